@@ -1,0 +1,23 @@
+/// <reference types="vitest/config" />
+import react from "@vitejs/plugin-react";
+import { defineConfig, loadEnv } from "vite";
+import { checkSettings } from "./scripts/settings";
+
+export default defineConfig(({ mode }) => {
+  checkSettings(loadEnv(mode, process.cwd(), "VITE_"));
+  return {
+    plugins: [react()],
+    base: "./",
+    build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 800 },
+    worker: { format: "es" },
+    server: { host: "127.0.0.1", port: 5173 },
+    test: {
+      environment: "jsdom",
+      include: ["src/**/*.test.{ts,tsx}", "test/unit/**/*.test.{ts,tsx}"],
+      setupFiles: ["test/setup_unit.ts"],
+      reporters: process.env.VITEST_JSON_DIR
+        ? ["default", ["json", { outputFile: `${process.env.VITEST_JSON_DIR}/unit.json` }]]
+        : ["default"],
+    },
+  };
+});
