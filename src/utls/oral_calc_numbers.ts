@@ -105,3 +105,31 @@ export function oneOneList(n: number): number[] {
   for (let i = 1; i < n; i++) out.push(i);
   return out;
 }
+
+/** Optional bounds of the drawn operands: `minRandom` inclusive, `randomCount` exclusive. */
+export interface CalcArgs {
+  minRandom?: number;
+  randomCount?: number;
+}
+
+/** The rule of one or more type codes: the problems of one generator call. */
+export type KindRule = (code: string, count: number, args: CalcArgs) => string[];
+
+// Endings: how a kind's passes become its result.
+
+/** Shuffled and cut: shuffle, then keep the first `count`. */
+export function shuffledAndCut(list: string[], count: number): string[] {
+  shuffle(list);
+  list.length = Math.min(list.length, count);
+  return list;
+}
+
+/** Cut when over: only when there are more than `count`, shuffle and keep the first `count`. */
+export function cutWhenOver(list: string[], count: number): string[] {
+  return list.length > count ? shuffledAndCut(list, count) : list;
+}
+
+/** Pooled: the pool shuffled and cut, appended to the (empty) result. */
+export function pooled(pool: string[], count: number): string[] {
+  return [...shuffledAndCut(pool, count)];
+}
