@@ -5,13 +5,22 @@ export interface RandomSource {
   next(): number;
 }
 
+// The platform's generator is asked for a block of words at a time: one call per draw costs more than
+// a worksheet's whole arithmetic.
+const words = new Uint32Array(8192);
+let wordAt = words.length;
+
 function platformDraw(): number {
   const c = globalThis.crypto;
   if (c?.getRandomValues) {
-    const buf = new Uint32Array(2);
-    c.getRandomValues(buf);
+    if (wordAt >= words.length) {
+      c.getRandomValues(words);
+      wordAt = 0;
+    }
+    const high = words[wordAt++];
+    const low = words[wordAt++];
     // 53 random bits, uniform in [0, 1)
-    return (buf[0] * 2 ** 21 + (buf[1] >>> 11)) / 2 ** 53;
+    return (high * 2 ** 21 + (low >>> 11)) / 2 ** 53;
   }
   return Math.random();
 }
@@ -132,4 +141,105 @@ export function cutWhenOver(list: string[], count: number): string[] {
 /** Pooled: the pool shuffled and cut, appended to the (empty) result. */
 export function pooled(pool: string[], count: number): string[] {
   return [...shuffledAndCut(pool, count)];
+}
+
+// List builders of the division kinds.
+
+/** For each tens digit in order, for each units digit in order: tens × 10 + units. */
+export function exactDivisionList(tens: readonly number[], units: readonly number[]): number[] {
+  const out: number[] = [];
+  for (const t of tens) for (const u of units) out.push(t * 10 + u);
+  return out;
+}
+
+/** Appends the value to the full list, and to the non-zero list unless it is 0; returns both lists themselves. */
+export function dividedEvenlyList(
+  value: number,
+  list1: number[],
+  list2: number[],
+): { list1: number[]; list2: number[] } {
+  if (value !== 0) list1.push(value);
+  list2.push(value);
+  return { list1, list2 };
+}
+
+// Candidate lists: second operands not yet used, per first operand, for one generator call.
+
+/** First operand → its second operands not yet used. One per call; never shared. */
+export type CandidateCache = Map<number, number[]>;
+
+function range(from: number, to: number, into: number[] = []): number[] {
+  for (let i = from; i <= to; i++) into.push(i);
+  return into;
+}
+
+/**
+ * The shared walk of the candidate helpers: the first request builds and shuffles the list and takes its
+ * head; later requests take the next stored entry. `undefined` when there is none.
+ * An empty first list is not stored, so a later request builds it again.
+ */
+function takeCandidate(a: number, cache: CandidateCache, build: (a: number) => number[]): number | undefined {
+  const stored = cache.get(a);
+  if (stored) return stored.shift();
+  const list = build(a);
+  if (list.length === 0) return undefined;
+  shuffle(list);
+  const first = list.shift();
+  cache.set(a, list);
+  return first;
+}
+
+/** 10 − a … 9 for a from 1 to 9; empty otherwise. */
+function carryCandidates(a: number): number[] {
+  return a >= 1 && a <= 9 ? range(10 - a, 9) : [];
+}
+
+/** The subtrahends 1 to 9 above the units digit of a, for a from 10 to 19; empty otherwise. */
+function borrowCandidates(a: number): number[] {
+  return a >= 10 && a <= 19 ? range(a - 9, 9) : [];
+}
+
+/** 1, 1, 2, …, 9 − a, 10, …, 19 − a below 10; 1, 1, 2, …, 19 − a from 10 up. */
+function notCarryCandidates(a: number): number[] {
+  const list = [1];
+  if (a < 10) {
+    range(1, 9 - a, list);
+    range(10, 19 - a, list);
+  } else {
+    range(1, 19 - a, list);
+  }
+  return list;
+}
+
+/** With u = a − 10: 1 … u − 1, then 10 … 9 + u. */
+function notBorrowCandidates(a: number): number[] {
+  const u = a - 10;
+  const list = range(1, u - 1);
+  range(10, 9 + u, list);
+  return list;
+}
+
+/** A second addend that makes a + r carry, not used before for a; `undefined` when none is left. */
+export function getCarryAddRangeNumber(a: number, cache: CandidateCache): number | undefined {
+  return takeCandidate(a, cache, carryCandidates);
+}
+
+/** A subtrahend that makes a − r borrow, not used before for a; `undefined` when none is left. */
+export function getDecompositionSubRangeNumber(a: number, cache: CandidateCache): number | undefined {
+  return takeCandidate(a, cache, borrowCandidates);
+}
+
+/** A second addend that makes a + r carry-free, not used before for a; `undefined` when none is left. */
+export function getNotCarryAddRangeNumber(a: number, cache: CandidateCache): number | undefined {
+  return takeCandidate(a, cache, notCarryCandidates);
+}
+
+/** A subtrahend that makes a − r borrow-free, not used before for a; 1 once a's list is used up. */
+export function getNotDecompositionSubRangeNumber(a: number, cache: CandidateCache): number {
+  return takeCandidate(a, cache, notBorrowCandidates) ?? 1;
+}
+
+/** Whether the helpers have used up a's list: built and nothing left. */
+export function candidatesUsedUp(a: number, cache: CandidateCache): boolean {
+  return cache.get(a)?.length === 0;
 }
