@@ -1,0 +1,231 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createFakeHost, type FakeHost } from "../test/fakes/fake_host";
+import { changeHomeRoute, type Frame, MyApp, startFrame, ZRNavigatorObserver } from "./app";
+import { rootErrorOptions } from "./foundation/error_handler";
+import { ZarnelNavigator } from "./foundation/method_channel/zarnel_navigator";
+import { AppNavigator, usePageBackAction, useRouteArgument } from "./foundation/navigator";
+import { closeAllOverlays, overlayCount, pushOverlay } from "./foundation/overlay";
+import { localized } from "./i18n/localized";
+import { navigationChannel, systemChannel } from "./platform/channels";
+import { getEnvironment, setEnvironmentForTest } from "./platform/environment";
+import { setHostTransport } from "./platform/host_transport";
+import { decodeTaggedArgument, eagerRoute, type RouteEntry, screenRoute } from "./routes";
+
+const table = new Map<string, RouteEntry>();
+
+vi.mock("./routes", async (importOriginal) => {
+  const original = await importOriginal<typeof import("./routes")>();
+  return { ...original, findRoute: (name: string) => table.get(name) };
+});
+
+function Shown() {
+  const argument = useRouteArgument();
+  return <p data-testid="shown">{`${localized("取消")}|${JSON.stringify(argument ?? null)}`}</p>;
+}
+
+function Tagged(props: { templateId?: number }) {
+  return <p data-testid="tagged">{`tagged ${props.templateId}`}</p>;
+}
+
+function Guarded() {
+  usePageBackAction(() => console.info("confirm leave"));
+  return <p>guarded</p>;
+}
+
+table.set(
+  "/empty",
+  eagerRoute(() => <div data-testid="empty" />),
+);
+table.set("/a", eagerRoute(Shown));
+table.set("/guarded", eagerRoute(Guarded));
+table.set(
+  "/handCardDetail",
+  screenRoute("/handCardDetail", async () => ({ HandCardDetail: Shown }), "HandCardDetail"),
+);
+table.set("/tagged", {
+  component: Tagged as never,
+  decode: (argument) => ({ ...decodeTaggedArgument(argument) }),
+});
+
+let host: FakeHost;
+let restoreHost: () => void;
+let restoreEnv: () => void;
+let nav: AppNavigator;
+let logs: string[];
+
+const gestureReports = () => host.callsOf("nativePopGestureEnable");
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+function start(inHost: boolean): Frame {
+  ZarnelNavigator.inZarnelApp = inHost;
+  return startFrame(nav, window);
+}
+
+beforeEach(() => {
+  ZarnelNavigator.eventListeners.clear();
+  ZarnelNavigator.language = "en";
+  host = createFakeHost();
+  restoreHost = setHostTransport(host.transport);
+  restoreEnv = setEnvironmentForTest({ platform: "ios" });
+  nav = new AppNavigator();
+  logs = [];
+  vi.spyOn(console, "log").mockImplementation((line: string) => logs.push(line));
+  vi.spyOn(console, "warn").mockImplementation((line: string) => logs.push(line));
+  vi.spyOn(console, "info").mockImplementation((line: string) => logs.push(line));
+});
+afterEach(() => {
+  closeAllOverlays();
+  restoreHost();
+  restoreEnv();
+  ZarnelNavigator.inZarnelApp = false;
+  vi.restoreAllMocks();
+});
+
+describe("back-swipe observer", () => {
+  it("switches the host's back-swipe off while there are pages to go back to", () => {
+    start(true);
+    expect(nav.top()?.name).toBe("/empty");
+    void nav.pushNamed("/a");
+    nav.pop();
+    expect(gestureReports()).toEqual([true, false, true]);
+    expect(logs.filter((l) => l.startsWith("NavCanPop:"))).toEqual([
+      "NavCanPop:  false",
+      "NavCanPop:  true",
+      "NavCanPop:  false",
+    ]);
+  });
+});
+
+describe("changeHomeRoute", () => {
+  it("pops to the first page and replaces it by the named route with its argument", async () => {
+    start(true);
+    void nav.pushNamed("/a");
+    void nav.pushNamed("/a");
+    await host.sendEvent(navigationChannel, "changeHomeRoute", ["/tagged", '{"templateId":5}']);
+    expect(nav.pages().map((p) => [p.name, p.argument])).toEqual([["/tagged", '{"templateId":5}']]);
+    expect(gestureReports().at(-1)).toBe(true);
+    expect(logs).toContain("==>>Cur:/tagged");
+  });
+
+  it("leaves the stack as it was for a name outside the table", async () => {
+    start(true);
+    void nav.pushNamed("/a", 1);
+    const before = nav.pages();
+    await expect(host.sendEvent(navigationChannel, "changeHomeRoute", ["/noSuchPage", ""])).resolves.toBe(
+      true,
+    );
+    expect(nav.pages()).toBe(before);
+    expect(logs.some((l) => l.includes("/noSuchPage") && l.includes("unknown"))).toBe(true);
+  });
+
+  it("only prints and sets the bar style when no page was remembered", () => {
+    const restore = setEnvironmentForTest({ platform: "android" });
+    const fresh = new AppNavigator();
+    fresh.start("/empty");
+    changeHomeRoute(new ZRNavigatorObserver(fresh), ["/a", null]);
+    expect(fresh.pages().map((p) => p.name)).toEqual(["/empty"]);
+    expect(logs).toEqual(["NativeChangeHome", "==>>Cur:/a"]);
+    expect(getEnvironment().systemBarStyle()?.systemNavigationBarColor).toBe(0xff000000);
+    restore();
+  });
+
+  it("answers a route name that is not a text with an error", async () => {
+    start(true);
+    await expect(host.sendEvent(navigationChannel, "changeHomeRoute", [7, ""])).rejects.toThrow(/route name/);
+    await expect(host.sendEvent(navigationChannel, "changeHomeRoute", "/a")).rejects.toThrow(/route name/);
+    expect(nav.top()?.name).toBe("/empty");
+  });
+});
+
+describe("the frame", () => {
+  it("opens a route from the host and redraws its texts after init, keeping its locale", async () => {
+    const frame = start(true);
+    render(<MyApp frame={frame} />);
+    await act(() => host.sendEvent(navigationChannel, "changeHomeRoute", ["/a", { k: 1 }]));
+    expect(screen.getByTestId("shown").textContent).toBe('Cancel|{"k":1}');
+    const config = { isOverseaVersion: false, language: "de", perferredHeronWidth: 1, printerSeries: 5 };
+    await act(() => host.sendEvent(navigationChannel, "init", [config]));
+    expect(screen.getByTestId("shown").textContent).toBe('Abbrechen|{"k":1}');
+    expect(frame.language).toBe("en");
+    expect(logs).toContain("NativeInit");
+    await expect(host.sendEvent(navigationChannel, "init", ["not an object"])).rejects.toThrow(
+      /not an object/,
+    );
+  });
+
+  it("shows the fallback page and reports when a page cannot be built", async () => {
+    const frame = start(true);
+    render(<MyApp frame={frame} />, { onCaughtError: rootErrorOptions.onCaughtError });
+    await act(() => host.sendEvent(navigationChannel, "changeHomeRoute", ["/tagged", { templateId: 5 }]));
+    expect(screen.getByTestId("fallback-page").textContent).toContain("/tagged");
+    await flush();
+    expect(host.callsOf("collectBugly")).toEqual([expect.stringMatching(/^catchError==.*JSON object text/)]);
+  });
+
+  it.each([true, false])(
+    "asks the host to hide its loading indicator when the card detail opens (in host: %s)",
+    async (inHost) => {
+      const frame = start(inHost);
+      const dismiss = vi.spyOn(ZarnelNavigator, "dismissNativeLoading");
+      render(<MyApp frame={frame} />);
+      act(() => {
+        void nav.pushNamed("/handCardDetail", { id: 5 });
+      });
+      expect(await screen.findByTestId("shown")).toBeTruthy();
+      expect(dismiss).toHaveBeenCalled();
+      await flush();
+      expect(host.callsOf("dismissLoading").length > 0).toBe(inHost);
+    },
+  );
+
+  it("starts outside the host on the grade selection inside the page scaffold", async () => {
+    const frame = start(false);
+    render(<MyApp frame={frame} />);
+    expect(frame.initialRoute).toBe("/knowledgeGradeSelection");
+    expect(await screen.findByTestId("pub-scaffold-button")).toBeTruthy();
+    expect(screen.getByTestId("fallback-page").textContent).toContain("/knowledgeGradeSelection");
+  });
+
+  it.each([
+    ["android", 0xff000000, "dark"],
+    ["ios", 0xffffffff, "light"],
+  ] as const)("sets the %s system-bar style at start-up", (platform, navColor, brightness) => {
+    const restore = setEnvironmentForTest({ platform });
+    start(true);
+    expect(getEnvironment().systemBarStyle()).toEqual({
+      systemNavigationBarColor: navColor,
+      systemNavigationBarIconBrightness: brightness,
+      statusBarColor: 0,
+      statusBarBrightness: brightness,
+      statusBarIconBrightness: brightness,
+    });
+    restore();
+  });
+});
+
+describe("system back", () => {
+  it("runs the top page's leave action, then closes overlays first, and says when nothing is left", async () => {
+    const frame = start(true);
+    render(<MyApp frame={frame} />);
+    act(() => {
+      void nav.pushNamed("/guarded");
+    });
+    await expect(host.sendEvent(systemChannel, "popRoute")).resolves.toBe(true);
+    expect(logs).toContain("confirm leave");
+    expect(nav.top()?.name).toBe("/guarded");
+
+    act(() => {
+      pushOverlay(() => <div>sheet</div>);
+    });
+    await expect(host.sendEvent(systemChannel, "popRoute")).resolves.toBe(true);
+    expect(overlayCount()).toBe(0);
+    expect(nav.top()?.name).toBe("/guarded");
+
+    act(() => {
+      nav.pop();
+    });
+    await expect(host.sendEvent(systemChannel, "popRoute")).resolves.toBe(false);
+    await expect(host.sendEvent(systemChannel, "somethingElse")).rejects.toThrow(/notImplemented/);
+  });
+});

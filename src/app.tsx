@@ -1,0 +1,275 @@
+// The application frame: the one navigator with the named routes, the back-swipe observer, the host's
+// "init" and "changeHomeRoute" reactions, the system-bar style, overlays and the toast layer.
+import {
+  Component,
+  type ErrorInfo,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useLayoutEffect,
+  useSyncExternalStore,
+} from "react";
+import { ZarnelNavigator } from "./foundation/method_channel/zarnel_navigator";
+import {
+  type AppNavigator,
+  appNavigator,
+  NavigatorView,
+  type NavigationKind,
+  type PageEntry,
+} from "./foundation/navigator";
+import { handleOverlayBack, OverlayLayer, overlayCount, subscribeOverlays } from "./foundation/overlay";
+import { ToastLayer } from "./foundation/toast";
+import { getEnvironment, type SystemBarStyle } from "./platform/environment";
+import { getHostTransport } from "./platform/host_transport";
+import { installBrowserSystemBack, installHostSystemBack } from "./platform/system_back";
+import { findRoute, type RouteEntry } from "./routes";
+import { fonts } from "./widget/theme";
+
+// The developer scaffold is needed outside the host only.
+const PubScaffold = lazy(() => import("./widget/pub_scaffold").then((m) => ({ default: m.PubScaffold })));
+
+/** The frame's primary colour (native controls pick it up). */
+const primaryGreen = "#4caf50";
+
+export const supportedLocales = ["zh", "en", "de", "es", "fr", "it", "ja", "ko", "th", "vi"] as const;
+
+const textOf = (v: unknown): string => {
+  try {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
+  }
+};
+
+/** Keeps the host's back-swipe in step with the page stack: on while the first page is the only one. */
+export class ZRNavigatorObserver {
+  /** The page that the last notification left on top. */
+  route: PageEntry | null = null;
+
+  constructor(private readonly navigator: AppNavigator = appNavigator) {}
+
+  readonly notify = (_kind: NavigationKind, top: PageEntry | null): void => {
+    this.route = top;
+    const canPop = top ? this.navigator.canPop() : null;
+    console.log("NavCanPop:  " + String(canPop));
+    if (canPop !== null) void ZarnelNavigator.setNativePopGesture(!canPop);
+  };
+
+  /** The navigator of the remembered page, or null when none was remembered or it left the stack. */
+  navigatorOfRoute(): AppNavigator | null {
+    const route = this.route;
+    if (!route) return null;
+    return this.navigator.pages().some((p) => p.key === route.key) ? this.navigator : null;
+  }
+}
+
+export function systemBarStyleFor(platform: "ios" | "android"): SystemBarStyle {
+  return platform === "android"
+    ? {
+        systemNavigationBarColor: 0xff000000,
+        systemNavigationBarIconBrightness: "dark",
+        statusBarColor: 0x00000000,
+        statusBarBrightness: "dark",
+        statusBarIconBrightness: "dark",
+      }
+    : {
+        systemNavigationBarColor: 0xffffffff,
+        systemNavigationBarIconBrightness: "light",
+        statusBarColor: 0x00000000,
+        statusBarBrightness: "light",
+        statusBarIconBrightness: "light",
+      };
+}
+
+export function setupStatusBar(): void {
+  const env = getEnvironment();
+  env.setSystemBarStyle(systemBarStyleFor(env.platform()));
+}
+
+/** The frame's state: lives as long as the module. */
+export interface Frame {
+  readonly initialRoute: string;
+  readonly language: string;
+  readonly observer: ZRNavigatorObserver;
+  readonly navigator: AppNavigator;
+  /** Redraws when the host's "init" applied a configuration. */
+  subscribe(listener: () => void): () => void;
+  version(): number;
+}
+
+/** The "changeHomeRoute" reaction: pops to the first page and replaces it by the named route. */
+export function changeHomeRoute(observer: ZRNavigatorObserver, args: unknown): void {
+  console.log("NativeChangeHome");
+  const list = Array.isArray(args) ? args : [];
+  const name: unknown = list[0];
+  if (typeof name !== "string") throw new TypeError("changeHomeRoute: the route name must be a text");
+  const argument: unknown = list[1];
+  console.log("==>>Cur:" + name);
+  const navigator = observer.navigatorOfRoute();
+  if (navigator) {
+    if (!navigator.hasRoute(name)) {
+      console.warn(`changeHomeRoute: unknown route ${name}; the pages stay as they are`);
+    } else {
+      while (navigator.canPop()) navigator.pop();
+      void navigator.replaceNamed(name, argument);
+    }
+  }
+  setupStatusBar();
+}
+
+/** Frame start-up, once, before the frame is first drawn. */
+export function startFrame(navigator: AppNavigator = appNavigator, win: Window = window): Frame {
+  const initialRoute = ZarnelNavigator.inZarnelApp ? "/empty" : "/knowledgeGradeSelection";
+  const language = ZarnelNavigator.language;
+  const observer = new ZRNavigatorObserver(navigator);
+  let version = 0;
+  const listeners = new Set<() => void>();
+
+  navigator.setRouteChecker((name) => findRoute(name) !== undefined);
+  navigator.addObserver(observer.notify);
+
+  ZarnelNavigator.init();
+  ZarnelNavigator.addNativeInitListener((args) => {
+    console.log("NativeInit");
+    console.log(textOf(args));
+    ZarnelNavigator.configWithOptions(Array.isArray(args) ? args[0] : undefined);
+    version++;
+    for (const l of [...listeners]) l();
+  });
+  ZarnelNavigator.addNativeChangeHomeListener((args) => changeHomeRoute(observer, args));
+
+  const back = {
+    handle: () => handleOverlayBack() || navigator.back(),
+    canGoBack: () => navigator.canPop() || overlayCount() > 0,
+    subscribe: (l: () => void) => {
+      const a = navigator.subscribe(l);
+      const b = subscribeOverlays(l);
+      return () => {
+        a();
+        b();
+      };
+    },
+  };
+  if (ZarnelNavigator.inZarnelApp) installHostSystemBack(getHostTransport(), back);
+  else installBrowserSystemBack(win, back);
+
+  setupStatusBar();
+  win.document.title = "Zarnel";
+  win.document.documentElement.lang = (supportedLocales as readonly string[]).includes(language)
+    ? language
+    : supportedLocales[0];
+  navigator.start(initialRoute);
+
+  return {
+    initialRoute,
+    language,
+    observer,
+    navigator,
+    subscribe(l) {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    version: () => version,
+  };
+}
+
+/** What a page shows when its name is not in the table or its screen could not be built. */
+export function FallbackPage(props: { name: string; navigator?: AppNavigator }): ReactNode {
+  const navigator = props.navigator ?? appNavigator;
+  return (
+    <div
+      data-testid="fallback-page"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 16,
+        height: "100%",
+        color: "#999",
+        fontSize: 14,
+        padding: 24,
+        boxSizing: "border-box",
+        textAlign: "center",
+      }}
+    >
+      <div>页面暂时无法打开</div>
+      <div style={{ fontSize: 12, wordBreak: "break-all" }}>{props.name}</div>
+      {navigator.canPop() && (
+        <button
+          type="button"
+          onClick={() => navigator.back()}
+          style={{ border: "1px solid #ddd", borderRadius: 16, background: "#fff", padding: "6px 20px" }}
+        >
+          返回
+        </button>
+      )}
+    </div>
+  );
+}
+
+class PageBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
+    // Reported through the root's caught-error callback.
+  }
+  override render(): ReactNode {
+    return this.state.failed ? <FallbackPage name={this.props.name} /> : this.props.children;
+  }
+}
+
+function RoutePage({ entry, page }: { entry: RouteEntry; page: PageEntry }): ReactNode {
+  useLayoutEffect(() => {
+    entry.beforeBuild?.();
+  });
+  const props = entry.decode(page.argument);
+  const Screen = entry.component;
+  return <Screen {...props} />;
+}
+
+export function renderPage(page: PageEntry): ReactNode {
+  const entry = findRoute(page.name);
+  if (!entry) return <FallbackPage name={page.name} />;
+  return (
+    <PageBoundary name={page.name}>
+      <Suspense fallback={null}>
+        <RoutePage entry={entry} page={page} />
+      </Suspense>
+    </PageBoundary>
+  );
+}
+
+/** The application frame inside the toast overlay. */
+export function materialAppRenderer(frame: Frame): ReactNode {
+  return (
+    <div
+      className="zarnel-app"
+      style={{
+        position: "fixed",
+        inset: 0,
+        overflow: "hidden",
+        background: "#fff",
+        fontFamily: fonts.base,
+        accentColor: primaryGreen,
+      }}
+    >
+      <NavigatorView navigator={frame.navigator} renderPage={renderPage} />
+      <OverlayLayer />
+      <ToastLayer />
+    </div>
+  );
+}
+
+export function MyApp({ frame }: { frame: Frame }): ReactNode {
+  // Redraws the whole frame after "init", so screens pick up the new language.
+  useSyncExternalStore(frame.subscribe, frame.version);
+  if (ZarnelNavigator.inZarnelApp) return materialAppRenderer(frame);
+  return (
+    <Suspense fallback={null}>
+      <PubScaffold>{materialAppRenderer(frame)}</PubScaffold>
+    </Suspense>
+  );
+}

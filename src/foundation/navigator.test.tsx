@@ -1,0 +1,119 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  AppNavigator,
+  NavigatorView,
+  type PageEntry,
+  usePageBackAction,
+  useRouteArgument,
+} from "./navigator";
+
+let nav: AppNavigator;
+beforeEach(() => {
+  nav = new AppNavigator();
+  nav.setRouteChecker((name) => ["/a", "/b", "/c"].includes(name));
+  nav.start("/a");
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+const names = () => nav.pages().map((p) => p.name);
+
+describe("page stack", () => {
+  it("completes a push with the popped result, and a replaced page with none", async () => {
+    const b = nav.pushNamed<string>("/b", { id: 1 });
+    expect(nav.canPop()).toBe(true);
+    expect(nav.top()).toMatchObject({ name: "/b", argument: { id: 1 } });
+    const c = nav.replaceNamed("/c");
+    expect(names()).toEqual(["/a", "/c"]);
+    await expect(b).resolves.toBeUndefined();
+    expect(nav.pop("done")).toBe(true);
+    await expect(c).resolves.toBe("done");
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it("never pops the first page", () => {
+    expect(nav.pop()).toBe(false);
+    expect(names()).toEqual(["/a"]);
+  });
+
+  it("refuses names outside the table with one line and leaves the stack", async () => {
+    await expect(nav.pushNamed("/nope")).resolves.toBeUndefined();
+    await expect(nav.replaceNamed("/nope")).resolves.toBeUndefined();
+    expect(names()).toEqual(["/a"]);
+    expect(console.warn).toHaveBeenCalledTimes(2);
+  });
+
+  it("tells observers what changed and which page is now on top", () => {
+    const seen: [string, string | undefined][] = [];
+    nav.addObserver((kind, top) => seen.push([kind, top?.name]));
+    void nav.pushNamed("/b");
+    void nav.pushNamed("/c");
+    const middle = nav.pages()[1].key;
+    nav.remove(middle);
+    void nav.replaceNamed("/b");
+    nav.pop();
+    expect(seen).toEqual([
+      ["push", "/b"],
+      ["push", "/c"],
+      ["remove", "/c"],
+      ["replace", "/b"],
+      ["pop", "/a"],
+    ]);
+  });
+});
+
+describe("leave path", () => {
+  it("runs the top page's back action instead of popping, and pops without one", () => {
+    void nav.pushNamed("/b");
+    const confirm = vi.fn();
+    const remove = nav.setBackAction(nav.top()!.key, confirm);
+    expect(nav.back()).toBe(true);
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(["/a", "/b"]);
+    remove();
+    expect(nav.back()).toBe(true);
+    expect(names()).toEqual(["/a"]);
+    expect(nav.back()).toBe(false);
+  });
+});
+
+function Page({ page }: { page: PageEntry }) {
+  const argument = useRouteArgument<string>();
+  usePageBackAction(page.name === "/c" ? () => console.warn(`leave ${argument}`) : null);
+  return <p>{`${page.name}:${argument ?? "-"}`}</p>;
+}
+
+describe("NavigatorView", () => {
+  it("keeps lower pages mounted but hidden, and gives each its own argument", () => {
+    render(<NavigatorView navigator={nav} renderPage={(page) => <Page page={page} />} />);
+    act(() => {
+      void nav.pushNamed("/b", "two");
+    });
+    expect(screen.getByText("/a:-").closest("[data-route]")?.getAttribute("aria-hidden")).toBe("true");
+    expect(screen.getByText("/b:two").closest("[data-route]")?.getAttribute("aria-hidden")).toBeNull();
+    act(() => {
+      nav.pop();
+    });
+    expect(screen.queryByText("/b:two")).toBeNull();
+  });
+
+  it("registers a page's back action while it is shown and removes it when it closes", () => {
+    render(<NavigatorView navigator={nav} renderPage={(page) => <Page page={page} />} />);
+    act(() => {
+      void nav.pushNamed("/c", "draft");
+    });
+    act(() => {
+      nav.back();
+    });
+    expect(console.warn).toHaveBeenCalledWith("leave draft");
+    expect(names()).toEqual(["/a", "/c"]);
+    act(() => {
+      void nav.replaceNamed("/b");
+    });
+    act(() => {
+      nav.back();
+    });
+    expect(names()).toEqual(["/a"]);
+  });
+});

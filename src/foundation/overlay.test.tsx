@@ -1,0 +1,77 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { closeAllOverlays, handleOverlayBack, OverlayLayer, overlayCount, pushOverlay } from "./overlay";
+import { ToastLayer, showToast, shownToasts, toastAnimationMs, toastDurationMs } from "./toast";
+
+afterEach(() => {
+  act(() => closeAllOverlays());
+  vi.useRealTimers();
+});
+
+describe("overlays", () => {
+  it("closes each overlay on its own, once, telling its owner", () => {
+    render(<OverlayLayer />);
+    const closed = vi.fn();
+    let first!: { close(): void };
+    act(() => {
+      first = pushOverlay((close) => <button onClick={close}>first</button>, { onClose: closed });
+      pushOverlay(() => <p>second</p>);
+    });
+    expect(screen.getByText("first")).toBeTruthy();
+    act(() => {
+      first.close();
+      first.close();
+    });
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText("first")).toBeNull();
+    expect(screen.getByText("second")).toBeTruthy();
+  });
+
+  it("lets the system back close the top overlay unless it refuses", () => {
+    render(<OverlayLayer />);
+    act(() => {
+      pushOverlay(() => <p>sheet</p>);
+      pushOverlay(() => <p>busy</p>, { dismissOnBack: false });
+    });
+    let handled = false;
+    act(() => {
+      handled = handleOverlayBack();
+    });
+    expect(handled).toBe(true);
+    expect(screen.getByText("busy")).toBeTruthy();
+    expect(overlayCount()).toBe(2);
+    act(() => closeAllOverlays());
+    expect(handleOverlayBack()).toBe(false);
+  });
+});
+
+describe("toasts", () => {
+  it("shows toasts side by side without taking touches, each leaving after its time", () => {
+    vi.useFakeTimers();
+    render(<ToastLayer />);
+    act(() => {
+      showToast("保存成功");
+      showToast("已复制", {
+        background: "rgba(0, 0, 0, 0.8)",
+        radius: 4,
+        padding: 10,
+        fontSize: 14,
+        duration: 500,
+      });
+    });
+    expect(shownToasts()).toEqual(["保存成功", "已复制"]);
+    const layer = screen.getByText("保存成功").parentElement!;
+    expect(layer.style.pointerEvents).toBe("none");
+    expect(screen.getByText("保存成功").style.background).toBe("rgba(0, 0, 0, 0.867)");
+    expect(screen.getByText("已复制").style.borderRadius).toBe("4px");
+    act(() => {
+      vi.advanceTimersByTime(500 + 2 * toastAnimationMs);
+    });
+    expect(shownToasts()).toEqual(["保存成功"]);
+    act(() => {
+      vi.advanceTimersByTime(toastDurationMs);
+    });
+    expect(shownToasts()).toEqual([]);
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+});

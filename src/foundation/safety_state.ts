@@ -1,0 +1,38 @@
+// Screen state that ignores results arriving after the screen has closed.
+import { type SetStateAction, useCallback, useEffect, useRef, useState } from "react";
+
+/** True while the component is mounted. */
+export function useMountedRef(): { readonly current: boolean } {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** `useState` whose setter does nothing once the screen has closed. */
+export function useSafeState<S>(initial: S | (() => S)): [S, (update: SetStateAction<S>) => void] {
+  const [state, setState] = useState(initial);
+  const mounted = useMountedRef();
+  const safeSet = useCallback((update: SetStateAction<S>) => {
+    if (mounted.current) setState(update);
+  }, []);
+  return [state, safeSet];
+}
+
+/**
+ * A redraw request: runs the change and redraws while the screen is shown; after it has closed the
+ * request is ignored and the change is not run.
+ */
+export function useSafeUpdate(): (change?: () => void) => void {
+  const [, setTick] = useState(0);
+  const mounted = useMountedRef();
+  return useCallback((change?: () => void) => {
+    if (!mounted.current) return;
+    change?.();
+    setTick((t) => t + 1);
+  }, []);
+}

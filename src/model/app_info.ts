@@ -1,0 +1,62 @@
+// The host's app information: service address, header values and authorization.
+
+export class AppInfoFormatError extends TypeError {}
+
+export class AppInfo {
+  constructor(
+    readonly appType: string,
+    readonly sysVersion: string,
+    readonly version: string,
+    readonly language: string,
+    readonly virtualUid: string,
+    readonly authorization: string | null,
+    readonly url: string,
+  ) {}
+
+  /** From the host's answer: a list of seven items, item 5 a text or null, the others texts. */
+  static fromHostAnswer(answer: unknown): AppInfo {
+    if (!Array.isArray(answer) || answer.length !== 7)
+      throw new AppInfoFormatError("app information: not a list of 7 items");
+    const text = (i: number): string => {
+      const v = answer[i];
+      if (typeof v !== "string") throw new AppInfoFormatError(`app information: item ${i} is not a text`);
+      return v;
+    };
+    const auth = answer[5];
+    if (auth !== null && typeof auth !== "string")
+      throw new AppInfoFormatError("app information: item 5 is neither a text nor null");
+    return new AppInfo(text(0), text(1), text(2), text(3), text(4), auth, text(6));
+  }
+
+  /** Keeps the authorization out of logs. */
+  toString(): string {
+    return `AppInfo(${this.appType}, ${this.sysVersion}, ${this.version}, ${this.language}, ${this.url})`;
+  }
+
+  toJSON(): Record<string, unknown> {
+    return {
+      appType: this.appType,
+      sysVersion: this.sysVersion,
+      version: this.version,
+      language: this.language,
+      virtualUid: this.virtualUid,
+      authorization: this.authorization === null ? null : "(hidden)",
+      url: this.url,
+    };
+  }
+}
+
+const env = import.meta.env;
+
+/** The stand-alone record used outside the host. */
+export function standaloneAppInfo(): AppInfo {
+  return new AppInfo(
+    "3",
+    "iOS 16.1",
+    "3.1.2",
+    "0",
+    env.VITE_STANDALONE_VIRTUAL_UID ?? "",
+    env.VITE_STANDALONE_AUTHORIZATION ?? null,
+    env.VITE_STANDALONE_URL ?? "",
+  );
+}

@@ -1,0 +1,181 @@
+// State of the photo grid: album choice, paging 40 at a time, the camera cell and the album panel.
+import type { PhotoAlbum, PhotoAsset, PhotoLibrary } from "../../platform/photo_library";
+
+export const pageSize = 40;
+export const scrollThreshold = 0.33;
+
+export type GridCell =
+  | { kind: "camera"; key: string }
+  | {
+      kind: "picture";
+      key: string;
+      asset: PhotoAsset;
+      /** undefined while the thumbnail is on its way, null when none came. */
+      thumbnail: Uint8Array | null | undefined;
+    };
+
+export interface PictureGridSnapshot {
+  albums: PhotoAlbum[] | null;
+  currentAlbum: PhotoAlbum | null;
+  mediaList: GridCell[];
+  currentPage: number;
+  lastPage: number | null;
+  hasAddCamera: boolean;
+  showAlbums: boolean;
+}
+
+/** The album with the most pictures; on a tie the one listed first. */
+export function pickLargestAlbum(albums: readonly PhotoAlbum[]): PhotoAlbum | null {
+  let best: PhotoAlbum | null = null;
+  for (const album of albums) if (!best || album.count > best.count) best = album;
+  return best;
+}
+
+/** True when a scroll position asks for the next page. */
+export function pastScrollThreshold(offset: number, maxOffset: number): boolean {
+  return maxOffset > 0 && offset / maxOffset > scrollThreshold;
+}
+
+export class PictureGridController {
+  private state: PictureGridSnapshot = {
+    albums: null,
+    currentAlbum: null,
+    mediaList: [],
+    currentPage: 0,
+    lastPage: null,
+    hasAddCamera: false,
+    showAlbums: false,
+  };
+  /** Bumped on every album choice; loads started under another value are dropped. */
+  private epoch = 0;
+  private isDisposed = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly library: PhotoLibrary,
+    /** Side of the grid thumbnails in pixels. */
+    private readonly thumbnailSide: number,
+  ) {}
+
+  get snapshot(): PictureGridSnapshot {
+    return this.state;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get disposed(): boolean {
+    return this.isDisposed;
+  }
+
+  dispose(): void {
+    this.isDisposed = true;
+    this.listeners.clear();
+  }
+
+  private set(patch: Partial<PictureGridSnapshot>): void {
+    if (this.isDisposed) return;
+    this.state = { ...this.state, ...patch };
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Permission, albums, the largest album and its first page. */
+  async initPhotoInfo(): Promise<void> {
+    if (!(await this.library.requestPermission())) return;
+    const albums = await this.library.albums();
+    if (this.isDisposed) return;
+    this.set({ albums, currentAlbum: pickLargestAlbum(albums) });
+    await this.fetchNewMedia();
+  }
+
+  /** Loads the next page of the current album. */
+  async fetchNewMedia(): Promise<void> {
+    const page = this.state.currentPage;
+    this.set({ lastPage: page });
+    const album = this.state.currentAlbum;
+    if (!album) return;
+    const epoch = this.epoch;
+    const assets = await this.library.assets(album, page * pageSize, page * pageSize + pageSize);
+    if (this.isDisposed || epoch !== this.epoch) return;
+    const cells: GridCell[] = [];
+    let hasAddCamera = this.state.hasAddCamera;
+    if (!hasAddCamera) {
+      cells.push({ kind: "camera", key: `camera-${epoch}` });
+      hasAddCamera = true;
+    }
+    const fresh = assets.map(
+      (asset): GridCell => ({ kind: "picture", key: `${epoch}-${asset.id}`, asset, thumbnail: undefined }),
+    );
+    cells.push(...fresh);
+    this.set({ mediaList: [...this.state.mediaList, ...cells], currentPage: page + 1, hasAddCamera });
+    for (const cell of fresh) {
+      if (cell.kind !== "picture") continue;
+      void this.library.thumbnail(cell.asset, this.thumbnailSide, this.thumbnailSide).then(
+        (bytes) => this.setThumbnail(epoch, cell.key, bytes),
+        () => this.setThumbnail(epoch, cell.key, null),
+      );
+    }
+  }
+
+  private setThumbnail(epoch: number, key: string, bytes: Uint8Array | null): void {
+    if (this.isDisposed || epoch !== this.epoch) return;
+    const mediaList = this.state.mediaList.map((c) =>
+      c.key === key && c.kind === "picture" ? { ...c, thumbnail: bytes } : c,
+    );
+    this.set({ mediaList });
+  }
+
+  /** A scroll notification of the grid; gives the load it started, if any. */
+  handleScrollEvent(offset: number, maxOffset: number): Promise<void> | null {
+    if (!pastScrollThreshold(offset, maxOffset)) return null;
+    if (this.state.currentPage === this.state.lastPage) return null;
+    return this.fetchNewMedia();
+  }
+
+  toggleAlbums(): boolean {
+    const showAlbums = !this.state.showAlbums;
+    this.set({ showAlbums });
+    return showAlbums;
+  }
+
+  /** Shows `album` from its first page, with a camera cell of its own. */
+  chooseAlbum(album: PhotoAlbum): Promise<void> {
+    this.epoch++;
+    this.set({ currentAlbum: album, mediaList: [], currentPage: 0, showAlbums: false, hasAddCamera: false });
+    return this.fetchNewMedia();
+  }
+}
+
+/** Cubic Bézier easing through (0,0), (x1,y1), (x2,y2), (1,1). */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const bx = (u: number) => 3 * (1 - u) * (1 - u) * u * x1 + 3 * (1 - u) * u * u * x2 + u * u * u;
+  const by = (u: number) => 3 * (1 - u) * (1 - u) * u * y1 + 3 * (1 - u) * u * u * y2 + u * u * u;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 40; i++) {
+      const mid = (lo + hi) / 2;
+      if (bx(mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return by((lo + hi) / 2);
+  };
+}
+
+const ease = cubicBezier(0.25, 0.1, 0.25, 1.0);
+
+export const panelAnimationMs = 2000;
+
+/** Height of the album panel `elapsedMs` after a toggle: it moves only between 0.25 s and 0.5 s. */
+export function panelHeightAt(elapsedMs: number, from: number, to: number): number {
+  const t = elapsedMs / panelAnimationMs;
+  const start = 0.125;
+  const end = 0.25;
+  if (t <= start) return from;
+  if (t >= end) return to;
+  return from + (to - from) * ease((t - start) / (end - start));
+}

@@ -1,0 +1,93 @@
+// The photo grid's picks: a camera picture or a library picture goes to the crop page, and a confirmed crop
+// closes the grid with the cropped file.
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { appNavigator } from "../../foundation/navigator";
+import { localized } from "../../i18n/localized";
+import type { Camera } from "../../platform/camera";
+import type { PhotoAsset, PhotoLibrary } from "../../platform/photo_library";
+import { writeToFile } from "../../utls/utls";
+import type { CropImageArgument } from "../../widget/image_crop";
+
+export interface PictureGridArgument {
+  /** Wanted width divided by wanted height. */
+  aspectRatio: number;
+}
+
+/** The route argument of "/pictureGrid"; it is required. */
+export function readPictureGridArgument(argument: unknown): PictureGridArgument {
+  const aspectRatio =
+    typeof argument === "object" && argument !== null
+      ? (argument as Record<string, unknown>).aspectRatio
+      : undefined;
+  if (typeof aspectRatio !== "number" || !Number.isFinite(aspectRatio) || aspectRatio <= 0)
+    throw new TypeError("/pictureGrid needs an aspectRatio");
+  return { aspectRatio };
+}
+
+/** Side of the picture a library pick is cropped from. */
+export const pickSide = 1080;
+
+type OpenCrop = (argument: CropImageArgument) => Promise<unknown>;
+
+const openCropPage: OpenCrop = (argument) => appNavigator.pushNamed("/imageCrop", argument);
+
+/** One pick at a time: taps while a pick (crop page included) is under way do nothing. */
+export class PicturePick {
+  private working = false;
+
+  constructor(
+    private readonly aspectRatio: number,
+    private readonly library: PhotoLibrary,
+    private readonly camera: Camera,
+    /** Closes the grid's route with the cropped file. */
+    private readonly close: (file: string) => void,
+    private readonly openCrop: OpenCrop = openCropPage,
+  ) {}
+
+  get busy(): boolean {
+    return this.working;
+  }
+
+  private async once(work: () => Promise<void>): Promise<void> {
+    if (this.working) return;
+    this.working = true;
+    try {
+      await work();
+    } finally {
+      this.working = false;
+    }
+  }
+
+  private async crop(path: string): Promise<void> {
+    const result = await this.openCrop({ path, aspectRatio: this.aspectRatio });
+    if (typeof result === "string" && result !== "") this.close(result);
+  }
+
+  fromCamera(): Promise<void> {
+    return this.once(async () => {
+      const path = await this.camera.takePicture();
+      if (path) await this.crop(path);
+    });
+  }
+
+  fromLibrary(asset: PhotoAsset): Promise<void> {
+    return this.once(async () => {
+      let path: string | null = null;
+      void ZarnelNavigator.showNativeLoading(`${localized("加载中")}...`);
+      try {
+        const bytes = await this.library.thumbnail(asset, pickSide, pickSide);
+        if (bytes) path = await writeToFile(bytes);
+      } catch (error) {
+        void ZarnelNavigator.toast(localized("加载失败"));
+        throw error;
+      } finally {
+        void ZarnelNavigator.dismissNativeLoading();
+      }
+      if (!path) {
+        void ZarnelNavigator.toast(localized("加载失败"));
+        return;
+      }
+      await this.crop(path);
+    });
+  }
+}

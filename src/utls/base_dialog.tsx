@@ -1,0 +1,60 @@
+// Bottom sheets and iOS-style popups of the module.
+import type { ReactNode } from "react";
+import { showModal } from "../widget/modal_route";
+import { colors, css, sheetSizes } from "../widget/theme";
+
+export type SheetBuilder = (close: () => void) => ReactNode;
+
+export interface SheetOptions {
+  /** Corner radius of the top corners (12 by default). */
+  cornerRadius?: number;
+  /** Called once when the sheet has closed, however it was closed. */
+  onClosed?: () => void;
+}
+
+/** A modal bottom sheet: as tall as its content (up to the screen), not draggable, closed by a barrier tap. */
+function openSheet(builder: SheetBuilder, options: SheetOptions = {}): { close(): void } {
+  const radius = options.cornerRadius ?? sheetSizes.cornerRadius;
+  const handle = showModal<void>((close) => builder(() => close()), {
+    name: "bottom-sheet",
+    placement: "bottom",
+    barrierColor: colors.sheetBarrier,
+    barrierDismissible: true,
+    role: "dialog",
+    onClose: options.onClosed,
+    boxStyle: {
+      background: css(colors.sheetBackground),
+      borderRadius: `${radius}px ${radius}px 0 0`,
+      overflow: "auto",
+    },
+  });
+  return handle;
+}
+
+/** An iOS-style popup rising from the bottom edge; the view draws its own surface. */
+function openPopup(builder: SheetBuilder): { close(): void } {
+  return showModal<void>((close) => builder(() => close()), {
+    name: "cupertino-popup",
+    placement: "bottom",
+    barrierColor: colors.popupBarrier,
+    barrierDismissible: true,
+    role: "dialog",
+  });
+}
+
+export class BaseDialog {
+  /** Shows `builder`'s view as a modal bottom sheet; its result is dropped. */
+  static openModalBottomSheet(builder: SheetBuilder): void {
+    openSheet(builder);
+  }
+
+  /** Shows `builder`'s view as an iOS-style modal popup from the bottom edge; its result is dropped. */
+  static openCupertinoModalPopup(builder: SheetBuilder): void {
+    openPopup(builder);
+  }
+
+  /** The sheet with options (corner radius, close notice), for the kit's own sheets and pickers. */
+  static openSheet(builder: SheetBuilder, options: SheetOptions = {}): { close(): void } {
+    return openSheet(builder, options);
+  }
+}

@@ -1,0 +1,285 @@
+// Printed pictures: a view captured as PNG into the one capture file, and the small file and picture
+// helpers around it. Every printed, saved or shared picture leaves the module through here.
+import { getFiles } from "../platform/files";
+import { base64ToBytes, bytesToBase64 } from "../platform/files_host";
+
+export const captureFileName = "printImage.png";
+
+// Picture pixels per CSS pixel; each failed capture lowers it by 1 for the rest of the module's life.
+let pixelRatio = 4;
+
+export function capturePixelRatio(): number {
+  return pixelRatio;
+}
+
+/** Tests: put the ratio back to its start value. */
+export function resetCapturePixelRatioForTest(value = 4): void {
+  pixelRatio = value;
+}
+
+const joinPath = (dir: string, name: string) => `${dir.replace(/\/+$/, "")}/${name}`;
+
+/** Path of the capture file in the temporary directory. */
+export async function captureFilePath(): Promise<string> {
+  return joinPath(await getFiles().temporaryDirectory(), captureFileName);
+}
+
+/** The capture file's path, the file created empty when it does not exist. */
+export async function getLocalImageFile(): Promise<string> {
+  const files = getFiles();
+  const path = await captureFilePath();
+  if (!(await files.exists(path))) await files.writeFile(path, new Uint8Array(0));
+  return path;
+}
+
+/** Writes exactly the view's bytes to the capture file and gives its path. */
+export async function writeToFile(bytes: ArrayBufferView): Promise<string> {
+  const path = await captureFilePath();
+  await getFiles().writeFile(path, new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+  return path;
+}
+
+/** The downloads directory ("…/Files"), or "" when the platform has none. */
+export function pubFilePath(): Promise<string> {
+  return getFiles().downloadsDirectory();
+}
+
+/** The bytes of a local file; fails when there is no such file. */
+export async function getLocalFileByteData(path: string): Promise<Uint8Array> {
+  const bytes = await getFiles().readFile(path);
+  if (!bytes) throw new Error(`no file at ${path}`);
+  return bytes;
+}
+
+const startsWith = (bytes: Uint8Array, signature: readonly number[], at = 0) =>
+  bytes.length >= at + signature.length && signature.every((b, i) => bytes[at + i] === b);
+
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+
+/** PNG, JPEG, GIF or WebP by their leading bytes. */
+export function hasPictureSignature(bytes: Uint8Array): boolean {
+  return (
+    startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) ||
+    startsWith(bytes, [0xff, 0xd8, 0xff]) ||
+    startsWith(bytes, ascii("GIF87a")) ||
+    startsWith(bytes, ascii("GIF89a")) ||
+    (startsWith(bytes, ascii("RIFF")) && startsWith(bytes, ascii("WEBP"), 8))
+  );
+}
+
+const asBlob = (bytes: Uint8Array, type = "") => new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
+
+async function decodesAsPicture(bytes: Uint8Array): Promise<boolean> {
+  if (typeof createImageBitmap !== "function") return hasPictureSignature(bytes);
+  try {
+    (await createImageBitmap(asBlob(bytes))).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The bytes of a picture at an address, by a plain GET without the service's headers. A status outside
+ * 2xx or a body that is no picture fails like a connection error, so an error page never becomes a picture.
+ */
+export async function networkImageToByte(address: string): Promise<Uint8Array> {
+  const response = await fetch(address);
+  if (!response.ok) throw new TypeError(`picture download failed: status ${response.status}`);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (!(await decodesAsPicture(bytes))) throw new TypeError("picture download failed: not a picture");
+  return bytes;
+}
+
+/** Decodes a base64 picture; fails when the text or the picture is invalid. */
+export async function base64ToUiImage(text: string): Promise<ImageBitmap> {
+  return createImageBitmap(asBlob(base64ToBytes(text)));
+}
+
+export type CapturePicture = ImageBitmap | HTMLCanvasElement | HTMLImageElement | OffscreenCanvas;
+
+function pictureSize(picture: CapturePicture): { w: number; h: number } {
+  if (typeof HTMLImageElement !== "undefined" && picture instanceof HTMLImageElement) {
+    return { w: picture.naturalWidth, h: picture.naturalHeight };
+  }
+  return { w: picture.width, h: picture.height };
+}
+
+function newCanvas(w: number, h: number): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
+  const canvas = document.createElement("canvas");
+  canvas.width = w;
+  canvas.height = h;
+  const ctx = canvas.getContext("2d");
+  if (!ctx) throw new Error("no 2d canvas");
+  return { canvas, ctx };
+}
+
+/**
+ * The picture without a top band of 4 % of its width. A portrait picture is also narrowed around its
+ * centre (the cut-off right part stays transparent), and only what the picture covers is kept.
+ */
+function cropTop(picture: CapturePicture, w: number, h: number): HTMLCanvasElement {
+  const m = 0.04 * w;
+  const s = h < w ? w : (w * w) / h;
+  const { canvas, ctx } = newCanvas(w, Math.floor(h - m));
+  ctx.drawImage(picture, (w - s) / 2, m, w, h - m, 0, 0, w, h - m);
+  ctx.globalCompositeOperation = "destination-in";
+  ctx.drawImage(picture, 0, 0);
+  return canvas;
+}
+
+function encodePng(canvas: HTMLCanvasElement): Promise<Blob | null> {
+  return new Promise((done) => canvas.toBlob(done, "image/png"));
+}
+
+/** Writes the picture (top-cropped with `isCrop`) as PNG into the capture file; "" when encoding gives nothing. */
+export async function screenImage(
+  picture: CapturePicture,
+  options: { isCrop?: boolean } = {},
+): Promise<string> {
+  const { w, h } = pictureSize(picture);
+  let canvas: HTMLCanvasElement;
+  if (options.isCrop) {
+    canvas = cropTop(picture, w, h);
+  } else if (typeof HTMLCanvasElement !== "undefined" && picture instanceof HTMLCanvasElement) {
+    canvas = picture;
+  } else {
+    const made = newCanvas(w, h);
+    made.ctx.drawImage(picture, 0, 0);
+    canvas = made.canvas;
+  }
+  const png = await encodePng(canvas);
+  if (!png || png.size === 0) return "";
+  const path = await captureFilePath();
+  await getFiles().writeFile(path, new Uint8Array(await png.arrayBuffer()));
+  return path;
+}
+
+// Fonts registered at run time: FontFace fonts are unknown to a picture made from markup, so their data
+// is embedded in the capture.
+interface CaptureFont {
+  family: string;
+  bytes: Uint8Array;
+  descriptors: FontFaceDescriptors;
+  rule?: string;
+}
+
+const captureFonts = new Map<string, CaptureFont[]>();
+const familyKey = (family: string) => family.trim().toLowerCase();
+
+/** Registers a downloaded font for the page and for captures; resolves when it is ready to draw. */
+export async function registerCaptureFont(
+  family: string,
+  data: Uint8Array | ArrayBuffer,
+  descriptors: FontFaceDescriptors = {},
+): Promise<FontFace> {
+  const bytes = data instanceof Uint8Array ? Uint8Array.from(data) : new Uint8Array(data.slice(0));
+  const face = new FontFace(family, bytes as Uint8Array<ArrayBuffer>, descriptors);
+  await face.load();
+  document.fonts.add(face);
+  const key = familyKey(family);
+  const same = (captureFonts.get(key) ?? []).filter(
+    (f) => f.descriptors.weight !== descriptors.weight || f.descriptors.style !== descriptors.style,
+  );
+  captureFonts.set(key, [...same, { family, bytes, descriptors }]);
+  return face;
+}
+
+function fontFormat(bytes: Uint8Array): { mime: string; format: string } {
+  if (startsWith(bytes, ascii("wOF2"))) return { mime: "font/woff2", format: "woff2" };
+  if (startsWith(bytes, ascii("wOFF"))) return { mime: "font/woff", format: "woff" };
+  if (startsWith(bytes, ascii("OTTO"))) return { mime: "font/otf", format: "opentype" };
+  return { mime: "font/ttf", format: "truetype" };
+}
+
+function fontRule(font: CaptureFont): string {
+  if (!font.rule) {
+    const { mime, format } = fontFormat(font.bytes);
+    const weight = font.descriptors.weight ?? "";
+    const style = font.descriptors.style ?? "";
+    const extra =
+      (/^(normal|bold|\d{1,3}( \d{1,3})?)$/.test(weight) ? `font-weight:${weight};` : "") +
+      (/^(normal|italic|oblique)$/.test(style) ? `font-style:${style};` : "");
+    font.rule =
+      `@font-face{font-family:"${CSS.escape(font.family)}";` +
+      `src:url(data:${mime};base64,${bytesToBase64(font.bytes)}) format("${format}");${extra}}`;
+  }
+  return font.rule;
+}
+
+/** The family names of a computed font-family list, unquoted. */
+export function splitFontFamilies(value: string): string[] {
+  const names: string[] = [];
+  for (const m of value.matchAll(/\s*("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^,]+)\s*(?:,|$)/g)) {
+    const raw = m[1].trim();
+    if (!raw) continue;
+    const quoted = raw.startsWith('"') || raw.startsWith("'");
+    names.push((quoted ? raw.slice(1, -1) : raw).replace(/\\(.)/g, "$1"));
+  }
+  return names;
+}
+
+// The @font-face rules of the registered fonts that the element or its descendants use.
+function fontRulesFor(element: HTMLElement): string {
+  if (captureFonts.size === 0) return "";
+  const used = new Set<string>();
+  const visit = (el: Element) => {
+    for (const name of splitFontFamilies(getComputedStyle(el).fontFamily)) {
+      const key = familyKey(name);
+      if (captureFonts.has(key)) used.add(key);
+    }
+  };
+  visit(element);
+  element.querySelectorAll("*").forEach(visit);
+  return [...used].flatMap((key) => (captureFonts.get(key) ?? []).map(fontRule)).join("\n");
+}
+
+const isChromium = () => typeof navigator !== "undefined" && /Chrome\/|Chromium\//.test(navigator.userAgent);
+// Browsers draw an oversized canvas blank instead of failing; such a size counts as a failed attempt.
+const canvasLimits = (chromium: boolean) =>
+  chromium ? { side: 32_767, area: 268_435_456 } : { side: 32_767, area: 16_777_216 };
+
+async function renderElement(element: HTMLElement | null, ratio: number): Promise<HTMLCanvasElement> {
+  if (!element?.isConnected) throw new Error("capture: the view is not on screen");
+  const box = element.getBoundingClientRect();
+  if (box.width <= 0 || box.height <= 0) throw new Error("capture: the view has no size");
+  const chromium = isChromium();
+  const limits = canvasLimits(chromium);
+  const w = Math.floor(box.width * ratio);
+  const h = Math.floor(box.height * ratio);
+  if (w > limits.side || h > limits.side || w * h > limits.area) {
+    throw new Error(`capture: ${w}x${h} is too large for a canvas`);
+  }
+  await document.fonts?.ready;
+  const cssText = fontRulesFor(element);
+  const { domToCanvas } = await import("modern-screenshot");
+  return domToCanvas(element, {
+    scale: ratio,
+    font: cssText ? { cssText } : undefined,
+    // The repeated decode pass works around Safari and Firefox; Chromium does not need it.
+    features: { fixSvgXmlDecode: !chromium },
+    timeout: 15_000,
+  });
+}
+
+/**
+ * Captures the element as PNG into the capture file and gives its path. A failed attempt lowers the
+ * module-wide pixel ratio by 1 and tries again; at ratio 1 a failure gives "". Never fails.
+ */
+export async function screenPicture(
+  element: HTMLElement | null,
+  options: { isCrop?: boolean } = {},
+): Promise<string> {
+  for (;;) {
+    try {
+      const canvas = await renderElement(element, pixelRatio);
+      const path = await screenImage(canvas, options);
+      console.log(`image===${canvas.width}x${canvas.height} at ${pixelRatio}`);
+      return path;
+    } catch (e) {
+      console.warn(`capture failed at ratio ${pixelRatio}: ${e instanceof Error ? e.message : String(e)}`);
+      if (pixelRatio <= 1) return "";
+      pixelRatio -= 1;
+    }
+  }
+}

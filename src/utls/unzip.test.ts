@@ -1,0 +1,100 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { strToU8, zipSync } from "fflate";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { createMemoryFiles, type MemoryFiles, setFilesForTest } from "../platform/files";
+import { downloadFile } from "./download_file";
+import { decodeZipBytes, readZipFileContent, unZip } from "./unzip";
+
+const font = Uint8Array.from({ length: 4096 }, (_, i) => (i * 13) % 256);
+const zip = (entries: Record<string, Uint8Array>) => zipSync(entries, { level: 6 });
+const empty = new Uint8Array(0);
+
+describe("unZip", () => {
+  let files: MemoryFiles;
+  beforeEach(() => {
+    files = createMemoryFiles({ downloadsDirectory: "/ext/Files" });
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    return setFilesForTest(files);
+  });
+
+  it.each<[string, Record<string, Uint8Array>, { path: string; name: string } | Record<string, never>]>([
+    [
+      "a directory then a file inside it",
+      { "fonts/": empty, "fonts/kai.ttf": font, "fonts/other.ttf": strToU8("later") },
+      { path: "/ext/Files/fonts/kai.ttf", name: "fonts/kai.ttf" },
+    ],
+    ["only directories", { "a/": empty, "a/b/": empty }, {}],
+    [
+      "names that would leave the directory",
+      {
+        "../evil.ttf": strToU8("x"),
+        "/abs.ttf": strToU8("x"),
+        "a/../../b.ttf": strToU8("x"),
+        "ok.ttf": font,
+      },
+      { path: "/ext/Files/ok.ttf", name: "ok.ttf" },
+    ],
+  ])("%s", async (_name, entries, expected) => {
+    await files.writeFile("/ext/Files/pack.zip", zip(entries));
+    const result = await unZip("/ext/Files/pack.zip");
+    expect(result).toEqual(expected);
+    const written = files.paths().filter((p) => p !== "/ext/Files/pack.zip");
+    if ("path" in expected) {
+      expect(written).toEqual([expected.path]);
+      expect(await files.readFile(expected.path)).toEqual(font);
+    } else {
+      expect(written).toEqual([]);
+    }
+  });
+
+  it.each([
+    ["a missing archive", null],
+    ["bytes that are no archive", strToU8("not a zip at all")],
+  ])("rejects %s", async (_name, bytes) => {
+    if (bytes) await files.writeFile("/ext/Files/pack.zip", bytes);
+    await expect(unZip("/ext/Files/pack.zip")).rejects.toThrow();
+  });
+
+  it("lists entries in archive order and decompresses one of them", () => {
+    const archive = zip({ "x/": empty, "x/a.bin": font, "b.txt": strToU8("hello") });
+    const entries = decodeZipBytes(archive);
+    expect(entries.map((e) => [e.name, e.isDirectory])).toEqual([
+      ["x/", true],
+      ["x/a.bin", false],
+      ["b.txt", false],
+    ]);
+    expect(readZipFileContent(archive, entries[1])).toEqual(font);
+    expect(new TextDecoder().decode(readZipFileContent(archive, entries[2]))).toBe("hello");
+  });
+});
+
+describe("download and unzip of a font archive", () => {
+  let server: Server;
+  let base = "";
+  beforeAll(async () => {
+    const archive = zip({ "fonts/": empty, "fonts/kai.ttf": font });
+    server = createServer((_req, res) => {
+      res.writeHead(200, { "content-length": String(archive.length) }).end(archive);
+    });
+    await new Promise<void>((ok) => server.listen(0, "127.0.0.1", ok));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((ok) => server.close(() => ok())));
+
+  it("unpacks the downloaded archive's font beside it", async () => {
+    const files = createMemoryFiles({ downloadsDirectory: "/ext/Files" });
+    const restore = setFilesForTest(files);
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    try {
+      const progress: number[] = [];
+      const download = await downloadFile(`${base}/kai.zip`, "zip", (p) => progress.push(p), "kai");
+      expect(progress.at(-1)).toBe(100);
+      const result = await unZip(download!.downloadPath);
+      expect(result).toEqual({ path: "/ext/Files/fonts/kai.ttf", name: "fonts/kai.ttf" });
+      expect(await files.readFile("/ext/Files/fonts/kai.ttf")).toEqual(font);
+    } finally {
+      restore();
+    }
+  });
+});

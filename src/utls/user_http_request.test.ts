@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FakeService, type FixtureBody, reply, startFakeService } from "../../test/fakes/service/server";
+import { JsonTypeError } from "./json_value";
+import { followUser } from "./user_http_request";
+
+const host = vi.hoisted(() => ({ getAppInfo: vi.fn(), toast: vi.fn(), alertToast: vi.fn() }));
+vi.mock("../foundation/method_channel/zarnel_navigator", () => ({ ZarnelNavigator: host }));
+
+describe("followUser", () => {
+  let service: FakeService;
+  beforeAll(async () => {
+    service = await startFakeService();
+  });
+  afterAll(() => service.close());
+  beforeEach(() => {
+    service.requests.length = 0;
+    service.clearFixtures();
+    vi.clearAllMocks();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    host.toast.mockResolvedValue(false);
+    host.getAppInfo.mockImplementation(async () => ({
+      appType: "3",
+      sysVersion: "iOS 16.1",
+      version: "3.1.2",
+      language: "0",
+      virtualUid: "dev",
+      authorization: "Bearer t",
+      url: service.url,
+    }));
+  });
+
+  it("posts a signed follow of the id and toasts the success", async () => {
+    expect(await followUser(506814)).toBe(true);
+    const [req] = service.requests;
+    expect([req.method, req.path, req.signatureValid]).toEqual(["POST", "/api/v2_0/userIn/follow", true]);
+    expect(req.form).toEqual({ follow: "1", followId: "506814" });
+    expect(host.alertToast.mock.calls).toEqual([["关注成功"]]);
+  });
+
+  it.each<[string, FixtureBody, boolean]>([
+    ["a refusal", { result: false, errors: { code: 1000, message: "no" } }, false],
+    ["a failed request", reply(500, {}), true],
+  ])("gives false and toasts the failure after %s", async (_name, answer, hostToast) => {
+    service.setFixture("POST", "/api/v2_0/userIn/follow", answer);
+    expect(await followUser(7)).toBe(false);
+    expect(host.alertToast.mock.calls).toEqual([["关注失败"]]);
+    await Promise.resolve();
+    expect(host.toast).toHaveBeenCalledTimes(hostToast ? 1 : 0);
+  });
+
+  it("rejects without a toast of its own when result is not a boolean", async () => {
+    service.setFixture("POST", "/api/v2_0/userIn/follow", { result: "yes" });
+    await expect(followUser(7)).rejects.toBeInstanceOf(JsonTypeError);
+    expect(host.alertToast).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
+import { appNavigator, NavigatorView } from "../foundation/navigator";
+import { setEnvironmentForTest } from "../platform/environment";
+import { type BackConfirmor, BaseAppBar, goBack, leaveHandler } from "./base_app_bar";
+
+let restore: () => void;
+beforeEach(() => {
+  restore = setEnvironmentForTest({});
+  act(() => appNavigator.start("/first"));
+});
+afterEach(() => {
+  restore();
+  vi.restoreAllMocks();
+});
+
+describe("goBack", () => {
+  it("asks the host to close the module on the first page and pops otherwise", () => {
+    const exit = vi.spyOn(ZarnelNavigator, "exit").mockResolvedValue(false);
+    goBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(appNavigator.pages().map((p) => p.name)).toEqual(["/first"]);
+    void appNavigator.pushNamed("/second");
+    goBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(appNavigator.pages().map((p) => p.name)).toEqual(["/first"]);
+  });
+});
+
+describe("leave handler", () => {
+  it.each(["ios", "android"] as const)("is absent without a confirmor (%s)", (platform) => {
+    expect(leaveHandler(platform, undefined)).toBeNull();
+  });
+
+  type Case = [platform: "ios" | "android", what: string, leaves: number, confirmor: BackConfirmor];
+  it.each<Case>([
+    ["android", "never leaves", 0, () => undefined],
+    ["android", "answers true but leaves only through goBack", 0, () => true],
+    ["android", "calls goBack", 1, (back: () => void) => back()],
+    ["ios", "answers true", 1, () => true],
+    ["ios", "answers a promise of true", 1, () => Promise.resolve(true)],
+    ["ios", "answers false", 0, () => false],
+    ["ios", "answers nothing", 0, () => undefined],
+    [
+      "ios",
+      "calls goBack and answers true",
+      1,
+      (back: () => void) => {
+        back();
+        return true;
+      },
+    ],
+  ])("on %s a confirmor that %s leaves %i time(s)", async (platform, _, leaves, confirmor) => {
+    const leave = vi.fn();
+    leaveHandler(platform, confirmor, leave)!();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(leave).toHaveBeenCalledTimes(leaves);
+  });
+});
+
+function page(node: React.ReactNode) {
+  render(<NavigatorView renderPage={() => node} />);
+}
+
+describe("BaseAppBar", () => {
+  it("shows no leading view at all when it may not imply one, even a given one", () => {
+    page(<BaseAppBar automaticallyImplyLeading={false} leading={<span>左</span>} titleText="标题" />);
+    expect(screen.queryByText("左")).toBeNull();
+    expect(screen.queryByTestId("app-bar-leading")).toBeNull();
+  });
+
+  it("prefers the title view to the title text", () => {
+    page(<BaseAppBar title={<b>视图</b>} titleText="文字" />);
+    expect(screen.getByTestId("app-bar-title").textContent).toBe("视图");
+  });
+
+  it("hands the back button to the confirmor, which leaves through the operation it is given", () => {
+    act(() => {
+      void appNavigator.pushNamed("/editor");
+    });
+    const confirmor = vi.fn();
+    page(<BaseAppBar titleText="编辑" backConfirmor={confirmor} />);
+    fireEvent.click(screen.getAllByTestId("app-bar-back").at(-1)!);
+    expect(confirmor).toHaveBeenCalledTimes(1);
+    expect(appNavigator.pages()).toHaveLength(2);
+    act(() => confirmor.mock.calls[0][0]());
+    expect(appNavigator.pages()).toHaveLength(1);
+  });
+
+  it("runs the confirmor on the system back too (Android keeps the page until it leaves)", () => {
+    restore();
+    restore = setEnvironmentForTest({ platform: "android" });
+    act(() => {
+      void appNavigator.pushNamed("/editor");
+    });
+    const confirmor = vi.fn();
+    page(<BaseAppBar titleText="编辑" backConfirmor={confirmor} />);
+    act(() => {
+      appNavigator.back();
+    });
+    expect(confirmor).toHaveBeenCalledTimes(1);
+    expect(appNavigator.pages()).toHaveLength(2);
+  });
+
+  it("lets the system back pop normally without a confirmor", () => {
+    act(() => {
+      void appNavigator.pushNamed("/list");
+    });
+    page(<BaseAppBar titleText="列表" />);
+    act(() => {
+      appNavigator.back();
+    });
+    expect(appNavigator.pages()).toHaveLength(1);
+  });
+
+  it("draws the bottom line only when asked", () => {
+    page(<BaseAppBar titleText="甲" />);
+    page(<BaseAppBar titleText="乙" showBorderBottom={false} />);
+    const [withLine, without] = screen.getAllByTestId("base-app-bar");
+    expect(withLine.style.borderBottom).toContain("0.5px solid");
+    expect(without.style.borderBottom).toBe("");
+    expect(BaseAppBar.preferredSize.height).toBe(56);
+  });
+});

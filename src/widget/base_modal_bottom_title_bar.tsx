@@ -1,0 +1,68 @@
+import closeIcon from "../../static/images/icon_study_note_home_close@3x.png";
+import confirmIcon from "../../static/images/study_note_qd_icon.png";
+import { relativeSizeCalc } from "../utls/utls";
+import { useModalClose } from "./modal_route";
+import { colors, css, fonts } from "./theme";
+
+/** The title row of a bottom sheet: close icon, centred title, confirm icon; both icons close the sheet. */
+export function BaseModalBottomTitleBar({ title, onConfirm }: { title: string; onConfirm?: () => void }) {
+  const close = useModalClose();
+  const icon = relativeSizeCalc(44);
+  const iconButton = {
+    width: icon,
+    height: icon,
+    border: "none",
+    padding: 0,
+    background: "transparent",
+    flex: "none",
+    cursor: "pointer",
+  } as const;
+  return (
+    <div
+      data-testid="modal-title-bar"
+      style={{
+        height: relativeSizeCalc(50),
+        padding: `0 ${relativeSizeCalc(6)}px`,
+        borderBottom: `${relativeSizeCalc(0.5)}px solid ${css(colors.barBorder)}`,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        boxSizing: "border-box",
+      }}
+    >
+      <button
+        type="button"
+        aria-label="close"
+        data-testid="modal-title-bar-close"
+        style={iconButton}
+        onClick={() => close?.()}
+      >
+        <img src={closeIcon} alt="" style={{ width: icon, height: icon, display: "block" }} />
+      </button>
+      <div
+        style={{
+          flex: 1,
+          textAlign: "center",
+          fontSize: relativeSizeCalc(16),
+          fontWeight: 600,
+          color: css(colors.textDark),
+          fontFamily: fonts.base,
+        }}
+      >
+        {title}
+      </div>
+      <button
+        type="button"
+        aria-label="confirm"
+        data-testid="modal-title-bar-confirm"
+        style={iconButton}
+        onClick={() => {
+          close?.();
+          onConfirm?.();
+        }}
+      >
+        <img src={confirmIcon} alt="" style={{ width: icon, height: icon, display: "block" }} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,208 @@
+// The floating bar over a selected image element: crop its picture again, or replace it from the camera or
+// the photo library. The result is written back into the element's value as base64.
+import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
+import { appNavigator } from "../foundation/navigator";
+import { localized } from "../i18n/localized";
+import { getLocalFileByteData, networkImageToByte, writeToFile } from "../utls/utls";
+import {
+  decodeBase64,
+  encodeBase64,
+  fileImage,
+  type ImageSource,
+  isNetworkAddress,
+} from "./print_template/model/image_source";
+import type { ImageWidgetOption } from "./print_template/model/widget_options";
+
+/** What the bubble reads and writes of an image element's option. */
+export type BubbleOption = Pick<ImageWidgetOption, "width" | "height" | "value">;
+
+export interface BubbleProps {
+  /** Whether anything is drawn (the element is active). */
+  visible: boolean;
+  option: BubbleOption;
+  /** Given a source that reads the new picture file. */
+  onChanged: (source: ImageSource) => void;
+}
+
+type OpenRoute = (name: "/imageCrop" | "/pictureGrid", argument: unknown) => Promise<unknown>;
+
+const openRoute: OpenRoute = (name, argument) => appNavigator.pushNamed(name, argument);
+
+/** The bubble's actions for one element's option; a new element gets a new instance. */
+export class BubbleActions {
+  /** The picture file of the last crop or replacement for this element. */
+  file: string | null = null;
+  private working = false;
+
+  constructor(
+    private readonly option: BubbleOption,
+    private readonly onChanged: (source: ImageSource) => void,
+    private readonly redraw: () => void = () => {},
+    private readonly open: OpenRoute = openRoute,
+  ) {}
+
+  get busy(): boolean {
+    return this.working;
+  }
+
+  private get aspectRatio(): number {
+    return this.option.width / this.option.height;
+  }
+
+  private async once(work: () => Promise<void>): Promise<void> {
+    if (this.working) return;
+    this.working = true;
+    try {
+      await work();
+    } finally {
+      this.working = false;
+    }
+  }
+
+  /** The file to crop: the last result, else the option's value (downloaded or decoded) written out. */
+  private async sourceFile(): Promise<string> {
+    if (this.file) return this.file;
+    const value = this.option.value;
+    let bytes: Uint8Array;
+    if (isNetworkAddress(value)) {
+      bytes = await networkImageToByte(value);
+    } else {
+      const decoded = decodeBase64(value);
+      if (!decoded) throw new SyntaxError("the element's picture is no base64 text");
+      bytes = decoded;
+    }
+    return writeToFile(bytes);
+  }
+
+  imageCrop(): Promise<void> {
+    return this.once(async () => {
+      void ZarnelNavigator.showNativeLoading(`${localized("加载中")}...`);
+      let path: string;
+      try {
+        path = await this.sourceFile();
+      } catch (error) {
+        void ZarnelNavigator.toast(localized("加载失败"));
+        throw error;
+      } finally {
+        void ZarnelNavigator.dismissNativeLoading();
+      }
+      await this.storeBack(await this.open("/imageCrop", { path, aspectRatio: this.aspectRatio }));
+    });
+  }
+
+  replace(): Promise<void> {
+    return this.once(async () => {
+      await this.storeBack(await this.open("/pictureGrid", { aspectRatio: this.aspectRatio }));
+    });
+  }
+
+  /** Writes a result file into the option's value; any other result changes nothing. */
+  private async storeBack(result: unknown): Promise<void> {
+    if (typeof result !== "string" || result === "") return;
+    await this.updateBase64Image(result);
+    this.onChanged(fileImage(result));
+    this.file = result;
+    this.redraw();
+  }
+
+  async updateBase64Image(path: string): Promise<void> {
+    this.option.value = encodeBase64(await getLocalFileByteData(path));
+  }
+}
+
+function BubbleBackground(): ReactNode {
+  return (
+    <svg width="120.5" height="52" viewBox="0 0 120.5 52" aria-hidden="true" style={{ position: "absolute" }}>
+      <rect x="0" y="0" width="120.5" height="45" rx="8" fill="rgba(0,0,0,0.78)" />
+      <path d="M52 45 L60.25 52 L68.5 45 Z" fill="rgba(0,0,0,0.78)" />
+    </svg>
+  );
+}
+
+function CropIcon(): ReactNode {
+  return (
+    <svg width="23" height="23" viewBox="0 0 23 23" aria-hidden="true" style={{ display: "block" }}>
+      <path d="M6 2 V17 H21 M2 6 H17 V21" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function EditIcon(): ReactNode {
+  return (
+    <svg width="23" height="23" viewBox="0 0 23 23" aria-hidden="true" style={{ display: "block" }}>
+      <rect x="2" y="4" width="19" height="15" rx="2" fill="none" stroke="#fff" strokeWidth="2" />
+      <path d="M4 17 L9 11 L13 15 L16 12 L20 17" fill="none" stroke="#fff" strokeWidth="1.6" />
+      <circle cx="15.5" cy="8.5" r="1.6" fill="#fff" />
+    </svg>
+  );
+}
+
+export function Bubble(props: BubbleProps): ReactNode {
+  const [, setTick] = useState(0);
+  const { option, onChanged } = props;
+  const latestOnChanged = useLatest(onChanged);
+  const actions = useMemo(
+    () =>
+      new BubbleActions(
+        option,
+        (s) => latestOnChanged.current(s),
+        () => setTick((n) => n + 1),
+      ),
+    [option],
+  );
+  if (!props.visible) return null;
+  const bare = {
+    border: "none",
+    background: "none",
+    padding: 0,
+    cursor: "pointer",
+    display: "block",
+  } as const;
+  return (
+    <div data-testid="picture-bubble" style={{ position: "relative", width: 120.5, height: 52 }}>
+      <BubbleBackground />
+      <div
+        style={{
+          position: "absolute",
+          top: 3,
+          left: 0,
+          width: 120.5,
+          height: 52,
+          display: "flex",
+          justifyContent: "space-around",
+          alignItems: "flex-start",
+        }}
+      >
+        <button
+          type="button"
+          data-testid="bubble-crop"
+          aria-label="crop"
+          onClick={() => void actions.imageCrop()}
+          style={{ ...bare, padding: 9 }}
+        >
+          <CropIcon />
+        </button>
+        <div style={{ padding: 9 }}>
+          <button
+            type="button"
+            data-testid="bubble-replace"
+            aria-label="replace"
+            onClick={() => void actions.replace()}
+            style={bare}
+          >
+            <EditIcon />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function useLatest<T>(value: T): { current: T } {
+  const [ref] = useState(() => ({ current: value }));
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}

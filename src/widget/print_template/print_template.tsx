@@ -1,0 +1,224 @@
+// The template renderer: a white canvas with every element of the document at its place, the capture area
+// that printing turns into a picture, and the picture bubble under the selected image element.
+import { type ReactNode, type Ref, useImperativeHandle, useReducer, useRef, useState } from "react";
+import { Bubble } from "../bubble";
+import { useIsPrinting } from "../public_data";
+import { colors, css, fonts } from "../theme";
+import { bubblePosition, canvasLayout, type EdgeInsets, elementPosition, zeroInsets } from "./model/geometry";
+import type { ImageWidgetOption, WidgetOption } from "./model/widget_options";
+import {
+  type BubbleSlot,
+  type PasterPickerSlot,
+  type PrintTemplateSlots,
+  TemplateSlotsContext,
+  type TextWidgetSlot,
+} from "./slots";
+import { CalendarTemplate } from "./widgets/calendar_template";
+import { CalendarTemplate1 } from "./widgets/calendar_template1";
+import { CalendarTemplate2 } from "./widgets/calendar_template2";
+import { CalendarTemplate3 } from "./widgets/calendar_template3";
+import { CheckBoxWidget } from "./widgets/checkbox_widget";
+import { DateWidget } from "./widgets/date_widget";
+import { ImageWidget } from "./widgets/image_widget";
+import { PlainTextWidget } from "./widgets/plain_text_widget";
+import { RadioWidget } from "./widgets/radio_widget";
+import { TableWidget } from "./widgets/table_widget";
+import { TimeWidget } from "./widgets/time_widget";
+
+export interface PrintTemplateHandle {
+  /** The records of the elements drawn last, in document order: the very records the elements edit. */
+  getTemplateData(): WidgetOption[];
+}
+
+export interface PrintTemplateProps {
+  options: readonly WidgetOption[] | null | undefined;
+  /** Canvas width W in logical pixels. */
+  width: number;
+  /** Canvas height divided by its width. */
+  ratio: number;
+  cornorRadius?: number;
+  /** The capture area, for `screenPicture`. */
+  globalKey?: Ref<HTMLDivElement>;
+  padding?: EdgeInsets;
+  /** Told of every pointer release on the canvas. */
+  onChanged: () => void;
+  ref?: Ref<PrintTemplateHandle>;
+  /** The picture bubble; the kit's `Bubble` when not given. */
+  renderBubble?: BubbleSlot;
+  /** The text element's view; text is drawn plainly (no editing sheet) when not given. */
+  renderTextWidget?: TextWidgetSlot;
+  /** The sticker sheet's content. */
+  renderPasterPicker?: PasterPickerSlot;
+}
+
+// Element views are keyed by their record, so a view keeps its state as long as its record lives; the elements
+// together are keyed by the options list, so another list (another template, a loaded draft) starts afresh.
+const recordKeys = new WeakMap<object, number>();
+let nextRecordKey = 1;
+function recordKey(option: object): number {
+  let key = recordKeys.get(option);
+  if (key === undefined) {
+    key = nextRecordKey++;
+    recordKeys.set(option, key);
+  }
+  return key;
+}
+
+const defaultBubble: BubbleSlot = (props) => <Bubble {...props} />;
+const defaultText: TextWidgetSlot = (option, cw) => <PlainTextWidget option={option} contentWidth={cw} />;
+
+/** The element view for one record. */
+export function createWidget(
+  option: WidgetOption,
+  cw: number,
+  onActivedTap: (option: ImageWidgetOption, active: boolean) => void,
+  text: TextWidgetSlot = defaultText,
+): ReactNode {
+  switch (option.type) {
+    case "Image":
+      return <ImageWidget option={option} contentWidth={cw} onActivedTap={onActivedTap} />;
+    case "Paster":
+      return <ImageWidget option={option} contentWidth={cw} />;
+    case "Text":
+      return text(option, cw);
+    case "Date":
+      switch (option.theme) {
+        case "Default":
+          return <DateWidget option={option} contentWidth={cw} />;
+        case "Calendar":
+          return <CalendarTemplate option={option} contentWidth={cw} />;
+        case "Calendar1":
+          return <CalendarTemplate1 option={option} contentWidth={cw} />;
+        case "Calendar2":
+          return <CalendarTemplate2 option={option} contentWidth={cw} />;
+        case "Calendar3":
+          return <CalendarTemplate3 option={option} contentWidth={cw} />;
+      }
+      return null;
+    case "Time":
+      return <TimeWidget option={option} contentWidth={cw} />;
+    case "Radio":
+      return <RadioWidget option={option} contentWidth={cw} />;
+    case "Checkbox":
+      return <CheckBoxWidget option={option} contentWidth={cw} />;
+    case "Table":
+      return <TableWidget option={option} contentWidth={cw} />;
+  }
+}
+
+interface Selection {
+  options: PrintTemplateProps["options"];
+  image: ImageWidgetOption | null;
+  shown: boolean;
+}
+
+export function PrintTemplate(props: PrintTemplateProps) {
+  const { options, width, ratio, cornorRadius: r = 0, padding = zeroInsets, onChanged } = props;
+  const printing = useIsPrinting();
+  const layout = canvasLayout(width, ratio, r, padding);
+  const cw = layout.contentWidth;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  // A new options list (another template or a loaded draft) starts with no selection.
+  const [stored, setSelection] = useState<Selection>({ options, image: null, shown: false });
+  const selection: Selection = stored.options === options ? stored : { options, image: null, shown: false };
+
+  const built = useRef<readonly WidgetOption[]>([]);
+  built.current = options ?? [];
+  useImperativeHandle(props.ref, () => ({ getTemplateData: () => [...built.current] }), []);
+
+  const onActivedTap = (option: ImageWidgetOption, active: boolean) => {
+    console.log("image tapped", option, active, option.image);
+    setSelection({ options, image: option, shown: active });
+  };
+
+  const slots: PrintTemplateSlots = {
+    bubble: props.renderBubble,
+    text: props.renderTextWidget,
+    pasterPicker: props.renderPasterPicker,
+  };
+  const selected = selection.image;
+  const bubbleAt = selected ? bubblePosition(selected, cw, r, padding) : null;
+  const bubble = props.renderBubble ?? defaultBubble;
+
+  return (
+    <TemplateSlotsContext.Provider value={slots}>
+      <div data-testid="print-template" style={{ position: "relative", width, minHeight: layout.minHeight }}>
+        <div
+          data-testid="template-canvas"
+          onPointerUp={() => onChanged()}
+          style={{ width, height: layout.boxHeight, padding: r / 2, boxSizing: "border-box" }}
+        >
+          <div
+            style={{
+              width: "100%",
+              height: "100%",
+              background: css(colors.white),
+              borderRadius: r,
+              boxShadow: "0 1px 1px rgba(217, 217, 217, 0.5)",
+            }}
+          >
+            <div
+              ref={props.globalKey}
+              data-testid="template-capture"
+              style={{
+                width: "100%",
+                height: "100%",
+                boxSizing: "border-box",
+                paddingLeft: padding.left,
+                paddingTop: padding.top,
+                paddingRight: padding.right,
+                paddingBottom: padding.bottom,
+                background: css(colors.white),
+                color: css(0xdd000000),
+                fontFamily: fonts.base,
+                fontSize: 14,
+              }}
+            >
+              <div
+                key={options ? recordKey(options) : 0}
+                style={{ position: "relative", width: cw, height: "100%" }}
+              >
+                {built.current.map((option) => {
+                  const { x, y } = elementPosition(option, cw, printing);
+                  return (
+                    <div
+                      key={recordKey(option)}
+                      data-element={option.type.toLowerCase()}
+                      style={{
+                        position: "absolute",
+                        left: 0,
+                        top: 0,
+                        // A transform keeps fractional places exact where left/top would be snapped to pixels.
+                        transform: `translate(${x}px, ${y}px)`,
+                        display: "flex",
+                      }}
+                    >
+                      {createWidget(option, cw, onActivedTap, props.renderTextWidget)}
+                    </div>
+                  );
+                })}
+              </div>
+            </div>
+          </div>
+        </div>
+        {selected && bubbleAt && !printing && (
+          <div
+            key={recordKey(selected)}
+            data-testid="bubble-slot"
+            style={{ position: "absolute", left: bubbleAt.x, top: bubbleAt.y, zIndex: 1 }}
+          >
+            {bubble({
+              visible: selection.shown,
+              option: selected,
+              onChanged: (source) => {
+                selected.image = source;
+                redraw();
+              },
+            })}
+          </div>
+        )}
+      </div>
+    </TemplateSlotsContext.Provider>
+  );
+}

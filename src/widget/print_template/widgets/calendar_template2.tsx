@@ -1,0 +1,24 @@
+// A tear-off calendar block (see calendar_block for what the blocks share).
+import { css } from "../../theme";
+import { elementSize } from "../model/geometry";
+import { type CalendarBlockProps, Frame, line, Tap, textsOf, useCalendarBlock } from "./calendar_block";
+
+/** Theme "calendar2": "mm/dd" over "weekday · yyyy". */
+export function CalendarTemplate2({ option, contentWidth }: CalendarBlockProps) {
+  const block = useCalendarBlock(option, true);
+  const t = textsOf(block.date);
+  const W = elementSize(option, contentWidth).width;
+  return (
+    <Frame option={option} contentWidth={contentWidth} active={block.active}>
+      <Tap
+        onTap={block.datePicker}
+        style={{ display: "inline-flex", flexDirection: "column", alignItems: "flex-start" }}
+      >
+        <span style={line(W * 0.242, { color: css(0xff000000) })}>{block.date ? `${t.mm}/${t.dd}` : ""}</span>
+        <span style={line(W * 0.117, { fontWeight: 700, color: css(0xff4a4a4a) })}>
+          {block.date ? `${t.weekday} · ${t.yyyy}` : ""}
+        </span>
+      </Tap>
+    </Frame>
+  );
+}

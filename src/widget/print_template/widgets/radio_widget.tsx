@@ -1,0 +1,31 @@
+// Radio elements: each element is its own group, selected once tapped; nothing is written to the record.
+import { useState } from "react";
+import { css } from "../../theme";
+import { elementSize } from "../model/geometry";
+import type { RadioWidgetOption } from "../model/widget_options";
+
+const activeColor = 0xff4caf50;
+const idleColor = 0x8a000000;
+
+export function RadioWidget({ option, contentWidth }: { option: RadioWidgetOption; contentWidth: number }) {
+  const [groupValue, setGroupValue] = useState("");
+  const selected = groupValue === option.value;
+  const { width, height } = elementSize(option, contentWidth);
+  const color = css(selected ? activeColor : idleColor);
+  return (
+    <div
+      data-testid="radio-element"
+      role="radio"
+      aria-checked={selected}
+      onClick={() => {
+        if (!selected) setGroupValue(option.value);
+      }}
+      style={{ width, height, display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
+      <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true" style={{ display: "block" }}>
+        <circle cx={10} cy={10} r={9} fill="none" stroke={color} strokeWidth={2} />
+        {selected && <circle cx={10} cy={10} r={4.5} fill={color} />}
+      </svg>
+    </div>
+  );
+}

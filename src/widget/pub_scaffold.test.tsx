@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
+import { closeAllOverlays, OverlayLayer } from "../foundation/overlay";
+import { setEnvironmentForTest } from "../platform/environment";
+import { draggedPosition, PubScaffold, testActions, testAppFun } from "./pub_scaffold";
+
+let restore: () => void;
+beforeEach(() => {
+  restore = setEnvironmentForTest({ screenWidth: 375, screenHeight: 812 });
+});
+afterEach(() => {
+  act(() => closeAllOverlays());
+  ZarnelNavigator.inZarnelApp = false;
+  restore();
+  vi.restoreAllMocks();
+});
+
+describe("testAppFun", () => {
+  it.each([
+    ["模拟切换到任务中心页", "changeHomeRoute", ["/taskCenter", ""]],
+    ["模拟切换到徽章列表页", "changeHomeRoute", ["/userBadgeList", 1948]],
+    ["模拟切换到知识闯关页面", "changeHomeRoute", ["/konwledgeBreakThrough", 8]],
+    [
+      "模拟切换到通用模板页面",
+      "changeHomeRoute",
+      [
+        "/generalTemplate",
+        '{"templateId":125,"templateName":"退换货卡11","printType":1,"draftId":0,"templateJson":""}',
+      ],
+    ],
+    [
+      "模拟切换到练习闯关训练页面",
+      "changeHomeRoute",
+      [
+        "/passThroughTraining",
+        { trainingId: 657, mode: 0, pageIndex: 0, isRePartice: true, fromHistory: false },
+      ],
+    ],
+    [
+      "模拟切换到练习历史页面",
+      "changeHomeRoute",
+      ["/knowledgeTrainingHistory", { grade: { id: 8, name: "初二" }, subjectId: 2 }],
+    ],
+    ["模拟app回到页面", "pageResume", ""],
+  ])("%s raises %s", (label, event, args) => {
+    const call = vi.spyOn(ZarnelNavigator, "onMethodCall").mockImplementation(() => {});
+    testAppFun(label);
+    expect(call.mock.calls).toEqual([[event, args]]);
+  });
+
+  it("raises the share, wrong-book and init events whose labels end in the module's name", () => {
+    const call = vi.spyOn(ZarnelNavigator, "onMethodCall").mockImplementation(() => {});
+    for (const [label] of testActions.filter(([l]) => l.startsWith("模拟原生"))) testAppFun(label);
+    expect(call.mock.calls).toEqual([
+      ["onPostShareSuccess", 5002],
+      ["wrongQuestionRemoved", ""],
+      ["init", [{ printerSeries: 7, perferredHeronWidth: 3, language: "zh", isOverseaVersion: false }]],
+    ]);
+  });
+
+  it("does nothing for a label that is not in the list", () => {
+    const call = vi.spyOn(ZarnelNavigator, "onMethodCall");
+    testAppFun("模拟");
+    expect(call).not.toHaveBeenCalled();
+    expect(testActions).toHaveLength(26);
+  });
+});
+
+describe("PubScaffold", () => {
+  it("shows only its child inside the host", () => {
+    ZarnelNavigator.inZarnelApp = true;
+    render(<PubScaffold>页面</PubScaffold>);
+    expect(screen.getByText("页面")).toBeTruthy();
+    expect(screen.queryByTestId("pub-scaffold-test")).toBeNull();
+  });
+
+  it("places the button 72 from the right and 102 from the bottom, and drags continue where they left off", () => {
+    render(<PubScaffold>页面</PubScaffold>);
+    const button = screen.getByTestId("pub-scaffold-button");
+    expect([button.style.left, button.style.top]).toEqual(["303px", "710px"]);
+    const dragBy = (dx: number, dy: number) => {
+      fireEvent.pointerDown(button, { pointerId: 1, clientX: 100, clientY: 100 });
+      fireEvent.pointerMove(button, { pointerId: 1, clientX: 110, clientY: 100 });
+      fireEvent.pointerMove(button, { pointerId: 1, clientX: 110 + dx, clientY: 100 + dy });
+      fireEvent.pointerUp(button, { pointerId: 1, clientX: 110 + dx, clientY: 100 + dy });
+    };
+    dragBy(-50, -20);
+    expect([button.style.left, button.style.top]).toEqual(["253px", "690px"]);
+    dragBy(-400, 30);
+    expect([button.style.left, button.style.top]).toEqual(["-147px", "720px"]);
+  });
+
+  it("does not open the list for the click that ends a drag", () => {
+    render(
+      <>
+        <PubScaffold>页面</PubScaffold>
+        <OverlayLayer />
+      </>,
+    );
+    const button = screen.getByTestId("pub-scaffold-button");
+    fireEvent.pointerDown(button, { pointerId: 1, clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(button, { pointerId: 1, clientX: 140, clientY: 100 });
+    fireEvent.pointerUp(button, { pointerId: 1, clientX: 140, clientY: 100 });
+    fireEvent.click(screen.getByTestId("pub-scaffold-test"), { detail: 1 });
+    expect(screen.queryByTestId("pub-scaffold-list")).toBeNull();
+    fireEvent.pointerDown(button, { pointerId: 2, clientX: 100, clientY: 100 });
+    fireEvent.pointerUp(button, { pointerId: 2, clientX: 101, clientY: 100 });
+    fireEvent.click(screen.getByTestId("pub-scaffold-test"), { detail: 1 });
+    expect(screen.getByTestId("pub-scaffold-list")).toBeTruthy();
+  });
+
+  it("opens the list once; after it is closed by a tap outside the button opens it again", () => {
+    render(
+      <>
+        <PubScaffold>页面</PubScaffold>
+        <OverlayLayer />
+      </>,
+    );
+    fireEvent.click(screen.getByTestId("pub-scaffold-test"));
+    fireEvent.click(screen.getByTestId("pub-scaffold-test"));
+    expect(screen.getAllByTestId("pub-scaffold-list")).toHaveLength(1);
+    expect(screen.getAllByRole("button", { name: /^模拟/ })).toHaveLength(26);
+    fireEvent.click(document.querySelector('[data-barrier="bottom-sheet"]')!);
+    expect(screen.queryByTestId("pub-scaffold-list")).toBeNull();
+    fireEvent.click(screen.getByTestId("pub-scaffold-test"));
+    expect(screen.getAllByTestId("pub-scaffold-list")).toHaveLength(1);
+  });
+
+  it("runs a row's action and closes the list", () => {
+    const call = vi.spyOn(ZarnelNavigator, "onMethodCall").mockImplementation(() => {});
+    render(
+      <>
+        <PubScaffold>页面</PubScaffold>
+        <OverlayLayer />
+      </>,
+    );
+    fireEvent.click(screen.getByTestId("pub-scaffold-test"));
+    fireEvent.click(screen.getByRole("button", { name: "模拟切换到消息首页" }));
+    expect(call).toHaveBeenCalledWith("changeHomeRoute", ["/messageHome", ""]);
+    expect(screen.queryByTestId("pub-scaffold-list")).toBeNull();
+  });
+});
+
+it("moves a dragged point by the pointer's travel", () => {
+  expect(draggedPosition({ x: 10, y: 20 }, { x: 100, y: 100 }, { x: 90, y: 130 })).toEqual({ x: 0, y: 50 });
+});

@@ -1,0 +1,127 @@
+// A continuous slider for a whole number from 15 to 255 whose round thumb shows the number.
+import { type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
+import { relativeSizeCalc } from "../utls/utls";
+import { colors, css } from "./theme";
+
+const lowest = 15;
+const highest = 255;
+
+/** The number at a thumb offset and the offset of a number, for a track `width` long. */
+export function sliderScale(width: number) {
+  const unit = width / (highest - lowest);
+  return {
+    numberAt: (x: number) => lowest + Math.trunc(x / unit),
+    offsetOf: (v: number) => (v - lowest) * unit,
+    clamp: (x: number) => Math.min(Math.max(x, 0), width),
+  };
+}
+
+export interface SliderWidgetProps {
+  width: number;
+  /** Kept for callers; the range is always 15 to 255. */
+  min: number;
+  max: number;
+  value: number;
+  onChanged: (value: number) => void;
+}
+
+export function SliderWidget({ width, value, onChanged }: SliderWidgetProps) {
+  const rel = relativeSizeCalc;
+  const scale = sliderScale(width);
+  const track = useRef<HTMLDivElement>(null);
+  const [, redraw] = useState(0);
+  const thumbOffset = useRef<number | null>(null);
+  const lastOffset = useRef(0);
+  const panStart = useRef<{ pointer: number; x: number } | null>(null);
+  // Between the ends the thumb follows the caller's value; at either end it stays where the gesture left it.
+  if (thumbOffset.current === null || (value > lowest && value < highest)) {
+    thumbOffset.current = scale.offsetOf(value);
+  }
+  const shownOffset = thumbOffset.current;
+
+  const moveTo = (x: number) => {
+    const offset = scale.clamp(x);
+    thumbOffset.current = offset;
+    redraw((n) => n + 1);
+    onChanged(scale.numberAt(offset));
+    return offset;
+  };
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const box = track.current!.getBoundingClientRect();
+    const offset = moveTo(e.clientX - box.left);
+    lastOffset.current = offset;
+    if ((e.target as HTMLElement).closest("[data-slider-thumb]")) {
+      panStart.current = { pointer: e.pointerId, x: e.clientX };
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const start = panStart.current;
+    if (!start || start.pointer !== e.pointerId) return;
+    moveTo(e.clientX - start.x + lastOffset.current);
+  };
+  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const start = panStart.current;
+    if (start && start.pointer !== e.pointerId) return;
+    panStart.current = null;
+    lastOffset.current = thumbOffset.current ?? 0;
+  };
+
+  const thumb = rel(26);
+  return (
+    <div
+      ref={track}
+      data-testid="slider"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      style={{ position: "relative", width, height: rel(30), touchAction: "none" }}
+    >
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          top: rel(14),
+          width,
+          height: rel(2),
+          borderRadius: 5,
+          background: css(0xffa6a6a6),
+        }}
+      />
+      <div
+        data-testid="slider-fill"
+        style={{
+          position: "absolute",
+          left: 0,
+          top: rel(14),
+          width: shownOffset,
+          height: rel(2),
+          borderRadius: 5,
+          background: css(colors.green),
+        }}
+      />
+      <div
+        data-slider-thumb=""
+        data-testid="slider-thumb"
+        style={{
+          position: "absolute",
+          left: -rel(13) + shownOffset,
+          top: rel(2.5),
+          width: thumb,
+          height: thumb,
+          borderRadius: 13,
+          background: css(colors.green),
+          color: css(colors.white),
+          fontSize: rel(12),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {String(value)}
+      </div>
+    </div>
+  );
+}

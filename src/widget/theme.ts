@@ -1,0 +1,162 @@
+// Design tokens of the shared controls: every colour, size and font the kit draws with.
+// Colours are 32-bit ARGB numbers (0xAARRGGBB), as template documents store them; `css` turns one into a CSS colour.
+
+export type Argb = number;
+
+/** CSS colour text of an ARGB number. */
+export function css(color: Argb): string {
+  const c = color >>> 0;
+  const a = (c >>> 24) & 0xff;
+  const r = (c >>> 16) & 0xff;
+  const g = (c >>> 8) & 0xff;
+  const b = c & 0xff;
+  if (a === 0xff) return `#${[r, g, b].map((v) => v.toString(16).padStart(2, "0")).join("")}`;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
+}
+
+/** A colour with a light and a dark value (and optional high-contrast values). */
+export interface DynamicColor {
+  light: Argb;
+  dark: Argb;
+  lightHighContrast?: Argb;
+  darkHighContrast?: Argb;
+}
+
+export interface Brightness {
+  dark: boolean;
+  highContrast?: boolean;
+}
+
+export function resolveColor(color: DynamicColor, brightness: Brightness): Argb {
+  if (brightness.dark) return (brightness.highContrast ? color.darkHighContrast : undefined) ?? color.dark;
+  return (brightness.highContrast ? color.lightHighContrast : undefined) ?? color.light;
+}
+
+/** Whether the user asked for more contrast (browser media query; false where unknown). */
+export function prefersHighContrast(): boolean {
+  if (typeof window === "undefined" || typeof window.matchMedia !== "function") return false;
+  return window.matchMedia("(prefers-contrast: more)").matches;
+}
+
+export const colors = {
+  white: 0xffffffff,
+  black: 0xff000000,
+  transparent: 0x00000000,
+  textPrimary: 0xff2d2d2d,
+  textDark: 0xff333333,
+  textButton: 0xff4a4a4a,
+  hint: 0xff979797,
+  green: 0xff5bb43b,
+  testGreen: 0xff43a047,
+  tabGreen: 0xff4caf50,
+  gradientTop: 0xff89d962,
+  gradientBottom: 0xff55b552,
+  disabled: 0xffdddddd,
+  buttonGrey: 0xffeeeeee,
+  activeChipFill: 0xffe9f5e5,
+  chipFill: 0xfff6f6f6,
+  barBorder: 0xffeeeeee,
+  barIcon: 0xff383838,
+  searchFill: 0xfff4f3f3,
+  emptyText: 0xffaaaaaa,
+  loadingCard: 0xfff9f9f9,
+  loadingText: 0xffb3b3b3,
+  loadingShadow: 0x16000000,
+  testListLine: 0xffe3e3e3,
+  pickerLine: 0xffcecece,
+  datePickerLine: 0xffdadada,
+  keyboardBar: 0xfff7f7f7,
+  keyboardDone: 0xff3774f1,
+  dashGrey: 0xffdddddd,
+  toastBackground: 0xcc000000,
+  sheetBarrier: 0x4c000000,
+  popupBarrier: 0x66000000,
+  /** Barrier of the module's processing dialog (the toolkit's default dialog barrier, black at 54 %). */
+  processingBarrier: 0x8a000000,
+  sheetBackground: 0xffffffff,
+} as const;
+
+/** Colours of the app's alert dialog. */
+export const dialogColors = {
+  barrier: { light: 0x33000000, dark: 0x7a000000 } satisfies DynamicColor,
+  action: {
+    light: 0xff007aff,
+    dark: 0xff0a84ff,
+    lightHighContrast: 0xff0040dd,
+    darkHighContrast: 0xff409cff,
+  } satisfies DynamicColor,
+  background: { light: 0xfff2f2f2, dark: 0xff1e1e1e } satisfies DynamicColor,
+  pressed: { light: 0xffe1e1e1, dark: 0xff2e2e2e } satisfies DynamicColor,
+  divider: { light: 0xffc6c6c8, dark: 0xff38383a } satisfies DynamicColor,
+  text: { light: 0xff000000, dark: 0xffffffff } satisfies DynamicColor,
+} as const;
+
+const systemText =
+  '".SF UI Text", -apple-system, BlinkMacSystemFont, "Noto Sans CJK SC", "Helvetica Neue", sans-serif';
+const systemDisplay =
+  '".SF UI Display", -apple-system, BlinkMacSystemFont, "Noto Sans CJK SC", "Helvetica Neue", sans-serif';
+
+export const fonts = {
+  text: systemText,
+  display: systemDisplay,
+  base: '-apple-system, BlinkMacSystemFont, "PingFang SC", "Noto Sans CJK SC", "Helvetica Neue", Roboto, sans-serif',
+} as const;
+
+/** Logical-pixel sizes of the alert dialog. */
+export const dialogSizes = {
+  width: 270,
+  accessibleWidth: 310,
+  accessibilityScale: 1.4,
+  sidePadding: 40,
+  verticalPadding: 24,
+  margin: 20,
+  cornerRadius: 14,
+  blurSigma: 20,
+  minButtonHeight: 45,
+  buttonPadding: 8,
+  actionFontSize: 16.8,
+  titleFontSize: 17,
+  messageFontSize: 13,
+  contentSidePadding: 20,
+  contentPadding: 20,
+  titleMessageGap: 1,
+  insetAnimationMs: 100,
+  /** Decelerate curve (1 − (1 − t)²) as a cubic Bézier. */
+  insetAnimationCurve: "cubic-bezier(0.333, 0.667, 0.667, 1)",
+  scrollbarThickness: 3,
+  scrollbarRadius: 1.5,
+  scrollbarFadeDelayMs: 1200,
+  scrollbarFadeMs: 250,
+} as const;
+
+export const sheetSizes = {
+  cornerRadius: 12,
+  pickerCornerRadius: 20,
+} as const;
+
+/** Standard toolbar height of the app bar, logical pixels. */
+export const appBarHeight = 56;
+
+export const zIndex = {
+  testButton: 900,
+} as const;
+
+/** Insets around a box: one number for all sides, or each side (missing sides are 0). */
+export type EdgeInsets = number | { top?: number; right?: number; bottom?: number; left?: number };
+
+export function insetsCss(insets: EdgeInsets | undefined): string {
+  if (insets === undefined) return "0";
+  if (typeof insets === "number") return `${insets}px`;
+  const { top = 0, right = 0, bottom = 0, left = 0 } = insets;
+  return `${top}px ${right}px ${bottom}px ${left}px`;
+}
+
+/** A border of one width and colour on every side. */
+export interface BoxBorder {
+  width: number;
+  color: Argb;
+}
+
+export function borderCss(border: BoxBorder | undefined): string | undefined {
+  return border ? `${border.width}px solid ${css(border.color)}` : undefined;
+}

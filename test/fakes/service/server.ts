@@ -1,0 +1,264 @@
+// The fake back end for tests and `npm start`: a Node HTTP server on 127.0.0.1 that checks the signature
+// of every request under "/api/" (401 when it is wrong or missing), records requests, answers from
+// pluggable fixtures, answers CORS for the module's origin and holds a fake object store under "/qiniu".
+//
+// Fixtures: every test/fakes/service/fixtures/*.ts exports `routes: FixtureRoute[]`; the server loads
+// them all at start. Tests override a single answer with `setFixture`.
+import { readdirSync } from "node:fs";
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { stringifyJson } from "../../../src/utls/json_value";
+import { FakeObjectStore } from "./object_store";
+import { objectStorePrefix } from "./object_store_prefix";
+import { solidPng } from "./png";
+import { loadSharedSettings } from "./settings";
+import { checkSignature, type FormFields, parseForm } from "./signature";
+
+export type { FormFields } from "./signature";
+
+export interface RecordedRequest {
+  method: string;
+  /** Path without query, as received (percent-encoded). */
+  path: string;
+  query: FormFields;
+  /** Form fields of a form-encoded body. */
+  form: FormFields;
+  headers: IncomingHttpHeaders;
+  body: string;
+  /** Whether the signature was valid; null for paths that are not checked. */
+  signatureValid: boolean | null;
+}
+
+export interface FixtureRequest extends RecordedRequest {
+  /** The fake service's own base address, e.g. "http://127.0.0.1:8790". */
+  serviceUrl: string;
+  bytes: Buffer;
+}
+
+/** Gives the answer of one request: a JSON value, a `reply`, or a promise of either. */
+export type FixtureHandler = (req: FixtureRequest) => unknown;
+
+/** A JSON value (written with the strict JSON writer, so `jsonDouble(10)` gives 10.0), a `reply`, or a handler. */
+export type FixtureBody = FixtureHandler | object | string | number | boolean | null;
+
+/**
+ * One answer of the fake service, e.g.
+ * `{ method: "GET", path: "/api/v2_0/taskcenter/all", body: (req) => ({ result: true, data: [] }) }`.
+ * Query and form values arrive as texts (`req.query.page === "1"`).
+ */
+export interface FixtureRoute {
+  method: string;
+  /** Exact path, or a pattern tested against the path. */
+  path: string | RegExp;
+  body: FixtureBody;
+}
+
+/** An answer with its own status, or with content that is not a JSON value. */
+export class FixtureReply {
+  constructor(
+    readonly status: number,
+    readonly content: string | Uint8Array,
+    readonly contentType: string,
+  ) {}
+}
+
+export const reply = (status: number, body: unknown): FixtureReply =>
+  new FixtureReply(status, stringifyJson(body), "application/json; charset=utf-8");
+
+export const rawReply = (
+  status: number,
+  content: string | Uint8Array,
+  contentType = "text/plain",
+): FixtureReply => new FixtureReply(status, content, contentType);
+
+export interface FakeServiceOptions {
+  /** 0 (default) picks a free port. */
+  port?: number;
+  /** Routes in front of the fixture files. */
+  fixtures?: FixtureRoute[];
+  /** Load test/fakes/service/fixtures/*.ts (default true). */
+  loadFixtureFiles?: boolean;
+  /** Which page origins CORS allows; default: http(s) origins on 127.0.0.1 and localhost. */
+  allowOrigin?: (origin: string) => boolean;
+  /** Delay of each part answer of the object store (tests of parallel parts). */
+  partDelayMs?: number;
+  /** Settings mode for the shared keys (default "development", as `npm start`). */
+  mode?: string;
+}
+
+export interface FakeService {
+  url: string;
+  requests: RecordedRequest[];
+  store: FakeObjectStore;
+  /** Answers `method path` with `body` from now on, in front of every other route. */
+  setFixture(method: string, path: string | RegExp, body: FixtureBody): void;
+  setFixture(method: string, path: string | RegExp, body: unknown): void;
+  /** Drops the routes that `setFixture` added. */
+  clearFixtures(): void;
+  close(): Promise<void>;
+}
+
+export { objectStorePrefix };
+
+export const signedHeaderNames = [
+  "appType",
+  "sysVersion",
+  "version",
+  "language",
+  "virtualUid",
+  "timestamp",
+  "Authorization",
+  "signature",
+  "Content-Type",
+];
+
+const loopbackOrigin = (origin: string): boolean =>
+  /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin);
+
+const fixturesDir = join(import.meta.dirname, "fixtures");
+
+export async function loadFixtureFiles(): Promise<FixtureRoute[]> {
+  const files = readdirSync(fixturesDir)
+    .filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts") && !f.endsWith(".d.ts"))
+    .sort();
+  const routes: FixtureRoute[] = [];
+  for (const f of files) {
+    const mod = (await import(pathToFileURL(join(fixturesDir, f)).href)) as { routes?: FixtureRoute[] };
+    if (Array.isArray(mod.routes)) routes.push(...mod.routes);
+    else console.warn(`fake service: ${f} exports no routes`);
+  }
+  return routes;
+}
+
+const matches = (route: FixtureRoute, method: string, path: string): boolean =>
+  route.method.toUpperCase() === method &&
+  (typeof route.path === "string" ? route.path === path : route.path.test(path));
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (c: Buffer) => chunks.push(c));
+    req.on("end", () => ok(Buffer.concat(chunks)));
+    req.on("error", fail);
+  });
+}
+
+const avatarPng = solidPng(16, [0x5b, 0xb4, 0x3b]);
+
+export async function startFakeService(options: FakeServiceOptions = {}): Promise<FakeService> {
+  const { signingKey } = loadSharedSettings(options.mode);
+  const fileRoutes = options.loadFixtureFiles === false ? [] : await loadFixtureFiles();
+  const baseRoutes = [...(options.fixtures ?? []), ...fileRoutes];
+  let testRoutes: FixtureRoute[] = [];
+  const requests: RecordedRequest[] = [];
+  const store = new FakeObjectStore({ partDelayMs: options.partDelayMs });
+  const allowOrigin = options.allowOrigin ?? loopbackOrigin;
+  let serviceUrl = "";
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const origin = req.headers.origin;
+    if (origin && allowOrigin(origin)) {
+      res.setHeader("access-control-allow-origin", origin);
+      res.setHeader("vary", "Origin");
+    }
+    const method = (req.method ?? "GET").toUpperCase();
+    if (method === "OPTIONS") {
+      if (origin && allowOrigin(origin)) {
+        res.setHeader("access-control-allow-methods", "GET, POST, PUT, OPTIONS");
+        res.setHeader("access-control-allow-headers", signedHeaderNames.join(", "));
+        res.setHeader("access-control-max-age", "600");
+      }
+      res.writeHead(204).end();
+      return;
+    }
+    const target = new URL(req.url ?? "/", "http://127.0.0.1");
+    const bytes = await readBody(req);
+
+    if (target.pathname === objectStorePrefix || target.pathname.startsWith(`${objectStorePrefix}/`)) {
+      await store.handle(req, res, target.pathname.slice(objectStorePrefix.length), bytes);
+      return;
+    }
+
+    const query = parseForm(target.search.slice(1));
+    const isForm = /application\/x-www-form-urlencoded/i.test(req.headers["content-type"] ?? "");
+    const form = isForm ? parseForm(bytes.toString("utf8")) : {};
+    const checked = target.pathname.startsWith("/api/");
+    const signatureValid = checked
+      ? checkSignature(
+          signingKey,
+          { method, url: req.url ?? "/", headers: req.headers },
+          method === "GET" ? query : form,
+        )
+      : null;
+    const recorded: RecordedRequest = {
+      method,
+      path: target.pathname,
+      query,
+      form,
+      headers: req.headers,
+      body: bytes.toString("utf8"),
+      signatureValid,
+    };
+    requests.push(recorded);
+
+    const send = (r: FixtureReply) => {
+      res.writeHead(r.status, { "content-type": r.contentType }).end(r.content);
+    };
+    if (signatureValid === false) {
+      send(reply(401, { result: false, errors: { code: 401, message: "invalid signature" } }));
+      return;
+    }
+    const route = [...testRoutes, ...baseRoutes].find((r) => matches(r, method, target.pathname));
+    if (route) {
+      const value =
+        typeof route.body === "function"
+          ? await (route.body as FixtureHandler)({ ...recorded, serviceUrl, bytes })
+          : route.body;
+      send(value instanceof FixtureReply ? value : reply(200, value));
+      return;
+    }
+    if (method === "GET" && target.pathname === "/static/images/avatar.png") {
+      send(rawReply(200, avatarPng, "image/png"));
+      return;
+    }
+    send(
+      reply(404, {
+        result: false,
+        errors: { code: 404, message: `no fixture for ${method} ${target.pathname}` },
+      }),
+    );
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      console.error("fake service:", e);
+      if (!res.headersSent) res.writeHead(500, { "content-type": "text/plain" });
+      res.end(String(e));
+    });
+  });
+  await new Promise<void>((ok, fail) => {
+    server.once("error", fail);
+    server.listen(options.port ?? 0, "127.0.0.1", () => ok());
+  });
+  const { port } = server.address() as AddressInfo;
+  serviceUrl = `http://127.0.0.1:${port}`;
+
+  return {
+    url: serviceUrl,
+    requests,
+    store,
+    setFixture(method: string, path: string | RegExp, body: unknown) {
+      testRoutes = [{ method, path, body: body as FixtureBody }, ...testRoutes];
+    },
+    clearFixtures() {
+      testRoutes = [];
+    },
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}
