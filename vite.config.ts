@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
-import { checkSettings } from "./scripts/settings";
+import { checkSettings } from "./scripts/settings.ts";
 
 export default defineConfig(({ mode }) => {
   checkSettings(loadEnv(mode, process.cwd(), "VITE_"));
