@@ -1,4 +1,5 @@
 // The body of the font-size sheet: a header that closes the sheet and a seven-stop slider.
+import downIcon from "../../static/images/oral_down@3x.png";
 import { useState } from "react";
 import { appNavigator } from "../foundation/navigator";
 import { relativeSizeCalc } from "../utls/utls";
@@ -52,7 +53,7 @@ export function FontsizeRegulation({ index, labels, onChanged }: FontsizeRegulat
           </svg>
         ) : (
           <img
-            src="static/images/oral_down@3x.png"
+            src={downIcon}
             alt=""
             onError={() => setIconMissing(true)}
             style={{ width: rel(21), height: rel(21), display: "block" }}

@@ -1,4 +1,5 @@
 // A track with labelled stops and a handle that settles on a stop.
+import handleIcon from "../../static/images/icon_huagan@3x.png";
 import { type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
 import { relativeSizeCalc } from "../utls/utls";
 import { colors, css } from "./theme";
@@ -189,7 +190,7 @@ export function StepSlider({
           />
         ) : (
           <img
-            src="static/images/icon_huagan@3x.png"
+            src={handleIcon}
             alt=""
             draggable={false}
             onError={() => setIconMissing(true)}

@@ -14,10 +14,11 @@ import {
 } from "../model/calendar_text";
 import { elementSize } from "../model/geometry";
 import type { DateWidgetOption } from "../model/widget_options";
+import calendarIconUrl from "../../../../static/images/icon-rili-xia.png";
 import { openDateSheet } from "./date_sheet";
 import { boxStyle, ElementFrame } from "./element_frame";
 
-export const calendarIcon = "static/images/icon-rili-xia.png";
+export const calendarIcon = calendarIconUrl;
 
 export interface BlockState {
   /** The date shown: the picked one, else the record's. */
