@@ -2,9 +2,9 @@
 // from dist/ on a loopback port, and a page at the 375-pixel design width.
 import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { extname, join, normalize, resolve } from "node:path";
+import { extname, join, normalize, relative, resolve, sep } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 
 const root = resolve(import.meta.dirname, "../..");
@@ -52,18 +52,21 @@ const types: Record<string, string> = {
   ".wasm": "application/wasm",
 };
 
-/** Serves the built module; `extra` may answer other paths first (return true when it did). */
-export async function serveDist(
-  extra?: (req: import("node:http").IncomingMessage, res: import("node:http").ServerResponse) => boolean,
+/** Answers a request before the files do; true when it did. */
+export type ExtraRoute = (req: IncomingMessage, res: ServerResponse) => boolean;
+
+/** Serves the files of `dir` on a loopback port ("/" is its index.html); `extra` may answer other paths first. */
+export async function serveDir(
+  dir: string,
+  extra?: ExtraRoute,
 ): Promise<{ url: string; server: Server; close: () => Promise<void> }> {
-  if (!existsSync(join(distDir, "index.html")))
-    throw new Error("dist/ is missing: run `npm run build` first");
   const server = createServer((req, res) => {
     if (extra?.(req, res)) return;
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    const file = normalize(join(distDir, path === "/" ? "index.html" : path));
-    if (!file.startsWith(distDir) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end();
+    const file = normalize(join(dir, path === "/" ? "index.html" : path));
+    const rel = relative(dir, file);
+    if (rel === ".." || rel.startsWith(`..${sep}`) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(path === "/favicon.ico" ? 204 : 404).end();
       return;
     }
     res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
@@ -76,6 +79,13 @@ export async function serveDist(
     server,
     close: () => new Promise<void>((ok) => server.close(() => ok())),
   };
+}
+
+/** Serves the built module; `extra` may answer other paths first (return true when it did). */
+export async function serveDist(extra?: ExtraRoute) {
+  if (!existsSync(join(distDir, "index.html")))
+    throw new Error("dist/ is missing: run `npm run build` first");
+  return serveDir(distDir, extra);
 }
 
 export interface OpenedPage {

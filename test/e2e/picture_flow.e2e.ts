@@ -1,16 +1,12 @@
 // The picture flow in Chromium: a picture chosen through the file chooser, cropped, and back in the element.
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
-import react from "@vitejs/plugin-react";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { servePage } from "./build_page";
+import { openTestSite } from "./build_page";
 import { launchBrowser, openPage, screenshotDir } from "./harness";
 
 const repo = resolve(import.meta.dirname, "../..");
-const pageDir = join(repo, "test/e2e/pages/picture_flow");
 const fixture = (name: string) => join(repo, "test/fixtures/pictures", name);
 
 interface FlowWindow {
@@ -36,21 +32,10 @@ async function waitForCropPicture(page: Page) {
 
 describe("picture flow", () => {
   let browser: Browser;
-  let site: Awaited<ReturnType<typeof servePage>>;
-  let outDir: string;
+  let site: Awaited<ReturnType<typeof openTestSite>>;
 
   beforeAll(async () => {
-    outDir = mkdtempSync(join(tmpdir(), "zarnel-picture-flow-"));
-    await build({
-      configFile: false,
-      root: pageDir,
-      envDir: repo,
-      base: "./",
-      logLevel: "warn",
-      plugins: [react()],
-      build: { outDir, emptyOutDir: true, target: "es2022", minify: false, reportCompressedSize: false },
-    });
-    site = await servePage(outDir);
+    site = await openTestSite("picture_flow");
     browser = await launchBrowser();
     mkdirSync(screenshotDir, { recursive: true });
   });
@@ -58,11 +43,10 @@ describe("picture flow", () => {
   afterAll(async () => {
     await browser?.close();
     await site?.close();
-    if (outDir) rmSync(outDir, { recursive: true, force: true });
   });
 
   it("replaces an element's picture with a chosen picture, cropped to the element's shape", async () => {
-    const { page, errors, context } = await openPage(browser, `${site.url}index.html`);
+    const { page, errors, context } = await openPage(browser, site.url);
     await page.waitForSelector("[data-testid=picture-bubble]");
     await page.screenshot({ path: join(screenshotDir, "picture_bubble.png") });
     const before = await elementPicture(page);
@@ -121,7 +105,7 @@ describe("picture flow", () => {
   });
 
   it("takes a camera picture through a capture file input and shows the album panel", async () => {
-    const { page, errors, context } = await openPage(browser, `${site.url}index.html?library=fake`);
+    const { page, errors, context } = await openPage(browser, `${site.url}?library=fake`);
     await page.click("[data-testid=bubble-replace]");
     await page.waitForSelector("[data-testid=picture-cell][data-ready=true]");
     expect(await page.textContent("[data-testid=album-title]")).toBe("最近项目");

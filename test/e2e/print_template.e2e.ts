@@ -1,37 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import react from "@vitejs/plugin-react";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { solidPng } from "../fakes/service/png";
-import { type ExtraRoute, servePage } from "./build_page";
+import { openTestSite } from "./build_page";
 import { launchBrowser, openPage, screenshotDir } from "./harness";
-
-const repo = resolve(import.meta.dirname, "../..");
-
-/** Builds the renderer's page (test/e2e/pages/print_template) and serves it; `close` stops and removes it. */
-async function openTestSite(extra: ExtraRoute) {
-  const dir = mkdtempSync(join(tmpdir(), "zarnel-print-template-"));
-  await build({
-    configFile: false,
-    root: join(repo, "test/e2e/pages/print_template"),
-    envDir: repo,
-    base: "./",
-    logLevel: "warn",
-    plugins: [react()],
-    build: { outDir: dir, emptyOutDir: true, target: "es2022", minify: false, reportCompressedSize: false },
-  });
-  const site = await servePage(dir, extra);
-  return {
-    url: `${site.url}index.html`,
-    close: async () => {
-      await site.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
 
 interface TemplateTest {
   log: string[];
@@ -59,7 +32,7 @@ describe("template renderer in Chromium", () => {
   beforeAll(async () => {
     mkdirSync(screenshotDir, { recursive: true });
     [site, browser] = await Promise.all([
-      openTestSite((req, res) => {
+      openTestSite("print_template", (req, res) => {
         if (new URL(req.url ?? "/", "http://x").pathname !== "/sticker.png") return false;
         res.writeHead(200, { "content-type": "image/png" }).end(sticker);
         return true;

@@ -1,44 +1,16 @@
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import react from "@vitejs/plugin-react";
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { servePage } from "./build_page";
+import { openTestSite } from "./build_page";
 import { launchBrowser, openPage, screenshotDir } from "./harness";
-
-const repo = resolve(import.meta.dirname, "../..");
-
-/** Builds the kit's page (test/e2e/pages/ui_kit) and serves it; `close` stops it and removes the build. */
-async function openTestSite() {
-  const root = join(repo, "test/e2e/pages/ui_kit");
-  const dir = mkdtempSync(join(tmpdir(), "zarnel-ui-kit-"));
-  await build({
-    configFile: false,
-    root,
-    envDir: repo,
-    base: "./",
-    logLevel: "warn",
-    plugins: [react()],
-    build: { outDir: dir, emptyOutDir: true, target: "es2022", minify: false, reportCompressedSize: false },
-  });
-  const site = await servePage(dir);
-  return {
-    url: `${site.url}index.html`,
-    close: async () => {
-      await site.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
 
 describe.concurrent("shared UI kit in Chromium", () => {
   let browser: Browser;
   let site: Awaited<ReturnType<typeof openTestSite>>;
   beforeAll(async () => {
     mkdirSync(screenshotDir, { recursive: true });
-    [site, browser] = await Promise.all([openTestSite(), launchBrowser()]);
+    [site, browser] = await Promise.all([openTestSite("ui_kit"), launchBrowser()]);
   });
   afterAll(async () => {
     await browser?.close();

@@ -1,0 +1,479 @@
+// The text element of the template canvas: horizontal wrapped text or vertical columns, and the bottom sheet
+// that edits its text (input tab) and its style (style tab, the font style picker).
+import { type CSSProperties, useEffect, useReducer, useRef, useState } from "react";
+import { localized } from "../../../i18n/localized";
+import { ensureTypefaceRegistered } from "../../../utls/typeface_store";
+import { relativeSizeCalc } from "../../../utls/utls";
+import { FontStylePicker } from "../../font_style_picker";
+import { showModal } from "../../modal_route";
+import { usePublicData } from "../../public_data";
+import { colors, css, fonts } from "../../theme";
+import { useKeyboardInset } from "../../view_insets";
+import { elementSize } from "../model/geometry";
+import {
+  type Alignment,
+  copyTextStyleOptions,
+  type TextDecoration,
+  type TextStyleOptions,
+  type TextWidgetOption,
+} from "../model/widget_options";
+import { boxStyle, ElementFrame } from "../widgets/element_frame";
+import { textAlignment, textElementStyle } from "../widgets/plain_text_widget";
+import { Icon } from "./icons";
+import {
+  canvasFont,
+  layoutVerticalText,
+  verticalCellHeight,
+  verticalCellWidth,
+  verticalGlyphLeft,
+  wrapText,
+} from "./text_layout";
+
+/** The mutable state of one text element, kept as long as its record lives. */
+export interface TextElementState {
+  /** The sheet's input. */
+  input: string;
+  /** The text last confirmed in the sheet; null until then. */
+  typedText: string | null;
+  active: boolean;
+  /** The style shown. */
+  textStyleOptions: TextStyleOptions;
+  /** The style the picker edits. */
+  textStylePreview: TextStyleOptions;
+  previewing: boolean;
+}
+
+export function initTextStyle(option: TextWidgetOption): TextElementState {
+  return {
+    input: "",
+    typedText: null,
+    active: false,
+    textStyleOptions: option.styleOptions,
+    textStylePreview: copyTextStyleOptions(option.styleOptions),
+    previewing: true,
+  };
+}
+
+/** The element shows its hint: nothing confirmed yet and a hint given. */
+export function isHintState(option: TextWidgetOption, state: TextElementState): boolean {
+  return state.typedText === null && option.hintText !== "";
+}
+
+/** The text drawn: the confirmed text, else a non-empty value, else the hint. */
+export function shownText(option: TextWidgetOption, state: TextElementState): string {
+  if (state.typedText !== null) return state.typedText;
+  return option.value !== "" ? option.value : option.hintText;
+}
+
+/** Ends previewing; the preview starts again from the shown style. */
+export function closeModal(state: TextElementState): void {
+  state.previewing = false;
+  state.textStylePreview = copyTextStyleOptions(state.textStyleOptions);
+}
+
+// ---- picker reports applied to the preview
+
+export function setTextTypeface(s: TextStyleOptions, typeface: { name?: string | null }): void {
+  console.log("typeface", typeface);
+  s.fontFamily = typeface.name ?? null;
+}
+
+export function setTextFontSize(s: TextStyleOptions, size: number | null): void {
+  s.fontSize = size;
+}
+
+export function setTextColor(s: TextStyleOptions, colorType: string, color: number): void {
+  s.color = color;
+  s.colorType = colorType;
+}
+
+function toggleDecoration(list: TextDecoration[], d: TextDecoration, on: boolean): void {
+  const at = list.indexOf(d);
+  if (on && at < 0) list.push(d);
+  if (!on && at >= 0) list.splice(at, 1);
+}
+
+export function setTextStyle(s: TextStyleOptions, map: Record<string, boolean>): void {
+  console.log("styleOption==", map);
+  s.fontWeight = map.bold === true ? 700 : null;
+  toggleDecoration(s.decorations, "underline", map.underline === true);
+  s.fontStyle = map.italic === true ? "italic" : "normal";
+  toggleDecoration(s.decorations, "lineThrough", map.strikethrough === true);
+  s.textStyles = { ...map };
+}
+
+const alignments: Record<string, Alignment> = { left: "topLeft", center: "topCenter", right: "topRight" };
+
+export function setTextAlignment(s: TextStyleOptions, align: string): void {
+  console.log("textAlignment===", align);
+  const alignment = alignments[align];
+  if (!alignment) return;
+  s.alignment = alignment;
+  s.align = align;
+}
+
+// ---- drawing
+
+const placement: Record<Alignment, [CSSProperties["justifyContent"], CSSProperties["alignItems"]]> = {
+  topLeft: ["flex-start", "flex-start"],
+  topCenter: ["flex-start", "center"],
+  topRight: ["flex-start", "flex-end"],
+  centerLeft: ["center", "flex-start"],
+  center: ["center", "center"],
+  centerRight: ["center", "flex-end"],
+  bottomLeft: ["flex-end", "flex-start"],
+  bottomCenter: ["flex-end", "center"],
+  bottomRight: ["flex-end", "flex-end"],
+};
+
+/** Redraws when a font has finished loading, so lines are measured with the font that draws them. */
+function useFontsVersion(): number {
+  const [version, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const fonts = typeof document !== "undefined" ? document.fonts : undefined;
+    if (!fonts?.addEventListener) return;
+    fonts.addEventListener("loadingdone", bump);
+    return () => fonts.removeEventListener("loadingdone", bump);
+  }, []);
+  return version;
+}
+
+/** The lines of a horizontal text in its box, with the font of `style`. */
+export function textLines(text: string, style: CSSProperties, boxWidth: number): string[] {
+  const font = canvasFont({
+    fontStyle: style.fontStyle as string | undefined,
+    fontWeight: style.fontWeight as number | undefined,
+    fontSize: style.fontSize as number,
+    fontFamily: style.fontFamily as string,
+  });
+  return wrapText(text, font, boxWidth);
+}
+
+export function VerticalTextPainter(props: {
+  text: string;
+  style: CSSProperties;
+  verticalLine: boolean;
+  width: number;
+  height: number;
+}) {
+  const cells = layoutVerticalText(props.text, props.width, props.height);
+  return (
+    <div data-testid="vertical-text" style={{ position: "absolute", inset: 0, ...props.style }}>
+      {cells.map((c, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional
+        <div key={i} style={{ position: "absolute", left: c.x, top: c.y }}>
+          <span
+            data-testid="vertical-cell"
+            style={{
+              position: "absolute",
+              left: verticalGlyphLeft,
+              top: 0,
+              whiteSpace: "pre",
+              direction: "rtl",
+            }}
+          >
+            {c.text}
+          </span>
+          {props.verticalLine && (
+            <span
+              data-testid="vertical-rule"
+              style={{
+                position: "absolute",
+                left: verticalCellWidth - 0.25,
+                top: 0,
+                width: 0.5,
+                height: verticalCellHeight,
+                background: css(0xff2d2d2d),
+              }}
+            />
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface TextWidgetProps {
+  option: TextWidgetOption;
+  contentWidth: number;
+}
+
+export function TextWidget({ option, contentWidth }: TextWidgetProps) {
+  const data = usePublicData();
+  const printing = data?.isPrinting ?? false;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const stateRef = useRef<TextElementState | null>(null);
+  if (stateRef.current === null) stateRef.current = initTextStyle(option);
+  const state = stateRef.current;
+  useFontsVersion();
+
+  const s = state.previewing ? state.textStylePreview : state.textStyleOptions;
+  const family = s.fontFamily;
+  useEffect(() => {
+    // A downloaded typeface is registered before the style picker ever starts (a draft after a restart);
+    // the lines are measured again once it is there.
+    if (!family) return;
+    let shown = true;
+    void ensureTypefaceRegistered(family).then(() => {
+      if (shown) redraw();
+    });
+    return () => {
+      shown = false;
+    };
+  }, [family]);
+
+  const hint = isHintState(option, state);
+  if (data?.hideEmptyHints && hint) return null;
+  const textStyle = textElementStyle(option, s, contentWidth, hint);
+  const text = shownText(option, state);
+  const { width, height } = elementSize(option, contentWidth);
+  const [justify, align] = placement[textAlignment(option, s)];
+
+  const onPress = () => {
+    state.input = state.typedText ?? option.value;
+    state.active = true;
+    state.previewing = true;
+    redraw();
+    const maxLines = data?.maxLines ?? 3;
+    const tall = data?.type === "calendar";
+    showModal<void>(
+      (close) => (
+        <TextSheet
+          option={option}
+          contentWidth={contentWidth}
+          state={state}
+          maxLines={maxLines}
+          tall={tall}
+          redrawElement={redraw}
+          close={() => close()}
+        />
+      ),
+      {
+        name: "text-sheet",
+        placement: "bottom",
+        barrierColor: colors.sheetBarrier,
+        barrierDismissible: true,
+        role: "dialog",
+        boxStyle: { background: css(colors.white), borderRadius: "20px 20px 0 0", overflow: "hidden" },
+        onClose: () => {
+          closeModal(state);
+          state.active = false;
+          redraw();
+        },
+      },
+    );
+  };
+
+  return (
+    <ElementFrame active={state.active} printing={printing}>
+      <div
+        data-testid="text-element"
+        data-hint={hint}
+        onClick={onPress}
+        style={{
+          ...boxStyle(width, height),
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: justify,
+          alignItems: align,
+        }}
+      >
+        {option.orientation === "Vertical" ? (
+          <VerticalTextPainter
+            text={text}
+            style={textStyle}
+            verticalLine={option.verticalLine}
+            width={width}
+            height={height}
+          />
+        ) : (
+          <div data-testid="text-paragraph" style={{ ...textStyle, textAlign: "left", flex: "none" }}>
+            {textLines(text, textStyle, width).map((line, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: lines are positional
+              <div key={i} data-testid="text-line" style={{ whiteSpace: "pre" }}>
+                {line === "" ? <br /> : line}
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+    </ElementFrame>
+  );
+}
+
+interface TextSheetProps {
+  option: TextWidgetOption;
+  contentWidth: number;
+  state: TextElementState;
+  maxLines: number;
+  tall: boolean;
+  redrawElement: () => void;
+  close: () => void;
+}
+
+const placeholderRule = ".zarnel-text-sheet-input::placeholder{color:#aaaaaa}";
+
+function TextSheet({ option, contentWidth, state, maxLines, tall, redrawElement, close }: TextSheetProps) {
+  const rel = relativeSizeCalc;
+  const keyboard = useKeyboardInset();
+  const [tab, setTab] = useState(0);
+  const [input, setInput] = useState(state.input);
+  const inputRef = useRef<HTMLTextAreaElement>(null);
+  // The picker starts from the preview as it was when the sheet opened.
+  const [pickerStart] = useState(() => ({ ...state.textStylePreview }));
+
+  const bodyHeight = tab === 1 ? rel(320) : tall ? rel(600) : rel(200);
+  const preview = (change: (s: TextStyleOptions) => void) => {
+    change(state.textStylePreview);
+    redrawElement();
+  };
+
+  const inputTab = () => {
+    state.textStyleOptions = state.textStylePreview;
+    state.previewing = false;
+    setTab(0);
+    redrawElement();
+    inputRef.current?.focus();
+  };
+  const styleTab = () => {
+    setTab(1);
+    inputRef.current?.blur();
+  };
+  const cancel = () => {
+    closeModal(state);
+    close();
+  };
+  const confirm = () => {
+    const input = state.input;
+    option.value = input;
+    const copy = copyTextStyleOptions(state.textStylePreview);
+    option.styleOptions = copy;
+    state.textStyleOptions = copy;
+    state.typedText = input;
+    state.previewing = false;
+    close();
+  };
+
+  const tabButton = (index: number, icon: "edit" | "fontsize", label: string, onTap: () => void) => (
+    <button
+      type="button"
+      data-testid={index === 0 ? "text-sheet-input-tab" : "text-sheet-style-tab"}
+      aria-pressed={tab === index}
+      onClick={onTap}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: rel(4),
+        border: "none",
+        background: "none",
+        padding: 0,
+        cursor: "pointer",
+        fontSize: rel(14),
+        color: css(tab === index ? colors.green : 0xff999999),
+      }}
+    >
+      <Icon name={icon} size={rel(18.5)} active={tab === index} />
+      {label}
+    </button>
+  );
+
+  return (
+    <div
+      data-testid="text-sheet"
+      style={{ height: keyboard + bodyHeight + rel(53.5), display: "flex", flexDirection: "column" }}
+    >
+      <div
+        style={{
+          height: rel(50),
+          flex: "none",
+          padding: "0 16px",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          borderBottom: `1px solid ${css(0xffdadada)}`,
+        }}
+      >
+        <button
+          type="button"
+          data-testid="text-sheet-cancel"
+          aria-label={localized("取消")}
+          onClick={cancel}
+          style={{ border: "none", background: "none", padding: 0, cursor: "pointer" }}
+        >
+          <Icon name="cancel" size={rel(22)} />
+        </button>
+        <div style={{ display: "flex", alignItems: "center", gap: rel(28.5), padding: "0 20px" }}>
+          {tabButton(0, "edit", localized("输入内容"), inputTab)}
+          {tabButton(1, "fontsize", localized("文本样式"), styleTab)}
+        </div>
+        <button
+          type="button"
+          data-testid="text-sheet-confirm"
+          aria-label={localized("确定")}
+          onClick={confirm}
+          style={{ border: "none", background: "none", padding: 0, cursor: "pointer" }}
+        >
+          <Icon name="confirm" size={rel(22)} />
+        </button>
+      </div>
+      <div
+        style={{
+          display: tab === 0 ? "block" : "none",
+          height: bodyHeight,
+          boxSizing: "border-box",
+          paddingTop: rel(16),
+          paddingRight: rel(16),
+        }}
+      >
+        <textarea
+          ref={inputRef}
+          data-testid="text-sheet-input"
+          className="zarnel-text-sheet-input"
+          autoFocus
+          rows={maxLines}
+          value={input}
+          placeholder={option.hintText !== "" ? option.hintText : localized("请输入")}
+          onChange={(e) => {
+            setInput(e.target.value);
+            state.input = e.target.value;
+          }}
+          style={{
+            display: "block",
+            width: "100%",
+            boxSizing: "border-box",
+            border: "none",
+            outline: "none",
+            resize: "none",
+            paddingLeft: rel(16),
+            fontSize: rel(14),
+            lineHeight: 1.4,
+            fontFamily: fonts.base,
+            background: "transparent",
+            color: css(colors.textDark),
+          }}
+        />
+        <style>{placeholderRule}</style>
+      </div>
+      <div style={{ display: tab === 1 ? "block" : "none" }}>
+        <FontStylePicker
+          height={rel(320)}
+          align={pickerStart.align}
+          colorType={pickerStart.colorType}
+          textStyles={pickerStart.textStyles as Record<string, unknown> | null}
+          fontFamily={pickerStart.fontFamily}
+          fontSize={pickerStart.fontSize ?? Math.floor((option.fontSize * contentWidth) / 100)}
+          onTypefaceChanged={(t) => preview((s) => setTextTypeface(s, t))}
+          onFontSizeChanged={(n) => preview((s) => setTextFontSize(s, n))}
+          onColorChanged={(name, color) => preview((s) => setTextColor(s, name, color))}
+          onTextStylesChanged={(map) => preview((s) => setTextStyle(s, map))}
+          onAlignChanged={(a) => preview((s) => setTextAlignment(s, a))}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The renderer's text slot. */
+export const renderTextWidget = (option: TextWidgetOption, contentWidth: number) => (
+  <TextWidget option={option} contentWidth={contentWidth} />
+);

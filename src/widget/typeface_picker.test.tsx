@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
+import type { InstallOutcome, InstallProgress, Typeface } from "../utls/typeface_store";
+import { TypefacePicker } from "./typeface_picker";
+
+const store = vi.hoisted(() => ({ install: vi.fn() }));
+const errors = vi.hoisted(() => ({ report: vi.fn() }));
+vi.mock("../utls/typeface_store", () => ({ installTypeface: store.install }));
+vi.mock("../foundation/error_handler", () => ({ reportUncaughtError: errors.report }));
+
+const kai: Typeface = { name: "楷体", typeface: "kai", downloadUrl: "https://cdn.example/kai.zip" };
+
+// The running flow of the last tap: its progress receiver and how to end it.
+let flow: { progress: InstallProgress; end(outcome: InstallOutcome): void; fail(e: Error): void };
+
+beforeEach(() => {
+  ZarnelNavigator.language = "zh";
+  errors.report.mockReset();
+  store.install.mockReset().mockImplementation(
+    (_t: Typeface, progress: InstallProgress) =>
+      new Promise<InstallOutcome>((resolve, reject) => {
+        flow = { progress, end: resolve, fail: reject };
+      }),
+  );
+});
+afterEach(() => {
+  ZarnelNavigator.language = "en";
+});
+
+const status = () => screen.queryByTestId("typeface-status")?.textContent ?? null;
+const tick = () => document.querySelector('[data-asset="static/images/xuanzhong@3x.png"]');
+
+function draw(current = false) {
+  const onReady = vi.fn();
+  const view = render(<TypefacePicker typeface={kai} current={current} onReady={onReady} padding={20} />);
+  return { onReady, tap: () => fireEvent.click(screen.getByTestId("typeface-item")), ...view };
+}
+
+describe("TypefacePicker", () => {
+  it("shows the percentage, then 加载中, and calls back once the font is ready", async () => {
+    const { onReady, tap } = draw();
+    expect(screen.getByTestId("typeface-name").textContent).toBe("楷体");
+    expect(status()).toBe("");
+    tap();
+    expect(store.install).toHaveBeenCalledWith(kai, expect.anything());
+    act(() => flow.progress.onProgress(37));
+    expect(status()).toBe("37%");
+    act(() => flow.progress.onProgress(100));
+    expect(status()).toBe("加载中");
+    act(() => flow.progress.onInstalling());
+    expect(status()).toBe("加载中");
+    expect(onReady).not.toHaveBeenCalled();
+    await act(async () => flow.end("ready"));
+    expect(onReady).toHaveBeenCalledTimes(1);
+    expect(status()).toBe("");
+  });
+
+  it.each([37, 100])("ignores taps while its flow runs (at %i %%)", async (percent) => {
+    const { tap } = draw();
+    tap();
+    act(() => flow.progress.onProgress(percent));
+    tap();
+    tap();
+    expect(store.install).toHaveBeenCalledTimes(1);
+    await act(async () => flow.end("stopped"));
+    tap();
+    expect(store.install).toHaveBeenCalledTimes(2);
+  });
+
+  it("does not call back when the flow stops, and reports a failure", async () => {
+    const { onReady, tap } = draw();
+    tap();
+    await act(async () => flow.end("stopped"));
+    tap();
+    await act(async () => flow.fail(new Error("font refused")));
+    expect(onReady).not.toHaveBeenCalled();
+    expect(errors.report).toHaveBeenCalledWith(new Error("font refused"));
+    expect(status()).toBe("");
+  });
+
+  it("shows the tick for the current typeface, also while downloading", () => {
+    const { tap } = draw(true);
+    expect(tick()).not.toBeNull();
+    tap();
+    act(() => flow.progress.onProgress(50));
+    expect(tick()).not.toBeNull();
+    expect(status()).toBeNull();
+  });
+});

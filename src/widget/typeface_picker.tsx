@@ -1,0 +1,157 @@
+// One row of the typeface lists, and the typeface entry that downloads and installs its font when tapped.
+import { type ReactNode, useRef, useState } from "react";
+import { reportUncaughtError } from "../foundation/error_handler";
+import { localized } from "../i18n/localized";
+import { installTypeface, type Typeface } from "../utls/typeface_store";
+import { relativeSizeCalc } from "../utls/utls";
+import { Icon } from "./print_template/text/icons";
+import { type Argb, css } from "./theme";
+
+export interface BorderSide {
+  color: Argb;
+  width: number;
+}
+
+export interface TypefacePickerItemProps {
+  /** Corner rounding of the row's ink; none: square corners. */
+  borderRadius?: number;
+  /** Bottom border; none: no border. */
+  borderBottom?: BorderSide;
+  /** Side padding (logical pixels). */
+  padding: number;
+  name: string;
+  marked: boolean;
+  status?: string | null;
+  onTap: () => void;
+  /** The right side, in place of the tick or status text. */
+  suffix?: ReactNode;
+}
+
+/** The right side of a row: the tick when marked, else the status text. */
+export function rendererSuffix(marked: boolean, status: string | null | undefined): ReactNode {
+  if (marked) return <Icon name="tick" size={relativeSizeCalc(30)} />;
+  return (
+    <span data-testid="typeface-status" style={{ color: css(0xffa6a6a6), fontSize: relativeSizeCalc(13) }}>
+      {status ?? ""}
+    </span>
+  );
+}
+
+export function TypefacePickerItem(props: TypefacePickerItemProps) {
+  const rel = relativeSizeCalc;
+  const border = props.borderBottom;
+  return (
+    <button
+      type="button"
+      data-testid="typeface-item"
+      data-marked={props.marked}
+      onClick={props.onTap}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        width: "100%",
+        height: rel(50),
+        boxSizing: "border-box",
+        padding: `0 ${props.padding}px`,
+        margin: 0,
+        border: "none",
+        borderBottom: border ? `${border.width}px solid ${css(border.color)}` : "none",
+        borderRadius: props.borderRadius ?? 0,
+        background: "transparent",
+        textAlign: "left",
+        cursor: "pointer",
+        font: "inherit",
+      }}
+    >
+      <span
+        data-testid="typeface-name"
+        style={{
+          color: css(0xff333333),
+          fontSize: rel(14),
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+        }}
+      >
+        {props.name}
+      </span>
+      <span style={{ display: "flex", alignItems: "center", flex: "none" }}>
+        {props.suffix ?? rendererSuffix(props.marked, props.status)}
+      </span>
+    </button>
+  );
+}
+
+/** A row's identity across reloads of the list, so a running download keeps its row. */
+export const typefaceRowKey = (t: Typeface): string =>
+  `${t.typeface ?? ""}\n${t.name ?? ""}\n${t.downloadUrl}`;
+
+export interface TypefacePickerProps {
+  typeface: Typeface;
+  /** The current typeface: the row shows the tick. */
+  current: boolean;
+  /** The font is present and registered. */
+  onReady: () => void;
+  borderBottom?: BorderSide;
+  borderRadius?: number;
+  padding: number;
+}
+
+interface EntryState {
+  downloading: boolean;
+  progress: number;
+  installing: boolean;
+  /** From the tap until the whole flow has ended. */
+  busy: boolean;
+}
+
+const idle: EntryState = { downloading: false, progress: 0, installing: false, busy: false };
+
+/** The status text: the percentage while downloading, "加载中" while the rest of the flow runs. */
+export function statusText(s: EntryState): string | null {
+  if (s.downloading) return `${s.progress}%`;
+  if (s.installing || s.busy) return localized("加载中");
+  return null;
+}
+
+export function TypefacePicker(props: TypefacePickerProps) {
+  const [state, setState] = useState<EntryState>(idle);
+  const busy = useRef(false);
+  const ready = useRef(props.onReady);
+  ready.current = props.onReady;
+
+  const getDownloadProgress = (percent: number) =>
+    setState((s) => ({ ...s, downloading: percent !== 100, progress: percent }));
+
+  const downloadTypeface = () => {
+    // One flow per entry: taps while it runs (also at 100 %) do nothing.
+    if (busy.current) return;
+    busy.current = true;
+    setState({ ...idle, busy: true });
+    installTypeface(props.typeface, {
+      onProgress: getDownloadProgress,
+      onInstalling: () => setState((s) => ({ ...s, downloading: false, installing: true })),
+    })
+      .then((outcome) => {
+        if (outcome === "ready") ready.current();
+      })
+      .catch((e: unknown) => reportUncaughtError(e))
+      .finally(() => {
+        busy.current = false;
+        setState(idle);
+      });
+  };
+
+  return (
+    <TypefacePickerItem
+      name={props.typeface.name ?? ""}
+      marked={props.current}
+      status={statusText(state)}
+      onTap={downloadTypeface}
+      borderBottom={props.borderBottom}
+      borderRadius={props.borderRadius}
+      padding={props.padding}
+    />
+  );
+}
