@@ -43,6 +43,10 @@ table.set(
   "/handCardDetail",
   screenRoute("/handCardDetail", async () => ({ HandCardDetail: Shown }), "HandCardDetail"),
 );
+table.set(
+  "/handCardSubject",
+  screenRoute("/handCardSubject", async () => ({ HandCardSubject: Shown }), "HandCardSubject"),
+);
 table.set("/tagged", {
   component: Tagged as never,
   decode: (argument) => ({ ...decodeTaggedArgument(argument) }),
@@ -119,6 +123,19 @@ describe("changeHomeRoute", () => {
     expect(logs.some((l) => l.includes("/noSuchPage") && l.includes("unknown"))).toBe(true);
   });
 
+  it.each([
+    ["/a", 0],
+    ["/noSuchPage", 1],
+  ])("to %s leaves %i of the open page's dialogs", async (name, left) => {
+    start(true);
+    void nav.pushNamed("/a");
+    const closed = vi.fn();
+    pushOverlay(() => <div>sheet</div>, { onClose: closed });
+    await host.sendEvent(navigationChannel, "changeHomeRoute", [name, null]);
+    expect(overlayCount()).toBe(left);
+    expect(closed).toHaveBeenCalledTimes(1 - left);
+  });
+
   it("only prints and sets the bar style when no page was remembered", () => {
     const restore = setEnvironmentForTest({ platform: "android" });
     const fresh = new AppNavigator();
@@ -178,6 +195,18 @@ describe("the frame", () => {
       expect(host.callsOf("dismissLoading").length > 0).toBe(inHost);
     },
   );
+
+  it("hides the host's loading indicator before a card subject argument fails", async () => {
+    const frame = start(true);
+    render(<MyApp frame={frame} />, { onCaughtError: rootErrorOptions.onCaughtError });
+    act(() => {
+      void nav.pushNamed("/handCardSubject", "语文");
+    });
+    expect(await screen.findByTestId("fallback-page")).toBeTruthy();
+    await flush();
+    expect(host.callsOf("dismissLoading").length).toBeGreaterThan(0);
+    expect(host.callsOf("collectBugly")).toEqual([expect.stringMatching(/^catchError==.*object/)]);
+  });
 
   it("starts outside the host on the grade selection inside the page scaffold", async () => {
     const frame = start(false);

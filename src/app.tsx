@@ -1,14 +1,6 @@
 // The application frame: the one navigator with the named routes, the back-swipe observer, the host's
 // "init" and "changeHomeRoute" reactions, the system-bar style, overlays and the toast layer.
-import {
-  Component,
-  type ErrorInfo,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useLayoutEffect,
-  useSyncExternalStore,
-} from "react";
+import { Component, type ErrorInfo, lazy, type ReactNode, Suspense, useSyncExternalStore } from "react";
 import { ZarnelNavigator } from "./foundation/method_channel/zarnel_navigator";
 import {
   type AppNavigator,
@@ -17,7 +9,13 @@ import {
   type NavigationKind,
   type PageEntry,
 } from "./foundation/navigator";
-import { handleOverlayBack, OverlayLayer, overlayCount, subscribeOverlays } from "./foundation/overlay";
+import {
+  closeAllOverlays,
+  handleOverlayBack,
+  OverlayLayer,
+  overlayCount,
+  subscribeOverlays,
+} from "./foundation/overlay";
 import { ToastLayer } from "./foundation/toast";
 import { getEnvironment, type SystemBarStyle } from "./platform/environment";
 import { getHostTransport } from "./platform/host_transport";
@@ -110,6 +108,8 @@ export function changeHomeRoute(observer: ZRNavigatorObserver, args: unknown): v
     if (!navigator.hasRoute(name)) {
       console.warn(`changeHomeRoute: unknown route ${name}; the pages stay as they are`);
     } else {
+      // Dialogs and sheets belong to the pages that are about to go.
+      closeAllOverlays();
       while (navigator.canPop()) navigator.pop();
       void navigator.replaceNamed(name, argument);
     }
@@ -222,9 +222,8 @@ class PageBoundary extends Component<{ name: string; children: ReactNode }, { fa
 }
 
 function RoutePage({ entry, page }: { entry: RouteEntry; page: PageEntry }): ReactNode {
-  useLayoutEffect(() => {
-    entry.beforeBuild?.();
-  });
+  // Before anything else, also when the argument then fails to decode.
+  entry.beforeBuild?.();
   const props = entry.decode(page.argument);
   const Screen = entry.component;
   return <Screen {...props} />;

@@ -45,6 +45,39 @@ describe("overlays", () => {
   });
 });
 
+function Broken(): never {
+  throw new Error("sheet broke");
+}
+
+describe("a failing overlay", () => {
+  it("is closed on its own and reported, keeping the rest of the frame", () => {
+    const caught = vi.fn();
+    render(
+      <>
+        <p>page</p>
+        <OverlayLayer />
+      </>,
+      { onCaughtError: caught },
+    );
+    const closed = vi.fn();
+    act(() => {
+      pushOverlay(() => <p>below</p>);
+      pushOverlay(() => <Broken />, { onClose: closed });
+      pushOverlay(() => {
+        throw new Error("builder broke");
+      });
+    });
+    expect(screen.getByText("page")).toBeTruthy();
+    expect(screen.getByText("below")).toBeTruthy();
+    expect(overlayCount()).toBe(1);
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(caught.mock.calls.map(([e]) => (e as Error).message).sort()).toEqual([
+      "builder broke",
+      "sheet broke",
+    ]);
+  });
+});
+
 describe("toasts", () => {
   it("shows toasts side by side without taking touches, each leaving after its time", () => {
     vi.useFakeTimers();

@@ -1,5 +1,5 @@
 // Modals above the pages (dialogs, sheets); each one is closed on its own without touching the pages.
-import { Fragment, type ReactNode, useSyncExternalStore } from "react";
+import { Component, type ReactNode, useSyncExternalStore } from "react";
 
 interface OverlayEntry {
   key: number;
@@ -53,7 +53,7 @@ export function handleOverlayBack(): boolean {
   return true;
 }
 
-/** Tests: closes every overlay. */
+/** Closes every overlay, the top one first. */
 export function closeAllOverlays(): void {
   for (const e of [...entries].reverse()) e.close();
 }
@@ -65,7 +65,30 @@ export const subscribeOverlays = (l: () => void): (() => void) => {
 };
 const snapshot = () => entries;
 
+/** An overlay whose view fails is closed on its own; the pages and other overlays stay. */
+class OverlayBoundary extends Component<{ onFail: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(): void {
+    // Reported through the root's caught-error callback.
+    this.props.onFail();
+  }
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function OverlayView({ entry }: { entry: OverlayEntry }): ReactNode {
+  return entry.render(entry.close);
+}
+
 export function OverlayLayer(): ReactNode {
   const shown = useSyncExternalStore(subscribeOverlays, snapshot);
-  return shown.map((e) => <Fragment key={e.key}>{e.render(e.close)}</Fragment>);
+  return shown.map((e) => (
+    <OverlayBoundary key={e.key} onFail={e.close}>
+      <OverlayView entry={e} />
+    </OverlayBoundary>
+  ));
 }

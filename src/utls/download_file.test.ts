@@ -1,5 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryFiles, type MemoryFiles, setFilesForTest } from "../platform/files";
 import { downloadFile, pathInside, safeFileName } from "./download_file";
@@ -23,6 +24,10 @@ describe("downloadFile", () => {
       } else if (req.url === "/unsized.ttf") {
         res.writeHead(200); // chunked, no length
         res.end(content);
+      } else if (req.url === "/gzipped.ttf") {
+        const packed = gzipSync(new Uint8Array(1000)); // far fewer bytes than it unpacks to
+        res.writeHead(200, { "content-encoding": "gzip", "content-length": String(packed.length) });
+        res.end(packed);
       } else if (req.url === "/cut.ttf") {
         res.writeHead(200, { "content-length": "1000" });
         res.write(content.subarray(0, 300));
@@ -62,6 +67,14 @@ describe("downloadFile", () => {
     expect(progress.at(-1)).toBe(100);
     expect(progress.filter((p) => p !== 100)).toEqual([]);
     expect(await files.readFile("/ext/Files/f.ttf")).toEqual(content);
+  });
+
+  it("never reports more than 100 for a compressed transfer, and writes the unpacked bytes", async () => {
+    const progress: number[] = [];
+    const result = await downloadFile(`${base}/gzipped.ttf`, "ttf", (p) => progress.push(p), "z");
+    expect(progress.length).toBeGreaterThan(0);
+    expect(Math.max(...progress)).toBe(100);
+    expect(await files.readFile(result!.downloadPath)).toEqual(new Uint8Array(1000));
   });
 
   it.each([

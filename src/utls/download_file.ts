@@ -82,7 +82,8 @@ async function readWithProgress(
       chunks.push(value);
       received += value.length;
       console.log(`downloadFile ${received}/${known ? total : "?"}`);
-      if (known) onProgress(Math.trunc((received / total) * 100));
+      // A compressed transfer announces fewer bytes than it delivers: never report more than 100.
+      if (known) onProgress(Math.min(100, Math.trunc((received / total) * 100)));
     }
   } catch (e) {
     throw new TransferError(e instanceof Error ? e.message : String(e));

@@ -150,7 +150,13 @@ export class HttpClient {
   async send(method: HttpMethod, path: string, formData?: FormFields | null): Promise<JsonObject> {
     let url = requestUrl(path, this.baseUrl);
     const encoded = encodeForm(formData);
-    const init: RequestInit = { method, headers: { ...this.headers } };
+    // No HTTP cache and no cookies: every request reaches the service and carries only these headers.
+    const init: RequestInit = {
+      method,
+      headers: { ...this.headers },
+      cache: "no-store",
+      credentials: "omit",
+    };
     if (method === "GET") {
       if (encoded) url += (url.includes("?") ? "&" : "?") + encoded;
     } else {

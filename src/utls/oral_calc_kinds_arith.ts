@@ -17,15 +17,10 @@ import {
   randomElement,
   randomInt,
   shuffle,
-  shuffledAndCut,
 } from "./oral_calc_numbers";
+import { asBuilt, between, cutFromPasses, eachPass, numbersWhere, passCount } from "./oral_calc_passes";
 
 const END = " = ____";
-
-/** Uniform draw from lo to hi, both included. */
-function draw(lo: number, hi: number): number {
-  return next(lo, hi + 1);
-}
 
 /** A random element of 10, 20, …, 90. */
 function drawTens(): number {
@@ -50,198 +45,161 @@ function either(first: string, second: string): string {
 
 /** The numbers from `from` to 9 that divide v (v ≥ 1). */
 function divisorsToNine(v: number, from: number): number[] {
-  const out: number[] = [];
-  for (let k = from; k <= 9; k++) if (v % k === 0) out.push(k);
-  return out;
+  return numbersWhere(from, 9, (k) => v % k === 0);
 }
 
 function lowerBound(args: CalcArgs): number {
   return args.minRandom ?? 1;
 }
 
+/**
+ * A rule that needs `randomCount` d: the empty list without it. `m` is `minRandom`, 1 when not given.
+ */
+function bounded(rule: (code: string, n: number, d: number, m: number) => string[]): KindRule {
+  return (code, n, args) =>
+    args.randomCount === undefined ? [] : rule(code, n, args.randomCount, lowerBound(args));
+}
+
 // Addition and subtraction.
 
-const addition: KindRule = (_code, n, { randomCount: d }) => {
-  if (d === undefined) return [];
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
+const addition = bounded((_code, n, d) =>
+  asBuilt(n, () => {
     const a = next(1, d);
     const b = upTo(d - a);
-    out.push(`${a} + ${b}${END}`);
-  }
-  return out;
-};
+    return `${a} + ${b}${END}`;
+  }),
+);
 
-const additive: KindRule = (_code, n, args) => {
-  const d = args.randomCount;
-  if (d === undefined) return [];
-  const m = lowerBound(args);
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
+const additive = bounded((_code, n, d, m) =>
+  asBuilt(n, () => {
     const a = next(m, d);
     const b = next(m, d);
-    out.push(`${a} + ${b}${END}`);
-  }
-  return out;
-};
+    return `${a} + ${b}${END}`;
+  }),
+);
 
 /** "subtraction" and its whole-ten form "wsslswsjianfa". */
-const subtraction: KindRule = (code, n, args) => {
-  const d = args.randomCount;
-  if (d === undefined) return [];
-  const m = lowerBound(args);
+const subtraction = bounded((code, n, d, m) => {
   const scale = code === "wsslswsjianfa" ? 10 : 1;
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
+  return asBuilt(n, () => {
     const a = next(m, d);
-    const b = draw(m, a);
-    out.push(`${scale * a} - ${scale * b}${END}`);
-  }
-  return out;
-};
+    const b = between(m, a);
+    return `${scale * a} - ${scale * b}${END}`;
+  });
+});
 
-const wholeTensMinusTwoDigits: KindRule = (_code, n) => {
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const a = 10 * draw(2, 9);
-    const b = draw(10, a);
-    out.push(`${a} - ${b}${END}`);
-  }
-  return out;
-};
+const wholeTensMinusTwoDigits: KindRule = (_code, n) =>
+  asBuilt(n, () => {
+    const a = 10 * between(2, 9);
+    const b = between(10, a);
+    return `${a} - ${b}${END}`;
+  });
 
-const addAndSub: KindRule = (_code, n, { randomCount: d }) => {
-  if (d === undefined) return [];
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
+const addAndSub = bounded((_code, n, d) =>
+  asBuilt(n, () => {
     const a = next(1, d);
     const b = next(1, d);
-    out.push(b < a ? `${a} - ${b}${END}` : `${b} + ${a}${END}`);
-  }
-  return out;
-};
+    return b < a ? `${a} - ${b}${END}` : `${b} + ${a}${END}`;
+  }),
+);
 
-const brackets: KindRule = (_code, n, { randomCount: d }) => {
-  if (d === undefined) return [];
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const a = draw(1, d);
-    const b = draw(1, d);
+const brackets = bounded((_code, n, d) =>
+  asBuilt(n, () => {
+    const a = between(1, d);
+    const b = between(1, d);
     const even = a % 2 === 0;
-    if (b < a) out.push(even ? `____ - ${a} = ${b}` : `${a} - ____ = ${b}`);
-    else out.push(even ? `____ + ${a} = ${b}` : `${a} + ____ = ${b}`);
-  }
-  return out;
-};
+    if (b < a) return even ? `____ - ${a} = ${b}` : `${a} - ____ = ${b}`;
+    return even ? `____ + ${a} = ${b}` : `${a} + ____ = ${b}`;
+  }),
+);
 
 /** Make ten: two problems per pass, n / 2 passes rounded up. */
-const makeTen: KindRule = (_code, n, { randomCount: d }) => {
-  if (d === undefined) return [];
-  const out: string[] = [];
-  for (let i = 0; i < n / 2; i++) {
-    const a = next(1, d);
-    const b = next(1, d);
-    out.push(`____ + ${a} = 10`, `${b} + ____ = 10`);
-  }
-  return shuffle(out);
-};
+const makeTen = bounded((_code, n, d) =>
+  shuffle(
+    eachPass(Math.ceil(passCount(n) / 2), () => {
+      const a = next(1, d);
+      const b = next(1, d);
+      return [`____ + ${a} = 10`, `${b} + ____ = 10`];
+    }),
+  ),
+);
 
 /** "zsjiayws" and "zsjianyws": whole tens plus or minus a digit. */
 const tensAndDigit: KindRule = (code, n) => {
   const sign = code === "zsjiayws" ? " + " : " - ";
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
+  return asBuilt(n, () => {
     const t = drawTens();
-    const u = draw(1, 9);
-    out.push(`${t}${sign}${u}${END}`);
-  }
-  return out;
+    const u = between(1, 9);
+    return `${t}${sign}${u}${END}`;
+  });
 };
 
 /** "zsjiazs" and "zsjianzs": whole tens with whole tens, the larger first in a difference. */
-const tensAndTens: KindRule = (code, n) => {
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
+const tensAndTens: KindRule = (code, n) =>
+  asBuilt(n, () => {
     const a = drawTens();
     const b = drawTens();
-    if (code === "zsjiazs") out.push(`${a} + ${b}${END}`);
-    else out.push(b < a ? `${a} - ${b}${END}` : `${b} - ${a}${END}`);
-  }
-  return out;
-};
+    if (code === "zsjiazs") return `${a} + ${b}${END}`;
+    return b < a ? `${a} - ${b}${END}` : `${b} - ${a}${END}`;
+  });
 
 /** "lwsjiayws", "lwsjiazs", "lwsjianyws", "lwsjianzs": a two-digit number with a digit or whole tens. */
-const twoDigitsAndTens: KindRule = (code, n) => {
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const a = draw(20, 99);
-    const u = draw(1, 9);
+const twoDigitsAndTens: KindRule = (code, n) =>
+  asBuilt(n, () => {
+    const a = between(20, 99);
+    const u = between(1, 9);
     const t = drawTens();
     switch (code) {
       case "lwsjiayws":
-        out.push(`${a} + ${u}${END}`);
-        break;
+        return `${a} + ${u}${END}`;
       case "lwsjiazs":
-        out.push(`${a} + ${t}${END}`);
-        break;
+        return `${a} + ${t}${END}`;
       case "lwsjianyws":
-        out.push(`${a} - ${u}${END}`);
-        break;
+        return `${a} - ${u}${END}`;
       default: {
         const s = t <= a ? t : 10 * next(1, Math.floor(a / 10));
-        out.push(`${a} - ${s}${END}`);
+        return `${a} - ${s}${END}`;
       }
     }
-  }
-  return out;
-};
+  });
 
 /** "hzfwynjf" and its whole-ten form "wsslswsjf": the second addend keeps the sum within d + 9. */
 const boundedSum: KindRule = (code, n, { minRandom: m, randomCount: d }) => {
   if (d === undefined || m === undefined) return [];
   const scale = code === "wsslswsjf" ? 10 : 1;
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
+  return asBuilt(n, () => {
     const a = next(m, d);
     const pos = randomInt(d - a);
     const b = pos < m ? pos + 10 : pos;
-    out.push(`${scale * a} + ${scale * b}${END}`);
-  }
-  return out;
+    return `${scale * a} + ${scale * b}${END}`;
+  });
 };
 
 const thousandsSum: KindRule = (_code, n, args) => {
   const m = lowerBound(args);
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const b = draw(m, 9);
+  return asBuilt(n, () => {
+    const b = between(m, 9);
     const a = oneOne(10 - b);
-    out.push(`${1000 * a} + ${1000 * b}${END}`);
-  }
-  return out;
+    return `${1000 * a} + ${1000 * b}${END}`;
+  });
 };
 
 const thousandsDifference: KindRule = (_code, n, args) => {
   const p = args.minRandom ?? 2;
   const m = lowerBound(args);
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const a = draw(p, 9);
-    const b = draw(m, a);
-    out.push(`${1000 * a} - ${1000 * b}${END}`);
-  }
-  return out;
+  return asBuilt(n, () => {
+    const a = between(p, 9);
+    const b = between(m, a);
+    return `${1000 * a} - ${1000 * b}${END}`;
+  });
 };
 
-const hundredsMinusThreeDigits: KindRule = (_code, n) => {
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const a = 100 * draw(2, 9);
+const hundredsMinusThreeDigits: KindRule = (_code, n) =>
+  asBuilt(n, () => {
+    const a = 100 * between(2, 9);
     const b = next(100, a);
-    out.push(`${a} - ${b}${END}`);
-  }
-  return out;
-};
+    return `${a} - ${b}${END}`;
+  });
 
 // Carry and borrow: no pair twice in one call.
 
@@ -269,33 +227,22 @@ function distinctPairs(
 }
 
 function span(lo: number, hiExclusive: number): number[] {
-  const out: number[] = [];
-  for (let i = lo; i < hiExclusive; i++) out.push(i);
-  return out;
+  return numbersWhere(lo, hiExclusive - 1, () => true);
 }
 
-const notCarryAdd: KindRule = (_code, n, args) => {
-  const d = args.randomCount;
-  if (d === undefined) return [];
-  return distinctPairs(
-    n,
-    span(lowerBound(args), d),
-    getNotCarryAddRangeNumber,
-    (a, r) => `${a} + ${r}${END}`,
-  );
-};
+const notCarryAdd = bounded((_code, n, d, m) =>
+  distinctPairs(n, span(m, d), getNotCarryAddRangeNumber, (a, r) => `${a} + ${r}${END}`),
+);
 
-const notDecSub: KindRule = (_code, n, { randomCount: d }) => {
-  if (d === undefined || d <= 11) return [];
+const notDecSub = bounded((_code, n, d) => {
+  if (d <= 11) return [];
   const cache: CandidateCache = new Map();
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
+  return asBuilt(n, () => {
     const a = next(11, d);
     const r = getNotDecompositionSubRangeNumber(a, cache);
-    out.push(`${Math.max(a, r)} - ${Math.min(a, r)}${END}`);
-  }
-  return out;
-};
+    return `${Math.max(a, r)} - ${Math.min(a, r)}${END}`;
+  });
+});
 
 function scaleOf(code: string): number {
   if (code === "zsjiazsjw" || code === "zsjianzstw") return 10;
@@ -304,280 +251,217 @@ function scaleOf(code: string): number {
 }
 
 /** "carryAdd" and its whole-ten and whole-hundred forms. */
-const carryAdd: KindRule = (code, n, { randomCount: d }) => {
-  if (d === undefined) return [];
+const carryAdd = bounded((code, n, d) => {
   const s = scaleOf(code);
   return distinctPairs(n, span(1, d), getCarryAddRangeNumber, (a, r) => `${s * a} + ${s * r}${END}`);
-};
+});
 
 /** "decSub" and its whole-ten and whole-hundred forms. */
-const decSub: KindRule = (code, n, { randomCount: d }) => {
-  if (d === undefined) return [];
+const decSub = bounded((code, n, d) => {
   const s = scaleOf(code);
   return distinctPairs(n, span(10, d), getDecompositionSubRangeNumber, (a, r) => `${s * a} - ${s * r}${END}`);
-};
+});
 
 // Chains of additions and subtractions.
 
-const threeSum: KindRule = (_code, n, args) => {
-  const d = args.randomCount;
-  if (d === undefined) return [];
-  const m = lowerBound(args);
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
+const threeSum = bounded((_code, n, d, m) =>
+  asBuilt(n, () => {
     const a = next(m, d);
     const b = next(m, d);
     const c = next(m, d);
-    out.push(`${a} + ${b} + ${c}${END}`);
-  }
-  return out;
-};
+    return `${a} + ${b} + ${c}${END}`;
+  }),
+);
 
 /** Its closing piece has two spaces before the equals sign. */
-const threeDifference: KindRule = (_code, n, { randomCount: d }) => {
-  if (d === undefined) return [];
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
+const threeDifference = bounded((_code, n, d) =>
+  asBuilt(n, () => {
     const a = next(2, d);
     const b = oneOne(a);
     const c = oneOne(a - b);
-    out.push(`${a} - ${b} - ${c}  = ____`);
-  }
-  return out;
-};
+    return `${a} - ${b} - ${c}  = ____`;
+  }),
+);
 
 /** Three numbers: the one above the sum of the others minus both, else their sum. */
-const threeChain: KindRule = (_code, n, { randomCount: d }) => {
-  if (d === undefined) return [];
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
+const threeChain = bounded((_code, n, d) =>
+  asBuilt(n, () => {
     const a = next(1, d);
     const b = next(1, d);
     const c = next(1, d);
-    if (a > b + c) out.push(`${a} - ${b} - ${c}${END}`);
-    else if (b > a + c) out.push(`${b} - ${a} - ${c}${END}`);
-    else if (c > a + b) out.push(`${c} - ${a} - ${b}${END}`);
-    else out.push(`${a} + ${b} + ${c}${END}`);
-  }
-  return out;
-};
+    if (a > b + c) return `${a} - ${b} - ${c}${END}`;
+    if (b > a + c) return `${b} - ${a} - ${c}${END}`;
+    if (c > a + b) return `${c} - ${a} - ${b}${END}`;
+    return `${a} + ${b} + ${c}${END}`;
+  }),
+);
 
-const addSubMix: KindRule = (_code, n, args) => {
-  const d = args.randomCount;
-  if (d === undefined) return [];
-  const m = lowerBound(args);
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
+const addSubMix = bounded((_code, n, d, m) =>
+  asBuilt(n, () => {
     const a = next(m, d);
     const b = next(m, d);
-    const p = draw(m, a);
-    const q = draw(m, a + b);
-    out.push(either(`${a} + ${b} - ${q}${END}`, `${a} - ${p} + ${b}${END}`));
-  }
-  return out;
-};
+    const p = between(m, a);
+    const q = between(m, a + b);
+    return either(`${a} + ${b} - ${q}${END}`, `${a} - ${p} + ${b}${END}`);
+  }),
+);
 
-const sumWithin: KindRule = (_code, n, { randomCount: d }) => {
-  if (d === undefined) return [];
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
+const sumWithin = bounded((_code, n, d) =>
+  asBuilt(n, () => {
     const a = next(1, d);
     const b = oneOne(d - a);
     const rest = d - a - b;
     const c = rest > 0 ? oneOne(rest) : 1;
-    out.push(`${a} + ${b} + ${c}${END}`);
-  }
-  return out;
-};
+    return `${a} + ${b} + ${c}${END}`;
+  }),
+);
 
-const twoDigitChainDifference: KindRule = (_code, n) => {
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const a = draw(20, 99);
-    const b = draw(10, a - 10);
-    const c = draw(10, a - b);
-    out.push(`${a} - ${b} - ${c}${END}`);
-  }
-  return out;
-};
+const twoDigitChainDifference: KindRule = (_code, n) =>
+  asBuilt(n, () => {
+    const a = between(20, 99);
+    const b = between(10, a - 10);
+    const c = between(10, a - b);
+    return `${a} - ${b} - ${c}${END}`;
+  });
 
-const sameAddends: KindRule = (_code, n) => {
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const a = draw(1, 9);
-    const k = draw(2, 6);
-    out.push(`${Array(k).fill(a).join(" + ")}${END}`);
-  }
-  return out;
-};
+const sameAddends: KindRule = (_code, n) =>
+  asBuilt(n, () => {
+    const a = between(1, 9);
+    const k = between(2, 6);
+    return `${Array(k).fill(a).join(" + ")}${END}`;
+  });
 
 // Multiplication.
 
 /** "cfkj" (two factors) and "zslc" (three). */
-const times: KindRule = (code, n, args) => {
-  const d = args.randomCount;
-  if (d === undefined) return [];
-  const m = lowerBound(args);
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
+const times = bounded((code, n, d, m) =>
+  asBuilt(n, () => {
     const a = next(m, d);
     const b = next(m, d);
-    if (code === "zslc") {
-      const c = next(m, d);
-      out.push(`${a} × ${b} × ${c}${END}`);
-    } else {
-      out.push(`${a} × ${b}${END}`);
-    }
-  }
-  return out;
-};
+    if (code !== "zslc") return `${a} × ${b}${END}`;
+    const c = next(m, d);
+    return `${a} × ${b} × ${c}${END}`;
+  }),
+);
 
 /** "ywsczss", "ywsclws", "ywscsws": a digit with whole tens, two or three digits, in either order. */
-const digitTimes: KindRule = (code, n) => {
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const a = draw(1, 9);
+const digitTimes: KindRule = (code, n) =>
+  asBuilt(n, () => {
+    const a = between(1, 9);
     if (code === "ywsczss") {
-      const b = draw(1, 9);
-      out.push(either(`${10 * a} × ${b}${END}`, `${a} × ${10 * b}${END}`));
-    } else if (code === "ywsclws") {
-      const b = draw(10, 99);
-      const c = draw(10, 99);
-      out.push(either(`${a} × ${b}${END}`, `${c} × ${a}${END}`));
-    } else {
-      const c = draw(100, 999);
-      out.push(either(`${a} × ${c}${END}`, `${c} × ${a}${END}`));
+      const b = between(1, 9);
+      return either(`${10 * a} × ${b}${END}`, `${a} × ${10 * b}${END}`);
     }
-  }
-  return out;
-};
+    if (code === "ywsclws") {
+      const b = between(10, 99);
+      const c = between(10, 99);
+      return either(`${a} × ${b}${END}`, `${c} × ${a}${END}`);
+    }
+    const c = between(100, 999);
+    return either(`${a} × ${c}${END}`, `${c} × ${a}${END}`);
+  });
 
-const tensTimesTens: KindRule = (_code, n) => {
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const a = draw(10, 99);
-    const b = draw(10, 99);
-    out.push(`${10 * a} × ${10 * b}${END}`);
-  }
-  return out;
-};
+const tensTimesTens: KindRule = (_code, n) =>
+  asBuilt(n, () => {
+    const a = between(10, 99);
+    const b = between(10, 99);
+    return `${10 * a} × ${10 * b}${END}`;
+  });
 
 /** "zssczss" (one problem per pass), "zbsczss" and "zssclws" (two, of which n are kept). */
-const roundTimes: KindRule = (code, n) => {
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const a = 10 * draw(1, 9);
-    const b = draw(1, 9);
-    const c = draw(1, 9);
-    const e = draw(10, 99);
-    if (code === "zssczss") out.push(`${a} × ${10 * b}${END}`);
-    else if (code === "zbsczss") out.push(`${a} × ${100 * c}${END}`, `${100 * c} × ${10 * b}${END}`);
-    else out.push(`${a} × ${e}${END}`, `${e} × ${10 * b}${END}`);
-  }
-  return cutWhenOver(out, n);
-};
+const roundTimes: KindRule = (code, n) =>
+  cutWhenOver(
+    eachPass(n, () => {
+      const a = 10 * between(1, 9);
+      const b = between(1, 9);
+      const c = between(1, 9);
+      const e = between(10, 99);
+      if (code === "zssczss") return [`${a} × ${10 * b}${END}`];
+      if (code === "zbsczss") return [`${a} × ${100 * c}${END}`, `${100 * c} × ${10 * b}${END}`];
+      return [`${a} × ${e}${END}`, `${e} × ${10 * b}${END}`];
+    }),
+    n,
+  );
 
 /** "ywsczbs", "ywsczjyldsws", "ywscmwsldsws": two problems per pass, n kept. */
-const hundredsTimesDigit: KindRule = (code, n) => {
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const f = draw(1, 9);
-    const g = draw(1, 9);
-    const h = draw(10, 99);
-    const l = draw(10, 99);
-    const p = draw(1, 9);
-    const q = draw(1, 9);
-    const r = draw(1, 9);
-    const s = draw(1, 9);
-    if (code === "ywsczbs") {
-      out.push(`${100 * p} × ${f}${END}`, `${g} × ${100 * q}${END}`);
-    } else if (code === "ywsczjyldsws") {
-      const z = `${r}0${s}`;
-      out.push(`${z} × ${f}${END}`, `${g} × ${z}${END}`);
-    } else {
-      out.push(`${10 * h} × ${f}${END}`, `${f} × ${10 * l}${END}`);
-    }
-  }
-  return cutWhenOver(out, n);
-};
+const hundredsTimesDigit: KindRule = (code, n) =>
+  cutWhenOver(
+    eachPass(n, () => {
+      const f = between(1, 9);
+      const g = between(1, 9);
+      const h = between(10, 99);
+      const l = between(10, 99);
+      const p = between(1, 9);
+      const q = between(1, 9);
+      const r = between(1, 9);
+      const s = between(1, 9);
+      if (code === "ywsczbs") return [`${100 * p} × ${f}${END}`, `${g} × ${100 * q}${END}`];
+      if (code === "ywsczjyldsws") {
+        const z = `${r}0${s}`;
+        return [`${z} × ${f}${END}`, `${g} × ${z}${END}`];
+      }
+      return [`${10 * h} × ${f}${END}`, `${f} × ${10 * l}${END}`];
+    }),
+    n,
+  );
 
-const twoDigitTimesDigits: KindRule = (_code, n) => {
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const a = draw(10, 99);
-    const b = draw(1, 9);
-    const c = draw(1, 9);
-    out.push(`${a} × ${b} × ${c}${END}`);
-  }
-  return out;
-};
+const twoDigitTimesDigits: KindRule = (_code, n) =>
+  asBuilt(n, () => {
+    const a = between(10, 99);
+    const b = between(1, 9);
+    const c = between(1, 9);
+    return `${a} × ${b} × ${c}${END}`;
+  });
 
 // Division.
 
 /** "bncf" and its ten-times form "zsschujss": exact quotients. */
-const tableDivision: KindRule = (code, n, args) => {
-  const d = args.randomCount;
-  if (d === undefined) return [];
-  const m = lowerBound(args);
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
+const tableDivision = bounded((code, n, d, m) =>
+  asBuilt(n, () => {
     const a = next(m, d);
     const b = next(1, d);
-    if (code === "zsschujss") out.push(`${10 * a * b} ÷ ${10 * a}${END}`);
-    else out.push(`${a * b} ÷ ${a}${END}`);
-  }
-  return out;
-};
+    if (code === "zsschujss") return `${10 * a * b} ÷ ${10 * a}${END}`;
+    return `${a * b} ÷ ${a}${END}`;
+  }),
+);
 
-const roundByDigit: KindRule = (_code, n) => {
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const a = draw(1, 9);
-    const b = draw(1, 9);
-    out.push(`${10 * a * b} ÷ ${a}${END}`);
-  }
-  return out;
-};
+const roundByDigit: KindRule = (_code, n) =>
+  asBuilt(n, () => {
+    const a = between(1, 9);
+    const b = between(1, 9);
+    return `${10 * a * b} ÷ ${a}${END}`;
+  });
 
 /** "ywschulws", "ywschusws", "swschuzss": a divisor from 1 to 9 that divides the dividend. */
-const exactByDigit: KindRule = (code, n) => {
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const a = draw(10, 99);
-    const c = draw(100, 999);
+const exactByDigit: KindRule = (code, n) =>
+  asBuilt(n, () => {
+    const a = between(10, 99);
+    const c = between(100, 999);
     const k = randomElement(divisorsToNine(a, 1));
     const j = randomElement(divisorsToNine(c, 1));
-    if (code === "ywschulws") out.push(`${a} ÷ ${k}${END}`);
-    else if (code === "ywschusws") out.push(`${c} ÷ ${j}${END}`);
-    else out.push(`${10 * a} ÷ ${10 * k}${END}`);
-  }
-  return out;
-};
+    if (code === "ywschulws") return `${a} ÷ ${k}${END}`;
+    if (code === "ywschusws") return `${c} ÷ ${j}${END}`;
+    return `${10 * a} ÷ ${10 * k}${END}`;
+  });
 
-const threeDigitsByDigit: KindRule = (_code, n) => {
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const a = draw(100, 999);
-    const k = draw(1, 9);
-    out.push(`${a} ÷ ${k}${END}`);
-  }
-  return out;
-};
+const threeDigitsByDigit: KindRule = (_code, n) =>
+  asBuilt(n, () => {
+    const a = between(100, 999);
+    const k = between(1, 9);
+    return `${a} ÷ ${k}${END}`;
+  });
 
 /** Division with a remainder: a divisor from 2 to 9 that does not divide the dividend. */
 const remainderDivision: KindRule = (_code, n, args) => {
   const lo = args.minRandom ?? 10;
   const hi = args.randomCount ?? 100;
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
+  return eachPass(n, () => {
     const a = next(lo, hi);
-    const divisors: number[] = [];
-    for (let k = 2; k <= 9; k++) if (a % k !== 0) divisors.push(k);
+    const divisors = numbersWhere(2, 9, (k) => a % k !== 0);
     // Only multiples of 2520 have none; such a dividend cannot leave a remainder.
-    if (divisors.length === 0) continue;
-    out.push(`${a} ÷ ${randomElement(divisors)} = ____余____`);
-  }
-  return out;
+    if (divisors.length === 0) return [];
+    return [`${a} ÷ ${randomElement(divisors)} = ____余____`];
+  });
 };
 
 /** Dividends whose tens and units digits are both multiples of k, per divisor k from 2 to 9. */
@@ -594,14 +478,11 @@ function digitWiseDividends(): number[][] {
 
 const digitWiseDivision: KindRule = (_code, n) => {
   const dividends = digitWiseDividends();
-  const out: string[] = [];
-  const passes = Math.floor(n / 5);
-  for (let i = 0; i < passes; i++) {
-    dividends.forEach((list, idx) => {
-      out.push(`${randomElement(list)} ÷ ${idx + 2}${END}`);
-    });
-  }
-  return shuffledAndCut(out, n);
+  return cutFromPasses(
+    n,
+    (count) => Math.floor(count / 5),
+    () => dividends.map((list, idx) => `${randomElement(list)} ÷ ${idx + 2}${END}`),
+  );
 };
 
 /** For i from 1 to 9: 5, then i when i is even. */
@@ -616,86 +497,72 @@ function chainDivisors(): number[] {
 
 const hundredsChainDivision: KindRule = (_code, n) => {
   const divisors = chainDivisors();
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const a = draw(1, 9);
+  return asBuilt(n, () => {
+    const a = between(1, 9);
     const p = randomElement(divisors);
     const q = randomElement(divisors);
-    out.push(`${100 * a} ÷ ${p} ÷ ${q}${END}`);
-  }
-  return out;
+    return `${100 * a} ÷ ${p} ÷ ${q}${END}`;
+  });
 };
 
-const zeroInQuotient: KindRule = (_code, n) => {
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const a = draw(1, 9);
-    const b = draw(1, 9);
-    const c = draw(1, 9);
-    out.push(`${a * b + 100 * c} ÷ ${a}${END}`);
-  }
-  return out;
-};
+const zeroInQuotient: KindRule = (_code, n) =>
+  asBuilt(n, () => {
+    const a = between(1, 9);
+    const b = between(1, 9);
+    const c = between(1, 9);
+    return `${a * b + 100 * c} ÷ ${a}${END}`;
+  });
 
 // Mixed operations and brackets.
 
 /** "bncjhh" (times and plus) and "bncjianhh" (times and minus), shuffled. */
-const timesTableMix: KindRule = (code, n) => {
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const a = draw(1, 9);
-    const b = draw(1, 9);
-    const c = draw(1, 9);
-    const ab = a * b;
-    const e = ab === 1 ? 1 : next(1, ab);
-    const p = draw(ab, 99);
-    if (code === "bncjhh") out.push(either(`${a} × ${b} + ${c}${END}`, `${a} + ${b} × ${c}${END}`));
-    else out.push(either(`${a} × ${b} - ${e}${END}`, `${p} - ${a} × ${b}${END}`));
-  }
-  return shuffle(out);
-};
+const timesTableMix: KindRule = (code, n) =>
+  shuffle(
+    asBuilt(n, () => {
+      const a = between(1, 9);
+      const b = between(1, 9);
+      const c = between(1, 9);
+      const ab = a * b;
+      const e = ab === 1 ? 1 : next(1, ab);
+      const p = between(ab, 99);
+      if (code === "bncjhh") return either(`${a} × ${b} + ${c}${END}`, `${a} + ${b} × ${c}${END}`);
+      return either(`${a} × ${b} - ${e}${END}`, `${p} - ${a} × ${b}${END}`);
+    }),
+  );
 
 /** "cfjfhhys", "cfjianfhhys", "cfcfhhys": an exact quotient followed by a plus, minus or times. */
-const quotientMix: KindRule = (code, n, args) => {
-  const d = args.randomCount;
-  if (d === undefined) return [];
-  const m = lowerBound(args);
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const a = next(m, d);
-    const b = next(1, d);
-    const c = next(m, d);
-    const s = next(2, d);
-    const quotients: string[] = [];
-    for (let k = 1; k < s; k++) {
-      const t = next(1, d);
-      quotients.push(`${k * t} ÷ ${t}`);
-    }
-    const g = randomElement(quotients);
-    const e = b === 1 ? 1 : upTo(b - 1);
-    const head = `${a * b} ÷ ${a}`;
-    if (code === "cfcfhhys") out.push(`${head} × ${c}${END}`);
-    else if (code === "cfjfhhys") out.push(`${head} + ${c}${END}`);
-    else out.push(`${head} - ${e}${END}`, `${s} - ${g}${END}`);
-  }
-  return cutWhenOver(out, n);
-};
+const quotientMix = bounded((code, n, d, m) =>
+  cutWhenOver(
+    eachPass(n, () => {
+      const a = next(m, d);
+      const b = next(1, d);
+      const c = next(m, d);
+      const s = next(2, d);
+      const quotients: string[] = [];
+      for (let k = 1; k < s; k++) {
+        const t = next(1, d);
+        quotients.push(`${k * t} ÷ ${t}`);
+      }
+      const g = randomElement(quotients);
+      const e = b === 1 ? 1 : upTo(b - 1);
+      const head = `${a * b} ÷ ${a}`;
+      if (code === "cfcfhhys") return [`${head} × ${c}${END}`];
+      if (code === "cfjfhhys") return [`${head} + ${c}${END}`];
+      return [`${head} - ${e}${END}`, `${s} - ${g}${END}`];
+    }),
+    n,
+  ),
+);
 
-const chainDivision: KindRule = (_code, n, args) => {
-  const d = args.randomCount;
-  if (d === undefined) return [];
-  const m = lowerBound(args);
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
+const chainDivision = bounded((_code, n, d, m) =>
+  asBuilt(n, () => {
     const a = next(m, d);
     const h = next(1, d);
-    const divisors: number[] = [];
-    for (let k = 1; k < h; k++) if (h % k === 0) divisors.push(k);
+    const divisors = numbersWhere(1, h - 1, (k) => h % k === 0);
     const q = divisors.length > 0 ? randomElement(divisors) : 1;
-    out.push(`${h * a} ÷ ${a} ÷ ${q}${END}`);
-  }
-  return out;
-};
+    return `${h * a} ÷ ${a} ÷ ${q}${END}`;
+  }),
+);
 
 /**
  * Bracketed sums and differences times or divided by a digit. The bracket divisions gathered in S stay
@@ -704,31 +571,34 @@ const chainDivision: KindRule = (_code, n, args) => {
 const bracketMix: KindRule = (_code, n) => {
   const cache: CandidateCache = new Map();
   const gathered: string[] = [];
-  const out: string[] = [];
-  const passes = Math.floor(n / 2);
-  for (let i = 0; i < passes; i++) {
-    const f = draw(1, 9);
-    const r = getNotCarryAddRangeNumber(f, cache) ?? 1;
-    const p = draw(1, 99);
-    const l = draw(1, 99);
-    const w = draw(1, 9);
-    const sum = f + r;
-    out.push(`(${f} + ${r}) × ${w}${END}`);
-    const kPos = randomInt(sum);
-    const k = kPos >= 1 && sum % kPos === 0 ? kPos : 1;
-    out.push(`(${f} + ${r}) ÷ ${k}${END}`);
-    const xPos = randomInt(p);
-    const x = xPos >= 1 && p - xPos >= 1 && p - xPos <= 19 ? xPos : 1;
-    out.push(`(${p} - ${x}) × ${w}${END}`);
-    const z = randomInt(l);
-    for (const kk of divisorsToNine(l - z, 1)) gathered.push(`(${l} - ${z}) ÷ ${kk}${END}`);
-    if (gathered.length > 20) {
-      shuffle(gathered);
-      if (gathered.length > n) gathered.length = n;
-    }
-    for (const g of gathered) out.push(g);
-  }
-  return shuffledAndCut(out, n);
+  return cutFromPasses(
+    n,
+    (count) => Math.floor(count / 2),
+    () => {
+      const f = between(1, 9);
+      const r = getNotCarryAddRangeNumber(f, cache) ?? 1;
+      const p = between(1, 99);
+      const l = between(1, 99);
+      const w = between(1, 9);
+      const sum = f + r;
+      const kPos = randomInt(sum);
+      const k = kPos >= 1 && sum % kPos === 0 ? kPos : 1;
+      const xPos = randomInt(p);
+      const x = xPos >= 1 && p - xPos >= 1 && p - xPos <= 19 ? xPos : 1;
+      const z = randomInt(l);
+      for (const kk of divisorsToNine(l - z, 1)) gathered.push(`(${l} - ${z}) ÷ ${kk}${END}`);
+      if (gathered.length > 20) {
+        shuffle(gathered);
+        if (gathered.length > n) gathered.length = n;
+      }
+      return [
+        `(${f} + ${r}) × ${w}${END}`,
+        `(${f} + ${r}) ÷ ${k}${END}`,
+        `(${p} - ${x}) × ${w}${END}`,
+        ...gathered,
+      ];
+    },
+  );
 };
 
 /** The rules of the arithmetic type codes. */

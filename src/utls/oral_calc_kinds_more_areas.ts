@@ -1,5 +1,6 @@
 // Areas of parallelograms, triangles and trapezoids, and a length from the area.
-import { asBuilt, between, dec } from "./oral_calc_kinds_more_draw";
+import { dec } from "./oral_calc_kinds_more_draw";
+import { asBuilt, between } from "./oral_calc_passes";
 import { type KindRule, randomElement, toFixed } from "./oral_calc_numbers";
 
 const length = (): number => between(10, 99);

@@ -1,12 +1,9 @@
 // Relation signs between two sides, and approximations in units of 万 and 亿.
-import { asBuilt, between, eachPass, passCount } from "./oral_calc_kinds_more_draw";
-import { type KindRule, randomElement, shuffledAndCut } from "./oral_calc_numbers";
+import { type KindRule, randomElement } from "./oral_calc_numbers";
+import { asBuilt, between, cutFromPasses, halfPassesServingOne } from "./oral_calc_passes";
 
-const nearResults: KindRule = (_code, count) => {
-  const n = passCount(count);
-  // A count of 1 still gets one pass to cut from.
-  const passes = n > 0 ? Math.max(1, Math.floor(n / 2)) : 0;
-  const made = eachPass(passes, () => {
+const nearResults: KindRule = (_code, count) =>
+  cutFromPasses(count, halfPassesServingOne, () => {
     const sa = between(10, 99);
     const sb = between(1, 99);
     const sc = between(sa + sb - 10, sa + sb + 10);
@@ -26,8 +23,6 @@ const nearResults: KindRule = (_code, count) => {
       `${qa} ÷ ${qb} ____ ${qc}`,
     ];
   });
-  return shuffledAndCut(made, n);
-};
 
 /** Both orders of the two sides of one comparison. */
 function bothWays(left: string, right: string): [string, string] {

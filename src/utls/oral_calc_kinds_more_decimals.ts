@@ -1,5 +1,6 @@
 // Decimal addition, subtraction, rounding, multiplication, division and multiples of π.
-import { asBuilt, between, dec, decimalOn, nonZero, tenth, wholePart } from "./oral_calc_kinds_more_draw";
+import { dec, decimalOn, nonZero, tenth, wholePart } from "./oral_calc_kinds_more_draw";
+import { asBuilt, between } from "./oral_calc_passes";
 import { type KindRule, randomElement, toFixed } from "./oral_calc_numbers";
 
 /**

@@ -1,5 +1,5 @@
 // Clever calculation by the commutative, associative and distributive laws.
-import { asBuilt, between } from "./oral_calc_kinds_more_draw";
+import { asBuilt, between } from "./oral_calc_passes";
 import { type KindRule, randomElement } from "./oral_calc_numbers";
 
 /** The three numbers in all six orders, joined with the operator. */

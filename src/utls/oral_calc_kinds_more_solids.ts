@@ -1,5 +1,6 @@
 // Decimals and percentages, circles, cylinders and cones.
-import { asBuilt, between, dec } from "./oral_calc_kinds_more_draw";
+import { dec } from "./oral_calc_kinds_more_draw";
+import { asBuilt, between } from "./oral_calc_passes";
 import { type KindRule, toFixed } from "./oral_calc_numbers";
 
 const toPercent: KindRule = (_code, count) =>

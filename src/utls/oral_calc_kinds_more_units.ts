@@ -1,18 +1,13 @@
 // Money, length, weight and time units, clock times, number comparison and rectangles.
-import { asBuilt, between, eachPass, passCount } from "./oral_calc_kinds_more_draw";
 import {
-  type KindRule,
-  pooled,
-  randomElement,
-  shuffle,
-  shuffledAndCut,
-  timeJoint,
-} from "./oral_calc_numbers";
-
-/** Passes of the kinds that make several problems a pass and keep `count` of them: at least one when one is asked for. */
-function halfPassesServingOne(n: number): number {
-  return n > 0 ? Math.max(1, Math.floor(n / 2)) : 0;
-}
+  asBuilt,
+  between,
+  cutFromPasses,
+  halfPassesServingOne,
+  pairsShuffled,
+  passCount,
+} from "./oral_calc_passes";
+import { type KindRule, pooled, randomElement, timeJoint } from "./oral_calc_numbers";
 
 const money: KindRule = (_code, count, { randomCount }) => {
   if (randomCount === undefined || randomCount <= 1) return [];
@@ -24,25 +19,20 @@ const money: KindRule = (_code, count, { randomCount }) => {
 };
 
 const metres: KindRule = (_code, count) =>
-  shuffle(
-    eachPass(Math.floor(passCount(count) / 2), () => {
-      const a = between(1, 9);
-      const b = between(1, 9);
-      return [`${a}米 = ____厘米`, `${100 * b}厘米 = ____米`];
-    }),
-  );
+  pairsShuffled(count, () => {
+    const a = between(1, 9);
+    const b = between(1, 9);
+    return [`${a}米 = ____厘米`, `${100 * b}厘米 = ____米`];
+  });
 
-const weights: KindRule = (_code, count) => {
-  const n = passCount(count);
-  const made = eachPass(halfPassesServingOne(n), () => {
+const weights: KindRule = (_code, count) =>
+  cutFromPasses(count, halfPassesServingOne, () => {
     const a = between(1, 9);
     const b = between(1, 9);
     const c = between(1, 9);
     const e = between(1, 9);
     return [`${1000 * a}克 = ____千克`, `${b}千克 = ____克`, `${1000 * c}千克 = ____吨`, `${e}吨 = ____千克`];
   });
-  return shuffledAndCut(made, n);
-};
 
 /** Every pass puts its four problems into the pool (n div 2) times, so each weighs the same. */
 function pooledFours(count: number, pass: () => string[]): string[] {
@@ -97,37 +87,38 @@ const compareNumbers: KindRule = (_code, count, { minRandom, randomCount }) => {
   });
 };
 
-const rectangles: KindRule = (code, count) => {
-  const n = passCount(count);
-  const made = eachPass(n, () => {
-    const L = between(2, 19);
-    const s = between(2, 19);
-    const widths: number[] = [];
-    for (let w = 1; w < L; w++) widths.push(w);
-    const W = randomElement(widths);
-    const P = 2 * (L + W);
-    const A = L * W;
-    switch (code) {
-      case "cfxzfxzcjs":
-        return [`长方形长${L}cm,宽${W}cm,周长是____cm`, `正方形边长是${s}cm,周长是____cm`];
-      case "gjzcqchk":
-        return [
-          `长方形周长${P}cm,长${L}cm,宽是____cm`,
-          `长方形周长${P}cm,宽${W}cm,长是____cm`,
-          `正方形周长是${4 * s}cm,边长是____cm`,
-        ];
-      case "cfxzfxmjdjs":
-        return [`长方形长${L}cm,宽是${W}cm,面积是____cm²`, `正方形边长是${s}cm,面积是____cm²`];
-      default:
-        return [
-          `长方形面积是${A}cm²,宽是${W}cm,长是____cm`,
-          `长方形面积是${A}cm²,长是${L}cm,宽是____cm`,
-          `正方形面积是${s * s}cm²,边长是____cm`,
-        ];
-    }
-  });
-  return shuffledAndCut(made, n);
-};
+const rectangles: KindRule = (code, count) =>
+  cutFromPasses(
+    count,
+    (n) => n,
+    () => {
+      const L = between(2, 19);
+      const s = between(2, 19);
+      const widths: number[] = [];
+      for (let w = 1; w < L; w++) widths.push(w);
+      const W = randomElement(widths);
+      const P = 2 * (L + W);
+      const A = L * W;
+      switch (code) {
+        case "cfxzfxzcjs":
+          return [`长方形长${L}cm,宽${W}cm,周长是____cm`, `正方形边长是${s}cm,周长是____cm`];
+        case "gjzcqchk":
+          return [
+            `长方形周长${P}cm,长${L}cm,宽是____cm`,
+            `长方形周长${P}cm,宽${W}cm,长是____cm`,
+            `正方形周长是${4 * s}cm,边长是____cm`,
+          ];
+        case "cfxzfxmjdjs":
+          return [`长方形长${L}cm,宽是${W}cm,面积是____cm²`, `正方形边长是${s}cm,面积是____cm²`];
+        default:
+          return [
+            `长方形面积是${A}cm²,宽是${W}cm,长是____cm`,
+            `长方形面积是${A}cm²,长是${L}cm,宽是____cm`,
+            `正方形面积是${s * s}cm²,边长是____cm`,
+          ];
+      }
+    },
+  );
 
 export const unitKinds: Record<string, KindRule> = {
   yjfdwhs: money,

@@ -1,24 +1,22 @@
 // Whole-number multiplication, division and the four operations with and without brackets.
-import { asBuilt, between, eachPass, passCount } from "./oral_calc_kinds_more_draw";
-import { type KindRule, randomElement, shuffle, shuffledAndCut } from "./oral_calc_numbers";
-
-/** The numbers lo to hi that pass the test. */
-function numbersWhere(lo: number, hi: number, test: (v: number) => boolean): number[] {
-  const out: number[] = [];
-  for (let v = lo; v <= hi; v++) if (test(v)) out.push(v);
-  return out;
-}
+import { type KindRule, randomElement } from "./oral_calc_numbers";
+import {
+  asBuilt,
+  between,
+  cutFromPasses,
+  halfPassesServingOne,
+  numbersWhere,
+  pairsShuffled,
+} from "./oral_calc_passes";
 
 const twoByThree: KindRule = (_code, count) =>
-  shuffle(
-    eachPass(Math.floor(passCount(count) / 2), () => {
-      const a = between(10, 99);
-      const b = between(100, 999);
-      const c = between(10, 99);
-      const d = between(100, 999);
-      return [`${a} × ${b} = ____`, `${d} × ${c} = ____`];
-    }),
-  );
+  pairsShuffled(count, () => {
+    const a = between(10, 99);
+    const b = between(100, 999);
+    const c = between(10, 99);
+    const d = between(100, 999);
+    return [`${a} × ${b} = ____`, `${d} × ${c} = ____`];
+  });
 
 const tensByTens: KindRule = (_code, count) =>
   asBuilt(count, () => {
@@ -35,29 +33,25 @@ const threeByTwo: KindRule = (_code, count) =>
   });
 
 const timesPlus: KindRule = (_code, count) =>
-  shuffle(
-    eachPass(Math.floor(passCount(count) / 2), () => {
-      const a = between(1, 99);
-      const b = between(1, 9);
-      const c = between(10, 99);
-      const e = between(10, 99);
-      return [`${a} × ${b} + ${c} = ____`, `${e} + ${a} × ${b} = ____`];
-    }),
-  );
+  pairsShuffled(count, () => {
+    const a = between(1, 99);
+    const b = between(1, 9);
+    const c = between(10, 99);
+    const e = between(10, 99);
+    return [`${a} × ${b} + ${c} = ____`, `${e} + ${a} × ${b} = ____`];
+  });
 
 const timesMinus: KindRule = (_code, count) =>
-  shuffle(
-    eachPass(Math.floor(passCount(count) / 2), () => {
-      const a = between(10, 99);
-      const b = randomElement(numbersWhere(2, 10, (v) => a * v >= 100));
-      const c = between(10, a * b - 1);
-      const e = between(20, 99);
-      const m = between(2, 8);
-      const q = between(20, e);
-      const k = randomElement(numbersWhere(2, 19, (v) => m * v < q));
-      return [`${a} × ${b} - ${c} = ____`, `${e} - ${k} × ${m} = ____`];
-    }),
-  );
+  pairsShuffled(count, () => {
+    const a = between(10, 99);
+    const b = randomElement(numbersWhere(2, 10, (v) => a * v >= 100));
+    const c = between(10, a * b - 1);
+    const e = between(20, 99);
+    const m = between(2, 8);
+    const q = between(20, e);
+    const k = randomElement(numbersWhere(2, 19, (v) => m * v < q));
+    return [`${a} × ${b} - ${c} = ____`, `${e} - ${k} × ${m} = ____`];
+  });
 
 /** The multiples t·k (k from 2 to 99) strictly between 100 and 1000 and below `below`. */
 function multiplesOf(t: number, below: number): number[] {
@@ -69,11 +63,8 @@ function multiplesOf(t: number, below: number): number[] {
   return out;
 }
 
-const fourOperations: KindRule = (_code, count) => {
-  const n = passCount(count);
-  // A count of 1 still gets one pass to cut from.
-  const passes = n > 0 ? Math.max(1, Math.floor(n / 2)) : 0;
-  const made = eachPass(passes, () => {
+const fourOperations: KindRule = (_code, count) =>
+  cutFromPasses(count, halfPassesServingOne, () => {
     const a = between(10, 999);
     const b = between(10, 99);
     const c = between(2, 99);
@@ -94,43 +85,41 @@ const fourOperations: KindRule = (_code, count) => {
       `${s} - ${y} ÷ ${t} = ____`,
     ];
   });
-  return shuffledAndCut(made, n);
-};
 
-const withBrackets: KindRule = (_code, count) => {
-  const n = passCount(count);
-  // Enough passes of six for any count; the worksheet counts keep count div 5 passes.
-  const passes = Math.max(Math.floor(n / 5), Math.ceil(n / 6));
-  const made = eachPass(passes, () => {
-    const l = between(100, 999);
-    const m = between(20, 999);
-    const x = between(2, 9);
-    const y = between(2, 9);
-    const z = between(100, 999);
-    const w = between(20, 999);
-    const c = between(2, 9);
-    const d = between(100, 999);
-    const i = between(20, d - 1);
-    const f = between(2, 9);
-    const g = between(100, 999);
-    const j = between(20, g - 1);
-    const e = between(100, 999);
-    const q = between(2, 9);
-    const k = randomElement(numbersWhere(20, 999, (v) => (e + v) % q === 0));
-    const L = between(100, 999);
-    const M = between(2, 9);
-    const P = randomElement(numbersWhere(20, L - 1, (v) => (L - v) % M === 0));
-    return [
-      `(${l} + ${m}) × ${x} = ____`,
-      `${y} × (${z} + ${w}) = ____`,
-      `${c} × (${d} - ${i}) = ____`,
-      `(${g} - ${j}) × ${f} = ____`,
-      `(${e} + ${k}) ÷ ${q} = ____`,
-      `(${L} - ${P}) ÷ ${M} = ____`,
-    ];
-  });
-  return shuffledAndCut(made, n);
-};
+// Enough passes of six for any count; the worksheet counts keep count div 5 passes.
+const withBrackets: KindRule = (_code, count) =>
+  cutFromPasses(
+    count,
+    (n) => Math.max(Math.floor(n / 5), Math.ceil(n / 6)),
+    () => {
+      const l = between(100, 999);
+      const m = between(20, 999);
+      const x = between(2, 9);
+      const y = between(2, 9);
+      const z = between(100, 999);
+      const w = between(20, 999);
+      const c = between(2, 9);
+      const d = between(100, 999);
+      const i = between(20, d - 1);
+      const f = between(2, 9);
+      const g = between(100, 999);
+      const j = between(20, g - 1);
+      const e = between(100, 999);
+      const q = between(2, 9);
+      const k = randomElement(numbersWhere(20, 999, (v) => (e + v) % q === 0));
+      const L = between(100, 999);
+      const M = between(2, 9);
+      const P = randomElement(numbersWhere(20, L - 1, (v) => (L - v) % M === 0));
+      return [
+        `(${l} + ${m}) × ${x} = ____`,
+        `${y} × (${z} + ${w}) = ____`,
+        `${c} × (${d} - ${i}) = ____`,
+        `(${g} - ${j}) × ${f} = ____`,
+        `(${e} + ${k}) ÷ ${q} = ____`,
+        `(${L} - ${P}) ÷ ${M} = ____`,
+      ];
+    },
+  );
 
 export const wholeNumberKinds: Record<string, KindRule> = {
   lwscsws: twoByThree,

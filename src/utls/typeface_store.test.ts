@@ -111,15 +111,21 @@ describe("installTypeface", () => {
     const { typeface, bytes } = offer("楷体 Regular", "kaiti", "https://cdn.example/fonts/Kai.Regular.zip");
     const progress: number[] = [];
     let installingAt = -1;
+    let unpackedBefore: number | null = null;
     const outcome = await installTypeface(typeface, {
       onProgress: (p) => progress.push(p),
       onInstalling: () => {
         installingAt = progress.length;
       },
+      onUnpacked: () => {
+        unpackedBefore = fonts.register.mock.calls.length;
+      },
     });
     expect(outcome).toBe("ready");
     expect(progress.at(-1)).toBe(100);
     expect(installingAt).toBe(progress.length);
+    // Unpacking is reported as ended before the font is registered.
+    expect(unpackedBefore).toBe(0);
     const file = `/ext/Files/${md5Hex("kaiti")}.ttf`;
     // Neither the display name nor the address's dots shape a path.
     expect(files.paths()).toEqual([file, `/ext/Files/${md5Hex("kaiti")}.zip`]);

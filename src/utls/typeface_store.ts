@@ -193,6 +193,8 @@ export interface InstallProgress {
   onProgress(percent: number): void;
   /** The download has ended and the archive is being unpacked. */
   onInstalling(): void;
+  /** Unpacking has ended (the font is registered next). */
+  onUnpacked?(): void;
 }
 
 /** How a download flow ended: "ready" when the font is present and registered. */
@@ -228,6 +230,7 @@ async function runInstall(
   if (!download) return "stopped";
   progress.onInstalling();
   const result = await unZip(download.downloadPath);
+  progress.onUnpacked?.();
   if (!("path" in result)) return "stopped";
   console.log("unZipPath-=======", { ...result, typeface: name });
   if (result.name !== `${id}.ttf`) return "stopped";

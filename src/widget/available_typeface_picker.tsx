@@ -28,7 +28,7 @@ export function AvailableTypefacePicker(props: AvailableTypefacePickerProps) {
       <TypefacePicker
         key={typefaceRowKey(t)}
         typeface={t}
-        current={t.name === props.currentTypeface}
+        current={t.name !== null && t.name === props.currentTypeface}
         onReady={() => props.onChoose(t)}
         borderBottom={i < props.typefaces.length - 1 ? { color: 0xffdddddd, width: 1 } : undefined}
         padding={rel(10)}

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../foundation/navigator";
 import { localized } from "../i18n/localized";
-import { getLocalFileByteData, networkImageToByte, writeToFile } from "../utls/utls";
+import { getLocalFileByteData, networkImageToByte, OneAtATime, writeToFile } from "../utls/utls";
 import {
   decodeBase64,
   encodeBase64,
@@ -33,7 +33,7 @@ const openRoute: OpenRoute = (name, argument) => appNavigator.pushNamed(name, ar
 export class BubbleActions {
   /** The picture file of the last crop or replacement for this element. */
   file: string | null = null;
-  private working = false;
+  private readonly work = new OneAtATime();
 
   constructor(
     private readonly option: BubbleOption,
@@ -43,21 +43,11 @@ export class BubbleActions {
   ) {}
 
   get busy(): boolean {
-    return this.working;
+    return this.work.busy;
   }
 
   private get aspectRatio(): number {
     return this.option.width / this.option.height;
-  }
-
-  private async once(work: () => Promise<void>): Promise<void> {
-    if (this.working) return;
-    this.working = true;
-    try {
-      await work();
-    } finally {
-      this.working = false;
-    }
   }
 
   /** The file to crop: the last result, else the option's value (downloaded or decoded) written out. */
@@ -76,7 +66,7 @@ export class BubbleActions {
   }
 
   imageCrop(): Promise<void> {
-    return this.once(async () => {
+    return this.work.run(async () => {
       void ZarnelNavigator.showNativeLoading(`${localized("加载中")}...`);
       let path: string;
       try {
@@ -92,7 +82,7 @@ export class BubbleActions {
   }
 
   replace(): Promise<void> {
-    return this.once(async () => {
+    return this.work.run(async () => {
       await this.storeBack(await this.open("/pictureGrid", { aspectRatio: this.aspectRatio }));
     });
   }
@@ -114,8 +104,9 @@ export class BubbleActions {
 function BubbleBackground(): ReactNode {
   return (
     <svg width="120.5" height="52" viewBox="0 0 120.5 52" aria-hidden="true" style={{ position: "absolute" }}>
-      <rect x="0" y="0" width="120.5" height="45" rx="8" fill="rgba(0,0,0,0.78)" />
-      <path d="M52 45 L60.25 52 L68.5 45 Z" fill="rgba(0,0,0,0.78)" />
+      {/* The tail points up at the element's centre, which lies 54.77 from the bubble's left edge. */}
+      <path d="M49 5.5 L54.77 0 L60.5 5.5 Z" fill="rgba(0,0,0,0.78)" />
+      <rect x="0" y="5" width="120.5" height="39" rx="8" fill="rgba(0,0,0,0.78)" />
     </svg>
   );
 }

@@ -4,6 +4,7 @@ import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { closeAllOverlays, OverlayLayer } from "../foundation/overlay";
 import { setEnvironmentForTest } from "../platform/environment";
 import type { Typeface } from "../utls/typeface_store";
+import { AvailableTypefacePicker } from "./available_typeface_picker";
 import {
   FontStylePicker,
   type FontStylePickerProps,
@@ -125,6 +126,30 @@ describe("TypefaceList", () => {
     fireEvent.click(row("字体1"));
     await act(async () => {});
     expect(onTypefaceChanged).not.toHaveBeenCalled();
+  });
+
+  it("chooses nothing when a download ends after the list has closed", async () => {
+    let finish!: (outcome: string) => void;
+    store.install.mockImplementation(() => new Promise((r) => (finish = r)));
+    const { onTypefaceChanged, unmount } = await drawList();
+    fireEvent.click(row("字体1"));
+    unmount();
+    await act(async () => finish("ready"));
+    expect(onTypefaceChanged).not.toHaveBeenCalled();
+  });
+
+  it("marks no typeface without a name in the dialog while the default font is current", () => {
+    render(
+      <AvailableTypefacePicker
+        height={100}
+        typefaces={[{ name: null, typeface: "k0", downloadUrl: "u0" }, ...typefaces(1)]}
+        currentTypeface={null}
+        onChoose={() => {}}
+        onCancel={() => {}}
+      />,
+    );
+    const marks = screen.getAllByTestId("typeface-item").map((e) => e.dataset.marked);
+    expect(marks).toEqual(["false", "false"]);
   });
 
   it("opens the host's font store, and has no such entry in the overseas edition", async () => {

@@ -129,7 +129,8 @@ export function FontStylePicker(props: FontStylePickerProps) {
 
   useEffect(() => {
     // Fonts downloaded earlier are registered again; the panel does not wait for it.
-    void registerStoredTypefaces();
+    const initTypeface = () => void registerStoredTypefaces();
+    initTypeface();
   }, []);
 
   const chooseAlign = (align: TextAlign) => {
@@ -305,6 +306,8 @@ export function TypefaceList(props: TypefaceListProps) {
   }, []);
 
   const choose = (name: string) => {
+    // A download that ends after the sheet has closed chooses nothing.
+    if (!mounted.current) return;
     props.onTypefaceChanged({ name });
     setCurrent(name);
   };

@@ -82,7 +82,7 @@ function KeyboardBar({ focusNode, children }: { focusNode: FocusNode; children: 
             style={{
               border: "none",
               background: "transparent",
-              padding: `${r(10)}px ${r(12)}px ${r(12)}px`,
+              padding: `${r(10)}px ${r(12)}px ${r(12)}px 0`,
               fontSize: r(16),
               fontWeight: 700,
               color: css(colors.keyboardDone),

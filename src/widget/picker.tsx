@@ -14,7 +14,8 @@ export interface PickerProps {
   onConfirm: (index: number) => void;
 }
 
-const headerHeight = 50;
+/** Height of the wheel sheets' header. */
+export const pickerHeaderHeight = 50;
 const rowHeight = 52;
 
 function IconButton(props: { src: string; label: string; onTap: () => void; testId: string }) {
@@ -41,6 +42,45 @@ function IconButton(props: { src: string; label: string; onTap: () => void; test
   );
 }
 
+/**
+ * The header of the wheel sheets: a cancel icon, the title and a confirm icon above a hairline; the icons
+ * are the buttons `<testIdPrefix>-cancel` and `<testIdPrefix>-confirm`.
+ */
+export function PickerHeader(props: {
+  title: ReactNode;
+  testIdPrefix: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <div
+      style={{
+        height: pickerHeaderHeight,
+        flex: "none",
+        boxSizing: "border-box",
+        borderBottom: `0.25px solid ${css(colors.pickerLine)}`,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+      }}
+    >
+      <IconButton
+        src={cancelIcon}
+        label="cancel"
+        testId={`${props.testIdPrefix}-cancel`}
+        onTap={props.onCancel}
+      />
+      {props.title}
+      <IconButton
+        src={confirmIcon}
+        label="confirm"
+        testId={`${props.testIdPrefix}-confirm`}
+        onTap={props.onConfirm}
+      />
+    </div>
+  );
+}
+
 /** Confirming closes the sheet and reports the chosen index only when the wheel was moved. */
 export function Picker({ values, initialIndex, title, onConfirm }: PickerProps) {
   const env = useEnvironment();
@@ -52,34 +92,20 @@ export function Picker({ values, initialIndex, title, onConfirm }: PickerProps) 
       data-testid="picker"
       style={{ height, display: "flex", flexDirection: "column", fontFamily: fonts.base }}
     >
-      <div
-        style={{
-          height: headerHeight,
-          flex: "none",
-          boxSizing: "border-box",
-          borderBottom: `0.25px solid ${css(colors.pickerLine)}`,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
+      <PickerHeader
+        title={<div>{title}</div>}
+        testIdPrefix="picker"
+        onCancel={() => close?.()}
+        onConfirm={() => {
+          close?.();
+          if (chosen.current !== null) onConfirm(chosen.current);
         }}
-      >
-        <IconButton src={cancelIcon} label="cancel" testId="picker-cancel" onTap={() => close?.()} />
-        <div>{title}</div>
-        <IconButton
-          src={confirmIcon}
-          label="confirm"
-          testId="picker-confirm"
-          onTap={() => {
-            close?.();
-            if (chosen.current !== null) onConfirm(chosen.current);
-          }}
-        />
-      </div>
+      />
       <Wheel
         testId="picker-wheel"
         count={values.length}
         itemHeight={rowHeight}
-        height={Math.max(rowHeight, height - headerHeight)}
+        height={Math.max(rowHeight, height - pickerHeaderHeight)}
         initialIndex={initialIndex}
         onSelectedItemChanged={(i) => {
           chosen.current = i;

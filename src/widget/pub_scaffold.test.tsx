@@ -67,6 +67,71 @@ describe("testAppFun", () => {
   });
 });
 
+describe("the developer list", () => {
+  const home = (route: string, argument: unknown) => ["changeHomeRoute", [route, argument]] as const;
+  // Every row in display order: its label, then the host event it raises and that event's arguments.
+  const rows: [string, string, unknown][] = [
+    ["模拟原生分享成功传递postId给内容模块", "onPostShareSuccess", 5002],
+    ["模拟切换到任务中心页", ...home("/taskCenter", "")],
+    ["模拟切换到等级详情页", ...home("/userRank", "")],
+    ["模拟切换到选择头像框页", ...home("/userAvatarFrame", "")],
+    ["模拟切换到徽章列表页", ...home("/userBadgeList", 1948)],
+    ["模拟切换到注销账号页面", ...home("/removeAccount", "")],
+    ["模拟切换到消息首页", ...home("/messageHome", "")],
+    ["模拟切换到社区搜索页面", ...home("/communitySearch", "")],
+    ["模拟切换到设置身份年级页面", ...home("/identityAndGradeSet", "")],
+    ["模拟切换到选择身份页面", ...home("/identityChoice", "")],
+    ["模拟切换到排行榜页面", ...home("/rankingList", "")],
+    ["模拟切换到黑名单页面", ...home("/blacklist", "")],
+    ["模拟原生传递错题本状态给内容模块", "wrongQuestionRemoved", ""],
+    [
+      "模拟切换到练习闯关训练页面",
+      ...home("/passThroughTraining", {
+        trainingId: 657,
+        mode: 0,
+        pageIndex: 0,
+        isRePartice: true,
+        fromHistory: false,
+      }),
+    ],
+    [
+      "模拟切换到通用模板页面",
+      ...home(
+        "/generalTemplate",
+        '{"templateId":125,"templateName":"退换货卡11","printType":1,"draftId":0,"templateJson":""}',
+      ),
+    ],
+    ["模拟切换到打日历页面", ...home("/editCalendar", '{"templateId":123,"draftId":0,"templateJson":""}')],
+    ["模拟切换到打标签页面", ...home("/tagged", '{"templateId":102,"draftId":0,"templateJson":""}')],
+    ["模拟切换到练口算页面", ...home("/oralCalc", "")],
+    ["模拟切换到知识手卡页面", ...home("/knowledgeHandCard", "")],
+    ["模拟切换到选择学习阶段页面", ...home("/knowledgeGradeSelection", "")],
+    ["模拟切换到知识闯关页面", ...home("/konwledgeBreakThrough", 8)],
+    [
+      "模拟切换到练习历史页面",
+      ...home("/knowledgeTrainingHistory", { grade: { id: 8, name: "初二" }, subjectId: 2 }),
+    ],
+    [
+      "模拟原生传递纸宽给内容模块",
+      "init",
+      [{ printerSeries: 7, perferredHeronWidth: 3, language: "zh", isOverseaVersion: false }],
+    ],
+    ["模拟切换到学习纸条页面", ...home("/studyNote", "")],
+    ["模拟app回到页面", "pageResume", ""],
+    ["模拟app离开页面", "pagePause", ""],
+  ];
+
+  it("holds the 26 rows in display order", () => {
+    expect(testActions.map(([label]) => label)).toEqual(rows.map(([label]) => label));
+  });
+
+  it.each(rows)("%s raises %s", (label, event, args) => {
+    const call = vi.spyOn(ZarnelNavigator, "onMethodCall").mockImplementation(() => {});
+    testAppFun(label);
+    expect(call.mock.calls).toEqual([[event, args]]);
+  });
+});
+
 describe("PubScaffold", () => {
   it("shows only its child inside the host", () => {
     ZarnelNavigator.inZarnelApp = true;

@@ -90,7 +90,12 @@ describe("KeyboardActionsContainer", () => {
     const { input } = field("ios");
     expect(screen.queryByTestId("keyboard-actions-bar")).toBeNull();
     act(() => input.focus());
-    expect(screen.getByTestId("keyboard-actions-done").textContent).toBe("完成");
+    const done = screen.getByTestId("keyboard-actions-done");
+    expect([done.textContent, done.style.padding, done.style.fontSize]).toEqual([
+      "完成",
+      "10px 12px 12px 0px",
+      "16px",
+    ]);
     fireEvent.click(screen.getByTestId("keyboard-actions-done"));
     expect(document.activeElement).not.toBe(input);
     expect(screen.queryByTestId("keyboard-actions-bar")).toBeNull();

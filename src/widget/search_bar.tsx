@@ -21,6 +21,11 @@ export function searchText(current: string, controllerText: string): string {
   return current === "" ? controllerText : current;
 }
 
+/** The placeholder's look: inline styles cannot reach it. */
+export function placeholderRule(fontSize: number): string {
+  return `.zarnel-search-input::placeholder{color:${css(colors.hint)};font-size:${fontSize}px;opacity:1}`;
+}
+
 function Search({ controller, focusNode, onSubmit, onClear }: Omit<SearchBarProps, "onCancel">) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const current = useRef("");
@@ -57,11 +62,13 @@ function Search({ controller, focusNode, onSubmit, onClear }: Omit<SearchBarProp
           onSubmit(searchText(current.current, controller.text));
         }}
       >
+        <style>{placeholderRule(r(12))}</style>
         <input
           ref={(el) => {
             input.current = el;
             focusNode.attach(el);
           }}
+          className="zarnel-search-input"
           data-testid="search-input"
           type="text"
           enterKeyHint="search"

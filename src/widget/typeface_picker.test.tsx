@@ -38,18 +38,24 @@ function draw(current = false) {
 }
 
 describe("TypefacePicker", () => {
-  it("shows the percentage, then 加载中, and calls back once the font is ready", async () => {
+  it("shows the percentage while downloading, 加载中 while unpacking, and calls back once ready", async () => {
     const { onReady, tap } = draw();
     expect(screen.getByTestId("typeface-name").textContent).toBe("楷体");
     expect(status()).toBe("");
     tap();
     expect(store.install).toHaveBeenCalledWith(kai, expect.anything());
-    act(() => flow.progress.onProgress(37));
-    expect(status()).toBe("37%");
-    act(() => flow.progress.onProgress(100));
-    expect(status()).toBe("加载中");
-    act(() => flow.progress.onInstalling());
-    expect(status()).toBe("加载中");
+    // Each step of the flow and the status text it leaves.
+    const steps: [string, () => void, string][] = [
+      ["no report yet", () => {}, ""],
+      ["37 %", () => flow.progress.onProgress(37), "37%"],
+      ["100 % removes the percentage", () => flow.progress.onProgress(100), ""],
+      ["the download has ended", () => flow.progress.onInstalling(), "加载中"],
+      ["unpacking has ended", () => flow.progress.onUnpacked?.(), ""],
+    ];
+    for (const [step, run, shown] of steps) {
+      act(run);
+      expect([step, status()]).toEqual([step, shown]);
+    }
     expect(onReady).not.toHaveBeenCalled();
     await act(async () => flow.end("ready"));
     expect(onReady).toHaveBeenCalledTimes(1);

@@ -102,16 +102,14 @@ interface EntryState {
   downloading: boolean;
   progress: number;
   installing: boolean;
-  /** From the tap until the whole flow has ended. */
-  busy: boolean;
 }
 
-const idle: EntryState = { downloading: false, progress: 0, installing: false, busy: false };
+const idle: EntryState = { downloading: false, progress: 0, installing: false };
 
-/** The status text: the percentage while downloading, "加载中" while the rest of the flow runs. */
+/** The status text: the percentage while downloading, "加载中" while unpacking. */
 export function statusText(s: EntryState): string | null {
   if (s.downloading) return `${s.progress}%`;
-  if (s.installing || s.busy) return localized("加载中");
+  if (s.installing) return localized("加载中");
   return null;
 }
 
@@ -124,15 +122,19 @@ export function TypefacePicker(props: TypefacePickerProps) {
   const getDownloadProgress = (percent: number) =>
     setState((s) => ({ ...s, downloading: percent !== 100, progress: percent }));
 
+  const dowloadAndUnzipTypeface = (typeface: Typeface) =>
+    installTypeface(typeface, {
+      onProgress: getDownloadProgress,
+      onInstalling: () => setState((s) => ({ ...s, downloading: false, installing: true })),
+      onUnpacked: () => setState((s) => ({ ...s, installing: false })),
+    });
+
   const downloadTypeface = () => {
     // One flow per entry: taps while it runs (also at 100 %) do nothing.
     if (busy.current) return;
     busy.current = true;
-    setState({ ...idle, busy: true });
-    installTypeface(props.typeface, {
-      onProgress: getDownloadProgress,
-      onInstalling: () => setState((s) => ({ ...s, downloading: false, installing: true })),
-    })
+    setState(idle);
+    dowloadAndUnzipTypeface(props.typeface)
       .then((outcome) => {
         if (outcome === "ready") ready.current();
       })

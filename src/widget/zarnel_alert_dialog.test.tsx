@@ -9,7 +9,9 @@ import {
   ZarnelDialogAction,
   ZarnelDialogBrightness,
 } from "./zarnel_alert_dialog";
+import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../foundation/navigator";
+import { ToastLayer } from "../foundation/toast";
 
 let restore: () => void;
 beforeEach(() => {
@@ -218,5 +220,26 @@ describe("processing dialog", () => {
     });
     expect(processingDialogCount()).toBe(0);
     expect(appNavigator.pages().length).toBe(pages);
+  });
+});
+
+describe("alertToast", () => {
+  it("draws its text white on black at 80 % with radius 4, padding 10 and size 14 in design units", () => {
+    restore();
+    restore = setEnvironmentForTest({ screenWidth: 750, screenHeight: 1624 });
+    render(<ToastLayer />);
+    act(() => ZarnelNavigator.alertToast("已复制"));
+    const toast = screen.getByRole("status");
+    expect(toast.textContent).toBe("已复制");
+    const s = toast.style;
+    expect([s.background, s.color, s.fontWeight]).toEqual([
+      "rgba(0, 0, 0, 0.8)",
+      "rgb(255, 255, 255)",
+      "400",
+    ]);
+    const sizes = [s.borderRadius, s.padding, s.fontSize].map((v) => Number.parseFloat(v));
+    sizes.forEach((v, i) => {
+      expect(v).toBeCloseTo([8, 20, 28][i], 6);
+    });
   });
 });

@@ -42,6 +42,7 @@ import {
   isSingleButtonRow,
   layoutDialog,
   nominalDialogWidth,
+  type Rect,
 } from "./zarnel_dialog_layout";
 
 function brightness(dark?: boolean | null): Brightness {
@@ -253,6 +254,17 @@ function MeasureScope({ scale, children }: { scale: number; children: ReactNode 
   );
 }
 
+/** Rectangles of one colour laid under the buttons, each marked with its kind of paint. */
+function paintRects(kind: string, rects: readonly Rect[], background: string): ReactNode[] {
+  return rects.map((r) => (
+    <div
+      key={`${kind}${r.x},${r.y}`}
+      data-paint={kind}
+      style={{ position: "absolute", left: r.x, top: r.y, width: r.width, height: r.height, background }}
+    />
+  ));
+}
+
 const sameNumbers = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((v, i) => Math.abs(v - b[i]) < 0.01);
 
@@ -429,34 +441,8 @@ export function ZarnelAlertDialog({
                     columnGap: arrangement === "row" ? t : undefined,
                   }}
                 >
-                  {paint.pressed.map((r) => (
-                    <div
-                      key={`p${r.x},${r.y}`}
-                      data-paint="pressed"
-                      style={{
-                        position: "absolute",
-                        left: r.x,
-                        top: r.y,
-                        width: r.width,
-                        height: r.height,
-                        background: css(resolved(dialogColors.pressed, dark)),
-                      }}
-                    />
-                  ))}
-                  {paint.dividers.map((r) => (
-                    <div
-                      key={`d${r.x},${r.y}`}
-                      data-paint="divider"
-                      style={{
-                        position: "absolute",
-                        left: r.x,
-                        top: r.y,
-                        width: r.width,
-                        height: r.height,
-                        background: css(resolved(dialogColors.divider, dark)),
-                      }}
-                    />
-                  ))}
+                  {paintRects("pressed", paint.pressed, css(resolved(dialogColors.pressed, dark)))}
+                  {paintRects("divider", paint.dividers, css(resolved(dialogColors.divider, dark)))}
                   {actions.map((action, i) => (
                     <div
                       // biome-ignore lint/suspicious/noArrayIndexKey: a button's slot is its place in the list

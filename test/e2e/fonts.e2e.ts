@@ -60,6 +60,12 @@ async function screenInk(page: Page): Promise<Ink> {
 
 async function openStyleTab(page: Page, inputShot?: string) {
   await page.click("[data-testid=text-element]");
+  // The sheet opens on its input, which has the focus.
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute("data-testid") === "text-sheet-input",
+    undefined,
+    { timeout: 2000 },
+  );
   if (inputShot) {
     await page.waitForFunction(() => document.getAnimations().length === 0);
     await page.screenshot({ path: join(screenshotDir, inputShot) });
@@ -153,6 +159,14 @@ describe("fonts in Chromium", () => {
     expect(service.requests.filter((r) => r.path.startsWith("/static/fonts/")).map((r) => r.path)).toEqual([
       `/static/fonts/${md5Hex(picked.typeface)}.zip`,
     ]);
+
+    // Back on the input tab, the input has the focus again.
+    await page.click("[data-testid=text-sheet-input-tab]");
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute("data-testid") === "text-sheet-input",
+      undefined,
+      { timeout: 2000 },
+    );
 
     await page.click("[data-testid=text-sheet-confirm]");
     await page.waitForSelector("[data-modal=text-sheet]", { state: "detached" });

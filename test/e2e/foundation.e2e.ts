@@ -52,12 +52,20 @@ describe("module foundation in Chromium", () => {
     expect(after.at(-1)?.args).toBe(true);
     expect(logs.filter((l) => l.startsWith("NavCanPop:  ")).at(-1)).toBe("NavCanPop:  false");
 
+    // A screen of the table opens from its own chunk in place of the first page.
+    expect(await sendHostEvent(page, navigation, "changeHomeRoute", ["/imageViewer", null])).toEqual({
+      result: true,
+    });
+    await page.waitForSelector('[data-route="/imageViewer"] [data-testid="image-viewer-area"]');
+    expect(await page.locator("[data-route]").count()).toBe(1);
+    expect((await recordedCalls(page, "nativePopGestureEnable")).at(-1)?.args).toBe(true);
+
     // An unknown route leaves the page as it was.
     expect(await sendHostEvent(page, navigation, "changeHomeRoute", ["/noSuchPage", ""])).toEqual({
       result: true,
     });
     expect(await page.locator("[data-route]").count()).toBe(1);
-    await page.waitForSelector('[data-route="/empty"]');
+    await page.waitForSelector('[data-route="/imageViewer"]');
 
     // A wrong-shaped event is answered with an error; malformed texts are dropped and later calls still work.
     const bad = await sendHostEvent(page, navigation, "changeHomeRoute", [42]);

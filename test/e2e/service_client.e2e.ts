@@ -4,18 +4,16 @@
 // the host and answers "getAppInfo" with the fake service's address, which lies on another origin than
 // the page, so every request also goes through the browser's CORS checks.
 import { createCipheriv } from "node:crypto";
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { extname, join, normalize, resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { strToU8, zipSync } from "fflate";
 import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type FakeService, startFakeService } from "../fakes/service/server";
+import { type FakeService, rawReply, startFakeService } from "../fakes/service/server";
 import { loadSharedSettings } from "../fakes/service/settings";
-import { launchBrowser, openPage } from "./harness";
+import { launchBrowser, openPage, serveDir } from "./harness";
 
 const root = resolve(import.meta.dirname, "../..");
 const src = (path: string) => JSON.stringify(join(root, "src", path));
@@ -86,31 +84,10 @@ const hostScript = (serviceUrl: string) => `
   };
 `;
 
-const types: Record<string, string> = { ".html": "text/html", ".js": "text/javascript" };
-
-function serveDir(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? "/", "http://x").pathname;
-    const file = normalize(join(dir, path === "/" ? "index.html" : path));
-    try {
-      if (!file.startsWith(dir) || !statSync(file).isFile()) throw new Error("no file");
-      res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-      res.end(readFileSync(file));
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((ok) =>
-    server.listen(0, "127.0.0.1", () =>
-      ok({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server }),
-    ),
-  );
-}
-
 describe("service client in Chromium", () => {
   let service: FakeService;
   let browser: Browser;
-  let site: { url: string; server: Server };
+  let site: Awaited<ReturnType<typeof serveDir>>;
   let page: Page;
   let errors: string[];
   const work = mkdtempSync(join(tmpdir(), "service-client-e2e-"));
@@ -147,7 +124,7 @@ describe("service client in Chromium", () => {
 
   afterAll(async () => {
     await browser?.close();
-    await new Promise<void>((ok) => (site ? site.server.close(() => ok()) : ok()));
+    await site?.close();
     await service?.close();
     rmSync(work, { recursive: true, force: true });
   });
@@ -190,7 +167,26 @@ describe("service client in Chromium", () => {
     const sorted = [...times].sort((a, b) => a - b);
     const median = sorted[Math.floor(sorted.length / 2)];
     console.log(`signing and headers: median ${median.toFixed(3)} ms over ${times.length} runs`);
-    expect(median).toBeLessThan(5);
+    expect(median).toBeLessThan(1);
+  });
+
+  it("sends every GET to the service, even when its answer says it may be cached", async () => {
+    let answered = 0;
+    service.setFixture("GET", "/api/v2_0/e2e/cached", () => {
+      answered++;
+      return rawReply(200, `{"result":true,"data":${answered}}`, "application/json", {
+        "cache-control": "public, max-age=600",
+      });
+    });
+    const get = () =>
+      page.evaluate(() =>
+        (
+          window as never as { serviceClient: { get(p: string, f: unknown): Promise<string> } }
+        ).serviceClient.get("/api/v2_0/e2e/cached", { page: 1 }),
+      );
+    expect(JSON.parse(await get())).toEqual({ result: true, data: 1 });
+    expect(JSON.parse(await get())).toEqual({ result: true, data: 2 });
+    expect(answered).toBe(2);
   });
 
   it("deciphers an AES-192 upload token, which WebCrypto cannot", async () => {

@@ -30,6 +30,12 @@ describe.concurrent("shared UI kit in Chromium", () => {
     const { page, errors, context } = await open("controls");
     await page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
     await shot(page, "controls", true);
+    // The search field's placeholder is grey 0xFF979797 at the field's text size.
+    const placeholder = await page.getByTestId("search-input").evaluate((e) => {
+      const s = getComputedStyle(e, "::placeholder");
+      return [s.color, s.fontSize];
+    });
+    expect(placeholder).toEqual(["rgb(151, 151, 151)", "12px"]);
     // Tab indicator: a 100-wide tab, 25-long mark 4 thick on the bottom edge.
     const tab = await page.getByTestId("tab-0").boundingBox();
     const mark = await page.getByTestId("tab-indicator").boundingBox();

@@ -5,7 +5,7 @@ import { appNavigator } from "../../foundation/navigator";
 import { localized } from "../../i18n/localized";
 import type { Camera } from "../../platform/camera";
 import type { PhotoAsset, PhotoLibrary } from "../../platform/photo_library";
-import { writeToFile } from "../../utls/utls";
+import { OneAtATime, writeToFile } from "../../utls/utls";
 import type { CropImageArgument } from "../../widget/image_crop";
 
 export interface PictureGridArgument {
@@ -33,7 +33,7 @@ const openCropPage: OpenCrop = (argument) => appNavigator.pushNamed("/imageCrop"
 
 /** One pick at a time: taps while a pick (crop page included) is under way do nothing. */
 export class PicturePick {
-  private working = false;
+  private readonly work = new OneAtATime();
 
   constructor(
     private readonly aspectRatio: number,
@@ -45,17 +45,7 @@ export class PicturePick {
   ) {}
 
   get busy(): boolean {
-    return this.working;
-  }
-
-  private async once(work: () => Promise<void>): Promise<void> {
-    if (this.working) return;
-    this.working = true;
-    try {
-      await work();
-    } finally {
-      this.working = false;
-    }
+    return this.work.busy;
   }
 
   private async crop(path: string): Promise<void> {
@@ -64,14 +54,14 @@ export class PicturePick {
   }
 
   fromCamera(): Promise<void> {
-    return this.once(async () => {
+    return this.work.run(async () => {
       const path = await this.camera.takePicture();
       if (path) await this.crop(path);
     });
   }
 
   fromLibrary(asset: PhotoAsset): Promise<void> {
-    return this.once(async () => {
+    return this.work.run(async () => {
       let path: string | null = null;
       void ZarnelNavigator.showNativeLoading(`${localized("加载中")}...`);
       try {

@@ -61,6 +61,8 @@ export class FixtureReply {
     readonly status: number,
     readonly content: string | Uint8Array,
     readonly contentType: string,
+    /** Further response headers, e.g. "cache-control". */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {}
 }
 
@@ -71,7 +73,8 @@ export const rawReply = (
   status: number,
   content: string | Uint8Array,
   contentType = "text/plain",
-): FixtureReply => new FixtureReply(status, content, contentType);
+  headers: Readonly<Record<string, string>> = {},
+): FixtureReply => new FixtureReply(status, content, contentType, headers);
 
 export interface FakeServiceOptions {
   /** 0 (default) picks a free port. */
@@ -204,7 +207,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
     requests.push(recorded);
 
     const send = (r: FixtureReply) => {
-      res.writeHead(r.status, { "content-type": r.contentType }).end(r.content);
+      res.writeHead(r.status, { ...r.headers, "content-type": r.contentType }).end(r.content);
     };
     if (signatureValid === false) {
       send(reply(401, { result: false, errors: { code: 401, message: "invalid signature" } }));

@@ -328,12 +328,23 @@ function TextSheet({ option, contentWidth, state, maxLines, tall, redrawElement,
     redrawElement();
   };
 
+  // The input takes focus once its tab is shown again (a hidden input cannot take it).
+  const refocus = useRef(false);
+  useEffect(() => {
+    if (tab !== 0 || !refocus.current) return;
+    refocus.current = false;
+    inputRef.current?.focus();
+  }, [tab]);
+
   const inputTab = () => {
     state.textStyleOptions = state.textStylePreview;
     state.previewing = false;
-    setTab(0);
     redrawElement();
-    inputRef.current?.focus();
+    if (tab === 0) inputRef.current?.focus();
+    else {
+      refocus.current = true;
+      setTab(0);
+    }
   };
   const styleTab = () => {
     setTab(1);

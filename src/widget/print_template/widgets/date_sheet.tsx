@@ -1,11 +1,10 @@
 // The sheets in which date, time and calendar elements pick their value.
 import { useRef } from "react";
-import cancelIcon from "../../../../static/images/cancel.png";
-import confirmIcon from "../../../../static/images/queding.png";
 import { localized } from "../../../i18n/localized";
 import { BaseDialog } from "../../../utls/base_dialog";
 import { DatePicker } from "../../date_picker";
 import { useModalClose } from "../../modal_route";
+import { PickerHeader, pickerHeaderHeight } from "../../picker";
 import { colors, css, fonts } from "../../theme";
 import { useEnvironment } from "../../use_environment";
 import { Wheel } from "../../wheel";
@@ -32,7 +31,6 @@ export function formatTimeText(date: Date): string {
 }
 
 const rowHeight = 40;
-const headerHeight = 50;
 type TimePart = "hour" | "minute" | "second";
 const parts: { part: TimePart; count: number; unit: string }[] = [
   { part: "hour", count: 24, unit: "时" },
@@ -46,51 +44,26 @@ export function TimePicker({ start, onConfirm }: { start: Date; onConfirm: (date
   const close = useModalClose();
   const chosen = useRef({ hour: start.getHours(), minute: start.getMinutes(), second: start.getSeconds() });
   const height = env.screenHeight() / 3;
-  const iconButton = (src: string, label: string, onTap: () => void) => (
-    <button
-      type="button"
-      aria-label={label}
-      data-testid={`time-picker-${label}`}
-      onClick={onTap}
-      style={{
-        width: 48,
-        height: 48,
-        border: "none",
-        padding: 0,
-        background: "transparent",
-        cursor: "pointer",
-      }}
-    >
-      <img src={src} alt="" width={22} height={22} style={{ display: "block", margin: "auto" }} />
-    </button>
-  );
   return (
     <div
       data-testid="time-picker"
       style={{ height, display: "flex", flexDirection: "column", fontFamily: fonts.base }}
     >
-      <div
-        style={{
-          height: headerHeight,
-          flex: "none",
-          boxSizing: "border-box",
-          borderBottom: `0.25px solid ${css(colors.pickerLine)}`,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-        }}
-      >
-        {iconButton(cancelIcon, "cancel", () => close?.())}
-        <span style={{ fontSize: 16, fontWeight: 700, color: css(colors.textPrimary) }}>
-          {localized("设置时间")}
-        </span>
-        {iconButton(confirmIcon, "confirm", () => {
+      <PickerHeader
+        title={
+          <span style={{ fontSize: 16, fontWeight: 700, color: css(colors.textPrimary) }}>
+            {localized("设置时间")}
+          </span>
+        }
+        testIdPrefix="time-picker"
+        onCancel={() => close?.()}
+        onConfirm={() => {
           const at = new Date(start.getTime());
           at.setHours(chosen.current.hour, chosen.current.minute, chosen.current.second, 0);
           close?.();
           onConfirm(at);
-        })}
-      </div>
+        }}
+      />
       <div style={{ display: "flex", flex: 1 }}>
         {parts.map(({ part, count, unit }) => (
           <div key={part} style={{ flex: 1, minWidth: 0 }}>
@@ -99,7 +72,7 @@ export function TimePicker({ start, onConfirm }: { start: Date; onConfirm: (date
               label={part}
               count={count}
               itemHeight={rowHeight}
-              height={Math.max(rowHeight, height - headerHeight)}
+              height={Math.max(rowHeight, height - pickerHeaderHeight)}
               initialIndex={chosen.current[part]}
               onSelectedItemChanged={(i) => {
                 chosen.current[part] = i;

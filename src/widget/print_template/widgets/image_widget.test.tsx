@@ -100,6 +100,16 @@ describe("image element pictures", () => {
     expect(new Uint8Array(await urls[urls.length - 1].arrayBuffer())).toEqual(png(1));
   });
 
+  it("keeps a crop written while the address's download was under way", async () => {
+    const pending = pendingDownloads();
+    const option = record("image", "https://cdn/pic.png");
+    show(option);
+    const cropped = encodeBase64(png(7));
+    option.value = cropped;
+    await act(async () => pending.get("https://cdn/pic.png")!.resolve(png(1)));
+    expect(option.value).toBe(cropped);
+  });
+
   it("leaves the address when the download fails", async () => {
     const pending = pendingDownloads();
     const option = record("image", "https://cdn/missing.png");

@@ -23,16 +23,20 @@ import { usePictureUrl } from "./picture";
 const latestDownload = new WeakMap<ImageWidgetOption, number>();
 
 /**
- * Downloads the picture at the address and, when it arrives as a picture and no later download for the same
- * record was started meanwhile, stores its base64 text as the record's value. A failed download leaves the value.
+ * Downloads the picture at the address and, when it arrives as a picture, no later download for the same
+ * record was started and nothing else (a crop through the bubble) has written the value meanwhile, stores its
+ * base64 text as the record's value. A failed download leaves the value.
  */
 export function getNetworkImageByte(option: ImageWidgetOption, address: string): Promise<Uint8Array> {
   const ticket = (latestDownload.get(option) ?? 0) + 1;
   latestDownload.set(option, ticket);
+  const valueBefore = option.value;
   const download = networkImageToByte(address);
   download.then(
     (bytes) => {
-      if (latestDownload.get(option) === ticket) option.value = encodeBase64(bytes);
+      if (latestDownload.get(option) === ticket && option.value === valueBefore) {
+        option.value = encodeBase64(bytes);
+      }
     },
     (e: unknown) => console.log(`picture download failed: ${e instanceof Error ? e.message : String(e)}`),
   );

@@ -8,6 +8,7 @@ import {
   screenImage,
   screenPicture,
 } from "../../../../src/utls/capture";
+import { decodePng } from "../decode_png";
 
 export interface Pixels {
   width: number;
@@ -17,14 +18,8 @@ export interface Pixels {
 }
 
 async function decode(bytes: Uint8Array): Promise<Pixels> {
-  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "image/png" }));
-  const canvas = document.createElement("canvas");
-  canvas.width = bitmap.width;
-  canvas.height = bitmap.height;
-  const ctx = canvas.getContext("2d")!;
-  ctx.drawImage(bitmap, 0, 0);
-  const data = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
-  return { width: bitmap.width, height: bitmap.height, data: Array.from(data) };
+  const image = await decodePng(bytes);
+  return { width: image.width, height: image.height, data: Array.from(image.data) };
 }
 
 /**

@@ -19,6 +19,7 @@ import {
 import { PublicData } from "../../../../src/widget/public_data";
 import { SliderWidget } from "../../../../src/widget/slider_widget";
 import { StepSlider } from "../../../../src/widget/step_slider";
+import { decodePng } from "../decode_png";
 
 const width = 335;
 const doc = parseTemplateDocument(fixture);
@@ -54,16 +55,6 @@ function Page() {
 const nextFrame = () =>
   new Promise<void>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok())));
 
-async function pixels(bytes: Uint8Array) {
-  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "image/png" }));
-  const canvas = document.createElement("canvas");
-  canvas.width = bitmap.width;
-  canvas.height = bitmap.height;
-  const ctx = canvas.getContext("2d")!;
-  ctx.drawImage(bitmap, 0, 0);
-  return ctx.getImageData(0, 0, bitmap.width, bitmap.height);
-}
-
 const api = {
   log,
   /** Captures the canvas as printing does: flag on, next frame, capture, flag off. */
@@ -77,7 +68,7 @@ const api = {
   },
   /** Pixel counts of a PNG: the frame colours (dash grey, active green) and pure white. */
   async census(png: number[]) {
-    const image = await pixels(Uint8Array.from(png));
+    const image = await decodePng(Uint8Array.from(png));
     const near = (i: number, rgb: number[], d: number) =>
       Math.abs(image.data[i] - rgb[0]) <= d &&
       Math.abs(image.data[i + 1] - rgb[1]) <= d &&
@@ -94,7 +85,7 @@ const api = {
   },
   /** RGBA of picture pixels. */
   async pixels(png: number[], points: [number, number][]) {
-    const image = await pixels(Uint8Array.from(png));
+    const image = await decodePng(Uint8Array.from(png));
     return points.map(([x, y]) => {
       const i = (y * image.width + x) * 4;
       return Array.from(image.data.slice(i, i + 4));
