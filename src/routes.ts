@@ -303,7 +303,21 @@ export function routes(): ReadonlyMap<string, RouteEntry> {
     // The empty first page is part of the frame, not a chunk of its own.
     table = new Map<string, RouteEntry>([
       ["/empty", eagerRoute(EmptyPage)],
-      // The picture pages read their own arguments.
+      // The editors and the picture pages read their own arguments.
+      [
+        "/editCalendar",
+        screenRoute("/editCalendar", () => import("./page/labeltemplate/edit_calendar"), "default", none),
+      ],
+      ["/tagged", screenRoute("/tagged", () => import("./page/labeltemplate/tagged"), "default", none)],
+      [
+        "/generalTemplate",
+        screenRoute(
+          "/generalTemplate",
+          () => import("./page/labeltemplate/general_template"),
+          "default",
+          none,
+        ),
+      ],
       ["/imageCrop", screenRoute("/imageCrop", () => import("./widget/image_crop"), "default")],
       ["/imageViewer", screenRoute("/imageViewer", () => import("./page/common/image_viewer"), "default")],
       ["/pictureGrid", screenRoute("/pictureGrid", () => import("./page/common/picture_grid"), "default")],

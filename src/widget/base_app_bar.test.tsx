@@ -76,6 +76,20 @@ describe("BaseAppBar", () => {
     expect(screen.getByTestId("app-bar-title").textContent).toBe("视图");
   });
 
+  it("asks the host to close the module from the back button on the first page, and pops above it", () => {
+    const exit = vi.spyOn(ZarnelNavigator, "exit").mockResolvedValue(false);
+    page(<BaseAppBar titleText="首页" />);
+    fireEvent.click(screen.getByTestId("app-bar-back"));
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(appNavigator.pages()).toHaveLength(1);
+    act(() => {
+      void appNavigator.pushNamed("/detail");
+    });
+    fireEvent.click(screen.getAllByTestId("app-bar-back").at(-1)!);
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(appNavigator.pages()).toHaveLength(1);
+  });
+
   it("hands the back button to the confirmor, which leaves through the operation it is given", () => {
     act(() => {
       void appNavigator.pushNamed("/editor");

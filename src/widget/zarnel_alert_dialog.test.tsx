@@ -191,6 +191,28 @@ describe("showZarnelDialog", () => {
   });
 });
 
+describe("button area paint in the dialog", () => {
+  const paints = (kind: string) =>
+    [...document.querySelectorAll<HTMLElement>(`[data-paint="${kind}"]`)].map((e) => e.style.background);
+
+  it.each([
+    ["two side by side", 2, "row"],
+    ["three stacked", 3, "stacked"],
+  ])("%s: dividers at rest, none beside the pressed button, which is filled grey", (_, n, arrangement) => {
+    open(Array.from({ length: n }, () => vi.fn()));
+    expect(screen.getByTestId("zarnel-dialog").getAttribute("data-arrangement")).toBe(arrangement);
+    expect(paints("divider")).toEqual(Array(n - 1).fill("rgb(198, 198, 200)"));
+    expect(paints("pressed")).toEqual([]);
+    const slot = screen.getByRole("button", { name: "按钮1" }).closest("[data-action-slot]")!;
+    fireEvent.pointerDown(slot);
+    expect(paints("pressed")).toEqual(["rgb(225, 225, 225)"]);
+    expect(paints("divider")).toEqual([]);
+    fireEvent.pointerUp(slot);
+    expect(paints("pressed")).toEqual([]);
+    expect(paints("divider")).toHaveLength(n - 1);
+  });
+});
+
 describe("processing dialog", () => {
   it("cannot be closed by a tap outside or the system back", () => {
     act(() => openProcessingDialog());

@@ -1,0 +1,38 @@
+// Fixed values of the editor pages: service paths, draft types, default designs and the stand-alone assets.
+
+export const labelDetailPath = "/api/v2_0/template/fixedlabel/labelDetail";
+export const templateDetailPath = "/api/v2_0/template/common/templateDetail";
+export const calendarDetailPath = "/api/v2_0/template/calendar/calendarDetail";
+
+export const taggedDraftType = 13;
+export const calendarDraftType = 18;
+
+/** The built-in design of the fixed-label page, shown when the template switcher gives no id. */
+export const builtInDesignId = 102;
+export const builtInDesignName = "给做好的食物贴上成分、名字和日期";
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+/** Preview picture of the built-in design on the service's storage (a setting with this default). */
+export const builtInDesignPreview =
+  env.VITE_BUILTIN_LABEL_PREVIEW_URL ?? `${env.VITE_STANDALONE_URL ?? ""}/static/template/label-102.svg`;
+
+const text = (m: { default: string }) => m.default;
+
+/** The app's test documents and drafts, read outside the host; each in a chunk of its own. */
+export const basedata = {
+  paster15mm: () => import("../../../../static/basedata/test-paster2-15mm.json?raw").then(text),
+  paster30mm: () => import("../../../../static/basedata/test-paster2-30mm.json?raw").then(text),
+  label3: () => import("../../../../static/basedata/test-label3.json?raw").then(text),
+  taggedDraft: () => import("../../../../static/basedata/tagged-draft.json?raw").then(text),
+  templateDraft: () => import("../../../../static/basedata/template-draft.json?raw").then(text),
+  calendarDraft: () => import("../../../../static/basedata/calendar-draft.json?raw").then(text),
+  testEdit: () => import("../../../../static/basedata/test-edit.json?raw").then(text),
+};
+
+/** Shown when the canvas could not be captured. */
+export const captureFailedText = "图片生成失败，请重试";
+export const offlineText = "断网了，赶快连上网络吧";
+export const saveDraftFailedText = "保存草稿失败";
+export const printingText = "处理中...";
+export const savingText = "正在保存草稿";

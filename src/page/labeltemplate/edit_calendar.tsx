@@ -1,0 +1,110 @@
+// The tear-off calendar editor: one calendar document from the service, a host draft or the app's test
+// calendar; printed and kept as drafts of type 18.
+import { type ReactNode, useEffect } from "react";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { useRouteArgument } from "../../foundation/navigator";
+import { localized } from "../../i18n/localized";
+import { decodeEditCalendarArgument } from "../../routes";
+import { HttpUtils } from "../../utls/http_utls";
+import { stringifyJson } from "../../utls/json_value";
+import {
+  draftToJson,
+  parseDraftDocument,
+  parseTemplateDocument,
+  type WidgetOption,
+  widgetToJson,
+} from "../../widget/print_template/model/widget_options";
+import { basedata, calendarDetailPath, calendarDraftType, offlineText } from "./constants/editor_constants";
+import {
+  type CaptureSettings,
+  type EditorArguments,
+  EditorPageState,
+  hostRequest,
+} from "./editor_page_state";
+import { templateTextOf } from "./general_template";
+import { EditorAppBar, useEditorPageState } from "./widgets/editor_scaffold";
+import { SingleTemplateBody } from "./widgets/single_template_body";
+
+export class EditCalendarState extends EditorPageState {
+  protected readonly draftType = calendarDraftType;
+  protected readonly captureSettings: CaptureSettings = { crop: false, hidesEmptyHints: false };
+  protected override readonly confirmWeight = 500;
+  templateId = 0;
+
+  constructor(argument: EditorArguments) {
+    super(argument);
+  }
+
+  async loadTemplateData(templateId: number, draftId: number, templateJson: string): Promise<void> {
+    if (draftId >= 1 && templateJson !== "") {
+      const draft = parseDraftDocument(templateJson);
+      this.setState(() => {
+        this.templateId = draft.templateId;
+        this.draftId = draftId;
+        this.ratio = draft.ratio;
+        this.elements = draft.widgets;
+      });
+      return;
+    }
+    if (templateId < 1) {
+      // The app's test calendar; the template id stays as it was.
+      const document = parseTemplateDocument(await basedata.testEdit());
+      this.setState(() => {
+        this.ratio = document.ratio;
+        this.elements = document.widgets;
+      });
+      return;
+    }
+    const response = await HttpUtils.get(calendarDetailPath, { calendarId: templateId });
+    if (response.result !== true) {
+      this.hostToast(offlineText);
+      return;
+    }
+    const document = parseTemplateDocument(templateTextOf(response.data));
+    console.log(stringifyJson(document.widgets.map(widgetToJson)));
+    this.setState(() => {
+      this.templateId = templateId;
+      this.ratio = document.ratio;
+      this.elements = document.widgets;
+    });
+  }
+
+  loadTemplates(templateId: number | null, draftId: number, templateJson: string): Promise<void> {
+    return this.loadTemplateData(templateId ?? 0, draftId, templateJson);
+  }
+
+  protected draftText(widgets: readonly WidgetOption[]): string {
+    return draftToJson({ templateId: this.templateId, draftId: this.draftId, widgets, ratio: this.ratio });
+  }
+
+  protected sendPrint(path: string): Promise<unknown> {
+    return ZarnelNavigator.printCalendar(path);
+  }
+
+  protected draftAsset(): Promise<string> {
+    return basedata.calendarDraft();
+  }
+}
+
+export function EditCalendar(props: EditorArguments): ReactNode {
+  const state = useEditorPageState(() => new EditCalendarState(props));
+  // The host's back-swipe stays off while the calendar is edited.
+  useEffect(() => {
+    hostRequest(ZarnelNavigator.setNativePopGesture(false));
+  });
+  return (
+    <div
+      data-testid="edit-calendar-page"
+      style={{ display: "flex", flexDirection: "column", height: "100%" }}
+    >
+      <EditorAppBar state={state} title={localized("编辑日历")} />
+      <SingleTemplateBody state={state} hideEmptyHints={false} />
+    </div>
+  );
+}
+
+/** The "/editCalendar" page: its argument is the route's JSON object text. */
+export default function EditCalendarPage(): ReactNode {
+  const argument = decodeEditCalendarArgument(useRouteArgument());
+  return <EditCalendar {...argument} />;
+}

@@ -1,0 +1,245 @@
+// What the three editor pages share: the canvas state, printing and saving by capture, the leave question,
+// the host's draft list and its "loadDraft" event. Each page adds its own loading and host calls.
+import { reportUncaughtError } from "../../foundation/error_handler";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { localized } from "../../i18n/localized";
+import { screenPicture } from "../../utls/utls";
+import { goBack } from "../../widget/base_app_bar";
+import type { WidgetOption } from "../../widget/print_template/model/widget_options";
+import type { PrintTemplateHandle } from "../../widget/print_template/print_template";
+import {
+  captureFailedText,
+  printingText,
+  saveDraftFailedText,
+  savingText,
+} from "./constants/editor_constants";
+import { showLeaveDialog } from "./widgets/leave_dialog";
+
+export interface EditorArguments {
+  templateId: number;
+  draftId: number;
+  templateJson: string;
+}
+
+export interface CaptureSettings {
+  /** Cut the top band off the picture (the fixed-label page). */
+  crop: boolean;
+  /** Leave out hint-only texts while capturing (the general-template page). */
+  hidesEmptyHints: boolean;
+}
+
+/** Resolves once the next frame has been drawn. */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestAnimationFrame !== "function") {
+      setTimeout(done, 16);
+      return;
+    }
+    requestAnimationFrame(() => setTimeout(done, 0));
+  });
+}
+
+/** The draft id and text of a "loadDraft" event; null for an event without arguments. */
+export function readLoadDraftArguments(args: unknown): { draftId: number; templateJson: string } | null {
+  if (args === null || args === undefined) return null;
+  if (!Array.isArray(args)) throw new TypeError("loadDraft: the arguments must be a list");
+  const idText: unknown = args[0] ?? "0";
+  const templateJson: unknown = args[1] ?? "";
+  if (typeof idText !== "string" || !/^[+-]?\d+$/.test(idText.trim()))
+    throw new TypeError("loadDraft: the draft id must be a decimal text");
+  if (typeof templateJson !== "string") throw new TypeError("loadDraft: the draft must be a text");
+  const draftId = Number.parseInt(idText.trim(), 10);
+  if (!Number.isSafeInteger(draftId)) throw new TypeError("loadDraft: the draft id is out of range");
+  return { draftId, templateJson };
+}
+
+/** A host request whose failure goes to the uncaught-error handling, as every unawaited request does. */
+export function hostRequest(request: Promise<unknown>): void {
+  request.catch((e: unknown) => reportUncaughtError(e));
+}
+
+/** A toast from the host; outside the host the module's own toast, so the user is told either way. */
+export function noticeToast(text: string): void {
+  if (ZarnelNavigator.inZarnelApp) hostRequest(ZarnelNavigator.toast(text));
+  else ZarnelNavigator.alertToast(text);
+}
+
+export abstract class EditorPageState {
+  /** What the canvas shows; null until the first load has finished. */
+  elements: WidgetOption[] | null = null;
+  ratio = 1.0;
+  /** The host draft being edited; 0 while the work is not a draft. */
+  draftId = 0;
+  printing = false;
+  hideEmptyHints = false;
+  /** Set by every pointer release on the canvas; never cleared. */
+  dirty = false;
+  /** The capture boundary. */
+  readonly globalKey: { current: HTMLDivElement | null } = { current: null };
+  /** The canvas drawn last; saving reads its current elements. */
+  readonly canvas: { current: PrintTemplateHandle | null } = { current: null };
+
+  protected abstract readonly draftType: number;
+  protected abstract readonly captureSettings: CaptureSettings;
+  /** Weight of the leave dialog's confirm label. */
+  protected readonly confirmWeight: number | undefined = undefined;
+
+  private busy = false;
+  private shown = false;
+  private unsubscribe: (() => void) | null = null;
+  private redrawView: () => void = () => {};
+
+  constructor(protected readonly argument: EditorArguments) {}
+
+  /** Loads a design, a template or a draft. Throws when a record does not fit; nothing changes then. */
+  abstract loadTemplates(templateId: number | null, draftId: number, templateJson: string): Promise<void>;
+  /** The draft document text of the current elements. */
+  protected abstract draftText(widgets: readonly WidgetOption[]): string;
+  /** Hands the captured picture to the host for printing. */
+  protected abstract sendPrint(path: string): Promise<unknown>;
+  /** The page's stand-alone draft text. */
+  protected abstract draftAsset(): Promise<string>;
+
+  /** Start-up: the first load, then the "loadDraft" listener (removed again by `close`). */
+  start(redraw: () => void): void {
+    this.redrawView = redraw;
+    this.shown = true;
+    const { templateId, draftId, templateJson } = this.argument;
+    this.run(this.loadTemplates(templateId, draftId, templateJson));
+    this.unsubscribe?.();
+    this.unsubscribe = ZarnelNavigator.addNativeLoadDraft((args) => this.loadDraft(args));
+  }
+
+  close(): void {
+    this.shown = false;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  protected setState(change: () => void): void {
+    change();
+    if (this.shown) this.redrawView();
+  }
+
+  /** Runs a step whose failure goes to the uncaught-error handling. */
+  protected run(step: Promise<unknown>): void {
+    step.catch((e: unknown) => reportUncaughtError(e));
+  }
+
+  protected hostToast(text: string): void {
+    hostRequest(ZarnelNavigator.toast(localized(text)));
+  }
+
+  readonly onCanvasChanged = (): void => {
+    this.setState(() => {
+      this.dirty = true;
+    });
+  };
+
+  /**
+   * Printing flag on, host loading indicator, capture after the next drawn frame, flag off, indicator off.
+   * Gives "" when the canvas could not be captured (also when none is on screen).
+   */
+  protected async captureCanvas(loadingText: string): Promise<string> {
+    const { crop, hidesEmptyHints } = this.captureSettings;
+    this.setState(() => {
+      this.printing = true;
+      if (hidesEmptyHints) this.hideEmptyHints = true;
+    });
+    hostRequest(ZarnelNavigator.showNativeLoading(localized(loadingText)));
+    let path = "";
+    try {
+      await afterNextFrame();
+      // Without a canvas there is nothing to capture, and a capture attempt would lower the pixel ratio.
+      const element = this.globalKey.current;
+      if (element?.isConnected) path = await screenPicture(element, { isCrop: crop });
+    } finally {
+      this.setState(() => {
+        this.printing = false;
+        this.hideEmptyHints = false;
+      });
+      hostRequest(ZarnelNavigator.dismissNativeLoading());
+    }
+    return path;
+  }
+
+  /** Runs `task` unless another print or save is under way. */
+  private async exclusive(task: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await task();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  readonly print = (): void => {
+    this.run(
+      this.exclusive(async () => {
+        const path = await this.captureCanvas(printingText);
+        if (path === "") {
+          noticeToast(localized(captureFailedText));
+          return;
+        }
+        hostRequest(this.sendPrint(path));
+      }),
+    );
+  };
+
+  readonly save = (): void => {
+    this.run(
+      this.exclusive(async () => {
+        const path = await this.captureCanvas(savingText);
+        if (path === "") {
+          noticeToast(localized(captureFailedText));
+          return;
+        }
+        const widgets = this.canvas.current?.getTemplateData() ?? this.elements ?? [];
+        const text = this.draftText(widgets);
+        console.log(text);
+        const saved = await ZarnelNavigator.saveDraft(path, this.draftId, this.draftType, text);
+        if (saved === true) goBack();
+        else this.hostToast(saveDraftFailedText);
+      }),
+    );
+  };
+
+  /** The app bar's leave confirmation: asks only after the canvas was touched. */
+  readonly goBackConfirm = (leave: () => void): void => {
+    if (!this.dirty) {
+      leave();
+      return;
+    }
+    showLeaveDialog({
+      isDraft: this.draftId >= 1,
+      confirmWeight: this.confirmWeight,
+      onCancel: leave,
+      onConfirm: this.save,
+    });
+  };
+
+  readonly openDraftList = (): void => {
+    if (ZarnelNavigator.inZarnelApp) {
+      hostRequest(ZarnelNavigator.openDraftList(this.draftType));
+      return;
+    }
+    this.run(this.draftAsset().then((text) => this.loadTemplates(0, 1, text)));
+  };
+
+  /** The host's "loadDraft" event: [draft id as decimal text, draft text], or null. */
+  readonly loadDraft = (args: unknown): void => {
+    if (!this.shown) return;
+    const draft = readLoadDraftArguments(args);
+    if (!draft) return;
+    this.run(this.loadTemplates(0, draft.draftId, draft.templateJson));
+  };
+}

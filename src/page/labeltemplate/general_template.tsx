@@ -1,0 +1,97 @@
+// The general-template editor: one template document from the service or a host draft, printed with the
+// page's print type, which is also its draft type.
+import type { ReactNode } from "react";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { useRouteArgument } from "../../foundation/navigator";
+import { decodeGeneralTemplateArgument, type GeneralTemplateArgument } from "../../routes";
+import { HttpUtils } from "../../utls/http_utls";
+import { readObject, readString } from "../../utls/json_value";
+import {
+  draftToJson,
+  parseDraftDocument,
+  parseTemplateDocument,
+  type WidgetOption,
+} from "../../widget/print_template/model/widget_options";
+import { basedata, offlineText, templateDetailPath } from "./constants/editor_constants";
+import { type CaptureSettings, EditorPageState, hostRequest } from "./editor_page_state";
+import { EditorAppBar, useEditorPageState } from "./widgets/editor_scaffold";
+import { SingleTemplateBody } from "./widgets/single_template_body";
+
+/** The template document text in a detail response's "data"."template". */
+export function templateTextOf(data: unknown): string {
+  return readString(readObject(data, "data").template, "template");
+}
+
+export class GeneralTemplateState extends EditorPageState {
+  protected readonly captureSettings: CaptureSettings = { crop: false, hidesEmptyHints: true };
+  templateId = 0;
+
+  constructor(private readonly general: GeneralTemplateArgument) {
+    super(general);
+  }
+
+  protected get draftType(): number {
+    return this.general.printType;
+  }
+
+  async loadTemplateData(templateId: number, draftId: number, templateJson: string): Promise<void> {
+    if (draftId >= 1 && templateJson !== "") {
+      const draft = parseDraftDocument(templateJson);
+      this.setState(() => {
+        this.templateId = draft.templateId;
+        this.draftId = draftId;
+        this.ratio = draft.ratio;
+        this.elements = draft.widgets;
+      });
+      return;
+    }
+    const response = await HttpUtils.get(templateDetailPath, { templateId });
+    if (response.result !== true) {
+      hostRequest(ZarnelNavigator.dismissNativeLoading());
+      this.hostToast(offlineText);
+      return;
+    }
+    const document = parseTemplateDocument(templateTextOf(response.data));
+    // The id changes together with the template it names.
+    this.setState(() => {
+      this.templateId = templateId;
+      this.ratio = document.ratio;
+      this.elements = document.widgets;
+    });
+  }
+
+  loadTemplates(templateId: number | null, draftId: number, templateJson: string): Promise<void> {
+    return this.loadTemplateData(templateId ?? 0, draftId, templateJson);
+  }
+
+  protected draftText(widgets: readonly WidgetOption[]): string {
+    return draftToJson({ templateId: this.templateId, draftId: this.draftId, widgets, ratio: this.ratio });
+  }
+
+  protected sendPrint(path: string): Promise<unknown> {
+    return ZarnelNavigator.printGeneralTemplate(path, this.general.printType);
+  }
+
+  protected draftAsset(): Promise<string> {
+    return basedata.templateDraft();
+  }
+}
+
+export function GeneralTemplate(props: GeneralTemplateArgument): ReactNode {
+  const state = useEditorPageState(() => new GeneralTemplateState(props));
+  return (
+    <div
+      data-testid="general-template-page"
+      style={{ display: "flex", flexDirection: "column", height: "100%" }}
+    >
+      <EditorAppBar state={state} title={props.templateName} />
+      <SingleTemplateBody state={state} hideEmptyHints={state.hideEmptyHints} />
+    </div>
+  );
+}
+
+/** The "/generalTemplate" page: its argument is the route's JSON object text. */
+export default function GeneralTemplatePage(): ReactNode {
+  const argument = decodeGeneralTemplateArgument(useRouteArgument());
+  return <GeneralTemplate {...argument} />;
+}

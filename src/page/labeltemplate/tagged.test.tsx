@@ -1,0 +1,366 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { appNavigator } from "../../foundation/navigator";
+import { HttpUtils } from "../../utls/http_utls";
+import { screenPicture } from "../../utls/utls";
+import { labelDetailPath } from "./constants/editor_constants";
+import {
+  documentText,
+  drawPage,
+  type EditorTestHost,
+  failure,
+  response,
+  settle,
+  setUpHost,
+} from "./editor_test_support";
+import { Tagged, TaggedState } from "./tagged";
+
+vi.mock("../../utls/http_utls", () => ({ HttpUtils: { get: vi.fn() } }));
+vi.mock("../../utls/utls", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../utls/utls")>()),
+  screenPicture: vi.fn(),
+}));
+
+const get = vi.mocked(HttpUtils.get);
+const capture = vi.mocked(screenPicture);
+const path = "/tmp/printImage.png";
+
+const design = (id: number, template2: string | null = documentText("0.5", `设计${id} 30mm`)) => ({
+  id,
+  category_id: 1,
+  name: `设计${id}`,
+  preview_image_url: `https://cdn.example/${id}.png`,
+  template1: documentText("0.3", `设计${id} 15mm`),
+  template2,
+  template3: documentText(1, `设计${id} 其他`),
+});
+
+const draftText = (over: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    templateId: 7,
+    draftId: 3,
+    widgets: JSON.parse(documentText(1, "草稿内容")).widgets,
+    templateIndex: 1,
+    templatesInfo: design(7),
+    ratio: 0.5,
+    ...over,
+  });
+
+let t: EditorTestHost;
+beforeEach(() => {
+  t = setUpHost();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  get.mockImplementation(async (p, form) => {
+    if (p === labelDetailPath) {
+      const id = Number(form?.labelId);
+      return id === 102 || id === 7 ? response({ result: true, data: design(id) }) : failure();
+    }
+    return failure();
+  });
+  capture.mockResolvedValue(path);
+});
+afterEach(() => {
+  t.restore();
+  vi.clearAllMocks();
+  vi.restoreAllMocks();
+});
+
+const args = (templateId = 102, draftId = 0, templateJson = "") => ({ templateId, draftId, templateJson });
+
+/** The state class on its own, started; `redraws` counts its redraw requests. */
+async function started(argument = args()) {
+  const state = new TaggedState(argument);
+  let redraws = 0;
+  state.start(() => redraws++);
+  await settle();
+  return { state, redraws: () => redraws };
+}
+
+const shownValues = (state: TaggedState) => state.elements?.map((e) => e.value);
+
+describe("loading a design", () => {
+  it("asks the service for the design and shows its first version", async () => {
+    const { state } = await started();
+    expect(get).toHaveBeenCalledWith(labelDetailPath, { labelId: 102 });
+    expect(shownValues(state)).toEqual(["设计102 15mm"]);
+    expect([state.templateIndex, state.ratio, state.currentTemplateId, state.draftId]).toEqual([
+      0, 0.3, 102, 0,
+    ]);
+  });
+
+  it.each([
+    ["a draft id without a draft text loads the design", args(7, 5, ""), ["设计7 15mm"], 0],
+    ["a draft text without a draft id is ignored", args(7, 0, draftText()), ["设计7 15mm"], 0],
+    ["a draft id and text load the draft", args(7, 5, draftText()), ["草稿内容"], 5],
+  ])("%s", async (_, argument, values, draftId) => {
+    const { state } = await started(argument);
+    expect(shownValues(state)).toEqual(values);
+    expect(state.draftId).toBe(draftId);
+  });
+
+  it("opens a draft on its height with its own elements; switching shows the design's unedited version", async () => {
+    const { state } = await started(args(0, 3, draftText()));
+    expect([state.templateIndex, state.ratio, state.currentTemplateId]).toEqual([1, 0.5, 7]);
+    state.elements![0].value = "edited";
+    state.switchTemplate(0);
+    expect(shownValues(state)).toEqual(["设计7 15mm"]);
+    state.elements![0].value = "edited again";
+    state.switchTemplate(0);
+    expect(shownValues(state)).toEqual(["设计7 15mm"]);
+    state.switchTemplate(3);
+    expect(state.templateIndex).toBe(0);
+  });
+
+  it("shows an empty canvas of ratio 1.0 for a missing version", async () => {
+    get.mockResolvedValue(response({ result: true, data: design(8, null) }));
+    const { state } = await started(args(8));
+    state.switchTemplate(1);
+    expect([state.elements, state.ratio, state.templateIndex]).toEqual([[], 1, 1]);
+  });
+
+  it("keeps what it showed when the service fails, and says so", async () => {
+    const { state } = await started();
+    get.mockResolvedValue(failure());
+    await state.loadTemplates(9, 0, "");
+    expect(shownValues(state)).toEqual(["设计102 15mm"]);
+    // The id still names the design on the canvas.
+    expect(state.currentTemplateId).toBe(102);
+    await settle();
+    expect(t.argsOf("toast")).toEqual(["断网了，赶快连上网络吧"]);
+  });
+
+  it.each([
+    ["a draft that is no JSON", "{"],
+    ["a draft without templatesInfo", JSON.stringify({ widgets: [] })],
+    ["a draft whose design has a broken version", draftText({ templatesInfo: design(7, "[1]") })],
+  ])("changes nothing for %s", async (_, text) => {
+    const { state } = await started();
+    await expect(state.loadTemplates(0, 4, text)).rejects.toThrow();
+    expect([shownValues(state), state.draftId]).toEqual([["设计102 15mm"], 0]);
+  });
+
+  it("loads the built-in design from the app's assets when no id is given", async () => {
+    const { state } = await started();
+    get.mockClear();
+    await state.loadTemplates(null, 0, "");
+    expect(get).not.toHaveBeenCalled();
+    expect(state.currentTemplateId).toBe(102);
+    expect(state.templatesInfo?.name).toBe("给做好的食物贴上成分、名字和日期");
+    expect(state.elements?.map((e) => e.type)).toContain("Table");
+  });
+});
+
+describe("host drafts", () => {
+  it("loads a draft sent by the host; ignores an event without arguments", async () => {
+    const { state } = await started();
+    ZarnelNavigator.onMethodCall("loadDraft", null);
+    ZarnelNavigator.onMethodCall("loadDraft", ["6", draftText()]);
+    await settle();
+    expect([shownValues(state), state.draftId]).toEqual([["草稿内容"], 6]);
+    // A draft id below 1 loads design 0 from the service.
+    get.mockClear();
+    ZarnelNavigator.onMethodCall("loadDraft", []);
+    expect(get).toHaveBeenCalledWith(labelDetailPath, { labelId: 0 });
+  });
+
+  it("refuses an event whose draft id is no decimal text", async () => {
+    await started();
+    expect(() => ZarnelNavigator.onMethodCall("loadDraft", [6, "{}"])).toThrow(TypeError);
+  });
+
+  it("no longer hears the event once the page has closed", async () => {
+    const { state } = await started();
+    state.close();
+    get.mockClear();
+    ZarnelNavigator.onMethodCall("loadDraft", ["6", draftText()]);
+    await settle();
+    expect(get).not.toHaveBeenCalled();
+    expect(state.draftId).toBe(0);
+  });
+
+  it("opens the host's draft list of type 13; outside the host loads the app's test draft as draft 1", async () => {
+    const { state } = await started();
+    state.openDraftList();
+    await settle();
+    expect(t.argsOf("openDraftList")).toEqual([[13, null]]);
+    ZarnelNavigator.inZarnelApp = false;
+    state.openDraftList();
+    await waitFor(() => expect(state.draftId).toBe(1));
+    expect(state.templateIndex).toBe(1);
+    expect(shownValues(state)).toContain("草稿：红烧肉");
+  });
+});
+
+describe("the page", () => {
+  const canvas = () => screen.findByTestId("template-canvas");
+  const printButton = () => screen.getByText("打印");
+
+  it("shows the loading card until the design is there, then the canvas and its height", async () => {
+    let answer: (v: unknown) => void = () => {};
+    get.mockImplementation(() => new Promise((r) => (answer = r as never)));
+    drawPage(<Tagged {...args()} />);
+    expect(screen.getByTestId("loading")).toBeTruthy();
+    await act(async () => answer(response({ result: true, data: design(102) })));
+    await canvas();
+    expect(screen.queryByTestId("loading")).toBeNull();
+    expect(screen.getByTestId("tag-height-label").textContent).toBe("15mm");
+    expect(screen.getByText("打标签")).toBeTruthy();
+  });
+
+  it("prints: flag on and indicator shown during the capture, then both off, then printLabel", async () => {
+    drawPage(<Tagged {...args()} />);
+    await canvas();
+    const seen: { frames: (string | null)[]; methods: string[] }[] = [];
+    capture.mockImplementation(async () => {
+      seen.push({
+        frames: [...document.querySelectorAll("[data-dashed-status]")].map((e) =>
+          e.getAttribute("data-dashed-status"),
+        ),
+        methods: t.host.calls.map((c) => c.method),
+      });
+      return path;
+    });
+    fireEvent.click(printButton());
+    await waitFor(() => expect(t.argsOf("printLabel")).toEqual([[path, 102, 0]]));
+    expect(capture).toHaveBeenCalledWith(screen.getByTestId("template-capture"), { isCrop: true });
+    expect(seen[0].frames.every((f) => f === "2")).toBe(true);
+    expect(seen[0].methods).toContain("showLoading");
+    expect(seen[0].methods).not.toContain("dismissLoading");
+    expect(t.argsOf("showLoading")).toEqual(["处理中..."]);
+    expect(t.argsOf("dismissLoading")).toHaveLength(1);
+    expect(document.querySelector('[data-dashed-status="2"]')).toBeNull();
+  });
+
+  it("does not hand a failed capture to the host: a toast instead, the indicator hidden", async () => {
+    capture.mockResolvedValue("");
+    drawPage(<Tagged {...args()} />);
+    await canvas();
+    fireEvent.click(printButton());
+    await waitFor(() => expect(t.argsOf("toast")).toEqual(["图片生成失败，请重试"]));
+    expect(t.argsOf("printLabel")).toEqual([]);
+    expect(t.argsOf("dismissLoading")).toHaveLength(1);
+  });
+
+  it("ignores a second print tap while one is running", async () => {
+    let finish: (p: string) => void = () => {};
+    capture.mockImplementation(() => new Promise((r) => (finish = r)));
+    drawPage(<Tagged {...args()} />);
+    await canvas();
+    fireEvent.click(printButton());
+    await waitFor(() => expect(capture).toHaveBeenCalledTimes(1));
+    fireEvent.click(printButton());
+    await settle();
+    await act(async () => finish(path));
+    await waitFor(() => expect(t.argsOf("printLabel")).toHaveLength(1));
+    expect(capture).toHaveBeenCalledTimes(1);
+    // Once it has finished, the next tap prints again.
+    capture.mockResolvedValue(path);
+    fireEvent.click(printButton());
+    await waitFor(() => expect(t.argsOf("printLabel")).toHaveLength(2));
+  });
+
+  it("makes no capture attempt while there is no canvas", async () => {
+    get.mockImplementation(() => new Promise(() => {}));
+    drawPage(<Tagged {...args()} />);
+    fireEvent.click(printButton());
+    await waitFor(() => expect(t.argsOf("toast")).toEqual(["图片生成失败，请重试"]));
+    expect(capture).not.toHaveBeenCalled();
+  });
+
+  it("outside the host shows the printed picture in the picture viewer", async () => {
+    ZarnelNavigator.inZarnelApp = false;
+    drawPage(<Tagged {...args()} />);
+    await canvas();
+    fireEvent.click(printButton());
+    await waitFor(() =>
+      expect(appNavigator.pages().map((p) => [p.name, p.argument])).toContainEqual(["/imageViewer", path]),
+    );
+  });
+
+  describe("leaving", () => {
+    const back = () => fireEvent.click(screen.getByTestId("app-bar-back"));
+    const dialog = () => screen.findByTestId("zarnel-dialog-area");
+    const action = async (label: string) =>
+      fireEvent.click(
+        within(await dialog()).getByText(label, { selector: '[data-testid="zarnel-dialog-action"] *' }),
+      );
+
+    it("leaves at once while the canvas was never touched", async () => {
+      drawPage(<Tagged {...args()} />);
+      await canvas();
+      back();
+      await waitFor(() => expect(t.argsOf("exit")).toHaveLength(1));
+      expect(screen.queryByTestId("zarnel-dialog-area")).toBeNull();
+    });
+
+    it("asks after one touch; 取消 leaves without saving", async () => {
+      drawPage(<Tagged {...args()} />);
+      fireEvent.pointerUp(await canvas());
+      back();
+      expect(within(await dialog()).getByText("是否保存到草稿箱？")).toBeTruthy();
+      await action("取消");
+      await waitFor(() => expect(t.argsOf("exit")).toHaveLength(1));
+      expect(t.argsOf("saveDraft")).toEqual([]);
+    });
+
+    it("确定 saves a draft of type 13 and leaves once the host kept it", async () => {
+      drawPage(<Tagged {...args(7, 5, draftText())} />);
+      fireEvent.pointerUp(await canvas());
+      back();
+      expect(within(await dialog()).getByText("是否覆盖草稿")).toBeTruthy();
+      await action("确定");
+      await waitFor(() => expect(t.argsOf("exit")).toHaveLength(1));
+      const [[type, picture, text, draftId]] = t.argsOf("saveDraft") as [number, string, string, number][];
+      expect([type, picture, draftId]).toEqual([13, path, 5]);
+      expect(JSON.parse(text)).toMatchObject({
+        templateId: 7,
+        draftId: 5,
+        templateIndex: 1,
+        templatesInfo: { id: 7 },
+      });
+      expect(t.argsOf("showLoading")).toEqual(["正在保存草稿"]);
+    });
+
+    it("stays when the host did not keep the draft", async () => {
+      t.host.onCall("com.zarnel.content/navigation", "saveDraft", () => false);
+      drawPage(<Tagged {...args()} />);
+      fireEvent.pointerUp(await canvas());
+      back();
+      await action("确定");
+      await waitFor(() => expect(t.argsOf("toast")).toEqual(["保存草稿失败"]));
+      expect(t.argsOf("exit")).toEqual([]);
+    });
+  });
+
+  it("loads the designs chosen in the template switcher in turn, keeping the height and the draft", async () => {
+    get.mockImplementation(async (p, form) => {
+      if (p.endsWith("/category"))
+        return response({ errors: { code: 200 }, data: [{ id: 1, name: "食物" }] });
+      if (p.endsWith("/labels"))
+        return response({
+          errors: { code: 200 },
+          data: [7, 102].map((id) => ({ id, preview_image_url: `${id}.png` })),
+        });
+      const id = Number(form?.labelId);
+      return response({ result: true, data: design(id) });
+    });
+    drawPage(<Tagged {...args(7, 5, draftText())} />);
+    await canvas();
+    expect(screen.getByTestId("tag-height-label").textContent).toBe("30mm");
+    fireEvent.click(screen.getByTestId("template-switch"));
+    const cells = await screen.findAllByTestId("template-design");
+    fireEvent.click(cells[1]);
+    await screen.findByText("设计102 30mm");
+    fireEvent.click(cells[0]);
+    await screen.findByText("设计7 30mm");
+    expect(screen.getByTestId("template-picker")).toBeTruthy();
+    expect(t.argsOf("trackEvent")).toEqual([
+      { eventName: "St_打标签模版_模版编辑_切换模版", labelName: null },
+    ]);
+    // Saving afterwards still overwrites the loaded draft.
+    fireEvent.pointerUp(screen.getByTestId("template-canvas"));
+    fireEvent.click(screen.getByTestId("app-bar-back"));
+    expect(await screen.findByText("是否覆盖草稿")).toBeTruthy();
+  });
+});

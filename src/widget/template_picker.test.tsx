@@ -1,0 +1,92 @@
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setEnvironmentForTest } from "../platform/environment";
+import { HttpUtils } from "../utls/http_utls";
+import { type JsonObject, JsonNumber, parseJson } from "../utls/json_value";
+import { categoryPath, labelsPath, TemplatePicker } from "./template_picker";
+
+vi.mock("../utls/http_utls", () => ({ HttpUtils: { get: vi.fn() } }));
+
+const get = vi.mocked(HttpUtils.get);
+const answer = (value: unknown) => parseJson(JSON.stringify(value)) as JsonObject;
+const ok = (data: unknown) => answer({ errors: { code: 200, message: "" }, data });
+
+let categories: JsonObject;
+let designs: Record<number, JsonObject>;
+let restore: () => void;
+beforeEach(() => {
+  restore = setEnvironmentForTest({ screenWidth: 375, screenHeight: 800 });
+  categories = ok([
+    { id: 1, name: "食物" },
+    { id: 2, name: null },
+    { id: 3, name: "文件" },
+  ]);
+  designs = {
+    1: ok([
+      { id: 11, preview_image_url: "https://cdn.example/11.png" },
+      { id: 12, preview_image_url: "https://cdn.example/12.png" },
+    ]),
+    2: ok([{ id: 21, preview_image_url: "https://cdn.example/21.png" }]),
+    3: answer({ errors: { code: 500, message: "busy" } }),
+  };
+  get.mockImplementation(async (path, form) =>
+    path === categoryPath ? categories : designs[Number(form?.categoryId)],
+  );
+});
+afterEach(() => {
+  restore();
+  vi.clearAllMocks();
+});
+
+const tabs = () => screen.queryAllByTestId("template-tab");
+
+describe("TemplatePicker", () => {
+  it("shows one tab per category, an empty one without a name, and the first category's designs", async () => {
+    render(<TemplatePicker onChoose={() => {}} />);
+    await waitFor(() => expect(tabs()).toHaveLength(3));
+    expect(tabs().map((t) => t.textContent)).toEqual(["食物", "", "文件"]);
+    expect(tabs()[0].getAttribute("aria-selected")).toBe("true");
+    await waitFor(() => expect(screen.getAllByTestId("template-design")).toHaveLength(3));
+    const pictures = [...document.querySelectorAll('[data-testid="template-design"] img')];
+    expect(pictures.map((p) => p.getAttribute("src"))).toEqual([
+      "https://cdn.example/11.png",
+      "https://cdn.example/12.png",
+      "https://cdn.example/21.png",
+    ]);
+    // Only the first page of each category is asked for.
+    expect(get).toHaveBeenCalledWith(labelsPath, { categoryId: 1, page: 0 });
+    expect(get).toHaveBeenCalledWith(categoryPath);
+  });
+
+  it("reports each tapped design's id as the service sent it, and stays", async () => {
+    const chosen: unknown[] = [];
+    render(<TemplatePicker onChoose={(id) => chosen.push(id)} />);
+    const cells = await screen.findAllByTestId("template-design");
+    fireEvent.click(cells[1]);
+    fireEvent.click(cells[0]);
+    expect(chosen).toEqual([new JsonNumber("12"), new JsonNumber("11")]);
+    expect(screen.getByTestId("template-picker")).toBeTruthy();
+  });
+
+  it("keeps the indicator on a page whose designs could not be loaded; other pages are not affected", async () => {
+    render(<TemplatePicker onChoose={() => {}} />);
+    await waitFor(() => expect(tabs()).toHaveLength(3));
+    fireEvent.click(tabs()[2]);
+    await waitFor(() => expect(get).toHaveBeenCalledWith(labelsPath, { categoryId: 3, page: 0 }));
+    expect(tabs()[2].getAttribute("aria-selected")).toBe("true");
+    expect(screen.getAllByTestId("template-picker-loading")).toHaveLength(1);
+    expect(screen.getAllByTestId("template-design")).toHaveLength(1);
+  });
+
+  it.each([
+    ["no categories", () => (categories = ok([]))],
+    ["a failed category request", () => (categories = answer({ result: false, error: "offline" }))],
+  ])("shows only the indicator for %s", async (_, change) => {
+    change();
+    render(<TemplatePicker onChoose={() => {}} />);
+    await waitFor(() => expect(get).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(screen.getByTestId("template-picker-loading")).toBeTruthy();
+    expect(tabs()).toHaveLength(0);
+  });
+});
