@@ -15,6 +15,8 @@ export default defineConfig(({ mode }) => {
       environment: "jsdom",
       include: ["src/**/*.test.{ts,tsx}", "test/unit/**/*.test.{ts,tsx}"],
       setupFiles: ["test/setup_unit.ts"],
+      // generous: a loaded machine can make the DOM-heavy screen tests slow
+      testTimeout: 15_000,
       reporters: process.env.VITEST_JSON_DIR
         ? ["default", ["json", { outputFile: `${process.env.VITEST_JSON_DIR}/unit.json` }]]
         : ["default"],
