@@ -303,6 +303,14 @@ export function routes(): ReadonlyMap<string, RouteEntry> {
     // The empty first page is part of the frame, not a chunk of its own.
     table = new Map<string, RouteEntry>([
       ["/empty", eagerRoute(EmptyPage)],
+      [
+        "/oralCalc",
+        screenRoute("/oralCalc", () => import("./page/kousuan/exercise_oral_calc"), "ExerciseOralCalc"),
+      ],
+      [
+        "/oralCalcDetail",
+        screenRoute("/oralCalcDetail", () => import("./page/kousuan/oral_calc_detail"), "OralCalcDetail"),
+      ],
       // The editors and the picture pages read their own arguments.
       [
         "/editCalendar",

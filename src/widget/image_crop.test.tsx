@@ -232,6 +232,8 @@ describe("crop page", () => {
       result = navigator.pushNamed("/imageCrop", { path: "/tmp/in.png", aspectRatio: 2 });
     });
     expect((await screen.findByTestId("cropper")).dataset.image).toBe("blob:picture");
+    // the control reports its area in an effect after it shows; a tap before that crops nothing
+    await act(flush);
     fireEvent.click(screen.getByText("确定"));
     fireEvent.click(screen.getByText("确定"));
     expect(await result).toMatch(/^\/tmp\/cropped/);

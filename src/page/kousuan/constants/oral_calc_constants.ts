@@ -1,0 +1,56 @@
+// Fixed texts, choices and colours of the worksheet screens.
+
+export const catalogueTitle = "练口算";
+export const gradeTabs = ["一年级", "二年级", "三年级", "四年级", "五年级", "六年级"] as const;
+
+export const processingText = "处理中...";
+export const captureFailedText = "图片生成失败，请重试";
+
+export const settingsText = "题目设置";
+export const newBatchText = "换一批";
+export const smallerFontText = "字号调小";
+export const largerFontText = "字号调大";
+
+export const countCaption = "题目数量";
+export const rangeCaption = "打印范围";
+export const columnsCaption = "题目列数";
+
+export const fullRangeName = "信息栏+题目";
+export const problemsOnlyRangeName = "仅题目";
+
+/** The settings sheet's counts, in slider order. */
+export const problemCounts = [10, 20, 30, 50] as const;
+export const countLabel = (count: number): string => `${count}题`;
+
+export const nameLine = "姓名:__________";
+export const scoreLine = "分数:__________";
+export const timeLine = "时长:__________";
+export const countLinePrefix = "题目数量：";
+export const pageWidthPrefix = "设置纸宽：";
+
+/** Upper bound on columns when the worksheet has none of its own. */
+export const defaultMaxColumns = 3;
+
+export const oralColors = {
+  tabSelected: 0xff2d2d2d,
+  tabUnselected: 0xff4d4d4d,
+  tabIndicator: 0xff4caf50,
+  cardShadow: 0x0f000000,
+  body: 0xfff0f0f0,
+  barBorder: 0xffd9d9d9,
+  barText: 0xff666666,
+  barCaption: 0xff333333,
+  sheetLine: 0xffeeeeee,
+  columnsBorder: 0xff979797,
+  rangeActiveBorder: 0xff92cd7c,
+  rangeBorder: 0xff9d9d9d,
+  rangeActiveText: 0xff5bb43b,
+  rangeText: 0xff333333,
+  widthSelectedFill: 0xffe9f9e3,
+  widthFill: 0xfff9f9f9,
+  widthSelectedBorder: 0xffc3ebb5,
+  widthBorder: 0xffe6e6e6,
+  widthSelectedText: 0xff5bb43b,
+  widthText: 0xff9b9b9b,
+  green: 0xff5bb43b,
+} as const;

@@ -1,0 +1,24 @@
+// The worksheet route's argument: which exercise type, under which grade.
+
+export class OralCalcArguments {
+  constructor(
+    readonly title: string,
+    readonly grade: string,
+  ) {}
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/**
+ * The route argument as worksheet arguments: an `OralCalcArguments`, or a plain map with the texts "title" and
+ * "grade" (as the host's change-home request sends it). Anything else, absence included, gives empty texts.
+ */
+export function readOralCalcArguments(argument: unknown): OralCalcArguments {
+  if (argument instanceof OralCalcArguments) return argument;
+  if (isRecord(argument) && typeof argument.title === "string" && typeof argument.grade === "string")
+    return new OralCalcArguments(argument.title, argument.grade);
+  if (argument !== undefined && argument !== null)
+    console.warn("oralCalcDetail: the argument is no title and grade; showing an empty worksheet");
+  return new OralCalcArguments("", "");
+}
