@@ -311,6 +311,22 @@ export function routes(): ReadonlyMap<string, RouteEntry> {
         "/oralCalcDetail",
         screenRoute("/oralCalcDetail", () => import("./page/kousuan/oral_calc_detail"), "OralCalcDetail"),
       ],
+      [
+        "/identityChoice",
+        screenRoute("/identityChoice", () => import("./page/choice/identity_choice"), "IdentityChoice"),
+      ],
+      [
+        "/gradeChoice",
+        screenRoute("/gradeChoice", () => import("./page/choice/grade_choice"), "GradeChoice"),
+      ],
+      [
+        "/identityAndGradeSet",
+        screenRoute(
+          "/identityAndGradeSet",
+          () => import("./page/choice/identity_and_grade_set"),
+          "IdentityAndGradeSet",
+        ),
+      ],
       // The editors and the picture pages read their own arguments.
       [
         "/editCalendar",

@@ -1,0 +1,93 @@
+// Shared set-up of the identity, grade and feedback tests: the real host facade on a fake host whose app
+// information points at the fake service, the module's navigator and overlay layer, and one log of host
+// calls and module toasts in the order they happened.
+import { act, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { vi } from "vitest";
+import { createFakeHost, type FakeHost } from "../../../test/fakes/fake_host";
+import type { FakeService } from "../../../test/fakes/service/server";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { appNavigator, NavigatorView, type PageEntry } from "../../foundation/navigator";
+import { closeAllOverlays, OverlayLayer } from "../../foundation/overlay";
+import { navigationChannel } from "../../platform/channels";
+import { setEnvironmentForTest } from "../../platform/environment";
+import { setHostTransport } from "../../platform/host_transport";
+import { identitySelectedInfoList, unmarkAll, unmarkAllGrades } from "./constants/grade_choice_info";
+import { indentityChoiceList } from "./constants/identity_choice_info";
+
+export interface ChoiceTestHost {
+  host: FakeHost;
+  /** Host methods and module toasts ("alertToast") with their arguments, in order. */
+  log(): [string, unknown][];
+  restore(): void;
+}
+
+/** Inside a fake host; "getUserInfo" answers a record with `userIdentity` (a text answer as given). */
+export function setUpChoiceHost(
+  service: FakeService,
+  options: { userIdentity?: number; userAnswer?: unknown } = {},
+): ChoiceTestHost {
+  const host = createFakeHost();
+  const restoreTransport = setHostTransport(host.transport);
+  const restoreEnv = setEnvironmentForTest({ screenWidth: 375, screenHeight: 812 });
+  const was = { inHost: ZarnelNavigator.inZarnelApp, language: ZarnelNavigator.language };
+  ZarnelNavigator.inZarnelApp = true;
+  ZarnelNavigator.language = "zh";
+  host.onCall(navigationChannel, "getAppInfo", () => [
+    "3",
+    "iOS 16.1",
+    "3.1.2",
+    "0",
+    "test",
+    "Bearer test",
+    service.url,
+  ]);
+  host.onCall(
+    navigationChannel,
+    "getUserInfo",
+    () =>
+      options.userAnswer ??
+      JSON.stringify({ id: 506814, nickname: "u", user_identity: options.userIdentity ?? 0 }),
+  );
+  const toast = vi.spyOn(ZarnelNavigator, "alertToast").mockImplementation((text: string) => {
+    host.calls.push({ channel: "module", method: "alertToast", args: text });
+  });
+  const log = vi.spyOn(console, "log").mockImplementation(() => {});
+  // The shared tables start clean, as at the start of a run.
+  for (const e of indentityChoiceList()) e.selected = false;
+  unmarkAll(identitySelectedInfoList());
+  unmarkAllGrades();
+  service.requests.length = 0;
+  service.clearFixtures();
+  return {
+    host,
+    log: () =>
+      host.calls
+        .filter((c) => !["getAppInfo", "getUserInfo"].includes(c.method))
+        .map((c) => [c.method, c.args]),
+    restore() {
+      closeAllOverlays();
+      toast.mockRestore();
+      log.mockRestore();
+      ZarnelNavigator.inZarnelApp = was.inHost;
+      ZarnelNavigator.language = was.language;
+      restoreEnv();
+      restoreTransport();
+    },
+  };
+}
+
+/** Starts the navigator on `first` and draws the pages `screens` names, with the overlay layer. */
+export function drawPages(first: string, screens: Record<string, () => ReactNode>, argument?: unknown) {
+  act(() => appNavigator.start(first, argument));
+  return render(
+    <>
+      <NavigatorView renderPage={(page: PageEntry) => screens[page.name]?.() ?? null} />
+      <OverlayLayer />
+    </>,
+  );
+}
+
+/** The form fields of the requests on `path`. */
+export const formsOf = (service: FakeService, path: string) =>
+  service.requests.filter((r) => r.path === path).map((r) => r.form);

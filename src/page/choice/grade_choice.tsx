@@ -1,0 +1,82 @@
+// The grade page after the identity page: one grade of the chosen identity, saved as the user identity number.
+import { useRef, useState } from "react";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { useRouteArgument } from "../../foundation/navigator";
+import { relativeSizeCalc } from "../../utls/utls";
+import { BaseGradientButton } from "../../widget/base_gradient_button";
+import {
+  type GradeChoiceTitle,
+  patriarchGradeChoiceTitle,
+  studentGradeChoiceTitle,
+  teacherGradeChoiceTitle,
+} from "./constants/grade_choice_info";
+import { saveUserIdentity } from "./constants/save_user_identity";
+import { enterText } from "./identity_choice";
+import { ChoiceBackgroundContainer } from "./widgets/choice_background_container";
+import { GradeChoiceList } from "./widgets/grade_choice_list";
+
+/** The title pair of identity 1, 2 or 3; none for any other value. */
+export function getIdentity(identity: number | undefined): GradeChoiceTitle | undefined {
+  if (identity === 1) return studentGradeChoiceTitle;
+  if (identity === 2) return patriarchGradeChoiceTitle;
+  if (identity === 3) return teacherGradeChoiceTitle;
+  return undefined;
+}
+
+/** The route's identity: an integer, else unset. */
+export function gradeChoiceIdentity(argument: unknown): number | undefined {
+  return typeof argument === "number" && Number.isInteger(argument) ? argument : undefined;
+}
+
+function useGradeChoiceState() {
+  const [gradeCode, setGradeCode] = useState<number | undefined>(undefined);
+  const saving = useRef(false);
+
+  const setGrade = async () => {
+    if (gradeCode === undefined) return;
+    console.log(gradeCode);
+    saving.current = true;
+    try {
+      if (await saveUserIdentity(gradeCode)) {
+        void ZarnelNavigator.setUserIdentity(gradeCode);
+        void ZarnelNavigator.home();
+        ZarnelNavigator.alertToast("设置成功");
+      } else {
+        ZarnelNavigator.alertToast("设置年级失败");
+      }
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return { gradeCode, setGradeCode, setGrade };
+}
+
+export function GradeChoice() {
+  const identity = gradeChoiceIdentity(useRouteArgument());
+  const { gradeCode, setGradeCode, setGrade } = useGradeChoiceState();
+  // Only 1 to 3 are ever passed; any other value shows an empty page that cannot save.
+  const titles = getIdentity(identity);
+  const r = relativeSizeCalc;
+  return (
+    <ChoiceBackgroundContainer
+      title={titles?.title ?? ""}
+      subTitle={titles?.subTitle ?? ""}
+      child={
+        <div data-testid="grade-choice" style={{ padding: `${r(30)}px ${r(24)}px 0` }}>
+          <GradeChoiceList identityId={titles ? identity : undefined} onGradeChanged={setGradeCode} />
+          <div style={{ marginTop: r(40), display: "flex", justifyContent: "center" }}>
+            <BaseGradientButton
+              text={enterText}
+              lineHeight={r(1.35)}
+              disabled={gradeCode === undefined}
+              onPressed={() => void setGrade()}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+export default GradeChoice;

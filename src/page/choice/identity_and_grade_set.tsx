@@ -1,0 +1,152 @@
+// Changing identity and grade on one page: it opens with the host user's current choice marked; "确定" saves
+// the user identity number and closes the module's page.
+import { useEffect, useRef, useState } from "react";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { useMountedRef, useSafeUpdate } from "../../foundation/safety_state";
+import { relativeSizeCalc } from "../../utls/utls";
+import { BaseAppBar } from "../../widget/base_app_bar";
+import { BaseGradientButton } from "../../widget/base_gradient_button";
+import { fonts } from "../../widget/theme";
+import {
+  decodeUserIdentity,
+  type GradeInfoList,
+  identitySelectedInfoList,
+  userIdentityNumber,
+} from "./constants/grade_choice_info";
+import { saveUserIdentity } from "./constants/save_user_identity";
+import { GradeChoiceList, type RefreshGradeInfoController } from "./widgets/grade_choice_list";
+import { IdentityChoiceList } from "./widgets/identity_choice_list";
+
+function useIdentityAndGradeSetState() {
+  const gradeController = useRef<RefreshGradeInfoController | null>(null);
+  const [identityList] = useState(identitySelectedInfoList);
+  const [gradeListVisible, setGradeListVisible] = useState(true);
+  const [identityId, setIdentityId] = useState<number | undefined>(undefined);
+  const [gradeCode, setGradeCode] = useState<number | undefined>(undefined);
+  const identityRef = useRef<number | undefined>(undefined);
+  identityRef.current = identityId;
+  // Set once the user has tapped an identity: the host's late answer then changes nothing.
+  const userChose = useRef(false);
+  const redraw = useSafeUpdate();
+  const mounted = useMountedRef();
+
+  const refreshIdentityAndGradeInfo = (identity: number, grade?: { list: GradeInfoList[]; code: number }) => {
+    const chip = identityList[0]?.items.find((c) => c.identityId === identity);
+    if (chip) chip.selected = true;
+    if (grade) {
+      setIdentityId(identity);
+      setGradeCode(grade.code);
+      for (const group of grade.list)
+        for (const c of group.items) if (c.gradeCode === grade.code) c.selected = true;
+    }
+    gradeController.current?.refresh(identity);
+  };
+
+  const updateUserIdentity = async () => {
+    let number: number;
+    try {
+      number = (await ZarnelNavigator.getUserInfo()).userIdentity;
+    } catch (e) {
+      console.log(`user information: ${String(e)}`);
+      return;
+    }
+    if (!mounted.current || userChose.current) return;
+    const decoded = decodeUserIdentity(number);
+    if (decoded) refreshIdentityAndGradeInfo(decoded.identityId, decoded.grade);
+    redraw();
+  };
+
+  useEffect(() => {
+    void updateUserIdentity();
+  }, []);
+
+  const selectedIdentityChange = (name: string, identity: number) => {
+    userChose.current = true;
+    if (identity === identityRef.current) return;
+    gradeController.current?.refresh(identity);
+    gradeController.current?.clean();
+    setGradeCode(undefined);
+    setIdentityId(identity);
+    setGradeListVisible(name !== "其他");
+    redraw();
+  };
+
+  const onGradeChanged = (code: number) => {
+    setGradeCode(code);
+    gradeController.current?.refresh(identityRef.current);
+    redraw();
+  };
+
+  const setIdentityAndGrade = async () => {
+    if (identityId === undefined) return;
+    console.log(gradeCode);
+    const number = userIdentityNumber(identityId, gradeCode);
+    if (await saveUserIdentity(number)) {
+      ZarnelNavigator.alertToast("设置成功");
+      void ZarnelNavigator.setUserIdentity(number);
+      void ZarnelNavigator.exit();
+    } else {
+      ZarnelNavigator.alertToast("设置身份年级失败");
+    }
+  };
+
+  return {
+    identityList,
+    gradeListVisible,
+    identityId,
+    setController: (c: RefreshGradeInfoController) => {
+      gradeController.current = c;
+    },
+    selectedIdentityChange,
+    onGradeChanged,
+    setIdentityAndGrade,
+  };
+}
+
+export function IdentityAndGradeSet() {
+  const s = useIdentityAndGradeSetState();
+  const r = relativeSizeCalc;
+  return (
+    <div
+      data-testid="identity-and-grade-set"
+      style={{ display: "flex", flexDirection: "column", height: "100%", fontFamily: fonts.base }}
+    >
+      <BaseAppBar
+        titleText="设置身份年级"
+        actions={[
+          <BaseGradientButton
+            key="confirm"
+            text="确定"
+            width={r(58)}
+            height={r(29)}
+            fontSize={r(14)}
+            lineHeight={r(1.4)}
+            padding={{ right: r(16) }}
+            disabled={s.identityId === undefined}
+            onPressed={() => void s.setIdentityAndGrade()}
+          />,
+        ]}
+      />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          padding: `${r(15)}px ${r(24)}px 0`,
+          background: "#F8F8F8",
+        }}
+      >
+        <IdentityChoiceList identityList={s.identityList} onIdentityChanged={s.selectedIdentityChange} />
+        {s.gradeListVisible && (
+          <GradeChoiceList
+            identityId={s.identityId}
+            onGradeChanged={s.onGradeChanged}
+            onCreated={s.setController}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default IdentityAndGradeSet;

@@ -1,0 +1,100 @@
+// The identity page: student, parent, teacher or another user. Other users are saved at once and sent home;
+// the first three go on to the grade page.
+import { useEffect, useReducer, useRef, useState } from "react";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { appNavigator } from "../../foundation/navigator";
+import { relativeSizeCalc } from "../../utls/utls";
+import { BaseGradientButton } from "../../widget/base_gradient_button";
+import { otherUserIdentity } from "./constants/grade_choice_info";
+import { type IdentityChoiceInfo, indentityChoiceList } from "./constants/identity_choice_info";
+import { saveUserIdentity } from "./constants/save_user_identity";
+import { ChoiceBackgroundContainer } from "./widgets/choice_background_container";
+import { IdentityChoiceListTile } from "./widgets/identity_choice_list_tile";
+
+export const nextStepText = "下一步";
+export const enterText = "进入栎朵";
+
+function useIdentityChoiceState() {
+  // The shared list keeps its marks: an earlier choice of this run is still shown.
+  const [identities] = useState(indentityChoiceList);
+  const [buttonText, setButtonText] = useState(nextStepText);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const saving = useRef(false);
+
+  const selectedIdentity = (entry: IdentityChoiceInfo, index: number) => {
+    entry.selected = true;
+    setButtonText(entry.id === 4 ? enterText : nextStepText);
+    identities.forEach((other, i) => {
+      if (i !== index && other.selected) other.selected = false;
+    });
+    redraw();
+  };
+
+  const nextStep = async () => {
+    const chosen = identities.find((e) => e.selected);
+    if (!chosen) return;
+    if (chosen.id === 4) {
+      if (saving.current) return;
+      saving.current = true;
+      try {
+        if (await saveUserIdentity(otherUserIdentity)) {
+          void ZarnelNavigator.setUserIdentity(otherUserIdentity);
+          void ZarnelNavigator.home();
+          ZarnelNavigator.alertToast("设置成功");
+        } else {
+          ZarnelNavigator.alertToast("设置身份年级失败");
+        }
+      } finally {
+        saving.current = false;
+      }
+      return;
+    }
+    await appNavigator.pushNamed("/gradeChoice", chosen.id);
+    // Back on top: the host's back-swipe stays off while this page shows.
+    void ZarnelNavigator.setNativePopGesture(false);
+  };
+
+  return { identities, buttonText, selectedIdentity, nextStep };
+}
+
+export function IdentityChoice() {
+  const { identities, buttonText, selectedIdentity, nextStep } = useIdentityChoiceState();
+  const r = relativeSizeCalc;
+
+  useEffect(
+    () => () => {
+      void ZarnelNavigator.setNativePopGesture(false);
+    },
+    [],
+  );
+
+  const last = identities.length - 1;
+  return (
+    <ChoiceBackgroundContainer
+      title="请选择您的身份"
+      subTitle="我们会根据您选择的身份推荐相应的内容"
+      onBack={() => void ZarnelNavigator.home()}
+      child={
+        <div data-testid="identity-choice" style={{ padding: `0 ${r(16)}px` }}>
+          {identities.map((entry, index) =>
+            index === last ? (
+              <div key="button" style={{ marginTop: r(37), display: "flex", justifyContent: "center" }}>
+                <BaseGradientButton text={buttonText} onPressed={() => void nextStep()} />
+              </div>
+            ) : (
+              <div key={entry.id} style={{ marginTop: index === 0 ? r(37) : 0, marginBottom: r(14) }}>
+                <IdentityChoiceListTile
+                  title={entry.title}
+                  selected={entry.selected}
+                  onTap={() => selectedIdentity(entry, index)}
+                />
+              </div>
+            ),
+          )}
+        </div>
+      }
+    />
+  );
+}
+
+export default IdentityChoice;

@@ -1,0 +1,58 @@
+// One titled group of chips (grades, or the identities of the set-up page), three to a row.
+import { relativeSizeCalc } from "../../../utls/utls";
+import { fonts } from "../../../widget/theme";
+import type { GradeInfoList } from "../constants/grade_choice_info";
+
+export type GradeChipTap = (
+  name: string,
+  title: string,
+  identityId: number | undefined,
+  gradeCode: number | undefined,
+) => void;
+
+export function GradeChoiceListTile({ group, onTap }: { group: GradeInfoList; onTap: GradeChipTap }) {
+  const r = relativeSizeCalc;
+  return (
+    <div
+      data-testid="grade-group"
+      data-title={group.title}
+      style={{ width: "100%", display: "flex", flexDirection: "column", alignItems: "flex-start" }}
+    >
+      <span style={{ fontSize: r(16), fontWeight: 700, color: "#2D2D2D", marginBottom: r(15) }}>
+        {group.title}
+      </span>
+      <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "flex-start" }}>
+        {group.items.map((chip, i) => (
+          <button
+            key={chip.name}
+            type="button"
+            data-testid="grade-chip"
+            aria-pressed={chip.selected}
+            onClick={() => onTap(chip.name, group.title, chip.identityId, chip.gradeCode)}
+            style={{
+              width: r(90),
+              height: r(30),
+              borderRadius: r(15),
+              marginBottom: r(14),
+              marginRight: (i + 1) % 3 === 0 ? 0 : r(28),
+              border: "none",
+              padding: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              background: chip.selected ? "#E6F5E7" : "#FFFFFF",
+              color: chip.selected ? "#4CAF50" : "#4A4A4A",
+              fontSize: r(14),
+              lineHeight: r(1.4),
+              fontFamily: fonts.base,
+              cursor: "pointer",
+              WebkitTapHighlightColor: "transparent",
+            }}
+          >
+            {chip.name}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+// The identity, grade and set-up pages and the question feedback in Chromium, inside the browser fake host,
+// saving to the fake service.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fakeHostInitScript, recordedCalls, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
+import { type FakeService, startFakeService } from "../fakes/service/server";
+import { openTestSite } from "./build_page";
+import { launchBrowser, openPage, screenshotDir } from "./harness";
+
+const navigation = "com.zarnel.content/navigation";
+const config = { isOverseaVersion: false, language: "zh", perferredHeronWidth: 2, printerSeries: 5 };
+
+describe.concurrent("identity and grade pages in Chromium", () => {
+  let browser: Browser;
+  let site: Awaited<ReturnType<typeof openTestSite>>;
+  let service: FakeService;
+
+  beforeAll(async () => {
+    mkdirSync(screenshotDir, { recursive: true });
+    [site, browser, service] = await Promise.all([
+      openTestSite("identity"),
+      launchBrowser(),
+      startFakeService(),
+    ]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+    await service?.close();
+  });
+
+  const inHost = async (route: string, userIdentity: number) => {
+    const opened = await openPage(browser, site.url, {
+      initScript: fakeHostInitScript({
+        startArgs: [JSON.stringify(config)],
+        answers: {
+          getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", "e2e", "Bearer e2e", service.url],
+          getUserInfo: JSON.stringify({ id: 1, nickname: "e2e", user_identity: userIdentity }),
+        },
+      }),
+    });
+    await opened.page.waitForSelector('[data-route="/empty"]');
+    await opened.page.waitForFunction(() => document.fonts.status === "loaded");
+    await sendHostEvent(opened.page, navigation, "changeHomeRoute", [route, null]);
+    await opened.page.waitForSelector(`[data-route="${route}"]`);
+    return opened;
+  };
+
+  const savedNames = (from: number) =>
+    service.requests
+      .slice(from)
+      .filter((r) => r.path === "/api/v2_0/userIn/editUserInfo")
+      .map((r) => [r.form.name, r.signatureValid]);
+
+  const shot = async (page: Page, name: string) => {
+    await page.waitForTimeout(350);
+    await page.screenshot({ path: join(screenshotDir, name) });
+  };
+
+  it("identity → grade: a parent of 高一 is saved as 110 and the host is told and sent home", async () => {
+    const { page, errors, context } = await inHost("/identityChoice", 0);
+    await shot(page, "identity_choice.png");
+    await page.getByRole("button", { name: "我是家长" }).click();
+    await shot(page, "identity_choice_marked.png");
+    await page.getByRole("button", { name: "下一步" }).click();
+    await page.waitForSelector('[data-route="/gradeChoice"]');
+    expect(await page.textContent('[data-route="/gradeChoice"] [data-testid="choice-title"]')).toBe(
+      "请选择您的孩子年级",
+    );
+    // Three chips to a row: 一年级 to 三年级 share a line, 四年级 starts the next.
+    const tops = await page.$$eval('[data-route="/gradeChoice"] [data-testid="grade-chip"]', (chips) =>
+      chips.slice(0, 4).map((c) => Math.round(c.getBoundingClientRect().top)),
+    );
+    expect(tops[0]).toBe(tops[2]);
+    expect(tops[3]).toBeGreaterThan(tops[2]);
+    const start = service.requests.length;
+    await page.locator('[data-route="/gradeChoice"]').getByRole("button", { name: "高一" }).click();
+    await shot(page, "grade_choice.png");
+    await page.locator('[data-route="/gradeChoice"]').getByRole("button", { name: "进入栎朵" }).click();
+    expect((await waitForCall(page, "setUserIdentity")).args).toBe(110);
+    await waitForCall(page, "home");
+    expect(savedNames(start)).toEqual([["110", true]]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("set-up: the host's 108 is marked; switching to 老师 高三 saves 212 and closes the page", async () => {
+    const { page, errors, context } = await inHost("/identityAndGradeSet", 108);
+    await page.waitForSelector('[data-testid="grade-chip"][aria-pressed="true"]');
+    await shot(page, "identity_and_grade_set.png");
+    await page.getByRole("button", { name: "老师" }).click();
+    await page.getByRole("button", { name: "高三" }).click();
+    await shot(page, "identity_and_grade_set_teacher.png");
+    const start = service.requests.length;
+    await page.getByRole("button", { name: "确定" }).click();
+    expect((await waitForCall(page, "setUserIdentity")).args).toBe(212);
+    await waitForCall(page, "exit");
+    expect(savedNames(start)).toEqual([["212", true]]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("question feedback: types and text are reported and the sheet closes", async () => {
+    const { page, errors, context } = await inHost("/identityChoice", 0);
+    await page.evaluate(() =>
+      (
+        window as unknown as { identityPages: { openFeedback(id: number): Promise<void> } }
+      ).identityPages.openFeedback(77),
+    );
+    await page.waitForSelector('[data-testid="question-feedback-actions"]');
+    await shot(page, "question_feedback_actions.png");
+    await page.getByRole("button", { name: "问题反馈" }).click();
+    await page.waitForSelector('[data-testid="question-feedback-sheet"]');
+    await page.getByRole("button", { name: "答案错误" }).click();
+    await page.getByRole("button", { name: "题干有误" }).click();
+    await page.fill('[data-testid="question-feedback-text"]', "图片看不清");
+    await shot(page, "question_feedback_sheet.png");
+    const start = service.requests.length;
+    await page.click('[data-testid="question-feedback-submit"]');
+    await page.waitForSelector('[data-testid="question-feedback-sheet"]', { state: "detached" });
+    const sent = service.requests.slice(start).filter((r) => r.path === "/api/v2_0/quest/question/feedback");
+    expect(sent.map((r) => r.form)).toEqual([
+      { description: "题干有误;答案错误;图片看不清", questionId: "77" },
+    ]);
+    expect((await recordedCalls(page, "toast")).length).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

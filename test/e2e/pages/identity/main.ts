@@ -1,0 +1,34 @@
+// The module's own start-up with the identity and grade pages added to the route table, and a hook that
+// opens the question feedback over any page, for the end-to-end tests of those screens.
+import { type RouteEntry, routes, screenRoute } from "../../../../src/routes";
+
+const table = routes() as Map<string, RouteEntry>;
+const add = (name: string, entry: () => RouteEntry) => {
+  if (!table.has(name)) table.set(name, entry());
+};
+add("/identityChoice", () =>
+  screenRoute(
+    "/identityChoice",
+    () => import("../../../../src/page/choice/identity_choice"),
+    "IdentityChoice",
+  ),
+);
+add("/gradeChoice", () =>
+  screenRoute("/gradeChoice", () => import("../../../../src/page/choice/grade_choice"), "GradeChoice"),
+);
+add("/identityAndGradeSet", () =>
+  screenRoute(
+    "/identityAndGradeSet",
+    () => import("../../../../src/page/choice/identity_and_grade_set"),
+    "IdentityAndGradeSet",
+  ),
+);
+
+(window as unknown as { identityPages: unknown }).identityPages = {
+  openFeedback: async (questionId: number) => {
+    const m = await import("../../../../src/page/training/widget/question_feedback");
+    m.showTrainingQuestionFeedback(questionId);
+  },
+};
+
+await import("../../../../src/main");
