@@ -327,6 +327,22 @@ export function routes(): ReadonlyMap<string, RouteEntry> {
           "IdentityAndGradeSet",
         ),
       ],
+      [
+        "/knowledgeGradeSelection",
+        screenRoute(
+          "/knowledgeGradeSelection",
+          () => import("./page/training/knowledge_grade_selection"),
+          "KnowledgeGradeSelection",
+        ),
+      ],
+      [
+        "/konwledgeBreakThrough",
+        screenRoute(
+          "/konwledgeBreakThrough",
+          () => import("./page/training/knowledge_breakthrough"),
+          "KonwledgeBreakThrough",
+        ),
+      ],
       // The editors and the picture pages read their own arguments.
       [
         "/editCalendar",

@@ -1,0 +1,169 @@
+// A chapter's card on the chapter page and, while it is open, the rows of its sections.
+import { useState } from "react";
+import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
+import { formatNum, relativeSizeCalc } from "../../../utls/utls";
+import { Pressable } from "../../../widget/pressable";
+import { colors, css, fonts } from "../../../widget/theme";
+import { KnowledgeArrow } from "./knowledge_arrows";
+import {
+  type KnowledgeBreakthorughChapter,
+  KnowledgeBreakthroughQuestions,
+} from "./knowledge_breakthrough_model";
+
+export { KnowledgeBreakthroughQuestions };
+
+const lightGreen = 0xffeaf8e5;
+const grey = 0xff9b9b9b;
+
+/** "已练习t题, 正确率…": the share of right answers cut to two decimals, "0" before any practice. */
+export function practiceLine(trainedTotal: number, trainedCorrectCount: number): string {
+  const rate = trainedTotal < 1 ? "0" : `${formatNum((trainedCorrectCount / trainedTotal) * 100)}%`;
+  return `已练习${trainedTotal}题, 正确率${rate}`;
+}
+
+const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+
+export function KnowledgeBreakthroughQuestionsList({
+  questions,
+  onStart,
+}: {
+  questions: readonly KnowledgeBreakthroughQuestions[];
+  onStart: (section: KnowledgeBreakthroughQuestions) => void;
+}) {
+  const r = relativeSizeCalc;
+  const startPractice = (section: KnowledgeBreakthroughQuestions) => {
+    void ZarnelNavigator.trackEvent("Pr_练习闯关_去练习");
+    onStart(section);
+  };
+  return (
+    <div
+      data-testid="section-list"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        gap: r(24),
+        padding: `0 ${r(20)}px ${r(24)}px ${r(16)}px`,
+      }}
+    >
+      {questions.map((section) => (
+        <Pressable
+          key={section.id}
+          feedback={false}
+          testId={`section-${section.id}`}
+          onPress={() => startPractice(section)}
+          style={{ width: "100%", textAlign: "left" }}
+        >
+          <span style={{ display: "flex", alignItems: "center", width: "100%", gap: r(8) }}>
+            <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: r(4) }}>
+              <span style={{ ...ellipsis, fontSize: r(14), color: css(colors.textPrimary) }}>
+                {section.name}
+              </span>
+              <span style={{ ...ellipsis, fontSize: r(14), color: css(grey) }}>
+                {practiceLine(section.trainedTotal, section.trainedCorrectCount)}
+              </span>
+            </span>
+            <span
+              style={{
+                flex: "none",
+                height: r(22),
+                padding: `0 ${r(10)}px`,
+                borderRadius: r(11),
+                background: css(lightGreen),
+                color: css(colors.green),
+                fontSize: r(12),
+                display: "flex",
+                alignItems: "center",
+              }}
+            >
+              去练习
+            </span>
+          </span>
+        </Pressable>
+      ))}
+    </div>
+  );
+}
+
+export interface KnowledgeBreakthroughCellProps {
+  chapter: KnowledgeBreakthorughChapter;
+  onBeginTraining: (chapter: KnowledgeBreakthorughChapter, section: KnowledgeBreakthroughQuestions) => void;
+  onOpen: (chapter: KnowledgeBreakthorughChapter) => void;
+}
+
+export function KnowledgeBreakthroughCell({
+  chapter,
+  onBeginTraining,
+  onOpen,
+}: KnowledgeBreakthroughCellProps) {
+  // The header's texts come from the chapter the card was first built with.
+  const [ownChapter] = useState(chapter);
+  const r = relativeSizeCalc;
+
+  const childrenListOpen = () => {
+    console.log(`${chapter.name} ${chapter.isOpen}`);
+    onOpen(chapter);
+  };
+  const beginTraining = (section: KnowledgeBreakthroughQuestions) => onBeginTraining(ownChapter, section);
+
+  return (
+    <div
+      data-testid={`chapter-${chapter.id}`}
+      data-open={chapter.isOpen || undefined}
+      style={{
+        background: css(colors.white),
+        borderRadius: r(12),
+        boxShadow: `0 0 ${r(5)}px rgba(0, 0, 0, ${0x0f / 255})`,
+        fontFamily: fonts.base,
+        overflow: "hidden",
+      }}
+    >
+      <Pressable
+        feedback={false}
+        testId={`chapter-header-${chapter.id}`}
+        onPress={childrenListOpen}
+        style={{ width: "100%", height: r(94), textAlign: "left" }}
+      >
+        <span
+          style={{
+            display: "flex",
+            alignItems: "center",
+            width: "100%",
+            padding: `0 ${r(16)}px`,
+            gap: r(10),
+          }}
+        >
+          <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: r(6) }}>
+            <span style={{ ...ellipsis, fontSize: r(16), fontWeight: 500, color: css(colors.textPrimary) }}>
+              {ownChapter.name}
+            </span>
+            <span style={{ ...ellipsis, fontSize: r(14), color: css(grey) }}>
+              {practiceLine(ownChapter.trainedTotal, ownChapter.trainedCorrectCount)}
+            </span>
+          </span>
+          <span
+            style={{
+              flex: "none",
+              width: r(30),
+              height: r(30),
+              borderRadius: "50%",
+              background: css(lightGreen),
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <KnowledgeArrow
+              up={chapter.isOpen}
+              size={r(16)}
+              color={css(colors.green)}
+              testId="chapter-arrow"
+            />
+          </span>
+        </span>
+      </Pressable>
+      {chapter.isOpen && (
+        <KnowledgeBreakthroughQuestionsList questions={chapter.children} onStart={beginTraining} />
+      )}
+    </div>
+  );
+}
