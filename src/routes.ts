@@ -343,6 +343,33 @@ export function routes(): ReadonlyMap<string, RouteEntry> {
           "KonwledgeBreakThrough",
         ),
       ],
+      ["/taskCenter", screenRoute("/taskCenter", () => import("./page/task/task_center"), "default")],
+      ["/taskRule", screenRoute("/taskRule", () => import("./page/task/task_rule"), "default")],
+      ["/taskHistory", screenRoute("/taskHistory", () => import("./page/task/task_logs"), "default")],
+      [
+        "/rankingList",
+        screenRoute("/rankingList", () => import("./page/ranking_list/ranking_list"), "default"),
+      ],
+      [
+        "/rankingListRule",
+        screenRoute("/rankingListRule", () => import("./page/ranking_list/ranking_list_rule"), "default"),
+      ],
+      [
+        "/trainingReportPage",
+        screenRoute(
+          "/trainingReportPage",
+          () => import("./page/training/training_report"),
+          "TrainingReportPage",
+        ),
+      ],
+      [
+        "/knowledgeTrainingHistory",
+        screenRoute(
+          "/knowledgeTrainingHistory",
+          () => import("./page/training/knowledge_training_history"),
+          "KnowledgeTrainingHistory",
+        ),
+      ],
       // The editors and the picture pages read their own arguments.
       [
         "/editCalendar",

@@ -703,7 +703,7 @@ const cases: KindCase[] = [
       f("N + (N + N) = ____", ([, g, m, f2]) => {
         int(m, 100, 999);
         need(
-          int(g, 10, 898) + int(f2, 1, 890) <= 900 && hundreds.includes(Number(g) + Number(f2)),
+          int(g, 10, 899) + int(f2, 1, 890) <= 900 && hundreds.includes(Number(g) + Number(f2)),
           "no hundred",
         );
       }),

@@ -31,12 +31,15 @@ describe.concurrent("identity and grade pages in Chromium", () => {
     await service?.close();
   });
 
+  // Tests run at once against one service: each page signs its requests with a device id of its own.
+  let pages = 0;
   const inHost = async (route: string, userIdentity: number) => {
+    const device = `e2e-${++pages}`;
     const opened = await openPage(browser, site.url, {
       initScript: fakeHostInitScript({
         startArgs: [JSON.stringify(config)],
         answers: {
-          getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", "e2e", "Bearer e2e", service.url],
+          getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", device, "Bearer e2e", service.url],
           getUserInfo: JSON.stringify({ id: 1, nickname: "e2e", user_identity: userIdentity }),
         },
       }),
@@ -45,13 +48,12 @@ describe.concurrent("identity and grade pages in Chromium", () => {
     await opened.page.waitForFunction(() => document.fonts.status === "loaded");
     await sendHostEvent(opened.page, navigation, "changeHomeRoute", [route, null]);
     await opened.page.waitForSelector(`[data-route="${route}"]`);
-    return opened;
+    return { ...opened, device };
   };
 
-  const savedNames = (from: number) =>
+  const savedNames = (device: string) =>
     service.requests
-      .slice(from)
-      .filter((r) => r.path === "/api/v2_0/userIn/editUserInfo")
+      .filter((r) => r.path === "/api/v2_0/userIn/editUserInfo" && r.headers.virtualuid === device)
       .map((r) => [r.form.name, r.signatureValid]);
 
   const shot = async (page: Page, name: string) => {
@@ -60,7 +62,7 @@ describe.concurrent("identity and grade pages in Chromium", () => {
   };
 
   it("identity → grade: a parent of 高一 is saved as 110 and the host is told and sent home", async () => {
-    const { page, errors, context } = await inHost("/identityChoice", 0);
+    const { page, errors, context, device } = await inHost("/identityChoice", 0);
     await shot(page, "identity_choice.png");
     await page.getByRole("button", { name: "我是家长" }).click();
     await shot(page, "identity_choice_marked.png");
@@ -75,35 +77,33 @@ describe.concurrent("identity and grade pages in Chromium", () => {
     );
     expect(tops[0]).toBe(tops[2]);
     expect(tops[3]).toBeGreaterThan(tops[2]);
-    const start = service.requests.length;
     await page.locator('[data-route="/gradeChoice"]').getByRole("button", { name: "高一" }).click();
     await shot(page, "grade_choice.png");
     await page.locator('[data-route="/gradeChoice"]').getByRole("button", { name: "进入栎朵" }).click();
     expect((await waitForCall(page, "setUserIdentity")).args).toBe(110);
     await waitForCall(page, "home");
-    expect(savedNames(start)).toEqual([["110", true]]);
+    expect(savedNames(device)).toEqual([["110", true]]);
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it("set-up: the host's 108 is marked; switching to 老师 高三 saves 212 and closes the page", async () => {
-    const { page, errors, context } = await inHost("/identityAndGradeSet", 108);
+    const { page, errors, context, device } = await inHost("/identityAndGradeSet", 108);
     await page.waitForSelector('[data-testid="grade-chip"][aria-pressed="true"]');
     await shot(page, "identity_and_grade_set.png");
     await page.getByRole("button", { name: "老师" }).click();
     await page.getByRole("button", { name: "高三" }).click();
     await shot(page, "identity_and_grade_set_teacher.png");
-    const start = service.requests.length;
     await page.getByRole("button", { name: "确定" }).click();
     expect((await waitForCall(page, "setUserIdentity")).args).toBe(212);
     await waitForCall(page, "exit");
-    expect(savedNames(start)).toEqual([["212", true]]);
+    expect(savedNames(device)).toEqual([["212", true]]);
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it("question feedback: types and text are reported and the sheet closes", async () => {
-    const { page, errors, context } = await inHost("/identityChoice", 0);
+    const { page, errors, context, device } = await inHost("/identityChoice", 0);
     await page.evaluate(() =>
       (
         window as unknown as { identityPages: { openFeedback(id: number): Promise<void> } }
@@ -117,10 +117,11 @@ describe.concurrent("identity and grade pages in Chromium", () => {
     await page.getByRole("button", { name: "题干有误" }).click();
     await page.fill('[data-testid="question-feedback-text"]', "图片看不清");
     await shot(page, "question_feedback_sheet.png");
-    const start = service.requests.length;
     await page.click('[data-testid="question-feedback-submit"]');
     await page.waitForSelector('[data-testid="question-feedback-sheet"]', { state: "detached" });
-    const sent = service.requests.slice(start).filter((r) => r.path === "/api/v2_0/quest/question/feedback");
+    const sent = service.requests.filter(
+      (r) => r.path === "/api/v2_0/quest/question/feedback" && r.headers.virtualuid === device,
+    );
     expect(sent.map((r) => r.form)).toEqual([
       { description: "题干有误;答案错误;图片看不清", questionId: "77" },
     ]);

@@ -1,0 +1,169 @@
+// The three weekly rankings as tabs, loaded once, one after another, when the page opens.
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { reportUncaughtError } from "../../foundation/error_handler";
+import { appNavigator } from "../../foundation/navigator";
+import { useSafeState } from "../../foundation/safety_state";
+import { getEnvironment } from "../../platform/environment";
+import type { JsonObject } from "../../utls/json_value";
+import { relativeSizeCalc } from "../../utls/utls";
+import { BaseAppBar } from "../../widget/base_app_bar";
+import { BaseButton } from "../../widget/base_button";
+import { LoadingContainer } from "../../widget/loading_container";
+import { rankingCaptions, rankingTitleList } from "./constants/ranking_list_info";
+import { type RankingPair, readRanking } from "./model/ranking_list_info";
+import { getHotWordRankingList, getLikeRankingList, getPrintRankingList } from "./store";
+import { RankingListContent } from "./widgets/ranking_list_content";
+
+export interface RankingListState {
+  /** The pairs [ranking, own list] in tab order: print, post likes, comment likes. */
+  lists: [RankingPair, RankingPair, RankingPair];
+  loading: boolean;
+}
+
+const emptyPair = (): RankingPair => [[], []];
+
+/** The page's lists and loading flag. A ranking whose answer is malformed stays empty. */
+export function useRankingListState(): RankingListState {
+  const [state, setState] = useSafeState<RankingListState>(() => ({
+    lists: [emptyPair(), emptyPair(), emptyPair()],
+    loading: true,
+  }));
+
+  const analyse = useCallback(
+    async (tab: 0 | 1 | 2, load: () => Promise<JsonObject | null>) => {
+      try {
+        const response = await load();
+        if (response) {
+          const [ranking, own] = readRanking(response, rankingCaptions[tab]);
+          setState((s) => {
+            const lists = [...s.lists] as RankingListState["lists"];
+            lists[tab] = [
+              [...lists[tab][0], ...ranking],
+              [...lists[tab][1], ...own],
+            ];
+            return { ...s, lists };
+          });
+        }
+      } catch (e) {
+        reportUncaughtError(e);
+      }
+    },
+    [setState],
+  );
+
+  const loadRankingList = useCallback(async () => {
+    await analyse(0, getPrintRankingList);
+    await analyse(2, getHotWordRankingList);
+    await analyse(1, getLikeRankingList);
+    setState((s) => ({ ...s, loading: false }));
+  }, [analyse, setState]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    // Each list is filled once per opening of the page.
+    if (started.current) return;
+    started.current = true;
+    void loadRankingList();
+  }, [loadRankingList]);
+
+  return state;
+}
+
+function TabBar({ index, onTap }: { index: number; onTap: (i: number) => void }) {
+  return (
+    <div role="tablist" style={{ display: "flex", gap: relativeSizeCalc(18), overflowX: "auto" }}>
+      {rankingTitleList().map((title, i) => {
+        const selected = i === index;
+        return (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            data-testid="ranking-tab"
+            onClick={() => onTap(i)}
+            style={{
+              border: "none",
+              background: "transparent",
+              padding: 0,
+              cursor: "pointer",
+              WebkitTapHighlightColor: "transparent",
+              whiteSpace: "nowrap",
+              fontSize: relativeSizeCalc(selected ? 18 : 15),
+              fontWeight: selected ? 700 : 400,
+              color: selected ? "#2d2d2d" : "#9b9b9b",
+            }}
+          >
+            {title}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export function RankingList(): ReactNode {
+  const { lists, loading } = useRankingListState();
+  const [index, setIndex] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+  const insets = getEnvironment().insets();
+
+  const showTab = (i: number) => {
+    setIndex(i);
+    const el = pager.current;
+    if (el && typeof el.scrollTo === "function")
+      el.scrollTo({ left: i * el.clientWidth, behavior: "smooth" });
+  };
+
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#ffffff" }}>
+      <BaseAppBar
+        title={<TabBar index={index} onTap={showTab} />}
+        actions={[
+          <BaseButton
+            key="rule"
+            value="规则"
+            padding={{ right: 12 }}
+            onPressed={() => void appNavigator.pushNamed("/rankingListRule")}
+          />,
+        ]}
+      />
+      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <LoadingContainer loading={loading} isEmpty={false} emptyText="">
+          <div
+            ref={pager}
+            data-testid="ranking-pager"
+            onScroll={(e) => {
+              const el = e.currentTarget;
+              if (el.clientWidth > 0) setIndex(Math.round(el.scrollLeft / el.clientWidth));
+            }}
+            style={{
+              flex: 1,
+              minHeight: 0,
+              height: "100%",
+              display: "flex",
+              overflowX: "auto",
+              overflowY: "hidden",
+              scrollSnapType: "x mandatory",
+              scrollbarWidth: "none",
+              paddingBottom: insets.bottom,
+              boxSizing: "border-box",
+            }}
+          >
+            {lists.map((pair, i) => (
+              <div
+                key={rankingTitleList()[i]}
+                data-testid="ranking-page"
+                style={{ flex: "0 0 100%", height: "100%", scrollSnapAlign: "start", minWidth: 0 }}
+              >
+                <RankingListContent rankingLists={pair} index={i} />
+              </div>
+            ))}
+          </div>
+        </LoadingContainer>
+      </div>
+    </div>
+  );
+}
+
+export default RankingList;

@@ -1,0 +1,89 @@
+// The foot of a ranking tab: the signed-in user's own place and the way to the rules.
+import type { ReactNode } from "react";
+import { appNavigator } from "../../../foundation/navigator";
+import { relativeSizeCalc } from "../../../utls/utls";
+import { BaseButton } from "../../../widget/base_button";
+import type { RankingListInfo } from "../model/ranking_list_info";
+
+export function RankingListFootBar({
+  info,
+  ownRanking,
+}: {
+  info: RankingListInfo | null;
+  ownRanking: string;
+}): ReactNode {
+  const avatar = relativeSizeCalc(40);
+  return (
+    <div
+      data-testid="ranking-foot-bar"
+      style={{
+        flex: "none",
+        display: "flex",
+        alignItems: "center",
+        gap: relativeSizeCalc(10),
+        height: relativeSizeCalc(68),
+        padding: `0 ${relativeSizeCalc(16)}px`,
+        background: "#ffffff",
+        boxShadow: "0 -2px 8px rgba(0, 0, 0, 0.06)",
+      }}
+    >
+      <span
+        data-testid="ranking-own-place"
+        style={{
+          minWidth: relativeSizeCalc(36),
+          textAlign: "center",
+          fontWeight: 700,
+          fontSize: relativeSizeCalc(16),
+        }}
+      >
+        {ownRanking}
+      </span>
+      <span
+        style={{
+          width: avatar,
+          height: avatar,
+          flex: "none",
+          borderRadius: relativeSizeCalc(8),
+          overflow: "hidden",
+          background: info?.avatar ? "transparent" : "#f3f3f3",
+        }}
+      >
+        {info?.avatar && (
+          <img
+            data-testid="ranking-own-avatar"
+            src={info.avatar}
+            alt=""
+            style={{ width: avatar, height: avatar, objectFit: "cover", display: "block" }}
+          />
+        )}
+      </span>
+      <div
+        style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: relativeSizeCalc(4) }}
+      >
+        <span
+          data-testid="ranking-own-name"
+          style={{
+            fontSize: relativeSizeCalc(15),
+            color: "#2d2d2d",
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {info?.nickname ?? ""}
+        </span>
+        <span data-testid="ranking-own-count" style={{ fontSize: relativeSizeCalc(12), color: "#9b9b9b" }}>
+          {info ? `${info.caption} ${info.count}` : ""}
+        </span>
+      </div>
+      <BaseButton
+        value="如何提升排名"
+        width={relativeSizeCalc(104)}
+        color={0xffe9f5e5}
+        fontColor={0xff5bb43b}
+        fontSize={relativeSizeCalc(13)}
+        onPressed={() => void appNavigator.pushNamed("/rankingListRule")}
+      />
+    </div>
+  );
+}

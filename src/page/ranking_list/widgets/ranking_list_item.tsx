@@ -1,0 +1,180 @@
+// One row of a ranking: place, avatar, nickname with the count, and the follow or chat button.
+import { type ReactNode, useState } from "react";
+import { reportUncaughtError } from "../../../foundation/error_handler";
+import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
+import { useMountedRef } from "../../../foundation/safety_state";
+import { followUser } from "../../../utls/user_http_request";
+import { relativeSizeCalc } from "../../../utls/utls";
+import { Pressable } from "../../../widget/pressable";
+import type { RankingListInfo } from "../model/ranking_list_info";
+import { rankingImage } from "../ranking_images";
+import { cutNickname } from "./ranking_list_first_card";
+
+const placeColours: Record<number, number> = { 1: 0xffffcc55, 2: 0xffc7c7c7, 3: 0xfff09890 };
+
+/** Colour and design size of a place number. */
+export function rankingText(place: number): { colour: number; size: number } {
+  return { colour: placeColours[place] ?? 0xff2d2d2d, size: place < 100 ? 22 : 14 };
+}
+
+const frames: Record<number, string> = {
+  1: "static/images/ranking_list_first_avatar_frame.png",
+  2: "static/images/ranking_list_second_avatar_frame.png",
+  3: "static/images/ranking_list_third_avatar_frame.png",
+};
+
+/** The frame over the avatar of places 1 to 3; null for other places. */
+export function avatarFrame(place: number): string | null {
+  return frames[place] ?? null;
+}
+
+/** The row's button: none for the own row or without an own entry, else follow or chat. */
+export function rowButton(info: RankingListInfo, ownId: number | null): "none" | "follow" | "chat" {
+  if (ownId === null || ownId === info.id) return "none";
+  return info.followId === null ? "follow" : "chat";
+}
+
+const hex = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, "0")}`;
+
+export function RankingListItem(props: {
+  info: RankingListInfo;
+  ranking: number;
+  ownId: number | null;
+}): ReactNode {
+  const { info, ranking, ownId } = props;
+  const [, redraw] = useState(0);
+  const mounted = useMountedRef();
+  const [following, setFollowing] = useState(false);
+  const place = rankingText(ranking);
+  const frame = avatarFrame(ranking);
+  const button = rowButton(info, ownId);
+  const avatarSize = relativeSizeCalc(44);
+
+  const attention = async () => {
+    if (info.followId !== null) {
+      void ZarnelNavigator.privateChat(info.id);
+      return;
+    }
+    if (following) return;
+    setFollowing(true);
+    try {
+      if (await followUser(info.id)) info.followId = info.id;
+    } catch (e) {
+      reportUncaughtError(e);
+    } finally {
+      if (mounted.current) {
+        setFollowing(false);
+        redraw((n) => n + 1);
+      }
+    }
+  };
+
+  return (
+    <div
+      data-testid="ranking-row"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        height: relativeSizeCalc(72),
+        padding: `0 ${relativeSizeCalc(16)}px`,
+        gap: relativeSizeCalc(10),
+      }}
+    >
+      <span
+        data-testid="ranking-place"
+        data-size={place.size}
+        style={{
+          width: relativeSizeCalc(36),
+          flex: "none",
+          textAlign: "center",
+          fontWeight: 700,
+          fontSize: relativeSizeCalc(place.size),
+          color: hex(place.colour),
+        }}
+      >
+        {ranking}
+      </span>
+      <Pressable
+        onPress={() => void ZarnelNavigator.openUserHomePage(info.id)}
+        testId="ranking-avatar"
+        feedback={false}
+        style={{ flex: "none", width: avatarSize, height: avatarSize }}
+      >
+        {info.avatar ? (
+          <img
+            src={info.avatar}
+            alt=""
+            style={{
+              width: avatarSize,
+              height: avatarSize,
+              borderRadius: "50%",
+              objectFit: "cover",
+              display: "block",
+            }}
+          />
+        ) : (
+          <span
+            style={{ width: avatarSize, height: avatarSize, borderRadius: "50%", background: "#eeeeee" }}
+          />
+        )}
+        {frame && (
+          <img
+            src={rankingImage(frame)}
+            data-asset={frame}
+            data-testid="ranking-frame"
+            alt=""
+            style={{
+              position: "absolute",
+              left: -relativeSizeCalc(4),
+              top: -relativeSizeCalc(4),
+              width: avatarSize + relativeSizeCalc(12),
+              height: avatarSize + relativeSizeCalc(12),
+              pointerEvents: "none",
+            }}
+          />
+        )}
+      </Pressable>
+      <div
+        style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: relativeSizeCalc(4) }}
+      >
+        <span
+          data-testid="ranking-name"
+          style={{
+            fontSize: relativeSizeCalc(15),
+            color: "#2d2d2d",
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {cutNickname(info.nickname, 12, 11)}
+        </span>
+        <span data-testid="ranking-count" style={{ fontSize: relativeSizeCalc(12), color: "#9b9b9b" }}>
+          {`${info.caption} ${info.count}`}
+        </span>
+      </div>
+      <div style={{ width: relativeSizeCalc(60), height: relativeSizeCalc(28), flex: "none" }}>
+        {button !== "none" && (
+          <Pressable onPress={() => void attention()} testId="ranking-row-button">
+            <span
+              style={{
+                width: relativeSizeCalc(60),
+                height: relativeSizeCalc(28),
+                boxSizing: "border-box",
+                border: "1px solid #5bb43b",
+                borderRadius: relativeSizeCalc(14),
+                color: "#5bb43b",
+                fontSize: relativeSizeCalc(13),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              {button === "follow" ? "关注" : "私聊"}
+            </span>
+          </Pressable>
+        )}
+      </div>
+    </div>
+  );
+}

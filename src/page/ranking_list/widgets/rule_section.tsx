@@ -1,0 +1,40 @@
+// One titled rule section of the rules pages.
+import type { ReactNode } from "react";
+import { relativeSizeCalc } from "../../../utls/utls";
+import type { RuleInfo } from "../constants/ranking_list_rule_info";
+import { rankingImage } from "../ranking_images";
+
+export const ruleTitleIcon = "static/images/ranking_list_title_icon.png";
+
+export function RuleSection({ info }: { info: RuleInfo }): ReactNode {
+  return (
+    <section data-testid="rule-section" style={{ marginTop: relativeSizeCalc(18) }}>
+      <div style={{ display: "flex", alignItems: "center", gap: relativeSizeCalc(6) }}>
+        <img
+          src={rankingImage(ruleTitleIcon)}
+          data-asset={ruleTitleIcon}
+          alt=""
+          style={{ width: relativeSizeCalc(16), height: relativeSizeCalc(16) }}
+        />
+        <span
+          data-testid="rule-title"
+          style={{ fontSize: relativeSizeCalc(16), fontWeight: 700, color: "#2d2d2d" }}
+        >
+          {info.title}
+        </span>
+      </div>
+      <div
+        data-testid="rule-content"
+        style={{
+          whiteSpace: "pre-wrap",
+          marginTop: relativeSizeCalc(8),
+          fontSize: relativeSizeCalc(14),
+          lineHeight: 1.6,
+          color: "#4a4a4a",
+        }}
+      >
+        {info.content}
+      </div>
+    </section>
+  );
+}

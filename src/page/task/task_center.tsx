@@ -1,0 +1,358 @@
+// The task centre: daily clock-in with its day strip and reminder switch, daily and limited-time tasks.
+import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { reportUncaughtError } from "../../foundation/error_handler";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { useSafeState } from "../../foundation/safety_state";
+import { getEnvironment } from "../../platform/environment";
+import { HttpUtils } from "../../utls/http_utls";
+import { relativeSizeCalc } from "../../utls/utls";
+import { Pressable } from "../../widget/pressable";
+import {
+  clockInReward,
+  dayStrip,
+  readScore,
+  readTaskLists,
+  TaskClockInModel,
+  type TaskModel,
+} from "./model/task_model";
+import { taskImage } from "./task_images";
+import { TaskCenterItemWidget } from "./widgets/task_center_item";
+import { TaskCenterNavigationBarWidget } from "./widgets/task_center_navigation_bar";
+
+export const taskPaths = {
+  all: "/api/v2_0/taskcenter/all",
+  score: "/api/v2_0/userIn/my",
+  clockIn: "/api/v2_0/user/clockin",
+  reminder: "/api/v2_0/taskcenter/switchReminder",
+  reward: "/api/v2_0/taskcenter/receiveReward",
+} as const;
+
+export const clockInEvent = "Me_个人中心_任务中心_签到";
+
+export interface TaskCenterState {
+  clockIn: TaskClockInModel | null;
+  dailyTasks: TaskModel[];
+  oneTimeTasks: TaskModel[];
+  score: number;
+  unreceivedScore: number;
+}
+
+const initial: TaskCenterState = {
+  clockIn: null,
+  dailyTasks: [],
+  oneTimeTasks: [],
+  score: 0,
+  unreceivedScore: 0,
+};
+
+/** The task centre's state and actions. A request of an action runs once at a time. */
+export function useTaskCenterState() {
+  const [state, setState] = useSafeState<TaskCenterState>(initial);
+  const current = useRef(state);
+  current.current = state;
+  const running = useRef(new Set<string>());
+
+  /** Runs `work` unless work under the same key is still waiting for its answer. */
+  const once = useCallback(async (key: string, work: () => Promise<void>) => {
+    if (running.current.has(key)) return;
+    running.current.add(key);
+    try {
+      await work();
+    } finally {
+      running.current.delete(key);
+    }
+  }, []);
+
+  const getTasks = useCallback(async () => {
+    const response = await HttpUtils.get(taskPaths.all);
+    if (response.result !== true) return;
+    const lists = readTaskLists(response.data);
+    setState((s) => ({
+      ...s,
+      clockIn: lists.clockIn,
+      dailyTasks: lists.dailyTasks,
+      oneTimeTasks: lists.oneTimeTasks,
+    }));
+  }, [setState]);
+
+  const getScore = useCallback(async () => {
+    const response = await HttpUtils.get(taskPaths.score);
+    if (response.result !== true) return;
+    const { score, unreceivedScore } = readScore(response.data);
+    setState((s) => ({ ...s, score, unreceivedScore }));
+  }, [setState]);
+
+  const getData = useCallback(() => {
+    getScore().catch((e: unknown) => reportUncaughtError(e));
+    getTasks().catch((e: unknown) => reportUncaughtError(e));
+  }, [getScore, getTasks]);
+
+  const clockIn = useCallback(async () => {
+    const model = current.current.clockIn;
+    if (!model || model.isClockInToday) return;
+    await once("clockIn", async () => {
+      const response = await HttpUtils.post(taskPaths.clockIn);
+      if (response.result !== true) {
+        void ZarnelNavigator.toast("签到失败");
+        return;
+      }
+      const latest = current.current.clockIn ?? model;
+      const next = new TaskClockInModel(true, latest.reminderOn, latest.sumDay + 1);
+      setState((s) => ({ ...s, clockIn: next }));
+      void ZarnelNavigator.toast(`羽毛+${clockInReward(next.sumDay)}`);
+      getData();
+      void ZarnelNavigator.trackEvent(clockInEvent);
+      void ZarnelNavigator.hasClockInToday();
+    });
+  }, [getData, once, setState]);
+
+  const changeReminder = useCallback(async () => {
+    const model = current.current.clockIn;
+    if (!model) return;
+    await once("reminder", async () => {
+      if (!model.reminderOn) {
+        const allowed = await ZarnelNavigator.requestNotificationPermissions();
+        if (allowed === false) {
+          console.log("未开启通知权限");
+          return;
+        }
+      }
+      const on = !model.reminderOn;
+      const response = await HttpUtils.post(taskPaths.reminder, { enabled: on ? 1 : 0 });
+      if (response.result !== true) {
+        void ZarnelNavigator.toast(on ? "开启提醒失败" : "关闭提醒失败");
+        return;
+      }
+      setState((s) => {
+        const c = s.clockIn;
+        return c ? { ...s, clockIn: new TaskClockInModel(c.isClockInToday, on, c.sumDay) } : s;
+      });
+    });
+  }, [once, setState]);
+
+  const receiveReward = useCallback(
+    (task: TaskModel) =>
+      once(`reward ${task.resultId}`, async () => {
+        const response = await HttpUtils.post(taskPaths.reward, {
+          resultId: task.resultId,
+          taskType: task.isDaily ? 1 : 2,
+        });
+        if (response.result !== true) {
+          void ZarnelNavigator.toast("领取失败");
+          return;
+        }
+        void ZarnelNavigator.toast("领取成功");
+        getData();
+      }),
+    [getData, once],
+  );
+
+  const taskAction = useCallback(
+    (task: TaskModel) => {
+      if (task.resultId < 1) {
+        void ZarnelNavigator.performTask(task.isDaily, task.printType, task.type);
+        return;
+      }
+      if (!task.rewardReceived) void receiveReward(task);
+    },
+    [receiveReward],
+  );
+
+  useEffect(() => {
+    getData();
+    return ZarnelNavigator.addNativeRefreshTaskCenterListener(() => getData());
+  }, [getData]);
+
+  return { state, clockIn, changeReminder, taskAction, getData };
+}
+
+const card = {
+  background: "#ffffff",
+  borderRadius: relativeSizeCalc(12),
+  padding: relativeSizeCalc(14),
+  boxSizing: "border-box" as const,
+  width: "100%",
+  marginBottom: relativeSizeCalc(12),
+};
+
+const sectionTitle = { fontSize: relativeSizeCalc(17), fontWeight: 700, color: "#2d2d2d" };
+
+function buildClockIn(model: TaskClockInModel, onSwitch: () => void, onClockIn: () => void): ReactNode {
+  const switchAsset = model.reminderOn
+    ? "static/images/task_center_notification_on@3x.png"
+    : "static/images/task_center_notification_off@3x.png";
+  return (
+    <section data-testid="clock-in-card" style={card}>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <span data-testid="clock-in-days" style={{ ...sectionTitle, fontSize: relativeSizeCalc(16) }}>
+          已连续签到{model.sumDay}天
+        </span>
+        <span
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: relativeSizeCalc(6),
+            fontSize: relativeSizeCalc(13),
+          }}
+        >
+          任务提醒
+          <Pressable onPress={onSwitch} testId="reminder-switch" feedback={false}>
+            <img
+              src={taskImage(switchAsset)}
+              data-asset={switchAsset}
+              alt=""
+              style={{ width: relativeSizeCalc(34), height: relativeSizeCalc(20), display: "block" }}
+            />
+          </Pressable>
+        </span>
+      </div>
+      <div style={{ display: "flex", margin: `${relativeSizeCalc(14)}px 0` }}>
+        {dayStrip(model).map((cell) => {
+          const colour = cell.reached ? "#b3b3b3" : "#ab524a";
+          return (
+            <div
+              key={cell.day}
+              data-testid="day-cell"
+              data-reached={cell.reached}
+              style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center" }}
+            >
+              <div
+                style={{ position: "relative", width: relativeSizeCalc(36), height: relativeSizeCalc(40) }}
+              >
+                <img
+                  src={taskImage("static/images/task_center_score@3x.png")}
+                  alt=""
+                  style={{ width: relativeSizeCalc(36), height: relativeSizeCalc(36), display: "block" }}
+                />
+                <span
+                  data-testid="day-reward"
+                  style={{
+                    position: "absolute",
+                    bottom: 0,
+                    left: 0,
+                    right: 0,
+                    textAlign: "center",
+                    fontSize: relativeSizeCalc(11),
+                    fontWeight: 600,
+                    color: colour,
+                  }}
+                >
+                  x{cell.reward}
+                </span>
+              </div>
+              <span data-testid="day-label" style={{ fontSize: relativeSizeCalc(11), color: colour }}>
+                {cell.label}
+              </span>
+            </div>
+          );
+        })}
+      </div>
+      <Pressable onPress={onClockIn} testId="clock-in-button" style={{ width: "100%" }}>
+        <span
+          style={{
+            width: "100%",
+            height: relativeSizeCalc(40),
+            borderRadius: relativeSizeCalc(20),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            fontSize: relativeSizeCalc(16),
+            fontWeight: 600,
+            color: "#2d2d2d",
+            background: model.isClockInToday ? "#eeeeee" : "#ffd2cd",
+          }}
+        >
+          {model.isClockInToday ? "明天再来" : "签到"}
+        </span>
+      </Pressable>
+    </section>
+  );
+}
+
+function buildDailyTask(
+  score: number,
+  unreceivedScore: number,
+  tasks: TaskModel[],
+  onAction: (task: TaskModel) => void,
+): ReactNode {
+  return (
+    <section data-testid="daily-tasks" style={card}>
+      <div style={sectionTitle}>日常任务</div>
+      <div
+        data-testid="feather-line"
+        style={{ fontSize: relativeSizeCalc(12), color: "#9b9b9b", margin: `4px 0 ${relativeSizeCalc(6)}px` }}
+      >
+        我的羽毛：{score}，今日还有{unreceivedScore}羽毛待领取
+      </div>
+      {tasks.map((task, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: tasks carry no id of their own
+        <TaskCenterItemWidget key={i} model={task} onAction={onAction} showTopLine />
+      ))}
+    </section>
+  );
+}
+
+function buildOneTimeTasks(tasks: TaskModel[], onAction: (task: TaskModel) => void): ReactNode {
+  return (
+    <section data-testid="one-time-tasks" style={card}>
+      <div style={sectionTitle}>限时任务</div>
+      {tasks.map((task, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: tasks carry no id of their own
+        <TaskCenterItemWidget key={i} model={task} onAction={onAction} showTopLine={i > 0} />
+      ))}
+    </section>
+  );
+}
+
+export function TaskCenter(): ReactNode {
+  const { state, clockIn, changeReminder, taskAction } = useTaskCenterState();
+  const insets = getEnvironment().insets();
+  return (
+    <div
+      data-testid="task-center"
+      style={{
+        height: "100%",
+        overflowY: "auto",
+        overscrollBehavior: "none",
+        backgroundImage: `url("${taskImage("static/images/task_center_bg_top@3x.png")}"), url("${taskImage("static/images/task_center_bg@3x.png")}")`,
+        backgroundRepeat: "no-repeat, no-repeat",
+        backgroundSize: "100% auto, 100% 100%",
+        backgroundPosition: "top, top",
+        backgroundAttachment: "local, local",
+      }}
+    >
+      <div
+        style={{
+          minHeight: "100%",
+          padding: `${insets.top}px ${relativeSizeCalc(12)}px ${insets.bottom + relativeSizeCalc(12)}px`,
+          boxSizing: "border-box",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        <TaskCenterNavigationBarWidget />
+        <img
+          src={taskImage("static/images/task_center_title@3x.png")}
+          alt=""
+          style={{
+            width: relativeSizeCalc(240),
+            height: relativeSizeCalc(60),
+            margin: `${relativeSizeCalc(8)}px 0`,
+          }}
+        />
+        {state.clockIn &&
+          buildClockIn(
+            state.clockIn,
+            () => void changeReminder(),
+            () => void clockIn(),
+          )}
+        {state.dailyTasks.length > 0 &&
+          buildDailyTask(state.score, state.unreceivedScore, state.dailyTasks, taskAction)}
+        {state.oneTimeTasks.length > 0 && buildOneTimeTasks(state.oneTimeTasks, taskAction)}
+      </div>
+    </div>
+  );
+}
+
+export default TaskCenter;

@@ -1,0 +1,155 @@
+import { screen, waitFor } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { scoreLogCount } from "../../../test/fakes/service/fixtures/tasks_rankings";
+import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
+import { parseJson } from "../../utls/json_value";
+import { logDate, scoreLogPath, TaskLog, TaskLogModel } from "./task_logs";
+import { drawPage, gate, type ScreenTestHost, scrollTo, setUpHost } from "./test_support";
+import { scoreText } from "./widgets/task_log_item";
+
+describe("TaskLogModel", () => {
+  it("reads its fields and defaults missing or null keys", () => {
+    const entry = TaskLogModel.fromJson(
+      parseJson(
+        '{"id":1,"uid":7,"type":2,"source_id":null,"remark":"签到","score":3,"created_at":"2023-05-01 08:30:00"}',
+      ),
+    );
+    expect([entry.remark, entry.score, entry.dateTime]).toEqual(["签到", 3, "2023-05-01"]);
+    expect(TaskLogModel.fromJson(parseJson('{"remark":null}'))).toEqual(new TaskLogModel("", 0, ""));
+  });
+
+  it.each(['{"score":3.0}', '{"score":"3"}', '{"remark":1}', '{"created_at":20230501}', '{"uid":"7"}', "[]"])(
+    "fails on %s",
+    (text) => {
+      expect(() => TaskLogModel.fromJson(parseJson(text))).toThrow(TypeError);
+    },
+  );
+
+  it.each([
+    ["2023-05-01 08:30:00", "2023-05-01"],
+    ["2023-05-01T08:30:00", "2023-05-01"],
+    ["2023-05-01T23:30:00-02:00", "2023-05-02"],
+    ["2023-05-01T00:30:00+08:00", "2023-04-30"],
+    ["2023-05-01T08:30:00Z", "2023-05-01"],
+    ["", ""],
+    ["昨天", ""],
+  ])("dates %j as %j", (text, date) => {
+    expect(logDate(text)).toBe(date);
+  });
+
+  it.each([
+    [5, "+5羽毛"],
+    [1, "+1羽毛"],
+    [0, "0羽毛"],
+    [-3, "-3羽毛"],
+  ])("shows %i feathers as %s", (score, text) => {
+    expect(scoreText(score)).toBe(text);
+  });
+});
+
+describe("TaskLog", () => {
+  let service: FakeService;
+  let t: ScreenTestHost;
+  beforeAll(async () => {
+    service = await startFakeService();
+  });
+  afterAll(() => service.close());
+  beforeEach(() => {
+    service.requests.length = 0;
+    service.clearFixtures();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    t = setUpHost(service);
+  });
+  afterEach(() => {
+    t.restore();
+    vi.restoreAllMocks();
+  });
+
+  const pages = () =>
+    service.requests.filter((r) => r.path === scoreLogPath).map((r) => Number(r.query.page));
+  const rows = () => screen.queryAllByTestId("task-log-row");
+  const list = () => screen.getByTestId("task-log-list");
+  const toEnd = () => scrollTo(list(), 500, 500);
+  const toTop = () => scrollTo(list(), 0, 500);
+
+  it("loads the first page under the host's loading indicator", async () => {
+    drawPage(<TaskLog />);
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    expect(service.requests[0].query).toEqual({ page: "1", count: "20" });
+    expect(t.argsOf("showLoading")).toEqual(["加载中..."]);
+    expect(t.argsOf("dismissLoading")).toHaveLength(1);
+    expect(screen.getByText("奖励明细")).toBeTruthy();
+    expect(screen.getAllByTestId("task-log-score")[3].textContent).toBe("-5羽毛");
+    expect(screen.getAllByTestId("task-log-date")[0].textContent).toBe("2026-12-30");
+  });
+
+  it("pages on at the end until a page is empty, then asks no more; the top reloads page 1 alone", async () => {
+    drawPage(<TaskLog />);
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    for (const shown of [40, scoreLogCount]) {
+      toEnd();
+      await waitFor(() => expect(rows()).toHaveLength(shown));
+    }
+    toEnd();
+    await waitFor(() => expect(pages()).toEqual([1, 2, 3, 4]));
+    await waitFor(() => expect(t.argsOf("dismissLoading")).toHaveLength(4));
+    toEnd();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(pages()).toEqual([1, 2, 3, 4]);
+    expect(rows()).toHaveLength(scoreLogCount);
+    toTop();
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    toEnd();
+    await waitFor(() => expect(pages()).toEqual([1, 2, 3, 4, 1, 2]));
+    await waitFor(() => expect(rows()).toHaveLength(40));
+  });
+
+  it("asks for nothing more after an empty first page", async () => {
+    service.setFixture("GET", scoreLogPath, { result: true, data: [] });
+    drawPage(<TaskLog />);
+    await waitFor(() => expect(t.argsOf("dismissLoading")).toHaveLength(1));
+    toEnd();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(pages()).toEqual([1]);
+    expect(rows()).toHaveLength(0);
+  });
+
+  it.each([
+    ["a refused answer", { result: false }],
+    ["a failed request", reply(502, {})],
+  ])("leaves the list empty after %s, without a toast", async (_name, body) => {
+    service.setFixture("GET", scoreLogPath, body);
+    drawPage(<TaskLog />);
+    await waitFor(() => expect(t.argsOf("dismissLoading")).toHaveLength(1));
+    expect(rows()).toHaveLength(0);
+    expect(t.argsOf("toast")).toEqual([]);
+  });
+
+  it("abandons a page with a malformed entry and reports it", async () => {
+    drawPage(<TaskLog />);
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    service.setFixture("GET", scoreLogPath, { result: true, data: [{ remark: "ok" }, { score: "5" }] });
+    toEnd();
+    await waitFor(() => expect(t.argsOf("collectBugly")).toHaveLength(1));
+    expect(t.argsOf("dismissLoading")).toHaveLength(2);
+    expect(rows()).toHaveLength(20);
+  });
+
+  it("drops a later page that answers after the list began again", async () => {
+    drawPage(<TaskLog />);
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    const g = gate();
+    service.setFixture("GET", scoreLogPath, async (req) => {
+      if (req.query.page === "2") await g.wait;
+      return { result: true, data: [{ remark: `page ${req.query.page}`, score: 1 }] };
+    });
+    toEnd();
+    await waitFor(() => expect(pages()).toEqual([1, 2]));
+    toTop();
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    g.open();
+    await waitFor(() => expect(t.argsOf("dismissLoading")).toHaveLength(3));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getAllByTestId("task-log-remark").map((e) => e.textContent)).toEqual(["page 1"]);
+  });
+});

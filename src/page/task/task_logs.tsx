@@ -1,0 +1,145 @@
+// The feather log: paged by hand on the list's own scroll position.
+import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { reportUncaughtError } from "../../foundation/error_handler";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { useSafeState } from "../../foundation/safety_state";
+import { getEnvironment } from "../../platform/environment";
+import { HttpUtils } from "../../utls/http_utls";
+import { optional, readInt, readList, readObject, readString } from "../../utls/json_value";
+import { parseServiceTime } from "../../utls/utls";
+import { BaseAppBar } from "../../widget/base_app_bar";
+import { TaskLogItemWidget } from "./widgets/task_log_item";
+
+export const scoreLogPath = "/api/v2_0/taskcenter/scoreLog";
+export const logPageSize = 20;
+
+const two = (n: number) => String(n).padStart(2, "0");
+const datePart = /^[+-]?\d{4,6}-\d{2}-\d{2}$/;
+const zoned = /(Z|[+-]\d{2}(?::?\d{2})?)$/i;
+
+/** "yyyy-MM-dd" of a date-time text, taken in UTC when it names a zone; "" when it is no date-time. */
+export function logDate(text: string): string {
+  const date = parseServiceTime(text);
+  if (!date) return "";
+  const t = text.trim();
+  const utc = zoned.test(t) && !datePart.test(t);
+  const [y, m, d] = utc
+    ? [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()]
+    : [date.getFullYear(), date.getMonth() + 1, date.getDate()];
+  return `${String(y).padStart(4, "0")}-${two(m)}-${two(d)}`;
+}
+
+export class TaskLogModel {
+  constructor(
+    readonly remark: string,
+    readonly score: number,
+    readonly createdAt: string,
+  ) {}
+
+  static fromJson(json: unknown): TaskLogModel {
+    const o = readObject(json, "log entry");
+    for (const key of ["id", "source_id", "type", "uid"]) optional(o[key], readInt, 0, key);
+    return new TaskLogModel(
+      optional(o.remark, readString, "", "remark"),
+      optional(o.score, readInt, 0, "score"),
+      optional(o.created_at, readString, "", "created_at"),
+    );
+  }
+
+  get dateTime(): string {
+    return logDate(this.createdAt);
+  }
+}
+
+/**
+ * The log's state. The counter holds the last page that brought entries. A request for a page already
+ * under way is not sent again, and an answer of a request made before the latest reload of the first page
+ * is dropped, so a late page never lands on a list that began again.
+ */
+export function useTaskLogState() {
+  const [entries, setEntries] = useSafeState<TaskLogModel[]>([]);
+  const page = useRef(1);
+  const noMore = useRef(false);
+  const loading = useRef(new Set<number>());
+  const generation = useRef(0);
+
+  const getLogs = useCallback(
+    async (p: number) => {
+      if (loading.current.has(p)) return;
+      loading.current.add(p);
+      if (p === 1) generation.current += 1;
+      const gen = generation.current;
+      void ZarnelNavigator.showNativeLoading("加载中...");
+      let response: Awaited<ReturnType<typeof HttpUtils.get>>;
+      try {
+        response = await HttpUtils.get(scoreLogPath, { page: p, count: logPageSize });
+      } finally {
+        loading.current.delete(p);
+        void ZarnelNavigator.dismissNativeLoading();
+      }
+      if (gen !== generation.current) return;
+      if (response.result !== true) {
+        noMore.current = false;
+        if (p === 1) setEntries([]);
+        return;
+      }
+      const loaded = readList(response.data, "data").map((e) => TaskLogModel.fromJson(e));
+      if (loaded.length === 0) noMore.current = true;
+      else {
+        page.current = p;
+        noMore.current = false;
+      }
+      setEntries((shown) => (p === 1 ? loaded : [...shown, ...loaded]));
+    },
+    [setEntries],
+  );
+
+  const load = useCallback(
+    (p: number) => {
+      getLogs(p).catch((e: unknown) => reportUncaughtError(e));
+    },
+    [getLogs],
+  );
+
+  /** The list's scroll listener: its top reloads the first page, its end asks for the next one. */
+  const onScroll = useCallback(
+    (position: number, maxPosition: number) => {
+      if (position <= 0) load(1);
+      else if (position >= maxPosition && !noMore.current) load(page.current + 1);
+    },
+    [load],
+  );
+
+  useEffect(() => {
+    load(1);
+  }, [load]);
+
+  return { entries, onScroll, page, noMore };
+}
+
+export function TaskLog(): ReactNode {
+  const { entries, onScroll } = useTaskLogState();
+  const insets = getEnvironment().insets();
+  const list = useRef<HTMLDivElement>(null);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#f6f6f6" }}>
+      <BaseAppBar titleText="奖励明细" />
+      <div
+        ref={list}
+        data-testid="task-log-list"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          onScroll(Math.round(el.scrollTop), Math.max(0, Math.floor(el.scrollHeight - el.clientHeight)));
+        }}
+        style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: insets.bottom }}
+      >
+        {entries.map((entry, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: entries are shown in load order and keep no state
+          <TaskLogItemWidget key={i} model={entry} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export default TaskLog;

@@ -1,0 +1,411 @@
+// The practice history of one grade: the grade's totals, one tab per subject with its day-grouped trainings,
+// and a grade picker to switch the grade.
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { reportUncaughtError } from "../../foundation/error_handler";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { useMountedRef } from "../../foundation/safety_state";
+import { HttpUtils } from "../../utls/http_utls";
+import { isJsonObject, readInt, readString } from "../../utls/json_value";
+import type { KnowledgeGradeModel } from "../../utls/knowledge_breakthrough_graddata";
+import { BaseAppBar } from "../../widget/base_app_bar";
+import { RoundUnderlineTabIndicator } from "../../widget/round_underline_tab_indicator";
+import { colors, css, fonts } from "../../widget/theme";
+import { ListArrowIcon, WhiteBackIcon } from "./widget/history_pictures";
+import {
+  KnowledgeTrainingList,
+  TrainingListScrollContext,
+  timeLengthFormatString,
+} from "./widget/history_training_list";
+import { KnowledgeBreakthroughSubjectModel, readRecords } from "./widget/knowledge_breakthrough_model";
+import { KnowledgeGrade } from "./widget/knowledge_grade";
+
+export const historyStatisticPath = "/api/v2_0/quest/training/history/statistic";
+export const subjectPath = "/api/v2_0/quest/subject/";
+export const gradeSwitchEvent = "Pr_练习闯关_练习历史_年级切换";
+
+const headerGreen = 0xff63c142;
+const expandedHeight = 127;
+const collapsedHeight = 56;
+
+/** The correct rate of the header: rounded to whole percent, halves away from zero; "0%" without questions. */
+export function historyCorrectRate(questionCount: number, correctCount: number): string {
+  if (questionCount <= 0) return "0%";
+  const x = (correctCount * 100) / questionCount;
+  return `${Math.sign(x) * Math.round(Math.abs(x))}%`;
+}
+
+/** The grade of the route argument: an object with the integer "id" and the text "name". */
+export function readGradeArgument(v: unknown): KnowledgeGradeModel {
+  const map = (typeof v === "object" && v !== null ? v : {}) as Record<string, unknown>;
+  return { id: readInt(map.id, "grade.id"), name: readString(map.name, "grade.name") };
+}
+
+interface Statistic {
+  correctCount: number;
+  questionCount: number;
+  timeLength: number;
+}
+
+/** The history page's state: the grade shown, its totals and subjects, the chosen tab and the picker. */
+export function useKnowledgeTrainingHistory(grade: KnowledgeGradeModel, initialSubjectId: number) {
+  const [currentGrade, setCurrentGrade] = useState(grade);
+  const [showGradePicker, setShowGradePicker] = useState(false);
+  const [statistic, setStatistic] = useState<Statistic>({ correctCount: 0, questionCount: 0, timeLength: 0 });
+  const [subjects, setSubjects] = useState<KnowledgeBreakthroughSubjectModel[]>([]);
+  const [tabIndex, setTabIndex] = useState(0);
+  // Counts grade switches: the tab pages are made anew after each, also for the same grade.
+  const [generation, setGeneration] = useState(0);
+  const subjectId = useRef(initialSubjectId);
+  const shown = useRef(grade);
+  const mounted = useMountedRef();
+  // Answers for a grade no longer shown are dropped.
+  const isCurrent = (g: KnowledgeGradeModel) => mounted.current && shown.current === g;
+
+  const loadTrainingHistoryStatistic = useCallback(async (g: KnowledgeGradeModel) => {
+    const response = await HttpUtils.get(historyStatisticPath, { gradeId: String(g.id) });
+    if (response.result !== true || !isJsonObject(response.data)) return;
+    const data = response.data;
+    let next: Statistic;
+    try {
+      next = {
+        correctCount: readInt(data.correct_count, "correct_count"),
+        questionCount: readInt(data.question_count, "question_count"),
+        timeLength: readInt(data.time_length, "time_length"),
+      };
+    } catch (e) {
+      reportUncaughtError(e);
+      return;
+    }
+    if (isCurrent(g)) setStatistic(next);
+  }, []);
+
+  const loadSubjects = useCallback(async (g: KnowledgeGradeModel) => {
+    const response = await HttpUtils.get(subjectPath, { gradeId: String(g.id) });
+    if (response.result !== true) return;
+    let list: KnowledgeBreakthroughSubjectModel[];
+    try {
+      list = readRecords(response.data, (s) => KnowledgeBreakthroughSubjectModel.fromJson(s));
+    } catch (e) {
+      reportUncaughtError(e);
+      return;
+    }
+    let index = 0;
+    list.forEach((s, i) => {
+      if (s.id === subjectId.current) index = i;
+    });
+    if (!isCurrent(g)) return;
+    setSubjects(list);
+    setTabIndex(index);
+  }, []);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void loadTrainingHistoryStatistic(shown.current);
+    void loadSubjects(shown.current);
+  }, [loadTrainingHistoryStatistic, loadSubjects]);
+
+  const rightBtnTap = useCallback(() => setShowGradePicker((open) => !open), []);
+
+  const confirm = useCallback(
+    (picked: KnowledgeGradeModel | undefined) => {
+      const current = shown.current;
+      if (picked && picked.id === current.id) {
+        setShowGradePicker(false);
+        return;
+      }
+      console.debug("点击'确定'按钮");
+      void ZarnelNavigator.trackEvent(gradeSwitchEvent, picked ? { label: picked.name } : {});
+      const next = picked ?? { ...current };
+      shown.current = next;
+      subjectId.current = 0;
+      setCurrentGrade(next);
+      setSubjects([]);
+      setTabIndex(0);
+      setGeneration((n) => n + 1);
+      setShowGradePicker(false);
+      void loadTrainingHistoryStatistic(next);
+      void loadSubjects(next);
+    },
+    [loadTrainingHistoryStatistic, loadSubjects],
+  );
+
+  return {
+    currentGrade,
+    showGradePicker,
+    ...statistic,
+    subjects,
+    tabIndex,
+    generation,
+    setTabIndex,
+    rightBtnTap,
+    confirm,
+  };
+}
+
+function HeaderText({ value, label }: { value: string; label: string }) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div
+        style={{
+          marginTop: 5,
+          height: 26,
+          lineHeight: "26px",
+          maxWidth: "100%",
+          fontSize: 19,
+          fontWeight: 700,
+          color: "#fff",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {value}
+      </div>
+      <div style={{ marginTop: 5, height: 20, lineHeight: "20px", fontSize: 14, color: "#fff" }}>{label}</div>
+    </div>
+  );
+}
+
+function buildHeader(timeLength: number, questionCount: number, correctCount: number): ReactNode {
+  return (
+    <div data-testid="history-figures" style={{ display: "flex", justifyContent: "center" }}>
+      <HeaderText value={timeLengthFormatString(timeLength)} label="练习时长" />
+      <HeaderText value={String(questionCount)} label="共答题数" />
+      <HeaderText value={historyCorrectRate(questionCount, correctCount)} label="正确率" />
+    </div>
+  );
+}
+
+const tabIndicator = new RoundUnderlineTabIndicator({
+  borderSide: { color: colors.green, width: 3 },
+  width: 25,
+  insets: { bottom: 8 },
+});
+
+function SubjectTabs(props: {
+  subjects: readonly KnowledgeBreakthroughSubjectModel[];
+  index: number;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <div
+      data-testid="history-tabs"
+      role="tablist"
+      style={{ display: "flex", height: 50, overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none" }}
+    >
+      {props.subjects.map((s, i) => {
+        const chosen = i === props.index;
+        return (
+          <button
+            key={s.id}
+            type="button"
+            role="tab"
+            aria-selected={chosen}
+            data-testid="history-tab"
+            onClick={() => props.onTap(i)}
+            style={{
+              position: "relative",
+              flex: "none",
+              padding: "0 16px",
+              border: "none",
+              background: "transparent",
+              fontFamily: fonts.base,
+              fontSize: 15,
+              fontWeight: chosen ? 500 : 400,
+              color: css(colors.textPrimary),
+              cursor: "pointer",
+            }}
+          >
+            {s.name}
+            {chosen && (
+              <span
+                aria-hidden="true"
+                data-testid="tab-indicator"
+                style={{
+                  position: "absolute",
+                  left: "50%",
+                  bottom: tabIndicator.insets.bottom,
+                  width: tabIndicator.width,
+                  height: tabIndicator.borderSide.width,
+                  transform: "translateX(-50%)",
+                  borderRadius: tabIndicator.borderSide.width / 2,
+                  background: css(tabIndicator.borderSide.color),
+                }}
+              />
+            )}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function GradePanel({
+  gradeId,
+  onConfirm,
+}: {
+  gradeId: number;
+  onConfirm: (g: KnowledgeGradeModel | undefined) => void;
+}) {
+  const selected = useRef<KnowledgeGradeModel | undefined>(undefined);
+  return (
+    <div
+      data-testid="history-grade-panel"
+      style={{ position: "absolute", inset: 0, zIndex: 2, background: "rgba(0, 0, 0, 0.4)" }}
+      // The dimmed area takes the taps and does nothing with them.
+      onClick={(e) => e.stopPropagation()}
+      onKeyDown={() => {}}
+      role="presentation"
+    >
+      <div style={{ background: "#fff", paddingBottom: 28, display: "flex", flexDirection: "column" }}>
+        <KnowledgeGrade gradeId={gradeId} selectedGrade={selected} />
+        <button
+          type="button"
+          data-testid="history-grade-confirm"
+          onClick={() => onConfirm(selected.current)}
+          style={{
+            alignSelf: "center",
+            marginTop: 38,
+            minWidth: 228,
+            minHeight: 38,
+            borderRadius: 19,
+            border: "none",
+            background: css(colors.green),
+            color: "#fff",
+            fontSize: 16,
+            fontWeight: 400,
+            fontFamily: fonts.base,
+            cursor: "pointer",
+          }}
+        >
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function KnowledgeTrainingHistory(props: { grade: unknown; subjectId: number }) {
+  const [grade] = useState(() => readGradeArgument(props.grade));
+  const h = useKnowledgeTrainingHistory(grade, props.subjectId);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+  const open = h.showGradePicker;
+  const subject = h.subjects[h.tabIndex];
+
+  const onTouchEnd = (x: number, y: number) => {
+    const start = swipe.current;
+    swipe.current = null;
+    if (!start) return;
+    const dx = x - start.x;
+    if (Math.abs(dx) < 50 || Math.abs(dx) < Math.abs(y - start.y)) return;
+    const next = h.tabIndex + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < h.subjects.length) h.setTabIndex(next);
+  };
+
+  return (
+    <div
+      data-testid="knowledge-training-history"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: "#fff",
+        fontFamily: fonts.base,
+      }}
+    >
+      <BaseAppBar
+        backgroundColor={open ? colors.white : headerGreen}
+        showBorderBottom={false}
+        backImage={<WhiteBackIcon size={20} />}
+        title={
+          <span style={{ fontSize: 17, fontWeight: 500, color: open ? css(colors.textPrimary) : "#fff" }}>
+            练习历史
+          </span>
+        }
+        actions={[
+          <button
+            key="grade"
+            type="button"
+            data-testid="history-grade-button"
+            onClick={h.rightBtnTap}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: 2,
+              marginRight: 12,
+              border: "none",
+              background: "transparent",
+              fontFamily: fonts.base,
+              fontSize: 15,
+              fontWeight: 400,
+              color: open ? css(colors.textPrimary) : "#fff",
+              cursor: "pointer",
+            }}
+          >
+            {h.currentGrade.name}
+            <ListArrowIcon size={16} open={open} />
+          </button>,
+        ]}
+      />
+      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+        <div
+          ref={scroller}
+          data-testid="history-scroll"
+          style={{
+            position: "absolute",
+            inset: 0,
+            overflowY: "auto",
+            paddingBottom: "env(safe-area-inset-bottom)",
+          }}
+        >
+          <div
+            data-testid="history-header"
+            style={{
+              position: "sticky",
+              top: collapsedHeight - expandedHeight,
+              zIndex: 1,
+              height: expandedHeight,
+              background: css(headerGreen),
+              display: "flex",
+              flexDirection: "column",
+              justifyContent: "space-between",
+            }}
+          >
+            {buildHeader(h.timeLength, h.questionCount, h.correctCount)}
+            <div style={{ height: 50, background: "#fff", borderRadius: "15px 15px 0 0" }}>
+              <SubjectTabs subjects={h.subjects} index={h.tabIndex} onTap={h.setTabIndex} />
+            </div>
+          </div>
+          <div
+            style={{ minHeight: `calc(100% - ${collapsedHeight}px)` }}
+            onTouchStart={(e) => {
+              const t = e.touches[0];
+              swipe.current = t ? { x: t.clientX, y: t.clientY } : null;
+            }}
+            onTouchEnd={(e) => {
+              const t = e.changedTouches[0];
+              if (t) onTouchEnd(t.clientX, t.clientY);
+            }}
+          >
+            {subject && (
+              <TrainingListScrollContext.Provider value={scroller}>
+                <KnowledgeTrainingList
+                  key={`${h.generation}-${h.currentGrade.id}-${subject.id}`}
+                  gradeId={h.currentGrade.id}
+                  subjectId={subject.id}
+                />
+              </TrainingListScrollContext.Provider>
+            )}
+          </div>
+        </div>
+        {open && <GradePanel gradeId={h.currentGrade.id} onConfirm={h.confirm} />}
+      </div>
+    </div>
+  );
+}
+
+export default KnowledgeTrainingHistory;

@@ -1,0 +1,121 @@
+// The task centre and the rankings in Chromium inside the browser fake host, over the fake service.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fakeHostInitScript, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
+import { type FakeService, startFakeService } from "../fakes/service/server";
+import { openTestSite } from "./build_page";
+import { launchBrowser, openPage, screenshotDir } from "./harness";
+
+const navigation = "com.zarnel.content/navigation";
+const config = { isOverseaVersion: false, language: "zh", perferredHeronWidth: 2, printerSeries: 5 };
+
+describe.concurrent("tasks and rankings in Chromium", () => {
+  let browser: Browser;
+  let site: Awaited<ReturnType<typeof openTestSite>>;
+  let service: FakeService;
+
+  beforeAll(async () => {
+    mkdirSync(screenshotDir, { recursive: true });
+    [site, browser, service] = await Promise.all([
+      openTestSite("tasks_rankings"),
+      launchBrowser(),
+      startFakeService(),
+    ]);
+    service.setFixture("GET", "/api/v2_0/userIn/my", {
+      result: true,
+      data: { user: { score: 128, unreceived_score: 6 } },
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+    await service?.close();
+  });
+
+  const inHost = async (route: string) => {
+    const opened = await openPage(browser, site.url, {
+      initScript: fakeHostInitScript({
+        startArgs: [JSON.stringify(config)],
+        answers: {
+          getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", "e2e", "Bearer e2e", service.url],
+          requestNotificationPermissions: true,
+        },
+      }),
+    });
+    await opened.page.waitForSelector('[data-route="/empty"]');
+    await sendHostEvent(opened.page, navigation, "changeHomeRoute", [route, null]);
+    return opened;
+  };
+
+  it("task centre: clocks in, claims a reward, then shows the log and the rules", async () => {
+    const { page, errors, context } = await inHost("/taskCenter");
+    await page.waitForSelector("text=我的羽毛：128，今日还有6羽毛待领取");
+    await page.waitForFunction(() => document.fonts.status === "loaded");
+    await page.screenshot({ path: join(screenshotDir, "task_center.png"), fullPage: true });
+
+    await page.click('[data-testid="clock-in-button"]');
+    await page.waitForSelector("text=已连续签到3天");
+    expect((await waitForCall(page, "toast")).args).toBe("羽毛+2");
+    expect(service.requests.some((r) => r.method === "POST" && r.path === "/api/v2_0/user/clockin")).toBe(
+      true,
+    );
+
+    await page.click(
+      '[data-testid="daily-tasks"] [data-testid="task-row"]:nth-child(4) [data-testid="task-button"]',
+    );
+    await waitForCall(page, "toast", (c) => c.args === "领取成功");
+    const claim = service.requests.find((r) => r.path === "/api/v2_0/taskcenter/receiveReward");
+    expect(claim?.form).toEqual({ resultId: "12", taskType: "1" });
+    expect(claim?.signatureValid).toBe(true);
+    await page.screenshot({ path: join(screenshotDir, "task_center_clocked_in.png") });
+
+    await page.click("text=明细");
+    await page.waitForSelector('[data-testid="task-log-row"] >> nth=19');
+    expect(await page.locator('[data-testid="task-log-row"]').count()).toBe(20);
+    await page.screenshot({ path: join(screenshotDir, "task_log.png") });
+    await page.locator('[data-testid="task-log-list"]').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForSelector('[data-testid="task-log-row"] >> nth=39');
+    await page.click('[data-testid="app-bar-back"]');
+
+    await page.click("text=规则");
+    await page.waitForSelector("text=任务规则");
+    await page.screenshot({ path: join(screenshotDir, "task_rule.png"), fullPage: true });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("rankings: shows the three tabs, follows a user and opens the rules", async () => {
+    const { page, errors, context } = await inHost("/rankingList");
+    await page.waitForSelector('[data-testid="ranking-row"]');
+    await page.waitForFunction(() => document.fonts.status === "loaded");
+    await page.screenshot({ path: join(screenshotDir, "ranking_list.png") });
+    expect(await page.locator('[data-testid="ranking-own-place"] >> nth=0').textContent()).toBe("4");
+
+    const firstButton = page
+      .locator('[data-testid="ranking-page"] >> nth=0')
+      .locator('[data-testid="ranking-row-button"]')
+      .first();
+    await firstButton.click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="ranking-page"] [data-testid="ranking-row-button"]')
+          ?.textContent === "私聊",
+    );
+    await firstButton.click();
+    expect((await waitForCall(page, "privateChat")).args).toBe(1000);
+
+    await page.click("text=热评榜");
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(screenshotDir, "ranking_list_hot_comments.png") });
+
+    await page.click('[data-testid="app-bar-actions"] >> text=规则');
+    await page.waitForSelector("text=栎朵星球榜规则");
+    await page.screenshot({ path: join(screenshotDir, "ranking_list_rule.png"), fullPage: true });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
