@@ -370,6 +370,47 @@ export function routes(): ReadonlyMap<string, RouteEntry> {
           "KnowledgeTrainingHistory",
         ),
       ],
+      [
+        "/userBadgeList",
+        screenRoute("/userBadgeList", () => import("./page/badge/user_badge_list"), "UserBadgeList"),
+      ],
+      [
+        "/selectBadgeList",
+        screenRoute("/selectBadgeList", () => import("./page/badge/select_badge_list"), "SelectBadgeList"),
+      ],
+      [
+        "/userBadgeDetail",
+        screenRoute(
+          "/userBadgeDetail",
+          () => import("./page/badge/user_badge_detail"),
+          "UserBadgeDetailPage",
+        ),
+      ],
+      [
+        "/removeAccount",
+        screenRoute(
+          "/removeAccount",
+          () => import("./page/remove_account/remove_account_page"),
+          "RemoveAccountPage",
+        ),
+      ],
+      [
+        "/removeAccountVerify",
+        screenRoute(
+          "/removeAccountVerify",
+          () => import("./page/remove_account/remove_account_verify_page"),
+          "RemoveAccountVerifyPage",
+        ),
+      ],
+      ["/userRank", screenRoute("/userRank", () => import("./page/userRank/user_rank"), "UserRank")],
+      [
+        "/userAvatarFrame",
+        screenRoute(
+          "/userAvatarFrame",
+          () => import("./page/userAvatarFrame/user_avatarFrame"),
+          "UserAvatarFrameSelection",
+        ),
+      ],
       // The editors and the picture pages read their own arguments.
       [
         "/editCalendar",

@@ -1,0 +1,127 @@
+// Shared set-up of the achievement screen tests: a fake host on the module's transport, the fake service with
+// its fixtures, and the screens drawn in the module's navigator with the overlay and toast layers.
+import { act, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { createFakeHost, type FakeHost } from "../../../test/fakes/fake_host";
+import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
+import { resetWindowMetricsForTest } from "../../foundation/extensions/num_pt";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { type AppNavigator, appNavigator, NavigatorView } from "../../foundation/navigator";
+import { closeAllOverlays, OverlayLayer } from "../../foundation/overlay";
+import { ToastLayer } from "../../foundation/toast";
+import { navigationChannel } from "../../platform/channels";
+import { setEnvironmentForTest } from "../../platform/environment";
+import { setHostTransport } from "../../platform/host_transport";
+
+export interface ScreenTestHost {
+  host: FakeHost;
+  service: FakeService;
+  /** Arguments of the navigation calls of `method`, in order. */
+  argsOf(method: string): unknown[];
+  /** Service requests to `path`. */
+  requestsTo(path: string): FakeService["requests"];
+  restore(): void;
+}
+
+export interface HostUser {
+  id?: number;
+  badge_id?: number;
+  nickname?: string;
+  preview_avatar?: string;
+}
+
+/** Starts the fake service once per file; call in beforeAll. */
+export const startService = (): Promise<FakeService> => startFakeService();
+
+/** A fake host whose app information points at `service`, with the signed-in user `user`. */
+export function setUpHost(
+  service: FakeService,
+  options: { user?: HostUser; oversea?: boolean; language?: string; hostLanguage?: string } = {},
+): ScreenTestHost {
+  const host = createFakeHost();
+  const restoreTransport = setHostTransport(host.transport);
+  const restoreEnv = setEnvironmentForTest({ screenWidth: 375, screenHeight: 812 });
+  resetWindowMetricsForTest();
+  const was = {
+    inHost: ZarnelNavigator.inZarnelApp,
+    language: ZarnelNavigator.language,
+    oversea: ZarnelNavigator.isOverseaVersion,
+  };
+  ZarnelNavigator.inZarnelApp = true;
+  ZarnelNavigator.language = options.language ?? "zh";
+  ZarnelNavigator.isOverseaVersion = options.oversea ?? false;
+  host.onCall(navigationChannel, "getAppInfo", () => [
+    "3",
+    "iOS 16.1",
+    "3.1.2",
+    options.hostLanguage ?? "0",
+    "test",
+    "Bearer t",
+    service.url,
+  ]);
+  host.onCall(navigationChannel, "getUserInfo", () => JSON.stringify(options.user ?? { id: 506814 }));
+  service.requests.length = 0;
+  service.clearFixtures();
+  return {
+    host,
+    service,
+    argsOf: (method) =>
+      host.calls.filter((c) => c.channel === navigationChannel && c.method === method).map((c) => c.args),
+    requestsTo: (path) => service.requests.filter((r) => r.path === path),
+    restore() {
+      closeAllOverlays();
+      ZarnelNavigator.inZarnelApp = was.inHost;
+      ZarnelNavigator.language = was.language;
+      ZarnelNavigator.isOverseaVersion = was.oversea;
+      restoreEnv();
+      resetWindowMetricsForTest();
+      restoreTransport();
+    },
+  };
+}
+
+/**
+ * Draws the module's navigator starting on "/home" (a blank page), with `pages` by route name; the
+ * returned navigator is the module's own.
+ */
+export function drawNavigator(pages: Record<string, (argument: unknown) => ReactNode>): AppNavigator {
+  appNavigator.setRouteChecker((name) => name === "/home" || name in pages);
+  appNavigator.start("/home");
+  render(
+    <>
+      <NavigatorView
+        renderPage={(page) =>
+          page.name === "/home" ? <div data-testid="home" /> : pages[page.name]?.(page.argument)
+        }
+      />
+      <OverlayLayer />
+      <ToastLayer />
+    </>,
+  );
+  return appNavigator;
+}
+
+/** Opens `name` above "/home" and waits for its first answers; resolves with the route's result promise. */
+export async function open(name: string, argument?: unknown): Promise<{ result: Promise<unknown> }> {
+  let result!: Promise<unknown>;
+  await act(async () => {
+    result = appNavigator.pushNamed(name, argument);
+  });
+  return { result };
+}
+
+/** Lets the requests to the fake service and the host's answers arrive. */
+export async function settle(ms = 60): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+/** Waits until `check` holds (service round trips take a few milliseconds). */
+export async function until(check: () => boolean, timeoutMs = 2000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error("condition not met in time");
+    await settle(20);
+  }
+}

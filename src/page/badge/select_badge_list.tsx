@@ -1,0 +1,181 @@
+// The badges the signed-in user may wear; "保存" wears the ticked one and returns it.
+import { useEffect, useRef } from "react";
+import { reportUncaughtError } from "../../foundation/error_handler";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { usePageEntry, usePageNavigator } from "../../foundation/navigator";
+import { useMountedRef, useSafeState } from "../../foundation/safety_state";
+import { HttpUtils } from "../../utls/http_utls";
+import { readList } from "../../utls/json_value";
+import { relativeSizeCalc as r } from "../../utls/utls";
+import { BaseAppBar } from "../../widget/base_app_bar";
+import { BaseGradientButton } from "../../widget/base_gradient_button";
+import { css } from "../../widget/theme";
+import { BadgeModel } from "./model/badge_model";
+import { standIn } from "./widgets/stand_in";
+
+/** The tick pictures by their asset names. */
+const tickPictures: Record<string, string> = {
+  "static/images/ic_checked.png": standIn.checked,
+  "static/images/ic_unchecked.png": standIn.unchecked,
+};
+export const tickAsset = (checked: boolean): string =>
+  `static/images/${checked ? "ic_checked" : "ic_unchecked"}.png`;
+
+/** The wearable badges of an answer's "data" (null: none) and the index of the worn one (-1: none; last match wins). */
+export function readMyBadges(data: unknown, wornId: number): { badges: BadgeModel[]; selected: number } {
+  if (data === null || data === undefined) return { badges: [], selected: -1 };
+  const badges = readList(data, "data").map((b) => BadgeModel.fromJson(b));
+  let selected = -1;
+  badges.forEach((b, i) => {
+    if (b.id === wornId) selected = i;
+  });
+  return { badges, selected };
+}
+
+export function SelectBadgeItem(props: { checked: boolean; onTap: () => void; badge: BadgeModel }) {
+  const handleTap = () => {
+    if (!props.checked) props.onTap();
+  };
+  const asset = tickAsset(props.checked);
+  return (
+    <button
+      type="button"
+      data-testid="select-badge-item"
+      data-checked={props.checked || undefined}
+      onClick={handleTap}
+      style={{
+        position: "relative",
+        border: "none",
+        padding: 0,
+        aspectRatio: "100 / 121",
+        background: css(0xffffffff),
+        borderRadius: r(8),
+        boxShadow: "0 1px 6px rgba(0,0,0,0.06)",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        minWidth: 0,
+      }}
+    >
+      <img
+        data-asset={asset}
+        src={tickPictures[asset]}
+        alt=""
+        width={r(20)}
+        height={r(20)}
+        style={{ position: "absolute", top: r(6), right: r(6) }}
+      />
+      <img
+        src={props.badge.icon || undefined}
+        alt=""
+        width={r(60)}
+        height={r(60)}
+        style={{ objectFit: "contain" }}
+      />
+      <div
+        style={{
+          marginTop: r(8),
+          fontSize: r(13),
+          color: css(0xff2d2d2d),
+          maxWidth: "90%",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+        }}
+      >
+        {props.badge.name}
+      </div>
+    </button>
+  );
+}
+
+function useSelectBadgeListState() {
+  const [state, setState] = useSafeState<{ selected: number; badges: BadgeModel[] }>({
+    selected: -1,
+    badges: [],
+  });
+  const saving = useRef(false);
+  const mounted = useMountedRef();
+  const navigator = usePageNavigator();
+  const page = usePageEntry();
+
+  const loadMyBadges = async () => {
+    const user = await ZarnelNavigator.getUserInfo();
+    const response = await HttpUtils.get("/api/v2_0/userbadge/my");
+    if (!mounted.current || response.result !== true) return;
+    setState(readMyBadges(response.data, user.badgeId));
+  };
+
+  useEffect(() => {
+    loadMyBadges().catch(reportUncaughtError);
+  }, []);
+
+  const onCheck = (index: number) => setState((s) => ({ ...s, selected: index }));
+
+  const save = async () => {
+    if (saving.current) {
+      console.log("请勿重复提交");
+      return;
+    }
+    const badge = state.badges[state.selected];
+    if (!badge) return;
+    saving.current = true;
+    try {
+      const response = await HttpUtils.post("/api/v2_0/userbadge/wearBadge", { badgeId: badge.id });
+      if (response.result === true) {
+        ZarnelNavigator.alertToast("保存成功");
+        void ZarnelNavigator.changeBadge(badge.icon, badge.id);
+        void ZarnelNavigator.trackEvent("Me_个人中心_徽章_徽章佩戴");
+        // Closes this page (whichever page is on top) with the badge worn.
+        if (mounted.current && page) navigator.remove(page.key, badge);
+      } else {
+        ZarnelNavigator.alertToast("保存失败");
+      }
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return { state, onCheck, save };
+}
+
+export function SelectBadgeList() {
+  const { state, onCheck, save } = useSelectBadgeListState();
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <BaseAppBar
+        titleText="我的徽章"
+        actions={[
+          <BaseGradientButton
+            key="save"
+            text="保存"
+            width={r(58)}
+            height={r(29)}
+            fontSize={r(14)}
+            borderRadius={31}
+            padding={{ right: r(16) }}
+            disabled={state.selected === -1}
+            onPressed={() => save().catch(reportUncaughtError)}
+          />,
+        ]}
+      />
+      <div
+        style={{
+          flex: 1,
+          overflowY: "auto",
+          background: css(0xfff8f8f8),
+          paddingBottom: "env(safe-area-inset-bottom)",
+        }}
+      >
+        <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: r(10), padding: r(12) }}>
+          {state.badges.map((b, i) => (
+            <SelectBadgeItem key={b.id} badge={b} checked={i === state.selected} onTap={() => onCheck(i)} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default SelectBadgeList;

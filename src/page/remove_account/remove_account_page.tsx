@@ -1,0 +1,82 @@
+// The removal notice with its rules; applies for removal (domestic) or leads to the e-mail check (overseas).
+import { autoLineString } from "../../foundation/extensions/string_ext";
+import { pt, screenPaddingBottom } from "../../foundation/extensions/num_pt";
+import { reportUncaughtError } from "../../foundation/error_handler";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { appNavigator } from "../../foundation/navigator";
+import { localized } from "../../i18n/localized";
+import { HttpUtils } from "../../utls/http_utls";
+import { BaseAppBar } from "../../widget/base_app_bar";
+import { BaseGradientButton } from "../../widget/base_gradient_button";
+import { css } from "../../widget/theme";
+import { ruleInfoList, ruleInfoListEn } from "./rule_info";
+
+export async function logOut(): Promise<void> {
+  if (ZarnelNavigator.isOverseaVersion) {
+    await appNavigator.pushNamed("/removeAccountVerify");
+    return;
+  }
+  const response = await HttpUtils.post("/api/v2_0/user/applyDelete");
+  ZarnelNavigator.alertToast(localized(response.result === true ? "提交成功" : "提交失败"));
+}
+
+export function RemoveAccountPage() {
+  const oversea = ZarnelNavigator.isOverseaVersion;
+  const rules = oversea ? ruleInfoListEn() : ruleInfoList();
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: css(0xffffffff) }}>
+      <BaseAppBar titleText={localized("账号注销须知")} />
+      <div
+        data-testid="remove-account-rules"
+        style={{ flex: 1, overflowY: "auto", padding: `${pt(16)}px ${pt(20)}px` }}
+      >
+        {rules.map((rule) => (
+          <section key={rule.title} style={{ marginBottom: pt(16) }}>
+            <div
+              style={{
+                fontSize: pt(15),
+                fontWeight: 700,
+                color: css(0xff2d2d2d),
+                marginBottom: pt(8),
+                wordBreak: "break-all",
+              }}
+            >
+              {autoLineString(rule.title)}
+            </div>
+            <div
+              style={{
+                fontSize: pt(13),
+                lineHeight: 1.6,
+                color: css(0xff4a4a4a),
+                whiteSpace: "pre-wrap",
+                textAlign: "left",
+              }}
+            >
+              {rule.content}
+            </div>
+          </section>
+        ))}
+      </div>
+      <div
+        style={{
+          background: css(0xffffffff),
+          boxShadow: "0 -2px 8px rgba(0,0,0,0.06)",
+          padding: `${pt(10)}px 0`,
+          marginBottom: screenPaddingBottom(),
+          display: "flex",
+          justifyContent: "center",
+        }}
+      >
+        <BaseGradientButton
+          text={localized(oversea ? "下一步" : "申请注销")}
+          width={pt(315)}
+          height={pt(42)}
+          borderRadius={21}
+          onPressed={() => logOut().catch(reportUncaughtError)}
+        />
+      </div>
+    </div>
+  );
+}
+
+export default RemoveAccountPage;

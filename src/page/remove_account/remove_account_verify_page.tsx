@@ -1,0 +1,291 @@
+// Overseas account removal: e-mail, a code sent to it, and the confirmation.
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { reportUncaughtError } from "../../foundation/error_handler";
+import { pt, screenPaddingBottom, screenPaddingTop } from "../../foundation/extensions/num_pt";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { useMountedRef } from "../../foundation/safety_state";
+import { showToast } from "../../foundation/toast";
+import { localized, localizedWithNum } from "../../i18n/localized";
+import { HttpUtils } from "../../utls/http_utls";
+import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from "../../utls/json_value";
+import { BaseAppBar } from "../../widget/base_app_bar";
+import { BaseGradientButton } from "../../widget/base_gradient_button";
+import { css } from "../../widget/theme";
+
+/** Keeps the longest leading run of the characters an e-mail address may hold here. */
+export function filterEmail(text: string): string {
+  return /^[a-z0-9A-Z@.+|_-]+/.exec(text)?.[0] ?? "";
+}
+
+/** The code field's text as an integer; null when it is not one. */
+export function parseCode(text: string): number | null {
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+type Request = "getEmailCode" | "applyDelete";
+
+const codeRequestTexts: Record<number, string | null> = {
+  1003: "邮箱号码不正确",
+  1004: null,
+  1005: "验证码错误",
+  1000: "非法操作（操作非本人数据）",
+  1020: "非法操作（操作非本人数据）",
+  1011: "用户不存在",
+};
+const confirmTexts: Record<number, string | null> = {
+  1003: "邮箱号码不正确",
+  1004: "验证码失效",
+  1005: "验证码错误",
+  1011: "用户不存在",
+};
+
+/** The toast of a refused answer: by "errors"."code", else the service's message; null when there is nothing to say. */
+export function errorToastText(request: Request, response: JsonObject): string | null {
+  const errors = response.errors;
+  if (!isJsonObject(errors)) return null;
+  const code = errors.code;
+  const message = typeof errors.message === "string" && errors.message !== "" ? errors.message : null;
+  const n = code instanceof JsonNumber && code.isInteger ? code.toNumber() : Number.NaN;
+  const table = request === "getEmailCode" ? codeRequestTexts : confirmTexts;
+  const text = Number.isInteger(n) ? table[n] : undefined;
+  if (text) return localized(text);
+  return message;
+}
+
+function toastRefusal(request: Request, response: JsonObject): void {
+  const text = errorToastText(request, response);
+  if (text !== null) showToast(text);
+}
+
+async function postWithLoading(
+  path: string,
+  form: Record<string, string | number | null>,
+): Promise<JsonObject> {
+  void ZarnelNavigator.showNativeLoading(localized("请稍等"));
+  try {
+    return await HttpUtils.post(path, form);
+  } finally {
+    void ZarnelNavigator.dismissNativeLoading();
+  }
+}
+
+const fieldStyle: CSSProperties = {
+  border: "none",
+  outline: "none",
+  fontSize: pt(14),
+  fontFamily: "inherit",
+  color: css(0xff2d2d2d),
+  padding: `${pt(10)}px 0`,
+  background: "transparent",
+};
+
+export function CountDownWidget(props: {
+  onEnd: () => void;
+  requestCode: () => Promise<boolean>;
+  onCode: (code: number) => void;
+}) {
+  const [text, setText] = useState("");
+  const [seconds, setSeconds] = useState(0);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const requesting = useRef(false);
+  const mounted = useMountedRef();
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearInterval(timer.current);
+    },
+    [],
+  );
+
+  const countDown = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    let left = 60;
+    setSeconds(left);
+    timer.current = setInterval(() => {
+      left -= 1;
+      setSeconds(left);
+      if (left <= 0) {
+        if (timer.current !== null) clearInterval(timer.current);
+        timer.current = null;
+        latest.current.onEnd();
+      }
+    }, 1000);
+  };
+
+  const onGetCode = async () => {
+    // One request and one countdown at a time.
+    if (seconds >= 1 || requesting.current) return;
+    requesting.current = true;
+    try {
+      const sent = await props.requestCode();
+      if (sent && mounted.current) countDown();
+    } finally {
+      requesting.current = false;
+    }
+  };
+
+  const running = seconds >= 1;
+  return (
+    <div>
+      <div style={{ display: "flex", alignItems: "center" }}>
+        <input
+          data-testid="verify-code"
+          value={text}
+          inputMode="numeric"
+          placeholder={localized("请输入验证码")}
+          onChange={(e) => {
+            const value = e.currentTarget.value;
+            setText(value);
+            if (value === "") return;
+            const code = parseCode(value);
+            if (code !== null) props.onCode(code);
+          }}
+          style={{ ...fieldStyle, flex: 1, minWidth: 0 }}
+        />
+        <button
+          type="button"
+          data-testid="verify-get-code"
+          onClick={() => onGetCode().catch(reportUncaughtError)}
+          style={{
+            border: "none",
+            background: "transparent",
+            padding: 0,
+            fontSize: pt(14),
+            color: css(running ? 0xffaaaaaa : 0xff4caf50),
+          }}
+        >
+          {localized("获取验证码")}
+        </button>
+      </div>
+      <div style={{ height: 0.5, background: css(0xffeeeeee) }} />
+      <div style={{ height: pt(12) }} />
+      {running && (
+        <div
+          data-testid="verify-countdown"
+          style={{ textAlign: "right", fontSize: pt(14), color: css(0xffaaaaaa) }}
+        >
+          {localizedWithNum("%d 秒后可重新获取", [seconds])}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function RemoveAccountVerifyPage() {
+  const [email, setEmail] = useState("");
+  const emailRef = useRef("");
+  emailRef.current = email;
+  const code = useRef<number | null>(null);
+  const verificationKey = useRef<string | null>(null);
+  const mounted = useMountedRef();
+  const emailField = useRef<HTMLInputElement>(null);
+  useEffect(() => emailField.current?.focus(), []);
+
+  const getVerifyCode = async (): Promise<JsonObject | null> => {
+    const appInfo = await ZarnelNavigator.getAppInfo();
+    const language = parseCode(appInfo.language);
+    if (language === null) {
+      console.log(`code request not sent: language ${appInfo.language} is no integer`);
+      return null;
+    }
+    const response = await postWithLoading("/api/v2_0/overseauser/getEmailCode", {
+      email: emailRef.current,
+      type: 4,
+      language,
+    });
+    if (response.result === true) return response;
+    toastRefusal("getEmailCode", response);
+    return null;
+  };
+
+  const requestCode = async (): Promise<boolean> => {
+    const answer = await getVerifyCode();
+    const data: JsonValue | undefined = answer?.data;
+    if (!answer || data === undefined || data === null) return false;
+    const key = isJsonObject(data) ? data.verification_key : undefined;
+    if (mounted.current) verificationKey.current = typeof key === "string" ? key : null;
+    return true;
+  };
+
+  const deleteAccount = async (): Promise<JsonObject | null> => {
+    const response = await postWithLoading("/api/v2_0/overseauser/applyDelete", {
+      email: emailRef.current,
+      verificationCode: code.current,
+      verificationKey: verificationKey.current,
+    });
+    if (response.result === true) return response;
+    toastRefusal("applyDelete", response);
+    return null;
+  };
+
+  const confirm = async () => {
+    if (emailRef.current === "") {
+      showToast(localized("请输入邮箱"));
+      return;
+    }
+    if (code.current === null) {
+      showToast(localized("请输入验证码"));
+      return;
+    }
+    if (await deleteAccount()) {
+      void ZarnelNavigator.deleteAccount();
+      void ZarnelNavigator.closeSetting();
+    }
+  };
+
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: css(0xffffffff) }}>
+      <BaseAppBar titleText={localized("账号注销")} />
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          padding: `0 ${pt(20)}px`,
+          minHeight: `calc(100% - ${screenPaddingTop() + 56}px)`,
+          flex: 1,
+        }}
+      >
+        <div style={{ marginTop: pt(42), fontSize: pt(22), fontWeight: 500, color: css(0xff2d2d2d) }}>
+          {localized("账号注销")}
+        </div>
+        <div style={{ height: pt(40) }} />
+        <input
+          ref={emailField}
+          data-testid="verify-email"
+          type="text"
+          value={email}
+          placeholder={localized("请输入邮箱")}
+          onChange={(e) => setEmail(filterEmail(e.currentTarget.value))}
+          style={fieldStyle}
+        />
+        <div style={{ height: 0.5, background: css(0xffeeeeee) }} />
+        <div style={{ height: pt(10) }} />
+        <CountDownWidget
+          onEnd={() => {}}
+          requestCode={requestCode}
+          onCode={(c) => {
+            code.current = c;
+          }}
+        />
+        <div style={{ flex: 1 }} />
+        <div
+          style={{ display: "flex", justifyContent: "center", paddingBottom: pt(17) + screenPaddingBottom() }}
+        >
+          <BaseGradientButton
+            text={localized("确认注销")}
+            width={pt(215)}
+            height={pt(38)}
+            fontSize={pt(14)}
+            onPressed={() => confirm().catch(reportUncaughtError)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default RemoveAccountVerifyPage;

@@ -1,0 +1,249 @@
+// Choice of the avatar frame: frames by kind, the worn one selected, preview, purchase and save.
+import { useEffect, useRef } from "react";
+import { reportUncaughtError } from "../../foundation/error_handler";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { useSafeUpdate } from "../../foundation/safety_state";
+import { HttpUtils } from "../../utls/http_utls";
+import { isJsonObject, type JsonObject } from "../../utls/json_value";
+import { relativeSizeCalc as r } from "../../utls/utls";
+import { BaseAppBar } from "../../widget/base_app_bar";
+import { gradientCss } from "../../widget/base_gradient_button";
+import { ZarnelAlertDialog, ZarnelDialogAction, showZarnelDialog } from "../../widget/zarnel_alert_dialog";
+import { css } from "../../widget/theme";
+import { standIn } from "../badge/widgets/stand_in";
+import { readFrameSections, sectionTitle, type UserAvatarFrameModel } from "./user_avatar_frame_model";
+import { showAvatarFramePreview } from "./user_avatarFrame_preview";
+
+const selectPictures: Record<string, string> = {
+  "static/images/user_avatarFrame_select_sel.png": standIn.frameSelectOn,
+  "static/images/user_avatarFrame_select_un.png": standIn.frameSelectOff,
+};
+
+function errorMessage(response: JsonObject): string | null {
+  const errors = response.errors;
+  return isJsonObject(errors) && typeof errors.message === "string" ? errors.message : null;
+}
+
+/** The page's state: the sections and the selected frame; frames change in place (a purchase), then redraw. */
+interface SelectionModel {
+  sections: UserAvatarFrameModel[][];
+  selected: UserAvatarFrameModel | null;
+}
+
+function useUserAvatarFrameSelectionState() {
+  const redraw = useSafeUpdate();
+  const model = useRef<SelectionModel>({ sections: [], selected: null }).current;
+
+  const loadData = async () => {
+    const response = await HttpUtils.get("/api/v2_0/user/avatar/all");
+    if (response.result !== true) return;
+    const { sections, selected } = readFrameSections(response.data);
+    redraw(() => {
+      model.sections = sections;
+      model.selected = selected;
+    });
+  };
+
+  useEffect(() => {
+    loadData().catch(reportUncaughtError);
+  }, []);
+
+  const avatarSelec = (frame: UserAvatarFrameModel) => redraw(() => (model.selected = frame));
+
+  const buyAvatarFrame = async (frame: UserAvatarFrameModel) => {
+    const response = await HttpUtils.post("/api/v2_0/user/avatar/buyAvatarFrame", {
+      avatarFrameId: frame.id,
+    });
+    if (response.result === true) {
+      void ZarnelNavigator.toast("解锁成功");
+      redraw(() => (frame.acquired = true));
+    } else {
+      const message = errorMessage(response);
+      if (message !== null) void ZarnelNavigator.toast(message);
+    }
+  };
+
+  const unlockAvatarFrame = async (frame: UserAvatarFrameModel) => {
+    const confirmed = await showZarnelDialog<boolean>((close) => (
+      <ZarnelAlertDialog
+        title={<span>{`您将支付${frame.score}羽毛，解锁头像框`}</span>}
+        actions={[
+          <ZarnelDialogAction key="cancel" onPressed={() => close(false)}>
+            取消
+          </ZarnelDialogAction>,
+          <ZarnelDialogAction key="ok" isDefaultAction onPressed={() => close(true)}>
+            确认
+          </ZarnelDialogAction>,
+        ]}
+      />
+    ));
+    if (confirmed === true) await buyAvatarFrame(frame);
+  };
+
+  const showAvatarFrame = async (frame: UserAvatarFrameModel) => {
+    if ((await showAvatarFramePreview(frame)) === 1) await unlockAvatarFrame(frame);
+  };
+
+  const save = async () => {
+    const frame = model.selected;
+    if (!frame) return;
+    const response = await HttpUtils.post("/api/v2_0/user/avatar/changeFrame", { avatarFrameId: frame.id });
+    if (response.result === true) {
+      void ZarnelNavigator.changeAvatarFrame(frame.avatarFrame);
+      void ZarnelNavigator.exit();
+    } else {
+      const message = errorMessage(response);
+      if (message !== null) void ZarnelNavigator.toast(message);
+    }
+  };
+
+  return { model, avatarSelec, showAvatarFrame, save };
+}
+
+function AvatarFrameItem(props: {
+  frame: UserAvatarFrameModel;
+  selectedId: number | null;
+  onSelect: () => void;
+  onShow: () => void;
+}) {
+  const { frame } = props;
+  const asset = `static/images/user_avatarFrame_select_${props.selectedId === frame.id ? "sel" : "un"}.png`;
+  return (
+    <div
+      data-testid="frame-card"
+      data-acquired={frame.acquired || undefined}
+      style={{
+        position: "relative",
+        aspectRatio: "100 / 121",
+        background: css(0xffffffff),
+        borderRadius: r(8),
+        boxShadow: "0 1px 6px rgba(0,0,0,0.06)",
+        minWidth: 0,
+      }}
+    >
+      <button
+        type="button"
+        data-testid="frame-card-body"
+        onClick={props.onShow}
+        style={{
+          width: "100%",
+          height: "100%",
+          border: "none",
+          background: "transparent",
+          padding: 0,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <img
+          src={frame.avatarFrame || undefined}
+          alt=""
+          width={r(66)}
+          height={r(66)}
+          style={{ objectFit: "contain" }}
+        />
+        <div
+          data-testid="frame-name"
+          style={{
+            marginTop: r(8),
+            fontSize: r(13),
+            color: css(frame.acquired ? 0xff2d2d2d : 0xff9b9b9b),
+            maxWidth: "90%",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+          }}
+        >
+          {frame.name}
+        </div>
+      </button>
+      {frame.acquired && (
+        <button
+          type="button"
+          data-testid="frame-select"
+          data-asset={asset}
+          onClick={props.onSelect}
+          style={{
+            position: "absolute",
+            top: r(4),
+            right: r(4),
+            border: "none",
+            background: "transparent",
+            padding: r(2),
+          }}
+        >
+          <img src={selectPictures[asset]} alt="" width={r(20)} height={r(20)} style={{ display: "block" }} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function UserAvatarFrameSelection() {
+  const { model, avatarSelec, showAvatarFrame, save } = useUserAvatarFrameSelectionState();
+  const selected = model.selected;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <BaseAppBar
+        titleText="选择头像框挂件"
+        actions={[
+          <button
+            key="save"
+            type="button"
+            data-testid="frame-save"
+            data-active={selected !== null || undefined}
+            onClick={() => save().catch(reportUncaughtError)}
+            style={{
+              marginRight: r(16),
+              width: r(58),
+              height: r(29),
+              border: "none",
+              borderRadius: r(29),
+              background: selected !== null ? gradientCss : css(0xffeeeeee),
+              color: css(selected !== null ? 0xffffffff : 0xff4a4a4a),
+              fontSize: r(14),
+              fontWeight: 700,
+            }}
+          >
+            保存
+          </button>,
+        ]}
+      />
+      <div
+        style={{
+          flex: 1,
+          overflowY: "auto",
+          background: css(0xfff8f8f8),
+          paddingBottom: "env(safe-area-inset-bottom)",
+        }}
+      >
+        {model.sections.map((list) => (
+          <section
+            key={list[0].type}
+            data-testid="frame-section"
+            style={{ padding: `${r(16)}px ${r(12)}px 0` }}
+          >
+            <div style={{ fontSize: r(16), fontWeight: 700, color: css(0xff2d2d2d), marginBottom: r(12) }}>
+              {sectionTitle(list[0].type)}
+            </div>
+            <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: r(10) }}>
+              {list.map((frame) => (
+                <AvatarFrameItem
+                  key={frame.id}
+                  frame={frame}
+                  selectedId={selected?.id ?? null}
+                  onSelect={() => avatarSelec(frame)}
+                  onShow={() => showAvatarFrame(frame).catch(reportUncaughtError)}
+                />
+              ))}
+            </div>
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export default UserAvatarFrameSelection;

@@ -1,0 +1,156 @@
+// The achievement screens in Chromium inside the browser fake host, on the fake service: the badge wall with
+// wearing a badge, the badge detail, the user level, the avatar frames and both account-removal pages.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fakeHostInitScript, recordedCalls, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
+import { fixtureEmailCode, fixtureUserId } from "../fakes/service/fixtures/achievements";
+import { type FakeService, startFakeService } from "../fakes/service/server";
+import { openTestSite } from "./build_page";
+import { launchBrowser, openPage, screenshotDir } from "./harness";
+
+const navigation = "com.zarnel.content/navigation";
+
+describe("achievement screens", () => {
+  let site: Awaited<ReturnType<typeof openTestSite>>;
+  let browser: Browser;
+  let service: FakeService;
+
+  beforeAll(async () => {
+    mkdirSync(screenshotDir, { recursive: true });
+    [site, browser, service] = await Promise.all([
+      openTestSite("achievements"),
+      launchBrowser(),
+      startFakeService(),
+    ]);
+  }, 60_000);
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+    await service?.close();
+  });
+
+  const inHost = async (oversea = false) => {
+    const config = {
+      isOverseaVersion: oversea,
+      language: oversea ? "en" : "zh",
+      perferredHeronWidth: 2,
+      printerSeries: 5,
+    };
+    const opened = await openPage(browser, site.url, {
+      initScript: fakeHostInitScript({
+        startArgs: [JSON.stringify(config)],
+        answers: {
+          getAppInfo: ["3", "iOS 16.1", "3.1.2", "1", "e2e", "Bearer e2e", service.url],
+          getUserInfo: JSON.stringify({
+            id: fixtureUserId,
+            nickname: "小栎",
+            badge_id: 1004,
+            preview_avatar: "",
+          }),
+        },
+      }),
+    });
+    await opened.page.waitForSelector('[data-route="/empty"]');
+    return opened;
+  };
+  const go = (page: Page, route: string, argument: unknown = null) =>
+    sendHostEvent(page, navigation, "changeHomeRoute", [route, argument]);
+  const shot = async (page: Page, name: string) => {
+    // Overlays fade in: let their entrance finish.
+    await page.waitForTimeout(350);
+    await page.screenshot({ path: join(screenshotDir, `achievements_${name}.png`) });
+  };
+  const imagesLoaded = (page: Page) =>
+    page.waitForFunction(() => [...document.images].every((i) => i.complete));
+
+  it("badge wall: shows the groups, opens a detail and wears a badge picked on the choice page", async () => {
+    const { page, errors } = await inHost();
+    await go(page, "/userBadgeList", fixtureUserId);
+    await page.waitForSelector('[data-testid="badge-item"] >> nth=4');
+    await imagesLoaded(page);
+    expect(await page.locator('[data-testid="badge-item"]').count()).toBe(5);
+    await shot(page, "badge_wall");
+
+    await page.locator('[data-testid="badge-item"]').first().click();
+    await page.waitForSelector('[data-testid="badge-detail"]');
+    await imagesLoaded(page);
+    await shot(page, "badge_detail");
+    await page.click('[data-testid="badge-detail-close"]');
+    await page.waitForSelector('[data-testid="badge-detail"]', { state: "detached" });
+
+    await page.click('[data-testid="badge-header-badge"]');
+    await page.waitForSelector('[data-route="/selectBadgeList"] [data-testid="select-badge-item"] >> nth=3');
+    await imagesLoaded(page);
+    await shot(page, "badge_choice");
+    await page.locator('[data-testid="select-badge-item"]').nth(2).click();
+    await page.locator('[data-route="/selectBadgeList"] [data-testid="base-gradient-button"]').click();
+    const worn = await waitForCall(page, "changeBadge");
+    expect(worn.args).toEqual([`${service.url}/static/achievements/badge-6.svg`, 1006]);
+    await page.waitForSelector('[data-route="/selectBadgeList"]', { state: "detached" });
+    expect(await page.getAttribute('[data-testid="badge-header-badge"] img', "src")).toBe(
+      `${service.url}/static/achievements/badge-6.svg`,
+    );
+    expect(
+      service.requests
+        .filter((r) => r.path === "/api/v2_0/userbadge/wearBadge")
+        .every((r) => r.signatureValid),
+    ).toBe(true);
+    expect(errors).toEqual([]);
+  }, 20_000);
+
+  it("user level and avatar frames: level figures, a frame preview and a saved frame", async () => {
+    const { page, errors } = await inHost();
+    await go(page, "/userRank");
+    await page.waitForSelector('[data-testid="rank-privilege"] >> nth=6');
+    await imagesLoaded(page);
+    expect(await page.textContent('[data-testid="rank-sentence"]')).toBe("当前距离升级Lv4还剩下20.0天");
+    await shot(page, "user_rank");
+
+    await go(page, "/userAvatarFrame");
+    await page.waitForSelector('[data-testid="frame-card"] >> nth=5');
+    await imagesLoaded(page);
+    await shot(page, "avatar_frames");
+    await page.locator('[data-testid="frame-card-body"]').nth(1).click();
+    await page.waitForSelector('[data-testid="frame-unlock"]');
+    await shot(page, "avatar_frame_preview");
+    await page.click('[data-testid="frame-preview-close"]');
+    await page.locator('[data-testid="frame-select"]').first().click();
+    await page.click('[data-testid="frame-save"]');
+    const changed = await waitForCall(page, "changeAvatarFrame");
+    expect(changed.args).toBe(`${service.url}/static/achievements/frame-1.svg`);
+    await waitForCall(page, "exit");
+    expect(errors).toEqual([]);
+  }, 20_000);
+
+  it("account removal: the domestic notice applies; overseas the e-mail check removes the account", async () => {
+    const domestic = await inHost();
+    await go(domestic.page, "/removeAccount");
+    await domestic.page.waitForSelector('[data-testid="base-gradient-button"] >> text="申请注销"');
+    await shot(domestic.page, "remove_account");
+    await domestic.page.click('[data-testid="base-gradient-button"]');
+    await domestic.page.waitForSelector('text="提交成功"', { timeout: 5000 });
+    await domestic.context.close();
+
+    const { page, errors } = await inHost(true);
+    await go(page, "/removeAccountVerify");
+    await page.waitForSelector('[data-testid="verify-email"]');
+    await page.fill('[data-testid="verify-email"]', "me@example.com");
+    await page.click('[data-testid="verify-get-code"]');
+    await page.waitForSelector('[data-testid="verify-countdown"]', { timeout: 5000 });
+    await page.fill('[data-testid="verify-code"]', fixtureEmailCode);
+    await shot(page, "remove_account_verify");
+    await page.click('[data-testid="base-gradient-button"]');
+    await waitForCall(page, "closeSetting");
+    const confirmation = service.requests.find((r) => r.path === "/api/v2_0/overseauser/applyDelete");
+    expect(confirmation?.form).toEqual({
+      email: "me@example.com",
+      verificationCode: fixtureEmailCode,
+      verificationKey: "vk-506814",
+    });
+    const methods = (await recordedCalls(page)).map((c) => c.method);
+    expect(methods.indexOf("deleteAccount")).toBeLessThan(methods.indexOf("closeSetting"));
+    expect(errors).toEqual([]);
+  }, 20_000);
+});
