@@ -1,5 +1,4 @@
 // Shared helpers of every screen: design sizes, number and date texts, and the picture and file helpers.
-import { getEnvironment } from "../platform/environment";
 
 export { runeSubstring } from "../foundation/extensions/string_ext";
 export { toThousand } from "../foundation/extensions/int";
@@ -19,12 +18,7 @@ export {
   writeToFile,
 } from "./capture";
 
-const designWidth = 375;
-
-/** A length on the 375-unit design width in CSS pixels of the current screen width. */
-export function relativeSizeCalc(size: number): number {
-  return (size / designWidth) * getEnvironment().screenWidth();
-}
+export { relativeSizeCalc } from "./relative_size";
 
 /** The shortest text of a double, with ".0" on whole values (2 → "2.0"). */
 function doubleText(value: number): string {

@@ -4,7 +4,7 @@ import { PrinterSeries, printerSeriesFromCode } from "../../model/printer_series
 import { standaloneUserInfo, UserInfo } from "../../model/user_info";
 import { navigationChannel } from "../../platform/channels";
 import { getHostTransport } from "../../platform/host_transport";
-import { relativeSizeCalc } from "../../utls/utls";
+import { relativeSizeCalc } from "../../utls/relative_size";
 import { closeProcessingDialog, openProcessingDialog } from "../../widget/processing_dialog";
 import { appNavigator } from "../navigator";
 import { showToast } from "../toast";
