@@ -3,6 +3,22 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { checkSettings } from "./scripts/settings.ts";
 
+// Under `npm start` the development service is reached through the module's own origin, so the service's
+// pages shown in the embedded web view are same-origin with the module, as they are inside the host.
+function devServiceProxy(): Record<string, string> | undefined {
+  const target = process.env.ZARNEL_DEV_SERVICE;
+  if (!target) return undefined;
+  const paths = [
+    "/api",
+    "/static/apphtml",
+    "/static/fonts",
+    "/static/template",
+    "/static/images/avatar.png",
+    "/files",
+  ];
+  return Object.fromEntries(paths.map((p) => [p, target]));
+}
+
 export default defineConfig(({ mode }) => {
   checkSettings(loadEnv(mode, process.cwd(), "VITE_"));
   return {
@@ -10,7 +26,7 @@ export default defineConfig(({ mode }) => {
     base: "./",
     build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 800 },
     worker: { format: "es" },
-    server: { host: "127.0.0.1", port: 5173 },
+    server: { host: "127.0.0.1", port: 5173, strictPort: true, proxy: devServiceProxy() },
     test: {
       environment: "jsdom",
       include: ["src/**/*.test.{ts,tsx}", "test/unit/**/*.test.{ts,tsx}"],

@@ -2,6 +2,13 @@
 import { spawn } from "node:child_process";
 
 const children = [];
+// The fake service listens on 8790; the module reaches it through the development server's proxy.
+const origin = "http://127.0.0.1:5173";
+Object.assign(process.env, {
+  ZARNEL_DEV_SERVICE: "http://127.0.0.1:8790",
+  VITE_STANDALONE_URL: origin,
+  VITE_STANDALONE_AVATAR: `${origin}/static/images/avatar.png`,
+});
 function run(cmd, args) {
   const child = spawn(cmd, args, { stdio: "inherit", env: process.env });
   children.push(child);

@@ -411,6 +411,27 @@ export function routes(): ReadonlyMap<string, RouteEntry> {
           "UserAvatarFrameSelection",
         ),
       ],
+      [
+        "/passThroughTraining",
+        screenRoute(
+          "/passThroughTraining",
+          () => import("./page/training/pass_through_training"),
+          "PassThroughTraining",
+        ),
+      ],
+      [
+        "/breakthroughBackConfirm",
+        screenRoute(
+          "/breakthroughBackConfirm",
+          () => import("./page/training/breakthrough_back_confirm_modal"),
+          "BreakthroughBackConfirmModal",
+        ),
+      ],
+      [
+        "/communitySearch",
+        screenRoute("/communitySearch", () => import("./page/community/community_search"), "CommunitySearch"),
+      ],
+      ["/blacklist", screenRoute("/blacklist", () => import("./page/blacklist/blacklist"), "Blacklist")],
       // The editors and the picture pages read their own arguments.
       [
         "/editCalendar",

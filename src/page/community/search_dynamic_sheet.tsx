@@ -1,0 +1,93 @@
+// The action sheet of a post card: delete one's own post, report anyone else's, or cancel.
+import { useEffect, useRef } from "react";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { useSafeState } from "../../foundation/safety_state";
+import type { UserInfo as SignedInUser } from "../../model/user_info";
+import { HttpUtils } from "../../utls/http_utls";
+import { relativeSizeCalc } from "../../utls/utls";
+import { Pressable } from "../../widget/pressable";
+import { css } from "../../widget/theme";
+
+export const deletePostPath = "/api/v2_0/dynamic/delete";
+export const reportPostPath = "/api/v2_0/dynamic/report";
+
+export interface SearchDynamicSheetProps {
+  /** The post author's user id. */
+  uid: number;
+  postId: number;
+  close: () => void;
+}
+
+function SheetButton(props: { label: string; color: number; bold?: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      style={{
+        width: "100%",
+        height: 57,
+        alignItems: "center",
+        justifyContent: "center",
+        background: "#fff",
+        color: css(props.color),
+        fontSize: 20,
+        fontWeight: props.bold ? 700 : 400,
+      }}
+    >
+      {props.label}
+    </Pressable>
+  );
+}
+
+export function SearchDynamicSheet({ uid, postId, close }: SearchDynamicSheetProps) {
+  const [user, setUser] = useSafeState<SignedInUser | null>(null);
+  // An answer that arrives after the sheet has gone still shows its toast.
+  const open = useRef(true);
+
+  useEffect(() => {
+    ZarnelNavigator.getUserInfo()
+      .then(setUser)
+      .catch((e: unknown) => console.warn(`user information failed: ${String(e)}`));
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const send = async (path: string, form: Record<string, number>, done: string) => {
+    const answer = await HttpUtils.post(path, form);
+    if (answer.result !== true) return;
+    ZarnelNavigator.alertToast(done);
+    if (open.current) close();
+  };
+
+  const own = user !== null && user.id === uid;
+  return (
+    <div
+      data-testid="post-action-sheet"
+      style={{
+        margin: `0 ${relativeSizeCalc(8)}px ${relativeSizeCalc(8)}px`,
+        display: "flex",
+        flexDirection: "column",
+        gap: relativeSizeCalc(8),
+      }}
+    >
+      <div style={{ borderRadius: 13, overflow: "hidden" }}>
+        {own ? (
+          <SheetButton
+            label="删除"
+            color={0xffff3b30}
+            onPress={() => void send(deletePostPath, { postId }, "删除成功")}
+          />
+        ) : (
+          <SheetButton
+            label="举报"
+            color={0xff2d2d2d}
+            onPress={() => void send(reportPostPath, { category: 0, postId }, "举报成功")}
+          />
+        )}
+      </div>
+      <div style={{ borderRadius: 13, overflow: "hidden" }}>
+        <SheetButton label="取消" color={0xff2d2d2d} bold onPress={close} />
+      </div>
+    </div>
+  );
+}

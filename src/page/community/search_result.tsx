@@ -1,0 +1,239 @@
+// The two result lists of the community search: users with a follow or chat button, and posts as cards.
+import { useEffect, useRef } from "react";
+import { ellipsis } from "../../foundation/extensions/string_ext";
+import { refreshListFlags, useListState } from "../../foundation/list_state";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { UserInfo } from "../../model/community_user_model";
+import { PostInfo } from "../../model/post_model";
+import { HttpUtils } from "../../utls/http_utls";
+import { isJsonInt, isJsonObject, type JsonObject, readList, readObject } from "../../utls/json_value";
+import { relativeSizeCalc } from "../../utls/utls";
+import { BaseButton } from "../../widget/base_button";
+import { RefreshList } from "../../widget/list/refresh_list";
+import { css } from "../../widget/theme";
+import { showRemoveBlacklistDialog } from "../blacklist/remove_blacklist_dialog";
+import { unblockUserPath } from "../blacklist/blacklist";
+import { SearchDynamicContent } from "./search_dynamic_content";
+
+export const searchPostsPath = "/api/v2_0/dynamic/search";
+export const searchUsersPath = "/api/v2_0/search/searchUser";
+export const followPath = "/api/v2_0/userIn/follow";
+
+/** What the page asks of a result list. */
+export interface SearchController {
+  search(keyword: string): void;
+}
+export type SearchUserController = SearchController;
+export type SearchDynamicController = SearchController;
+
+export interface SearchListProps {
+  /** The page's keyword; a list created while it is set loads it. */
+  keyword: string | null;
+  register: (controller: SearchController) => void;
+}
+
+/** The "data" array of a list answer; absent or null is an empty page. */
+function dataList(answer: JsonObject): unknown[] {
+  const data = answer.data;
+  if (data === undefined || data === null) return [];
+  return readList(data, "data");
+}
+
+/** "errors"."code" of an answer, when it has one. */
+function errorCode(answer: JsonObject): number | null {
+  const errors = answer.errors;
+  if (!isJsonObject(errors) || !isJsonInt(errors.code)) return null;
+  return errors.code.toNumber();
+}
+
+export async function loadPosts(keyword: string | null, page: number): Promise<PostInfo[]> {
+  const answer = await HttpUtils.get(searchPostsPath, { keyword, page, count: 20 });
+  if (answer.result !== true) {
+    ZarnelNavigator.alertToast("加载失败");
+    return [];
+  }
+  return dataList(answer).map((p) => PostInfo.fromJson(p));
+}
+
+export async function loadUsers(keyword: string | null, page: number, count?: number): Promise<UserInfo[]> {
+  const form = count === undefined ? { keyword, page, count: 20 } : { keyword, page: 1, count };
+  const answer = await HttpUtils.post(searchUsersPath, form);
+  if (answer.result !== true) {
+    ZarnelNavigator.alertToast("加载失败");
+    return [];
+  }
+  const users = dataList(answer).map((e) => UserInfo.fromJson(readObject(e, "search result").user));
+  void ZarnelNavigator.dismissNativeLoading();
+  return users;
+}
+
+/** The list's own keyword once it has searched, else the page's. */
+function useKeyword(pageKeyword: string | null) {
+  const own = useRef<string | null>(null);
+  const page = useRef(pageKeyword);
+  page.current = pageKeyword;
+  return { current: () => own.current ?? page.current, set: (k: string) => (own.current = k) };
+}
+
+export function SearchDynamic({ keyword, register }: SearchListProps) {
+  const kw = useKeyword(keyword);
+  const list = useListState<PostInfo>((page) => loadPosts(kw.current(), page), { refreshOnStart: false });
+  useEffect(() => {
+    void ZarnelNavigator.trackEvent("De_发现_搜索_动态");
+    register({
+      search(k) {
+        kw.set(k);
+        list.refresh();
+      },
+    });
+    if (keyword !== null) list.refresh();
+  }, []);
+  const items = list.items;
+  return (
+    <RefreshList
+      {...refreshListFlags(list.snapshot)}
+      onLoadMore={() => void list.loadMore()}
+      itemBuilder={(i) => <SearchDynamicContent key={items[i]!.id} post={items[i]!} />}
+    />
+  );
+}
+
+export interface SearchUserListTileProps {
+  userId: number;
+  avatar: string;
+  nickname: string;
+  /** "ID " followed by the public ID. */
+  idText: string;
+  buttonText: string;
+  onButton: (userId: number) => void;
+}
+
+export function SearchUserListTile(props: SearchUserListTileProps) {
+  const r = relativeSizeCalc;
+  return (
+    <div
+      data-testid="search-user-row"
+      onClick={() => void ZarnelNavigator.openUserHomePage(props.userId)}
+      style={{
+        background: "#fff",
+        display: "flex",
+        alignItems: "center",
+        padding: `${r(12)}px ${r(16)}px`,
+        borderBottom: `0.5px solid ${css(0xffeeeeee)}`,
+        cursor: "pointer",
+      }}
+    >
+      <img
+        src={props.avatar}
+        alt=""
+        style={{ width: r(44), height: r(44), borderRadius: "50%", objectFit: "cover", background: "#eee" }}
+      />
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          marginLeft: r(12),
+          display: "flex",
+          flexDirection: "column",
+          gap: r(4),
+        }}
+      >
+        <span
+          style={{
+            fontSize: r(15),
+            fontWeight: 700,
+            color: css(0xff2d2d2d),
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {ellipsis(props.nickname, 12)}
+        </span>
+        <span style={{ fontSize: r(12), color: css(0xff9b9b9b) }}>{props.idText}</span>
+      </div>
+      <span onClick={(e) => e.stopPropagation()}>
+        <BaseButton
+          value={props.buttonText}
+          width={r(72)}
+          color={0xffffffff}
+          fontColor={0xff5bb43b}
+          fontSize={r(13)}
+          border={{ color: 0xff5bb43b, width: 1 }}
+          onPressed={() => props.onButton(props.userId)}
+        />
+      </span>
+    </div>
+  );
+}
+
+export function SearchUser({ keyword, register }: SearchListProps) {
+  const kw = useKeyword(keyword);
+  const list = useListState<UserInfo>((page, count) => loadUsers(kw.current(), page, count), {
+    refreshOnStart: false,
+  });
+
+  useEffect(() => {
+    if (keyword !== null) list.refresh();
+    register({
+      search(k) {
+        kw.set(k);
+        list.refresh();
+      },
+    });
+    return ZarnelNavigator.addNativeRefreshUserSearchAttentionStatusListener(() => {
+      list.refreshAndKeepStatus().catch((e: unknown) => console.warn(`reload of users failed: ${String(e)}`));
+    });
+  }, []);
+
+  const attentionUser = async (userId: number): Promise<number | null> => {
+    const answer = await HttpUtils.post(followPath, { follow: 1, followId: userId });
+    if (answer.result === true) list.refresh();
+    const code = errorCode(answer);
+    if (code === 1060) {
+      const errors = answer.errors as JsonObject;
+      if (typeof errors.message === "string") ZarnelNavigator.alertToast(errors.message);
+    }
+    return code;
+  };
+
+  const removeBlacklist = async (targetId: number) => {
+    const answer = await HttpUtils.post(unblockUserPath, { targetId });
+    if (answer.result === true) {
+      ZarnelNavigator.alertToast("移除成功");
+      void attentionUser(targetId);
+    } else {
+      ZarnelNavigator.alertToast("移除失败");
+    }
+  };
+
+  const attention = async (userId: number, user: UserInfo) => {
+    if (user.followId === null) {
+      const code = await attentionUser(userId);
+      if (code === 1061) showRemoveBlacklistDialog(user.nickname, () => void removeBlacklist(userId));
+    } else {
+      void ZarnelNavigator.privateChat(userId);
+    }
+  };
+
+  const items = list.items;
+  return (
+    <RefreshList
+      {...refreshListFlags(list.snapshot)}
+      onLoadMore={() => void list.loadMore()}
+      itemBuilder={(i) => {
+        const user = items[i]!;
+        return (
+          <SearchUserListTile
+            userId={user.id}
+            avatar={user.avatar}
+            nickname={user.nickname}
+            idText={`ID ${user.zarnelId}`}
+            buttonText={user.followActionText}
+            onButton={(id) => void attention(id, user)}
+          />
+        );
+      }}
+    />
+  );
+}

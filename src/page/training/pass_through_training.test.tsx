@@ -1,0 +1,194 @@
+import { StrictMode } from "react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { AppNavigator, appNavigator, NavigatorView } from "../../foundation/navigator";
+import { AppInfo } from "../../model/app_info";
+import { setEnvironmentForTest } from "../../platform/environment";
+import { setWebViewPlatformForTest } from "../../platform/web_view";
+import { HttpUtils } from "../../utls/http_utls";
+import { parseJson } from "../../utls/json_value";
+import { FakeWebViewPlatform } from "../../platform/web_view_fake";
+import { BreakthroughBackConfirmModal } from "./breakthrough_back_confirm_modal";
+import type { TrainingArguments } from "./class_compilations/training_arguments";
+import { PassThroughTraining } from "./pass_through_training";
+
+let platform: FakeWebViewPlatform;
+let restore: (() => void)[] = [];
+let events: string[];
+
+beforeEach(() => {
+  platform = new FakeWebViewPlatform();
+  events = [];
+  restore = [
+    setWebViewPlatformForTest(platform),
+    setEnvironmentForTest({ screenWidth: 375, screenHeight: 800 }),
+  ];
+  vi.spyOn(ZarnelNavigator, "getAppInfo").mockResolvedValue(
+    new AppInfo("3", "iOS", "1", "0", "dev", "Bearer t", "https://s.example"),
+  );
+  vi.spyOn(ZarnelNavigator, "trackEvent").mockImplementation(async (e) => {
+    events.push(e);
+  });
+});
+afterEach(() => {
+  for (const r of restore.reverse()) r();
+  vi.restoreAllMocks();
+  ZarnelNavigator.eventListeners.clear();
+});
+
+const practice: TrainingArguments = {
+  trainingId: 5,
+  mode: 0,
+  pageIndex: 0,
+  name: "认识图形",
+  isRePartice: true,
+  fromHistory: false,
+  loadingText: "智能选题中",
+};
+const review: TrainingArguments = {
+  trainingId: 5,
+  mode: 1,
+  pageIndex: 2,
+  isRePartice: false,
+  fromHistory: false,
+};
+
+function openScreen(argument: unknown, answerConfirm: unknown = 0) {
+  const navigator = new AppNavigator();
+  navigator.start("/empty");
+  const pushed: [string, unknown][] = [];
+  vi.spyOn(appNavigator, "pushNamed").mockImplementation(async (name, arg) => {
+    pushed.push([name, arg]);
+    return answerConfirm as never;
+  });
+  vi.spyOn(appNavigator, "canPop").mockImplementation(() => navigator.canPop());
+  vi.spyOn(appNavigator, "remove").mockImplementation((key, result) => navigator.remove(key, result));
+  // strict mode: the screen must survive a second mount
+  render(
+    <StrictMode>
+      <NavigatorView
+        navigator={navigator}
+        renderPage={(p) => (p.name === "/passThroughTraining" ? <PassThroughTraining /> : null)}
+      />
+    </StrictMode>,
+  );
+  act(() => void navigator.pushNamed("/passThroughTraining", argument));
+  return { navigator, pushed };
+}
+
+describe("practice screen", () => {
+  it("shows the timer, 答题卡 and the start animation in practice, then the page once entered", async () => {
+    openScreen(practice);
+    expect(screen.getByTestId("training-timer").textContent).toBe("00:00");
+    expect(screen.getByTestId("answer-sheet-button").textContent).toBe("答题卡");
+    expect(screen.queryByTestId("base-print-btn")).toBeNull();
+    expect(screen.getByText("智能选题中")).toBeTruthy();
+    await waitFor(() => expect(platform.views.filter((v) => !v.disposed)).toHaveLength(1));
+    await waitFor(() => expect(platform.view.loaded).toHaveLength(1));
+    expect(platform.views.flatMap((v) => v.loaded)).toHaveLength(1);
+    expect(platform.view.loaded[0]).toMatch(
+      /^https:\/\/s\.example\/static\/apphtml\/quest_training\/index\.html#\/\?review=0&trainingId=5&timestamp=\d+$/,
+    );
+  });
+
+  it("creates one training however often the screen is mounted", async () => {
+    const post = vi
+      .spyOn(HttpUtils, "post")
+      .mockResolvedValue(
+        parseJson(
+          '{"result":true,"data":{"average_degree":1,"correct_count":0,"id":77,"name":"n","time_length":0,"total":3,"uid":1,"unanswer_count":3}}',
+        ) as never,
+      );
+    openScreen({ ...practice, trainingId: undefined, chapterId: 55, gradeId: 1 });
+    await waitFor(() => expect(platform.view.loaded).toHaveLength(1));
+    expect(platform.view.loaded[0]).toContain("review=0&trainingId=77&");
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the progress only once the total is known; 5 of 5 fills the track", async () => {
+    openScreen(practice);
+    await waitFor(() => expect(platform.view.loaded).toHaveLength(1));
+    expect(screen.queryByTestId("practice-progress")).toBeNull();
+    expect(screen.getByTestId("practice-progress-bar").style.width).toBe("89px");
+    act(() => {
+      platform.view.send("LoadComplete", 5);
+      platform.view.send("PageIndex", 1);
+    });
+    expect(screen.getByTestId("practice-progress").textContent).toBe("2/5");
+    expect(screen.getByTestId("practice-progress-bar").style.width).toBe(`${(89 / 5) * 2}px`);
+    act(() => platform.view.send("PageIndex", 4));
+    expect(screen.getByTestId("practice-progress").textContent).toBe("5/5");
+    expect(screen.getByTestId("practice-progress-bar").style.width).toBe("89px");
+  });
+
+  it("shows the print button and a loading sheet in review, and closes without confirmation", async () => {
+    const { navigator, pushed } = openScreen(review);
+    expect(screen.getByTestId("base-print-btn")).toBeTruthy();
+    expect(screen.queryByTestId("training-timer")).toBeNull();
+    expect(screen.queryByTestId("answer-sheet-button")).toBeNull();
+    expect(screen.getByTestId("review-loading")).toBeTruthy();
+    await waitFor(() => expect(platform.view.loaded).toHaveLength(1));
+    act(() => platform.view.send("LoadComplete", 3));
+    expect(screen.queryByTestId("review-loading")).toBeNull();
+    fireEvent.click(screen.getByTestId("practice-back"));
+    expect(pushed).toEqual([]);
+    expect(navigator.pages().map((p) => p.name)).toEqual(["/empty"]);
+    expect(platform.view.disposed).toBe(true);
+  });
+
+  it("asks before leaving a practice, also on the system back, and stays on any answer but 1", async () => {
+    const { navigator, pushed } = openScreen(practice, 0);
+    fireEvent.click(screen.getByTestId("practice-back"));
+    await act(async () => {
+      navigator.back();
+    });
+    expect(pushed).toEqual([
+      ["/breakthroughBackConfirm", "认识图形"],
+      ["/breakthroughBackConfirm", "认识图形"],
+    ]);
+    expect(navigator.pages().map((p) => p.name)).toEqual(["/empty", "/passThroughTraining"]);
+    expect(events).toEqual(["Pr_练习闯关_练习_返回", "Pr_练习闯关_练习_返回"]);
+  });
+
+  it("draws only an empty bar for an argument that is not a training argument", () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    openScreen({ mode: "0" });
+    expect(screen.queryByTestId("pass-through-training")).toBeNull();
+  });
+});
+
+describe("leave confirmation", () => {
+  function openConfirm(argument?: unknown) {
+    const navigator = new AppNavigator();
+    navigator.start("/empty");
+    vi.spyOn(appNavigator, "pop").mockImplementation((r) => navigator.pop(r));
+    render(
+      <NavigatorView
+        navigator={navigator}
+        renderPage={(p) => (p.name === "/confirm" ? <BreakthroughBackConfirmModal /> : null)}
+      />,
+    );
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = navigator.pushNamed("/confirm", argument);
+    });
+    return result;
+  }
+
+  it.each([
+    ["confirm-stay", 0, []],
+    ["confirm-leave", 1, ["Pr_练习闯关_练习_返回_确认"]],
+  ])("%s completes with %i", async (button, value, tracked) => {
+    const result = openConfirm("认识图形");
+    expect(screen.getByText("正在练认识图形")).toBeTruthy();
+    fireEvent.click(screen.getByTestId(button));
+    expect(await result).toBe(value);
+    expect(events).toEqual(tracked);
+  });
+
+  it("reads 正在练 alone without a title", () => {
+    void openConfirm();
+    expect(screen.getByText("正在练")).toBeTruthy();
+  });
+});

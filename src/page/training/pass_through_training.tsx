@@ -1,0 +1,272 @@
+// The practice screen: the service's practice page in a web view, with the timer, progress, answer sheet,
+// wrong-answer notices, question feedback, leave confirmation and, in review mode, printing.
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { appNavigator, usePageBackAction, usePageEntry, useRouteArgument } from "../../foundation/navigator";
+import { getWebViewPlatform } from "../../platform/web_view";
+import { relativeSizeCalc } from "../../utls/utls";
+import { AnswerSheet, CloseIcon } from "../../widget/answer_sheet";
+import { BaseAppBar } from "../../widget/base_app_bar";
+import { BasePrintBtn } from "../../widget/base_print_btn";
+import { Loading } from "../../widget/loading";
+import { showModal } from "../../widget/modal_route";
+import { showZarnelDialog, ZarnelAlertDialog, ZarnelDialogAction } from "../../widget/zarnel_alert_dialog";
+import type { TrainingArguments } from "./class_compilations/training_arguments";
+import { PassThroughTrainingState, type PracticeScreenPort, readTrainingArguments } from "./practice_state";
+import { showTrainingQuestionFeedback } from "./widget/question_feedback";
+import { BreakthroughLoading } from "./widget/practice_loading";
+import { Notify } from "./widget/practice_notify";
+import { MoreIcon } from "./widget/practice_pictures";
+import { TrainingTimer } from "./widget/timer";
+
+/** The dialog asking to hand in with unanswered questions: true for "确定". */
+export async function confirmUnansweredDialog(): Promise<boolean> {
+  const r = relativeSizeCalc;
+  const answer = await showZarnelDialog<boolean>((close) => (
+    <ZarnelAlertDialog
+      title={<span style={{ color: "#030303", fontSize: r(17) }}>你还有题目未作答，确认提交？</span>}
+      insetAnimationDuration={100}
+      insetAnimationCurve="cubic-bezier(0, 0, 0.2, 1)"
+      actions={[
+        <ZarnelDialogAction key="cancel" onPressed={() => close(false)}>
+          <span style={{ fontSize: r(17) }}>取消</span>
+        </ZarnelDialogAction>,
+        <ZarnelDialogAction key="ok" isDefaultAction onPressed={() => close(true)}>
+          <span style={{ fontSize: r(17) }}>确定</span>
+        </ZarnelDialogAction>,
+      ]}
+    />
+  ));
+  return answer === true;
+}
+
+/** The answer sheet as a bottom sheet over a barrier of black at alpha 102, not draggable. */
+function openAnswerSheetModal(
+  request: Parameters<PracticeScreenPort["openAnswerSheet"]>[0],
+  onClosed: () => void,
+): { close(): void } {
+  return showModal<void>(
+    () => (
+      <AnswerSheet
+        title={request.title}
+        answers={request.answers}
+        onJump={request.onJump}
+        onClose={request.onClose}
+        onSubmitTap={request.onSubmitTap}
+      />
+    ),
+    {
+      name: "answer-sheet",
+      placement: "bottom",
+      barrierColor: 0x66000000,
+      barrierDismissible: true,
+      role: "dialog",
+      onClose: onClosed,
+      boxStyle: { background: "#fff", borderRadius: "12px 12px 0 0", overflow: "hidden" },
+    },
+  );
+}
+
+/** Runs `done` when the page's entry animation has finished (at once after a frame when there is none). */
+function whenEntered(el: HTMLElement | null, done: () => void): () => void {
+  let live = true;
+  const frame = requestAnimationFrame(() => {
+    const box = el?.closest<HTMLElement>("[data-route]");
+    const running = box?.getAnimations?.() ?? [];
+    Promise.all(running.map((a) => a.finished.catch(() => undefined))).then(() => {
+      if (live) done();
+    });
+  });
+  return () => {
+    live = false;
+    cancelAnimationFrame(frame);
+  };
+}
+
+function WebViewBox({ state }: { state: PassThroughTrainingState }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const controller = getWebViewPlatform().create(el, {
+      onMessage: (text) => state.onMessage(text),
+      onPageFinished: () => state.onPageFinished(),
+      onResourceError: (description) => state.onResourceError(description),
+    });
+    void state.onWebViewCreated(controller);
+    return () => controller.dispose();
+  }, [state]);
+  return <div ref={box} data-testid="practice-web-view" style={{ position: "absolute", inset: 0 }} />;
+}
+
+function Progress({ state }: { state: PassThroughTrainingState }): ReactNode {
+  const r = relativeSizeCalc;
+  const total = state.total;
+  const filled = Math.min(89, (89 / (total && total > 0 ? total : 1)) * state.currentIndex);
+  return (
+    <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
+      {total !== null ? (
+        <span data-testid="practice-progress" style={{ fontSize: r(14), fontWeight: 500, marginRight: r(7) }}>
+          {state.currentIndex}/{total}
+        </span>
+      ) : null}
+      <div
+        style={{
+          width: r(89),
+          height: r(7),
+          borderRadius: r(3.5),
+          background: "#EEEEEE",
+          overflow: "hidden",
+        }}
+      >
+        <div
+          data-testid="practice-progress-bar"
+          style={{ width: r(filled), height: "100%", borderRadius: r(3.5), background: "#5BB43B" }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function PracticeScreen({ argument }: { argument: TrainingArguments }): ReactNode {
+  const page = usePageEntry();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [state] = useState(() => {
+    const port: PracticeScreenPort = {
+      close: () => {
+        if (page && appNavigator.canPop()) appNavigator.remove(page.key);
+        else void ZarnelNavigator.exit();
+      },
+      pushNamed: (name, arg) => appNavigator.pushNamed(name, arg),
+      replaceNamed: (name, arg) => void appNavigator.replaceNamed(name, arg),
+      openAnswerSheet: openAnswerSheetModal,
+      confirmUnanswered: confirmUnansweredDialog,
+      openFeedback: (id) => showTrainingQuestionFeedback(id),
+    };
+    return new PassThroughTrainingState(argument, port);
+  });
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  useEffect(() => {
+    state.attach();
+    return () => state.dispose();
+  }, [state]);
+  useEffect(() => whenEntered(rootRef.current, () => state.setRouteAnimationComplete()), [state]);
+  usePageBackAction(() => state.back());
+
+  const r = relativeSizeCalc;
+  const reviewing = state.reviewing;
+  const leading = (
+    <div style={{ display: "flex", alignItems: "center", paddingLeft: r(15), height: "100%" }}>
+      <button
+        type="button"
+        aria-label="back"
+        data-testid="practice-back"
+        onClick={() => state.back()}
+        style={{ border: "none", background: "transparent", padding: 0, cursor: "pointer" }}
+      >
+        <CloseIcon size={r(24)} />
+      </button>
+      {reviewing ? null : (
+        <div style={{ marginLeft: r(20) }}>
+          <TrainingTimer onCreated={(c) => state.setTimeController(c)} />
+        </div>
+      )}
+    </div>
+  );
+  const actions: ReactNode[] = [
+    reviewing ? (
+      <BasePrintBtn key="print" padding={0} onTap={() => state.printTraning()} />
+    ) : (
+      <button
+        key="sheet"
+        type="button"
+        data-testid="answer-sheet-button"
+        onClick={() => state.answerSheetTapped()}
+        style={{
+          width: r(60),
+          height: "100%",
+          border: "none",
+          background: "transparent",
+          textAlign: "right",
+          fontSize: r(17),
+          fontWeight: 600,
+          padding: 0,
+          cursor: "pointer",
+          color: "#2D2D2D",
+        }}
+      >
+        答题卡
+      </button>
+    ),
+    <button
+      key="more"
+      type="button"
+      aria-label="more"
+      data-testid="practice-more"
+      onClick={() => state.more()}
+      style={{
+        border: "none",
+        background: "transparent",
+        padding: 0,
+        margin: `0 ${r(16)}px 0 0`,
+        cursor: "pointer",
+      }}
+    >
+      <MoreIcon size={r(24)} />
+    </button>,
+  ];
+  const showStartAnimation = !reviewing && (state.isLoading || !state.loadingAnimationDone);
+  return (
+    <div
+      ref={rootRef}
+      data-testid="pass-through-training"
+      style={{ position: "absolute", inset: 0, background: "#fff", display: "flex", flexDirection: "column" }}
+    >
+      <BaseAppBar
+        leading={leading}
+        leadingWidth={reviewing ? undefined : r(115)}
+        title={<Progress state={state} />}
+        actions={actions}
+      />
+      <div style={{ position: "relative", flex: 1, overflow: "hidden" }}>
+        {state.routeAnimationComplete ? <WebViewBox state={state} /> : null}
+        <Notify
+          text={state.notifyText}
+          hideEdit={state.collectStatus === 0}
+          onCreated={(c) => state.setNotifyController(c)}
+        />
+        {reviewing && state.isLoading ? (
+          <div
+            data-testid="review-loading"
+            style={{ position: "absolute", inset: 0, background: "#fff", zIndex: 10 }}
+          >
+            <Loading />
+          </div>
+        ) : null}
+      </div>
+      {reviewing ? null : (
+        <div style={{ display: showStartAnimation ? "block" : "none" }}>
+          <BreakthroughLoading
+            text={state.loadingText}
+            onComplete={() => state.onLoadingComplete()}
+            onCreated={(c) => state.setLoadingAnimationController(c)}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function PassThroughTraining(): ReactNode {
+  const raw = useRouteArgument<unknown>();
+  let argument: TrainingArguments | null = null;
+  try {
+    argument = readTrainingArguments(raw);
+  } catch (e) {
+    console.log(`/passThroughTraining: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  if (!argument) return <BaseAppBar titleText="" />;
+  return <PracticeScreen argument={argument} />;
+}
+
+export default PassThroughTraining;

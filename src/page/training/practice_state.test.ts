@@ -1,0 +1,593 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { practiceTrainingId, practiceWrongBook } from "../../../test/fakes/service/fixtures/practice";
+import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { AppInfo } from "../../model/app_info";
+import { createMemoryFiles, setFilesForTest } from "../../platform/files";
+import { type FakeWebView, FakeWebViewPlatform } from "../../platform/web_view_fake";
+import type { TrainingArguments } from "./class_compilations/training_arguments";
+import { type AnswerSheetRequest, PassThroughTrainingState, type PracticeScreenPort } from "./practice_state";
+
+// Pictures: jsdom decodes none, so decoding and writing are stood in for; "bad" fails to decode.
+const capture = vi.hoisted(() => ({ written: [] as string[] }));
+vi.mock("../../utls/capture", async (load) => {
+  const real = await load<typeof import("../../utls/capture")>();
+  const { getFiles } = await import("../../platform/files");
+  return {
+    ...real,
+    base64ToUiImage: async (text: string) => {
+      if (text === "bad") throw new Error("not a picture");
+      return { width: 2, height: 2, text } as unknown as ImageBitmap;
+    },
+    screenImage: async () => {
+      const path = "/tmp/printImage.png";
+      await getFiles().writeFile(path, Uint8Array.from([0x89, 0x50, 0x4e, 0x47]));
+      capture.written.push(path);
+      return path;
+    },
+  };
+});
+
+let service: FakeService;
+let restoreFiles: () => void;
+let authorization: string | null;
+
+beforeAll(async () => {
+  service = await startFakeService();
+  restoreFiles = setFilesForTest(createMemoryFiles());
+});
+afterAll(async () => {
+  restoreFiles();
+  vi.unstubAllEnvs();
+  await service.close();
+});
+
+let host: {
+  toasts: string[];
+  alerts: string[];
+  events: string[];
+  loading: string[];
+  printed: string[];
+  edited: number[];
+};
+
+beforeEach(() => {
+  service.clearFixtures();
+  service.requests.length = 0;
+  capture.written.length = 0;
+  authorization = "Bearer t";
+  vi.stubEnv("VITE_QINIU_UPLOAD_HOST", `${service.url}/qiniu`);
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  host = { toasts: [], alerts: [], events: [], loading: [], printed: [], edited: [] };
+  vi.spyOn(ZarnelNavigator, "getAppInfo").mockImplementation(
+    async () => new AppInfo("3", "iOS 16.1", "3.1.2", "0", "dev", authorization, service.url),
+  );
+  vi.spyOn(ZarnelNavigator, "toast").mockImplementation(async (t) => host.toasts.push(t));
+  vi.spyOn(ZarnelNavigator, "alertToast").mockImplementation((t) => {
+    host.alerts.push(t);
+  });
+  vi.spyOn(ZarnelNavigator, "trackEvent").mockImplementation(async (e) => {
+    host.events.push(e);
+  });
+  vi.spyOn(ZarnelNavigator, "showNativeLoading").mockImplementation(async (t) =>
+    host.loading.push(`show ${t}`),
+  );
+  vi.spyOn(ZarnelNavigator, "dismissNativeLoading").mockImplementation(async () =>
+    host.loading.push("dismiss"),
+  );
+  vi.spyOn(ZarnelNavigator, "printPathThroughTaining").mockImplementation(async (p) => host.printed.push(p));
+  vi.spyOn(ZarnelNavigator, "editWrongBooks").mockImplementation(async (id) => host.edited.push(id));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  ZarnelNavigator.eventListeners.clear();
+});
+
+const practiceStart: TrainingArguments = {
+  mode: 0,
+  pageIndex: 0,
+  name: "10以内加法",
+  gradeId: 1,
+  chapterId: 55,
+  isRePartice: true,
+  fromHistory: false,
+  loadingText: "智能选题中",
+};
+
+interface Screen {
+  state: PassThroughTrainingState;
+  web: FakeWebView;
+  port: {
+    closed: number;
+    pushed: [string, unknown][];
+    replaced: [string, unknown][];
+    sheets: AnswerSheetRequest[];
+    sheetOpen: boolean;
+    feedback: number[];
+  };
+  /** What the back confirmation answers; what the unanswered dialog answers. */
+  answers: { confirmPage: unknown; unansweredDialog: boolean; dialogs: number };
+  timer: { starts: number; stops: number };
+  notices: (number | null | undefined)[];
+  loadingRestarts: number;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+async function open(argument: TrainingArguments): Promise<Screen> {
+  const platform = new FakeWebViewPlatform();
+  const s = {} as Screen;
+  s.answers = { confirmPage: 1, unansweredDialog: true, dialogs: 0 };
+  s.port = { closed: 0, pushed: [], replaced: [], sheets: [], sheetOpen: false, feedback: [] };
+  const port: PracticeScreenPort = {
+    close: () => {
+      s.port.closed += 1;
+    },
+    pushNamed: async (name, arg) => {
+      s.port.pushed.push([name, arg]);
+      return s.answers.confirmPage;
+    },
+    replaceNamed: (name, arg) => {
+      s.port.replaced.push([name, arg]);
+    },
+    openAnswerSheet: (request, onClosed) => {
+      s.port.sheets.push(request);
+      s.port.sheetOpen = true;
+      return {
+        close: () => {
+          if (!s.port.sheetOpen) return;
+          s.port.sheetOpen = false;
+          onClosed();
+        },
+      };
+    },
+    confirmUnanswered: async () => {
+      s.answers.dialogs += 1;
+      return s.answers.unansweredDialog;
+    },
+    openFeedback: (id) => s.port.feedback.push(id),
+  };
+  s.state = new PassThroughTrainingState(argument, port);
+  s.state.attach();
+  s.timer = { starts: 0, stops: 0 };
+  s.notices = [];
+  s.loadingRestarts = 0;
+  s.state.setTimeController({ start: () => s.timer.starts++, stop: () => s.timer.stops++ });
+  s.state.setNotifyController({ start: (o) => s.notices.push(o?.questionId), stop: () => {} });
+  s.state.setLoadingAnimationController({ start: () => s.loadingRestarts++ });
+  s.state.setRouteAnimationComplete();
+  s.web = platform.create(document.createElement("div"), {
+    onMessage: (t) => s.state.onMessage(t),
+    onPageFinished: () => s.state.onPageFinished(),
+    onResourceError: (d) => s.state.onResourceError(d),
+  });
+  await s.state.onWebViewCreated(s.web);
+  return s;
+}
+
+const record = (
+  id: number | null,
+  pageIndex: number,
+  solution: unknown,
+  answer: unknown = null,
+  type1 = "单选题",
+) => ({
+  id,
+  pageIndex,
+  solution,
+  answer,
+  type: 1,
+  type1,
+});
+
+describe("starting a practice", () => {
+  it("creates a training for the section and grade and loads the page with its id", async () => {
+    const before = Date.now();
+    const { web } = await open(practiceStart);
+    const create = service.requests.find((r) => r.path === "/api/v2_0/quest/training/");
+    expect(create?.form).toEqual({ chapterId: "55", gradeId: "1" });
+    expect(web.loaded).toHaveLength(1);
+    const m = /^(.*)\?review=0&trainingId=(\d+)&timestamp=(\d+)$/.exec(web.loaded[0]);
+    expect(m?.[1]).toBe(`${service.url}/static/apphtml/quest_training/index.html#/`);
+    expect(Number(m?.[2])).toBe(practiceTrainingId);
+    expect(Number(m?.[3])).toBeGreaterThanOrEqual(before);
+  });
+
+  it.each([
+    ["a training id in the argument", { ...practiceStart, trainingId: 42 }, "review=0&trainingId=42"],
+    [
+      "review mode without a chapter",
+      { mode: 1, pageIndex: 3, trainingId: 42, isRePartice: false, fromHistory: false },
+      "review=1&trainingId=42",
+    ],
+  ])("sends no create request with %s", async (_name, argument, query) => {
+    const { web } = await open(argument as TrainingArguments);
+    expect(service.requests.filter((r) => r.path === "/api/v2_0/quest/training/")).toEqual([]);
+    expect(web.loaded[0]).toContain(`#/?${query}&timestamp=`);
+  });
+
+  it("loads nothing and stays when the argument lacks the chapter or grade", async () => {
+    const { web, port } = await open({ ...practiceStart, chapterId: undefined });
+    expect(web.loaded).toEqual([]);
+    expect(port.closed).toBe(0);
+  });
+
+  it.each([
+    [
+      "refused by the service",
+      { result: false, errors: { code: 400, message: "该章节暂无题目" } },
+      ["该章节暂无题目"],
+      "题目为空, 请重新选题",
+    ],
+    ["unreachable (status 500)", null, [], "断网了，赶快连上网络吧！"],
+    [
+      "answered with an unreadable training",
+      { result: true, data: { id: "9001" } },
+      [],
+      "题目为空, 请重新选题",
+    ],
+  ])("closes the screen when the create request is %s", async (_name, body, hostToasts, alert) => {
+    if (body === null)
+      service.setFixture("POST", "/api/v2_0/quest/training/", () => {
+        throw new Error("down");
+      });
+    else service.setFixture("POST", "/api/v2_0/quest/training/", body);
+    const { web, port } = await open(practiceStart);
+    expect(web.loaded).toEqual([]);
+    expect(port.closed).toBe(1);
+    expect(host.alerts).toEqual([alert]);
+    if (hostToasts.length) expect(host.toasts).toEqual(hostToasts);
+  });
+});
+
+describe("page messages", () => {
+  it("answers WebviewMounted with the service address and authorization, null when there is none", async () => {
+    authorization = null;
+    const { web } = await open(practiceStart);
+    web.send("WebviewMounted");
+    web.send("WebviewMounted", "unexpected data");
+    expect(web.events()).toEqual([
+      { name: "passTroughInfo", detail: `{url: ${JSON.stringify(service.url)}, authorization: null}` },
+    ]);
+  });
+
+  it("sends the argument's page index after every finished page", async () => {
+    const { web } = await open({
+      mode: 2,
+      pageIndex: 3,
+      trainingId: 8,
+      isRePartice: false,
+      fromHistory: false,
+    });
+    web.finish();
+    web.finish();
+    expect(web.events()).toEqual([
+      { name: "passTroughInfo", detail: "{pageIndex: 3}" },
+      { name: "passTroughInfo", detail: "{pageIndex: 3}" },
+    ]);
+  });
+
+  it("keeps the progress: total from LoadComplete, current question from PageIndex", async () => {
+    const { state, web } = await open(practiceStart);
+    expect([state.total, state.currentIndex, state.isLoading]).toEqual([null, 1, true]);
+    web.send("LoadComplete", 5);
+    web.send("PageIndex", 4);
+    expect([state.total, state.currentIndex, state.isLoading]).toEqual([5, 5, false]);
+    web.send("PageIndex", "4");
+    web.send("Submit", "finish");
+    web.post("not json");
+    web.send("Unknown", 1);
+    expect(state.currentIndex).toBe(5);
+  });
+
+  it.each([
+    ["LoadComplete before the start animation ends", ["load", "animation"]],
+    ["LoadComplete after the start animation ends", ["animation", "load"]],
+  ])("starts the timer once both happened: %s", async (_name, order) => {
+    const { state, web, timer } = await open(practiceStart);
+    const seen: number[] = [];
+    for (const step of order) {
+      if (step === "load") web.send("LoadComplete", 3);
+      else state.onLoadingComplete();
+      seen.push(timer.starts);
+    }
+    expect(seen).toEqual([0, 1]);
+    expect(state.loadingAnimationDone).toBe(true);
+  });
+
+  it("takes the answers of Toaster, and drops a Toaster with a member of the wrong type", async () => {
+    const { state, web } = await open(practiceStart);
+    web.send("Toaster", [record(11, 1, 1, "B"), record(12, 2, [1, 0], ["3", null], "一题多问")]);
+    expect(state.solutionList.map((s) => s.id)).toEqual([11, 12]);
+    expect(state.hasUnanswered).toBe(false);
+    web.send("Toaster", [record(11, 1, 0), { ...record(12, 2, 1), type1: 5 }]);
+    expect(state.solutionList.map((s) => s.id)).toEqual([11, 12]);
+    web.send("Toaster", [record(11, 1, 0)]);
+    expect(state.hasUnanswered).toBe(true);
+  });
+
+  it("records the analysis event only for 'analysis'", async () => {
+    const { web } = await open(practiceStart);
+    web.send("Analyzing", "analysis");
+    web.send("Analyzing", "other");
+    expect(host.events).toEqual(["Pr_练习闯关_练习_解析"]);
+  });
+
+  it("clears the loading state and shows the error on a resource error", async () => {
+    const { state, web } = await open(practiceStart);
+    web.fail("net::ERR_FAILED");
+    expect(state.isLoading).toBe(false);
+    expect(host.alerts).toEqual(["error==net::ERR_FAILED"]);
+  });
+});
+
+describe("hand-in", () => {
+  it("hands in the answers without a dialog when all are answered, then opens the report after the animation", async () => {
+    const { state, web, port, answers, timer } = await open(practiceStart);
+    web.send("Toaster", [record(11, 1, 1, "B"), record(13, 2, [1, 2], ["3", "5"], "一题多问")]);
+    web.send("Submit", "submit");
+    expect(host.events).toEqual(["Pr_练习闯关_练习_提交"]);
+    expect(port.sheets).toHaveLength(1);
+    port.sheets[0].onSubmitTap();
+    await settle();
+    expect(answers.dialogs).toBe(0);
+    const finish = service.requests.find((r) => r.path === "/api/v2_0/quest/training/finish");
+    expect(finish?.form).toEqual({ answers: "11:1:B,13:2:1/3;2/5", trainingId: String(practiceTrainingId) });
+    expect([timer.stops, state.loadingText, state.isLoading, state.isRePartice]).toEqual([
+      1,
+      "报告生成中",
+      true,
+      false,
+    ]);
+    expect(port.replaced).toEqual([]);
+    state.onLoadingComplete();
+    expect(port.replaced).toEqual([
+      [
+        "/trainingReportPage",
+        { trainingId: practiceTrainingId, mode: 0, pageIndex: 0, isRePartice: false, fromHistory: false },
+      ],
+    ]);
+  });
+
+  it("asks first when a question is unanswered; 取消 keeps the practice, 确定 hands in", async () => {
+    const { web, port, answers } = await open(practiceStart);
+    web.send("Toaster", [record(11, 1, 1, "B"), record(12, 2, 0)]);
+    answers.unansweredDialog = false;
+    web.send("Submit", "submit");
+    port.sheets[0].onSubmitTap();
+    await settle();
+    expect(answers.dialogs).toBe(1);
+    expect(service.requests.some((r) => r.path.endsWith("/finish"))).toBe(false);
+    answers.unansweredDialog = true;
+    web.send("Submit", "submit");
+    expect(port.sheets).toHaveLength(2);
+    port.sheets[1].onSubmitTap();
+    await settle();
+    const finish = service.requests.find((r) => r.path.endsWith("/finish"));
+    expect(finish?.form.answers).toBe("11:1:B,12:0:");
+  });
+
+  it("asks when no answers were reported at all, and then sends an empty answers text", async () => {
+    const { web, port, answers } = await open(practiceStart);
+    web.send("Submit", "submit");
+    port.sheets[0].onSubmitTap();
+    await settle();
+    expect(answers.dialogs).toBe(1);
+    const finish = service.requests.find((r) => r.path.endsWith("/finish"));
+    expect(finish?.form).toEqual({ answers: "", trainingId: String(practiceTrainingId) });
+  });
+
+  it("opens one sheet for repeated Submit messages while it is open, and again once it closed", async () => {
+    const { web, port } = await open(practiceStart);
+    web.send("Submit", "submit");
+    web.send("Submit", "submit");
+    expect(port.sheets).toHaveLength(1);
+    expect(host.events).toEqual(["Pr_练习闯关_练习_提交", "Pr_练习闯关_练习_提交"]);
+    port.sheets[0].onClose();
+    web.send("Submit", "submit");
+    expect(port.sheets).toHaveLength(2);
+  });
+
+  it("jumps to a tapped cell: number 3 sends pageIndex 2 and closes the sheet", async () => {
+    const { web, port } = await open(practiceStart);
+    web.send("Submit", "submit");
+    port.sheets[0].onJump({ id: null, pageIndex: 3, solution: 0, answer: null, type1: null });
+    expect(port.sheetOpen).toBe(false);
+    expect(web.events()).toEqual([{ name: "passTroughInfo", detail: "{pageIndex: 2}" }]);
+  });
+
+  it("keeps the practice after a failed finish request and lets the user hand in again", async () => {
+    service.setFixture("POST", "/api/v2_0/quest/training/finish", {
+      result: false,
+      errors: { code: 500, message: "x" },
+    });
+    const { state, web, port, timer } = await open(practiceStart);
+    web.send("Toaster", [record(11, 1, 1, "B")]);
+    web.send("Submit", "submit");
+    port.sheets[0].onSubmitTap();
+    await settle();
+    expect(host.alerts).toEqual(["提交失败"]);
+    expect([state.isSubmitting, state.isLoading, timer.stops]).toEqual([false, true, 0]);
+    state.onLoadingComplete();
+    expect(port.replaced).toEqual([]);
+  });
+
+  it("replaces the screen by a new practice of the same section on trainAgain", async () => {
+    const { web, port } = await open({ ...practiceStart, trainingId: 77 });
+    web.send("Submit", "trainAgain");
+    expect(port.replaced).toEqual([
+      [
+        "/passThroughTraining",
+        {
+          mode: 0,
+          pageIndex: 0,
+          name: "10以内加法",
+          gradeId: 1,
+          chapterId: 55,
+          isRePartice: true,
+          fromHistory: false,
+          loadingText: "智能选题中",
+        },
+      ],
+    ]);
+  });
+});
+
+describe("wrong-answer book", () => {
+  const add = { width: 240, height: 60, imgData: "iVBORw0KGgo=", status: 0, questionId: 101 };
+
+  it("uploads the picture, creates the entry, tells the page and shows the notice with its entry id", async () => {
+    const { state, web, notices } = await open(practiceStart);
+    web.send("CollectMistakes", add);
+    await vi.waitFor(() => expect(notices).toHaveLength(1));
+    const create = service.requests.find((r) => r.path === "/api/v2_0/wrongbooks/question/create");
+    expect(Object.keys(create?.form ?? {})).toEqual([
+      "from",
+      "titleImageHeight",
+      "titleImageWidth",
+      "titleImageUrl",
+      "questionId",
+    ]);
+    expect(create?.form).toMatchObject({
+      from: "5",
+      titleImageHeight: "60",
+      titleImageWidth: "240",
+      questionId: "101",
+    });
+    expect(create?.form.titleImageUrl).toMatch(/\/uploads\/wrong_book\/title_image\/[0-9a-f]{32}\.png$/);
+    expect([state.notifyText, state.collectStatus, state.wrongbookName]).toEqual([
+      "已加入 数学 错题本",
+      1,
+      "数学",
+    ]);
+    expect(notices).toEqual([practiceWrongBook.id]);
+    expect(web.events()).toEqual([
+      {
+        name: "collectMistakes",
+        detail: `{wrongbookId: ${practiceWrongBook.wrongbook_id}, wrongbookQuestionId: ${practiceWrongBook.id}, status: 1}`,
+      },
+    ]);
+    expect(host.loading[0]).toBe("show 加载中...");
+    expect(host.loading.at(-1)).toBe("dismiss");
+  });
+
+  it("keeps the edit button after a failed add that follows a good one, with no question id", async () => {
+    const { state, web, notices } = await open(practiceStart);
+    web.send("CollectMistakes", add);
+    await vi.waitFor(() => expect(notices).toHaveLength(1));
+    service.setFixture("POST", "/api/v2_0/wrongbooks/question/create", {
+      result: false,
+      errors: { code: 500, message: "x" },
+    });
+    web.send("CollectMistakes", add);
+    await vi.waitFor(() => expect(notices).toHaveLength(2));
+    expect([state.notifyText, state.collectStatus, notices[1]]).toEqual(["加入错题本失败", 1, undefined]);
+    expect(web.events()).toHaveLength(1);
+  });
+
+  it.each([
+    ["succeeds", null, "已移出错题本", 0, [{ name: "collectMistakes", detail: "{status: 0}" }]],
+    ["fails", { result: false, errors: { code: 500, message: "x" } }, "移出错题本失败", 1, []],
+  ])("a removal that %s", async (_name, fixture, text, status, events) => {
+    if (fixture) service.setFixture("POST", "/api/v2_0/wrongbooks/question/delete", fixture);
+    const { state, web, notices } = await open(practiceStart);
+    state.collectStatus = 1;
+    web.send("CollectMistakes", { status: 1, questionId: 101, wrongbookId: 31 });
+    await vi.waitFor(() => expect(notices).toHaveLength(1));
+    const del = service.requests.find((r) => r.path === "/api/v2_0/wrongbooks/question/delete");
+    expect(del?.form).toEqual({ wrongbookId: "31", questionIds: "101" });
+    expect([state.notifyText, state.collectStatus]).toEqual([text, status]);
+    expect(web.events()).toEqual(events);
+  });
+
+  it.each([
+    ["without a picture", { ...add, imgData: null }],
+    ["with a picture that does not decode", { ...add, imgData: "bad" }],
+  ])("sends nothing and shows no notice %s, and hides the loading indicator", async (_name, data) => {
+    const { web, notices } = await open(practiceStart);
+    web.send("CollectMistakes", data);
+    await settle();
+    expect(service.requests.some((r) => r.path.startsWith("/api/v2_0/wrongbooks"))).toBe(false);
+    expect(notices).toEqual([]);
+    expect(host.loading).toEqual(["show 加载中...", "dismiss"]);
+  });
+
+  it("passes the host's wrongQuestionRemoved on to the page without a notice, and not after closing", async () => {
+    const { state, web, notices } = await open(practiceStart);
+    state.collectStatus = 1;
+    ZarnelNavigator.onMethodCall("wrongQuestionRemoved", null);
+    expect(state.collectStatus).toBe(0);
+    expect(web.events()).toEqual([{ name: "collectMistakes", detail: "{status: 0}" }]);
+    expect(notices).toEqual([]);
+    state.dispose();
+    ZarnelNavigator.onMethodCall("wrongQuestionRemoved", null);
+    expect(web.events()).toHaveLength(1);
+  });
+});
+
+describe("title bar actions", () => {
+  it.each([
+    ["leaves the practice when the confirmation answers 1", 1, 1],
+    ["stays when it answers 0", 0, 0],
+    ["stays when it was closed without an answer", undefined, 0],
+  ])("%s", async (_name, answer, closed) => {
+    const s = await open(practiceStart);
+    s.answers.confirmPage = answer;
+    s.state.back();
+    await settle();
+    expect(s.port.pushed).toEqual([["/breakthroughBackConfirm", "10以内加法"]]);
+    expect(s.port.closed).toBe(closed);
+    expect(host.events).toEqual(["Pr_练习闯关_练习_返回"]);
+  });
+
+  it("closes a review without confirmation", async () => {
+    const s = await open({ mode: 1, pageIndex: 0, trainingId: 8, isRePartice: false, fromHistory: false });
+    s.state.back();
+    expect([s.port.pushed, s.port.closed]).toEqual([[], 1]);
+  });
+
+  it("opens the feedback for the question shown, and nothing before answers or for a question without id", async () => {
+    const { state, web, port } = await open(practiceStart);
+    state.more();
+    web.send("Toaster", [record(11, 1, 0), record(null, 2, 0)]);
+    web.send("PageIndex", 1);
+    state.more();
+    web.send("PageIndex", 0);
+    state.more();
+    expect(port.feedback).toEqual([11]);
+  });
+
+  it("prints the page's picture: capture event, host call with the file, loading hidden; a second tap waits", async () => {
+    const { state, web } = await open({
+      mode: 1,
+      pageIndex: 0,
+      trainingId: 8,
+      isRePartice: false,
+      fromHistory: false,
+    });
+    state.printTraning();
+    state.printTraning();
+    expect(web.events()).toEqual([{ name: "capture", detail: "1" }]);
+    web.send("ImageInfo", "iVBORw0KGgo=");
+    await vi.waitFor(() => expect(host.printed).toEqual(["/tmp/printImage.png"]));
+    expect(host.loading[0]).toMatch(/^show /);
+    expect(host.loading.at(-1)).toBe("dismiss");
+    state.printTraning();
+    expect(web.events()).toHaveLength(2);
+  });
+
+  it("hides the loading indicator and prints nothing when the picture does not decode", async () => {
+    const { state, web } = await open({
+      mode: 1,
+      pageIndex: 0,
+      trainingId: 8,
+      isRePartice: false,
+      fromHistory: false,
+    });
+    state.printTraning();
+    web.send("ImageInfo", "bad");
+    await settle();
+    expect(host.printed).toEqual([]);
+    expect(host.loading.at(-1)).toBe("dismiss");
+  });
+});

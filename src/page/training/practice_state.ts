@@ -1,0 +1,508 @@
+// The state of the practice screen: makes sure a training exists, drives the practice web page over its
+// channel, keeps the answers, progress, timer and notices, and hands the practice in.
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { localized } from "../../i18n/localized";
+import type { AppInfo } from "../../model/app_info";
+import type { WebViewController } from "../../platform/web_view";
+import { beganPractice } from "../../utls/breakthrough_training_data";
+import { base64ToUiImage, screenImage } from "../../utls/capture";
+import { HttpUtils } from "../../utls/http_utls";
+import { type JsonValue, readInt, readString, stringifyJson } from "../../utls/json_value";
+import { uploadImage } from "../../utls/upload_image";
+import { currentTimeMillis } from "../../utls/utls";
+import { isZero, type SolutionInfo, solutionInfoFromJson } from "../../widget/answer_sheet";
+import { newPracticeLoadingText, type TrainingArguments } from "./class_compilations/training_arguments";
+import { answersText } from "./practice_hand_in";
+import {
+  captureScript,
+  collectMistakesAddedScript,
+  collectMistakesRemovedScript,
+  dispatchPracticeMessage,
+  type PracticeMessageHandlers,
+  passTroughInfoAuthScript,
+  passTroughInfoPageScript,
+  practicePageAddress,
+  practicePagePath,
+} from "./practice_protocol";
+import {
+  addedNotice,
+  addFailedNotice,
+  createdEntryFromJson,
+  errorsCodeIs200,
+  removedNotice,
+  removeFailedNotice,
+  wrongBooksInfoFromJson,
+  wrongBookUploadKey,
+} from "./practice_wrong_book";
+import type { NotifyController } from "./widget/practice_notify";
+import type { LoadingAnimationController } from "./widget/practice_loading";
+import type { TimeController } from "./widget/timer";
+
+export const finishTrainingPath = "/api/v2_0/quest/training/finish";
+export const wrongBookCreatePath = "/api/v2_0/wrongbooks/question/create";
+export const wrongBookDeletePath = "/api/v2_0/wrongbooks/question/delete";
+
+export interface AnswerSheetRequest {
+  title: string;
+  answers: readonly unknown[];
+  onJump: (info: SolutionInfo) => void;
+  onClose: () => void;
+  onSubmitTap: () => void;
+}
+
+/** What the screen does for its state: routes, sheets and dialogs. */
+export interface PracticeScreenPort {
+  /** Closes the practice screen. */
+  close(): void;
+  pushNamed(name: string, argument?: unknown): Promise<unknown>;
+  replaceNamed(name: string, argument?: unknown): void;
+  /** Shows the answer sheet; `onClosed` runs once however it closes. */
+  openAnswerSheet(request: AnswerSheetRequest, onClosed: () => void): { close(): void };
+  /** The unanswered-questions dialog: true for "确定". */
+  confirmUnanswered(): Promise<boolean>;
+  openFeedback(questionId: number): void;
+}
+
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** How long a print waits for the page's picture before another print may start. */
+export const printWaitMs = 15000;
+
+/** A training argument from a route: plain fields, checked by type; a missing required field fails. */
+export function readTrainingArguments(value: unknown): TrainingArguments {
+  if (typeof value !== "object" || value === null || Array.isArray(value))
+    throw new TypeError("the training argument must be an object");
+  const o = value as Record<string, unknown>;
+  const int = (k: string) => (o[k] === undefined || o[k] === null ? undefined : readInt(o[k], k));
+  const text = (k: string) => (o[k] === undefined || o[k] === null ? undefined : readString(o[k], k));
+  const bool = (k: string) => {
+    if (typeof o[k] !== "boolean") throw new TypeError(`${k} must be a boolean`);
+    return o[k] as boolean;
+  };
+  return {
+    trainingId: int("trainingId"),
+    mode: readInt(o.mode, "mode"),
+    pageIndex: readInt(o.pageIndex, "pageIndex"),
+    name: text("name"),
+    gradeId: int("gradeId"),
+    chapterId: int("chapterId"),
+    isRePartice: bool("isRePartice"),
+    fromHistory: bool("fromHistory"),
+    loadingText: text("loadingText"),
+  };
+}
+
+export class PassThroughTrainingState {
+  private webViewController: WebViewController | null = null;
+  private notifyController: NotifyController | null = null;
+  private timeController: TimeController | null = null;
+  private loadingAnimationController: LoadingAnimationController | null = null;
+  appInfo: AppInfo | null = null;
+  routeAnimationComplete = false;
+  isLoading = true;
+  loadingAnimationDone = false;
+  htmlUrl = "";
+  solutionList: SolutionInfo[] = [];
+  answerList: unknown[] = [];
+  hasUnanswered = true;
+  currentIndex = 1;
+  mode: number;
+  trainingId: number | null;
+  name: string;
+  chapterId: number | null;
+  gradeId: number | null;
+  captureType = 0;
+  total: number | null = null;
+  notifyText = "";
+  collectStatus = 0;
+  wrongbookName = "";
+  loadingText: string;
+  isRePartice: boolean;
+  isSubmitting = false;
+  /** A finish request succeeded: the next end of the loading animation opens the report. */
+  private handedIn = false;
+  private printing: ReturnType<typeof setTimeout> | null = null;
+  private training: Promise<number | null> | null = null;
+  private closed = false;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+  private unsubscribeHost: (() => void) | null = null;
+
+  constructor(
+    readonly argument: TrainingArguments,
+    private readonly port: PracticeScreenPort,
+  ) {
+    this.mode = argument.mode;
+    this.trainingId = argument.trainingId ?? null;
+    this.name = argument.name ?? "";
+    this.chapterId = argument.chapterId ?? null;
+    this.gradeId = argument.gradeId ?? null;
+    this.loadingText = argument.loadingText ?? "";
+    this.isRePartice = argument.isRePartice;
+  }
+
+  get reviewing(): boolean {
+    return this.mode !== 0;
+  }
+
+  // Redraws
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  getVersion = (): number => this.version;
+
+  private redraw(): void {
+    if (this.closed) return;
+    this.version += 1;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** The screen is shown: listens to the host's book events. */
+  attach(): void {
+    this.closed = false;
+    this.unsubscribeHost ??= ZarnelNavigator.addNativeWrongQuestionRemovedListener(() =>
+      this.wrongQuestionRemovedListener(),
+    );
+  }
+
+  /** The screen has gone: nothing reaches it any more. */
+  dispose(): void {
+    this.closed = true;
+    this.unsubscribeHost?.();
+    this.unsubscribeHost = null;
+    if (this.printing !== null) clearTimeout(this.printing);
+    this.webViewController = null;
+  }
+
+  // Controllers handed over by the controls
+
+  setNotifyController(c: NotifyController): void {
+    this.notifyController = c;
+  }
+  setTimeController(c: TimeController): void {
+    this.timeController = c;
+  }
+  setLoadingAnimationController(c: LoadingAnimationController): void {
+    this.loadingAnimationController = c;
+  }
+
+  setRouteAnimationComplete(): void {
+    if (this.routeAnimationComplete) return;
+    this.routeAnimationComplete = true;
+    this.redraw();
+  }
+
+  // The page
+
+  private run(script: string): void {
+    if (!this.closed) this.webViewController?.runJavaScript(script);
+  }
+
+  /** The web view exists: find or create the training (once per screen) and load the page. */
+  async onWebViewCreated(controller: WebViewController): Promise<void> {
+    this.webViewController = controller;
+    this.training ??= this.startLoadHtml();
+    const id = await this.training;
+    if (id !== null && !this.closed && this.webViewController === controller) this.loadPage(id);
+  }
+
+  /** The training to show, or null when there is none to load. */
+  private async startLoadHtml(): Promise<number | null> {
+    this.appInfo = await ZarnelNavigator.getAppInfo();
+    this.htmlUrl = `${this.appInfo.url}${practicePagePath}`;
+    if (this.reviewing) return this.trainingId;
+    if (this.argument.trainingId !== undefined) {
+      this.trainingId = this.argument.trainingId;
+      return this.trainingId;
+    }
+    if (this.chapterId === null || this.gradeId === null) return null;
+    const id = await beganPractice(this.chapterId, this.gradeId);
+    if (this.closed) return null;
+    if (id === -1) {
+      ZarnelNavigator.alertToast("断网了，赶快连上网络吧！");
+      this.port.close();
+      return null;
+    }
+    if (id === null) {
+      ZarnelNavigator.alertToast("题目为空, 请重新选题");
+      this.port.close();
+      return null;
+    }
+    this.trainingId = id;
+    return id;
+  }
+
+  private loadPage(trainingId: number): void {
+    this.webViewController?.loadUrl(
+      practicePageAddress(this.htmlUrl, this.mode, trainingId, currentTimeMillis()),
+    );
+  }
+
+  onPageFinished(): void {
+    this.run(passTroughInfoPageScript(this.argument.pageIndex));
+  }
+
+  onResourceError(description: string): void {
+    if (this.closed) return;
+    this.isLoading = false;
+    this.redraw();
+    ZarnelNavigator.alertToast(`error==${description}`);
+  }
+
+  onMessage(text: string): void {
+    if (!this.closed) dispatchPracticeMessage(text, this.handlers);
+  }
+
+  private readonly handlers: PracticeMessageHandlers = {
+    WebviewMounted: () => {
+      const info = this.appInfo;
+      if (info) this.run(passTroughInfoAuthScript(info.url, info.authorization));
+    },
+    LoadComplete: (data) => this.onHtmlLoadComplete(data),
+    Toaster: (data) => this.onMakeAnswer(data),
+    PageIndex: (data) => {
+      this.currentIndex = readInt(data, "PageIndex") + 1;
+      this.redraw();
+    },
+    Submit: (data) => this.onSubmit(readString(data, "Submit")),
+    ImageInfo: (data) => this.onCaptureImageReady(readString(data, "ImageInfo")),
+    Analyzing: (data) => {
+      if (data === "analysis") void ZarnelNavigator.trackEvent("Pr_练习闯关_练习_解析");
+    },
+    CollectMistakes: (data) => this.onCollectToWrongbook(data),
+  };
+
+  private startTimer(): void {
+    if (!this.reviewing) this.timeController?.start();
+  }
+
+  private onHtmlLoadComplete(data: JsonValue): void {
+    const total = readInt(data, "LoadComplete");
+    if (this.loadingAnimationDone) this.startTimer();
+    this.total = total;
+    this.isLoading = false;
+    this.redraw();
+  }
+
+  private onMakeAnswer(data: JsonValue): void {
+    if (!Array.isArray(data)) throw new TypeError("Toaster: the answers must be a list");
+    const list = data.map(solutionInfoFromJson);
+    this.solutionList = list;
+    this.answerList = [...data];
+    this.hasUnanswered = list.some((s) => isZero(s.solution));
+    this.redraw();
+  }
+
+  /** The start or report animation has counted to its end. */
+  onLoadingComplete(): void {
+    if (this.closed || this.reviewing) return;
+    if (this.handedIn) {
+      this.port.replaceNamed("/trainingReportPage", {
+        trainingId: this.trainingId ?? undefined,
+        mode: 0,
+        pageIndex: 0,
+        isRePartice: false,
+        fromHistory: false,
+      } satisfies TrainingArguments);
+      return;
+    }
+    this.loadingAnimationDone = true;
+    this.redraw();
+    if (!this.isLoading) this.startTimer();
+  }
+
+  // Title bar
+
+  back(): void {
+    void ZarnelNavigator.trackEvent("Pr_练习闯关_练习_返回");
+    if (this.reviewing) {
+      this.port.close();
+      return;
+    }
+    void this.port.pushNamed("/breakthroughBackConfirm", this.name).then((result) => {
+      if (result === 1 && !this.closed) this.port.close();
+    });
+  }
+
+  more(): void {
+    const record = this.solutionList[this.currentIndex - 1];
+    if (!record || record.id === null) return;
+    this.port.openFeedback(record.id);
+  }
+
+  answerSheetTapped(): void {
+    void ZarnelNavigator.trackEvent("Pr_练习闯关_练习_答题卡");
+    this.submitTrain("submit");
+  }
+
+  /** Review mode: asks the page for its picture; a second tap while one is under way does nothing. */
+  printTraning(): void {
+    if (this.printing !== null) return;
+    this.printing = setTimeout(() => {
+      this.printing = null;
+      void ZarnelNavigator.dismissNativeLoading();
+    }, printWaitMs);
+    void ZarnelNavigator.showNativeLoading(localized("处理中..."));
+    this.captureType = 1;
+    this.run(captureScript(this.captureType));
+  }
+
+  private async onCaptureImageReady(base64: string): Promise<void> {
+    try {
+      const picture = await base64ToUiImage(base64);
+      const path = await screenImage(picture);
+      void ZarnelNavigator.dismissNativeLoading();
+      if (path === "") {
+        ZarnelNavigator.alertToast(localized("图片生成失败，请重试"));
+        return;
+      }
+      await ZarnelNavigator.printPathThroughTaining(path);
+    } catch (e) {
+      console.log(`print picture failed: ${errorText(e)}`);
+    } finally {
+      void ZarnelNavigator.dismissNativeLoading();
+      if (this.printing !== null) clearTimeout(this.printing);
+      this.printing = null;
+    }
+  }
+
+  // Wrong-answer book
+
+  private async onCollectToWrongbook(data: JsonValue): Promise<void> {
+    void ZarnelNavigator.showNativeLoading("加载中...");
+    try {
+      const info = wrongBooksInfoFromJson(data);
+      if (info.status === 0) {
+        if (info.imgData === null) throw new Error("image base64 is null");
+        const path = await screenImage(await base64ToUiImage(info.imgData));
+        if (path === "") return;
+        const address = await uploadImage(path, wrongBookUploadKey(currentTimeMillis()));
+        if (!address) return;
+        const res = await HttpUtils.post(wrongBookCreatePath, {
+          from: 5,
+          titleImageHeight: info.height,
+          titleImageWidth: info.width,
+          titleImageUrl: address,
+          questionId: info.questionId,
+        });
+        void ZarnelNavigator.dismissNativeLoading();
+        const entry = errorsCodeIs200(res) ? createdEntryFromJson(res.data) : null;
+        if (entry) {
+          this.wrongbookName = entry.wrongbookName;
+          this.notifyText = addedNotice(entry.wrongbookName);
+          this.collectStatus = 1;
+          this.redraw();
+          this.notifyController?.start({ questionId: entry.id.toNumber() });
+          this.run(collectMistakesAddedScript(entry.wrongbookId, entry.id));
+        } else {
+          this.notifyText = addFailedNotice;
+          this.redraw();
+          this.notifyController?.start();
+        }
+      } else if (info.status === 1) {
+        const res = await HttpUtils.post(wrongBookDeletePath, {
+          wrongbookId: info.wrongbookId,
+          questionIds: info.questionId,
+        });
+        void ZarnelNavigator.dismissNativeLoading();
+        if (errorsCodeIs200(res)) {
+          this.notifyText = removedNotice;
+          this.collectStatus = 0;
+          this.redraw();
+          this.notifyController?.start();
+          this.run(collectMistakesRemovedScript());
+        } else {
+          console.log(`error===${stringifyJson(res)}`);
+          this.notifyText = removeFailedNotice;
+          this.redraw();
+          this.notifyController?.start();
+        }
+      }
+    } finally {
+      void ZarnelNavigator.dismissNativeLoading();
+    }
+  }
+
+  wrongQuestionRemovedListener(): void {
+    if (this.closed) return;
+    this.collectStatus = 0;
+    this.run(collectMistakesRemovedScript());
+  }
+
+  // Hand-in
+
+  onSubmit(kind: string): void {
+    if (kind === "submit") {
+      void ZarnelNavigator.trackEvent("Pr_练习闯关_练习_提交");
+      this.submitTrain("submit");
+      this.isSubmitting = true;
+    } else if (kind === "trainAgain") {
+      this.port.replaceNamed("/passThroughTraining", {
+        mode: 0,
+        pageIndex: 0,
+        name: this.name,
+        gradeId: this.gradeId ?? undefined,
+        chapterId: this.chapterId ?? undefined,
+        isRePartice: true,
+        fromHistory: false,
+        loadingText: newPracticeLoadingText,
+      } satisfies TrainingArguments);
+    }
+  }
+
+  submitTrain(kind: string): void {
+    if (this.isSubmitting || kind !== "submit" || this.closed) return;
+    const sheet = this.port.openAnswerSheet(
+      {
+        title: this.name,
+        answers: this.answerList,
+        onJump: (info) => {
+          this.isSubmitting = false;
+          sheet.close();
+          if (info.pageIndex !== null) this.run(passTroughInfoPageScript(info.pageIndex - 1));
+        },
+        onClose: () => {
+          this.isSubmitting = false;
+        },
+        onSubmitTap: () => {
+          sheet.close();
+          if (this.hasUnanswered) {
+            void this.port.confirmUnanswered().then((ok) => {
+              if (ok) void this.submit();
+              else this.isSubmitting = false;
+            });
+          } else {
+            void this.submit();
+          }
+        },
+      },
+      () => {
+        this.isSubmitting = false;
+      },
+    );
+  }
+
+  async submit(): Promise<void> {
+    const res = await HttpUtils.post(finishTrainingPath, {
+      answers: answersText(this.solutionList),
+      trainingId: this.trainingId,
+    });
+    if (this.closed) return;
+    if (errorsCodeIs200(res)) {
+      this.timeController?.stop();
+      this.loadingText = "报告生成中";
+      this.isLoading = true;
+      this.loadingAnimationDone = false;
+      this.isRePartice = false;
+      this.handedIn = true;
+      this.redraw();
+      this.loadingAnimationController?.start();
+    } else {
+      console.log(`res===${stringifyJson(res)}`);
+      ZarnelNavigator.alertToast("提交失败");
+      this.isSubmitting = false;
+    }
+  }
+}

@@ -1,0 +1,51 @@
+// The embedded web view: load an address, run scripts in the page, and receive the texts that the page
+// posts on its `zarnelFlutter` channel, with page-finished and resource-error notices. Inside the host the
+// host's native web view does the work (web_view_host); outside it a same-origin iframe (web_view_browser).
+import { getHostTransport } from "./host_transport";
+import { createBrowserWebViewPlatform } from "./web_view_browser";
+import { createHostWebViewPlatform } from "./web_view_host";
+import type { WebViewSettings } from "./web_view_settings";
+
+export { webViewChannelName } from "./web_view_browser";
+export { defaultWebViewSettings, type WebViewSettings } from "./web_view_settings";
+
+export interface WebViewCallbacks {
+  /** A text the loaded page posted on the channel (only texts, only from that page). */
+  onMessage(text: string): void;
+  /** The page at `url` has finished loading. */
+  onPageFinished(url: string): void;
+  /** The page or one of its resources failed to load. */
+  onResourceError(description: string): void;
+}
+
+export interface WebViewController {
+  loadUrl(url: string): void;
+  /** Runs a script in the page; its result is not read. */
+  runJavaScript(script: string): void;
+  /** Removes the view; nothing is reported after it. */
+  dispose(): void;
+}
+
+export interface WebViewPlatform {
+  /** A view filling `container` (an empty page at first). */
+  create(container: HTMLElement, callbacks: WebViewCallbacks, settings?: WebViewSettings): WebViewController;
+}
+
+let current: WebViewPlatform | null = null;
+
+export function getWebViewPlatform(): WebViewPlatform {
+  if (!current) {
+    const transport = getHostTransport();
+    current = transport.inHost ? createHostWebViewPlatform(transport) : createBrowserWebViewPlatform();
+  }
+  return current;
+}
+
+/** Replaces the platform (tests); returns a function that puts the previous one back. */
+export function setWebViewPlatformForTest(platform: WebViewPlatform): () => void {
+  const previous = current;
+  current = platform;
+  return () => {
+    current = previous;
+  };
+}

@@ -1,0 +1,109 @@
+// The web view outside the host: an iframe of the module's own origin. On every load the layer installs
+// `zarnelFlutter` in the loaded page; a text posted through it counts only while that page is the one
+// shown. Pages of another origin are refused (the module could neither reach them nor check their texts).
+import type { WebViewCallbacks, WebViewController, WebViewPlatform } from "./web_view";
+
+/** The one JavaScript channel the service's pages post on. */
+export const webViewChannelName = "zarnelFlutter";
+
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+export function createBrowserWebViewPlatform(win: Window = window): WebViewPlatform {
+  return {
+    create(container, callbacks) {
+      return new IframeWebView(win, container, callbacks);
+    },
+  };
+}
+
+class IframeWebView implements WebViewController {
+  private readonly frame: HTMLIFrameElement;
+  /** The window whose texts are accepted; null while none is loaded. */
+  private page: Window | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly win: Window,
+    container: HTMLElement,
+    private readonly callbacks: WebViewCallbacks,
+  ) {
+    const frame = win.document.createElement("iframe");
+    frame.title = "web page";
+    frame.style.cssText = "border:none;width:100%;height:100%;display:block";
+    frame.addEventListener("load", () => this.loaded());
+    frame.addEventListener("error", () => this.fail("the page could not be loaded"));
+    container.appendChild(frame);
+    this.frame = frame;
+  }
+
+  loadUrl(url: string): void {
+    if (this.disposed) return;
+    let target: URL;
+    try {
+      target = new URL(url, this.win.location.href);
+    } catch {
+      this.fail(`not an address: ${url}`);
+      return;
+    }
+    if (target.origin !== this.win.location.origin) {
+      this.fail(`the page ${target.origin} is not of the module's origin ${this.win.location.origin}`);
+      return;
+    }
+    this.page = null;
+    this.frame.src = target.href;
+  }
+
+  runJavaScript(script: string): void {
+    const page = this.page;
+    if (this.disposed || !page) return;
+    try {
+      const doc = page.document;
+      const el = doc.createElement("script");
+      el.textContent = script;
+      (doc.head ?? doc.documentElement).appendChild(el);
+      el.remove();
+    } catch (e) {
+      console.warn(`web view script failed: ${errorText(e)}`);
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.page = null;
+    this.frame.remove();
+  }
+
+  private loaded(): void {
+    if (this.disposed) return;
+    const page = this.frame.contentWindow;
+    let href: string;
+    try {
+      // throws for a page of another origin (a navigation inside the frame)
+      href = page?.location.href ?? "";
+    } catch {
+      this.page = null;
+      this.fail("the page left the module's origin");
+      return;
+    }
+    if (!page || href === "about:blank" || href === "") return;
+    this.page = page;
+    const accept = (text: unknown) => {
+      if (this.disposed || this.page !== page || typeof text !== "string") return;
+      this.callbacks.onMessage(text);
+    };
+    try {
+      Object.defineProperty(page, webViewChannelName, {
+        value: Object.freeze({ postMessage: accept }),
+        configurable: false,
+        writable: false,
+      });
+    } catch {
+      // already installed on this window
+    }
+    this.callbacks.onPageFinished(href);
+  }
+
+  private fail(description: string): void {
+    if (!this.disposed) this.callbacks.onResourceError(description);
+  }
+}

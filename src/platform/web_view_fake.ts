@@ -1,0 +1,70 @@
+// An in-memory web view for tests: records what the module loads and runs, and plays the page's part.
+import type { WebViewCallbacks, WebViewController, WebViewPlatform, WebViewSettings } from "./web_view";
+
+export interface FakeWebViewEvent {
+  name: string;
+  /** The detail as the script wrote it. */
+  detail: string;
+}
+
+const eventPattern = /^window\.dispatchEvent\(new CustomEvent\("([^"]*)", \{ detail: (.*) \}\)\)$/s;
+
+export class FakeWebView implements WebViewController {
+  readonly loaded: string[] = [];
+  readonly scripts: string[] = [];
+  disposed = false;
+
+  constructor(
+    readonly callbacks: WebViewCallbacks,
+    readonly settings: WebViewSettings | undefined,
+  ) {}
+
+  loadUrl(url: string): void {
+    if (!this.disposed) this.loaded.push(url);
+  }
+  runJavaScript(script: string): void {
+    if (!this.disposed) this.scripts.push(script);
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** The page posts a text on the channel. */
+  post(text: string): void {
+    if (!this.disposed) this.callbacks.onMessage(text);
+  }
+  /** The page posts {code, data}. */
+  send(code: string, data?: unknown): void {
+    this.post(JSON.stringify(data === undefined ? { code } : { code, data }));
+  }
+  finish(url = this.loaded[this.loaded.length - 1] ?? ""): void {
+    if (!this.disposed) this.callbacks.onPageFinished(url);
+  }
+  fail(description: string): void {
+    if (!this.disposed) this.callbacks.onResourceError(description);
+  }
+  /** The window events the scripts dispatched; a script of another shape is listed with name "". */
+  events(): FakeWebViewEvent[] {
+    return this.scripts.map((s) => {
+      const m = eventPattern.exec(s);
+      return m ? { name: m[1], detail: m[2] } : { name: "", detail: s };
+    });
+  }
+}
+
+export class FakeWebViewPlatform implements WebViewPlatform {
+  readonly views: FakeWebView[] = [];
+
+  create(_container: HTMLElement, callbacks: WebViewCallbacks, settings?: WebViewSettings): FakeWebView {
+    const view = new FakeWebView(callbacks, settings);
+    this.views.push(view);
+    return view;
+  }
+
+  /** The last view made. */
+  get view(): FakeWebView {
+    const v = this.views[this.views.length - 1];
+    if (!v) throw new Error("no web view was made");
+    return v;
+  }
+}

@@ -1,0 +1,37 @@
+// Creating a practice training on the service.
+import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
+import { HttpUtils } from "./http_utls";
+import { isJsonObject, readInt, readObject, readString } from "./json_value";
+
+export const createTrainingPath = "/api/v2_0/quest/training/";
+
+/** The new training of a create reply's "data"; every member is required and type-checked. */
+export function trainModelIdFromJson(value: unknown): number {
+  const o = readObject(value, "training");
+  for (const key of ["average_degree", "correct_count", "time_length", "total", "uid", "unanswer_count"])
+    readInt(o[key], key);
+  readString(o.name, "name");
+  return readInt(o.id, "id");
+}
+
+/**
+ * Creates a training for the section and grade: its id; -1 when the service could not be reached (the
+ * client's failure map); null when the service refused (its message is shown in a host toast) or sent a
+ * training that cannot be read.
+ */
+export async function beganPractice(chapterId: number, gradeId: number): Promise<number | null> {
+  const res = await HttpUtils.post(createTrainingPath, { chapterId, gradeId });
+  if (res.result === true) {
+    try {
+      return trainModelIdFromJson(res.data);
+    } catch (e) {
+      console.log(`training reply unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
+  }
+  if (res.result === false && !("errors" in res)) return -1;
+  const errors = isJsonObject(res.errors) ? res.errors : {};
+  const message = typeof errors.message === "string" ? errors.message : "";
+  void ZarnelNavigator.toast(message);
+  return null;
+}

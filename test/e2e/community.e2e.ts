@@ -1,0 +1,137 @@
+// The community search and the blacklist in Chromium, inside the browser fake host, over the fake service.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fakeHostInitScript, recordedCalls, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
+import { type FakeService, startFakeService } from "../fakes/service/server";
+import { openTestSite } from "./build_page";
+import { launchBrowser, openPage, screenshotDir } from "./harness";
+
+const navigation = "com.zarnel.content/navigation";
+const config = { isOverseaVersion: false, language: "zh", perferredHeronWidth: 2, printerSeries: 5 };
+
+describe("community in Chromium", () => {
+  let browser: Browser;
+  let site: Awaited<ReturnType<typeof openTestSite>>;
+  let service: FakeService;
+
+  beforeAll(async () => {
+    mkdirSync(screenshotDir, { recursive: true });
+    [site, browser, service] = await Promise.all([
+      openTestSite("community"),
+      launchBrowser(),
+      startFakeService(),
+    ]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+    await service?.close();
+  });
+
+  async function openRoute(route: string): Promise<{ page: Page; errors: string[] }> {
+    const opened = await openPage(browser, site.url, {
+      initScript: fakeHostInitScript({
+        startArgs: [JSON.stringify(config)],
+        answers: {
+          getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", "e2e", "Bearer e2e", service.url],
+          getUserInfo: JSON.stringify({ id: 506814, user_identity: 3, nickname: "me" }),
+        },
+      }),
+    });
+    // The module's first call tells the host it is ready for events.
+    await opened.page.waitForFunction(
+      () => (window as unknown as { __fakeHost: { calls(): unknown[] } }).__fakeHost.calls().length > 0,
+    );
+    await sendHostEvent(opened.page, navigation, "changeHomeRoute", [route, null]);
+    return opened;
+  }
+
+  it("searches, shows three recommended cards within the width, likes a post and opens a mention", async () => {
+    const { page, errors } = await openRoute("/communitySearch");
+    await page.waitForSelector('[data-testid="attention-card"] >> nth=3', { state: "attached" });
+    const cards = await page.$$eval('[data-testid="attention-card"]', (els) =>
+      els.map((e) => e.getBoundingClientRect().right),
+    );
+    expect(cards.filter((right) => right <= 375 + 0.5)).toHaveLength(3);
+    await page.waitForSelector('[data-testid="hot-keyword"]');
+    await page.screenshot({ path: join(screenshotDir, "community_search_initial.png") });
+
+    await page.fill('[data-testid="search-input"]', "手账");
+    await page.press('[data-testid="search-input"]', "Enter");
+    await page.waitForSelector('[data-testid="search-user-row"]');
+    await page.screenshot({ path: join(screenshotDir, "community_search_users.png") });
+
+    await page.getByRole("tab", { name: "动态" }).click();
+    await page.waitForSelector('[data-testid="post-card"]');
+    // Four pictures: three to the first row, the third flush with the grid's right edge, one below.
+    const boxes = await page
+      .locator('[data-testid="post-card"]')
+      .first()
+      .locator('[data-testid="post-picture"]')
+      .evaluateAll((els) =>
+        els.map((e) => {
+          const b = e.getBoundingClientRect();
+          const g = e.parentElement!.getBoundingClientRect();
+          return { top: Math.round(b.top - g.top), rightGap: Math.round(g.right - b.right) };
+        }),
+      );
+    expect(boxes.map((b) => b.top > 0)).toEqual([false, false, false, true]);
+    expect(boxes[2]!.rightGap).toBe(0);
+    const like = page.locator('[data-testid="footer-item-4"]').first();
+    await expect.poll(() => like.textContent()).toBe("5");
+    await like.click();
+    await expect.poll(() => like.getAttribute("data-icon")).toBe("like_active_icon.png");
+    expect(await like.textContent()).toBe("6");
+    expect(service.requests.filter((r) => r.path === "/api/v2_0/dynamic/like").map((r) => r.form)).toEqual([
+      { status: "1", postId: "501" },
+    ]);
+
+    await page.getByText("@小青").click();
+    const mention = await waitForCall(page, "openUserHomePage");
+    expect(mention.args).toBe(1002);
+    expect(await recordedCalls(page, "openDynamicDetail")).toEqual([]);
+    await page.getByText("https://zarnel.com/a").click();
+    expect((await waitForCall(page, "openWithAction")).args).toEqual([1, "https://zarnel.com/a"]);
+    expect(await recordedCalls(page, "openDynamicDetail")).toEqual([]);
+    await page.screenshot({ path: join(screenshotDir, "community_search_posts.png"), fullPage: true });
+
+    await page.locator('[data-testid="post-more"]').first().click();
+    await page.waitForSelector('[data-testid="post-action-sheet"]');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(screenshotDir, "community_post_sheet.png") });
+    await page.getByText("举报", { exact: true }).click();
+    await page.waitForSelector('[data-testid="post-action-sheet"]', { state: "detached" });
+    expect(service.requests.filter((r) => r.path === "/api/v2_0/dynamic/report").map((r) => r.form)).toEqual([
+      { category: "0", postId: "501" },
+    ]);
+    // The signed-in user's own post offers delete instead.
+    await page.locator('[data-testid="post-more"]').nth(1).click();
+    await page.getByText("删除", { exact: true }).waitFor();
+    expect(await page.getByText("举报", { exact: true }).count()).toBe(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(screenshotDir, "community_post_sheet_own.png") });
+    expect(errors).toEqual([]);
+  });
+
+  it("lists the blocked users and unblocks one after the confirmation", async () => {
+    const { page, errors } = await openRoute("/blacklist");
+    await page.waitForSelector('[data-testid="blacklist-row"]');
+    await page.screenshot({ path: join(screenshotDir, "blacklist.png") });
+    await page.locator('[data-testid="blacklist-row"]').first().getByText("移除黑名单").click();
+    await page.getByText("确定将此用户移除黑名单？").waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(screenshotDir, "blacklist_dialog.png") });
+    await page.getByText("确定", { exact: true }).filter({ visible: true }).click();
+    await expect
+      .poll(() =>
+        service.requests.filter((r) => r.path === "/api/v2_0/user/block/unblockUser").map((r) => r.form),
+      )
+      .toEqual([{ targetId: "4001" }]);
+    await expect
+      .poll(() => service.requests.filter((r) => r.path === "/api/v2_0/user/block/blockedUsers").length)
+      .toBe(2);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,221 @@
+// The practice screen in Chromium outside the host: the fake service serves the module's test site and
+// the stand-in practice page on one origin; the page is driven inside its iframe.
+import { readFileSync } from "node:fs";
+import { extname, join, normalize, relative } from "node:path";
+import type { Browser, Frame, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { recordedCalls, fakeHostInitScript, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
+import { practiceTrainingId } from "../fakes/service/fixtures/practice";
+import { type FakeService, rawReply, startFakeService } from "../fakes/service/server";
+import { buildPage } from "./build_page";
+import { launchBrowser, openPage, screenshotDir } from "./harness";
+
+const types: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+};
+
+const startArgument = {
+  mode: 0,
+  pageIndex: 0,
+  name: "10以内加法",
+  gradeId: 1,
+  chapterId: 55,
+  isRePartice: true,
+  fromHistory: false,
+  loadingText: "智能选题中",
+};
+
+async function practiceFrame(page: Page): Promise<Frame> {
+  const handle = await page.waitForSelector('[data-testid="practice-web-view"] iframe');
+  const frame = await handle.contentFrame();
+  if (!frame) throw new Error("no practice frame");
+  await frame.waitForSelector("#stem:has-text('3 + 4')");
+  return frame;
+}
+
+describe("practice in Chromium", () => {
+  let browser: Browser;
+  let service: FakeService;
+  let built: Awaited<ReturnType<typeof buildPage>>;
+
+  beforeAll(async () => {
+    service = await startFakeService();
+    process.env.VITE_QINIU_UPLOAD_HOST = `${service.url}/qiniu`;
+    [built, browser] = await Promise.all([buildPage("practice"), launchBrowser()]);
+    service.setFixture("GET", /^\/site\//, (req: { path: string }) => {
+      const file = normalize(join(built.dir, decodeURIComponent(req.path.slice("/site/".length))));
+      if (relative(built.dir, file).startsWith("..")) return rawReply(404, "");
+      try {
+        return rawReply(200, readFileSync(file), types[extname(file)] ?? "application/octet-stream");
+      } catch {
+        return rawReply(404, "");
+      }
+    });
+  }, 60000);
+  afterAll(async () => {
+    await browser?.close();
+    built?.dispose();
+    await service?.close();
+    delete process.env.VITE_QINIU_UPLOAD_HOST;
+  });
+
+  it("practises a set: stays on leaving, answers in the page, files a wrong answer, hands in, opens the report", async () => {
+    const { page, errors } = await openPage(browser, `${service.url}/site/index.html`);
+    await page.waitForFunction(() => "practicePages" in window);
+    await page.evaluate(
+      (arg) => (window as never as { practicePages: { open(a: unknown): void } }).practicePages.open(arg),
+      startArgument,
+    );
+    await page.waitForSelector('[data-testid="breakthrough-loading"]');
+    await page.waitForFunction(() => {
+      const t = document.querySelector('[data-testid="loading-percent"]')?.textContent ?? "";
+      return Number.parseInt(t, 10) >= 30;
+    });
+    await page.screenshot({ path: join(screenshotDir, "practice_start_animation.png") });
+
+    const frame = await practiceFrame(page);
+    const create = service.requests.find((r) => r.path === "/api/v2_0/quest/training/");
+    expect(create?.form).toEqual({ chapterId: "55", gradeId: "1" });
+    expect(frame.url()).toContain(`index.html#/?review=0&trainingId=${practiceTrainingId}&timestamp=`);
+    // the page got the service address and the sign-in
+    await frame.waitForSelector(`#status:has-text('训练 ${practiceTrainingId} · 已登录')`);
+    await page.waitForSelector('[data-testid="practice-progress"]:has-text("1/3")');
+    await page.waitForSelector('[data-testid="breakthrough-loading"]', { state: "hidden", timeout: 8000 });
+
+    // leaving asks first; "那再看看吧" keeps the practice
+    await page.click('[data-testid="practice-back"]');
+    await page.waitForSelector('[data-testid="breakthrough-back-confirm"]:has-text("正在练10以内加法")');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(screenshotDir, "practice_leave_confirm.png") });
+    await page.click('[data-testid="confirm-stay"]');
+    await page.waitForSelector('[data-testid="breakthrough-back-confirm"]', { state: "detached" });
+    expect(
+      await page.evaluate(() =>
+        (window as never as { practicePages: { top(): string } }).practicePages.top(),
+      ),
+    ).toBe("/passThroughTraining");
+
+    await frame.click("#options button:has-text('7')");
+    await frame.click("#collect");
+    await page.waitForSelector('[data-testid="notify"][data-open="true"]:has-text("已加入 数学 错题本")');
+    await page.waitForSelector('[data-testid="notify-edit"]');
+    await page.screenshot({ path: join(screenshotDir, "practice_page_notice.png") });
+    const filed = service.requests.find((r) => r.path === "/api/v2_0/wrongbooks/question/create");
+    expect(filed?.form).toMatchObject({
+      from: "5",
+      questionId: "101",
+      titleImageWidth: "240",
+      titleImageHeight: "60",
+    });
+    await frame.waitForSelector("#collect:has-text('移出错题本')");
+
+    await frame.click("#next");
+    await page.waitForSelector('[data-testid="practice-progress"]:has-text("2/3")');
+    await frame.click("#options button:has-text('5')");
+    await frame.click("#next");
+    await frame.click("#options button:has-text('12')");
+    expect(await page.textContent('[data-testid="training-timer"]')).toMatch(/^00:0\d$/);
+    await frame.click("#next");
+    await page.waitForSelector('[data-testid="answer-sheet"]');
+    const cells = await page.$$eval('[data-testid="answer-cell"]', (c) =>
+      c.map((e) => (e as HTMLElement).dataset.answered),
+    );
+    expect(cells).toEqual(["true", "true", "true"]);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(screenshotDir, "practice_answer_sheet.png") });
+
+    await page.click('[data-testid="answer-sheet-submit"]');
+    await page.waitForSelector('[data-testid="breakthrough-loading"]:has-text("报告生成中")');
+    await page.screenshot({ path: join(screenshotDir, "practice_report_animation.png") });
+    const finish = service.requests.find((r) => r.path === "/api/v2_0/quest/training/finish");
+    expect(finish?.form).toEqual({
+      answers: "101:1:7,102:2:5,103:1:12",
+      trainingId: String(practiceTrainingId),
+    });
+    await page.waitForFunction(
+      () =>
+        (window as never as { practicePages: { top(): string } }).practicePages.top() ===
+        "/trainingReportPage",
+      undefined,
+      { timeout: 8000 },
+    );
+    expect(errors).toEqual([]);
+  }, 30000);
+
+  it("reviews a training on the asked question and prints the page's picture", async () => {
+    const { page, errors } = await openPage(browser, `${service.url}/site/index.html`);
+    await page.waitForFunction(() => "practicePages" in window);
+    await page.evaluate(
+      (arg) => (window as never as { practicePages: { open(a: unknown): void } }).practicePages.open(arg),
+      {
+        trainingId: practiceTrainingId,
+        mode: 2,
+        pageIndex: 2,
+        isRePartice: false,
+        fromHistory: false,
+      },
+    );
+    const handle = await page.waitForSelector('[data-testid="practice-web-view"] iframe');
+    const frame = (await handle.contentFrame())!;
+    await frame.waitForSelector("#stem:has-text('2 × 6')");
+    expect(frame.url()).toContain(`#/?review=2&trainingId=${practiceTrainingId}&`);
+    await page.waitForSelector('[data-testid="review-loading"]', { state: "detached" });
+    await page.waitForSelector('[data-testid="practice-progress"]:has-text("3/3")');
+    expect(await page.$('[data-testid="training-timer"]')).toBeNull();
+    await page.screenshot({ path: join(screenshotDir, "practice_review.png") });
+    await page.click('[data-testid="base-print-btn"]');
+    await page.waitForFunction(
+      () => (window as never as { practicePages: { top(): string } }).practicePages.top() === "/imageViewer",
+    );
+    expect(errors).toEqual([]);
+  }, 20000);
+
+  it("inside the host drives the host's web view over the web-view channel", async () => {
+    const webView = "com.zarnel.content/webview";
+    const config = { isOverseaVersion: false, language: "zh", perferredHeronWidth: 2, printerSeries: 5 };
+    const { page, errors } = await openPage(browser, `${service.url}/site/index.html`, {
+      initScript: fakeHostInitScript({
+        startArgs: [JSON.stringify(config)],
+        answers: { getAppInfo: ["3", "Android 14", "3.1.2", "0", "dev", null, service.url] },
+      }),
+    });
+    await page.waitForFunction(() => "practicePages" in window);
+    await page.evaluate(
+      (arg) => (window as never as { practicePages: { open(a: unknown): void } }).practicePages.open(arg),
+      {
+        ...startArgument,
+        trainingId: practiceTrainingId,
+      },
+    );
+    const created = await waitForCall(page, "create", (c) => c.channel === webView);
+    const { viewId, frame } = created.args as { viewId: number; frame: { width: number; height: number } };
+    expect(frame.width).toBe(375);
+    const load = await waitForCall(page, "loadUrl", (c) => c.channel === webView);
+    expect((load.args as { url: string }).url).toMatch(
+      new RegExp(
+        `^${service.url}/static/apphtml/quest_training/index\\.html#/\\?review=0&trainingId=${practiceTrainingId}&timestamp=\\d+$`,
+      ),
+    );
+    // the host plays its web view: the page finished, then the page's own messages
+    await sendHostEvent(page, webView, "onPageFinished", { viewId, url: (load.args as { url: string }).url });
+    await sendHostEvent(page, webView, "onMessage", { viewId, text: '{"code":"WebviewMounted"}' });
+    await sendHostEvent(page, webView, "onMessage", {
+      viewId: viewId + 1,
+      text: '{"code":"LoadComplete","data":9}',
+    });
+    await sendHostEvent(page, webView, "onMessage", { viewId, text: '{"code":"LoadComplete","data":4}' });
+    await page.waitForSelector('[data-testid="practice-progress"]:has-text("1/4")');
+    const scripts = (await recordedCalls(page, "runJavaScript")).map(
+      (c) => (c.args as { script: string }).script,
+    );
+    expect(scripts).toEqual([
+      'window.dispatchEvent(new CustomEvent("passTroughInfo", { detail: {pageIndex: 0} }))',
+      `window.dispatchEvent(new CustomEvent("passTroughInfo", { detail: {url: ${JSON.stringify(service.url)}, authorization: null} }))`,
+    ]);
+    expect(errors).toEqual([]);
+  }, 20000);
+});
