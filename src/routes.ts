@@ -432,6 +432,39 @@ export function routes(): ReadonlyMap<string, RouteEntry> {
         screenRoute("/communitySearch", () => import("./page/community/community_search"), "CommunitySearch"),
       ],
       ["/blacklist", screenRoute("/blacklist", () => import("./page/blacklist/blacklist"), "Blacklist")],
+      [
+        "/messageHome",
+        screenRoute("/messageHome", () => import("./page/message/message_home"), "MessageHome"),
+      ],
+      [
+        "/systemMessage",
+        screenRoute("/systemMessage", () => import("./page/message/system_message"), "SystemMessage"),
+      ],
+      [
+        "/notFollowedMessage",
+        screenRoute(
+          "/notFollowedMessage",
+          () => import("./page/message/not_followed_message"),
+          "NotFollowedMessage",
+        ),
+      ],
+      ["/messageSet", screenRoute("/messageSet", () => import("./page/message/message_set"), "MessageSet")],
+      [
+        "/messageAtMe",
+        screenRoute("/messageAtMe", () => import("./page/message/social_message_lists"), "MessageAtMe"),
+      ],
+      [
+        "/messageCommentMe",
+        screenRoute(
+          "/messageCommentMe",
+          () => import("./page/message/social_message_lists"),
+          "MessageCommentMe",
+        ),
+      ],
+      [
+        "/messageLikeMe",
+        screenRoute("/messageLikeMe", () => import("./page/message/social_message_lists"), "MessageLikeMe"),
+      ],
       // The editors and the picture pages read their own arguments.
       [
         "/editCalendar",

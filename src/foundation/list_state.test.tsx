@@ -201,6 +201,24 @@ describe("ListState.refreshAndKeepStatus", () => {
     await dropped;
     expect(list.items).toEqual([]);
   });
+
+  it.each([
+    ["in the order they started", [0, 1], page(8)],
+    ["the later first", [1, 0], page(8)],
+  ])("lands the later of two overlapping reloads when they end %s", async (_order, ends, expected) => {
+    const { list, loader } = await listWithPages(page(1));
+    const first = list.refreshAndKeepStatus();
+    const second = list.refreshAndKeepStatus();
+    const [a, b] = [loader.pending[0], loader.pending[1]];
+    const answers = [() => a.resolve(page(7)), () => b.resolve(page(8))];
+    for (const i of ends) {
+      answers[i]();
+      await flush();
+    }
+    loader.pending.length = 0;
+    await Promise.all([first, second]);
+    expect(list.items).toEqual(expected);
+  });
 });
 
 describe("refreshListFlags", () => {

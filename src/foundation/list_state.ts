@@ -42,6 +42,10 @@ export class ListState<T> {
   private readonly listeners = new Set<() => void>();
   // Bumped by every refresh: a load started under an older generation is dropped when it ends.
   private generation = 0;
+  // replacements of the items by a reload of the page, and the reloads of the shown items
+  private replaced = 0;
+  private keepCalls = 0;
+  private keptCall = 0;
   private refreshing = false;
   // The failed load was a refresh: a retry loads page 1 again instead of the page after it.
   private retryAsRefresh = false;
@@ -137,7 +141,10 @@ export class ListState<T> {
       return;
     }
     if (generation !== this.generation) return;
-    if (isRefresh) this.refreshing = false;
+    if (isRefresh) {
+      this.refreshing = false;
+      this.replaced++;
+    }
     this.retryAsRefresh = false;
     const empty = loaded.length === 0;
     this.set({
@@ -157,13 +164,15 @@ export class ListState<T> {
    */
   async refreshAndKeepStatus(): Promise<void> {
     const generation = this.generation;
-    const shown = this.state.items;
-    const loaded = await this.loadData(this.state.page, shown.length);
-    if (generation !== this.generation) return;
-    const now = this.state.items;
-    const appended = now.length >= shown.length && shown.every((item, i) => now[i] === item);
-    if (!appended) return;
-    this.set({ items: [...loaded, ...now.slice(shown.length)] });
+    const replaced = this.replaced;
+    const call = ++this.keepCalls;
+    const count = this.state.items.length;
+    const loaded = await this.loadData(this.state.page, count);
+    // Dropped after a refresh or a reload of the page, and when a later reload of the shown items has
+    // already landed; pages appended meanwhile are kept.
+    if (generation !== this.generation || replaced !== this.replaced || call < this.keptCall) return;
+    this.keptCall = call;
+    this.set({ items: [...loaded, ...this.state.items.slice(count)] });
   }
 }
 

@@ -1,0 +1,310 @@
+// The message home: the counts bar of mentions, comments and likes, then the message sessions, reloaded in
+// place whenever the message socket says something or the host asks for it.
+import { useEffect, useRef, useState } from "react";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { type ListState, useListState } from "../../foundation/list_state";
+import { appNavigator } from "../../foundation/navigator";
+import { getMessageSocket, type MessageSocketChannel } from "../../platform/message_socket";
+import { BaseDialog } from "../../utls/base_dialog";
+import { getCommonHeaders, HttpUtils } from "../../utls/http_utls";
+import { readList } from "../../utls/json_value";
+import { relativeSizeCalc } from "../../utls/utls";
+import { BaseAppBar } from "../../widget/base_app_bar";
+import { BaseGradientButton } from "../../widget/base_gradient_button";
+import { LoadingContainer } from "../../widget/loading_container";
+import { inLoadMoreZone } from "../../widget/list/refresh_list";
+import { type Argb, css } from "../../widget/theme";
+import { useEnvironment } from "../../widget/use_environment";
+import loadingMorePicture from "../../../static/images/txbh.gif";
+import { messagePicture } from "./message_images";
+import { MessageModel } from "./model/message_model";
+import { MessageUnreadCount } from "./model/message_unread_count";
+import { MessageListTile, MessageStickSheet } from "./widgets/message_list_tile";
+
+export const messageHomePaths = {
+  sessions: "/api/v2_0/myMessage/sessions",
+  count: "/api/v2_0/message/social/count",
+  socket: "/api/v2_0/message/connect",
+} as const;
+
+export interface MessageBarModel {
+  caption: string;
+  icon: string;
+  color: Argb;
+  type: number;
+  route: string;
+  event: string;
+}
+
+export const messageBarItems: readonly MessageBarModel[] = [
+  {
+    caption: "@我的",
+    icon: "static/images/at.png",
+    color: 0xffffe3e3,
+    type: 1,
+    route: "/messageAtMe",
+    event: "Me_个人中心_消息_@提醒",
+  },
+  {
+    caption: "评论",
+    icon: "static/images/comment_icon.png",
+    color: 0xfffffadb,
+    type: 2,
+    route: "/messageCommentMe",
+    event: "Me_个人中心_消息_评论提醒",
+  },
+  {
+    caption: "点赞",
+    icon: "static/images/like_icon.png",
+    color: 0xffe7f9ff,
+    type: 3,
+    route: "/messageLikeMe",
+    event: "Me_个人中心_消息_点赞提醒",
+  },
+];
+
+/**
+ * Sessions of one page (20), or, with `count`, the first `count` sessions (reload in place). A refused
+ * answer is an empty page after a toast; a malformed one throws.
+ */
+export async function loadSessions(path: string, page: number, count?: number): Promise<MessageModel[]> {
+  const form = count === undefined ? { page, count: 20 } : { page: 1, count };
+  const answer = await HttpUtils.get(path, form);
+  if (answer.result !== true) {
+    ZarnelNavigator.alertToast("加载失败");
+    return [];
+  }
+  return readList(answer.data, "sessions").map((e) => MessageModel.fromJson(e));
+}
+
+/** The socket address: inside the host the first "https" becomes "wss", outside the first "http" "ws". */
+export function messageSocketAddress(baseUrl: string, inHost: boolean): string {
+  const base = inHost ? baseUrl.replace("https", "wss") : baseUrl.replace("http", "ws");
+  return new URL(`${base}${messageHomePaths.socket}`).toString();
+}
+
+/** Reloads what is shown; a failure leaves the list as it was. */
+export function reloadInPlace(list: ListState<MessageModel>): void {
+  list.refreshAndKeepStatus().catch((e: unknown) => console.warn(`reload failed: ${String(e)}`));
+}
+
+/** Opens the message socket; every text on it reloads the sessions. Set-up errors are only logged. */
+export async function createWebSocketConnet(onMessage: () => void): Promise<MessageSocketChannel | null> {
+  try {
+    const appInfo = await ZarnelNavigator.getAppInfo();
+    const address = messageSocketAddress(appInfo.url, ZarnelNavigator.inZarnelApp);
+    const channel = getMessageSocket().connect(address, getCommonHeaders(appInfo));
+    channel.onMessage((text) => {
+      console.debug(`接收消息：${text}`);
+      onMessage();
+    });
+    return channel;
+  } catch (e) {
+    console.debug(`发生错误：${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+}
+
+function MessageBar({
+  counts,
+  onTap,
+}: {
+  counts: MessageUnreadCount;
+  onTap: (item: MessageBarModel) => void;
+}) {
+  const r = relativeSizeCalc;
+  const circle = r(48);
+  return (
+    <div
+      data-testid="message-bar"
+      style={{
+        background: "#fff",
+        width: "100%",
+        display: "flex",
+        justifyContent: "space-evenly",
+        padding: `${r(16)}px 0`,
+        marginBottom: r(8),
+      }}
+    >
+      {messageBarItems.map((item) => (
+        <div
+          key={item.type}
+          data-testid={`message-bar-${item.type}`}
+          role="button"
+          onClick={() => onTap(item)}
+          style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}
+        >
+          <div
+            style={{
+              position: "relative",
+              width: circle,
+              height: circle,
+              borderRadius: "50%",
+              background: css(item.color),
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <img src={messagePicture(item.icon)} alt="" style={{ width: r(24), height: r(24) }} />
+            {counts.countOf(item.type) >= 1 && (
+              <img
+                data-testid="bar-dot"
+                src={messagePicture("static/images/unread_sign@3x.png")}
+                alt=""
+                style={{ position: "absolute", top: 0, right: 0, width: r(10), height: r(10) }}
+              />
+            )}
+          </div>
+          <span style={{ marginTop: r(8), fontSize: r(13), color: css(0xff4a4a4a) }}>{item.caption}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function MessageHome() {
+  const env = useEnvironment();
+  const list = useListState<MessageModel>(
+    (page, count) => loadSessions(messageHomePaths.sessions, page, count),
+    { refreshOnStart: false },
+  );
+  const [counts, setCounts] = useState(() => new MessageUnreadCount());
+  const countsRef = useRef(counts);
+  countsRef.current = counts;
+  const shown = useRef(true);
+
+  const loadUnreadCount = async () => {
+    const answer = await HttpUtils.get(messageHomePaths.count);
+    if (answer.result !== true || !shown.current) return;
+    try {
+      setCounts(MessageUnreadCount.fromJson(answer.data));
+    } catch (e) {
+      console.warn(`unread counts: ${String(e)}`);
+    }
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    let channel: MessageSocketChannel | null = null;
+    let closed = false;
+    void createWebSocketConnet(() => {
+      if (!closed) reloadInPlace(list);
+    }).then((c) => {
+      channel = c;
+      if (closed) c?.close();
+    });
+    void loadUnreadCount();
+    list.refresh();
+    const unsubscribe = ZarnelNavigator.addNativeRefreshMessageHomeListener(() => reloadInPlace(list));
+    return () => {
+      closed = true;
+      shown.current = false;
+      unsubscribe();
+      channel?.close();
+    };
+  }, []);
+
+  const jumpToDynamicList = async (item: MessageBarModel) => {
+    void ZarnelNavigator.trackEvent(item.event);
+    await appNavigator.pushNamed(item.route, item.type);
+    if (shown.current && countsRef.current.countOf(item.type) > 0) void loadUnreadCount();
+  };
+
+  const messageTap = async (session: MessageModel) => {
+    if (session.sessionType === 2 || session.sessionType === 3) {
+      await appNavigator.pushNamed(session.sessionType === 2 ? "/systemMessage" : "/notFollowedMessage");
+      if (shown.current) reloadInPlace(list);
+    } else {
+      void ZarnelNavigator.privateChat(session.guestUid);
+    }
+  };
+
+  const stickMessage = (session: MessageModel) => {
+    BaseDialog.openCupertinoModalPopup((close) => (
+      <MessageStickSheet
+        session={session}
+        showStick
+        onStick={() => reloadInPlace(list)}
+        onCancelStick={() => reloadInPlace(list)}
+        onDelete={() => reloadInPlace(list)}
+        close={close}
+      />
+    ));
+  };
+
+  const startChat = () => {
+    void ZarnelNavigator.trackEvent("Me_个人中心_消息_发起会话");
+    void ZarnelNavigator.openFriendList();
+  };
+
+  const s = list.snapshot;
+  const trigger = env.screenHeight() / 5;
+  const r = relativeSizeCalc;
+  return (
+    <div
+      data-testid="message-home"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: css(0xfff8f8f8) }}
+    >
+      <BaseAppBar
+        titleText="消息"
+        actions={[
+          <BaseGradientButton
+            key="start"
+            text="发起会话"
+            width={r(72)}
+            height={r(29)}
+            fontSize={r(13)}
+            borderRadius={31}
+            padding={{ right: 16 }}
+            onPressed={startChat}
+          />,
+        ]}
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <LoadingContainer loading={s.firstLoading} isEmpty={false} emptyText="空空如也">
+          <div
+            data-testid="message-home-scroll"
+            onScroll={(e) => {
+              const el = e.currentTarget;
+              if (inLoadMoreZone(el.scrollTop, Math.max(0, el.scrollHeight - el.clientHeight), trigger))
+                void list.loadMore();
+            }}
+            style={{ height: "100%", overflowY: "auto", overflowX: "hidden" }}
+          >
+            <MessageBar counts={counts} onTap={(item) => void jumpToDynamicList(item)} />
+            <LoadingContainer loading={false} isEmpty={s.isEmpty} emptyText="空空如也">
+              {s.items.map((session, i) => (
+                <MessageListTile
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional, reloads replace them
+                  key={i}
+                  session={session}
+                  onTap={(x) => void messageTap(x)}
+                  onLongPress={stickMessage}
+                />
+              ))}
+            </LoadingContainer>
+            {s.loadingMore && !s.firstLoading && (
+              <div
+                data-testid="message-home-loading-more"
+                style={{ display: "flex", justifyContent: "center" }}
+              >
+                <img src={loadingMorePicture} alt="" style={{ height: r(40) }} />
+              </div>
+            )}
+            {s.noMore && (
+              <div
+                data-testid="message-home-no-more"
+                style={{ textAlign: "center", padding: `${r(10)}px 0` }}
+              >
+                没有更多了
+              </div>
+            )}
+          </div>
+        </LoadingContainer>
+      </div>
+    </div>
+  );
+}
+
+export default MessageHome;

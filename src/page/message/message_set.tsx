@@ -1,0 +1,118 @@
+// Who may send the user messages, and clearing every message of unfollowed senders.
+import { useEffect, useRef, useState } from "react";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { HttpUtils } from "../../utls/http_utls";
+import { relativeSizeCalc } from "../../utls/utls";
+import { BaseAppBar } from "../../widget/base_app_bar";
+import { BaseButton } from "../../widget/base_button";
+import { css } from "../../widget/theme";
+import { messagePicture } from "./message_images";
+import { FriendMessageConfig, type MessageSetModel, messageSetOptions } from "./model/message_set_model";
+
+export const messageSetPaths = {
+  getConfig: "/api/v2_0/myMessage/getConfig",
+  changeConfig: "/api/v2_0/myMessage/changeConfig",
+  clear: "/api/v2_0/myMessage/clearUnfollowedUserMessage",
+} as const;
+
+export function MessageSetListTile({ option, onTap }: { option: MessageSetModel; onTap: () => void }) {
+  const r = relativeSizeCalc;
+  return (
+    <div
+      data-testid="message-set-row"
+      data-selected={option.selected}
+      role="button"
+      onClick={onTap}
+      style={{
+        background: "#fff",
+        display: "flex",
+        alignItems: "center",
+        height: r(52),
+        padding: `0 ${r(16)}px`,
+        borderBottom: `0.5px solid ${css(0xffeeeeee)}`,
+        cursor: "pointer",
+      }}
+    >
+      <span style={{ flex: 1, fontSize: r(15), color: css(0xff2d2d2d) }}>{option.text}</span>
+      <img
+        src={messagePicture(
+          option.selected ? "static/images/selected_icon.png" : "static/images/not_selected_icon.png",
+        )}
+        alt=""
+        style={{ width: r(20), height: r(20) }}
+      />
+    </div>
+  );
+}
+
+export function MessageSet() {
+  const [options, setOptions] = useState<MessageSetModel[]>(messageSetOptions);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    void HttpUtils.get(messageSetPaths.getConfig).then((answer) => {
+      if (answer.result !== true || !shown.current) return;
+      try {
+        const { config } = FriendMessageConfig.fromJson(answer.data);
+        setOptions((all) => all.map((o) => ({ ...o, selected: o.value === config })));
+      } catch (e) {
+        console.warn(`message config: ${String(e)}`);
+      }
+    });
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const messageSet = async (option: MessageSetModel) => {
+    ZarnelNavigator.showProcessingDialog();
+    setOptions((all) =>
+      all.map((o) =>
+        o.value === option.value ? { ...o, selected: true } : o.selected ? { ...o, selected: false } : o,
+      ),
+    );
+    const answer = await HttpUtils.post(messageSetPaths.changeConfig, { config: option.value });
+    ZarnelNavigator.dismissProcessingDialog();
+    ZarnelNavigator.alertToast(answer.result === true ? "设置成功" : "设置失败");
+  };
+
+  const clearUnfollowedUserMessage = async () => {
+    const answer = await HttpUtils.post(messageSetPaths.clear);
+    if (answer.result === true) {
+      ZarnelNavigator.onMethodCall("changeHomeRoute", ["/messageHome", ""]);
+      ZarnelNavigator.alertToast("清除成功");
+    } else {
+      ZarnelNavigator.alertToast("清除失败");
+    }
+  };
+
+  const r = relativeSizeCalc;
+  return (
+    <div
+      data-testid="message-set"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: css(0xfff8f8f8) }}
+    >
+      <BaseAppBar titleText="消息设置" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        {options.map((o) => (
+          <MessageSetListTile key={o.value} option={o} onTap={() => void messageSet(o)} />
+        ))}
+      </div>
+      <div style={{ display: "flex", justifyContent: "center", padding: `${r(16)}px 0 ${r(40)}px` }}>
+        <BaseButton
+          value="清空未关注人消息"
+          width={r(200)}
+          height={r(40)}
+          color={0xffffffff}
+          fontColor={0xff5bb43b}
+          fontSize={r(15)}
+          border={{ color: 0xff5bb43b, width: 1 }}
+          onPressed={() => void clearUnfollowedUserMessage()}
+        />
+      </div>
+    </div>
+  );
+}
+
+export default MessageSet;

@@ -1,0 +1,259 @@
+// One message session row (message home, unfollowed-sender list) and the sheet of a long press on it.
+import { useRef } from "react";
+import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
+import { ellipsis } from "../../../foundation/extensions/string_ext";
+import { HttpUtils } from "../../../utls/http_utls";
+import { dateText, relativeSizeCalc } from "../../../utls/utls";
+import { Pressable } from "../../../widget/pressable";
+import { css } from "../../../widget/theme";
+import { content } from "../message_base_utils";
+import { messagePicture } from "../message_images";
+import type { MessageModel } from "../model/message_model";
+
+export const sessionPaths = {
+  stick: "/api/v2_0/myMessage/session/putOnTop",
+  cancelStick: "/api/v2_0/myMessage/session/removeFromTop",
+  delete: "/api/v2_0/friendMessage/deleteChat",
+} as const;
+
+/** The session's name, cut to 12 characters. */
+export function sessionTitle(session: MessageModel): string {
+  const name =
+    session.sessionType === 2
+      ? "系统消息"
+      : session.sessionType === 3
+        ? "未关注人消息"
+        : (session.guestUser?.nickname ?? "");
+  return ellipsis(name, 12);
+}
+
+/** The avatar picture: the two gathered sessions have their own, a chat shows the other user's ("" without one). */
+export function sessionAvatar(session: MessageModel): string {
+  if (session.sessionType === 2) return messagePicture("static/images/system_message_icon.png");
+  if (session.sessionType === 3) return messagePicture("static/images/not_attention_message_icon.png");
+  return session.guestUser?.avatar ?? "";
+}
+
+const longPressMs = 500;
+
+export function MessageListTile({
+  session,
+  onTap,
+  onLongPress,
+}: {
+  session: MessageModel;
+  onTap: (s: MessageModel) => void;
+  onLongPress: (s: MessageModel) => void;
+}) {
+  const r = relativeSizeCalc;
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressed = useRef(false);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const size = r(48);
+  const avatar = sessionAvatar(session);
+  const frame =
+    session.sessionType === 2 || session.sessionType === 3 ? null : session.guestUser?.avatarFrame;
+  return (
+    <div
+      data-testid="message-list-tile"
+      data-pinned={session.isPinned}
+      onPointerDown={() => {
+        pressed.current = false;
+        cancel();
+        timer.current = setTimeout(() => {
+          pressed.current = true;
+          onLongPress(session);
+        }, longPressMs);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onContextMenu={(e) => {
+        e.preventDefault();
+        cancel();
+        if (!pressed.current) onLongPress(session);
+        pressed.current = true;
+      }}
+      onClick={() => {
+        if (pressed.current) {
+          pressed.current = false;
+          return;
+        }
+        onTap(session);
+      }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        width: "100%",
+        background: session.isPinned ? css(0xfff1f1f1) : "#fff",
+        cursor: "pointer",
+        userSelect: "none",
+      }}
+    >
+      <div style={{ width: r(16), display: "flex", justifyContent: "center", flexShrink: 0 }}>
+        {session.unreadCount >= 1 && (
+          <img
+            data-testid="unread-dot"
+            src={messagePicture("static/images/unread_sign@3x.png")}
+            alt=""
+            style={{ width: r(6), height: r(6) }}
+          />
+        )}
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: "flex",
+          alignItems: "center",
+          padding: `${r(12)}px ${r(16)}px ${r(12)}px 0`,
+          borderBottom: `0.5px solid ${css(0xffeeeeee)}`,
+        }}
+      >
+        <div style={{ position: "relative", width: size, height: size, flexShrink: 0 }}>
+          {avatar ? (
+            <img
+              src={avatar}
+              alt=""
+              style={{ width: size, height: size, borderRadius: "50%", objectFit: "cover", display: "block" }}
+            />
+          ) : (
+            <div style={{ width: size, height: size, borderRadius: "50%", background: css(0xffe7e7e7) }} />
+          )}
+          {frame && (
+            <img src={frame} alt="" style={{ position: "absolute", inset: 0, width: size, height: size }} />
+          )}
+        </div>
+        <div style={{ flex: 1, minWidth: 0, marginLeft: r(12) }}>
+          <div style={{ display: "flex", alignItems: "center" }}>
+            <span
+              data-testid="session-title"
+              style={{ flex: 1, minWidth: 0, fontSize: r(16), color: css(0xff2d2d2d), whiteSpace: "nowrap" }}
+            >
+              {sessionTitle(session)}
+            </span>
+            <span style={{ fontSize: r(12), color: css(0xffaaaaaa), flexShrink: 0 }}>
+              {dateText(session.createdAt)}
+            </span>
+          </div>
+          <div
+            data-testid="session-preview"
+            style={{
+              marginTop: r(4),
+              minHeight: r(18),
+              fontSize: r(13),
+              color: css(0xff9b9b9b),
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {content(session.type, session.content)}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface MessageStickSheetProps {
+  session: MessageModel;
+  /** The pin action is offered (message home) or not (unfollowed-sender list). */
+  showStick: boolean;
+  onStick?: () => void;
+  onCancelStick?: () => void;
+  onDelete: () => void;
+  close: () => void;
+}
+
+function SheetAction(props: { label: string; bold?: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      testId="sheet-action"
+      style={{
+        width: "100%",
+        height: 57,
+        alignItems: "center",
+        justifyContent: "center",
+        background: "rgba(255,255,255,0.96)",
+        color: css(0xff007aff),
+        fontSize: 20,
+        fontWeight: props.bold ? 700 : 400,
+        borderBottom: `0.5px solid ${css(0xffdddddd)}`,
+      }}
+    >
+      {props.label}
+    </Pressable>
+  );
+}
+
+export function MessageStickSheet(props: MessageStickSheetProps) {
+  const { session } = props;
+  // A request still running when the sheet closes completes nothing.
+  const busy = useRef(false);
+  const run = async (path: string, form: Record<string, number>, done: () => void) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const answer = await HttpUtils.post(path, form);
+      if (answer.result === true) done();
+    } finally {
+      busy.current = false;
+    }
+  };
+  const pinForm = { sessionId: session.id, sessionType: session.sessionType };
+  const actions: Array<{ label: string; onPress: () => void }> = [];
+  if (props.showStick) {
+    actions.push(
+      session.isPinned
+        ? {
+            label: "取消置顶",
+            onPress: () =>
+              void run(sessionPaths.cancelStick, pinForm, () => {
+                props.onCancelStick?.();
+                props.close();
+              }),
+          }
+        : {
+            label: "置顶",
+            onPress: () =>
+              void run(sessionPaths.stick, pinForm, () => {
+                props.onStick?.();
+                props.close();
+              }),
+          },
+    );
+  }
+  if (session.sessionType === 1) {
+    actions.push({
+      label: "删除此会话",
+      onPress: () =>
+        void run(sessionPaths.delete, { guestUid: session.guestUid }, () => {
+          ZarnelNavigator.alertToast("删除成功");
+          props.onDelete();
+          props.close();
+        }),
+    });
+  }
+  return (
+    <div
+      data-testid="message-stick-sheet"
+      style={{ margin: "0 8px 8px", display: "flex", flexDirection: "column", gap: 8 }}
+    >
+      {actions.length > 0 && (
+        <div style={{ borderRadius: 13, overflow: "hidden" }}>
+          {actions.map((a) => (
+            <SheetAction key={a.label} label={a.label} onPress={a.onPress} />
+          ))}
+        </div>
+      )}
+      <div style={{ borderRadius: 13, overflow: "hidden" }}>
+        <SheetAction label="取消" bold onPress={props.close} />
+      </div>
+    </div>
+  );
+}

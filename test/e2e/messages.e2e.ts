@@ -1,0 +1,112 @@
+// The message pages in Chromium inside the browser fake host, over the fake service and a fake message
+// socket server that also forwards the REST requests, so one base address serves both.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fakeHostInitScript, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
+import { type FakeMessageSocketServer, startMessageSocketServer } from "../fakes/message_socket_server";
+import { type FakeService, startFakeService } from "../fakes/service/server";
+import { openTestSite } from "./build_page";
+import { launchBrowser, openPage, screenshotDir } from "./harness";
+
+const navigation = "com.zarnel.content/navigation";
+const config = { isOverseaVersion: false, language: "zh", perferredHeronWidth: 2, printerSeries: 5 };
+
+describe("message pages in Chromium", () => {
+  let browser: Browser;
+  let site: Awaited<ReturnType<typeof openTestSite>>;
+  let service: FakeService;
+  let socket: FakeMessageSocketServer;
+
+  beforeAll(async () => {
+    mkdirSync(screenshotDir, { recursive: true });
+    [site, browser, service] = await Promise.all([
+      openTestSite("messages"),
+      launchBrowser(),
+      startFakeService(),
+    ]);
+    socket = await startMessageSocketServer({ forwardTo: service.url });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+    await socket?.close();
+    await service?.close();
+  });
+
+  const shot = (page: Page, name: string) => page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+  const back = async (page: Page, route: string) => {
+    await page.click(`[data-route="${route}"] [data-testid="app-bar-back"]`);
+    await page.waitForSelector(`[data-route="${route}"]`, { state: "detached" });
+  };
+  const sessionRequests = () => service.requests.filter((r) => r.path === "/api/v2_0/myMessage/sessions");
+
+  it("message home: sessions, socket reload, lists, sheet, settings", async () => {
+    const { page, errors } = await openPage(browser, site.url, {
+      initScript: fakeHostInitScript({
+        startArgs: [JSON.stringify(config)],
+        answers: { getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", "e2e", "Bearer e2e", socket.url] },
+      }),
+    });
+    await page.waitForSelector('[data-route="/empty"]');
+    await sendHostEvent(page, navigation, "changeHomeRoute", ["/messageHome", null]);
+    await page.waitForSelector('[data-testid="message-list-tile"] >> nth=3');
+    await page.waitForFunction(() => document.fonts.status === "loaded");
+    await shot(page, "message_home");
+
+    await socket.waitForConnections(1);
+    expect(socket.handshakes[0]?.path).toBe("/api/v2_0/message/connect");
+    expect(sessionRequests().every((r) => r.signatureValid === true)).toBe(true);
+    const before = sessionRequests().length;
+    socket.broadcast("new message");
+    await expect.poll(() => sessionRequests().length).toBe(before + 1);
+    expect(sessionRequests().at(-1)?.query).toEqual({ page: "1", count: "4" });
+
+    await page.click('[data-testid="message-list-tile"] >> nth=3', { button: "right" });
+    await page.waitForSelector('[data-testid="message-stick-sheet"]');
+    await page.waitForTimeout(300);
+    await shot(page, "message_home_sheet");
+    await page.click('[data-testid="message-stick-sheet"] >> text=取消');
+    await page.waitForSelector('[data-testid="message-stick-sheet"]', { state: "detached" });
+
+    await page.click('[data-testid="message-bar-1"]');
+    await page.waitForSelector('[data-route="/messageAtMe"] [data-testid="comments-list-tile"] >> nth=1');
+    await page.waitForTimeout(400);
+    await shot(page, "message_at_me");
+    await page.click('[data-route="/messageAtMe"] [data-testid="comment-card"] >> nth=0');
+    expect((await waitForCall(page, "openDynamicDetail")).args).toEqual([
+      expect.stringContaining('"id":501'),
+      0,
+    ]);
+    await back(page, "/messageAtMe");
+
+    await page.click('[data-testid="message-list-tile"] >> nth=0');
+    await page.waitForSelector('[data-route="/systemMessage"] [data-testid="system-message-tile"] >> nth=1');
+    await page.waitForTimeout(400);
+    await shot(page, "system_message");
+    await expect
+      .poll(
+        () => service.requests.filter((r) => r.path === "/api/v2_0/systemMessage/confirmMessageRead").length,
+      )
+      .toBe(1);
+    await back(page, "/systemMessage");
+
+    await page.click('[data-testid="message-list-tile"] >> nth=1');
+    await page.waitForSelector('[data-route="/notFollowedMessage"] [data-testid="message-list-tile"]');
+    await page.waitForTimeout(400);
+    await shot(page, "not_followed_message");
+    await page.click('[data-route="/notFollowedMessage"] >> text=设置');
+    await page.waitForSelector('[data-route="/messageSet"] [data-selected="true"]');
+    await page.waitForTimeout(400);
+    await shot(page, "message_set");
+    await page.click('[data-route="/messageSet"] >> text=不接收私聊消息');
+    await page.waitForSelector(
+      '[data-route="/messageSet"] [data-testid="message-set-row"]:nth-child(3)[data-selected="true"]',
+    );
+    await page.click('[data-route="/messageSet"] >> text=清空未关注人消息');
+    await page.waitForSelector('[data-route="/messageSet"]', { state: "detached" });
+    await page.waitForSelector('[data-route="/messageHome"]');
+    expect(errors).toEqual([]);
+  }, 20_000);
+});
