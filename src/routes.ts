@@ -465,6 +465,31 @@ export function routes(): ReadonlyMap<string, RouteEntry> {
         "/messageLikeMe",
         screenRoute("/messageLikeMe", () => import("./page/message/social_message_lists"), "MessageLikeMe"),
       ],
+      ["/studyNote", screenRoute("/studyNote", () => import("./page/studynote/study_note"), "StudyNote")],
+      [
+        "/studyNoteSubjectContentPage",
+        screenRoute(
+          "/studyNoteSubjectContentPage",
+          () => import("./page/studynote/study_note_subject_content_page"),
+          "StudyNoteSubjectContentPage",
+        ),
+      ],
+      [
+        "/studyNoteCollection",
+        screenRoute(
+          "/studyNoteCollection",
+          () => import("./page/studynote/study_note_collection"),
+          "StudyNoteColletion",
+        ),
+      ],
+      [
+        "/studyNoteDetail",
+        screenRoute(
+          "/studyNoteDetail",
+          () => import("./page/studynote/study_note_detail"),
+          "StudyNoteDetail",
+        ),
+      ],
       // The editors and the picture pages read their own arguments.
       [
         "/editCalendar",

@@ -1,0 +1,241 @@
+// The study-note home: the current school stage, one tab per subject with its notes, the category filter
+// and the way into the collection.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { appNavigator } from "../../foundation/navigator";
+import { getPreferences, type Preferences } from "../../platform/preferences";
+import { HttpUtils } from "../../utls/http_utls";
+import { relativeSizeCalc } from "../../utls/utls";
+import { BaseDialog } from "../../utls/base_dialog";
+import { BaseAppBar } from "../../widget/base_app_bar";
+import { BaseButton } from "../../widget/base_button";
+import { fonts } from "../../widget/theme";
+import { ZarnelEmtpyContentWidget } from "../../widget/zarnel_emtpy_content";
+import {
+  readRecords,
+  resolveCurrentGrade,
+  StudyNoteSubjectModel,
+  type StudyNoteGradeModel,
+  storeGrade,
+  studyNoteGrades,
+} from "./constants/study_note_model";
+import { NoteTabBar } from "./widgets/note_tab_bar";
+import { StudyNoteFilter, StudyNoteYearPicker } from "./widgets/study_note_filter";
+import { StudyNoteIcon } from "./widgets/study_note_icons";
+import { type RefreshStudyNoteListController, StudyNoteList } from "./widgets/study_note_list";
+
+export const subjectPath = "/api/v2_0/studynote/subject";
+
+interface HomeState {
+  subjects: StudyNoteSubjectModel[];
+  empty: boolean;
+  grade: StudyNoteGradeModel | null;
+  tab: number;
+  /** Bumped whenever the tabs are made anew, so every list starts afresh. */
+  tabsVersion: number;
+}
+
+function useStudyNoteState() {
+  const [state, setState] = useState<HomeState>({
+    subjects: [],
+    empty: false,
+    grade: null,
+    tab: 0,
+    tabsVersion: 0,
+  });
+  const ref = useRef(state);
+  const mounted = useRef(true);
+  const prefs = useRef<Preferences | null>(null);
+  const currentList = useRef<RefreshStudyNoteListController | null>(null);
+  const rememberedCategories = useRef<number[] | null>(null);
+
+  const set = useCallback((f: (s: HomeState) => HomeState) => {
+    ref.current = f(ref.current);
+    if (mounted.current) setState(ref.current);
+  }, []);
+
+  const loadCurrentGrade = useCallback(async () => {
+    prefs.current = getPreferences();
+    const user = await ZarnelNavigator.getUserInfo();
+    const grade = resolveCurrentGrade(prefs.current, user.getGradeLevel(), ref.current.grade);
+    set((s) => ({ ...s, grade }));
+  }, [set]);
+
+  const loadSubjects = useCallback(async () => {
+    void ZarnelNavigator.showNativeLoading("加载中...");
+    await loadCurrentGrade();
+    const answer = await HttpUtils.get(subjectPath);
+    void ZarnelNavigator.dismissNativeLoading();
+    const ok = answer.result === true;
+    let retained: StudyNoteSubjectModel[] = [];
+    if (ok) {
+      const level = ref.current.grade?.level;
+      retained = readRecords(answer.data, StudyNoteSubjectModel.fromJson).filter(
+        (s) => s.gradeLevel === level,
+      );
+      if (mounted.current) set((s) => ({ ...s, subjects: retained, tab: 0, tabsVersion: s.tabsVersion + 1 }));
+    }
+    set((s) => ({ ...s, empty: !(ok && retained.length > 0) }));
+  }, [loadCurrentGrade, set]);
+
+  const chooseGrade = useCallback(
+    (grade: StudyNoteGradeModel) => {
+      if (grade.level === ref.current.grade?.level) return;
+      set((s) => ({ ...s, grade, subjects: [], tab: 0, tabsVersion: s.tabsVersion + 1 }));
+      storeGrade(prefs.current ?? getPreferences(), grade);
+      void loadSubjects();
+    },
+    [loadSubjects, set],
+  );
+
+  const filter = useCallback(() => {
+    const subject = ref.current.subjects[ref.current.tab];
+    if (!subject) return;
+    BaseDialog.openModalBottomSheet(() => (
+      <StudyNoteFilter
+        subjectId={subject.id}
+        selectedCategoryIds={rememberedCategories.current}
+        onConfirm={(ids) => {
+          currentList.current?.refreshParams(ids);
+          rememberedCategories.current = ids;
+        }}
+      />
+    ));
+  }, []);
+
+  const tapRightButton = useCallback(() => {
+    const grade = ref.current.grade;
+    if (!grade) return;
+    BaseDialog.openModalBottomSheet(() => (
+      <StudyNoteYearPicker grades={studyNoteGrades} currentGrade={grade} onChoose={chooseGrade} />
+    ));
+  }, [chooseGrade]);
+
+  const goToFavorite = useCallback(() => {
+    void ZarnelNavigator.trackEvent("L_学习纸条_收藏夹");
+    void appNavigator.pushNamed("/studyNoteCollection");
+  }, []);
+
+  const selectTab = useCallback((tab: number) => set((s) => ({ ...s, tab })), [set]);
+  const onListCreated = useCallback((c: RefreshStudyNoteListController) => {
+    currentList.current = c;
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadSubjects();
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadSubjects]);
+
+  return { state, filter, tapRightButton, goToFavorite, selectTab, onListCreated };
+}
+
+export function StudyNote() {
+  const { state, filter, tapRightButton, goToFavorite, selectTab, onListCreated } = useStudyNoteState();
+  const subject = state.subjects[state.tab];
+  const stageButton = (
+    <BaseButton
+      key="stage"
+      onPressed={tapRightButton}
+      width={relativeSizeCalc(58)}
+      height={relativeSizeCalc(29)}
+      padding={{ right: 12 }}
+    >
+      <span
+        style={{
+          display: "inline-flex",
+          alignItems: "center",
+          gap: relativeSizeCalc(2),
+          fontSize: relativeSizeCalc(13),
+        }}
+      >
+        <span data-testid="stage-name">{state.grade?.name ?? ""}</span>
+        <StudyNoteIcon name="study_note_down" size={relativeSizeCalc(12)} />
+      </span>
+    </BaseButton>
+  );
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: "#FFFFFF",
+        fontFamily: fonts.base,
+      }}
+    >
+      <BaseAppBar titleText="学习纸条" showBorderBottom={false} actions={[stageButton]} />
+      {state.empty ? (
+        <ZarnelEmtpyContentWidget text="小纸条正在准备中…" />
+      ) : (
+        <>
+          <div style={{ display: "flex", alignItems: "center", height: relativeSizeCalc(44), flex: "none" }}>
+            <NoteTabBar
+              labels={state.subjects.map((s) => s.name)}
+              selected={state.tab}
+              onSelect={selectTab}
+              largerSelected
+            />
+            <button
+              type="button"
+              data-testid="filter-button"
+              onClick={filter}
+              style={{
+                display: "flex",
+                alignItems: "center",
+                gap: relativeSizeCalc(3),
+                border: "none",
+                background: "transparent",
+                padding: `0 ${relativeSizeCalc(15)}px`,
+                fontSize: relativeSizeCalc(14),
+                color: "#4A4A4A",
+                fontFamily: fonts.base,
+                cursor: "pointer",
+              }}
+            >
+              <StudyNoteIcon name="filter_icon" size={relativeSizeCalc(14)} />
+              筛选
+            </button>
+          </div>
+          <div
+            style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: "#F7F7F7" }}
+          >
+            {subject && (
+              <StudyNoteList
+                key={`${state.tabsVersion}-${subject.id}-${state.tab}`}
+                subjectId={subject.id}
+                onCreated={onListCreated}
+              />
+            )}
+          </div>
+          <button
+            type="button"
+            data-testid="collection-button"
+            onClick={goToFavorite}
+            style={{
+              flex: "none",
+              height: relativeSizeCalc(49),
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              gap: relativeSizeCalc(6),
+              border: "none",
+              borderTop: "0.5px solid #EEEEEE",
+              background: "#FFFFFF",
+              fontSize: relativeSizeCalc(15),
+              color: "#2D2D2D",
+              fontFamily: fonts.base,
+              paddingBottom: "env(safe-area-inset-bottom)",
+              cursor: "pointer",
+            }}
+          >
+            <StudyNoteIcon name="icon_study_note_home_collections" size={relativeSizeCalc(18)} />
+            收藏夹
+          </button>
+        </>
+      )}
+    </div>
+  );
+}

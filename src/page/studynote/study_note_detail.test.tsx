@@ -1,0 +1,196 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FakeService, rawReply, startFakeService } from "../../../test/fakes/service/server";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { appNavigator } from "../../foundation/navigator";
+import { navigationChannel } from "../../platform/channels";
+import { StudyNoteModel } from "./constants/study_note_model";
+import { detailPaths, readDetailNote, StudyNoteDetail } from "./study_note_detail";
+import { drawPage, type NoteTestHost, setUpHost } from "./study_note_test_support";
+
+let service: FakeService;
+let t: NoteTestHost;
+let log: ReturnType<typeof vi.spyOn>;
+
+beforeAll(async () => {
+  service = await startFakeService();
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.requests.length = 0;
+  service.clearFixtures();
+  log = vi.spyOn(console, "log").mockImplementation(() => {});
+  t = setUpHost(service);
+  t.host.onCall(navigationChannel, "saveImage", () => true);
+});
+afterEach(() => {
+  t.restore();
+  vi.restoreAllMocks();
+});
+
+const picturePath = "/static/studynote/full-5.png";
+const makeNote = (collected = false) =>
+  new StudyNoteModel(5, 0, 800, 600, 0, 0, `${service.url}${picturePath}`, "p", collected);
+const requestsTo = (path: string) => service.requests.filter((r) => r.path === path);
+const events = () => t.argsOf("trackEvent").map((a) => (a as { eventName: string }).eventName);
+const tap = (icon: string) => fireEvent.click(screen.getByTestId(`detail-action-${icon}`));
+const savedFile = "/tmp/printImage.png";
+
+async function open(note = makeNote()) {
+  drawPage(<StudyNoteDetail studyNote={note} />);
+  await waitFor(() => expect(t.argsOf("dismissLoading").length).toBe(1));
+  return note;
+}
+
+describe("StudyNoteDetail start-up", () => {
+  it("reports one view, shows the host's loading and downloads the picture into the capture file", async () => {
+    await open();
+    expect(requestsTo(detailPaths.view).map((r) => r.form)).toEqual([{ id: "5" }]);
+    expect(t.argsOf("showLoading")).toEqual(["加载中..."]);
+    expect(t.files.paths()).toEqual([savedFile]);
+    expect((await t.files.readFile(savedFile))?.slice(0, 4)).toEqual(
+      new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+    );
+  });
+
+  it("a picture that never downloads still dismisses the loading, and every action says so", async () => {
+    service.setFixture("GET", picturePath, rawReply(404, "gone"));
+    await open();
+    tap("icon_study_note_save_image");
+    await waitFor(() => expect(t.toasts()).toContain("图片下载失败"));
+    tap("icon_study_note_insert_paper");
+    fireEvent.click(screen.getByText("打印"));
+    await waitFor(() => expect(t.toasts().filter((x) => x === "图片加载失败").length).toBe(2));
+    expect([t.argsOf("saveImage"), t.argsOf("printStudyNote"), t.argsOf("addImageToPaperStrip")]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+  });
+
+  it("tapping the picture switches to the picture alone and back", async () => {
+    await open();
+    fireEvent.click(screen.getByTestId("detail-picture"));
+    expect([screen.queryByText("详情"), screen.getByTestId("detail-preview")]).toEqual([
+      null,
+      expect.anything(),
+    ]);
+    fireEvent.click(screen.getByTestId("detail-picture"));
+    expect(screen.getByText("详情")).toBeTruthy();
+  });
+});
+
+describe("StudyNoteDetail actions", () => {
+  it.each([
+    [true, "保存成功"],
+    [false, "保存失败"],
+    ["yes", "保存失败"],
+  ])("save answered %s shows %s and sends the save event", async (answer, toast) => {
+    t.host.onCall(navigationChannel, "saveImage", () => answer);
+    await open();
+    tap("icon_study_note_save_image");
+    await waitFor(() => expect(t.toasts()).toContain(toast));
+    expect([t.argsOf("saveImage"), events()]).toEqual([[savedFile], ["L_学习纸条_纸条详情_保存图片"]]);
+  });
+
+  it("print hands the file to the host, counts the print and sends the event once", async () => {
+    await open();
+    fireEvent.click(screen.getByText("打印"));
+    await waitFor(() => expect(events()).toEqual(["L_学习纸条_纸条详情_立即打印"]));
+    expect(t.argsOf("printStudyNote")).toEqual([savedFile]);
+    expect(requestsTo(detailPaths.print).map((r) => r.form)).toEqual([{ id: "5" }]);
+    expect(log).toHaveBeenCalledWith("打印纸条:5");
+  });
+
+  it("a print whose picture must download first prints after it and sends the event twice", async () => {
+    service.setFixture("GET", picturePath, rawReply(500, "busy"));
+    await open();
+    service.clearFixtures();
+    fireEvent.click(screen.getByText("打印"));
+    await waitFor(() => expect(events().length).toBe(2));
+    expect(t.argsOf("printStudyNote")).toEqual([savedFile]);
+  });
+
+  it("insert hands the file to the host's paper strip, nothing else", async () => {
+    await open();
+    tap("icon_study_note_insert_paper");
+    await waitFor(() => expect(t.argsOf("addImageToPaperStrip")).toEqual([savedFile]));
+    expect([events(), t.toasts()]).toEqual([[], []]);
+  });
+
+  it("collect then uncollect: id under id, then as text under ids; the same record follows", async () => {
+    const note = await open(makeNote(false));
+    tap("icon_study_note_collect_paper");
+    await screen.findByText("取消收藏");
+    expect([note.collected, t.toasts()]).toEqual([true, ["收藏成功"]]);
+    tap("icon_study_note_collect_paper");
+    await screen.findByText("收藏纸条");
+    expect(note.collected).toBe(false);
+    expect(requestsTo(detailPaths.collect).map((r) => r.form)).toEqual([{ id: "5" }]);
+    expect(requestsTo(detailPaths.uncollect).map((r) => r.form)).toEqual([{ ids: "5" }]);
+    expect(events()).toEqual(["L_学习纸条_纸条详情_收藏图片", "L_学习纸条_纸条详情_收藏图片"]);
+  });
+
+  it.each([
+    [false, detailPaths.collect, "收藏失败", "收藏纸条"],
+    [true, detailPaths.uncollect, "取消收藏失败", "取消收藏"],
+  ])(
+    "a refused change (collected %s) keeps the flag and still sends the event",
+    async (was, path, toast, label) => {
+      service.setFixture("POST", path, { result: false });
+      const note = await open(makeNote(was));
+      tap("icon_study_note_collect_paper");
+      await waitFor(() => expect(t.toasts()).toContain(toast));
+      expect([note.collected, screen.getByText(label) !== null, events()]).toEqual([
+        was,
+        true,
+        ["L_学习纸条_纸条详情_收藏图片"],
+      ]);
+    },
+  );
+
+  it("closing the page while an action waits for its download does nothing more", async () => {
+    service.setFixture("GET", picturePath, rawReply(404, "gone"));
+    const view = drawPage(<StudyNoteDetail studyNote={makeNote()} />);
+    await waitFor(() => expect(t.argsOf("dismissLoading").length).toBe(1));
+    let release = () => {};
+    service.setFixture(
+      "GET",
+      picturePath,
+      () =>
+        new Promise((r) => {
+          release = () => r(rawReply(404, "gone"));
+        }),
+    );
+    tap("icon_study_note_save_image");
+    await waitFor(() => expect(requestsTo(picturePath).length).toBe(2));
+    view.unmount();
+    release();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(t.toasts()).toEqual([]);
+  });
+
+  it("outside the host save answers true and print opens the picture viewer on the local copy", async () => {
+    await open();
+    ZarnelNavigator.inZarnelApp = false;
+    tap("icon_study_note_save_image");
+    await waitFor(() => expect(t.toasts()).toContain("保存成功"));
+    fireEvent.click(screen.getByText("打印"));
+    await waitFor(() => expect(appNavigator.top()?.name).toBe("/imageViewer"));
+    expect(appNavigator.top()?.argument).toBe(savedFile);
+  });
+});
+
+describe("readDetailNote", () => {
+  it.each([
+    [{ id: 1, imageUrl: "u", collected: false }, true],
+    [{ id: "1", imageUrl: "u", collected: false }, false],
+    [{ id: 1, imageUrl: "u" }, false],
+    [null, false],
+  ])("%j accepted: %s", (argument, accepted) => {
+    if (accepted) expect(readDetailNote(argument).id).toBe(1);
+    else expect(() => readDetailNote(argument)).toThrow(TypeError);
+  });
+});

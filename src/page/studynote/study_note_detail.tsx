@@ -1,0 +1,268 @@
+// One study note at full width, with print, save, collect and insert into the host's paper strip. The host
+// gets the path of a local copy of the note's picture, downloaded when the page opens.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { localized } from "../../i18n/localized";
+import { HttpUtils } from "../../utls/http_utls";
+import { networkImageToByte, relativeSizeCalc, writeToFile } from "../../utls/utls";
+import { BaseAppBar } from "../../widget/base_app_bar";
+import { BasePrintBtn } from "../../widget/base_print_btn";
+import { fonts } from "../../widget/theme";
+import { StudyNoteModel } from "./constants/study_note_model";
+import { StudyNoteIcon, type StudyNoteIconName } from "./widgets/study_note_icons";
+
+export const detailPaths = {
+  view: "/api/v2_0/studynote/view",
+  collect: "/api/v2_0/studynote/collect",
+  uncollect: "/api/v2_0/studynote/uncollect",
+  print: "/api/v2_0/studynote/print",
+} as const;
+
+/** What the page reads of its note. */
+export interface DetailNote {
+  readonly id: number;
+  readonly imageUrl: string;
+  collected: boolean;
+}
+
+/** The route argument: the tapped note itself, or a map with "id", "imageUrl" and "collected". */
+export function readDetailNote(argument: unknown): DetailNote {
+  if (argument instanceof StudyNoteModel) return argument;
+  const map = argument as Record<string, unknown> | null;
+  if (
+    typeof map === "object" &&
+    map !== null &&
+    Number.isSafeInteger(map.id) &&
+    typeof map.imageUrl === "string" &&
+    typeof map.collected === "boolean"
+  )
+    return map as unknown as DetailNote;
+  throw new TypeError("/studyNoteDetail: the argument must be a study note");
+}
+
+function useStudyNoteDetailState(note: DetailNote) {
+  const [collected, setCollected] = useState(note.collected);
+  const collectedRef = useRef(note.collected);
+  const [localPath, setLocalPath] = useState("");
+  const pathRef = useRef("");
+  const [preview, setPreview] = useState(false);
+  const mounted = useRef(true);
+
+  const downloadImage = useCallback(async (): Promise<boolean> => {
+    try {
+      const path = await writeToFile(await networkImageToByte(note.imageUrl));
+      if (path === "") return false;
+      if (mounted.current) {
+        pathRef.current = path;
+        setLocalPath(path);
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }, [note.imageUrl]);
+
+  /** Runs `action` with the local copy, downloading it first when there is none yet. */
+  const withPicture = useCallback(
+    async (again: () => Promise<void>, failure: string, act: (path: string) => Promise<void>) => {
+      if (pathRef.current !== "") return act(pathRef.current);
+      const ok = await downloadImage();
+      if (!mounted.current) return;
+      if (ok) await again();
+      else ZarnelNavigator.alertToast(failure);
+    },
+    [downloadImage],
+  );
+
+  const saveImage = useCallback(async (): Promise<void> => {
+    await withPicture(saveImage, "图片下载失败", async (path) => {
+      const answer = await ZarnelNavigator.saveImage(path);
+      if (mounted.current) ZarnelNavigator.alertToast(answer === true ? "保存成功" : "保存失败");
+    });
+    void ZarnelNavigator.trackEvent("L_学习纸条_纸条详情_保存图片");
+  }, [withPicture]);
+
+  const addImageToPaperStrip = useCallback(async (): Promise<void> => {
+    await withPicture(addImageToPaperStrip, "图片加载失败", async (path) => {
+      void ZarnelNavigator.addImageToPaperStrip(path);
+    });
+  }, [withPicture]);
+
+  const printImage = useCallback(async (): Promise<void> => {
+    await withPicture(printImage, "图片加载失败", async (path) => {
+      void ZarnelNavigator.printStudyNote(path);
+      const answer = await HttpUtils.post(detailPaths.print, { id: note.id });
+      if (answer.result === true) console.log(`打印纸条:${note.id}`);
+    });
+    void ZarnelNavigator.trackEvent("L_学习纸条_纸条详情_立即打印");
+  }, [withPicture, note.id]);
+
+  const collectPaper = useCallback(async () => {
+    if (collectedRef.current) {
+      const answer = await HttpUtils.post(detailPaths.uncollect, { ids: String(note.id) });
+      if (answer.result === true) {
+        ZarnelNavigator.alertToast("取消收藏成功");
+        note.collected = false;
+        collectedRef.current = false;
+        if (mounted.current) setCollected(false);
+      } else ZarnelNavigator.alertToast("取消收藏失败");
+    } else {
+      const answer = await HttpUtils.post(detailPaths.collect, { id: note.id });
+      console.log(answer);
+      if (answer.result === true) {
+        ZarnelNavigator.alertToast("收藏成功");
+        note.collected = true;
+        collectedRef.current = true;
+        if (mounted.current) setCollected(true);
+      } else ZarnelNavigator.alertToast("收藏失败");
+    }
+    void ZarnelNavigator.trackEvent("L_学习纸条_纸条详情_收藏图片");
+  }, [note]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void HttpUtils.post(detailPaths.view, { id: note.id });
+    void ZarnelNavigator.showNativeLoading(`${localized("加载中")}...`);
+    void downloadImage().finally(() => void ZarnelNavigator.dismissNativeLoading());
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return {
+    collected,
+    localPath,
+    preview,
+    pageOnTap: () => setPreview((p) => !p),
+    saveImage,
+    collectPaper,
+    addImageToPaperStrip,
+    printImage,
+  };
+}
+
+export function renderContentImage(url: string, onTap: () => void) {
+  return (
+    <div
+      data-testid="detail-content"
+      style={{ flex: 1, minHeight: 0, overflowY: "auto", background: "#F5F5F5" }}
+    >
+      <button
+        type="button"
+        onClick={onTap}
+        style={{ display: "block", width: "100%", padding: 0, border: "none", background: "transparent" }}
+      >
+        <img data-testid="detail-picture" src={url} alt="" style={{ width: "100%", display: "block" }} />
+      </button>
+    </div>
+  );
+}
+
+export function renderPreviewImage(url: string, onTap: () => void) {
+  return (
+    <div
+      data-testid="detail-preview"
+      style={{
+        height: "100%",
+        overflowY: "auto",
+        background: "#FFFFFF",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "safe center",
+        padding: "env(safe-area-inset-top) 0 env(safe-area-inset-bottom)",
+        boxSizing: "border-box",
+      }}
+    >
+      <button
+        type="button"
+        onClick={onTap}
+        style={{ display: "block", width: "100%", padding: 0, border: "none", background: "transparent" }}
+      >
+        <img data-testid="detail-picture" src={url} alt="" style={{ width: "100%", display: "block" }} />
+      </button>
+    </div>
+  );
+}
+
+function StudyNoteDetailBottomButton({
+  icon,
+  label,
+  onTap,
+}: {
+  icon: StudyNoteIconName;
+  label: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={`detail-action-${icon}`}
+      onClick={onTap}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: relativeSizeCalc(4),
+        border: "none",
+        background: "transparent",
+        fontSize: relativeSizeCalc(12),
+        color: "#4A4A4A",
+        fontFamily: fonts.base,
+        cursor: "pointer",
+        padding: `${relativeSizeCalc(6)}px ${relativeSizeCalc(10)}px`,
+      }}
+    >
+      <StudyNoteIcon name={icon} size={relativeSizeCalc(24)} />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+export function StudyNoteDetail({ studyNote }: { studyNote: unknown }) {
+  const [note] = useState(() => readDetailNote(studyNote));
+  const s = useStudyNoteDetailState(note);
+  if (s.preview) return renderPreviewImage(note.imageUrl, s.pageOnTap);
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: "#FFFFFF",
+        fontFamily: fonts.base,
+      }}
+    >
+      <BaseAppBar
+        titleText="详情"
+        actions={[<BasePrintBtn key="print" onTap={() => void s.printImage()} />]}
+      />
+      {renderContentImage(note.imageUrl, s.pageOnTap)}
+      <div
+        data-testid="detail-bar"
+        style={{
+          flex: "none",
+          display: "flex",
+          justifyContent: "space-evenly",
+          borderTop: "0.5px solid #EEEEEE",
+          padding: `${relativeSizeCalc(6)}px 0 calc(${relativeSizeCalc(6)}px + env(safe-area-inset-bottom))`,
+        }}
+      >
+        <StudyNoteDetailBottomButton
+          icon="icon_study_note_save_image"
+          label="保存图片"
+          onTap={() => void s.saveImage()}
+        />
+        <StudyNoteDetailBottomButton
+          icon="icon_study_note_collect_paper"
+          label={s.collected ? "取消收藏" : "收藏纸条"}
+          onTap={() => void s.collectPaper()}
+        />
+        <StudyNoteDetailBottomButton
+          icon="icon_study_note_insert_paper"
+          label="插入纸条"
+          onTap={() => void s.addImageToPaperStrip()}
+        />
+      </div>
+    </div>
+  );
+}

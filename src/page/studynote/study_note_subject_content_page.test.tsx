@@ -1,0 +1,162 @@
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
+import { appNavigator, NavigatorView } from "../../foundation/navigator";
+import { StudyNoteSubjectModel } from "./constants/study_note_model";
+import { readSubjectArgument, StudyNoteSubjectContentPage } from "./study_note_subject_content_page";
+import { type NoteTestHost, pullDown, scrollTo, setUpHost } from "./study_note_test_support";
+import { categoryPath } from "./widgets/study_note_filter";
+import { studyNoteListPath } from "./widgets/study_note_list";
+
+let service: FakeService;
+let t: NoteTestHost;
+
+beforeAll(async () => {
+  service = await startFakeService();
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.requests.length = 0;
+  service.clearFixtures();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  t = setUpHost(service);
+});
+afterEach(() => {
+  t.restore();
+  vi.restoreAllMocks();
+});
+
+const listQueries = () => service.requests.filter((r) => r.path === studyNoteListPath).map((r) => r.query);
+const page = (id: number) =>
+  screen.getAllByTestId("category-page").find((p) => p.dataset.categoryId === String(id))!;
+const tilesIn = (id: number) => within(page(id)).queryAllByTestId("note-tile");
+
+function open(subject: unknown) {
+  appNavigator.start("/studyNoteSubjectContentPage", subject);
+  render(<NavigatorView renderPage={() => <StudyNoteSubjectContentPage />} />);
+}
+
+describe("StudyNoteSubjectContentPage", () => {
+  it("one tab per category; the first loads at once; tabs keep their notes", async () => {
+    open(new StudyNoteSubjectModel(1, 11, "语文"));
+    await waitFor(() =>
+      expect(screen.getAllByRole("tab").map((e) => e.textContent)).toEqual(["字词", "古诗", "阅读"]),
+    );
+    expect(screen.getByText("语文")).toBeTruthy();
+    expect(service.requests.filter((r) => r.path === categoryPath).map((r) => r.query)).toEqual([
+      { subjectId: "11" },
+    ]);
+    expect(t.argsOf("showLoading")).toEqual(["加载数据中..."]);
+    await waitFor(() => expect(t.argsOf("dismissLoading").length).toBe(1));
+    await waitFor(() => expect(tilesIn(3).length).toBe(15));
+    expect(listQueries()).toEqual([{ categoryId: "3", count: "20", page: "1" }]);
+    expect(within(page(3)).queryAllByTestId("note-foot-bar")).toEqual([]);
+    expect(
+      within(page(3))
+        .getAllByTestId("marker-row")
+        .map((m) => m.textContent),
+    ).toEqual(["我们是有底线的"]);
+
+    fireEvent.click(screen.getByRole("tab", { name: "古诗" }));
+    await waitFor(() => expect(tilesIn(7).length).toBe(15));
+    fireEvent.click(screen.getByRole("tab", { name: "字词" }));
+    expect([tilesIn(3).length, page(3).style.visibility, page(7).style.visibility]).toEqual([
+      15,
+      "visible",
+      "hidden",
+    ]);
+    expect(listQueries().length).toBe(2);
+  });
+
+  it("20 notes in a category: the empty second page ends it with the end marker", async () => {
+    service.setFixture("GET", studyNoteListPath, (req: { query: Record<string, unknown> }) => ({
+      result: true,
+      data:
+        req.query.page === "1"
+          ? Array.from({ length: 20 }, (_, i) => ({
+              id: 100 + i,
+              collection_count: 0,
+              image_height: 800,
+              image_width: 600,
+              print_count: 0,
+              view_count: 0,
+              image_url: "u",
+              preview_image_url: "p",
+              collected: false,
+            }))
+          : [],
+    }));
+    open({ id: 11, name: "语文" });
+    await waitFor(() => expect(tilesIn(3).length).toBe(20));
+    scrollTo(within(page(3)).getByTestId("note-scroll"), 900, 1000);
+    await waitFor(() =>
+      expect(
+        within(page(3))
+          .getAllByTestId("marker-row")
+          .map((m) => m.textContent),
+      ).toEqual(["我们是有底线的"]),
+    );
+    expect(listQueries().map((q) => q.page)).toEqual(["1", "2"]);
+  });
+
+  it("a failed later page keeps the notes with the failure row; a failed refresh shows the empty picture", async () => {
+    open({ id: 11, name: "语文" });
+    service.setFixture("GET", studyNoteListPath, (req: { query: Record<string, unknown> }) =>
+      req.query.page === "1"
+        ? {
+            result: true,
+            data: Array.from({ length: 20 }, (_, i) => ({
+              id: 100 + i,
+              collection_count: 0,
+              image_height: 800,
+              image_width: 600,
+              print_count: 0,
+              view_count: 0,
+              image_url: "u",
+              preview_image_url: "p",
+              collected: false,
+            })),
+          }
+        : { result: false },
+    );
+    await waitFor(() => expect(tilesIn(3).length).toBe(20));
+    scrollTo(within(page(3)).getByTestId("note-scroll"), 900, 1000);
+    await waitFor(() =>
+      expect(
+        within(page(3))
+          .getAllByTestId("marker-row")
+          .map((m) => m.textContent),
+      ).toEqual(["加载失败..."]),
+    );
+    expect(tilesIn(3).length).toBe(20);
+    service.setFixture("GET", studyNoteListPath, { result: false });
+    pullDown(within(page(3)).getByTestId("note-scroll"), 120);
+    expect(await within(page(3)).findByText("小纸条正在准备中…")).toBeTruthy();
+  });
+
+  it.each([
+    ["no categories", { result: true, data: [] }],
+    ["a failed category request", { result: false }],
+  ])("%s: the empty picture, and the host's loading is hidden", async (_, answer) => {
+    service.setFixture("GET", categoryPath, answer);
+    open({ id: 11, name: "语文" });
+    expect(await screen.findByText("小纸条正在准备中…")).toBeTruthy();
+    await waitFor(() => expect(t.argsOf("dismissLoading").length).toBe(1));
+    expect(screen.queryByRole("tab")).toBeNull();
+  });
+});
+
+describe("readSubjectArgument", () => {
+  it.each([
+    [
+      { id: 11, name: "语文", grade_level: 1 },
+      { id: 11, name: "语文" },
+    ],
+    [new StudyNoteSubjectModel(2, 21, "物理"), { id: 21, name: "物理" }],
+  ])("reads %j", (argument, expected) => {
+    expect(readSubjectArgument(argument)).toMatchObject(expected);
+  });
+  it.each([[null], [{ id: "11", name: "语文" }], [{ id: 11 }], [[11, "语文"]]])("refuses %j", (argument) => {
+    expect(() => readSubjectArgument(argument)).toThrow(TypeError);
+  });
+});

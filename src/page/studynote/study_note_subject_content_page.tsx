@@ -1,0 +1,172 @@
+// One subject's notes with a tab per category; each tab pages its own notes and is kept while others show.
+import { useEffect, useRef, useState } from "react";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { useRouteArgument } from "../../foundation/navigator";
+import { ZarnelLoadingPageStatus } from "../../model/zarnel_loading_page_status";
+import { getEnvironment } from "../../platform/environment";
+import { HttpUtils } from "../../utls/http_utls";
+import { readInt, readString } from "../../utls/json_value";
+import { relativeSizeCalc } from "../../utls/utls";
+import { BaseAppBar } from "../../widget/base_app_bar";
+import { fonts } from "../../widget/theme";
+import { ZarnelEmtpyContentWidget } from "../../widget/zarnel_emtpy_content";
+import { type StudyNoteCategory, StudyNoteSubjectModel } from "./constants/study_note_model";
+import { type PagingRules, pageCount, useNotePaging, wantsNextPage } from "./widgets/note_paging";
+import { NoteTabBar } from "./widgets/note_tab_bar";
+import { loadCategories } from "./widgets/study_note_filter";
+import {
+  CenteredSpinner,
+  gotoDetailPage,
+  NoteGrid,
+  RefreshScroll,
+  StudyNoteListItem,
+} from "./widgets/study_note_list_item";
+import { studyNoteListPath } from "./widgets/study_note_list";
+
+/** The subject of the route argument: the record itself, or a map with its integer "id" and text "name". */
+export function readSubjectArgument(argument: unknown): { id: number; name: string } {
+  if (argument instanceof StudyNoteSubjectModel) return argument;
+  if (typeof argument !== "object" || argument === null || Array.isArray(argument))
+    throw new TypeError("/studyNoteSubjectContentPage: the argument must be a subject");
+  const map = argument as Record<string, unknown>;
+  return { id: readInt(map.id, "id"), name: readString(map.name, "name") };
+}
+
+const rules: PagingRules = { endMarker: true, loadingMarkerWhenEmpty: true };
+
+export function SubjectContentSingleItemPage({ category }: { category: StudyNoteCategory }) {
+  const paging = useNotePaging(
+    (page) => HttpUtils.get(studyNoteListPath, { categoryId: category.id, count: pageCount, page }),
+    rules,
+  );
+  const { state, load, refresh } = paging;
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void refresh();
+  }, [refresh]);
+
+  if (state.status === ZarnelLoadingPageStatus.firstLoading) return <CenteredSpinner />;
+  if (state.status === ZarnelLoadingPageStatus.firstEmpty)
+    return <ZarnelEmtpyContentWidget text="小纸条正在准备中…" />;
+  const distance = getEnvironment().screenHeight() / 3;
+  return (
+    <RefreshScroll
+      onRefresh={refresh}
+      onScroll={(el) => {
+        const s = paging.current();
+        if (wantsNextPage(el, distance) && s.status === ZarnelLoadingPageStatus.normal && !s.loading)
+          void load();
+      }}
+    >
+      <NoteGrid
+        items={state.items}
+        renderNote={(note) => (
+          <StudyNoteListItem note={note} footBar={false} onTap={() => gotoDetailPage(note)} />
+        )}
+        renderMarker={(m) => (
+          <div
+            data-testid="marker-row"
+            style={{
+              textAlign: "center",
+              padding: `${relativeSizeCalc(12)}px 0`,
+              fontSize: relativeSizeCalc(14),
+              color: "#9B9B9B",
+            }}
+          >
+            {m}
+          </div>
+        )}
+      />
+    </RefreshScroll>
+  );
+}
+
+export function StudyNoteSubjectContentPage() {
+  const argument = useRouteArgument<unknown>();
+  const [subject] = useState(() => readSubjectArgument(argument));
+  const [categories, setCategories] = useState<StudyNoteCategory[] | null>(null);
+  const [empty, setEmpty] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [tab, setTab] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(new Set([0]));
+
+  useEffect(() => {
+    let shown = true;
+    void (async () => {
+      const loaded = await loadCategories(subject.id);
+      if (!shown) return;
+      if (loaded) setCategories(loaded);
+      setEmpty(!(loaded && loaded.length > 0));
+      setLoading(false);
+    })();
+    return () => {
+      shown = false;
+    };
+  }, [subject.id]);
+
+  useEffect(() => {
+    if (loading) void ZarnelNavigator.showNativeLoading("加载数据中...");
+    else void ZarnelNavigator.dismissNativeLoading();
+  }, [loading]);
+
+  const select = (i: number) => {
+    setTab(i);
+    setVisited((v) => new Set(v).add(i));
+  };
+
+  let body = null;
+  if (!loading && empty) body = <ZarnelEmtpyContentWidget text="小纸条正在准备中…" />;
+  else if (!loading && categories)
+    body = (
+      <>
+        <div style={{ height: relativeSizeCalc(44), flex: "none", background: "#FFFFFF", display: "flex" }}>
+          <NoteTabBar labels={categories.map((c) => c.name)} selected={tab} onSelect={select} />
+        </div>
+        <div style={{ flex: 1, minHeight: 0, position: "relative", background: "#F7F7F7" }}>
+          {categories.map((c, i) =>
+            visited.has(i) ? (
+              <div
+                key={c.id}
+                data-testid="category-page"
+                data-category-id={c.id}
+                aria-hidden={i !== tab}
+                style={{
+                  position: "absolute",
+                  inset: 0,
+                  display: "flex",
+                  flexDirection: "column",
+                  visibility: i === tab ? "visible" : "hidden",
+                }}
+              >
+                <SubjectContentSingleItemPage category={c} />
+              </div>
+            ) : null,
+          )}
+        </div>
+      </>
+    );
+
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: "#FFFFFF",
+        fontFamily: fonts.base,
+      }}
+    >
+      <BaseAppBar
+        showBorderBottom={false}
+        title={
+          <span style={{ fontWeight: 700, letterSpacing: 1, fontSize: relativeSizeCalc(17) }}>
+            {subject.name}
+          </span>
+        }
+      />
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,125 @@
+// Hand-made paging of the study-note lists: one list of notes and marker texts, page counting by 20.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ZarnelLoadingPageStatus } from "../../../model/zarnel_loading_page_status";
+import type { JsonObject } from "../../../utls/json_value";
+import { readRecords, StudyNoteModel } from "../constants/study_note_model";
+
+export const pageCount = 20;
+export const endMarker = "我们是有底线的";
+export const failureMarker = "加载失败...";
+export const loadingMarker = "加载中...";
+
+export type NoteItem = StudyNoteModel | string;
+
+export const isNote = (item: NoteItem): item is StudyNoteModel => item instanceof StudyNoteModel;
+export const notesOf = (items: readonly NoteItem[]): StudyNoteModel[] => items.filter(isNote);
+
+export interface PagingState {
+  readonly items: readonly NoteItem[];
+  /** The page to request next. */
+  readonly page: number;
+  readonly status: ZarnelLoadingPageStatus;
+  readonly loading: boolean;
+  /** The last answer failed or left no items (only the subject list shows it). */
+  readonly empty: boolean;
+}
+
+export interface PagingRules {
+  /** The end marker follows the last page. */
+  readonly endMarker: boolean;
+  /** The loading marker is shown also while there are no items yet. */
+  readonly loadingMarkerWhenEmpty: boolean;
+}
+
+export const initialPaging: PagingState = {
+  items: [],
+  page: 1,
+  status: ZarnelLoadingPageStatus.firstLoading,
+  loading: false,
+  empty: false,
+};
+
+/** The state while a page is being requested. */
+export function beginLoad(s: PagingState, isRefresh: boolean, rules: PagingRules): PagingState {
+  if (isRefresh) return { ...s, loading: true, status: ZarnelLoadingPageStatus.firstLoading, items: [] };
+  const items = notesOf(s.items);
+  const shown = rules.loadingMarkerWhenEmpty || items.length > 0 ? [...items, loadingMarker] : s.items;
+  return { ...s, loading: true, status: ZarnelLoadingPageStatus.loadMore, items: shown };
+}
+
+/** The answer merged in; throws (leaving the caller's state as it was) when a note breaks its record. */
+export function endLoad(
+  s: PagingState,
+  answer: JsonObject,
+  isRefresh: boolean,
+  rules: PagingRules,
+): PagingState {
+  const items: NoteItem[] = notesOf(s.items);
+  let { page, status } = s;
+  const ok = answer.result === true;
+  if (ok) {
+    const notes = readRecords(answer.data, StudyNoteModel.fromJson);
+    if (notes.length > 0) {
+      page += 1;
+      status = notes.length < pageCount ? ZarnelLoadingPageStatus.noMoreData : ZarnelLoadingPageStatus.normal;
+    } else {
+      status = isRefresh ? ZarnelLoadingPageStatus.firstEmpty : ZarnelLoadingPageStatus.noMoreData;
+    }
+    items.push(...notes);
+    if (rules.endMarker && status === ZarnelLoadingPageStatus.noMoreData) items.push(endMarker);
+  } else if (items.length > 0) {
+    status = ZarnelLoadingPageStatus.loadMoreError;
+    items.push(failureMarker);
+  } else {
+    status = ZarnelLoadingPageStatus.firstEmpty;
+  }
+  return { items, page, status, loading: false, empty: !ok || items.length === 0 };
+}
+
+/** Whether a scroll position asks for the next page. */
+export function wantsNextPage(el: HTMLElement, distance: number): boolean {
+  return el.scrollTop + distance >= el.scrollHeight - el.clientHeight;
+}
+
+/**
+ * The paging state of one list: `load` requests `page` through `request` and merges the answer; nothing
+ * changes once the list has gone. A record that breaks its rules rejects `load` with the list left loading.
+ */
+export function useNotePaging(request: (page: number) => Promise<JsonObject>, rules: PagingRules) {
+  const [state, setState] = useState<PagingState>(initialPaging);
+  const ref = useRef(state);
+  const mounted = useRef(true);
+  const requestRef = useRef(request);
+  requestRef.current = request;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const update = useCallback((next: PagingState) => {
+    ref.current = next;
+    if (mounted.current) setState(next);
+  }, []);
+
+  const load = useCallback(
+    async (isRefresh = false): Promise<void> => {
+      update(beginLoad(ref.current, isRefresh, rules));
+      const answer = await requestRef.current(ref.current.page);
+      if (!mounted.current) return;
+      update(endLoad(ref.current, answer, isRefresh, rules));
+    },
+    [rules, update],
+  );
+
+  /** Pull-to-refresh: from page 1 again. */
+  const refresh = useCallback((): Promise<void> => {
+    ref.current = { ...ref.current, page: 1 };
+    return load(true);
+  }, [load]);
+
+  const change = useCallback((f: (s: PagingState) => PagingState) => update(f(ref.current)), [update]);
+
+  return { state, load, refresh, change, current: () => ref.current };
+}

@@ -1,0 +1,87 @@
+// The scrollable tab bar of the study-note pages, with a short rounded green line under the selected label.
+import { RoundUnderlineTabIndicator } from "../../../widget/round_underline_tab_indicator";
+import { colors, css, fonts } from "../../../widget/theme";
+import { relativeSizeCalc } from "../../../utls/utls";
+
+export interface NoteTabBarProps {
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  /** Larger and darker label for the selected tab (the home) instead of bold green (the subject page). */
+  largerSelected?: boolean;
+}
+
+export function NoteTabBar({ labels, selected, onSelect, largerSelected = false }: NoteTabBarProps) {
+  const indicator = new RoundUnderlineTabIndicator({
+    borderSide: { color: colors.green, width: relativeSizeCalc(3) },
+    width: relativeSizeCalc(16),
+  });
+  return (
+    <div
+      role="tablist"
+      style={{
+        display: "flex",
+        overflowX: "auto",
+        flex: 1,
+        minWidth: 0,
+        height: "100%",
+        scrollbarWidth: "none",
+      }}
+    >
+      {labels.map((label, i) => {
+        const on = i === selected;
+        const style = largerSelected
+          ? {
+              fontSize: relativeSizeCalc(on ? 17 : 15),
+              color: on ? "#2D2D2D" : "#9B9B9B",
+              fontWeight: on ? 600 : 400,
+            }
+          : {
+              fontSize: relativeSizeCalc(15),
+              color: on ? css(colors.green) : "#2D2D2D",
+              fontWeight: on ? 700 : 400,
+            };
+        return (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            onClick={() => onSelect(i)}
+            style={{
+              position: "relative",
+              flex: "none",
+              height: "100%",
+              padding: `0 ${relativeSizeCalc(12)}px`,
+              border: "none",
+              background: "transparent",
+              fontFamily: fonts.base,
+              whiteSpace: "nowrap",
+              cursor: "pointer",
+              ...style,
+            }}
+          >
+            {label}
+            {on && (
+              <span
+                aria-hidden="true"
+                data-testid="tab-indicator"
+                style={{
+                  position: "absolute",
+                  left: "50%",
+                  bottom: relativeSizeCalc(4),
+                  transform: "translateX(-50%)",
+                  width: indicator.width,
+                  height: indicator.borderSide.width,
+                  borderRadius: indicator.borderSide.width / 2,
+                  background: css(indicator.borderSide.color),
+                }}
+              />
+            )}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,166 @@
+// The bottom sheets of the study-note home: the category filter and the school-stage picker.
+import { useEffect, useRef, useState } from "react";
+import closeIcon from "../../../../static/images/icon_study_note_home_close@3x.png";
+import confirmIcon from "../../../../static/images/study_note_qd_icon.png";
+import { HttpUtils } from "../../../utls/http_utls";
+import { relativeSizeCalc } from "../../../utls/utls";
+import { BaseActiveButton } from "../../../widget/base_active_button";
+import { BaseModalBottomTitleBar } from "../../../widget/base_modal_bottom_title_bar";
+import { useModalClose } from "../../../widget/modal_route";
+import { colors, css, fonts } from "../../../widget/theme";
+import { readRecords, StudyNoteCategory, type StudyNoteGradeModel } from "../constants/study_note_model";
+
+export const categoryPath = "/api/v2_0/studynote/category";
+
+/** The categories of a subject, in answer order, or null when the request failed. */
+export async function loadCategories(subjectId: number): Promise<StudyNoteCategory[] | null> {
+  const answer = await HttpUtils.get(categoryPath, { subjectId });
+  return answer.result === true ? readRecords(answer.data, StudyNoteCategory.fromJson) : null;
+}
+
+export function StudyNoteFilter({
+  subjectId,
+  selectedCategoryIds,
+  onConfirm,
+}: {
+  subjectId: number;
+  selectedCategoryIds: readonly number[] | null;
+  onConfirm: (ids: number[]) => void;
+}) {
+  const [categories, setCategories] = useState<StudyNoteCategory[]>([]);
+  const [, redraw] = useState(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      const loaded = await loadCategories(subjectId);
+      if (!mounted.current) return;
+      const list = loaded ?? [];
+      if (selectedCategoryIds)
+        for (const c of list) if (selectedCategoryIds.includes(c.id)) c.selected = true;
+      setCategories(list);
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, [subjectId, selectedCategoryIds]);
+
+  const selectedCategory = (id: number) => {
+    for (const c of categories) if (c.id === id) c.selected = !c.selected;
+    redraw((n) => n + 1);
+  };
+  const confirmCategory = () => onConfirm(categories.filter((c) => c.selected).map((c) => c.id));
+  const gap = relativeSizeCalc(19);
+
+  return (
+    <div data-testid="study-note-filter" style={{ width: "100%", fontFamily: fonts.base }}>
+      <BaseModalBottomTitleBar title="选择分类" onConfirm={confirmCategory} />
+      <div
+        style={{
+          display: "flex",
+          flexWrap: "wrap",
+          rowGap: relativeSizeCalc(15),
+          padding: `${relativeSizeCalc(20)}px ${relativeSizeCalc(19)}px ${relativeSizeCalc(30)}px`,
+        }}
+      >
+        {categories.map((c, i) => (
+          <div
+            key={c.id}
+            data-testid="category-pill"
+            style={{ display: "flex", marginRight: (i + 1) % 3 === 0 ? 0 : gap }}
+          >
+            <BaseActiveButton label={c.name} active={c.selected} onTap={() => selectedCategory(c.id)} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function StudyNoteYearPicker({
+  grades,
+  currentGrade,
+  onChoose,
+}: {
+  grades: readonly StudyNoteGradeModel[];
+  currentGrade: StudyNoteGradeModel;
+  onChoose: (grade: StudyNoteGradeModel) => void;
+}) {
+  const close = useModalClose();
+  const [tapped, setTapped] = useState<StudyNoteGradeModel | null>(null);
+  const shownLevel = (tapped ?? currentGrade).level;
+  const icon = relativeSizeCalc(44);
+  const iconButton = {
+    width: icon,
+    height: icon,
+    border: "none",
+    padding: 0,
+    background: "transparent",
+    cursor: "pointer",
+  } as const;
+  return (
+    <div
+      data-testid="study-note-year-picker"
+      style={{ width: "100%", fontFamily: fonts.base, paddingBottom: "env(safe-area-inset-bottom)" }}
+    >
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          height: relativeSizeCalc(50),
+          padding: `0 ${relativeSizeCalc(6)}px`,
+        }}
+      >
+        <button
+          type="button"
+          aria-label="close"
+          data-testid="year-picker-close"
+          style={iconButton}
+          onClick={() => close?.()}
+        >
+          <img src={closeIcon} alt="" style={{ width: icon, height: icon, display: "block" }} />
+        </button>
+        <div
+          style={{
+            flex: 1,
+            textAlign: "center",
+            fontSize: relativeSizeCalc(16),
+            fontWeight: 600,
+            color: css(colors.textDark),
+          }}
+        >
+          选择年段
+        </div>
+        <button
+          type="button"
+          aria-label="confirm"
+          data-testid="year-picker-confirm"
+          style={iconButton}
+          onClick={() => {
+            close?.();
+            if (tapped) onChoose(tapped);
+          }}
+        >
+          <img src={confirmIcon} alt="" style={{ width: icon, height: icon, display: "block" }} />
+        </button>
+      </div>
+      <div style={{ height: 0.5, background: css(colors.barBorder) }} />
+      <div
+        style={{
+          display: "flex",
+          justifyContent: "space-evenly",
+          padding: `${relativeSizeCalc(25)}px 0 ${relativeSizeCalc(35)}px`,
+        }}
+      >
+        {grades.map((g) => (
+          <BaseActiveButton
+            key={g.level}
+            label={g.name}
+            active={g.level === shownLevel}
+            onTap={() => setTapped(g)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

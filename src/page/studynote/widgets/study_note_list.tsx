@@ -1,0 +1,70 @@
+// One subject's paged notes in the study-note home; the home reaches it through its controller.
+import { useEffect, useMemo, useRef } from "react";
+import { getEnvironment } from "../../../platform/environment";
+import { HttpUtils } from "../../../utls/http_utls";
+import { ZarnelEmtpyContentWidget } from "../../../widget/zarnel_emtpy_content";
+import { ZarnelLoadingPageStatus } from "../../../model/zarnel_loading_page_status";
+import { endMarker, type PagingRules, pageCount, useNotePaging, wantsNextPage } from "./note_paging";
+import { MarkerRow, NoteGrid, RefreshScroll, StudyNoteListItem } from "./study_note_list_item";
+
+export const studyNoteListPath = "/api/v2_0/studynote/";
+
+export interface RefreshStudyNoteListController {
+  refreshParams(categoryIds: readonly number[]): void;
+}
+
+const rules: PagingRules = { endMarker: true, loadingMarkerWhenEmpty: true };
+
+export function StudyNoteList({
+  subjectId,
+  onCreated,
+}: {
+  subjectId: number;
+  onCreated: (controller: RefreshStudyNoteListController) => void;
+}) {
+  const categoryIds = useRef<readonly number[] | null>(null);
+  const paging = useNotePaging((page) => {
+    const query: Record<string, string | number> = { count: pageCount, page, subjectId };
+    if (categoryIds.current) query.categoryIds = categoryIds.current.join(",");
+    return HttpUtils.get(studyNoteListPath, query);
+  }, rules);
+  const { state, load, refresh, change } = paging;
+
+  const controller = useMemo<RefreshStudyNoteListController>(
+    () => ({
+      refreshParams(ids) {
+        categoryIds.current = [...ids];
+        change((s) => ({ ...s, items: [], page: 1 }));
+        void load();
+      },
+    }),
+    [change, load],
+  );
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    onCreated(controller);
+    void load();
+  }, [controller, load, onCreated]);
+
+  if (state.empty) return <ZarnelEmtpyContentWidget text="小纸条正在准备中…" />;
+  const distance = getEnvironment().screenHeight() / 3;
+  return (
+    <RefreshScroll
+      onRefresh={refresh}
+      onScroll={(el) => {
+        const s = paging.current();
+        if (wantsNextPage(el, distance) && s.status === ZarnelLoadingPageStatus.normal && !s.loading)
+          void load();
+      }}
+    >
+      <NoteGrid
+        items={state.items}
+        renderNote={(note) => <StudyNoteListItem note={note} />}
+        renderMarker={(m) => <MarkerRow text={m} spinner={m !== endMarker} />}
+      />
+    </RefreshScroll>
+  );
+}

@@ -1,0 +1,115 @@
+// The study notes in Chromium inside the browser fake host, over the fake service: the home with its sheets,
+// a note's detail and its print, the collection's manage mode and a subject's category tabs.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fakeHostInitScript, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
+import { type FakeService, startFakeService } from "../fakes/service/server";
+import { openTestSite } from "./build_page";
+import { launchBrowser, openPage, screenshotDir } from "./harness";
+
+const navigation = "com.zarnel.content/navigation";
+const config = { isOverseaVersion: false, language: "zh", perferredHeronWidth: 2, printerSeries: 5 };
+
+describe.concurrent("study notes in Chromium", () => {
+  let browser: Browser;
+  let site: Awaited<ReturnType<typeof openTestSite>>;
+  let service: FakeService;
+
+  beforeAll(async () => {
+    mkdirSync(screenshotDir, { recursive: true });
+    [site, browser, service] = await Promise.all([
+      openTestSite("study_notes"),
+      launchBrowser(),
+      startFakeService(),
+    ]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+    await service?.close();
+  });
+
+  const inHost = async (route: string, argument: unknown = null) => {
+    const opened = await openPage(browser, site.url, {
+      initScript: fakeHostInitScript({
+        startArgs: [JSON.stringify(config)],
+        answers: {
+          getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", "e2e", "Bearer e2e", service.url],
+          getUserInfo: JSON.stringify({ id: 7, user_identity: 103, nickname: "小明" }),
+          temporaryDirectory: "/tmp",
+          documentsDirectory: "/documents",
+          writeFile: true,
+          exists: true,
+        },
+      }),
+    });
+    await opened.page.waitForSelector('[data-route="/empty"]');
+    await sendHostEvent(opened.page, navigation, "changeHomeRoute", [route, argument]);
+    return opened;
+  };
+  const shot = (page: import("playwright-core").Page, name: string) =>
+    page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+
+  it("home: subjects, filter and stage sheets, then a note's detail prints its downloaded picture", async () => {
+    const { page, errors } = await inHost("/studyNote");
+    await page.waitForSelector('[data-testid="note-tile"] >> nth=19');
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    await shot(page, "study_note_home");
+
+    await page.click('[data-testid="filter-button"]');
+    await page.waitForSelector("text=古诗");
+    await page.click("text=古诗");
+    await shot(page, "study_note_filter");
+    await page.click('[data-testid="modal-title-bar-confirm"]');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="note-tile"]').length === 15);
+
+    await page.click('[data-testid="stage-name"]');
+    await page.waitForSelector('[data-testid="study-note-year-picker"]');
+    // Let the sheet finish sliding in.
+    await page.waitForTimeout(400);
+    await shot(page, "study_note_stage");
+    await page.click('[data-testid="year-picker-close"]');
+
+    await page.click('[data-testid="note-tile"] >> nth=0');
+    await page.waitForSelector("text=保存图片");
+    await waitForCall(page, "dismissLoading", (c) => c.channel === navigation);
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    await shot(page, "study_note_detail");
+    await page.click("text=打印");
+    const print = await waitForCall(page, "printStudyNote");
+    expect(print.args).toBe("/tmp/printImage.png");
+    const written = await waitForCall(page, "writeFile");
+    expect((written.args as { path: string; base64: string }).base64.startsWith("iVBORw0KGgo")).toBe(true);
+    const collectButton = page.locator('[data-testid="detail-action-icon_study_note_collect_paper"]');
+    const label = await collectButton.innerText();
+    await collectButton.click();
+    await page.waitForSelector(`text=${label.includes("取消收藏") ? "收藏纸条" : "取消收藏"}`);
+    expect(errors).toEqual([]);
+  });
+
+  it("collection: manage mode selects and removes a note", async () => {
+    const { page, errors } = await inHost("/studyNoteCollection");
+    await page.waitForSelector('[data-testid="note-tile"] >> nth=2');
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    await shot(page, "study_note_collection");
+    const before = await page.locator('[data-testid="note-tile"]').count();
+    await page.click("text=管理");
+    await page.click('[data-testid="note-tile"] >> nth=0');
+    await shot(page, "study_note_collection_manage");
+    await page.click('[data-testid="delete"]');
+    await page.waitForSelector("text=管理");
+    expect(await page.locator('[data-testid="note-tile"]').count()).toBe(before - 1);
+    expect(errors).toEqual([]);
+  });
+
+  it("subject content page: one tab per category", async () => {
+    const { page, errors } = await inHost("/studyNoteSubjectContentPage", { id: 11, name: "语文" });
+    await page.waitForSelector('[role="tab"] >> text=阅读');
+    await page.waitForSelector('[data-testid="note-tile"] >> nth=14');
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    await shot(page, "study_note_subject_content");
+    expect(errors).toEqual([]);
+  });
+});
