@@ -490,6 +490,30 @@ export function routes(): ReadonlyMap<string, RouteEntry> {
           "StudyNoteDetail",
         ),
       ],
+      [
+        "/knowledgeHandCard",
+        screenRoute(
+          "/knowledgeHandCard",
+          () => import("./page/knowlcard/knowledge_hand_card"),
+          "KnowledgeHandCard",
+        ),
+      ],
+      [
+        "/handCardSubject",
+        screenRoute(
+          "/handCardSubject",
+          () => import("./page/knowlcard/hand_card_subject"),
+          "HandCardSubject",
+        ),
+      ],
+      [
+        "/handCardDetail",
+        screenRoute("/handCardDetail", () => import("./page/knowlcard/hand_card_detail"), "HandCardDetail"),
+      ],
+      [
+        "/handCardSearch",
+        screenRoute("/handCardSearch", () => import("./page/knowlcard/hand_card_search"), "HandCardSearch"),
+      ],
       // The editors and the picture pages read their own arguments.
       [
         "/editCalendar",

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Node 20 has no WebSocket of its own: the browser layer runs here over the `ws` client, which offers the
 // same event interface.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket as WsClient } from "ws";
 import {
   type FakeMessageSocketServer,
@@ -38,8 +38,8 @@ describe("browser message socket", () => {
     expect(await second).toBe('{"type":1}');
     expect(texts).toEqual(["", '{"type":1}']);
     channel.close();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(server.broadcast("late")).toBe(0);
+    // The server drops the connection once the close handshake reaches it.
+    await vi.waitFor(() => expect(server.broadcast("late")).toBe(0), { timeout: 3000, interval: 20 });
   });
 
   it("reports a refused handshake to its error listeners", async () => {

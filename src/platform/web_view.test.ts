@@ -118,7 +118,7 @@ describe("web view outside the host: what reaches the handlers", () => {
     load(first);
     channel(first).postMessage('{"code":"WebviewMounted"}');
     channel(first).postMessage({ code: "WebviewMounted" });
-    view.loadUrl("/static/apphtml/quest_training/index.html#/?review=1");
+    view.loadUrl("/static/apphtml/knowlcard-v2/index.html#/detail");
     const second = page(frame.src);
     load(second);
     channel(first).postMessage("from the page that was replaced");
@@ -128,12 +128,32 @@ describe("web view outside the host: what reaches the handlers", () => {
     expect(seen).toEqual([
       "finished http://app.test/static/apphtml/quest_training/index.html#/?review=0",
       'message {"code":"WebviewMounted"}',
-      "finished http://app.test/static/apphtml/quest_training/index.html#/?review=1",
+      "finished http://app.test/static/apphtml/knowlcard-v2/index.html#/detail",
       "message second",
     ]);
     expect(() => {
       (second as { zarnelFlutter: unknown }).zarnelFlutter = { postMessage: () => {} };
     }).toThrow(TypeError);
+  });
+
+  it("keeps the page and its channel when only the part after # changes", async () => {
+    const { win, frame, page, load } = fakeWindow();
+    const { seen, callbacks } = recorder();
+    const view = createBrowserWebViewPlatform(win).create({ appendChild: () => {} } as never, callbacks);
+    view.loadUrl("/static/apphtml/knowlcard-v2/index.html#/search?keyword=a");
+    const shown = page(frame.src) as { location: { href: string; hash?: string } };
+    load(shown);
+    // the document stays: no load event follows a change of the fragment
+    view.loadUrl("/static/apphtml/knowlcard-v2/index.html#/search?keyword=b");
+    expect(shown.location.hash).toBe("#/search?keyword=b");
+    await new Promise((ok) => setTimeout(ok, 0));
+    channel(shown).postMessage("still heard");
+    expect(seen).toEqual([
+      "finished http://app.test/static/apphtml/knowlcard-v2/index.html#/search?keyword=a",
+      "finished http://app.test/static/apphtml/knowlcard-v2/index.html#/search?keyword=b",
+      "message still heard",
+    ]);
+    view.dispose();
   });
 
   it("reports a frame that navigated to another origin and takes nothing from it", () => {

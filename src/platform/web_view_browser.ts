@@ -32,8 +32,9 @@ class IframeWebView implements WebViewController {
     frame.style.cssText = "border:none;width:100%;height:100%;display:block";
     frame.addEventListener("load", () => this.loaded());
     frame.addEventListener("error", () => this.fail("the page could not be loaded"));
-    container.appendChild(frame);
+    // set before the frame is attached: Chromium fires the blank frame's load inside appendChild
     this.frame = frame;
+    container.appendChild(frame);
   }
 
   loadUrl(url: string): void {
@@ -47,6 +48,17 @@ class IframeWebView implements WebViewController {
     }
     if (target.origin !== this.win.location.origin) {
       this.fail(`the page ${target.origin} is not of the module's origin ${this.win.location.origin}`);
+      return;
+    }
+    const page = this.page;
+    if (page && sameDocument(page, target)) {
+      // Only the part after "#" changes: the document stays, so no load event comes and the channel
+      // stays with it; the page is told it finished as after a load.
+      page.location.hash = target.hash;
+      const href = target.href;
+      setTimeout(() => {
+        if (!this.disposed && this.page === page) this.callbacks.onPageFinished(href);
+      }, 0);
       return;
     }
     this.page = null;
@@ -105,5 +117,17 @@ class IframeWebView implements WebViewController {
 
   private fail(description: string): void {
     if (!this.disposed) this.callbacks.onResourceError(description);
+  }
+}
+
+/** Whether `target` names the document the window shows, apart from its fragment. */
+function sameDocument(page: Window, target: URL): boolean {
+  try {
+    const shown = new URL(page.location.href);
+    return (
+      shown.origin === target.origin && shown.pathname === target.pathname && shown.search === target.search
+    );
+  } catch {
+    return false;
   }
 }

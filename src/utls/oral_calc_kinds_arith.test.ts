@@ -324,6 +324,8 @@ describe("problem properties, read back from the texts", () => {
     ["hzfwynjf", { minRandom: 10, randomCount: 91 }, 0, [10, 90]],
     ["yysdcf", {}, 0, [10, 99]],
     ["zqsjianf", { minRandom: 2 }, 1, [2000, 9000]],
+    ["zbslxcyyws", {}, 1, [2, 8]],
+    ["zbslxcyyws", {}, 2, [2, 8]],
   ] as const)("%s %o reaches both ends of its range", (code, args, index, [lo, hi]) => {
     const values = gen(code, 3000, args).map((p) => parse(p).v[index]);
     expect(Math.min(...values)).toBe(lo);
@@ -578,5 +580,120 @@ describe("scripted draws", () => {
       "(50 - 0) ÷ 2 = ____",
       "(50 - 0) ÷ 5 = ____",
     ]);
+  });
+});
+
+describe("bounds are inclusive at both ends", () => {
+  const LOW = 0;
+  const HIGH = 1 - 2 ** -53;
+
+  // Constant draws repeat one pass; ten problems hold every text a pass writes (or the one it picks).
+  it.each([
+    ["addition", { randomCount: 5 }, ["1 + 1 = ____"], ["4 + 1 = ____"]],
+    ["additive", { minRandom: 100, randomCount: 1000 }, ["100 + 100 = ____"], ["999 + 999 = ____"]],
+    ["subtraction", { randomCount: 5 }, ["1 - 1 = ____"], ["4 - 4 = ____"]],
+    ["wsslswsjianfa", { minRandom: 10, randomCount: 100 }, ["100 - 100 = ____"], ["990 - 990 = ____"]],
+    ["zssjianlwsdjf", {}, ["20 - 10 = ____"], ["90 - 90 = ____"]],
+    ["addAndSub", { randomCount: 10 }, ["1 + 1 = ____"], ["9 + 9 = ____"]],
+    ["brackets", { randomCount: 10 }, ["1 + ____ = 1"], ["____ + 10 = 10"]],
+    ["coushi", { randomCount: 10 }, ["____ + 1 = 10", "1 + ____ = 10"], ["____ + 9 = 10", "9 + ____ = 10"]],
+    ["zsjiayws", {}, ["10 + 1 = ____"], ["90 + 9 = ____"]],
+    ["zsjianyws", {}, ["10 - 1 = ____"], ["90 - 9 = ____"]],
+    ["zsjiazs", {}, ["10 + 10 = ____"], ["90 + 90 = ____"]],
+    ["lwsjiayws", {}, ["20 + 1 = ____"], ["99 + 9 = ____"]],
+    ["lwsjiazs", {}, ["20 + 10 = ____"], ["99 + 90 = ____"]],
+    ["lwsjianzs", {}, ["20 - 10 = ____"], ["99 - 90 = ____"]],
+    ["hzfwynjf", { minRandom: 10, randomCount: 91 }, ["10 + 10 = ____"], ["90 + 10 = ____"]],
+    ["wsslswsjf", { minRandom: 10, randomCount: 90 }, ["100 + 100 = ____"], ["890 + 100 = ____"]],
+    ["zqsjf", {}, ["1000 + 1000 = ____"], ["1000 + 9000 = ____"]],
+    ["zqsjianf", {}, ["2000 - 1000 = ____"], ["9000 - 9000 = ____"]],
+    ["zbsjswsjf", {}, ["200 - 100 = ____"], ["900 - 899 = ____"]],
+    ["sgsljia", { randomCount: 10 }, ["1 + 1 + 1 = ____"], ["9 + 9 + 9 = ____"]],
+    ["sgsljian", { randomCount: 10 }, ["2 - 1 - 1  = ____"], ["9 - 8 - 1  = ____"]],
+    ["hzfwynlj", { randomCount: 98 }, ["1 + 1 + 1 = ____"], ["97 + 1 + 1 = ____"]],
+    ["bynlwsljlws", {}, ["20 - 10 - 10 = ____"], ["99 - 89 - 10 = ____"]],
+    ["xtzslj", {}, ["1 + 1 = ____"], ["9 + 9 + 9 + 9 + 9 + 9 = ____"]],
+    ["cfkj", { randomCount: 9 }, ["1 × 1 = ____"], ["8 × 8 = ____"]],
+    ["ywsczss", {}, ["10 × 1 = ____"], ["9 × 90 = ____"]],
+    ["ywsclws", {}, ["1 × 10 = ____"], ["99 × 9 = ____"]],
+    ["ywscsws", {}, ["1 × 100 = ____"], ["999 × 9 = ____"]],
+    ["wssldswscf", {}, ["100 × 100 = ____"], ["990 × 990 = ____"]],
+    ["zssczss", {}, ["10 × 10 = ____"], ["90 × 90 = ____"]],
+    ["zbsczss", {}, ["10 × 100 = ____", "100 × 10 = ____"], ["90 × 900 = ____", "900 × 90 = ____"]],
+    ["zssclws", {}, ["10 × 10 = ____"], ["90 × 99 = ____", "99 × 90 = ____"]],
+    ["ywsczbs", {}, ["100 × 1 = ____", "1 × 100 = ____"], ["900 × 9 = ____", "9 × 900 = ____"]],
+    ["ywsczjyldsws", {}, ["101 × 1 = ____", "1 × 101 = ____"], ["909 × 9 = ____", "9 × 909 = ____"]],
+    ["ywscmwsldsws", {}, ["100 × 1 = ____", "1 × 100 = ____"], ["990 × 9 = ____", "9 × 990 = ____"]],
+    ["lwslxcyws", {}, ["10 × 1 × 1 = ____"], ["99 × 9 × 9 = ____"]],
+    ["bncf", { randomCount: 9 }, ["1 ÷ 1 = ____"], ["64 ÷ 8 = ____"]],
+    ["zsschujss", { randomCount: 10 }, ["10 ÷ 10 = ____"], ["810 ÷ 90 = ____"]],
+    ["ywsczszbs", {}, ["10 ÷ 1 = ____"], ["810 ÷ 9 = ____"]],
+    ["ywschulws", {}, ["10 ÷ 1 = ____"], ["99 ÷ 9 = ____"]],
+    ["ywschusws", {}, ["100 ÷ 1 = ____"], ["999 ÷ 9 = ____"]],
+    ["swschuzss", {}, ["100 ÷ 10 = ____"], ["990 ÷ 90 = ____"]],
+    ["ysyywxsdcf", {}, ["100 ÷ 1 = ____"], ["999 ÷ 9 = ____"]],
+    ["yysdcf", {}, ["10 ÷ 3 = ____余____"], ["99 ÷ 8 = ____余____"]],
+    ["yysdcf", { minRandom: 10, randomCount: 1000 }, ["10 ÷ 3 = ____余____"], ["999 ÷ 8 = ____余____"]],
+    [
+      "lwscyywsswnzc",
+      {},
+      ["20 ÷ 2", "30 ÷ 3", "40 ÷ 4", "50 ÷ 5", "60 ÷ 6", "70 ÷ 7", "80 ÷ 8", "90 ÷ 9"].map(
+        (t) => `${t} = ____`,
+      ),
+      ["88 ÷ 2", "99 ÷ 3", "88 ÷ 4", "55 ÷ 5", "66 ÷ 6", "77 ÷ 7", "88 ÷ 8", "99 ÷ 9"].map(
+        (t) => `${t} = ____`,
+      ),
+    ],
+    ["zbslxcyyws", {}, ["100 ÷ 5 ÷ 5 = ____"], ["900 ÷ 5 ÷ 5 = ____"]],
+    ["ywscswsszjyl", {}, ["101 ÷ 1 = ____"], ["981 ÷ 9 = ____"]],
+    ["bncjhh", {}, ["1 × 1 + 1 = ____"], ["9 + 9 × 9 = ____"]],
+    ["bncjianhh", {}, ["1 × 1 - 1 = ____"], ["99 - 9 × 9 = ____"]],
+    ["cfjfhhys", { randomCount: 10 }, ["1 ÷ 1 + 1 = ____"], ["81 ÷ 9 + 9 = ____"]],
+    ["cfcfhhys", { randomCount: 10 }, ["1 ÷ 1 × 1 = ____"], ["81 ÷ 9 × 9 = ____"]],
+    [
+      "cfjianfhhys",
+      { randomCount: 10 },
+      ["1 ÷ 1 - 1 = ____", "2 - 1 ÷ 1 = ____"],
+      ["81 ÷ 9 - 8 = ____", "9 - 72 ÷ 9 = ____"],
+    ],
+    ["zslianchu", { randomCount: 10 }, ["1 ÷ 1 ÷ 1 = ____"], ["81 ÷ 9 ÷ 3 = ____"]],
+  ] as const)("%s %j: lowest and highest draws reach the ends of every range", (code, args, low, high) => {
+    restore = useRandomSource({ next: () => LOW });
+    expect(new Set(gen(code, 10, args))).toEqual(new Set(low));
+    restore();
+    restore = useRandomSource({ next: () => HIGH });
+    expect(new Set(gen(code, 10, args))).toEqual(new Set(high));
+  });
+
+  it.each([
+    ["addition", { randomCount: 5 }, [LOW], "1 + 4 = ____"],
+    ["hzfwynjf", { minRandom: 10, randomCount: 91 }, [LOW], "10 + 80 = ____"],
+    ["hzfwynjf", { minRandom: 10, randomCount: 91 }, [LOW, drawFor(0, 81, 9)], "10 + 19 = ____"],
+    ["sgsjjhh", { randomCount: 10 }, [HIGH, HIGH, HIGH, HIGH, LOW], "9 + 9 - 18 = ____"],
+    ["bynlwsljlws", {}, [HIGH, LOW], "99 - 10 - 89 = ____"],
+  ] as const)("%s %j reaches the top of a range that depends on earlier draws", (code, args, draws, text) => {
+    restore = useRandomSource(script([...draws], HIGH));
+    expect(gen(code, 1, args)).toEqual([text]);
+  });
+
+  it.each([
+    [80, "(99 - 80) × 3 = ____"],
+    [79, "(99 - 1) × 3 = ____"],
+  ])("takes the bracketed subtrahend at position %i only when the difference is at most 19", (pos, text) => {
+    // f 9 (its addends 1 and 10 left in order), p 99, l 50, w 3, divisor position 5, then the subtrahend
+    // position; z 49 makes one bracket division, so the one pass writes four problems, kept in order.
+    const d10 = (v: number) => drawFor(1, 10, v);
+    const draws = [
+      d10(9),
+      0.99,
+      drawFor(1, 100, 99),
+      drawFor(1, 100, 50),
+      d10(3),
+      drawFor(0, 10, 5),
+      drawFor(0, 99, pos),
+      drawFor(0, 50, 49),
+    ];
+    restore = useRandomSource(script(draws, 0.99));
+    expect(gen("hyxkhdhhys", 3)).toEqual(["(9 + 1) × 3 = ____", "(9 + 1) ÷ 5 = ____", text]);
   });
 });

@@ -895,6 +895,29 @@ describe("problem counts", () => {
     expect(res.map((re) => texts.filter((t) => re.test(t)).length)).toEqual(shares);
   });
 
+  it.each([
+    ["cddwrsmlm", /米 = ____厘米$/],
+    ["lwscsws", /^\d\d × /],
+    ["lwsdcjhh", /^\d+ × /],
+    ["lwsdcjianhh", /^\d+ × /],
+  ] as const)("%s shuffles the two problems of each pass apart", (code, first) => {
+    // a shuffled call alternates as the passes made it with a chance of 1 in 252; all five, 1 in 252⁵
+    const orders = new Set<string>();
+    for (let i = 0; i < 5; i++)
+      orders.add(
+        run(code, 10, { randomCount: 10 })
+          .map((t) => (first.test(t) ? "a" : "b"))
+          .join(""),
+      );
+    expect([...orders].some((o) => o !== "ababababab")).toBe(true);
+  });
+
+  it.each(["sjdwhs", "sjdxbj"])("%s keeps problems from across its whole pool", (code) => {
+    // an unshuffled pool would repeat the four problems of the first pass
+    const texts = run(code, 50);
+    expect(new Set(texts).size).toBeGreaterThan(8);
+  });
+
   it("qynhkhdszys with count 10 keeps each of its six forms at most twice", () => {
     for (let i = 0; i < 20; i++) {
       const byForm = new Map<string, number>();

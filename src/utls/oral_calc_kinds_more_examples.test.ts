@@ -52,6 +52,13 @@ describe("exact problems for given draws", () => {
     ["xsdbl", {}, [whole(1, 999, 3), 0.1, pick(0, 3)], "3.1(保留一位小数)____"],
     ["synxschuf", {}, [whole(0, 9, 1), 0.5, whole(2, 9, 4), pick(0, 2)], "6.0 ÷ 1.5 = ____"],
     ["synxschuf", {}, [whole(0, 9, 1), 0.5, whole(2, 9, 4), pick(1, 2)], "0.6 ÷ 0.15 = ____"],
+    [
+      "synxsczszbsdcf",
+      {},
+      [whole(0, 9, 9), 0.999, whole(1, 9, 9), whole(1, 9, 1), pick(0, 2)],
+      "10.0 × 90 = ____",
+    ],
+    ["ywhyzdwdjssrs", {}, [whole(10, 999, 999), whole(10, 999, 10), pick(0, 2)], "9990000000≈____亿"],
     ["zsschuzss", {}, [whole(1, 9, 7), pick(0, 2)], "70 ÷ 10 = ____"],
     ["zsschuzss", {}, [whole(1, 9, 7), pick(1, 2)], "70 ÷ 70 = ____"],
     [
@@ -174,6 +181,120 @@ describe("bounds are inclusive at both ends", () => {
     expect(runWith(highest, code, 1, args)).toEqual([high]);
   });
 
+  // Constant draws repeat one pass; ten problems hold every text a pass writes (or the one it picks).
+  it.each([
+    [
+      "zldwdhs",
+      ["1000克 = ____千克", "1千克 = ____克", "1000千克 = ____吨", "1吨 = ____千克"],
+      ["9000克 = ____千克", "9千克 = ____克", "9000千克 = ____吨", "9吨 = ____千克"],
+    ],
+    [
+      "sjdwhs",
+      ["61分 = 1时____分", "61秒 = 1分____秒", "1时1分 = ____分", "1分1秒 = ____秒"],
+      ["119分 = 1时____分", "119秒 = 1分____秒", "1时59分 = ____分", "1分59秒 = ____秒"],
+    ],
+    [
+      "sjdxbj",
+      ["20秒____1分", "20分____1时", "1分____10秒", "1时____20分"],
+      ["119秒____9分", "90分____9时", "9分____90秒", "9时____90分"],
+    ],
+    [
+      "gjzcqchk",
+      ["长方形周长6cm,长2cm,宽是____cm", "长方形周长6cm,宽1cm,长是____cm", "正方形周长是8cm,边长是____cm"],
+      [
+        "长方形周长74cm,长19cm,宽是____cm",
+        "长方形周长74cm,宽18cm,长是____cm",
+        "正方形周长是76cm,边长是____cm",
+      ],
+    ],
+    [
+      "cfxzfxmjdjs",
+      ["长方形长2cm,宽是1cm,面积是____cm²", "正方形边长是2cm,面积是____cm²"],
+      ["长方形长19cm,宽是18cm,面积是____cm²", "正方形边长是19cm,面积是____cm²"],
+    ],
+    [
+      "gjmjqchk",
+      [
+        "长方形面积是2cm²,宽是1cm,长是____cm",
+        "长方形面积是2cm²,长是2cm,宽是____cm",
+        "正方形面积是4cm²,边长是____cm",
+      ],
+      [
+        "长方形面积是342cm²,宽是18cm,长是____cm",
+        "长方形面积是342cm²,长是19cm,宽是____cm",
+        "正方形面积是361cm²,边长是____cm",
+      ],
+    ],
+    [
+      "byndjjccfdxbj",
+      ["10 + 1 ____ 1", "21 - 10 ____ 1", "10 × 1 ____ 0", "10 ÷ 1 ____ 10"],
+      ["99 + 99 ____ 208", "99 - 88 ____ 21", "99 × 99 ____ 9811", "99 ÷ 9 ____ 49"],
+    ],
+    ["synxscf", ["0.0 × 0.0 = ____"], ["9 × 9 = ____"]],
+    ["synxsczs", ["0.0 × 2 = ____"], ["10.0 × 9 = ____"]],
+    ["synxsczszbsdcf", ["0.0 × 10 = ____"], ["10.0 × 900 = ____"]],
+    ["syndxscf", ["1.0 ÷ 0.1 ≈ ____"], ["10.0 ÷ 0.9 ≈ ____"]],
+    ["lwscsws", ["10 × 100 = ____", "100 × 10 = ____"], ["99 × 999 = ____", "999 × 99 = ____"]],
+    ["lwsdcjhh", ["1 × 1 + 10 = ____", "10 + 1 × 1 = ____"], ["99 × 9 + 99 = ____", "99 + 99 × 9 = ____"]],
+    [
+      "lwsdcjianhh",
+      ["10 × 10 - 10 = ____", "20 - 2 × 2 = ____"],
+      ["99 × 10 - 989 = ____", "99 - 12 × 8 = ____"],
+    ],
+    [
+      "qyndszys",
+      ["10 + 10 × 2 = ____", "100 - 10 × 2 = ____", "100 + 102 ÷ 2 = ____", "200 - 102 ÷ 2 = ____"],
+      ["999 + 99 × 99 = ____", "999 - 99 × 10 = ____", "999 + 990 ÷ 99 = ____", "999 - 990 ÷ 99 = ____"],
+    ],
+    [
+      "qynhkhdszys",
+      [
+        "(100 + 20) × 2 = ____",
+        "2 × (100 + 20) = ____",
+        "2 × (100 - 20) = ____",
+        "(100 - 20) × 2 = ____",
+        "(100 + 20) ÷ 2 = ____",
+        "(100 - 20) ÷ 2 = ____",
+      ],
+      [
+        "(999 + 999) × 9 = ____",
+        "9 × (999 + 999) = ____",
+        "9 × (999 - 998) = ____",
+        "(999 - 998) × 9 = ____",
+        "(999 + 999) ÷ 9 = ____",
+        "(999 - 990) ÷ 9 = ____",
+      ],
+    ],
+    ["qyndczjfqs", ["2 + 98 + 20 = ____"], ["999 + 898 + 2 = ____"]],
+    ["yyyslqsdsf", ["2 × 5 × 10 = ____"], ["99 × 9 × 100 = ____"]],
+    ["qycffply", ["20×10 - 10×10 = ____"], ["999 × 99 + 999 = ____"]],
+    [
+      "pxsbxmjdjs",
+      ["平行四边形的边长是10cm,高是10cm,面积是____cm²"],
+      ["平行四边形的边长是99cm,高是99cm,面积是____cm²"],
+    ],
+    [
+      "pxsbxmjdjs3",
+      ["平行四边形的面积是100cm²,高是10cm,边长是____cm"],
+      ["平行四边形的面积是9801cm²,高是99cm,边长是____cm"],
+    ],
+    [
+      "sjxmjdjs3",
+      ["三角形的面积是100cm²,高是10cm,底长是____cm"],
+      ["三角形的面积是9850.5cm²,高是99cm,底长是____cm"],
+    ],
+    [
+      "txmjdjs",
+      ["梯形的上底是10cm,下底是10cm,高是10cm,面积是____cm²"],
+      ["梯形的上底是99cm,下底是99cm,高是99cm,面积是____cm²"],
+    ],
+    ["ydzc", ["圆的半径为:1,周长=____"], ["圆的半径为:9,周长=____"]],
+    ["ydmj", ["圆的半径为:1,面积=____"], ["圆的半径为:9,面积=____"]],
+  ] as const)("%s: lowest and highest draws reach the ends of every range", (code, low, high) => {
+    expect(new Set(runWith(lowest, code, 10))).toEqual(new Set(low));
+    expect(new Set(runWith(highest, code, 10))).toEqual(new Set(high));
+  });
+
   it("cddwrsmlm spans 1 to 9 metres and 100 to 900 centimetres", () => {
     expect(runWith(lowest, "cddwrsmlm", 2).sort()).toEqual(["100厘米 = ____米", "1米 = ____厘米"]);
     expect(runWith(highest, "cddwrsmlm", 2).sort()).toEqual(["900厘米 = ____米", "9米 = ____厘米"]);
@@ -200,6 +321,12 @@ describe("sound values where a plain draw would go wrong", () => {
     [0.99, "5.3 - 5.3 = ____"],
   ])("xsdjjf keeps the subtrahend at most the minuend when their whole parts agree (draw %d)", (h, text) => {
     expect(runWith(scriptedThen(subtraction(h)), "xsdjjf", 1)).toEqual([text]);
+  });
+
+  it("xsdjjf without bounds draws the subtrahend's whole part from 0", () => {
+    const one = [whole(1, 9, 1), 0];
+    const draws = [...one, ...one, whole(1, 9, 1), 0.5, whole(0, 1, 0), 0.25, pick(1, 2)];
+    expect(runWith(scriptedThen(draws), "xsdjjf", 1)).toEqual(["1.5 - 0.25 = ____"]);
   });
 
   it("xsdjjf still draws the subtrahend's fraction freely below the minuend's whole part", () => {

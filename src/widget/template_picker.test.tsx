@@ -1,11 +1,13 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setEnvironmentForTest } from "../platform/environment";
+import { reportUncaughtError } from "../foundation/error_handler";
 import { HttpUtils } from "../utls/http_utls";
 import { type JsonObject, JsonNumber, parseJson } from "../utls/json_value";
 import { categoryPath, labelsPath, TemplatePicker } from "./template_picker";
 
 vi.mock("../utls/http_utls", () => ({ HttpUtils: { get: vi.fn() } }));
+vi.mock("../foundation/error_handler", () => ({ reportUncaughtError: vi.fn() }));
 
 const get = vi.mocked(HttpUtils.get);
 const answer = (value: unknown) => parseJson(JSON.stringify(value)) as JsonObject;
@@ -76,6 +78,21 @@ describe("TemplatePicker", () => {
     expect(tabs()[2].getAttribute("aria-selected")).toBe("true");
     expect(screen.getAllByTestId("template-picker-loading")).toHaveLength(1);
     expect(screen.getAllByTestId("template-design")).toHaveLength(1);
+  });
+
+  it.each([
+    ["without data", answer({ errors: { code: 200 } }), false],
+    ["with null data", ok(null), false],
+    ["with data that is no list", ok({ id: 11 }), true],
+  ])("keeps the indicator on a page answered %s", async (_, reply, reported) => {
+    designs[1] = reply;
+    render(<TemplatePicker onChoose={() => {}} />);
+    await waitFor(() => expect(get).toHaveBeenCalledWith(labelsPath, { categoryId: 1, page: 0 }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(screen.getAllByTestId("template-picker-loading")).toHaveLength(1);
+    // Only the neighbouring category's design is shown.
+    expect(screen.getAllByTestId("template-design")).toHaveLength(1);
+    expect(vi.mocked(reportUncaughtError).mock.calls.length > 0).toBe(reported);
   });
 
   it.each([

@@ -86,7 +86,8 @@ export function TemplateList(props: {
   useEffect(() => {
     HttpUtils.get(labelsPath, { categoryId, page: 0 })
       .then((response) => {
-        if (!isCodeOk(response) || response.data === undefined) return;
+        // A missing or null "data" leaves the indicator.
+        if (!isCodeOk(response) || response.data === undefined || response.data === null) return;
         const list = readDesigns(response.data);
         if (mounted.current) setDesigns(list);
       })

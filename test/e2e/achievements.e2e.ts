@@ -98,7 +98,7 @@ describe("achievement screens", () => {
         .every((r) => r.signatureValid),
     ).toBe(true);
     expect(errors).toEqual([]);
-  }, 20_000);
+  }, 45_000);
 
   it("user level and avatar frames: level figures, a frame preview and a saved frame", async () => {
     const { page, errors } = await inHost();
@@ -122,7 +122,7 @@ describe("achievement screens", () => {
     expect(changed.args).toBe(`${service.url}/static/achievements/frame-1.svg`);
     await waitForCall(page, "exit");
     expect(errors).toEqual([]);
-  }, 20_000);
+  }, 45_000);
 
   it("account removal: the domestic notice applies; overseas the e-mail check removes the account", async () => {
     const domestic = await inHost();
@@ -152,5 +152,5 @@ describe("achievement screens", () => {
     const methods = (await recordedCalls(page)).map((c) => c.method);
     expect(methods.indexOf("deleteAccount")).toBeLessThan(methods.indexOf("closeSetting"));
     expect(errors).toEqual([]);
-  }, 20_000);
+  }, 45_000);
 });

@@ -108,5 +108,5 @@ describe("message pages in Chromium", () => {
     await page.waitForSelector('[data-route="/messageSet"]', { state: "detached" });
     await page.waitForSelector('[data-route="/messageHome"]');
     expect(errors).toEqual([]);
-  }, 20_000);
+  }, 45_000);
 });

@@ -16,12 +16,25 @@ interface FlowWindow {
 const pages = (page: Page) => page.evaluate(() => (window as unknown as FlowWindow).pictureFlow.pages());
 
 /** Natural size of the element's picture on the home page. */
-const elementPicture = (page: Page) =>
-  page.$eval("[data-testid=element-picture]", async (img) => {
-    const i = img as HTMLImageElement;
-    await i.decode();
-    return { w: i.naturalWidth, h: i.naturalHeight, src: i.src.length };
-  });
+const elementPicture = async (page: Page, replacing?: string) => {
+  // with `replacing`, waits until another picture than that one is shown and decoded
+  const until = Date.now() + 15_000;
+  for (;;) {
+    const shown = await page.evaluate(async (old) => {
+      const i = document.querySelector<HTMLImageElement>("[data-testid=element-picture]");
+      if (!i || i.src === old) return null;
+      try {
+        await i.decode();
+      } catch {
+        return null;
+      }
+      return { w: i.naturalWidth, h: i.naturalHeight, src: i.src.length, url: i.src };
+    }, replacing ?? null);
+    if (shown) return shown;
+    if (Date.now() > until) throw new Error("no element picture shown");
+    await page.waitForTimeout(50);
+  }
+};
 
 async function waitForCropPicture(page: Page) {
   await page.waitForFunction(() => {
@@ -128,6 +141,7 @@ describe("picture flow", () => {
     await page.click("[data-testid=album-row] >> text=截图");
     await page.waitForFunction(() => document.querySelectorAll("[data-testid=picture-cell]").length === 4);
 
+    const shown = (await elementPicture(page)).url;
     const chooser = page.waitForEvent("filechooser");
     await page.click("[data-testid=camera-cell]");
     const camera = await chooser;
@@ -137,7 +151,7 @@ describe("picture flow", () => {
     await waitForCropPicture(page);
     await page.click("[data-testid=crop-confirm]");
     await page.waitForFunction(() => (window as unknown as FlowWindow).pictureFlow.pages().length === 1);
-    const after = await elementPicture(page);
+    const after = await elementPicture(page, shown);
     // a 2:1 frame on a 300 × 450 picture spans its width
     expect(after.w).toBe(300);
     expect(after.h).toBe(150);

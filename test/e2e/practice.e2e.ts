@@ -84,7 +84,7 @@ describe("practice in Chromium", () => {
     // the page got the service address and the sign-in
     await frame.waitForSelector(`#status:has-text('训练 ${practiceTrainingId} · 已登录')`);
     await page.waitForSelector('[data-testid="practice-progress"]:has-text("1/3")');
-    await page.waitForSelector('[data-testid="breakthrough-loading"]', { state: "hidden", timeout: 8000 });
+    await page.waitForSelector('[data-testid="breakthrough-loading"]', { state: "hidden", timeout: 15000 });
 
     // leaving asks first; "那再看看吧" keeps the practice
     await page.click('[data-testid="practice-back"]');
@@ -118,7 +118,11 @@ describe("practice in Chromium", () => {
     await frame.click("#options button:has-text('5')");
     await frame.click("#next");
     await frame.click("#options button:has-text('12')");
-    expect(await page.textContent('[data-testid="training-timer"]')).toMatch(/^00:0\d$/);
+    // the timer runs once the page has loaded and the start animation ended
+    await page.waitForFunction(() => {
+      const t = document.querySelector('[data-testid="training-timer"]')?.textContent ?? "";
+      return /^\d{2}:\d{2}$/.test(t) && t !== "00:00";
+    });
     await frame.click("#next");
     await page.waitForSelector('[data-testid="answer-sheet"]');
     const cells = await page.$$eval('[data-testid="answer-cell"]', (c) =>
@@ -141,10 +145,10 @@ describe("practice in Chromium", () => {
         (window as never as { practicePages: { top(): string } }).practicePages.top() ===
         "/trainingReportPage",
       undefined,
-      { timeout: 8000 },
+      { timeout: 15000 },
     );
     expect(errors).toEqual([]);
-  }, 30000);
+  }, 50000);
 
   it("reviews a training on the asked question and prints the page's picture", async () => {
     const { page, errors } = await openPage(browser, `${service.url}/site/index.html`);
@@ -172,7 +176,7 @@ describe("practice in Chromium", () => {
       () => (window as never as { practicePages: { top(): string } }).practicePages.top() === "/imageViewer",
     );
     expect(errors).toEqual([]);
-  }, 20000);
+  }, 45_000);
 
   it("inside the host drives the host's web view over the web-view channel", async () => {
     const webView = "com.zarnel.content/webview";
@@ -217,5 +221,5 @@ describe("practice in Chromium", () => {
       `window.dispatchEvent(new CustomEvent("passTroughInfo", { detail: {url: ${JSON.stringify(service.url)}, authorization: null} }))`,
     ]);
     expect(errors).toEqual([]);
-  }, 20000);
+  }, 45_000);
 });

@@ -57,6 +57,10 @@ describe("training report and history in Chromium", () => {
     ]);
     await page.waitForSelector('[data-testid="history-entry"]');
     await page.waitForFunction(() => document.fonts.status === "loaded");
+    // The figures come by their own request, in no fixed order with the list.
+    await page.waitForSelector(
+      '[data-testid="history-figures"]:has-text("1小时9分5秒练习时长47共答题数79%正确率")',
+    );
     expect(await page.textContent('[data-testid="history-figures"]')).toBe(
       "1小时9分5秒练习时长47共答题数79%正确率",
     );

@@ -83,6 +83,26 @@ describe.concurrent("worksheets in Chromium", () => {
     await page.waitForFunction(
       () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === "五年级",
     );
+    // The last tab starts outside the bar; swiping to its page brings it into view.
+    await page.$eval('[data-testid="grade-pages"]', (e) => {
+      e.scrollLeft = e.clientWidth * 5;
+    });
+    await page.waitForFunction(() => {
+      const tab = document.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]');
+      const box = tab?.getBoundingClientRect();
+      return tab?.textContent === "六年级" && box !== undefined && box.left >= -1 && box.right <= 376;
+    });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(screenshotDir, "worksheet_catalogue_sixth.png") });
+    // A swipe that cuts a tab's scroll short selects the page where the swipe left the pages.
+    await page.evaluate(() => {
+      const pages = document.querySelector<HTMLElement>('[data-testid="grade-pages"]')!;
+      document.querySelector<HTMLElement>('[role="tab"]')!.click();
+      pages.scrollLeft = pages.clientWidth;
+    });
+    await page.waitForFunction(
+      () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === "二年级",
+    );
     await page.getByRole("tab", { name: "三年级" }).click();
     await page.waitForFunction(() => {
       const pages = document.querySelector('[data-testid="grade-pages"]')!;
@@ -129,6 +149,8 @@ describe.concurrent("worksheets in Chromium", () => {
     await page.click('[data-route="/oralCalcDetail"] [data-testid="app-bar-back"]');
     await page.waitForSelector('[data-route="/oralCalcDetail"]', { state: "detached" });
     expect(await page.getByRole("tab", { name: "三年级" }).getAttribute("aria-selected")).toBe("true");
+    const pagesAt = await page.$eval('[data-testid="grade-pages"]', (e) => e.scrollLeft / e.clientWidth);
+    expect(pagesAt).toBeCloseTo(2, 2);
     expect(errors).toEqual([]);
     await context.close();
   });

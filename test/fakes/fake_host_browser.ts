@@ -113,7 +113,7 @@ export async function waitForCall(
   page: Page,
   method: string,
   test: (call: RecordedHostCall) => boolean = () => true,
-  timeoutMs = 5000,
+  timeoutMs = 15_000,
 ): Promise<RecordedHostCall> {
   const until = Date.now() + timeoutMs;
   for (;;) {

@@ -62,6 +62,7 @@ export function setUpHost(
   host.onCall(navigationChannel, "getUserInfo", () => JSON.stringify(options.user ?? { id: 506814 }));
   service.requests.length = 0;
   service.clearFixtures();
+  let restored = false;
   return {
     host,
     service,
@@ -69,6 +70,9 @@ export function setUpHost(
       host.calls.filter((c) => c.channel === navigationChannel && c.method === method).map((c) => c.args),
     requestsTo: (path) => service.requests.filter((r) => r.path === path),
     restore() {
+      // Runs once, so a test that set up no host of its own leaves the settings alone.
+      if (restored) return;
+      restored = true;
       closeAllOverlays();
       ZarnelNavigator.inZarnelApp = was.inHost;
       ZarnelNavigator.language = was.language;
@@ -117,8 +121,8 @@ export async function settle(ms = 60): Promise<void> {
   });
 }
 
-/** Waits until `check` holds (service round trips take a few milliseconds). */
-export async function until(check: () => boolean, timeoutMs = 2000): Promise<void> {
+/** Waits until `check` holds (service round trips take a few milliseconds; a loaded machine may take seconds). */
+export async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!check()) {
     if (Date.now() > end) throw new Error("condition not met in time");

@@ -33,7 +33,10 @@ beforeAll(async () => {
   service = await startService();
 });
 afterAll(() => service.close());
-afterEach(() => t.restore());
+afterEach(() => {
+  vi.restoreAllMocks();
+  t?.restore();
+});
 
 const pages = {
   "/userBadgeList": (a: unknown) => <UserBadgeList userId={a as number} />,

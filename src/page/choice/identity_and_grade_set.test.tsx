@@ -156,6 +156,23 @@ describe("identity and grade set-up", () => {
     await waitFor(() => expect(saved()).toEqual(["209"]));
   });
 
+  it("a second tap on 确定 while the save runs sends nothing more", async () => {
+    await open({ userIdentity: 108 });
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    service.setFixture("POST", editUserInfoPath, async () => {
+      await gate;
+      return { result: true };
+    });
+    fireEvent.click(confirm());
+    await waitFor(() => expect(saved()).toEqual(["108"]));
+    fireEvent.click(confirm());
+    await act(async () => release());
+    await waitFor(() => expect(t.log().map((c) => c[0])).toContain("exit"));
+    expect(saved()).toEqual(["108"]);
+    service.clearFixtures();
+  });
+
   it("a failed save toasts, keeps the choices and can save again", async () => {
     await open({ userIdentity: 108 });
     service.setFixture("POST", editUserInfoPath, { result: false });

@@ -27,6 +27,7 @@ function useIdentityAndGradeSetState() {
   identityRef.current = identityId;
   // Set once the user has tapped an identity: the host's late answer then changes nothing.
   const userChose = useRef(false);
+  const saving = useRef(false);
   const redraw = useSafeUpdate();
   const mounted = useMountedRef();
 
@@ -78,15 +79,21 @@ function useIdentityAndGradeSetState() {
   };
 
   const setIdentityAndGrade = async () => {
-    if (identityId === undefined) return;
-    console.log(gradeCode);
-    const number = userIdentityNumber(identityId, gradeCode);
-    if (await saveUserIdentity(number)) {
-      ZarnelNavigator.alertToast("设置成功");
-      void ZarnelNavigator.setUserIdentity(number);
-      void ZarnelNavigator.exit();
-    } else {
-      ZarnelNavigator.alertToast("设置身份年级失败");
+    // a second tap while the save runs does nothing
+    if (identityId === undefined || saving.current) return;
+    saving.current = true;
+    try {
+      console.log(gradeCode);
+      const number = userIdentityNumber(identityId, gradeCode);
+      if (await saveUserIdentity(number)) {
+        ZarnelNavigator.alertToast("设置成功");
+        void ZarnelNavigator.setUserIdentity(number);
+        void ZarnelNavigator.exit();
+      } else {
+        ZarnelNavigator.alertToast("设置身份年级失败");
+      }
+    } finally {
+      saving.current = false;
     }
   };
 

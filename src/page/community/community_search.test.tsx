@@ -169,6 +169,41 @@ describe("CommunitySearch", () => {
   });
 });
 
+describe("a second tap on a follow button while the follow runs", () => {
+  const slowly = (answer: unknown) =>
+    service.setFixture("POST", followPath, () => new Promise((r) => setTimeout(() => r(answer), 60)));
+
+  it.each([
+    [
+      "a recommended user's card",
+      { result: true },
+      "关注成功",
+      async () => within(screen.getAllByTestId("attention-card")[0]!).getByText("关注TA"),
+    ],
+    [
+      "a found user's row",
+      { result: false, errors: { code: 1060, message: "慢一点" } },
+      "慢一点",
+      async () => {
+        submit("同学");
+        await waitFor(() => expect(userRows()).toHaveLength(3));
+        return within(userRows()[0]!).getByTestId("base-button");
+      },
+    ],
+  ])("on %s sends nothing more", async (_, answer, toast, findButton) => {
+    await open();
+    const button = await findButton();
+    slowly(answer);
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(t.toasts()).toEqual([toast]));
+    expect(asked(followPath)).toHaveLength(1);
+    fireEvent.click(button);
+    await waitFor(() => expect(t.toasts()).toEqual([toast, toast]));
+    expect(asked(followPath)).toHaveLength(2);
+  });
+});
+
 describe("users found", () => {
   async function found() {
     await open();
@@ -241,6 +276,7 @@ describe("users found", () => {
     fireEvent.click(button(2));
     await waitFor(() => expect(screen.getByText(removeBlacklistTitle)).toBeTruthy());
     fireEvent.click(dialogButton(label));
+    await waitFor(() => expect(t.toasts()).toEqual(toasts));
     await settle();
     expect(asked(unblockUserPath)).toHaveLength(unblocks);
     expect(asked(followPath)).toHaveLength(1);

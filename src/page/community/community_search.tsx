@@ -118,8 +118,14 @@ export function HotSearch({ onKeyword }: { onKeyword: (keyword: string) => void 
 
 function AttentionCard(props: { avatar: string; nickname: string; userId: number; reload: () => void }) {
   const r = relativeSizeCalc;
+  // A second tap while the follow runs does nothing.
+  const busy = useRef(false);
   const attention = async () => {
-    const answer = await HttpUtils.post(followPath, { follow: 1, followId: props.userId });
+    if (busy.current) return;
+    busy.current = true;
+    const answer = await HttpUtils.post(followPath, { follow: 1, followId: props.userId }).finally(() => {
+      busy.current = false;
+    });
     if (answer.result !== true) return;
     ZarnelNavigator.alertToast("关注成功");
     props.reload();

@@ -131,8 +131,11 @@ describe("SearchDynamicContent", () => {
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect([footer(4).dataset.icon, footer(4).textContent]).toEqual(["like_active_icon.png", "8"]);
     expect(t.toasts()).toEqual([]);
-    fireEvent.click(footer(4));
-    await waitFor(() => expect(sent(postLikePath)).toHaveLength(2));
+    // Tapped until the first answer has freed the item.
+    await waitFor(() => {
+      fireEvent.click(footer(4));
+      expect(sent(postLikePath)).toHaveLength(2);
+    });
   });
 
   it("likes and unlikes the featured comment with PUT, one request at a time", async () => {
@@ -224,8 +227,11 @@ describe("post action sheet", () => {
     expect(t.toasts()).toEqual([]);
 
     service.clearFixtures();
-    fireEvent.click(within(sheet).getByText("举报"));
-    await waitFor(() => expect(screen.queryByTestId("post-action-sheet")).toBeNull());
+    // Tapped until the refused answer has freed the action.
+    await waitFor(() => {
+      fireEvent.click(within(sheet).getByText("举报"));
+      expect(screen.queryByTestId("post-action-sheet")).toBeNull();
+    });
     expect(t.toasts()).toEqual(["举报成功"]);
   });
 
@@ -242,6 +248,27 @@ describe("post action sheet", () => {
     await waitFor(() => expect(screen.queryByTestId("post-action-sheet")).toBeNull());
     await waitFor(() => expect(t.toasts()).toEqual(["删除成功"]));
     expect(screen.getByTestId("post-card")).toBeTruthy();
+  });
+
+  it("a second tap while the request runs sends nothing more", async () => {
+    service.setFixture(
+      "POST",
+      reportPostPath,
+      () => new Promise((r) => setTimeout(() => r({ result: false }), 60)),
+    );
+    const sheet = await openSheet(42);
+    fireEvent.click(within(sheet).getByText("举报"));
+    fireEvent.click(within(sheet).getByText("举报"));
+    await waitFor(() => expect(sent(reportPostPath)).toHaveLength(1));
+    service.clearFixtures();
+    await waitFor(
+      () => {
+        fireEvent.click(within(sheet).getByText("举报"));
+        expect(screen.queryByTestId("post-action-sheet")).toBeNull();
+      },
+      { timeout: 2000 },
+    );
+    expect(sent(reportPostPath)).toHaveLength(2);
   });
 
   it("cancel closes the sheet and sends nothing", async () => {

@@ -52,8 +52,15 @@ export function SearchDynamicSheet({ uid, postId, close }: SearchDynamicSheetPro
     };
   }, []);
 
+  // One request at a time: a second tap while one runs does nothing.
+  const busy = useRef(false);
+
   const send = async (path: string, form: Record<string, number>, done: string) => {
-    const answer = await HttpUtils.post(path, form);
+    if (busy.current) return;
+    busy.current = true;
+    const answer = await HttpUtils.post(path, form).finally(() => {
+      busy.current = false;
+    });
     if (answer.result !== true) return;
     ZarnelNavigator.alertToast(done);
     if (open.current) close();

@@ -207,9 +207,13 @@ export function SearchUser({ keyword, register }: SearchListProps) {
     }
   };
 
+  // Users whose follow is under way: a second tap on their button does nothing.
+  const following = useRef(new Set<number>());
   const attention = async (userId: number, user: UserInfo) => {
     if (user.followId === null) {
-      const code = await attentionUser(userId);
+      if (following.current.has(userId)) return;
+      following.current.add(userId);
+      const code = await attentionUser(userId).finally(() => following.current.delete(userId));
       if (code === 1061) showRemoveBlacklistDialog(user.nickname, () => void removeBlacklist(userId));
     } else {
       void ZarnelNavigator.privateChat(userId);

@@ -1,5 +1,5 @@
 // The worksheet catalogue: the exercise types under six grade tabs; a tap opens the type's worksheet.
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { appNavigator } from "../../foundation/navigator";
 import { getEnvironment } from "../../platform/environment";
 import { type OralCalcEntry, oralCalcList } from "../../utls/oral_calc_basedata";
@@ -30,6 +30,16 @@ export function ExerciseOralCalc() {
   const tabs = gradeTabs;
   const [selected, setSelected] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
+  const tabBar = useRef<HTMLDivElement>(null);
+
+  // The tab bar keeps the selected tab in view, centred where it can be.
+  useEffect(() => {
+    const bar = tabBar.current;
+    const tab = bar?.children[selected] as HTMLElement | undefined;
+    if (!bar?.scrollTo || !tab) return;
+    const left = tab.offsetLeft - (bar.clientWidth - tab.offsetWidth) / 2;
+    bar.scrollTo({ left: Math.max(0, left), behavior: "smooth" });
+  }, [selected]);
 
   // The page a tab tap scrolls to; the pages passed on the way do not change the selection.
   const scrollingTo = useRef<number | null>(null);
@@ -53,6 +63,11 @@ export function ExerciseOralCalc() {
     const index = Math.round(position);
     if (index >= 0 && index < tabs.length) setSelected(index);
   };
+  // A swipe can cut a tab's scroll short: where the pages come to rest is the selection.
+  const onPagerScrollEnd = () => {
+    scrollingTo.current = null;
+    onPagerScroll();
+  };
 
   return (
     <div
@@ -61,8 +76,10 @@ export function ExerciseOralCalc() {
     >
       <BaseAppBar titleText={catalogueTitle} showBorderBottom={false} />
       <div
+        ref={tabBar}
         role="tablist"
         style={{
+          position: "relative",
           background: css(colors.white),
           display: "flex",
           overflowX: "auto",
@@ -78,6 +95,7 @@ export function ExerciseOralCalc() {
         ref={pager}
         data-testid="grade-pages"
         onScroll={onPagerScroll}
+        onScrollEnd={onPagerScrollEnd}
         style={{
           flex: 1,
           minHeight: 0,

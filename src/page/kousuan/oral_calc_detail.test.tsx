@@ -9,6 +9,7 @@ import { PrinterSeries } from "../../model/printer_series";
 import { navigationChannel } from "../../platform/channels";
 import { setEnvironmentForTest } from "../../platform/environment";
 import { setHostTransport } from "../../platform/host_transport";
+import { oralCalc } from "../../utls/oral_calc_topic_detail";
 import { screenPicture } from "../../utls/utls";
 import { OralCalcArguments } from "./model/oral_calc_arguments";
 import { OralCalcDetail } from "./oral_calc_detail";
@@ -18,6 +19,13 @@ vi.mock("../../utls/utls", async (original) => ({
   screenPicture: vi.fn(),
 }));
 const capture = vi.mocked(screenPicture);
+// The real generator, watched: which list it made last is what the grid must show.
+vi.mock("../../utls/oral_calc_topic_detail", async (original) => {
+  const real = await original<typeof import("../../utls/oral_calc_topic_detail")>();
+  return { ...real, oralCalc: vi.fn(real.oralCalc) };
+});
+const generate = vi.mocked(oralCalc);
+const lastGenerated = () => generate.mock.results.at(-1)?.value as string[];
 
 let host: FakeHost;
 const restore: (() => void)[] = [];
@@ -116,13 +124,15 @@ describe("worksheet layout", () => {
 describe("worksheet controls", () => {
   it("换一批 makes new problems of the same count; a font step right after keeps them", () => {
     open();
-    const first = cells();
+    expect(cells()).toEqual(lastGenerated());
+    const made = generate.mock.calls.length;
     tap("换一批");
+    expect(generate.mock.calls.slice(made)).toEqual([["20以内的加法", 20]]);
     const second = cells();
     expect(second).toHaveLength(20);
-    // 20 random sums of 20以内 agreeing everywhere twice in a row is practically impossible.
-    expect(second).not.toEqual(first);
+    expect(second).toEqual(lastGenerated());
     tap("字号调大");
+    expect(generate.mock.calls).toHaveLength(made + 1);
     expect(cells()).toEqual(second);
     expect(problemFont()).toBe(21);
     for (let i = 0; i < 20; i++) tap("字号调小");
@@ -135,6 +145,7 @@ describe("worksheet controls", () => {
     const picker = openSettings();
     const dots = picker.getAllByTestId("step-dot");
     const first = cells();
+    const made = generate.mock.calls.length;
     fireEvent.click(dots[1]);
     expect(cells()).toEqual(first);
     fireEvent.click(picker.getByTestId("columns-plus"));
@@ -143,8 +154,11 @@ describe("worksheet controls", () => {
     fireEvent.click(picker.getByRole("button", { name: "仅题目" }));
     expect(sheet().queryByTestId("worksheet-header")).toBeNull();
     expect(cells()).toEqual(first);
+    expect(generate.mock.calls).toHaveLength(made);
     fireEvent.click(dots[2]);
+    expect(generate.mock.calls.slice(made)).toEqual([["20以内的加法", 30]]);
     expect(cells()).toHaveLength(30);
+    expect(cells()).toEqual(lastGenerated());
     fireEvent.click(picker.getByRole("button", { name: "信息栏+题目" }));
     expect(sheet().getByTestId("worksheet-count").textContent).toBe("题目数量：30");
   });
@@ -187,6 +201,16 @@ describe("worksheet controls", () => {
     fireEvent.click(sheet().getByTestId("page-width-bar"));
     fireEvent.click(sheet().getByRole("button", { name: "中 (8cm)" }));
     expect(problemFont()).toBe(14);
+  });
+
+  it("Heron outside the host: a width changes the layout and sends nothing", async () => {
+    open({ series: PrinterSeries.Heron, inHost: false });
+    fireEvent.click(sheet().getByTestId("page-width-bar"));
+    fireEvent.click(sheet().getByRole("button", { name: "小 (5.6cm)" }));
+    expect(problemFont()).toBe(20);
+    expect(px(sheet().getByTestId("worksheet-header").style.fontSize)).toBe(14);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(host.calls).toEqual([]);
   });
 });
 

@@ -208,6 +208,26 @@ describe("the page", () => {
     expect(screen.getByText("打标签")).toBeTruthy();
   });
 
+  it.each([["tag-height"], ["tag-height-icon"]])(
+    "changes the height through the sheet opened from %s",
+    async (tapArea) => {
+      drawPage(<Tagged {...args()} />);
+      await canvas();
+      fireEvent.click(screen.getByTestId(tapArea));
+      expect(await screen.findByText("选择标签高度")).toBeTruthy();
+      expect(t.argsOf("trackEvent")).toEqual([{ eventName: "St_打标签模版_模版编辑_高度", labelName: null }]);
+      // One row up on the wheel: from "15mm" to "30mm".
+      const wheel = screen.getByTestId("picker-wheel");
+      fireEvent.pointerDown(wheel, { pointerId: 7, clientY: 300 });
+      fireEvent.pointerMove(wheel, { pointerId: 7, clientY: 248 });
+      fireEvent.pointerUp(wheel, { pointerId: 7, clientY: 248 });
+      fireEvent.click(screen.getByTestId("picker-confirm"));
+      await screen.findByText("设计102 30mm");
+      expect(screen.getByTestId("tag-height-label").textContent).toBe("30mm");
+      expect(screen.queryByText("选择标签高度")).toBeNull();
+    },
+  );
+
   it("prints: flag on and indicator shown during the capture, then both off, then printLabel", async () => {
     drawPage(<Tagged {...args()} />);
     await canvas();
@@ -258,6 +278,24 @@ describe("the page", () => {
     capture.mockResolvedValue(path);
     fireEvent.click(printButton());
     await waitFor(() => expect(t.argsOf("printLabel")).toHaveLength(2));
+  });
+
+  it("ignores saving from the leave dialog while a print is running", async () => {
+    let finish: (p: string) => void = () => {};
+    capture.mockImplementation(() => new Promise((r) => (finish = r)));
+    drawPage(<Tagged {...args()} />);
+    fireEvent.pointerUp(await canvas());
+    fireEvent.click(printButton());
+    await waitFor(() => expect(capture).toHaveBeenCalledTimes(1));
+    fireEvent.click(screen.getByTestId("app-bar-back"));
+    const dialog = await screen.findByTestId("zarnel-dialog-area");
+    fireEvent.click(within(dialog).getByText("确定", { selector: '[data-testid="zarnel-dialog-action"] *' }));
+    await settle();
+    await act(async () => finish(path));
+    await waitFor(() => expect(t.argsOf("printLabel")).toHaveLength(1));
+    await settle();
+    expect(capture).toHaveBeenCalledTimes(1);
+    expect([t.argsOf("saveDraft"), t.argsOf("exit")]).toEqual([[], []]);
   });
 
   it("makes no capture attempt while there is no canvas", async () => {
@@ -320,6 +358,18 @@ describe("the page", () => {
         templatesInfo: { id: 7 },
       });
       expect(t.argsOf("showLoading")).toEqual(["正在保存草稿"]);
+    });
+
+    it("keeps no draft of a failed capture: a toast instead, the indicator hidden, the page stays", async () => {
+      capture.mockResolvedValue("");
+      drawPage(<Tagged {...args()} />);
+      fireEvent.pointerUp(await canvas());
+      back();
+      await action("确定");
+      await waitFor(() => expect(t.argsOf("toast")).toEqual(["图片生成失败，请重试"]));
+      expect([t.argsOf("saveDraft"), t.argsOf("exit")]).toEqual([[], []]);
+      expect(t.argsOf("showLoading")).toEqual(["正在保存草稿"]);
+      expect(t.argsOf("dismissLoading")).toHaveLength(1);
     });
 
     it("stays when the host did not keep the draft", async () => {

@@ -149,6 +149,7 @@ describe("MessageHome", () => {
       expect(appNavigator.top()?.argument).toBe(1);
       expect(t.argsOf("trackEvent")).toContainEqual({ eventName: "Me_个人中心_消息_@提醒", labelName: null });
       act(() => void appNavigator.pop());
+      await waitFor(() => expect(requestsTo(messageHomePaths.count)).toHaveLength(expected));
       await new Promise((r) => setTimeout(r, 30));
       expect(requestsTo(messageHomePaths.count)).toHaveLength(expected);
     },

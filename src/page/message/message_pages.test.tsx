@@ -277,6 +277,22 @@ describe("MessageSet", () => {
     unobserve();
   });
 
+  it("sends one clearing request for two quick taps", async () => {
+    service.setFixture(
+      "POST",
+      messageSetPaths.clear,
+      () => new Promise((r) => setTimeout(() => r({ result: false }), 60)),
+    );
+    openRoute("/messageSet");
+    fireEvent.click(screen.getByText("清空未关注人消息"));
+    fireEvent.click(screen.getByText("清空未关注人消息"));
+    await waitFor(() => expect(toasts).toEqual(["清除失败"]));
+    expect(requestsTo(messageSetPaths.clear)).toHaveLength(1);
+    fireEvent.click(screen.getByText("清空未关注人消息"));
+    await waitFor(() => expect(toasts).toEqual(["清除失败", "清除失败"]));
+    expect(requestsTo(messageSetPaths.clear)).toHaveLength(2);
+  });
+
   it("stays when clearing is refused", async () => {
     service.setFixture("POST", messageSetPaths.clear, { result: false });
     openRoute("/messageSet");

@@ -77,8 +77,14 @@ export function MessageSet() {
     ZarnelNavigator.alertToast(answer.result === true ? "设置成功" : "设置失败");
   };
 
+  // A second tap while clearing runs does nothing.
+  const clearing = useRef(false);
   const clearUnfollowedUserMessage = async () => {
-    const answer = await HttpUtils.post(messageSetPaths.clear);
+    if (clearing.current) return;
+    clearing.current = true;
+    const answer = await HttpUtils.post(messageSetPaths.clear).finally(() => {
+      clearing.current = false;
+    });
     if (answer.result === true) {
       ZarnelNavigator.onMethodCall("changeHomeRoute", ["/messageHome", ""]);
       ZarnelNavigator.alertToast("清除成功");

@@ -196,6 +196,8 @@ describe("RankingList", () => {
     drawPage(<RankingList />);
     await waitFor(() => expect(screen.getAllByTestId("ranking-page")).toHaveLength(3));
     const row = () => within(tab(0).getAllByTestId("ranking-row")[0]);
+    // A second tap while the follow runs sends nothing more.
+    fireEvent.click(row().getByTestId("ranking-row-button"));
     fireEvent.click(row().getByTestId("ranking-row-button"));
     await waitFor(() => expect(row().getByTestId("ranking-row-button").textContent).toBe("私聊"));
     const follow = service.requests.filter((r) => r.path === "/api/v2_0/userIn/follow");

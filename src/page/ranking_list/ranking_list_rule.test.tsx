@@ -1,6 +1,9 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setEnvironmentForTest } from "../../platform/environment";
+import { RuleInfo } from "../remove_account/rule_info";
+import { taskRuleInfoList } from "../task/constants/task_rule_list";
+import { rankingListRuleInfo } from "./constants/ranking_list_rule_info";
 import { RankingListRule } from "./ranking_list_rule";
 
 let restore: () => void;
@@ -30,5 +33,12 @@ describe("RankingListRule", () => {
     expect(contents[2]).toContain("0：00-24：00");
     expect(contents[1]).toContain("动态&评论");
     expect(contents.map((c) => c.split("\n").length)).toEqual([1, 1, 1, 3, 1, 1, 2]);
+  });
+
+  it("builds the ranking and task rule sections as the one rule record, each made once", () => {
+    const sections = [...rankingListRuleInfo().sections, ...taskRuleInfoList()];
+    expect(sections.every((section) => section instanceof RuleInfo)).toBe(true);
+    expect(rankingListRuleInfo()).toBe(rankingListRuleInfo());
+    expect(taskRuleInfoList()).toBe(taskRuleInfoList());
   });
 });

@@ -30,7 +30,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 afterEach(() => {
   vi.useRealTimers();
-  t.restore();
+  t?.restore();
 });
 
 const pages = {
@@ -165,8 +165,13 @@ describe("the verification page", () => {
     fireEvent.click(screen.getByTestId("verify-get-code"));
     typeInto("verify-code", "0123456");
     typeInto("verify-code", "");
+    // A second tap while the confirmation runs sends nothing more.
+    fireEvent.click(screen.getByTestId("base-gradient-button"));
     fireEvent.click(screen.getByTestId("base-gradient-button"));
     await until(() => t.argsOf("closeSetting").length === 1);
+    await settle();
+    expect(t.requestsTo("/api/v2_0/overseauser/applyDelete")).toHaveLength(1);
+    expect(t.argsOf("deleteAccount")).toHaveLength(1);
     expect(t.requestsTo("/api/v2_0/overseauser/getEmailCode")).toHaveLength(1);
     expect(t.requestsTo("/api/v2_0/overseauser/applyDelete")[0].form).toEqual({
       email: "me@example.com",

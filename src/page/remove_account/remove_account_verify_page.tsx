@@ -222,7 +222,9 @@ export function RemoveAccountVerifyPage() {
     return null;
   };
 
+  const confirming = useRef(false);
   const confirm = async () => {
+    if (confirming.current) return;
     if (emailRef.current === "") {
       showToast(localized("请输入邮箱"));
       return;
@@ -231,9 +233,15 @@ export function RemoveAccountVerifyPage() {
       showToast(localized("请输入验证码"));
       return;
     }
-    if (await deleteAccount()) {
-      void ZarnelNavigator.deleteAccount();
-      void ZarnelNavigator.closeSetting();
+    // A second tap while the confirmation is under way sends nothing.
+    confirming.current = true;
+    try {
+      if (await deleteAccount()) {
+        void ZarnelNavigator.deleteAccount();
+        void ZarnelNavigator.closeSetting();
+      }
+    } finally {
+      confirming.current = false;
     }
   };
 

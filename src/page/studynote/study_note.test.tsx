@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
+import { routes } from "../../../test/fakes/service/fixtures/study_notes";
+import {
+  type FakeService,
+  type FixtureHandler,
+  type FixtureRequest,
+  startFakeService,
+} from "../../../test/fakes/service/server";
 import { appNavigator } from "../../foundation/navigator";
 import { currentGradeKey, gradeLevelKey } from "./constants/study_note_model";
 import { StudyNote, subjectPath } from "./study_note";
@@ -228,6 +234,31 @@ describe("StudyNote category filter", () => {
     fireEvent.click(within(sheet).getByText("类19"));
     fireEvent.click(within(sheet).getByTestId("modal-title-bar-confirm"));
     await waitFor(() => expect(listRequests().at(-1)?.categoryIds).toBe("15,19"));
+  });
+
+  it("a filter confirmed while the first page loads keeps only the filtered notes", async () => {
+    const base = routes.find((r) => r.path === studyNoteListPath)?.body as FixtureHandler;
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    service.setFixture("GET", studyNoteListPath, async (req: FixtureRequest) => {
+      if (req.query.categoryIds === undefined) await held;
+      return base(req);
+    });
+    await open();
+    await waitFor(() => expect(listRequests().length).toBe(1));
+    await confirmFilter(["古诗", "字词"]);
+    await waitFor(() => expect(tiles().length).toBe(20));
+    release();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    // The unfiltered answer came last but belongs to the load the filter replaced.
+    const ids = tiles().map((e) => Number(e.dataset.noteId));
+    expect([ids.length, ids.filter((id) => (id - 1000) % 3 === 2)]).toEqual([20, []]);
+    scrollTo(screen.getByTestId("note-scroll"), 900, 1000);
+    await waitFor(() => expect(listRequests().at(-1)).toMatchObject({ page: "2", categoryIds: "3,7" }));
   });
 
   it("a failed category request leaves the title row only and confirms an empty list", async () => {

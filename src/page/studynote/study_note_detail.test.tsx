@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { solidPng } from "../../../test/fakes/service/png";
 import { type FakeService, rawReply, startFakeService } from "../../../test/fakes/service/server";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
@@ -102,13 +103,24 @@ describe("StudyNoteDetail actions", () => {
     expect(log).toHaveBeenCalledWith("打印纸条:5");
   });
 
-  it("a print whose picture must download first prints after it and sends the event twice", async () => {
+  it("a print whose picture must download first sends the event at once, then prints after the download", async () => {
     service.setFixture("GET", picturePath, rawReply(500, "busy"));
     await open();
-    service.clearFixtures();
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    service.setFixture("GET", picturePath, async () => {
+      await held;
+      return rawReply(200, solidPng(8, [0, 0, 0]), "image/png");
+    });
     fireEvent.click(screen.getByText("打印"));
+    await waitFor(() => expect(requestsTo(picturePath).length).toBe(2));
+    expect([events(), t.argsOf("printStudyNote")]).toEqual([["L_学习纸条_纸条详情_立即打印"], []]);
+    release();
     await waitFor(() => expect(events().length).toBe(2));
     expect(t.argsOf("printStudyNote")).toEqual([savedFile]);
+    expect(requestsTo(detailPaths.print).length).toBe(1);
   });
 
   it("insert hands the file to the host's paper strip, nothing else", async () => {
@@ -169,7 +181,7 @@ describe("StudyNoteDetail actions", () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 50));
     });
-    expect(t.toasts()).toEqual([]);
+    expect([t.toasts(), events()]).toEqual([[], []]);
   });
 
   it("outside the host save answers true and print opens the picture viewer on the local copy", async () => {

@@ -62,24 +62,35 @@ function useStudyNoteDetailState(note: DetailNote) {
     }
   }, [note.imageUrl]);
 
-  /** Runs `action` with the local copy, downloading it first when there is none yet. */
+  /**
+   * Runs `act` with the local copy, or downloads it first and runs `again`; false when the page closed
+   * while the picture downloaded.
+   */
   const withPicture = useCallback(
-    async (again: () => Promise<void>, failure: string, act: (path: string) => Promise<void>) => {
-      if (pathRef.current !== "") return act(pathRef.current);
+    async (
+      again: () => Promise<void>,
+      failure: string,
+      act: (path: string) => Promise<void>,
+    ): Promise<boolean> => {
+      if (pathRef.current !== "") {
+        await act(pathRef.current);
+        return true;
+      }
       const ok = await downloadImage();
-      if (!mounted.current) return;
+      if (!mounted.current) return false;
       if (ok) await again();
       else ZarnelNavigator.alertToast(failure);
+      return true;
     },
     [downloadImage],
   );
 
   const saveImage = useCallback(async (): Promise<void> => {
-    await withPicture(saveImage, "图片下载失败", async (path) => {
+    const shown = await withPicture(saveImage, "图片下载失败", async (path) => {
       const answer = await ZarnelNavigator.saveImage(path);
       if (mounted.current) ZarnelNavigator.alertToast(answer === true ? "保存成功" : "保存失败");
     });
-    void ZarnelNavigator.trackEvent("L_学习纸条_纸条详情_保存图片");
+    if (shown) void ZarnelNavigator.trackEvent("L_学习纸条_纸条详情_保存图片");
   }, [withPicture]);
 
   const addImageToPaperStrip = useCallback(async (): Promise<void> => {
@@ -89,12 +100,19 @@ function useStudyNoteDetailState(note: DetailNote) {
   }, [withPicture]);
 
   const printImage = useCallback(async (): Promise<void> => {
+    const printEvent = "L_学习纸条_纸条详情_立即打印";
+    // Without a local copy the event goes at once; the repeated run sends its own.
+    if (pathRef.current === "") {
+      void ZarnelNavigator.trackEvent(printEvent);
+      await withPicture(printImage, "图片加载失败", async () => {});
+      return;
+    }
     await withPicture(printImage, "图片加载失败", async (path) => {
       void ZarnelNavigator.printStudyNote(path);
       const answer = await HttpUtils.post(detailPaths.print, { id: note.id });
       if (answer.result === true) console.log(`打印纸条:${note.id}`);
     });
-    void ZarnelNavigator.trackEvent("L_学习纸条_纸条详情_立即打印");
+    void ZarnelNavigator.trackEvent(printEvent);
   }, [withPicture, note.id]);
 
   const collectPaper = useCallback(async () => {

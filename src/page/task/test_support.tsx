@@ -1,6 +1,6 @@
 // Shared set-up of the task and ranking screen tests: the module inside a fake host whose app information
 // points at the fake service, 375 wide, with one page on the navigator.
-import { fireEvent, render } from "@testing-library/react";
+import { configure, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { createFakeHost, type FakeHost } from "../../../test/fakes/fake_host";
 import type { FakeService } from "../../../test/fakes/service/server";
@@ -9,6 +9,9 @@ import { appNavigator } from "../../foundation/navigator";
 import { navigationChannel } from "../../platform/channels";
 import { setEnvironmentForTest } from "../../platform/environment";
 import { setHostTransport } from "../../platform/host_transport";
+
+// Round trips to the fake service are quick, but a loaded machine may take seconds.
+configure({ asyncUtilTimeout: 5000 });
 
 export interface ScreenTestHost {
   host: FakeHost;

@@ -329,7 +329,7 @@ describe("hand-in", () => {
     expect(host.events).toEqual(["Pr_练习闯关_练习_提交"]);
     expect(port.sheets).toHaveLength(1);
     port.sheets[0].onSubmitTap();
-    await settle();
+    await vi.waitFor(() => expect(timer.stops).toBe(1));
     expect(answers.dialogs).toBe(0);
     const finish = service.requests.find((r) => r.path === "/api/v2_0/quest/training/finish");
     expect(finish?.form).toEqual({ answers: "11:1:B,13:2:1/3;2/5", trainingId: String(practiceTrainingId) });
@@ -362,7 +362,7 @@ describe("hand-in", () => {
     web.send("Submit", "submit");
     expect(port.sheets).toHaveLength(2);
     port.sheets[1].onSubmitTap();
-    await settle();
+    await vi.waitFor(() => expect(service.requests.some((r) => r.path.endsWith("/finish"))).toBe(true));
     const finish = service.requests.find((r) => r.path.endsWith("/finish"));
     expect(finish?.form.answers).toBe("11:1:B,12:0:");
   });
@@ -371,7 +371,7 @@ describe("hand-in", () => {
     const { web, port, answers } = await open(practiceStart);
     web.send("Submit", "submit");
     port.sheets[0].onSubmitTap();
-    await settle();
+    await vi.waitFor(() => expect(service.requests.some((r) => r.path.endsWith("/finish"))).toBe(true));
     expect(answers.dialogs).toBe(1);
     const finish = service.requests.find((r) => r.path.endsWith("/finish"));
     expect(finish?.form).toEqual({ answers: "", trainingId: String(practiceTrainingId) });
@@ -405,11 +405,21 @@ describe("hand-in", () => {
     web.send("Toaster", [record(11, 1, 1, "B")]);
     web.send("Submit", "submit");
     port.sheets[0].onSubmitTap();
-    await settle();
-    expect(host.alerts).toEqual(["提交失败"]);
+    await vi.waitFor(() => expect(host.alerts).toEqual(["提交失败"]));
     expect([state.isSubmitting, state.isLoading, timer.stops]).toEqual([false, true, 0]);
     state.onLoadingComplete();
     expect(port.replaced).toEqual([]);
+  });
+
+  it("sends one finish request for a second hand-in while the first runs, and none after it succeeded", async () => {
+    const { state, web, timer } = await open(practiceStart);
+    web.send("Toaster", [record(11, 1, 1, "B")]);
+    const first = state.submit();
+    const second = state.submit();
+    await Promise.all([first, second]);
+    expect(timer.stops).toBe(1);
+    await state.submit();
+    expect(service.requests.filter((r) => r.path.endsWith("/finish"))).toHaveLength(1);
   });
 
   it("replaces the screen by a new practice of the same section on trainAgain", async () => {

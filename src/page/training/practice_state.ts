@@ -121,6 +121,7 @@ export class PassThroughTrainingState {
   isSubmitting = false;
   /** A finish request succeeded: the next end of the loading animation opens the report. */
   private handedIn = false;
+  private finishing = false;
   private printing: ReturnType<typeof setTimeout> | null = null;
   private training: Promise<number | null> | null = null;
   private closed = false;
@@ -484,11 +485,19 @@ export class PassThroughTrainingState {
     );
   }
 
+  /** The finish request; a second hand-in while one is under way, or after it succeeded, does nothing. */
   async submit(): Promise<void> {
-    const res = await HttpUtils.post(finishTrainingPath, {
-      answers: answersText(this.solutionList),
-      trainingId: this.trainingId,
-    });
+    if (this.finishing || this.handedIn || this.closed) return;
+    this.finishing = true;
+    let res: Awaited<ReturnType<typeof HttpUtils.post>>;
+    try {
+      res = await HttpUtils.post(finishTrainingPath, {
+        answers: answersText(this.solutionList),
+        trainingId: this.trainingId,
+      });
+    } finally {
+      this.finishing = false;
+    }
     if (this.closed) return;
     if (errorsCodeIs200(res)) {
       this.timeController?.stop();

@@ -60,7 +60,10 @@ describe("the avatar frame page", () => {
     service = await startService();
   });
   afterAll(() => service.close());
-  afterEach(() => t.restore());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    t.restore();
+  });
 
   const draw = async () => {
     t = setUpHost(service);
@@ -86,8 +89,12 @@ describe("the avatar frame page", () => {
     expect(within(card("春日")).getByTestId("frame-select").dataset.asset).toBe(
       "static/images/user_avatarFrame_select_un.png",
     );
+    // A second tap while the save runs sends nothing more.
+    fireEvent.click(screen.getByTestId("frame-save"));
     fireEvent.click(screen.getByTestId("frame-save"));
     await until(() => t.argsOf("exit").length === 1);
+    await settle();
+    expect(t.argsOf("exit")).toHaveLength(1);
     expect(t.requestsTo("/api/v2_0/user/avatar/changeFrame").map((r) => r.form)).toEqual([
       { avatarFrameId: "201" },
     ]);
@@ -98,7 +105,10 @@ describe("the avatar frame page", () => {
 
   it("sends nothing when no frame is selected, and toasts a refused save", async () => {
     t = setUpHost(service);
-    service.setFixture("GET", "/api/v2_0/user/avatar/all", { result: true, data: [{ id: 1, type: 3 }] });
+    service.setFixture("GET", "/api/v2_0/user/avatar/all", {
+      result: true,
+      data: [{ id: 1, type: 3, acquired: true, name: "金羽" }],
+    });
     service.setFixture("POST", "/api/v2_0/user/avatar/changeFrame", {
       result: false,
       errors: { code: 1000, message: "不能保存" },
@@ -110,6 +120,14 @@ describe("the avatar frame page", () => {
     fireEvent.click(screen.getByTestId("frame-save"));
     await settle();
     expect(t.requestsTo("/api/v2_0/user/avatar/changeFrame")).toHaveLength(0);
+    fireEvent.click(within(card("金羽")).getByTestId("frame-select"));
+    fireEvent.click(screen.getByTestId("frame-save"));
+    await until(() => t.argsOf("toast").includes("不能保存"));
+    expect(t.requestsTo("/api/v2_0/user/avatar/changeFrame").map((r) => r.form)).toEqual([
+      { avatarFrameId: "1" },
+    ]);
+    expect(t.argsOf("changeAvatarFrame")).toEqual([]);
+    expect(t.argsOf("exit")).toEqual([]);
   });
 
   it("buys a feather frame after the preview and the confirmation; the frame is owned but not selected", async () => {

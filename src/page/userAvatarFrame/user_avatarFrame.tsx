@@ -84,16 +84,23 @@ function useUserAvatarFrameSelectionState() {
     if ((await showAvatarFramePreview(frame)) === 1) await unlockAvatarFrame(frame);
   };
 
+  // A tap on the chip while a save runs does nothing.
+  const saving = useRef(false);
   const save = async () => {
     const frame = model.selected;
-    if (!frame) return;
-    const response = await HttpUtils.post("/api/v2_0/user/avatar/changeFrame", { avatarFrameId: frame.id });
-    if (response.result === true) {
-      void ZarnelNavigator.changeAvatarFrame(frame.avatarFrame);
-      void ZarnelNavigator.exit();
-    } else {
-      const message = errorMessage(response);
-      if (message !== null) void ZarnelNavigator.toast(message);
+    if (!frame || saving.current) return;
+    saving.current = true;
+    try {
+      const response = await HttpUtils.post("/api/v2_0/user/avatar/changeFrame", { avatarFrameId: frame.id });
+      if (response.result === true) {
+        void ZarnelNavigator.changeAvatarFrame(frame.avatarFrame);
+        void ZarnelNavigator.exit();
+      } else {
+        const message = errorMessage(response);
+        if (message !== null) void ZarnelNavigator.toast(message);
+      }
+    } finally {
+      saving.current = false;
     }
   };
 

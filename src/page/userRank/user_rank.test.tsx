@@ -97,7 +97,10 @@ describe("the user level page", () => {
     service = await startService();
   });
   afterAll(() => service.close());
-  afterEach(() => t.restore());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    t.restore();
+  });
 
   const draw = async () => {
     drawNavigator({ "/userRank": () => <UserRank /> });

@@ -98,6 +98,8 @@ describe("fixed-label drafts", () => {
     ["no templatesInfo", JSON.stringify({ widgets: [] })],
     ["no widgets", JSON.stringify({ templatesInfo: record })],
     ["a text ratio", JSON.stringify({ widgets: [], templatesInfo: record, ratio: "1" })],
+    ["a ratio without a fraction part", '{"widgets":[],"templatesInfo":' + recordText + ',"ratio":2}'],
+    ["a templatesInfo that is no object", JSON.stringify({ widgets: [], templatesInfo: recordText })],
     ["a decimal templateIndex", '{"widgets":[],"templatesInfo":' + recordText + ',"templateIndex":1.5}'],
     ["no JSON", "{"],
   ])("refuses a draft with %s", (_, text) => {

@@ -193,7 +193,7 @@ function SheetAction(props: { label: string; bold?: boolean; onPress: () => void
 
 export function MessageStickSheet(props: MessageStickSheetProps) {
   const { session } = props;
-  // A request still running when the sheet closes completes nothing.
+  // One request at a time: a second tap while one runs does nothing.
   const busy = useRef(false);
   const run = async (path: string, form: Record<string, number>, done: () => void) => {
     if (busy.current) return;

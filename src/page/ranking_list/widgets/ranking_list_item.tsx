@@ -1,5 +1,5 @@
 // One row of a ranking: place, avatar, nickname with the count, and the follow or chat button.
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { reportUncaughtError } from "../../../foundation/error_handler";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
 import { useMountedRef } from "../../../foundation/safety_state";
@@ -44,7 +44,8 @@ export function RankingListItem(props: {
   const { info, ranking, ownId } = props;
   const [, redraw] = useState(0);
   const mounted = useMountedRef();
-  const [following, setFollowing] = useState(false);
+  // One follow request at a time; a ref, so that a tap before the next render sees it too.
+  const following = useRef(false);
   const place = rankingText(ranking);
   const frame = avatarFrame(ranking);
   const button = rowButton(info, ownId);
@@ -55,17 +56,15 @@ export function RankingListItem(props: {
       void ZarnelNavigator.privateChat(info.id);
       return;
     }
-    if (following) return;
-    setFollowing(true);
+    if (following.current) return;
+    following.current = true;
     try {
       if (await followUser(info.id)) info.followId = info.id;
     } catch (e) {
       reportUncaughtError(e);
     } finally {
-      if (mounted.current) {
-        setFollowing(false);
-        redraw((n) => n + 1);
-      }
+      following.current = false;
+      if (mounted.current) redraw((n) => n + 1);
     }
   };
 

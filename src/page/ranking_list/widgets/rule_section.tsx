@@ -1,7 +1,7 @@
 // One titled rule section of the rules pages.
 import type { ReactNode } from "react";
 import { relativeSizeCalc } from "../../../utls/utls";
-import type { RuleInfo } from "../constants/ranking_list_rule_info";
+import type { RuleInfo } from "../../remove_account/rule_info";
 import { rankingImage } from "../ranking_images";
 
 export const ruleTitleIcon = "static/images/ranking_list_title_icon.png";

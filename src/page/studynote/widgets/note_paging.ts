@@ -83,7 +83,7 @@ export function wantsNextPage(el: HTMLElement, distance: number): boolean {
 
 /**
  * The paging state of one list: `load` requests `page` through `request` and merges the answer; nothing
- * changes once the list has gone. A record that breaks its rules rejects `load` with the list left loading.
+ * changes once the list has gone or a newer load has started. A record that breaks its rules rejects `load` with the list left loading.
  */
 export function useNotePaging(request: (page: number) => Promise<JsonObject>, rules: PagingRules) {
   const [state, setState] = useState<PagingState>(initialPaging);
@@ -103,11 +103,14 @@ export function useNotePaging(request: (page: number) => Promise<JsonObject>, ru
     if (mounted.current) setState(next);
   }, []);
 
+  // A load started later wins: the answer of an earlier one that is still under way is dropped.
+  const generation = useRef(0);
   const load = useCallback(
     async (isRefresh = false): Promise<void> => {
+      const mine = ++generation.current;
       update(beginLoad(ref.current, isRefresh, rules));
       const answer = await requestRef.current(ref.current.page);
-      if (!mounted.current) return;
+      if (!mounted.current || mine !== generation.current) return;
       update(endLoad(ref.current, answer, isRefresh, rules));
     },
     [rules, update],

@@ -18,7 +18,7 @@ import {
   type TextWidgetOption,
 } from "../model/widget_options";
 import { boxStyle, ElementFrame } from "../widgets/element_frame";
-import { textAlignment, textElementStyle } from "../widgets/plain_text_widget";
+import { placement, textAlignment, textElementStyle } from "../widgets/plain_text_widget";
 import { Icon } from "./icons";
 import {
   canvasFont,
@@ -113,18 +113,6 @@ export function setTextAlignment(s: TextStyleOptions, align: string): void {
 }
 
 // ---- drawing
-
-const placement: Record<Alignment, [CSSProperties["justifyContent"], CSSProperties["alignItems"]]> = {
-  topLeft: ["flex-start", "flex-start"],
-  topCenter: ["flex-start", "center"],
-  topRight: ["flex-start", "flex-end"],
-  centerLeft: ["center", "flex-start"],
-  center: ["center", "center"],
-  centerRight: ["center", "flex-end"],
-  bottomLeft: ["flex-end", "flex-start"],
-  bottomCenter: ["flex-end", "center"],
-  bottomRight: ["flex-end", "flex-end"],
-};
 
 /** Redraws when a font has finished loading, so lines are measured with the font that draws them. */
 function useFontsVersion(): number {

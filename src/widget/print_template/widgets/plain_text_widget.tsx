@@ -52,7 +52,8 @@ export function textAlignment(option: TextWidgetOption, style: TextStyleOptions)
   return "topLeft";
 }
 
-const placement: Record<Alignment, [CSSProperties["justifyContent"], CSSProperties["alignItems"]]> = {
+/** Flex placement of a text in its box: [justify-content, align-items] of a column. */
+export const placement: Record<Alignment, [CSSProperties["justifyContent"], CSSProperties["alignItems"]]> = {
   topLeft: ["flex-start", "flex-start"],
   topCenter: ["flex-start", "center"],
   topRight: ["flex-start", "flex-end"],

@@ -1,0 +1,188 @@
+// One knowledge card: the service's card page in a web view, a font-size bar that reloads it at one of
+// seven scales, and printing of the picture the page renders.
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { useRouteArgument } from "../../foundation/navigator";
+import { localized } from "../../i18n/localized";
+import type { AppInfo } from "../../model/app_info";
+import type { WebViewController } from "../../platform/web_view";
+import type { JsonValue } from "../../utls/json_value";
+import { base64ToUiImage, relativeSizeCalc, screenImage } from "../../utls/utls";
+import { BaseAppBar } from "../../widget/base_app_bar";
+import { BasePrintBtn } from "../../widget/base_print_btn";
+import { FontsizeRegulation } from "../../widget/fontsize_regulation";
+import { showModal } from "../../widget/modal_route";
+import {
+  cardAddress,
+  captureScript,
+  fontSizeLabels,
+  type PageActions,
+  readHandCardArguments,
+  scaleText,
+  startScale,
+  startStop,
+  stopScale,
+} from "./hand_card_model";
+import { FontSizeIcon } from "./hand_card_pictures";
+import { CardWebView, LoadingCover, useEntered } from "./hand_card_web_view";
+
+/** How long a print waits for the page's picture before it gives up. */
+export const printWaitMs = 15000;
+export const printFailedText = "图片生成失败，请重试";
+
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+export function HandCardDetail(): ReactNode {
+  const r = relativeSizeCalc;
+  const argument = readHandCardArguments(useRouteArgument());
+  const cardId = argument?.id ?? null;
+  const root = useRef<HTMLDivElement>(null);
+  const entered = useEntered(root);
+  const [cover, setCover] = useState(true);
+  const [appInfo, setAppInfo] = useState<AppInfo | null>(null);
+  const [controller, setController] = useState<WebViewController | null>(null);
+  const scale = useRef(startScale);
+  const stop = useRef(startStop);
+  const printing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    ZarnelNavigator.getAppInfo()
+      .then((info) => {
+        if (alive.current) setAppInfo(info);
+      })
+      .catch((e: unknown) => console.warn(`app information failed: ${errorText(e)}`));
+    return () => {
+      alive.current = false;
+      if (printing.current !== null) clearTimeout(printing.current);
+      printing.current = null;
+    };
+  }, []);
+
+  // the card loads as soon as both the view and the service address are there
+  useEffect(() => {
+    if (controller && appInfo && cardId !== null)
+      controller.loadUrl(cardAddress(appInfo.url, cardId, scale.current));
+  }, [controller, appInfo, cardId]);
+
+  const endPrint = () => {
+    if (printing.current !== null) clearTimeout(printing.current);
+    printing.current = null;
+    void ZarnelNavigator.dismissNativeLoading();
+  };
+
+  const printCalc = () => {
+    if (cardId === null || printing.current !== null) return;
+    void ZarnelNavigator.showNativeLoading(localized("处理中..."));
+    printing.current = setTimeout(() => {
+      printing.current = null;
+      void ZarnelNavigator.dismissNativeLoading();
+      ZarnelNavigator.alertToast(localized(printFailedText));
+    }, printWaitMs);
+    controller?.runJavaScript(captureScript);
+  };
+
+  const onCaptureImageReady = async (data: JsonValue | undefined) => {
+    // only the answer to a print under way is printed
+    if (printing.current === null) return;
+    let path = "";
+    try {
+      if (typeof data !== "string") throw new TypeError("the picture is not a text");
+      path = await screenImage(await base64ToUiImage(data));
+    } catch (e) {
+      console.warn(`card picture failed: ${errorText(e)}`);
+    }
+    endPrint();
+    if (path === "") {
+      ZarnelNavigator.alertToast(localized(printFailedText));
+      return;
+    }
+    await ZarnelNavigator.printKnowledgeHandCard(path);
+  };
+
+  const fontsizeRegulation = () => {
+    if (cardId === null) return;
+    showModal(
+      () => (
+        <FontsizeRegulation
+          index={stop.current}
+          labels={fontSizeLabels}
+          onChanged={(info) => {
+            const next = stopScale(info.index);
+            console.log(`scale===${scaleText(next)}`);
+            scale.current = next;
+            stop.current = info.index;
+            if (!appInfo) return;
+            controller?.loadUrl(cardAddress(appInfo.url, cardId, next));
+            setCover(true);
+          }}
+        />
+      ),
+      {
+        name: "hand-card-font-size",
+        placement: "bottom",
+        barrierColor: 0x4c000000,
+        barrierDismissible: true,
+        role: "dialog",
+        boxStyle: { background: "#fff", borderRadius: "12px 12px 0 0", overflow: "hidden" },
+      },
+    );
+  };
+
+  const actions: PageActions = {
+    LoadMathJaxComplete: () => setCover(false),
+    ImageInfo: (data) => void onCaptureImageReady(data),
+  };
+
+  return (
+    <div ref={root} style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
+      <BaseAppBar titleText="详情页" actions={[<BasePrintBtn key="print" onTap={printCalc} />]} />
+      <div
+        style={{
+          position: "relative",
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          overflow: "hidden",
+        }}
+      >
+        {entered ? (
+          <>
+            <div style={{ position: "relative", flex: 1 }}>
+              <CardWebView
+                actions={actions}
+                onCreated={setController}
+                onResourceError={() => setCover(false)}
+              />
+            </div>
+            <button
+              type="button"
+              data-testid="font-size-bar"
+              onClick={fontsizeRegulation}
+              style={{
+                flex: "none",
+                width: "100%",
+                height: r(60),
+                background: "#fff",
+                border: "none",
+                borderTop: "0.5px solid #E5E5E5",
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                justifyContent: "center",
+                gap: r(2),
+                paddingBottom: "env(safe-area-inset-bottom)",
+                boxSizing: "content-box",
+              }}
+            >
+              <FontSizeIcon size={r(22)} />
+              <span style={{ fontSize: r(12), color: "#4A4A4A" }}>字号调节</span>
+            </button>
+            {cover ? <LoadingCover /> : null}
+          </>
+        ) : null}
+      </div>
+    </div>
+  );
+}

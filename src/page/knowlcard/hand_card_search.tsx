@@ -1,0 +1,206 @@
+// Knowledge-card search: hot keywords before the first search, then the service's result page.
+import closeCircle from "../../../static/images/close-circle@3x.png";
+import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { appNavigator } from "../../foundation/navigator";
+import type { AppInfo } from "../../model/app_info";
+import type { WebViewController } from "../../platform/web_view";
+import { HttpUtils } from "../../utls/http_utls";
+import { relativeSizeCalc } from "../../utls/utls";
+import { BaseAppBar } from "../../widget/base_app_bar";
+import {
+  HandCardArguments,
+  isCardSuccess,
+  messageCardId,
+  type PageActions,
+  readHotKeywords,
+  searchAddress,
+} from "./hand_card_model";
+import { SearchIcon } from "./hand_card_pictures";
+import { CardWebView, LoadingCover } from "./hand_card_web_view";
+
+export const hotKeywordPath = "/api/v2_0/knowledgecard/knowledge/keyword/hot/";
+
+/** Design width of a hot keyword chip: 14 per UTF-16 code unit plus 44. */
+export const chipWidth = (keyword: string): number => 14 * keyword.length + 44;
+
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+export function HandCardSearch(): ReactNode {
+  const r = relativeSizeCalc;
+  const [input, setInput] = useState("");
+  const [keyword, setKeyword] = useState("");
+  const [searched, setSearched] = useState(false);
+  const [cover, setCover] = useState(true);
+  const [hot, setHot] = useState<{ k: string; key: string }[]>([]);
+  const [appInfo, setAppInfo] = useState<AppInfo | null>(null);
+  const controller = useRef<WebViewController | null>(null);
+  const field = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    let alive = true;
+    HttpUtils.get(hotKeywordPath)
+      .then((answer) => {
+        if (alive && isCardSuccess(answer))
+          setHot(readHotKeywords(answer).map((k, n) => ({ k, key: `${n}:${k}` })));
+      })
+      .catch((e: unknown) => console.warn(`hot keywords failed: ${errorText(e)}`));
+    ZarnelNavigator.getAppInfo()
+      .then((info) => {
+        if (alive) setAppInfo(info);
+      })
+      .catch((e: unknown) => console.warn(`app information failed: ${errorText(e)}`));
+    field.current?.focus();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const search = (text: string) => {
+    setKeyword(text);
+    setInput(text);
+    setSearched(true);
+    setCover(true);
+    field.current?.blur();
+    // the first search makes the view with its address; later ones reload it
+    if (appInfo && controller.current) controller.current.loadUrl(searchAddress(appInfo.url, text));
+  };
+
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    search(input);
+  };
+
+  const actions: PageActions = {
+    LoadMathJaxComplete: () => setCover(false),
+    KnowledgeId: (data) => {
+      const id = messageCardId(data);
+      if (id !== null) void appNavigator.pushNamed("/handCardDetail", new HandCardArguments(id));
+    },
+  };
+
+  const cancel = () => {
+    field.current?.blur();
+    appNavigator.pop();
+  };
+
+  const searchBox = (
+    <form
+      onSubmit={submit}
+      role="search"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: r(6),
+        height: r(34),
+        borderRadius: r(17),
+        background: "#F5F5F5",
+        padding: `0 ${r(10)}px`,
+        marginLeft: r(16),
+      }}
+    >
+      <SearchIcon size={r(16)} />
+      <input
+        ref={field}
+        data-testid="hand-card-search-field"
+        type="text"
+        enterKeyHint="search"
+        placeholder="请输入些什么东西"
+        value={input}
+        onChange={(e) => setInput(e.target.value)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: "none",
+          outline: "none",
+          background: "transparent",
+          fontSize: r(14),
+        }}
+      />
+      {input !== "" ? (
+        <button
+          type="button"
+          aria-label="清除"
+          data-testid="hand-card-search-clear"
+          onClick={() => setInput("")}
+          style={{ border: "none", background: "transparent", padding: 0, display: "flex" }}
+        >
+          <img src={closeCircle} alt="" style={{ width: r(16), height: r(16) }} />
+        </button>
+      ) : null}
+    </form>
+  );
+
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
+      <BaseAppBar
+        automaticallyImplyLeading={false}
+        centerTitle={false}
+        titleSpacing={0}
+        title={searchBox}
+        actions={[
+          <button
+            type="button"
+            key="cancel"
+            onClick={cancel}
+            style={{
+              height: "100%",
+              border: "none",
+              background: "transparent",
+              padding: `0 ${r(16)}px`,
+              fontSize: r(15),
+              color: "#2D2D2D",
+            }}
+          >
+            取消
+          </button>,
+        ]}
+      />
+      <div style={{ position: "relative", flex: 1, overflow: "hidden" }}>
+        {searched ? (
+          <>
+            {appInfo ? (
+              <CardWebView
+                actions={actions}
+                initialUrl={searchAddress(appInfo.url, keyword)}
+                onCreated={(c) => {
+                  controller.current = c;
+                }}
+                onResourceError={() => setCover(false)}
+                onPageFinished={() => setCover(false)}
+              />
+            ) : null}
+            {cover || !appInfo ? <LoadingCover /> : null}
+          </>
+        ) : (
+          <div style={{ padding: `${r(16)}px ${r(16)}px` }}>
+            <div style={{ fontSize: r(14), color: "#9B9B9B", marginBottom: r(12) }}>热门搜索</div>
+            <div data-testid="hot-keywords" style={{ display: "flex", flexWrap: "wrap", gap: r(10) }}>
+              {hot.map(({ k, key }) => (
+                <button
+                  type="button"
+                  key={key}
+                  data-testid="hot-keyword"
+                  onClick={() => search(k)}
+                  style={{
+                    width: r(chipWidth(k)),
+                    height: r(30),
+                    borderRadius: r(15),
+                    border: "none",
+                    background: "#F5F5F5",
+                    color: "#4A4A4A",
+                    fontSize: r(14),
+                    padding: 0,
+                    whiteSpace: "nowrap",
+                  }}
+                >
+                  {k}
+                </button>
+              ))}
+            </div>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

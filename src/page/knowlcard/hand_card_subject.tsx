@@ -1,0 +1,62 @@
+// The cards of one subject: the service's subject page in a web view.
+import { type ReactNode, useMemo, useRef, useState } from "react";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { appNavigator } from "../../foundation/navigator";
+import { localized } from "../../i18n/localized";
+import type { WebViewController } from "../../platform/web_view";
+import { BaseAppBar } from "../../widget/base_app_bar";
+import {
+  HandCardArguments,
+  messageCardId,
+  type PageActions,
+  readSubjectInfo,
+  subjectAddress,
+} from "./hand_card_model";
+import { CardWebView, LoadingCover, useEntered } from "./hand_card_web_view";
+
+/** Opens a card's detail with the host's loading indicator, which the detail route dismisses. */
+export function openCardWithLoading(id: number): void {
+  void ZarnelNavigator.showNativeLoading(`${localized("加载中")}...`);
+  void appNavigator.pushNamed("/handCardDetail", new HandCardArguments(id));
+}
+
+export function HandCardSubject({ subjectInfo }: { subjectInfo: unknown }): ReactNode {
+  const subject = useMemo(() => readSubjectInfo(subjectInfo), [subjectInfo]);
+  const root = useRef<HTMLDivElement>(null);
+  const entered = useEntered(root);
+  const [cover, setCover] = useState(true);
+  const controller = useRef<WebViewController | null>(null);
+
+  const actions: PageActions = {
+    LoadMathJaxComplete: () => setCover(false),
+    SubjectDetailId: (data) => {
+      const id = messageCardId(data);
+      if (id !== null) openCardWithLoading(id);
+    },
+  };
+
+  const onCreated = (c: WebViewController) => {
+    controller.current = c;
+    ZarnelNavigator.getAppInfo()
+      .then((info) => {
+        if (controller.current === c) c.loadUrl(subjectAddress(info.url, subject.id));
+      })
+      .catch((e: unknown) =>
+        console.warn(`app information failed: ${e instanceof Error ? e.message : String(e)}`),
+      );
+  };
+
+  return (
+    <div ref={root} style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
+      <BaseAppBar titleText={subject.name} />
+      <div style={{ position: "relative", flex: 1, overflow: "hidden" }}>
+        {entered ? (
+          <>
+            <CardWebView actions={actions} onCreated={onCreated} onResourceError={() => setCover(false)} />
+            {cover ? <LoadingCover /> : null}
+          </>
+        ) : null}
+      </div>
+    </div>
+  );
+}

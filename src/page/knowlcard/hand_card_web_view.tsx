@@ -1,0 +1,72 @@
+// The web view that shows a card page of the service, its white loading cover, and the wait for the
+// page's entry transition before the view is made.
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { defaultWebViewSettings, getWebViewPlatform, type WebViewController } from "../../platform/web_view";
+import { Loading } from "../../widget/loading";
+import { handlePageMessage, type PageActions } from "./hand_card_model";
+
+/** Whether the entry transition of the page holding `ref` has ended (at once after a frame when there is none). */
+export function useEntered(ref: RefObject<HTMLElement | null>): boolean {
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    if (entered) return;
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      const route = ref.current?.closest<HTMLElement>("[data-route]");
+      const running = route?.getAnimations?.() ?? [];
+      Promise.all(running.map((a) => a.finished.catch(() => undefined))).then(() => {
+        if (live) setEntered(true);
+      });
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [ref, entered]);
+  return entered;
+}
+
+export interface CardWebViewProps {
+  /** The code table of this page; other codes are ignored. */
+  actions: PageActions;
+  onCreated: (controller: WebViewController) => void;
+  onResourceError: () => void;
+  /** A page has been loaded into the view (the search page hides its cover on it). */
+  onPageFinished?: () => void;
+  /** Address loaded when the view is made. */
+  initialUrl?: string;
+}
+
+/** The view filling its parent; the handlers are read at call time, so they may change between draws. */
+export function CardWebView(props: CardWebViewProps): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const controller = getWebViewPlatform().create(
+      el,
+      {
+        onMessage: (text) => handlePageMessage(text, latest.current.actions),
+        onPageFinished: () => latest.current.onPageFinished?.(),
+        onResourceError: () => latest.current.onResourceError(),
+      },
+      defaultWebViewSettings,
+    );
+    const first = latest.current.initialUrl;
+    if (first !== undefined) controller.loadUrl(first);
+    latest.current.onCreated(controller);
+    return () => controller.dispose();
+  }, []);
+  return <div ref={box} data-testid="card-web-view" style={{ position: "absolute", inset: 0 }} />;
+}
+
+/** The white cover with the waiting card, over the web view. */
+export function LoadingCover(): ReactNode {
+  return (
+    <div data-testid="card-cover" style={{ position: "absolute", inset: 0, background: "#fff", zIndex: 1 }}>
+      <Loading />
+    </div>
+  );
+}

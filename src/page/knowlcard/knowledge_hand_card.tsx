@@ -1,0 +1,289 @@
+// The knowledge-card home: the subjects of one school stage as tiles, the stage sheet and the search entry.
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { appNavigator } from "../../foundation/navigator";
+import { localized } from "../../i18n/localized";
+import { getPreferences, type Preferences } from "../../platform/preferences";
+import { HttpUtils } from "../../utls/http_utls";
+import { relativeSizeCalc } from "../../utls/utls";
+import { BaseAppBar } from "../../widget/base_app_bar";
+import { showModal, useModalClose } from "../../widget/modal_route";
+import {
+  type Grade,
+  isCardSuccess,
+  readSubjectList,
+  type SubjectInfo,
+  stageChoices,
+  stageNames,
+} from "./hand_card_model";
+import { CheckPicture, ListIcon, SearchIcon, SubjectTileBackground } from "./hand_card_pictures";
+
+export const subjectListPath = "/api/v2_0/knowledgecard/subject/";
+export const gradeNameKey = "knowlCurrentGrade";
+export const gradeLevelKey = "knowlGradeLevel";
+
+export interface Stage {
+  name: string;
+  level: number;
+}
+
+const intText = /^-?\d+$/;
+
+/** The stored stage over the user's: each stored value replaces its own part; a level that is no integer counts as absent. */
+export function settleStage(prefs: Preferences, userLevel: number): Stage {
+  const storedName = prefs.getString(gradeNameKey);
+  const levelText = prefs.getString(gradeLevelKey);
+  const storedLevel = levelText !== null && intText.test(levelText) ? Number(levelText) : null;
+  let stage: Stage = { name: "初中", level: 2 };
+  if (storedName === null && storedLevel === null)
+    stage = { level: userLevel, name: stageNames[userLevel] ?? stageNames[1] };
+  return { name: storedName ?? stage.name, level: storedLevel ?? stage.level };
+}
+
+export interface HandCardHomeState {
+  stage: Stage;
+  shown: SubjectInfo[];
+  all: SubjectInfo[];
+}
+
+export function useKnowledgeHandCard() {
+  const [state, setState] = useState<HandCardHomeState>({
+    stage: { name: "初中", level: 2 },
+    shown: [],
+    all: [],
+  });
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const prefs = getPreferences();
+    (async () => {
+      let userLevel = 1;
+      try {
+        userLevel = (await ZarnelNavigator.getUserInfo()).getGradeLevel();
+      } catch (e) {
+        console.warn(`user information failed: ${e instanceof Error ? e.message : String(e)}`);
+      }
+      const stage = settleStage(prefs, userLevel);
+      let subjects: SubjectInfo[] | null = null;
+      try {
+        const answer = await HttpUtils.get(subjectListPath);
+        if (isCardSuccess(answer)) subjects = readSubjectList(answer);
+      } catch (e) {
+        console.warn(`subject list failed: ${e instanceof Error ? e.message : String(e)}`);
+      }
+      if (!alive.current) return;
+      setState((s) =>
+        subjects === null
+          ? { ...s, stage }
+          : { stage, all: subjects, shown: subjects.filter((x) => x.gradeLevel === stage.level) },
+      );
+    })();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const chooseGrade = useCallback((grade: Grade) => {
+    const prefs = getPreferences();
+    prefs.setString(gradeNameKey, grade.name);
+    prefs.setString(gradeLevelKey, String(grade.level));
+    setState((s) => ({
+      ...s,
+      shown: s.all.filter((x) => x.gradeLevel === grade.level),
+      stage: { name: grade.name, level: grade.level },
+    }));
+  }, []);
+
+  return { state, chooseGrade };
+}
+
+/** The stage sheet: the three stages as pills; a tap reports the stage and closes the sheet. */
+export function HandCardGradePicker({
+  level,
+  onChoose,
+}: {
+  level: number;
+  onChoose: (grade: Grade) => void;
+}): ReactNode {
+  const r = relativeSizeCalc;
+  const close = useModalClose();
+  const [grades, setGrades] = useState(() => stageChoices(level));
+  const tap = (tapped: Grade) => {
+    const next = grades.map((g) =>
+      g.name === tapped.name ? { ...g, selected: !g.selected } : { ...g, selected: false },
+    );
+    setGrades(next);
+    onChoose(tapped);
+    close?.();
+  };
+  return (
+    <div
+      data-testid="grade-picker"
+      style={{ background: "#fff", padding: `${r(16)}px ${r(20)}px ${r(34)}px` }}
+    >
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", height: r(30) }}>
+        <span style={{ fontSize: r(17), fontWeight: 600, color: "#2D2D2D" }}>选择年段</span>
+        <CheckPicture size={r(24)} />
+      </div>
+      <div style={{ fontSize: r(14), color: "#9B9B9B", margin: `${r(18)}px 0 ${r(12)}px` }}>年段</div>
+      <div style={{ display: "flex", justifyContent: "space-evenly" }}>
+        {grades.map((g) => (
+          <button
+            type="button"
+            key={g.level}
+            data-testid={`grade-pill-${g.level}`}
+            aria-pressed={g.selected}
+            onClick={() => tap(g)}
+            style={{
+              border: "none",
+              width: r(90),
+              height: r(36),
+              borderRadius: r(18),
+              fontSize: r(15),
+              background: g.selected ? "#E9F5E5" : "#F6F6F6",
+              color: g.selected ? "#5BB43B" : "#4A4A4A",
+            }}
+          >
+            {g.name}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function switchGrade(level: number, onChoose: (grade: Grade) => void): void {
+  showModal(() => <HandCardGradePicker level={level} onChoose={onChoose} />, {
+    name: "hand-card-grade",
+    placement: "bottom",
+    barrierColor: 0x4c000000,
+    barrierDismissible: true,
+    role: "dialog",
+    boxStyle: { background: "#fff", borderRadius: "12px 12px 0 0", overflow: "hidden" },
+  });
+}
+
+/** The search entry: looks like a field, opens the search page. */
+function Search(): ReactNode {
+  const r = relativeSizeCalc;
+  return (
+    <div style={{ padding: `${r(8)}px ${r(16)}px ${r(12)}px`, background: "#fff" }}>
+      <button
+        type="button"
+        data-testid="hand-card-search-entry"
+        onClick={() => void appNavigator.pushNamed("/handCardSearch")}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: r(6),
+          width: "100%",
+          height: r(36),
+          border: "none",
+          borderRadius: r(18),
+          background: "#F5F5F5",
+          padding: `0 ${r(12)}px`,
+        }}
+      >
+        <SearchIcon size={r(16)} />
+        <span style={{ fontSize: r(14), color: "#B2B2B2" }}>请输入知识点关键字</span>
+      </button>
+    </div>
+  );
+}
+
+function openSubject(subject: SubjectInfo): void {
+  void appNavigator.pushNamed("/handCardSubject", { subjectInfo: subject });
+  void ZarnelNavigator.showNativeLoading(`${localized("加载中")}...`);
+}
+
+function SubjectTile({ subject, index }: { subject: SubjectInfo; index: number }): ReactNode {
+  const r = relativeSizeCalc;
+  const third = (index + 1) % 3 === 0;
+  return (
+    <button
+      type="button"
+      data-testid="subject-tile"
+      onClick={() => openSubject(subject)}
+      style={{
+        position: "relative",
+        width: r(104),
+        height: r(125),
+        marginRight: third ? 0 : r(15.5),
+        marginBottom: r(12),
+        border: "none",
+        padding: 0,
+        background: "transparent",
+        flex: "none",
+      }}
+    >
+      <SubjectTileBackground />
+      <span
+        style={{
+          position: "relative",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          height: "100%",
+          gap: r(10),
+        }}
+      >
+        <img src={subject.icon} alt="" style={{ width: r(48), height: r(48), objectFit: "contain" }} />
+        <span style={{ fontSize: r(15), color: "#2D2D2D" }}>{subject.name}</span>
+      </span>
+    </button>
+  );
+}
+
+export function KnowledgeHandCard(): ReactNode {
+  const r = relativeSizeCalc;
+  const { state, chooseGrade } = useKnowledgeHandCard();
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
+      <BaseAppBar
+        titleText="知识手卡"
+        actions={[
+          <button
+            type="button"
+            key="grade"
+            data-testid="hand-card-grade"
+            onClick={() => switchGrade(state.stage.level, chooseGrade)}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: r(4),
+              height: "100%",
+              border: "none",
+              background: "transparent",
+              padding: `0 ${r(16)}px`,
+              fontSize: r(15),
+              color: "#2D2D2D",
+            }}
+          >
+            <span>{state.stage.name}</span>
+            <ListIcon size={r(16)} />
+          </button>,
+        ]}
+      />
+      <Search />
+      <div
+        data-testid="subject-panel"
+        style={{
+          flex: 1,
+          overflowY: "auto",
+          background: "#F7F7F7",
+          borderRadius: `${r(16)}px ${r(16)}px 0 0`,
+          padding: `${r(16)}px ${r(16)}px 0`,
+          display: "flex",
+          flexWrap: "wrap",
+          alignContent: "flex-start",
+        }}
+      >
+        {state.shown.map((s, i) => (
+          <SubjectTile key={s.id} subject={s} index={i} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,162 @@
+// The knowledge cards in Chromium outside the host: the fake service serves the module's test site and the
+// stand-in card pages on one origin; the pages are driven inside their iframe.
+import { readFileSync } from "node:fs";
+import { extname, join, normalize, relative } from "node:path";
+import type { Browser, Frame, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type FakeService, rawReply, startFakeService } from "../fakes/service/server";
+import { buildPage } from "./build_page";
+import { launchBrowser, openPage, screenshotDir } from "./harness";
+
+const types: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".png": "image/png",
+  ".gif": "image/gif",
+  ".svg": "image/svg+xml",
+};
+
+type Pages = { cardPages: { open(name: string, a?: unknown): void; top(): string | null; pop(): void } };
+const top = (page: Page) => page.evaluate(() => (window as never as Pages).cardPages.top());
+const shot = (page: Page, name: string) => page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+
+async function cardFrame(page: Page, selector: string): Promise<Frame> {
+  const handle = await page.waitForSelector(
+    `[data-route="${await top(page)}"] [data-testid="card-web-view"] iframe`,
+  );
+  const frame = await handle.contentFrame();
+  if (!frame) throw new Error("no card frame");
+  await frame.waitForSelector(selector);
+  return frame;
+}
+
+describe("knowledge cards in Chromium", () => {
+  let browser: Browser;
+  let service: FakeService;
+  let built: Awaited<ReturnType<typeof buildPage>>;
+
+  beforeAll(async () => {
+    service = await startFakeService();
+    [built, browser] = await Promise.all([buildPage("knowledge_cards"), launchBrowser()]);
+    service.setFixture("GET", /^\/site\//, (req: { path: string }) => {
+      const file = normalize(join(built.dir, decodeURIComponent(req.path.slice("/site/".length))));
+      if (relative(built.dir, file).startsWith("..")) return rawReply(404, "");
+      try {
+        return rawReply(200, readFileSync(file), types[extname(file)] ?? "application/octet-stream");
+      } catch {
+        return rawReply(404, "");
+      }
+    });
+  }, 60000);
+  afterAll(async () => {
+    await browser?.close();
+    built?.dispose();
+    await service?.close();
+  });
+
+  it("home to subject to card: changes the font size and prints the rendered card", async () => {
+    const { page, errors } = await openPage(browser, `${service.url}/site/index.html`);
+    await page.waitForFunction(() => "cardPages" in window);
+    await page.evaluate(() => (window as never as Pages).cardPages.open("/knowledgeHandCard"));
+    // the stand-alone user is of the first stage
+    await page.waitForSelector('[data-testid="subject-tile"]:has-text("数学")');
+    expect(await page.textContent('[data-testid="hand-card-grade"]')).toBe("小学");
+    await shot(page, "knowledge_cards_home");
+
+    await page.click('[data-testid="hand-card-grade"]');
+    await page.waitForSelector('[data-testid="grade-picker"]');
+    await page.waitForTimeout(300);
+    await shot(page, "knowledge_cards_grade_sheet");
+    await page.click('[data-testid="grade-pill-2"]');
+    await page.waitForSelector('[data-testid="hand-card-grade"]:has-text("初中")');
+    expect(await page.$$eval('[data-testid="subject-tile"]', (t) => t.map((e) => e.textContent))).toEqual([
+      "物理",
+      "化学",
+      "生物",
+      "地理",
+    ]);
+    expect(await page.evaluate(() => localStorage.getItem("knowlGradeLevel"))).toBe("2");
+    const boxes = await page.$$eval('[data-testid="subject-tile"]', (t) =>
+      t.map((e) => e.getBoundingClientRect()).map((r) => ({ x: Math.round(r.x), y: Math.round(r.y) })),
+    );
+    expect(boxes[3].x).toBe(boxes[0].x);
+    expect(boxes[3].y).toBeGreaterThan(boxes[2].y);
+    await page.waitForSelector('[data-testid="grade-picker"]', { state: "detached" });
+    await shot(page, "knowledge_cards_home_second_stage");
+
+    await page.click('[data-testid="subject-tile"]:has-text("物理")');
+    const subject = await cardFrame(page, "#card-2101");
+    expect(subject.url()).toBe(
+      `${service.url}/static/apphtml/knowlcard-v2/index.html#/?id=21&url=${service.url}`,
+    );
+    await page.waitForSelector('[data-testid="card-cover"]', { state: "detached" });
+    await shot(page, "knowledge_cards_subject");
+
+    await subject.click("#card-2101");
+    await page.waitForFunction(() => (window as never as Pages).cardPages.top() === "/handCardDetail");
+    const detail = await cardFrame(page, "#scale:has-text('140.0')");
+    expect(detail.url()).toContain("#/subjectDetails?id=2101&scale=140.0&url=");
+    await page.waitForSelector('[data-testid="card-cover"]', { state: "detached" });
+    await shot(page, "knowledge_cards_detail");
+
+    await page.click('[data-testid="base-print-btn"]');
+    await page.waitForFunction(
+      () => (window as never as Pages).cardPages.top() === "/imageViewer",
+      undefined,
+      {
+        timeout: 8000,
+      },
+    );
+    await page.waitForTimeout(400);
+    await shot(page, "knowledge_cards_printed");
+    await page.evaluate(() => (window as never as Pages).cardPages.pop());
+    await page.waitForFunction(() => (window as never as Pages).cardPages.top() === "/handCardDetail");
+
+    await page.click('[data-testid="font-size-bar"]');
+    await page.waitForSelector('[data-testid="step-slider"]');
+    await page.waitForTimeout(300);
+    await shot(page, "knowledge_cards_font_size");
+    const dots = await page.$$('[data-testid="step-dot"]');
+    await dots[6].click();
+    await detail.waitForSelector("#scale:has-text('200.0')");
+    expect(detail.url()).toContain("#/subjectDetails?id=2101&scale=200.0&url=");
+    await page.click('[data-testid="fontsize-header"]');
+    await page.waitForSelector('[data-testid="step-slider"]', { state: "detached" });
+    expect(errors).toEqual([]);
+  }, 45_000);
+
+  it("searches from a hot keyword, then from typed text", async () => {
+    const { page, errors } = await openPage(browser, `${service.url}/site/index.html`);
+    await page.waitForFunction(() => "cardPages" in window);
+    await page.evaluate(() => (window as never as Pages).cardPages.open("/handCardSearch"));
+    await page.waitForSelector('[data-testid="hot-keyword"]:has-text("光合作用")');
+    expect(await page.$$eval('[data-testid="hot-keyword"]', (c) => c.map((e) => e.textContent))).toEqual([
+      "勾股定理",
+      "光合作用",
+      "牛顿第一定律",
+    ]);
+    await page.waitForTimeout(400);
+    await shot(page, "knowledge_cards_search");
+
+    await page.click('[data-testid="hot-keyword"]:has-text("光合作用")');
+    const results = await cardFrame(page, "#keyword:has-text('光合作用')");
+    await page.waitForSelector('[data-testid="card-cover"]', { state: "detached" });
+    await shot(page, "knowledge_cards_search_results");
+    await page.fill('[data-testid="hand-card-search-field"]', "勾股 定理");
+    await page.press('[data-testid="hand-card-search-field"]', "Enter");
+    await results.waitForSelector("#keyword:has-text('勾股 定理')");
+    expect(results.url()).toContain("knowledgeSearch?keyword=%E5%8B%BE%E8%82%A1%20%E5%AE%9A%E7%90%86&url=");
+
+    await page.click('[data-testid="hand-card-search-field"]');
+    await page.click("text=取消");
+    await page.waitForFunction(() => (window as never as Pages).cardPages.top() !== "/handCardSearch");
+    await page.evaluate(() => (window as never as Pages).cardPages.open("/handCardSearch"));
+    await page.click('[data-testid="hot-keyword"]:has-text("勾股定理")');
+    const again = await cardFrame(page, "#keyword:has-text('勾股定理')");
+    await again.click("button.card");
+    await page.waitForFunction(() => (window as never as Pages).cardPages.top() === "/handCardDetail");
+    await cardFrame(page, "#scale:has-text('140.0')");
+    expect(errors).toEqual([]);
+  }, 45_000);
+});

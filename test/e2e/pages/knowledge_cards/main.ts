@@ -1,0 +1,61 @@
+// The module's own start-up outside the host with the knowledge-card screens in the route table. The site
+// is served by the fake service itself, so the service address (and its card pages) share the module's
+// origin, as the browser web view needs.
+import { ZarnelNavigator } from "../../../../src/foundation/method_channel/zarnel_navigator";
+import { appNavigator } from "../../../../src/foundation/navigator";
+import { AppInfo, standaloneAppInfo } from "../../../../src/model/app_info";
+import { type RouteEntry, routes, screenRoute } from "../../../../src/routes";
+
+const table = routes() as Map<string, RouteEntry>;
+const add = (name: string, entry: () => RouteEntry) => {
+  if (!table.has(name)) table.set(name, entry());
+};
+add("/knowledgeHandCard", () =>
+  screenRoute(
+    "/knowledgeHandCard",
+    () => import("../../../../src/page/knowlcard/knowledge_hand_card"),
+    "KnowledgeHandCard",
+  ),
+);
+add("/handCardSubject", () =>
+  screenRoute(
+    "/handCardSubject",
+    () => import("../../../../src/page/knowlcard/hand_card_subject"),
+    "HandCardSubject",
+  ),
+);
+add("/handCardDetail", () =>
+  screenRoute(
+    "/handCardDetail",
+    () => import("../../../../src/page/knowlcard/hand_card_detail"),
+    "HandCardDetail",
+  ),
+);
+add("/handCardSearch", () =>
+  screenRoute(
+    "/handCardSearch",
+    () => import("../../../../src/page/knowlcard/hand_card_search"),
+    "HandCardSearch",
+  ),
+);
+
+// Outside the host the service address is this site's own origin.
+const standalone = standaloneAppInfo();
+ZarnelNavigator.getAppInfo = async () =>
+  new AppInfo(
+    standalone.appType,
+    standalone.sysVersion,
+    standalone.version,
+    standalone.language,
+    standalone.virtualUid,
+    standalone.authorization,
+    window.location.origin,
+  );
+
+(window as unknown as { cardPages: unknown }).cardPages = {
+  open: (name: string, argument?: unknown) => void appNavigator.pushNamed(name, argument),
+  top: () => appNavigator.top()?.name ?? null,
+  pop: () => appNavigator.pop(),
+};
+
+await import("../../../../src/main");
