@@ -33,12 +33,17 @@ export interface HostUser {
 /** Starts the fake service once per file; call in beforeAll. */
 export const startService = (): Promise<FakeService> => startFakeService();
 
+let hostCount = 0;
+
 /** A fake host whose app information points at `service`, with the signed-in user `user`. */
 export function setUpHost(
   service: FakeService,
   options: { user?: HostUser; oversea?: boolean; language?: string; hostLanguage?: string } = {},
 ): ScreenTestHost {
   const host = createFakeHost();
+  // A token of its own, so that a late request of an earlier test is not counted here.
+  hostCount += 1;
+  const token = `Bearer t${hostCount}`;
   const restoreTransport = setHostTransport(host.transport);
   const restoreEnv = setEnvironmentForTest({ screenWidth: 375, screenHeight: 812 });
   resetWindowMetricsForTest();
@@ -56,7 +61,7 @@ export function setUpHost(
     "3.1.2",
     options.hostLanguage ?? "0",
     "test",
-    "Bearer t",
+    token,
     service.url,
   ]);
   host.onCall(navigationChannel, "getUserInfo", () => JSON.stringify(options.user ?? { id: 506814 }));
@@ -68,7 +73,8 @@ export function setUpHost(
     service,
     argsOf: (method) =>
       host.calls.filter((c) => c.channel === navigationChannel && c.method === method).map((c) => c.args),
-    requestsTo: (path) => service.requests.filter((r) => r.path === path),
+    requestsTo: (path) =>
+      service.requests.filter((r) => r.path === path && r.headers.authorization === token),
     restore() {
       // Runs once, so a test that set up no host of its own leaves the settings alone.
       if (restored) return;

@@ -130,7 +130,11 @@ describe("RankingList", () => {
   });
 
   const tab = (i: number) => within(screen.getAllByTestId("ranking-page")[i]);
-  const rankPaths = () => service.requests.map((r) => r.path).filter((p) => p.startsWith("/api/v2_0/rank/"));
+  const rankPaths = () =>
+    t
+      .requests()
+      .map((r) => r.path)
+      .filter((p) => p.startsWith("/api/v2_0/rank/"));
 
   it("loads the three rankings one after another and puts each into its own tab", async () => {
     const g = gate();
@@ -200,14 +204,14 @@ describe("RankingList", () => {
     fireEvent.click(row().getByTestId("ranking-row-button"));
     fireEvent.click(row().getByTestId("ranking-row-button"));
     await waitFor(() => expect(row().getByTestId("ranking-row-button").textContent).toBe("私聊"));
-    const follow = service.requests.filter((r) => r.path === "/api/v2_0/userIn/follow");
+    const follow = t.requests().filter((r) => r.path === "/api/v2_0/userIn/follow");
     expect(follow.map((r) => r.form)).toEqual([{ follow: "1", followId: "1000" }]);
     // The followed state survives a switch of tabs.
     fireEvent.click(screen.getByText("点赞榜"));
     fireEvent.click(screen.getByText("打印榜"));
     fireEvent.click(row().getByTestId("ranking-row-button"));
     await waitFor(() => expect(t.argsOf("privateChat")).toEqual([1000]));
-    expect(service.requests.filter((r) => r.path === "/api/v2_0/userIn/follow")).toHaveLength(1);
+    expect(t.requests().filter((r) => r.path === "/api/v2_0/userIn/follow")).toHaveLength(1);
   });
 
   it("keeps 关注 after a refused follow, so it can be tried again", async () => {
@@ -216,10 +220,10 @@ describe("RankingList", () => {
     await waitFor(() => expect(screen.getAllByTestId("ranking-page")).toHaveLength(3));
     const button = () => within(tab(0).getAllByTestId("ranking-row")[0]).getByTestId("ranking-row-button");
     fireEvent.click(button());
-    await waitFor(() => expect(service.requests.filter((r) => r.path.endsWith("/follow"))).toHaveLength(1));
+    await waitFor(() => expect(t.requests().filter((r) => r.path.endsWith("/follow"))).toHaveLength(1));
     await waitFor(() => expect(shownToasts()).toContain("关注失败"));
     fireEvent.click(button());
-    await waitFor(() => expect(service.requests.filter((r) => r.path.endsWith("/follow"))).toHaveLength(2));
+    await waitFor(() => expect(t.requests().filter((r) => r.path.endsWith("/follow"))).toHaveLength(2));
     expect(button().textContent).toBe("关注");
     expect(t.argsOf("privateChat")).toEqual([]);
   });

@@ -33,7 +33,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const requestsTo = (path: string) => service.requests.filter((r) => r.path === path);
+const requestsTo = (path: string) => t.requests().filter((r) => r.path === path);
 const withClockIn = (clock_in: unknown) =>
   service.setFixture("GET", taskPaths.all, { result: true, data: { ...taskCenterData, clock_in } });
 

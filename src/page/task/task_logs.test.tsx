@@ -66,7 +66,10 @@ describe("TaskLog", () => {
   });
 
   const pages = () =>
-    service.requests.filter((r) => r.path === scoreLogPath).map((r) => Number(r.query.page));
+    t
+      .requests()
+      .filter((r) => r.path === scoreLogPath)
+      .map((r) => Number(r.query.page));
   const rows = () => screen.queryAllByTestId("task-log-row");
   const list = () => screen.getByTestId("task-log-list");
   const toEnd = () => scrollTo(list(), 500, 500);
@@ -75,7 +78,7 @@ describe("TaskLog", () => {
   it("loads the first page under the host's loading indicator", async () => {
     drawPage(<TaskLog />);
     await waitFor(() => expect(rows()).toHaveLength(20));
-    expect(service.requests[0].query).toEqual({ page: "1", count: "20" });
+    expect(t.requests()[0].query).toEqual({ page: "1", count: "20" });
     expect(t.argsOf("showLoading")).toEqual(["加载中..."]);
     expect(t.argsOf("dismissLoading")).toHaveLength(1);
     expect(screen.getByText("奖励明细")).toBeTruthy();

@@ -3,7 +3,7 @@
 import { configure, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { createFakeHost, type FakeHost } from "../../../test/fakes/fake_host";
-import type { FakeService } from "../../../test/fakes/service/server";
+import type { FakeService, RecordedRequest } from "../../../test/fakes/service/server";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { navigationChannel } from "../../platform/channels";
@@ -17,11 +17,17 @@ export interface ScreenTestHost {
   host: FakeHost;
   /** Wire arguments of the navigation calls of one method, in call order. */
   argsOf(method: string): unknown[];
+  /** The service requests sent under this host's token, so a late request of an earlier test is not counted. */
+  requests(): RecordedRequest[];
   restore(): void;
 }
 
+let hostCount = 0;
+
 export function setUpHost(service: FakeService): ScreenTestHost {
   const host = createFakeHost();
+  hostCount += 1;
+  const token = `Bearer unit-${hostCount}`;
   const restoreTransport = setHostTransport(host.transport);
   const restoreEnv = setEnvironmentForTest({ screenWidth: 375, screenHeight: 812 });
   const was = { inHost: ZarnelNavigator.inZarnelApp, language: ZarnelNavigator.language };
@@ -33,7 +39,7 @@ export function setUpHost(service: FakeService): ScreenTestHost {
     "3.1.2",
     "0",
     "unit",
-    "Bearer unit",
+    token,
     service.url,
   ]);
   appNavigator.start("/home");
@@ -41,6 +47,7 @@ export function setUpHost(service: FakeService): ScreenTestHost {
     host,
     argsOf: (method) =>
       host.calls.filter((c) => c.channel === navigationChannel && c.method === method).map((c) => c.args),
+    requests: () => service.requests.filter((r) => r.headers.authorization === token),
     restore() {
       ZarnelNavigator.inZarnelApp = was.inHost;
       ZarnelNavigator.language = was.language;

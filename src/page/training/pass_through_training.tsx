@@ -70,15 +70,22 @@ function openAnswerSheetModal(
 /** Runs `done` when the page's entry animation has finished (at once after a frame when there is none). */
 function whenEntered(el: HTMLElement | null, done: () => void): () => void {
   let live = true;
+  const finish = () => {
+    if (!live) return;
+    live = false;
+    clearTimeout(latest);
+    done();
+  };
+  // a page whose frames are held back (hidden, throttled) still builds its view in the end
+  const latest = setTimeout(finish, 2000);
   const frame = requestAnimationFrame(() => {
     const box = el?.closest<HTMLElement>("[data-route]");
     const running = box?.getAnimations?.() ?? [];
-    Promise.all(running.map((a) => a.finished.catch(() => undefined))).then(() => {
-      if (live) done();
-    });
+    Promise.all(running.map((a) => a.finished.catch(() => undefined))).then(finish);
   });
   return () => {
     live = false;
+    clearTimeout(latest);
     cancelAnimationFrame(frame);
   };
 }
