@@ -24,7 +24,9 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react()],
     base: "./",
-    build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 800 },
+    // No preload lists: they would put every screen's dependency list in the entry chunk; without them a
+    // screen's shared chunks load right after its own (one more round trip, small for a bundle served locally).
+    build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 800, modulePreload: false },
     worker: { format: "es" },
     server: { host: "127.0.0.1", port: 5173, strictPort: true, proxy: devServiceProxy() },
     test: {
