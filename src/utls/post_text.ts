@@ -99,6 +99,17 @@ function tap(action: () => unknown) {
   };
 }
 
+/** Wrapped text cut after its third line with an ellipsis; line breaks of the text are kept. */
+export const threeLineClamp = {
+  display: "-webkit-box",
+  WebkitBoxOrient: "vertical",
+  WebkitLineClamp: 3,
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  wordBreak: "break-word",
+  whiteSpace: "pre-wrap",
+} as const;
+
 /** The text as one block of at most three lines: mentions in green, addresses (when asked) as links. */
 export function analyseAtUser(
   text: string,
@@ -172,13 +183,7 @@ export function analyseAtUser(
       style: {
         color: css(rootColor),
         fontSize: relativeSizeCalc(15),
-        display: "-webkit-box",
-        WebkitBoxOrient: "vertical",
-        WebkitLineClamp: 3,
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        wordBreak: "break-word",
-        whiteSpace: "pre-wrap",
+        ...threeLineClamp,
       },
     },
     options.nickName ?? "",

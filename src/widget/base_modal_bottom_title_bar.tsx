@@ -4,8 +4,19 @@ import { relativeSizeCalc } from "../utls/utls";
 import { useModalClose } from "./modal_route";
 import { colors, css, fonts } from "./theme";
 
-/** The title row of a bottom sheet: close icon, centred title, confirm icon; both icons close the sheet. */
-export function BaseModalBottomTitleBar({ title, onConfirm }: { title: string; onConfirm?: () => void }) {
+/**
+ * The title row of a bottom sheet: close icon, centred title, confirm icon; both icons close the sheet.
+ * `testId` names the row; its icons are `<testId>-close` and `<testId>-confirm`.
+ */
+export function BaseModalBottomTitleBar({
+  title,
+  onConfirm,
+  testId = "modal-title-bar",
+}: {
+  title: string;
+  onConfirm?: () => void;
+  testId?: string;
+}) {
   const close = useModalClose();
   const icon = relativeSizeCalc(44);
   const iconButton = {
@@ -19,7 +30,7 @@ export function BaseModalBottomTitleBar({ title, onConfirm }: { title: string; o
   } as const;
   return (
     <div
-      data-testid="modal-title-bar"
+      data-testid={testId}
       style={{
         height: relativeSizeCalc(50),
         padding: `0 ${relativeSizeCalc(6)}px`,
@@ -33,7 +44,7 @@ export function BaseModalBottomTitleBar({ title, onConfirm }: { title: string; o
       <button
         type="button"
         aria-label="close"
-        data-testid="modal-title-bar-close"
+        data-testid={`${testId}-close`}
         style={iconButton}
         onClick={() => close?.()}
       >
@@ -54,7 +65,7 @@ export function BaseModalBottomTitleBar({ title, onConfirm }: { title: string; o
       <button
         type="button"
         aria-label="confirm"
-        data-testid="modal-title-bar-confirm"
+        data-testid={`${testId}-confirm`}
         style={iconButton}
         onClick={() => {
           close?.();

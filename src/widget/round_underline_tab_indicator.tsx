@@ -81,3 +81,27 @@ export function TabIndicatorMark({
     />
   );
 }
+
+/**
+ * Draws the indicator centred under a tab of any width (the tab's box must be positioned),
+ * `insets.bottom` above the tab's bottom edge.
+ */
+export function CentredTabIndicatorMark({ indicator }: { indicator: RoundUnderlineTabIndicator }) {
+  const { width, borderSide } = indicator;
+  return (
+    <span
+      aria-hidden="true"
+      data-testid="tab-indicator"
+      style={{
+        position: "absolute",
+        left: `calc(50% - ${width / 2}px)`,
+        bottom: indicator.insets.bottom,
+        width,
+        height: borderSide.width,
+        borderRadius: borderSide.width / 2,
+        background: css(borderSide.color),
+        pointerEvents: "none",
+      }}
+    />
+  );
+}

@@ -15,6 +15,7 @@ import {
   readString,
 } from "../utls/json_value";
 import { relativeSizeCalc } from "../utls/utls";
+import { pagerPageStyle, pagerStyle } from "./page_view_style";
 import { ActivitySpinner } from "./pub_album_list";
 import { colors, css, fonts } from "./theme";
 
@@ -233,25 +234,12 @@ export function TemplatePicker(props: { onChoose: (id: JsonValue | undefined) =>
           );
         })}
       </div>
-      <div
-        ref={pager}
-        data-testid="template-pages"
-        onScroll={onScroll}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          overflowX: "auto",
-          overflowY: "hidden",
-          scrollSnapType: "x mandatory",
-          scrollbarWidth: "none",
-        }}
-      >
+      <div ref={pager} data-testid="template-pages" onScroll={onScroll} style={pagerStyle}>
         {categories.map((c, i) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: one page per category, in step with the tabs
             key={i}
-            style={{ flex: "none", width: "100%", height: "100%", scrollSnapAlign: "start" }}
+            style={pagerPageStyle}
           >
             {Math.abs(i - selected) <= builtAround && (
               <TemplateList categoryId={c.id} onChoose={props.onChoose} />

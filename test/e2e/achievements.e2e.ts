@@ -1,35 +1,17 @@
 // The achievement screens in Chromium inside the browser fake host, on the fake service: the badge wall with
 // wearing a badge, the badge detail, the user level, the avatar frames and both account-removal pages.
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { fakeHostInitScript, recordedCalls, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
 import { fixtureEmailCode, fixtureUserId } from "../fakes/service/fixtures/achievements";
-import { type FakeService, startFakeService } from "../fakes/service/server";
-import { openTestSite } from "./build_page";
-import { launchBrowser, openPage, screenshotDir } from "./harness";
+import { siteWithService } from "./site";
+import { openPage, screenshotDir } from "./harness";
 
 const navigation = "com.zarnel.content/navigation";
 
 describe("achievement screens", () => {
-  let site: Awaited<ReturnType<typeof openTestSite>>;
-  let browser: Browser;
-  let service: FakeService;
-
-  beforeAll(async () => {
-    mkdirSync(screenshotDir, { recursive: true });
-    [site, browser, service] = await Promise.all([
-      openTestSite("achievements"),
-      launchBrowser(),
-      startFakeService(),
-    ]);
-  }, 60_000);
-  afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-    await service?.close();
-  });
+  const env = siteWithService("achievements");
 
   const inHost = async (oversea = false) => {
     const config = {
@@ -38,11 +20,11 @@ describe("achievement screens", () => {
       perferredHeronWidth: 2,
       printerSeries: 5,
     };
-    const opened = await openPage(browser, site.url, {
+    const opened = await openPage(env.browser, env.site.url, {
       initScript: fakeHostInitScript({
         startArgs: [JSON.stringify(config)],
         answers: {
-          getAppInfo: ["3", "iOS 16.1", "3.1.2", "1", "e2e", "Bearer e2e", service.url],
+          getAppInfo: ["3", "iOS 16.1", "3.1.2", "1", "e2e", "Bearer e2e", env.service.url],
           getUserInfo: JSON.stringify({
             id: fixtureUserId,
             nickname: "小栎",
@@ -87,13 +69,13 @@ describe("achievement screens", () => {
     await page.locator('[data-testid="select-badge-item"]').nth(2).click();
     await page.locator('[data-route="/selectBadgeList"] [data-testid="base-gradient-button"]').click();
     const worn = await waitForCall(page, "changeBadge");
-    expect(worn.args).toEqual([`${service.url}/static/achievements/badge-6.svg`, 1006]);
+    expect(worn.args).toEqual([`${env.service.url}/static/achievements/badge-6.svg`, 1006]);
     await page.waitForSelector('[data-route="/selectBadgeList"]', { state: "detached" });
     expect(await page.getAttribute('[data-testid="badge-header-badge"] img', "src")).toBe(
-      `${service.url}/static/achievements/badge-6.svg`,
+      `${env.service.url}/static/achievements/badge-6.svg`,
     );
     expect(
-      service.requests
+      env.service.requests
         .filter((r) => r.path === "/api/v2_0/userbadge/wearBadge")
         .every((r) => r.signatureValid),
     ).toBe(true);
@@ -119,7 +101,7 @@ describe("achievement screens", () => {
     await page.locator('[data-testid="frame-select"]').first().click();
     await page.click('[data-testid="frame-save"]');
     const changed = await waitForCall(page, "changeAvatarFrame");
-    expect(changed.args).toBe(`${service.url}/static/achievements/frame-1.svg`);
+    expect(changed.args).toBe(`${env.service.url}/static/achievements/frame-1.svg`);
     await waitForCall(page, "exit");
     expect(errors).toEqual([]);
   }, 45_000);
@@ -143,7 +125,7 @@ describe("achievement screens", () => {
     await shot(page, "remove_account_verify");
     await page.click('[data-testid="base-gradient-button"]');
     await waitForCall(page, "closeSetting");
-    const confirmation = service.requests.find((r) => r.path === "/api/v2_0/overseauser/applyDelete");
+    const confirmation = env.service.requests.find((r) => r.path === "/api/v2_0/overseauser/applyDelete");
     expect(confirmation?.form).toEqual({
       email: "me@example.com",
       verificationCode: fixtureEmailCode,

@@ -1,41 +1,23 @@
 // The community search and the blacklist in Chromium, inside the browser fake host, over the fake service.
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { fakeHostInitScript, recordedCalls, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
-import { type FakeService, startFakeService } from "../fakes/service/server";
-import { openTestSite } from "./build_page";
-import { launchBrowser, openPage, screenshotDir } from "./harness";
+import { siteWithService } from "./site";
+import { openPage, screenshotDir } from "./harness";
 
 const navigation = "com.zarnel.content/navigation";
 const config = { isOverseaVersion: false, language: "zh", perferredHeronWidth: 2, printerSeries: 5 };
 
 describe("community in Chromium", () => {
-  let browser: Browser;
-  let site: Awaited<ReturnType<typeof openTestSite>>;
-  let service: FakeService;
-
-  beforeAll(async () => {
-    mkdirSync(screenshotDir, { recursive: true });
-    [site, browser, service] = await Promise.all([
-      openTestSite("community"),
-      launchBrowser(),
-      startFakeService(),
-    ]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-    await service?.close();
-  });
+  const env = siteWithService("community");
 
   async function openRoute(route: string): Promise<{ page: Page; errors: string[] }> {
-    const opened = await openPage(browser, site.url, {
+    const opened = await openPage(env.browser, env.site.url, {
       initScript: fakeHostInitScript({
         startArgs: [JSON.stringify(config)],
         answers: {
-          getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", "e2e", "Bearer e2e", service.url],
+          getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", "e2e", "Bearer e2e", env.service.url],
           getUserInfo: JSON.stringify({ id: 506814, user_identity: 3, nickname: "me" }),
         },
       }),
@@ -84,9 +66,9 @@ describe("community in Chromium", () => {
     await like.click();
     await expect.poll(() => like.getAttribute("data-icon")).toBe("like_active_icon.png");
     expect(await like.textContent()).toBe("6");
-    expect(service.requests.filter((r) => r.path === "/api/v2_0/dynamic/like").map((r) => r.form)).toEqual([
-      { status: "1", postId: "501" },
-    ]);
+    expect(
+      env.service.requests.filter((r) => r.path === "/api/v2_0/dynamic/like").map((r) => r.form),
+    ).toEqual([{ status: "1", postId: "501" }]);
 
     await page.getByText("@小青").click();
     const mention = await waitForCall(page, "openUserHomePage");
@@ -103,9 +85,9 @@ describe("community in Chromium", () => {
     await page.screenshot({ path: join(screenshotDir, "community_post_sheet.png") });
     await page.getByText("举报", { exact: true }).click();
     await page.waitForSelector('[data-testid="post-action-sheet"]', { state: "detached" });
-    expect(service.requests.filter((r) => r.path === "/api/v2_0/dynamic/report").map((r) => r.form)).toEqual([
-      { category: "0", postId: "501" },
-    ]);
+    expect(
+      env.service.requests.filter((r) => r.path === "/api/v2_0/dynamic/report").map((r) => r.form),
+    ).toEqual([{ category: "0", postId: "501" }]);
     // The signed-in user's own post offers delete instead.
     await page.locator('[data-testid="post-more"]').nth(1).click();
     await page.getByText("删除", { exact: true }).waitFor();
@@ -126,11 +108,11 @@ describe("community in Chromium", () => {
     await page.getByText("确定", { exact: true }).filter({ visible: true }).click();
     await expect
       .poll(() =>
-        service.requests.filter((r) => r.path === "/api/v2_0/user/block/unblockUser").map((r) => r.form),
+        env.service.requests.filter((r) => r.path === "/api/v2_0/user/block/unblockUser").map((r) => r.form),
       )
       .toEqual([{ targetId: "4001" }]);
     await expect
-      .poll(() => service.requests.filter((r) => r.path === "/api/v2_0/user/block/blockedUsers").length)
+      .poll(() => env.service.requests.filter((r) => r.path === "/api/v2_0/user/block/blockedUsers").length)
       .toBe(2);
     expect(errors).toEqual([]);
   });

@@ -1,13 +1,12 @@
 // The three editor pages in Chromium, run by the module's own start-up on a test entry that adds them to the
 // route table: inside the host (the browser fake host, the fake service) and outside it.
-import { mkdirSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { fakeHostInitScript, recordedCalls, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
-import { type FakeService, startFakeService } from "../fakes/service/server";
-import { openTestSite } from "./build_page";
-import { launchBrowser, openPage, screenshotDir } from "./harness";
+import { siteWithService } from "./site";
+import { openPage, screenshotDir } from "./harness";
 
 const navigation = "com.zarnel.content/navigation";
 const capturePath = "/data/tmp/printImage.png";
@@ -180,30 +179,14 @@ async function printAndWait(page: Page, method: string, n: number) {
 }
 
 describe.concurrent("editor pages in Chromium", () => {
-  let browser: Browser;
-  let site: Awaited<ReturnType<typeof openTestSite>>;
-  let service: FakeService;
-
-  beforeAll(async () => {
-    mkdirSync(screenshotDir, { recursive: true });
-    [site, browser, service] = await Promise.all([
-      openTestSite("editor_pages"),
-      launchBrowser(),
-      startFakeService(),
-    ]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-    await service?.close();
-  });
+  const env = siteWithService("editor_pages");
 
   const inHost = async () => {
-    const opened = await openPage(browser, site.url, {
+    const opened = await openPage(env.browser, env.site.url, {
       initScript: fakeHostInitScript({
         startArgs: [JSON.stringify(config)],
         answers: {
-          getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", "e2e", "Bearer e2e", service.url],
+          getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", "e2e", "Bearer e2e", env.service.url],
           temporaryDirectory: "/data/tmp",
           documentsDirectory: "/data/docs",
           downloadsDirectory: "/data/docs/Files",
@@ -226,9 +209,9 @@ describe.concurrent("editor pages in Chromium", () => {
     ]);
     await page.waitForSelector("text=标签102 15mm");
     expect(await page.textContent('[data-testid="tag-height-label"]')).toBe("15mm");
-    expect(service.requests.some((r) => r.path.endsWith("/labelDetail") && r.query.labelId === "102")).toBe(
-      true,
-    );
+    expect(
+      env.service.requests.some((r) => r.path.endsWith("/labelDetail") && r.query.labelId === "102"),
+    ).toBe(true);
 
     const before = await printAndWait(page, "printLabel", 1);
     expect(before.args).toEqual([capturePath, 102, 0]);
@@ -383,12 +366,12 @@ describe.concurrent("editor pages in Chromium", () => {
   });
 
   it("outside the host: the label and general pages show the printed picture, the calendar page nothing", async () => {
-    const { page, errors, context } = await openPage(browser, site.url, {
+    const { page, errors, context } = await openPage(env.browser, env.site.url, {
       initScript: fakeHostInitScript({ startArgs: null }),
     });
     // The stand-alone service address is the development one: send it to this test's fake service.
     await context.route("http://127.0.0.1:8790/**", async (route) => {
-      const url = route.request().url().replace("http://127.0.0.1:8790", service.url);
+      const url = route.request().url().replace("http://127.0.0.1:8790", env.service.url);
       await route.fulfill({ response: await route.fetch({ url }) });
     });
     const open = (name: string, argument: string | null) =>

@@ -1,45 +1,27 @@
 // The identity, grade and set-up pages and the question feedback in Chromium, inside the browser fake host,
 // saving to the fake service.
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { fakeHostInitScript, recordedCalls, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
-import { type FakeService, startFakeService } from "../fakes/service/server";
-import { openTestSite } from "./build_page";
-import { launchBrowser, openPage, screenshotDir } from "./harness";
+import { siteWithService } from "./site";
+import { openPage, screenshotDir } from "./harness";
 
 const navigation = "com.zarnel.content/navigation";
 const config = { isOverseaVersion: false, language: "zh", perferredHeronWidth: 2, printerSeries: 5 };
 
 describe.concurrent("identity and grade pages in Chromium", () => {
-  let browser: Browser;
-  let site: Awaited<ReturnType<typeof openTestSite>>;
-  let service: FakeService;
-
-  beforeAll(async () => {
-    mkdirSync(screenshotDir, { recursive: true });
-    [site, browser, service] = await Promise.all([
-      openTestSite("identity"),
-      launchBrowser(),
-      startFakeService(),
-    ]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-    await service?.close();
-  });
+  const env = siteWithService("identity");
 
   // Tests run at once against one service: each page signs its requests with a device id of its own.
   let pages = 0;
   const inHost = async (route: string, userIdentity: number) => {
     const device = `e2e-${++pages}`;
-    const opened = await openPage(browser, site.url, {
+    const opened = await openPage(env.browser, env.site.url, {
       initScript: fakeHostInitScript({
         startArgs: [JSON.stringify(config)],
         answers: {
-          getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", device, "Bearer e2e", service.url],
+          getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", device, "Bearer e2e", env.service.url],
           getUserInfo: JSON.stringify({ id: 1, nickname: "e2e", user_identity: userIdentity }),
         },
       }),
@@ -52,7 +34,7 @@ describe.concurrent("identity and grade pages in Chromium", () => {
   };
 
   const savedNames = (device: string) =>
-    service.requests
+    env.service.requests
       .filter((r) => r.path === "/api/v2_0/userIn/editUserInfo" && r.headers.virtualuid === device)
       .map((r) => [r.form.name, r.signatureValid]);
 
@@ -119,7 +101,7 @@ describe.concurrent("identity and grade pages in Chromium", () => {
     await shot(page, "question_feedback_sheet.png");
     await page.click('[data-testid="question-feedback-submit"]');
     await page.waitForSelector('[data-testid="question-feedback-sheet"]', { state: "detached" });
-    const sent = service.requests.filter(
+    const sent = env.service.requests.filter(
       (r) => r.path === "/api/v2_0/quest/question/feedback" && r.headers.virtualuid === device,
     );
     expect(sent.map((r) => r.form)).toEqual([

@@ -1,21 +1,12 @@
 // The knowledge cards in Chromium outside the host: the fake service serves the module's test site and the
 // stand-in card pages on one origin; the pages are driven inside their iframe.
-import { readFileSync } from "node:fs";
-import { extname, join, normalize, relative } from "node:path";
+import { join } from "node:path";
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type FakeService, rawReply, startFakeService } from "../fakes/service/server";
+import { type FakeService, startFakeService } from "../fakes/service/server";
 import { buildPage } from "./build_page";
+import { serveSiteFromService } from "./site";
 import { launchBrowser, openPage, screenshotDir } from "./harness";
-
-const types: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".png": "image/png",
-  ".gif": "image/gif",
-  ".svg": "image/svg+xml",
-};
 
 type Pages = { cardPages: { open(name: string, a?: unknown): void; top(): string | null; pop(): void } };
 const top = (page: Page) => page.evaluate(() => (window as never as Pages).cardPages.top());
@@ -39,15 +30,7 @@ describe("knowledge cards in Chromium", () => {
   beforeAll(async () => {
     service = await startFakeService();
     [built, browser] = await Promise.all([buildPage("knowledge_cards"), launchBrowser()]);
-    service.setFixture("GET", /^\/site\//, (req: { path: string }) => {
-      const file = normalize(join(built.dir, decodeURIComponent(req.path.slice("/site/".length))));
-      if (relative(built.dir, file).startsWith("..")) return rawReply(404, "");
-      try {
-        return rawReply(200, readFileSync(file), types[extname(file)] ?? "application/octet-stream");
-      } catch {
-        return rawReply(404, "");
-      }
-    });
+    serveSiteFromService(service, built.dir);
   }, 60000);
   afterAll(async () => {
     await browser?.close();

@@ -1,22 +1,14 @@
 // The practice screen in Chromium outside the host: the fake service serves the module's test site and
 // the stand-in practice page on one origin; the page is driven inside its iframe.
-import { readFileSync } from "node:fs";
-import { extname, join, normalize, relative } from "node:path";
+import { join } from "node:path";
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { recordedCalls, fakeHostInitScript, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
 import { practiceTrainingId } from "../fakes/service/fixtures/practice";
-import { type FakeService, rawReply, startFakeService } from "../fakes/service/server";
+import { type FakeService, startFakeService } from "../fakes/service/server";
 import { buildPage } from "./build_page";
+import { serveSiteFromService } from "./site";
 import { launchBrowser, openPage, screenshotDir } from "./harness";
-
-const types: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".png": "image/png",
-  ".svg": "image/svg+xml",
-};
 
 const startArgument = {
   mode: 0,
@@ -46,15 +38,7 @@ describe("practice in Chromium", () => {
     service = await startFakeService();
     process.env.VITE_QINIU_UPLOAD_HOST = `${service.url}/qiniu`;
     [built, browser] = await Promise.all([buildPage("practice"), launchBrowser()]);
-    service.setFixture("GET", /^\/site\//, (req: { path: string }) => {
-      const file = normalize(join(built.dir, decodeURIComponent(req.path.slice("/site/".length))));
-      if (relative(built.dir, file).startsWith("..")) return rawReply(404, "");
-      try {
-        return rawReply(200, readFileSync(file), types[extname(file)] ?? "application/octet-stream");
-      } catch {
-        return rawReply(404, "");
-      }
-    });
+    serveSiteFromService(service, built.dir);
   }, 60000);
   afterAll(async () => {
     await browser?.close();

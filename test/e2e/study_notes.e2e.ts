@@ -1,42 +1,23 @@
 // The study notes in Chromium inside the browser fake host, over the fake service: the home with its sheets,
 // a note's detail and its print, the collection's manage mode and a subject's category tabs.
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { fakeHostInitScript, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
-import { type FakeService, startFakeService } from "../fakes/service/server";
-import { openTestSite } from "./build_page";
-import { launchBrowser, openPage, screenshotDir } from "./harness";
+import { siteWithService } from "./site";
+import { openPage, screenshotDir } from "./harness";
 
 const navigation = "com.zarnel.content/navigation";
 const config = { isOverseaVersion: false, language: "zh", perferredHeronWidth: 2, printerSeries: 5 };
 
 describe.concurrent("study notes in Chromium", () => {
-  let browser: Browser;
-  let site: Awaited<ReturnType<typeof openTestSite>>;
-  let service: FakeService;
-
-  beforeAll(async () => {
-    mkdirSync(screenshotDir, { recursive: true });
-    [site, browser, service] = await Promise.all([
-      openTestSite("study_notes"),
-      launchBrowser(),
-      startFakeService(),
-    ]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-    await service?.close();
-  });
+  const env = siteWithService("study_notes");
 
   const inHost = async (route: string, argument: unknown = null) => {
-    const opened = await openPage(browser, site.url, {
+    const opened = await openPage(env.browser, env.site.url, {
       initScript: fakeHostInitScript({
         startArgs: [JSON.stringify(config)],
         answers: {
-          getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", "e2e", "Bearer e2e", service.url],
+          getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", "e2e", "Bearer e2e", env.service.url],
           getUserInfo: JSON.stringify({ id: 7, user_identity: 103, nickname: "小明" }),
           temporaryDirectory: "/tmp",
           documentsDirectory: "/documents",

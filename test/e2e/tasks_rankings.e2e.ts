@@ -1,45 +1,28 @@
 // The task centre and the rankings in Chromium inside the browser fake host, over the fake service.
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { fakeHostInitScript, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
-import { type FakeService, startFakeService } from "../fakes/service/server";
-import { openTestSite } from "./build_page";
-import { launchBrowser, openPage, screenshotDir } from "./harness";
+import { siteWithService } from "./site";
+import { openPage, screenshotDir } from "./harness";
 
 const navigation = "com.zarnel.content/navigation";
 const config = { isOverseaVersion: false, language: "zh", perferredHeronWidth: 2, printerSeries: 5 };
 
 describe.concurrent("tasks and rankings in Chromium", () => {
-  let browser: Browser;
-  let site: Awaited<ReturnType<typeof openTestSite>>;
-  let service: FakeService;
-
-  beforeAll(async () => {
-    mkdirSync(screenshotDir, { recursive: true });
-    [site, browser, service] = await Promise.all([
-      openTestSite("tasks_rankings"),
-      launchBrowser(),
-      startFakeService(),
-    ]);
-    service.setFixture("GET", "/api/v2_0/userIn/my", {
+  const env = siteWithService("tasks_rankings");
+  beforeAll(() => {
+    env.service.setFixture("GET", "/api/v2_0/userIn/my", {
       result: true,
       data: { user: { score: 128, unreceived_score: 6 } },
     });
   });
-  afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-    await service?.close();
-  });
 
   const inHost = async (route: string) => {
-    const opened = await openPage(browser, site.url, {
+    const opened = await openPage(env.browser, env.site.url, {
       initScript: fakeHostInitScript({
         startArgs: [JSON.stringify(config)],
         answers: {
-          getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", "e2e", "Bearer e2e", service.url],
+          getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", "e2e", "Bearer e2e", env.service.url],
           requestNotificationPermissions: true,
         },
       }),
@@ -58,7 +41,7 @@ describe.concurrent("tasks and rankings in Chromium", () => {
     await page.click('[data-testid="clock-in-button"]');
     await page.waitForSelector("text=已连续签到3天");
     expect((await waitForCall(page, "toast")).args).toBe("羽毛+2");
-    expect(service.requests.some((r) => r.method === "POST" && r.path === "/api/v2_0/user/clockin")).toBe(
+    expect(env.service.requests.some((r) => r.method === "POST" && r.path === "/api/v2_0/user/clockin")).toBe(
       true,
     );
 
@@ -66,7 +49,7 @@ describe.concurrent("tasks and rankings in Chromium", () => {
       '[data-testid="daily-tasks"] [data-testid="task-row"]:nth-child(4) [data-testid="task-button"]',
     );
     await waitForCall(page, "toast", (c) => c.args === "领取成功");
-    const claim = service.requests.find((r) => r.path === "/api/v2_0/taskcenter/receiveReward");
+    const claim = env.service.requests.find((r) => r.path === "/api/v2_0/taskcenter/receiveReward");
     expect(claim?.form).toEqual({ resultId: "12", taskType: "1" });
     expect(claim?.signatureValid).toBe(true);
     await page.screenshot({ path: join(screenshotDir, "task_center_clocked_in.png") });

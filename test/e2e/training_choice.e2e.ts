@@ -1,41 +1,22 @@
 // The grade selection and the subject screen in Chromium, inside the browser fake host, over the fake service:
 // grade → subjects → textbook chooser → chapter → section start.
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { fakeHostInitScript, recordedCalls, sendHostEvent } from "../fakes/fake_host_browser";
-import { type FakeService, startFakeService } from "../fakes/service/server";
-import { openTestSite } from "./build_page";
-import { launchBrowser, openPage, screenshotDir } from "./harness";
+import { siteWithService } from "./site";
+import { openPage, screenshotDir } from "./harness";
 
 const navigation = "com.zarnel.content/navigation";
 const config = { isOverseaVersion: false, language: "zh", perferredHeronWidth: 2, printerSeries: 5 };
 
 describe("training choice in Chromium", () => {
-  let browser: Browser;
-  let site: Awaited<ReturnType<typeof openTestSite>>;
-  let service: FakeService;
-
-  beforeAll(async () => {
-    mkdirSync(screenshotDir, { recursive: true });
-    [site, browser, service] = await Promise.all([
-      openTestSite("training_choice"),
-      launchBrowser(),
-      startFakeService(),
-    ]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-    await service?.close();
-  });
+  const env = siteWithService("training_choice");
 
   it("chooses a grade, a textbook and a section, and opens its practice", async () => {
-    const { page, errors, context } = await openPage(browser, site.url, {
+    const { page, errors, context } = await openPage(env.browser, env.site.url, {
       initScript: fakeHostInitScript({
         startArgs: [JSON.stringify(config)],
-        answers: { getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", "e2e", "Bearer e2e", service.url] },
+        answers: { getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", "e2e", "Bearer e2e", env.service.url] },
       }),
     });
     await page.waitForSelector('[data-route="/empty"]');
@@ -59,9 +40,9 @@ describe("training choice in Chromium", () => {
     expect(await page.locator('[data-route="/knowledgeGradeSelection"]').count()).toBe(0);
     expect((await recordedCalls(page, "gradeId")).map((c) => c.args)).toEqual([8]);
     expect(await page.textContent('[data-testid="grade-title"]')).toBe("初二");
-    expect(service.requests.filter((r) => r.path === "/api/v2_0/quest/subject/").map((r) => r.query)).toEqual(
-      [{ gradeId: "8" }],
-    );
+    expect(
+      env.service.requests.filter((r) => r.path === "/api/v2_0/quest/subject/").map((r) => r.query),
+    ).toEqual([{ gradeId: "8" }]);
     await page.screenshot({ path: join(screenshotDir, "training_subjects.png") });
 
     // Another textbook of another edition, then back to the first with its chapters.

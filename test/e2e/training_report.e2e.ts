@@ -1,43 +1,25 @@
 // The practice history and the training report in Chromium inside the browser fake host, against the fake
 // service: the history of a grade, a report opened from it, sharing the captured card, and an all-right report.
-import { mkdirSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { fakeHostInitScript, recordedCalls, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
-import { type FakeService, startFakeService } from "../fakes/service/server";
-import { openTestSite } from "./build_page";
-import { launchBrowser, openPage, screenshotDir } from "./harness";
+import { siteWithService } from "./site";
+import { openPage, screenshotDir } from "./harness";
 
 const navigation = "com.zarnel.content/navigation";
 const capturePath = "/data/tmp/printImage.png";
 const config = { isOverseaVersion: false, language: "zh", perferredHeronWidth: 2, printerSeries: 5 };
 
 describe("training report and history in Chromium", () => {
-  let site: Awaited<ReturnType<typeof openTestSite>>;
-  let browser: Browser;
-  let service: FakeService;
-
-  beforeAll(async () => {
-    mkdirSync(screenshotDir, { recursive: true });
-    [site, browser, service] = await Promise.all([
-      openTestSite("training_report"),
-      launchBrowser(),
-      startFakeService(),
-    ]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-    await service?.close();
-  });
+  const env = siteWithService("training_report");
 
   const inHost = async () => {
-    const opened = await openPage(browser, site.url, {
+    const opened = await openPage(env.browser, env.site.url, {
       initScript: fakeHostInitScript({
         startArgs: [JSON.stringify(config)],
         answers: {
-          getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", "e2e", "Bearer e2e", service.url],
+          getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", "e2e", "Bearer e2e", env.service.url],
           temporaryDirectory: "/data/tmp",
           documentsDirectory: "/data/docs",
           writeFile: true,
@@ -77,7 +59,7 @@ describe("training report and history in Chromium", () => {
       () => document.querySelectorAll('[data-testid="history-entry"]').length === 23,
     );
     expect(
-      service.requests.filter((r) => r.path.endsWith("/quest/training/history")).map((r) => r.query.page),
+      env.service.requests.filter((r) => r.path.endsWith("/quest/training/history")).map((r) => r.query.page),
     ).toEqual(["1", "2"]);
 
     await page.evaluate(() => {

@@ -1,17 +1,14 @@
 // Shared set-up of the achievement screen tests: a fake host on the module's transport, the fake service with
 // its fixtures, and the screens drawn in the module's navigator with the overlay and toast layers.
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { createFakeHost, type FakeHost } from "../../../test/fakes/fake_host";
+import type { FakeHost } from "../../../test/fakes/fake_host";
+import { drawNavigatorView, resetService, setUpScreenHost } from "../../../test/support/screen_host";
 import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
 import { resetWindowMetricsForTest } from "../../foundation/extensions/num_pt";
-import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { type AppNavigator, appNavigator, NavigatorView } from "../../foundation/navigator";
-import { closeAllOverlays, OverlayLayer } from "../../foundation/overlay";
-import { ToastLayer } from "../../foundation/toast";
+import { type AppNavigator, appNavigator } from "../../foundation/navigator";
+import { closeAllOverlays } from "../../foundation/overlay";
 import { navigationChannel } from "../../platform/channels";
-import { setEnvironmentForTest } from "../../platform/environment";
-import { setHostTransport } from "../../platform/host_transport";
 
 export interface ScreenTestHost {
   host: FakeHost;
@@ -40,39 +37,25 @@ export function setUpHost(
   service: FakeService,
   options: { user?: HostUser; oversea?: boolean; language?: string; hostLanguage?: string } = {},
 ): ScreenTestHost {
-  const host = createFakeHost();
   // A token of its own, so that a late request of an earlier test is not counted here.
   hostCount += 1;
   const token = `Bearer t${hostCount}`;
-  const restoreTransport = setHostTransport(host.transport);
-  const restoreEnv = setEnvironmentForTest({ screenWidth: 375, screenHeight: 812 });
-  resetWindowMetricsForTest();
-  const was = {
-    inHost: ZarnelNavigator.inZarnelApp,
-    language: ZarnelNavigator.language,
-    oversea: ZarnelNavigator.isOverseaVersion,
-  };
-  ZarnelNavigator.inZarnelApp = true;
-  ZarnelNavigator.language = options.language ?? "zh";
-  ZarnelNavigator.isOverseaVersion = options.oversea ?? false;
-  host.onCall(navigationChannel, "getAppInfo", () => [
-    "3",
-    "iOS 16.1",
-    "3.1.2",
-    options.hostLanguage ?? "0",
-    "test",
+  const screen = setUpScreenHost({
+    serviceUrl: service.url,
+    stage: "test",
     token,
-    service.url,
-  ]);
+    hostLanguage: options.hostLanguage,
+    language: options.language,
+    oversea: options.oversea ?? false,
+  });
+  const { host } = screen;
+  resetWindowMetricsForTest();
   host.onCall(navigationChannel, "getUserInfo", () => JSON.stringify(options.user ?? { id: 506814 }));
-  service.requests.length = 0;
-  service.clearFixtures();
+  resetService(service);
   let restored = false;
   return {
-    host,
+    ...screen,
     service,
-    argsOf: (method) =>
-      host.calls.filter((c) => c.channel === navigationChannel && c.method === method).map((c) => c.args),
     requestsTo: (path) =>
       service.requests.filter((r) => r.path === path && r.headers.authorization === token),
     restore() {
@@ -80,12 +63,8 @@ export function setUpHost(
       if (restored) return;
       restored = true;
       closeAllOverlays();
-      ZarnelNavigator.inZarnelApp = was.inHost;
-      ZarnelNavigator.language = was.language;
-      ZarnelNavigator.isOverseaVersion = was.oversea;
-      restoreEnv();
+      screen.restore();
       resetWindowMetricsForTest();
-      restoreTransport();
     },
   };
 }
@@ -97,16 +76,8 @@ export function setUpHost(
 export function drawNavigator(pages: Record<string, (argument: unknown) => ReactNode>): AppNavigator {
   appNavigator.setRouteChecker((name) => name === "/home" || name in pages);
   appNavigator.start("/home");
-  render(
-    <>
-      <NavigatorView
-        renderPage={(page) =>
-          page.name === "/home" ? <div data-testid="home" /> : pages[page.name]?.(page.argument)
-        }
-      />
-      <OverlayLayer />
-      <ToastLayer />
-    </>,
+  drawNavigatorView((page) =>
+    page.name === "/home" ? <div data-testid="home" /> : pages[page.name]?.(page.argument),
   );
   return appNavigator;
 }

@@ -11,6 +11,7 @@ import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
 import { css } from "../../widget/theme";
 import { BadgeModel } from "./model/badge_model";
+import { BadgeName } from "./widgets/badge_widgets";
 import { standIn } from "./widgets/stand_in";
 
 /** The tick pictures by their asset names. */
@@ -73,19 +74,7 @@ export function SelectBadgeItem(props: { checked: boolean; onTap: () => void; ba
         height={r(60)}
         style={{ objectFit: "contain" }}
       />
-      <div
-        style={{
-          marginTop: r(8),
-          fontSize: r(13),
-          color: css(0xff2d2d2d),
-          maxWidth: "90%",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-        }}
-      >
-        {props.badge.name}
-      </div>
+      <BadgeName name={props.badge.name} />
     </button>
   );
 }

@@ -5,6 +5,7 @@ import { type FakeService, type FixtureRequest, startFakeService } from "../../.
 import { type CommunityTestHost, drawScreen, setUpCommunityHost } from "../community/community_test_support";
 import { Blacklist, blockedUsersPath, unblockUserPath } from "./blacklist";
 import { removeBlacklistTitle } from "./remove_blacklist_dialog";
+import { resetService, quietConsole } from "../../../test/support/screen_host";
 
 let service: FakeService;
 let t: CommunityTestHost;
@@ -13,10 +14,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(() => {
-  service.requests.length = 0;
-  service.clearFixtures();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
+  resetService(service);
+  quietConsole("log", "warn");
   t = setUpCommunityHost(service.url);
 });
 afterEach(() => {

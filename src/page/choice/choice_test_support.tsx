@@ -1,17 +1,16 @@
 // Shared set-up of the identity, grade and feedback tests: the real host facade on a fake host whose app
 // information points at the fake service, the module's navigator and overlay layer, and one log of host
 // calls and module toasts in the order they happened.
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { createFakeHost, type FakeHost } from "../../../test/fakes/fake_host";
+import type { FakeHost } from "../../../test/fakes/fake_host";
+import { drawNavigatorView, resetService, setUpScreenHost } from "../../../test/support/screen_host";
 import type { FakeService } from "../../../test/fakes/service/server";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { appNavigator, NavigatorView, type PageEntry } from "../../foundation/navigator";
-import { closeAllOverlays, OverlayLayer } from "../../foundation/overlay";
+import { appNavigator } from "../../foundation/navigator";
+import { closeAllOverlays } from "../../foundation/overlay";
 import { navigationChannel } from "../../platform/channels";
-import { setEnvironmentForTest } from "../../platform/environment";
-import { setHostTransport } from "../../platform/host_transport";
 import { identitySelectedInfoList, unmarkAll, unmarkAllGrades } from "./constants/grade_choice_info";
 import { indentityChoiceList } from "./constants/identity_choice_info";
 
@@ -27,21 +26,8 @@ export function setUpChoiceHost(
   service: FakeService,
   options: { userIdentity?: number; userAnswer?: unknown } = {},
 ): ChoiceTestHost {
-  const host = createFakeHost();
-  const restoreTransport = setHostTransport(host.transport);
-  const restoreEnv = setEnvironmentForTest({ screenWidth: 375, screenHeight: 812 });
-  const was = { inHost: ZarnelNavigator.inZarnelApp, language: ZarnelNavigator.language };
-  ZarnelNavigator.inZarnelApp = true;
-  ZarnelNavigator.language = "zh";
-  host.onCall(navigationChannel, "getAppInfo", () => [
-    "3",
-    "iOS 16.1",
-    "3.1.2",
-    "0",
-    "test",
-    "Bearer test",
-    service.url,
-  ]);
+  const screen = setUpScreenHost({ serviceUrl: service.url, stage: "test", token: "Bearer test" });
+  const { host } = screen;
   host.onCall(
     navigationChannel,
     "getUserInfo",
@@ -57,8 +43,7 @@ export function setUpChoiceHost(
   for (const e of indentityChoiceList()) e.selected = false;
   unmarkAll(identitySelectedInfoList());
   unmarkAllGrades();
-  service.requests.length = 0;
-  service.clearFixtures();
+  resetService(service);
   return {
     host,
     log: () =>
@@ -69,10 +54,7 @@ export function setUpChoiceHost(
       closeAllOverlays();
       toast.mockRestore();
       log.mockRestore();
-      ZarnelNavigator.inZarnelApp = was.inHost;
-      ZarnelNavigator.language = was.language;
-      restoreEnv();
-      restoreTransport();
+      screen.restore();
     },
   };
 }
@@ -80,12 +62,7 @@ export function setUpChoiceHost(
 /** Starts the navigator on `first` and draws the pages `screens` names, with the overlay layer. */
 export function drawPages(first: string, screens: Record<string, () => ReactNode>, argument?: unknown) {
   act(() => appNavigator.start(first, argument));
-  return render(
-    <>
-      <NavigatorView renderPage={(page: PageEntry) => screens[page.name]?.() ?? null} />
-      <OverlayLayer />
-    </>,
-  );
+  return drawNavigatorView((page) => screens[page.name]?.() ?? null, { toasts: false });
 }
 
 /** The form fields of the requests on `path`. */

@@ -7,6 +7,7 @@ import { removeBlacklistTitle } from "../blacklist/remove_blacklist_dialog";
 import { CommunitySearch, hotKeywordLabel, hotKeywordsPath, recommendUsersPath } from "./community_search";
 import { type CommunityTestHost, drawScreen, setUpCommunityHost } from "./community_test_support";
 import { followPath, searchPostsPath, searchUsersPath } from "./search_result";
+import { resetService, quietConsole } from "../../../test/support/screen_host";
 
 let service: FakeService;
 let t: CommunityTestHost;
@@ -15,10 +16,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(() => {
-  service.requests.length = 0;
-  service.clearFixtures();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
+  resetService(service);
+  quietConsole("log", "warn");
   t = setUpCommunityHost(service.url);
 });
 afterEach(() => {

@@ -1,16 +1,14 @@
 // Shared set-up of the community screen tests: a fake host whose app information points at the fake
 // service, a 375-wide screen, and the navigator drawn with the screen under test on its route.
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { createFakeHost, type FakeHost } from "../../../test/fakes/fake_host";
+import type { FakeHost } from "../../../test/fakes/fake_host";
+import { drawNavigatorView, setUpScreenHost } from "../../../test/support/screen_host";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { appNavigator, NavigatorView } from "../../foundation/navigator";
-import { closeAllOverlays, OverlayLayer } from "../../foundation/overlay";
-import { ToastLayer } from "../../foundation/toast";
+import { appNavigator } from "../../foundation/navigator";
+import { closeAllOverlays } from "../../foundation/overlay";
 import { navigationChannel } from "../../platform/channels";
-import { setEnvironmentForTest } from "../../platform/environment";
-import { setHostTransport } from "../../platform/host_transport";
 
 export interface CommunityTestHost {
   host: FakeHost;
@@ -27,32 +25,17 @@ export interface CommunityTestHost {
 export const signedInUserId = 506814;
 
 export function setUpCommunityHost(serviceUrl: string): CommunityTestHost {
-  const host = createFakeHost();
-  const restoreTransport = setHostTransport(host.transport);
+  const screen = setUpScreenHost({ serviceUrl });
+  const { host } = screen;
   ZarnelNavigator.init();
-  const restoreEnv = setEnvironmentForTest({ screenWidth: 375, screenHeight: 812 });
-  const was = { inHost: ZarnelNavigator.inZarnelApp, language: ZarnelNavigator.language };
-  ZarnelNavigator.inZarnelApp = true;
-  ZarnelNavigator.language = "zh";
-  host.onCall(navigationChannel, "getAppInfo", () => [
-    "3",
-    "iOS 16.1",
-    "3.1.2",
-    "0",
-    "unit",
-    "Bearer unit",
-    serviceUrl,
-  ]);
   host.onCall(navigationChannel, "getUserInfo", () =>
     JSON.stringify({ id: signedInUserId, user_identity: 3, nickname: "me", preview_avatar: "" }),
   );
   appNavigator.start("/home");
   const toast = vi.spyOn(ZarnelNavigator, "alertToast").mockImplementation(() => {});
   return {
-    host,
+    ...screen,
     toasts: () => toast.mock.calls.map((c) => c[0]),
-    argsOf: (method) =>
-      host.calls.filter((c) => c.channel === navigationChannel && c.method === method).map((c) => c.args),
     async event(method, args) {
       await act(async () => {
         await host.sendEvent(navigationChannel, method, args);
@@ -62,26 +45,15 @@ export function setUpCommunityHost(serviceUrl: string): CommunityTestHost {
       act(() => closeAllOverlays());
       toast.mockRestore();
       appNavigator.start("/home");
-      ZarnelNavigator.inZarnelApp = was.inHost;
-      ZarnelNavigator.language = was.language;
-      restoreEnv();
-      restoreTransport();
+      screen.restore();
     },
   };
 }
 
 /** Draws `screen` as the only page, with the overlay and toast layers. */
 export function drawScreen(screen: () => ReactNode) {
-  const view = render(
-    <>
-      <NavigatorView
-        renderPage={(page) =>
-          page.name === "/screen" ? screen() : <div data-testid={`page-${page.name}`} />
-        }
-      />
-      <OverlayLayer />
-      <ToastLayer />
-    </>,
+  const view = drawNavigatorView((page) =>
+    page.name === "/screen" ? screen() : <div data-testid={`page-${page.name}`} />,
   );
   act(() => {
     void appNavigator.pushNamed("/screen");

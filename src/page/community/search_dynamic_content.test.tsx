@@ -21,6 +21,7 @@ import {
   SearchDynamicContent,
 } from "./search_dynamic_content";
 import { deletePostPath, reportPostPath } from "./search_dynamic_sheet";
+import { resetService, quietConsole } from "../../../test/support/screen_host";
 
 let service: FakeService;
 let t: CommunityTestHost;
@@ -29,9 +30,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(() => {
-  service.requests.length = 0;
-  service.clearFixtures();
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  resetService(service);
+  quietConsole("log");
   t = setUpCommunityHost(service.url);
 });
 afterEach(() => {

@@ -5,7 +5,11 @@ import { getEnvironment } from "../../platform/environment";
 import { type OralCalcEntry, oralCalcList } from "../../utls/oral_calc_basedata";
 import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
-import { RoundUnderlineTabIndicator } from "../../widget/round_underline_tab_indicator";
+import { pagerStyle } from "../../widget/page_view_style";
+import {
+  CentredTabIndicatorMark,
+  RoundUnderlineTabIndicator,
+} from "../../widget/round_underline_tab_indicator";
 import { colors, css, fonts } from "../../widget/theme";
 import { catalogueTitle, gradeTabs, oralColors } from "./constants/oral_calc_constants";
 import { OralCalcArguments } from "./model/oral_calc_arguments";
@@ -97,13 +101,7 @@ export function ExerciseOralCalc() {
         onScroll={onPagerScroll}
         onScrollEnd={onPagerScrollEnd}
         style={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          overflowX: "auto",
-          overflowY: "hidden",
-          scrollSnapType: "x mandatory",
-          scrollbarWidth: "none",
+          ...pagerStyle,
           background: css(colors.white),
         }}
       >
@@ -145,22 +143,7 @@ function GradeTab({ name, selected, onTap }: { name: string; selected: boolean; 
       }}
     >
       {name}
-      {selected && (
-        <span
-          data-testid="tab-indicator"
-          aria-hidden="true"
-          style={{
-            position: "absolute",
-            left: `calc(50% - ${mark.width / 2}px)`,
-            bottom: 0,
-            width: mark.width,
-            height: mark.borderSide.width,
-            borderRadius: mark.borderSide.width / 2,
-            background: css(mark.borderSide.color),
-            pointerEvents: "none",
-          }}
-        />
-      )}
+      {selected && <CentredTabIndicatorMark indicator={mark} />}
     </button>
   );
 }

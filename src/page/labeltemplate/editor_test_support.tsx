@@ -1,14 +1,11 @@
 // Shared set-up of the editor page tests: a fake host on the module's transport, service answers by path,
 // documents as texts and the page drawn with the overlay layer.
-import { render } from "@testing-library/react";
-import type { ReactNode } from "react";
-import { createFakeHost, type FakeHost } from "../../../test/fakes/fake_host";
+import type { FakeHost } from "../../../test/fakes/fake_host";
+import { drawWithOverlay, setUpScreenHost } from "../../../test/support/screen_host";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
-import { closeAllOverlays, OverlayLayer } from "../../foundation/overlay";
+import { closeAllOverlays } from "../../foundation/overlay";
 import { navigationChannel } from "../../platform/channels";
-import { setEnvironmentForTest } from "../../platform/environment";
-import { setHostTransport } from "../../platform/host_transport";
 import { type JsonObject, parseJson } from "../../utls/json_value";
 
 /** A response map as the HTTP client gives it (strict JSON numbers). */
@@ -34,44 +31,22 @@ export interface EditorTestHost {
 
 /** The module in its domestic edition inside a fake host ("saveDraft" answers `saved`), 375 wide, one page. */
 export function setUpHost(options: { inHost?: boolean; saved?: unknown } = {}): EditorTestHost {
-  const host = createFakeHost();
-  const restoreTransport = setHostTransport(host.transport);
-  const restoreEnv = setEnvironmentForTest({ screenWidth: 375, screenHeight: 812 });
-  const was = {
-    inHost: ZarnelNavigator.inZarnelApp,
-    language: ZarnelNavigator.language,
-    oversea: ZarnelNavigator.isOverseaVersion,
-  };
-  ZarnelNavigator.inZarnelApp = options.inHost ?? true;
-  ZarnelNavigator.language = "zh";
   // The domestic edition: the print action is the "打印" button.
-  ZarnelNavigator.isOverseaVersion = false;
+  const screen = setUpScreenHost({ inHost: options.inHost ?? true, oversea: false });
+  const { host } = screen;
   host.onCall(navigationChannel, "saveDraft", () => options.saved ?? true);
   appNavigator.start("/home");
   return {
-    host,
-    argsOf: (method) =>
-      host.calls.filter((c) => c.channel === navigationChannel && c.method === method).map((c) => c.args),
+    ...screen,
     restore() {
       closeAllOverlays();
-      ZarnelNavigator.inZarnelApp = was.inHost;
-      ZarnelNavigator.language = was.language;
-      ZarnelNavigator.isOverseaVersion = was.oversea;
       ZarnelNavigator.eventListeners.delete("loadDraft");
-      restoreEnv();
-      restoreTransport();
+      screen.restore();
     },
   };
 }
 
-export function drawPage(view: ReactNode) {
-  return render(
-    <>
-      {view}
-      <OverlayLayer />
-    </>,
-  );
-}
+export const drawPage = drawWithOverlay;
 
 /** Lets pending promises and timers of the page run. */
 export const settle = () => new Promise((r) => setTimeout(r, 0));

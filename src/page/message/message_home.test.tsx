@@ -7,6 +7,7 @@ import { appNavigator } from "../../foundation/navigator";
 import { messageHomePaths, messageSocketAddress } from "./message_home";
 import { sessionPaths } from "./widgets/message_list_tile";
 import { type MessageTestHost, openRoute, pageNames, setUpMessageHost } from "./test_support";
+import { quietConsole, recordToasts, resetService } from "../../../test/support/screen_host";
 
 let service: FakeService;
 let t: MessageTestHost;
@@ -17,14 +18,9 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(() => {
-  service.requests.length = 0;
-  service.clearFixtures();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  toasts = [];
-  vi.spyOn(ZarnelNavigator, "alertToast").mockImplementation((text) => {
-    toasts.push(text);
-  });
+  resetService(service);
+  quietConsole("log", "debug");
+  toasts = recordToasts();
   t = setUpMessageHost(service);
 });
 afterEach(() => {

@@ -1,9 +1,9 @@
 // Drawn stand-ins for the message screens' pictures, looked up by their asset path.
+import { svgPicture } from "../../utls/svg_picture";
 
-const svg = (width: number, height: number, body: string): string =>
-  `data:image/svg+xml,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`,
-  )}`;
+// These keep their proportions in whatever box shows them.
+const svg = (width: number, height: number, body: string) =>
+  svgPicture(width, height, body, { stretch: false });
 
 const pictures: Record<string, string> = {
   "static/images/at.png": svg(

@@ -11,6 +11,7 @@ import { socialPaths } from "./social_message_lists";
 import { systemMessagePaths } from "./system_message";
 import { type MessageTestHost, openRoute, pageNames, setUpMessageHost } from "./test_support";
 import { sessionPaths } from "./widgets/message_list_tile";
+import { quietConsole, recordToasts, resetService } from "../../../test/support/screen_host";
 
 let service: FakeService;
 let t: MessageTestHost;
@@ -21,14 +22,9 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(() => {
-  service.requests.length = 0;
-  service.clearFixtures();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  toasts = [];
-  vi.spyOn(ZarnelNavigator, "alertToast").mockImplementation((text) => {
-    toasts.push(text);
-  });
+  resetService(service);
+  quietConsole("log", "warn");
+  toasts = recordToasts();
   t = setUpMessageHost(service);
 });
 afterEach(() => {

@@ -11,6 +11,7 @@ import { rankingPaths } from "./store";
 import { getOwnRanking, getRankingExplainText } from "./widgets/ranking_list_content";
 import { cutNickname, getBeforeDate } from "./widgets/ranking_list_first_card";
 import { avatarFrame, rankingText, rowButton } from "./widgets/ranking_list_item";
+import { resetService, quietConsole } from "../../../test/support/screen_host";
 
 const entry = (id: number, followId: number | null = null) =>
   new RankingListInfo(id, followId, `u${id}`, 1, "", "被点赞数");
@@ -119,9 +120,8 @@ describe("RankingList", () => {
   });
   afterAll(() => service.close());
   beforeEach(() => {
-    service.requests.length = 0;
-    service.clearFixtures();
-    vi.spyOn(console, "log").mockImplementation(() => {});
+    resetService(service);
+    quietConsole("log");
     t = setUpHost(service);
   });
   afterEach(() => {

@@ -9,6 +9,7 @@ import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseButton } from "../../widget/base_button";
 import { LoadingContainer } from "../../widget/loading_container";
+import { pagerStyle } from "../../widget/page_view_style";
 import { rankingCaptions, rankingTitleList } from "./constants/ranking_list_info";
 import { type RankingPair, readRanking } from "./model/ranking_list_info";
 import { getHotWordRankingList, getLikeRankingList, getPrintRankingList } from "./store";
@@ -138,14 +139,8 @@ export function RankingList(): ReactNode {
               if (el.clientWidth > 0) setIndex(Math.round(el.scrollLeft / el.clientWidth));
             }}
             style={{
-              flex: 1,
-              minHeight: 0,
+              ...pagerStyle,
               height: "100%",
-              display: "flex",
-              overflowX: "auto",
-              overflowY: "hidden",
-              scrollSnapType: "x mandatory",
-              scrollbarWidth: "none",
               paddingBottom: insets.bottom,
               boxSizing: "border-box",
             }}

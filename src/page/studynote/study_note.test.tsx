@@ -12,6 +12,7 @@ import { currentGradeKey, gradeLevelKey } from "./constants/study_note_model";
 import { StudyNote, subjectPath } from "./study_note";
 import { drawPage, type NoteTestHost, pullDown, scrollTo, setUpHost } from "./study_note_test_support";
 import { studyNoteListPath } from "./widgets/study_note_list";
+import { resetService, quietConsole } from "../../../test/support/screen_host";
 
 let service: FakeService;
 let t: NoteTestHost;
@@ -21,9 +22,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(() => {
-  service.requests.length = 0;
-  service.clearFixtures();
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  resetService(service);
+  quietConsole("log");
 });
 afterEach(() => {
   t.restore();

@@ -23,6 +23,7 @@ import { NoteTabBar } from "./widgets/note_tab_bar";
 import { StudyNoteFilter, StudyNoteYearPicker } from "./widgets/study_note_filter";
 import { StudyNoteIcon } from "./widgets/study_note_icons";
 import { type RefreshStudyNoteListController, StudyNoteList } from "./widgets/study_note_list";
+import { notePageStyle } from "./widgets/note_page_style";
 
 export const subjectPath = "/api/v2_0/studynote/subject";
 
@@ -157,15 +158,7 @@ export function StudyNote() {
     </BaseButton>
   );
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        background: "#FFFFFF",
-        fontFamily: fonts.base,
-      }}
-    >
+    <div style={notePageStyle}>
       <BaseAppBar titleText="学习纸条" showBorderBottom={false} actions={[stageButton]} />
       {state.empty ? (
         <ZarnelEmtpyContentWidget text="小纸条正在准备中…" />

@@ -5,6 +5,7 @@ import { type FakeService, startFakeService } from "../../../test/fakes/service/
 import { appNavigator } from "../../foundation/navigator";
 import { collectedPath, StudyNoteColletion, uncollectPath } from "./study_note_collection";
 import { drawPage, type NoteTestHost, pullDown, scrollTo, setUpHost } from "./study_note_test_support";
+import { resetService, quietConsole } from "../../../test/support/screen_host";
 
 let service: FakeService;
 let t: NoteTestHost;
@@ -15,9 +16,8 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => {
   resetStudyNoteFixtures();
-  service.requests.length = 0;
-  service.clearFixtures();
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  resetService(service);
+  quietConsole("log");
   t = setUpHost(service);
 });
 afterEach(() => {

@@ -27,6 +27,7 @@ import {
   RefreshScroll,
   StudyNoteListItem,
 } from "./widgets/study_note_list_item";
+import { notePageStyle } from "./widgets/note_page_style";
 
 export const collectedPath = "/api/v2_0/studynote/collected/";
 export const uncollectPath = "/api/v2_0/studynote/uncollect";
@@ -175,15 +176,7 @@ export function StudyNoteColletion() {
   } as const;
 
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        background: "#FFFFFF",
-        fontFamily: fonts.base,
-      }}
-    >
+    <div style={notePageStyle}>
       <BaseAppBar
         title={<span style={{ fontWeight: 700, fontSize: relativeSizeCalc(17) }}>收藏夹</span>}
         actions={[manageButton]}

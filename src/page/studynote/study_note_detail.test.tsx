@@ -8,6 +8,7 @@ import { navigationChannel } from "../../platform/channels";
 import { StudyNoteModel } from "./constants/study_note_model";
 import { detailPaths, readDetailNote, StudyNoteDetail } from "./study_note_detail";
 import { drawPage, type NoteTestHost, setUpHost } from "./study_note_test_support";
+import { resetService } from "../../../test/support/screen_host";
 
 let service: FakeService;
 let t: NoteTestHost;
@@ -18,8 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(() => {
-  service.requests.length = 0;
-  service.clearFixtures();
+  resetService(service);
   log = vi.spyOn(console, "log").mockImplementation(() => {});
   t = setUpHost(service);
   t.host.onCall(navigationChannel, "saveImage", () => true);

@@ -10,6 +10,7 @@ import { BasePrintBtn } from "../../widget/base_print_btn";
 import { fonts } from "../../widget/theme";
 import { StudyNoteModel } from "./constants/study_note_model";
 import { StudyNoteIcon, type StudyNoteIconName } from "./widgets/study_note_icons";
+import { notePageStyle } from "./widgets/note_page_style";
 
 export const detailPaths = {
   view: "/api/v2_0/studynote/view",
@@ -241,15 +242,7 @@ export function StudyNoteDetail({ studyNote }: { studyNote: unknown }) {
   const s = useStudyNoteDetailState(note);
   if (s.preview) return renderPreviewImage(note.imageUrl, s.pageOnTap);
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        background: "#FFFFFF",
-        fontFamily: fonts.base,
-      }}
-    >
+    <div style={notePageStyle}>
       <BaseAppBar
         titleText="详情"
         actions={[<BasePrintBtn key="print" onTap={() => void s.printImage()} />]}

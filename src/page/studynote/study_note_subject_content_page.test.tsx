@@ -7,6 +7,7 @@ import { readSubjectArgument, StudyNoteSubjectContentPage } from "./study_note_s
 import { type NoteTestHost, pullDown, scrollTo, setUpHost } from "./study_note_test_support";
 import { categoryPath } from "./widgets/study_note_filter";
 import { studyNoteListPath } from "./widgets/study_note_list";
+import { resetService, quietConsole } from "../../../test/support/screen_host";
 
 let service: FakeService;
 let t: NoteTestHost;
@@ -16,9 +17,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(() => {
-  service.requests.length = 0;
-  service.clearFixtures();
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  resetService(service);
+  quietConsole("log");
   t = setUpHost(service);
 });
 afterEach(() => {

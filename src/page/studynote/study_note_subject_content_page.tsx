@@ -3,15 +3,13 @@ import { useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useRouteArgument } from "../../foundation/navigator";
 import { ZarnelLoadingPageStatus } from "../../model/zarnel_loading_page_status";
-import { getEnvironment } from "../../platform/environment";
 import { HttpUtils } from "../../utls/http_utls";
 import { readInt, readString } from "../../utls/json_value";
 import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
-import { fonts } from "../../widget/theme";
 import { ZarnelEmtpyContentWidget } from "../../widget/zarnel_emtpy_content";
 import { type StudyNoteCategory, StudyNoteSubjectModel } from "./constants/study_note_model";
-import { type PagingRules, pageCount, useNotePaging, wantsNextPage } from "./widgets/note_paging";
+import { type PagingRules, loadNextPageNearEnd, pageCount, useNotePaging } from "./widgets/note_paging";
 import { NoteTabBar } from "./widgets/note_tab_bar";
 import { loadCategories } from "./widgets/study_note_filter";
 import {
@@ -22,6 +20,7 @@ import {
   StudyNoteListItem,
 } from "./widgets/study_note_list_item";
 import { studyNoteListPath } from "./widgets/study_note_list";
+import { notePageStyle } from "./widgets/note_page_style";
 
 /** The subject of the route argument: the record itself, or a map with its integer "id" and text "name". */
 export function readSubjectArgument(argument: unknown): { id: number; name: string } {
@@ -39,7 +38,7 @@ export function SubjectContentSingleItemPage({ category }: { category: StudyNote
     (page) => HttpUtils.get(studyNoteListPath, { categoryId: category.id, count: pageCount, page }),
     rules,
   );
-  const { state, load, refresh } = paging;
+  const { state, refresh } = paging;
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -50,16 +49,8 @@ export function SubjectContentSingleItemPage({ category }: { category: StudyNote
   if (state.status === ZarnelLoadingPageStatus.firstLoading) return <CenteredSpinner />;
   if (state.status === ZarnelLoadingPageStatus.firstEmpty)
     return <ZarnelEmtpyContentWidget text="小纸条正在准备中…" />;
-  const distance = getEnvironment().screenHeight() / 3;
   return (
-    <RefreshScroll
-      onRefresh={refresh}
-      onScroll={(el) => {
-        const s = paging.current();
-        if (wantsNextPage(el, distance) && s.status === ZarnelLoadingPageStatus.normal && !s.loading)
-          void load();
-      }}
-    >
+    <RefreshScroll onRefresh={refresh} onScroll={loadNextPageNearEnd(paging)}>
       <NoteGrid
         items={state.items}
         renderNote={(note) => (
@@ -149,15 +140,7 @@ export function StudyNoteSubjectContentPage() {
     );
 
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        background: "#FFFFFF",
-        fontFamily: fonts.base,
-      }}
-    >
+    <div style={notePageStyle}>
       <BaseAppBar
         showBorderBottom={false}
         title={

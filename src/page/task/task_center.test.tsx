@@ -7,6 +7,7 @@ import { appNavigator } from "../../foundation/navigator";
 import { navigationChannel } from "../../platform/channels";
 import { TaskCenter, taskPaths } from "./task_center";
 import { drawPage, gate, type ScreenTestHost, setUpHost } from "./test_support";
+import { resetService, quietConsole } from "../../../test/support/screen_host";
 
 let service: FakeService;
 let t: ScreenTestHost;
@@ -16,9 +17,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(() => {
-  service.requests.length = 0;
-  service.clearFixtures();
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  resetService(service);
+  quietConsole("log");
   t = setUpHost(service);
   // Each test starts from the same task list, whatever an earlier clock-in did to the fake's state.
   service.setFixture("GET", taskPaths.all, { result: true, data: taskCenterData });

@@ -6,6 +6,7 @@ import { parseJson } from "../../utls/json_value";
 import { logDate, scoreLogPath, TaskLog, TaskLogModel } from "./task_logs";
 import { drawPage, gate, type ScreenTestHost, scrollTo, setUpHost } from "./test_support";
 import { scoreText } from "./widgets/task_log_item";
+import { resetService, quietConsole } from "../../../test/support/screen_host";
 
 describe("TaskLogModel", () => {
   it("reads its fields and defaults missing or null keys", () => {
@@ -55,9 +56,8 @@ describe("TaskLog", () => {
   });
   afterAll(() => service.close());
   beforeEach(() => {
-    service.requests.length = 0;
-    service.clearFixtures();
-    vi.spyOn(console, "log").mockImplementation(() => {});
+    resetService(service);
+    quietConsole("log");
     t = setUpHost(service);
   });
   afterEach(() => {

@@ -4,6 +4,7 @@ import { trainingChapters } from "../../../test/fakes/service/fixtures/training_
 import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
 import { appNavigator } from "../../foundation/navigator";
 import { KonwledgeBreakThrough } from "./knowledge_breakthrough";
+import { resetService, quietConsole } from "../../../test/support/screen_host";
 
 const host = vi.hoisted(() => ({
   language: "zh",
@@ -28,11 +29,9 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(() => {
-  service.requests.length = 0;
-  service.clearFixtures();
+  resetService(service);
   vi.clearAllMocks();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "debug").mockImplementation(() => {});
+  quietConsole("log", "debug");
   push.mockResolvedValue(undefined);
   log = [];
   host.getAppInfo.mockImplementation(async () => ({

@@ -10,6 +10,7 @@ import { type KnowledgeGradeModel, knowledgeGradeById } from "../../utls/knowled
 import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
+import { pagerPageStyle, pagerStyle } from "../../widget/page_view_style";
 import { Pressable } from "../../widget/pressable";
 import { RoundUnderlineTabIndicator, TabIndicatorMark } from "../../widget/round_underline_tab_indicator";
 import { colors, css, fonts } from "../../widget/theme";
@@ -488,13 +489,7 @@ export function KonwledgeBreakThrough({ gradeId }: KonwledgeBreakThroughProps) {
           data-testid="subject-pages"
           onScroll={onPagerScroll}
           style={{
-            flex: 1,
-            minHeight: 0,
-            display: "flex",
-            overflowX: "auto",
-            overflowY: "hidden",
-            scrollSnapType: "x mandatory",
-            scrollbarWidth: "none",
+            ...pagerStyle,
             paddingTop: r(6),
           }}
         >
@@ -502,7 +497,7 @@ export function KonwledgeBreakThrough({ gradeId }: KonwledgeBreakThroughProps) {
             <div
               key={`${s.gradeModel?.id}-${subject.id}`}
               data-testid={`subject-page-${subject.id}`}
-              style={{ flex: "none", width: "100%", height: "100%", scrollSnapAlign: "start" }}
+              style={pagerPageStyle}
             >
               {/* Only the shown page and its neighbours are built; the records keep each page's choice. */}
               {Math.abs(i - selectedIndex) <= 1 && (

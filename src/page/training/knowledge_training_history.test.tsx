@@ -11,6 +11,7 @@ import {
 } from "./knowledge_training_history";
 import { trainingHistoryPath } from "./widget/history_training_list";
 import { drawNavigator, setUpTrainingHost, type TrainingTestHost } from "./widget/report_test_support";
+import { resetService, quietConsole } from "../../../test/support/screen_host";
 
 let service: FakeService;
 let t: TrainingTestHost;
@@ -19,11 +20,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(() => {
-  service.requests.length = 0;
-  service.clearFixtures();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
+  resetService(service);
+  quietConsole("log", "debug", "error");
   t = setUpTrainingHost(service.url);
 });
 afterEach(() => {

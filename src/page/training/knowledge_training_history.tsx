@@ -8,7 +8,10 @@ import { HttpUtils } from "../../utls/http_utls";
 import { isJsonObject, readInt, readString } from "../../utls/json_value";
 import type { KnowledgeGradeModel } from "../../utls/knowledge_breakthrough_graddata";
 import { BaseAppBar } from "../../widget/base_app_bar";
-import { RoundUnderlineTabIndicator } from "../../widget/round_underline_tab_indicator";
+import {
+  CentredTabIndicatorMark,
+  RoundUnderlineTabIndicator,
+} from "../../widget/round_underline_tab_indicator";
 import { colors, css, fonts } from "../../widget/theme";
 import { ListArrowIcon, WhiteBackIcon } from "./widget/history_pictures";
 import {
@@ -219,22 +222,7 @@ function SubjectTabs(props: {
             }}
           >
             {s.name}
-            {chosen && (
-              <span
-                aria-hidden="true"
-                data-testid="tab-indicator"
-                style={{
-                  position: "absolute",
-                  left: "50%",
-                  bottom: tabIndicator.insets.bottom,
-                  width: tabIndicator.width,
-                  height: tabIndicator.borderSide.width,
-                  transform: "translateX(-50%)",
-                  borderRadius: tabIndicator.borderSide.width / 2,
-                  background: css(tabIndicator.borderSide.color),
-                }}
-              />
-            )}
+            {chosen && <CentredTabIndicatorMark indicator={tabIndicator} />}
           </button>
         );
       })}

@@ -7,6 +7,7 @@ import { screenPicture } from "../../utls/utls";
 import { TrainingReportPage, trainingReportPath } from "./training_report";
 import { drawNavigator, setUpTrainingHost, stack, type TrainingTestHost } from "./widget/report_test_support";
 import { PracticeReportShapeBorder } from "./widget/report_shape_border";
+import { resetService, quietConsole } from "../../../test/support/screen_host";
 
 vi.mock("../../utls/utls", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../../utls/utls")>()),
@@ -21,11 +22,9 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(() => {
-  service.requests.length = 0;
-  service.clearFixtures();
+  resetService(service);
   capture.mockReset();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
+  quietConsole("log", "warn");
   t = setUpTrainingHost(service.url);
 });
 afterEach(() => {

@@ -127,6 +127,25 @@ export function UserBadgeListSectionTitle({ title }: { title: string }) {
   );
 }
 
+/** A badge's name under its picture, cut short with an ellipsis. */
+export function BadgeName({ name }: { name: string }) {
+  return (
+    <div
+      style={{
+        marginTop: r(8),
+        fontSize: r(13),
+        color: css(0xff2d2d2d),
+        maxWidth: "90%",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+        whiteSpace: "nowrap",
+      }}
+    >
+      {name}
+    </div>
+  );
+}
+
 export function UserBadgeItem(props: {
   group: UserBadgeModel;
   showProgress: boolean;
@@ -169,19 +188,7 @@ export function UserBadgeItem(props: {
           />
         )}
       </div>
-      <div
-        style={{
-          marginTop: r(8),
-          fontSize: r(13),
-          color: css(0xff2d2d2d),
-          maxWidth: "90%",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-        }}
-      >
-        {badge.name}
-      </div>
+      <BadgeName name={badge.name} />
       {props.showProgress && (
         <div style={{ width: r(70), marginTop: r(8) }}>
           <ProgressBar value={group.userScore} max={group.nextBadge.score} height={r(6)} />

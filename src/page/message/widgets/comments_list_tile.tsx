@@ -5,7 +5,7 @@ import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navig
 import { ellipsis } from "../../../foundation/extensions/string_ext";
 import type { Comment, PostInfo } from "../../../model/post_model";
 import { stringifyJson } from "../../../utls/json_value";
-import { analyseAtUser } from "../../../utls/post_text";
+import { analyseAtUser, threeLineClamp } from "../../../utls/post_text";
 import { dateText, relativeSizeCalc } from "../../../utls/utls";
 import { BaseButton } from "../../../widget/base_button";
 import { css } from "../../../widget/theme";
@@ -145,16 +145,6 @@ export async function reply(m: SocialCommentMessage, kind: number | null): Promi
   if (event) await ZarnelNavigator.trackEvent(event);
 }
 
-const clamp3 = {
-  display: "-webkit-box",
-  WebkitBoxOrient: "vertical",
-  WebkitLineClamp: 3,
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  wordBreak: "break-word",
-  whiteSpace: "pre-wrap",
-} as const;
-
 export function CommentsListTileBar({
   message,
   kind,
@@ -233,7 +223,7 @@ function CommentCard({ content, onTap }: { content: TileContent; onTap: () => vo
     ) : (
       <div
         data-testid="card-text"
-        style={{ ...clamp3, fontSize: r(14), color: css(url ? 0xff4a4a4a : 0xff9b9b9b) }}
+        style={{ ...threeLineClamp, fontSize: r(14), color: css(url ? 0xff4a4a4a : 0xff9b9b9b) }}
       >
         {content.commentText}
       </div>
@@ -304,7 +294,7 @@ export function CommentsListTile({ message }: { message: SocialCommentMessage })
           color: css(0xff2d2d2d),
         }}
       >
-        {content.dynamicWidget ?? <div style={clamp3}>{content.dynamicText}</div>}
+        {content.dynamicWidget ?? <div style={threeLineClamp}>{content.dynamicText}</div>}
       </div>
       <CommentCard content={content} onTap={() => void jumpToCommentsDetail(message, kind, "comment")} />
     </div>

@@ -4,6 +4,7 @@ import { appNavigator } from "../../../foundation/navigator";
 import { relativeSizeCalc } from "../../../utls/utls";
 import { BaseButton } from "../../../widget/base_button";
 import type { RankingListInfo } from "../model/ranking_list_info";
+import { RankingNameAndCount } from "./ranking_list_item";
 
 export function RankingListFootBar({
   info,
@@ -57,25 +58,11 @@ export function RankingListFootBar({
           />
         )}
       </span>
-      <div
-        style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: relativeSizeCalc(4) }}
-      >
-        <span
-          data-testid="ranking-own-name"
-          style={{
-            fontSize: relativeSizeCalc(15),
-            color: "#2d2d2d",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {info?.nickname ?? ""}
-        </span>
-        <span data-testid="ranking-own-count" style={{ fontSize: relativeSizeCalc(12), color: "#9b9b9b" }}>
-          {info ? `${info.caption} ${info.count}` : ""}
-        </span>
-      </div>
+      <RankingNameAndCount
+        name={info?.nickname ?? ""}
+        count={info ? `${info.caption} ${info.count}` : ""}
+        testId="ranking-own"
+      />
       <BaseButton
         value="如何提升排名"
         width={relativeSizeCalc(104)}

@@ -133,25 +133,11 @@ export function RankingListItem(props: {
           />
         )}
       </Pressable>
-      <div
-        style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: relativeSizeCalc(4) }}
-      >
-        <span
-          data-testid="ranking-name"
-          style={{
-            fontSize: relativeSizeCalc(15),
-            color: "#2d2d2d",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {cutNickname(info.nickname, 12, 11)}
-        </span>
-        <span data-testid="ranking-count" style={{ fontSize: relativeSizeCalc(12), color: "#9b9b9b" }}>
-          {`${info.caption} ${info.count}`}
-        </span>
-      </div>
+      <RankingNameAndCount
+        name={cutNickname(info.nickname, 12, 11)}
+        count={`${info.caption} ${info.count}`}
+        testId="ranking"
+      />
       <div style={{ width: relativeSizeCalc(60), height: relativeSizeCalc(28), flex: "none" }}>
         {button !== "none" && (
           <Pressable onPress={() => void attention()} testId="ranking-row-button">
@@ -174,6 +160,37 @@ export function RankingListItem(props: {
           </Pressable>
         )}
       </div>
+    </div>
+  );
+}
+
+/** The nickname over the count, beside a ranking avatar; `testId` names the `-name` and `-count` texts. */
+export function RankingNameAndCount({
+  name,
+  count,
+  testId,
+}: {
+  name: string;
+  count: string;
+  testId: string;
+}) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: relativeSizeCalc(4) }}>
+      <span
+        data-testid={`${testId}-name`}
+        style={{
+          fontSize: relativeSizeCalc(15),
+          color: "#2d2d2d",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {name}
+      </span>
+      <span data-testid={`${testId}-count`} style={{ fontSize: relativeSizeCalc(12), color: "#9b9b9b" }}>
+        {count}
+      </span>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // Hand-made paging of the study-note lists: one list of notes and marker texts, page counting by 20.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ZarnelLoadingPageStatus } from "../../../model/zarnel_loading_page_status";
+import { getEnvironment } from "../../../platform/environment";
 import type { JsonObject } from "../../../utls/json_value";
 import { readRecords, StudyNoteModel } from "../constants/study_note_model";
 
@@ -79,6 +80,22 @@ export function endLoad(
 /** Whether a scroll position asks for the next page. */
 export function wantsNextPage(el: HTMLElement, distance: number): boolean {
   return el.scrollTop + distance >= el.scrollHeight - el.clientHeight;
+}
+
+/**
+ * A list's scroll handler: within a third of the screen height of its end it asks for the next page,
+ * unless one is on its way or there is none.
+ */
+export function loadNextPageNearEnd(paging: {
+  current: () => PagingState;
+  load: () => Promise<void>;
+}): (el: HTMLElement) => void {
+  const distance = getEnvironment().screenHeight() / 3;
+  return (el) => {
+    const s = paging.current();
+    if (wantsNextPage(el, distance) && s.status === ZarnelLoadingPageStatus.normal && !s.loading)
+      void paging.load();
+  };
 }
 
 /**

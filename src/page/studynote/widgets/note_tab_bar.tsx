@@ -1,5 +1,8 @@
 // The scrollable tab bar of the study-note pages, with a short rounded green line under the selected label.
-import { RoundUnderlineTabIndicator } from "../../../widget/round_underline_tab_indicator";
+import {
+  CentredTabIndicatorMark,
+  RoundUnderlineTabIndicator,
+} from "../../../widget/round_underline_tab_indicator";
 import { colors, css, fonts } from "../../../widget/theme";
 import { relativeSizeCalc } from "../../../utls/utls";
 
@@ -15,6 +18,7 @@ export function NoteTabBar({ labels, selected, onSelect, largerSelected = false 
   const indicator = new RoundUnderlineTabIndicator({
     borderSide: { color: colors.green, width: relativeSizeCalc(3) },
     width: relativeSizeCalc(16),
+    insets: { bottom: relativeSizeCalc(4) },
   });
   return (
     <div
@@ -63,22 +67,7 @@ export function NoteTabBar({ labels, selected, onSelect, largerSelected = false 
             }}
           >
             {label}
-            {on && (
-              <span
-                aria-hidden="true"
-                data-testid="tab-indicator"
-                style={{
-                  position: "absolute",
-                  left: "50%",
-                  bottom: relativeSizeCalc(4),
-                  transform: "translateX(-50%)",
-                  width: indicator.width,
-                  height: indicator.borderSide.width,
-                  borderRadius: indicator.borderSide.width / 2,
-                  background: css(indicator.borderSide.color),
-                }}
-              />
-            )}
+            {on && <CentredTabIndicatorMark indicator={indicator} />}
           </button>
         );
       })}

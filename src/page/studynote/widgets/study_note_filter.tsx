@@ -1,13 +1,10 @@
 // The bottom sheets of the study-note home: the category filter and the school-stage picker.
 import { useEffect, useRef, useState } from "react";
-import closeIcon from "../../../../static/images/icon_study_note_home_close@3x.png";
-import confirmIcon from "../../../../static/images/study_note_qd_icon.png";
 import { HttpUtils } from "../../../utls/http_utls";
 import { relativeSizeCalc } from "../../../utls/utls";
 import { BaseActiveButton } from "../../../widget/base_active_button";
 import { BaseModalBottomTitleBar } from "../../../widget/base_modal_bottom_title_bar";
-import { useModalClose } from "../../../widget/modal_route";
-import { colors, css, fonts } from "../../../widget/theme";
+import { fonts } from "../../../widget/theme";
 import { readRecords, StudyNoteCategory, type StudyNoteGradeModel } from "../constants/study_note_model";
 
 export const categoryPath = "/api/v2_0/studynote/category";
@@ -86,65 +83,20 @@ export function StudyNoteYearPicker({
   currentGrade: StudyNoteGradeModel;
   onChoose: (grade: StudyNoteGradeModel) => void;
 }) {
-  const close = useModalClose();
   const [tapped, setTapped] = useState<StudyNoteGradeModel | null>(null);
   const shownLevel = (tapped ?? currentGrade).level;
-  const icon = relativeSizeCalc(44);
-  const iconButton = {
-    width: icon,
-    height: icon,
-    border: "none",
-    padding: 0,
-    background: "transparent",
-    cursor: "pointer",
-  } as const;
   return (
     <div
       data-testid="study-note-year-picker"
       style={{ width: "100%", fontFamily: fonts.base, paddingBottom: "env(safe-area-inset-bottom)" }}
     >
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          height: relativeSizeCalc(50),
-          padding: `0 ${relativeSizeCalc(6)}px`,
+      <BaseModalBottomTitleBar
+        title="选择年段"
+        testId="year-picker"
+        onConfirm={() => {
+          if (tapped) onChoose(tapped);
         }}
-      >
-        <button
-          type="button"
-          aria-label="close"
-          data-testid="year-picker-close"
-          style={iconButton}
-          onClick={() => close?.()}
-        >
-          <img src={closeIcon} alt="" style={{ width: icon, height: icon, display: "block" }} />
-        </button>
-        <div
-          style={{
-            flex: 1,
-            textAlign: "center",
-            fontSize: relativeSizeCalc(16),
-            fontWeight: 600,
-            color: css(colors.textDark),
-          }}
-        >
-          选择年段
-        </div>
-        <button
-          type="button"
-          aria-label="confirm"
-          data-testid="year-picker-confirm"
-          style={iconButton}
-          onClick={() => {
-            close?.();
-            if (tapped) onChoose(tapped);
-          }}
-        >
-          <img src={confirmIcon} alt="" style={{ width: icon, height: icon, display: "block" }} />
-        </button>
-      </div>
-      <div style={{ height: 0.5, background: css(colors.barBorder) }} />
+      />
       <div
         style={{
           display: "flex",

@@ -1,10 +1,8 @@
 // One subject's paged notes in the study-note home; the home reaches it through its controller.
 import { useEffect, useMemo, useRef } from "react";
-import { getEnvironment } from "../../../platform/environment";
 import { HttpUtils } from "../../../utls/http_utls";
 import { ZarnelEmtpyContentWidget } from "../../../widget/zarnel_emtpy_content";
-import { ZarnelLoadingPageStatus } from "../../../model/zarnel_loading_page_status";
-import { endMarker, type PagingRules, pageCount, useNotePaging, wantsNextPage } from "./note_paging";
+import { endMarker, type PagingRules, loadNextPageNearEnd, pageCount, useNotePaging } from "./note_paging";
 import { MarkerRow, NoteGrid, RefreshScroll, StudyNoteListItem } from "./study_note_list_item";
 
 export const studyNoteListPath = "/api/v2_0/studynote/";
@@ -50,16 +48,8 @@ export function StudyNoteList({
   }, [controller, load, onCreated]);
 
   if (state.empty) return <ZarnelEmtpyContentWidget text="小纸条正在准备中…" />;
-  const distance = getEnvironment().screenHeight() / 3;
   return (
-    <RefreshScroll
-      onRefresh={refresh}
-      onScroll={(el) => {
-        const s = paging.current();
-        if (wantsNextPage(el, distance) && s.status === ZarnelLoadingPageStatus.normal && !s.loading)
-          void load();
-      }}
-    >
+    <RefreshScroll onRefresh={refresh} onScroll={loadNextPageNearEnd(paging)}>
       <NoteGrid
         items={state.items}
         renderNote={(note) => <StudyNoteListItem note={note} />}

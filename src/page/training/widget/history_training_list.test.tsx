@@ -12,6 +12,7 @@ import {
   trainingHistoryPath,
 } from "./history_training_list";
 import { drawNavigator, setUpTrainingHost, stack, type TrainingTestHost } from "./report_test_support";
+import { resetService, quietConsole } from "../../../../test/support/screen_host";
 
 const entry = (over: Record<string, unknown> = {}) => ({
   average_degree: 2,
@@ -102,10 +103,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(() => {
-  service.requests.length = 0;
-  service.clearFixtures();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
+  resetService(service);
+  quietConsole("log", "error");
   t = setUpTrainingHost(service.url);
 });
 afterEach(() => {

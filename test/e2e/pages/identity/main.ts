@@ -1,22 +1,19 @@
 // The module's own start-up with the identity and grade pages added to the route table, and a hook that
 // opens the question feedback over any page, for the end-to-end tests of those screens.
-import { type RouteEntry, routes, screenRoute } from "../../../../src/routes";
+import { screenRoute } from "../../../../src/routes";
+import { addRoute } from "../page_start";
 
-const table = routes() as Map<string, RouteEntry>;
-const add = (name: string, entry: () => RouteEntry) => {
-  if (!table.has(name)) table.set(name, entry());
-};
-add("/identityChoice", () =>
+addRoute("/identityChoice", () =>
   screenRoute(
     "/identityChoice",
     () => import("../../../../src/page/choice/identity_choice"),
     "IdentityChoice",
   ),
 );
-add("/gradeChoice", () =>
+addRoute("/gradeChoice", () =>
   screenRoute("/gradeChoice", () => import("../../../../src/page/choice/grade_choice"), "GradeChoice"),
 );
-add("/identityAndGradeSet", () =>
+addRoute("/identityAndGradeSet", () =>
   screenRoute(
     "/identityAndGradeSet",
     () => import("../../../../src/page/choice/identity_and_grade_set"),

@@ -3,35 +3,31 @@
 // origin, as the browser web view needs.
 import { ZarnelNavigator } from "../../../../src/foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../../../src/foundation/navigator";
-import { AppInfo, standaloneAppInfo } from "../../../../src/model/app_info";
-import { type RouteEntry, routes, screenRoute } from "../../../../src/routes";
+import { screenRoute } from "../../../../src/routes";
+import { addRoute, ownOriginAppInfo } from "../page_start";
 
-const table = routes() as Map<string, RouteEntry>;
-const add = (name: string, entry: () => RouteEntry) => {
-  if (!table.has(name)) table.set(name, entry());
-};
-add("/knowledgeHandCard", () =>
+addRoute("/knowledgeHandCard", () =>
   screenRoute(
     "/knowledgeHandCard",
     () => import("../../../../src/page/knowlcard/knowledge_hand_card"),
     "KnowledgeHandCard",
   ),
 );
-add("/handCardSubject", () =>
+addRoute("/handCardSubject", () =>
   screenRoute(
     "/handCardSubject",
     () => import("../../../../src/page/knowlcard/hand_card_subject"),
     "HandCardSubject",
   ),
 );
-add("/handCardDetail", () =>
+addRoute("/handCardDetail", () =>
   screenRoute(
     "/handCardDetail",
     () => import("../../../../src/page/knowlcard/hand_card_detail"),
     "HandCardDetail",
   ),
 );
-add("/handCardSearch", () =>
+addRoute("/handCardSearch", () =>
   screenRoute(
     "/handCardSearch",
     () => import("../../../../src/page/knowlcard/hand_card_search"),
@@ -40,17 +36,8 @@ add("/handCardSearch", () =>
 );
 
 // Outside the host the service address is this site's own origin.
-const standalone = standaloneAppInfo();
-ZarnelNavigator.getAppInfo = async () =>
-  new AppInfo(
-    standalone.appType,
-    standalone.sysVersion,
-    standalone.version,
-    standalone.language,
-    standalone.virtualUid,
-    standalone.authorization,
-    window.location.origin,
-  );
+const ownOrigin = ownOriginAppInfo();
+ZarnelNavigator.getAppInfo = async () => ownOrigin();
 
 (window as unknown as { cardPages: unknown }).cardPages = {
   open: (name: string, argument?: unknown) => void appNavigator.pushNamed(name, argument),

@@ -1,10 +1,8 @@
 // The module's own start-up with the message pages added to the route table, for their end-to-end tests.
-import { type RouteEntry, type RouteName, routes, screenRoute } from "../../../../src/routes";
+import { type RouteEntry, type RouteName, screenRoute } from "../../../../src/routes";
+import { addRoute } from "../page_start";
 
-const table = routes() as Map<string, RouteEntry>;
-const add = (name: RouteName, entry: () => RouteEntry) => {
-  if (!table.has(name)) table.set(name, entry());
-};
+const add: (name: RouteName, entry: () => RouteEntry) => void = addRoute;
 const lists = () => import("../../../../src/page/message/social_message_lists");
 add("/messageHome", () =>
   screenRoute("/messageHome", () => import("../../../../src/page/message/message_home"), "MessageHome"),

@@ -3,28 +3,24 @@
 // origin, as the browser web view needs.
 import { ZarnelNavigator } from "../../../../src/foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../../../src/foundation/navigator";
-import { AppInfo, standaloneAppInfo } from "../../../../src/model/app_info";
-import { type RouteEntry, routes, screenRoute } from "../../../../src/routes";
+import { screenRoute } from "../../../../src/routes";
+import { addRoute, ownOriginAppInfo } from "../page_start";
 
-const table = routes() as Map<string, RouteEntry>;
-const add = (name: string, entry: () => RouteEntry) => {
-  if (!table.has(name)) table.set(name, entry());
-};
-add("/passThroughTraining", () =>
+addRoute("/passThroughTraining", () =>
   screenRoute(
     "/passThroughTraining",
     () => import("../../../../src/page/training/pass_through_training"),
     "PassThroughTraining",
   ),
 );
-add("/breakthroughBackConfirm", () =>
+addRoute("/breakthroughBackConfirm", () =>
   screenRoute(
     "/breakthroughBackConfirm",
     () => import("../../../../src/page/training/breakthrough_back_confirm_modal"),
     "BreakthroughBackConfirmModal",
   ),
 );
-add("/trainingReportPage", () =>
+addRoute("/trainingReportPage", () =>
   screenRoute(
     "/trainingReportPage",
     () => import("../../../../src/page/training/training_report"),
@@ -33,21 +29,11 @@ add("/trainingReportPage", () =>
 );
 
 // Outside the host the service address is this site's own origin; inside the host the host answers.
-const standalone = standaloneAppInfo();
+const ownOrigin = ownOriginAppInfo();
 const startArgs = (window as { zarnelStartArgs?: unknown }).zarnelStartArgs;
 const outsideHost = !(Array.isArray(startArgs) && startArgs.length > 0);
 const hostAppInfo = ZarnelNavigator.getAppInfo.bind(ZarnelNavigator);
 ZarnelNavigator.getAppInfo = async () => (outsideHost ? ownOrigin() : hostAppInfo());
-const ownOrigin = () =>
-  new AppInfo(
-    standalone.appType,
-    standalone.sysVersion,
-    standalone.version,
-    standalone.language,
-    standalone.virtualUid,
-    standalone.authorization,
-    window.location.origin,
-  );
 
 (window as unknown as { practicePages: unknown }).practicePages = {
   open: (argument: unknown) => void appNavigator.pushNamed("/passThroughTraining", argument),

@@ -1,28 +1,25 @@
 // The module's own start-up with the study-note screens added to the route table, for their end-to-end tests.
-import { type RouteEntry, routes, screenRoute } from "../../../../src/routes";
+import { screenRoute } from "../../../../src/routes";
+import { addRoute } from "../page_start";
 
-const table = routes() as Map<string, RouteEntry>;
-const add = (name: string, entry: () => RouteEntry) => {
-  if (!table.has(name)) table.set(name, entry());
-};
-add("/studyNote", () =>
+addRoute("/studyNote", () =>
   screenRoute("/studyNote", () => import("../../../../src/page/studynote/study_note"), "StudyNote"),
 );
-add("/studyNoteSubjectContentPage", () =>
+addRoute("/studyNoteSubjectContentPage", () =>
   screenRoute(
     "/studyNoteSubjectContentPage",
     () => import("../../../../src/page/studynote/study_note_subject_content_page"),
     "StudyNoteSubjectContentPage",
   ),
 );
-add("/studyNoteCollection", () =>
+addRoute("/studyNoteCollection", () =>
   screenRoute(
     "/studyNoteCollection",
     () => import("../../../../src/page/studynote/study_note_collection"),
     "StudyNoteColletion",
   ),
 );
-add("/studyNoteDetail", () =>
+addRoute("/studyNoteDetail", () =>
   screenRoute(
     "/studyNoteDetail",
     () => import("../../../../src/page/studynote/study_note_detail"),

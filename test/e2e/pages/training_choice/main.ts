@@ -2,20 +2,17 @@
 // stand-in for the practice page that shows the argument it was opened with.
 import { createElement } from "react";
 import { useRouteArgument } from "../../../../src/foundation/navigator";
-import { eagerRoute, type RouteEntry, routes, screenRoute } from "../../../../src/routes";
+import { eagerRoute, screenRoute } from "../../../../src/routes";
+import { addRoute, setRoute } from "../page_start";
 
-const table = routes() as Map<string, RouteEntry>;
-const add = (name: string, entry: () => RouteEntry) => {
-  if (!table.has(name)) table.set(name, entry());
-};
-add("/knowledgeGradeSelection", () =>
+addRoute("/knowledgeGradeSelection", () =>
   screenRoute(
     "/knowledgeGradeSelection",
     () => import("../../../../src/page/training/knowledge_grade_selection"),
     "KnowledgeGradeSelection",
   ),
 );
-add("/konwledgeBreakThrough", () =>
+addRoute("/konwledgeBreakThrough", () =>
   screenRoute(
     "/konwledgeBreakThrough",
     () => import("../../../../src/page/training/knowledge_breakthrough"),
@@ -28,6 +25,6 @@ function PracticeStandIn() {
   return createElement("pre", { "data-testid": "practice-stand-in" }, JSON.stringify(argument));
 }
 // The stand-in replaces whatever practice page the table has, so the test sees the argument.
-table.set("/passThroughTraining", eagerRoute(PracticeStandIn));
+setRoute("/passThroughTraining", eagerRoute(PracticeStandIn));
 
 await import("../../../../src/main");

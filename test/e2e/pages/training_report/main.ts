@@ -1,19 +1,16 @@
 // The module's own start-up with the training report and practice history screens added to the route table
 // (and a stand-in practice page, which the report opens), for the end-to-end tests of those screens.
-import { type RouteEntry, routes, screenRoute } from "../../../../src/routes";
+import { screenRoute } from "../../../../src/routes";
+import { addRoute, setRoute } from "../page_start";
 
-const table = routes() as Map<string, RouteEntry>;
-const add = (name: string, entry: () => RouteEntry) => {
-  if (!table.has(name)) table.set(name, entry());
-};
-add("/trainingReportPage", () =>
+addRoute("/trainingReportPage", () =>
   screenRoute(
     "/trainingReportPage",
     () => import("../../../../src/page/training/training_report"),
     "TrainingReportPage",
   ),
 );
-add("/knowledgeTrainingHistory", () =>
+addRoute("/knowledgeTrainingHistory", () =>
   screenRoute(
     "/knowledgeTrainingHistory",
     () => import("../../../../src/page/training/knowledge_training_history"),
@@ -21,7 +18,7 @@ add("/knowledgeTrainingHistory", () =>
   ),
 );
 // Always the stand-in: the tests look at what the report hands the practice page, not at the page itself.
-table.set(
+setRoute(
   "/passThroughTraining",
   screenRoute(
     "/passThroughTraining",

@@ -1,34 +1,29 @@
 // The module's own start-up with the worksheet screens (and the picture viewer they open outside the host)
 // added to the route table, for the end-to-end tests of the worksheets.
-import { ZarnelNavigator } from "../../../../src/foundation/method_channel/zarnel_navigator";
-import { type RouteEntry, routes, screenRoute } from "../../../../src/routes";
+import { screenRoute } from "../../../../src/routes";
+import { addRoute, changeHome } from "../page_start";
 
-const table = routes() as Map<string, RouteEntry>;
-const add = (name: string, entry: () => RouteEntry) => {
-  if (!table.has(name)) table.set(name, entry());
-};
-add("/oralCalc", () =>
+addRoute("/oralCalc", () =>
   screenRoute(
     "/oralCalc",
     () => import("../../../../src/page/kousuan/exercise_oral_calc"),
     "ExerciseOralCalc",
   ),
 );
-add("/oralCalcDetail", () =>
+addRoute("/oralCalcDetail", () =>
   screenRoute(
     "/oralCalcDetail",
     () => import("../../../../src/page/kousuan/oral_calc_detail"),
     "OralCalcDetail",
   ),
 );
-add("/imageViewer", () =>
+addRoute("/imageViewer", () =>
   screenRoute("/imageViewer", () => import("../../../../src/page/common/image_viewer"), "default"),
 );
 
 // Outside the host nothing sends "changeHomeRoute": the tests raise it themselves.
 (window as unknown as { worksheetPages: unknown }).worksheetPages = {
-  changeHome: (name: string, argument: unknown) =>
-    ZarnelNavigator.onMethodCall("changeHomeRoute", [name, argument]),
+  changeHome,
 };
 
 await import("../../../../src/main");

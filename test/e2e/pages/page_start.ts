@@ -1,0 +1,35 @@
+// Start-up pieces shared by the test pages that run the module itself with extra screens in its route table.
+import { ZarnelNavigator } from "../../../src/foundation/method_channel/zarnel_navigator";
+import { AppInfo, standaloneAppInfo } from "../../../src/model/app_info";
+import { type RouteEntry, routes } from "../../../src/routes";
+
+const table = routes() as Map<string, RouteEntry>;
+
+/** Adds `name` to the route table unless the module already routes it. */
+export function addRoute(name: string, entry: () => RouteEntry): void {
+  if (!table.has(name)) table.set(name, entry());
+}
+
+/** Raises "changeHomeRoute" as the host would (outside the host nothing sends it). */
+export const changeHome = (name: string, argument: unknown) =>
+  ZarnelNavigator.onMethodCall("changeHomeRoute", [name, argument]);
+
+/** The stand-alone app information of now, with this site's own origin as the service address. */
+export function ownOriginAppInfo(): () => AppInfo {
+  const standalone = standaloneAppInfo();
+  return () =>
+    new AppInfo(
+      standalone.appType,
+      standalone.sysVersion,
+      standalone.version,
+      standalone.language,
+      standalone.virtualUid,
+      standalone.authorization,
+      window.location.origin,
+    );
+}
+
+/** Puts `entry` under `name`, in place of whatever the module routes there. */
+export function setRoute(name: string, entry: RouteEntry): void {
+  table.set(name, entry);
+}
