@@ -94,8 +94,9 @@ export function CentredTabIndicatorMark({ indicator }: { indicator: RoundUnderli
       data-testid="tab-indicator"
       style={{
         position: "absolute",
-        left: `calc(50% - ${width / 2}px)`,
+        left: "50%",
         bottom: indicator.insets.bottom,
+        transform: "translateX(-50%)",
         width,
         height: borderSide.width,
         borderRadius: borderSide.width / 2,

@@ -1,12 +1,9 @@
-// The achievement screens in Chromium inside the browser fake host, on the fake service: the badge wall with
-// wearing a badge, the badge detail, the user level, the avatar frames and both account-removal pages.
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { fakeHostInitScript, recordedCalls, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
+import { recordedCalls, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
 import { fixtureEmailCode, fixtureUserId } from "../fakes/service/fixtures/achievements";
-import { siteWithService } from "./site";
-import { openPage, screenshotDir } from "./harness";
+import { inHostScript, siteWithService } from "./site";
+import { openPage, screenshot } from "./harness";
 
 const navigation = "com.zarnel.content/navigation";
 
@@ -21,10 +18,9 @@ describe("achievement screens", () => {
       printerSeries: 5,
     };
     const opened = await openPage(env.browser, env.site.url, {
-      initScript: fakeHostInitScript({
-        startArgs: [JSON.stringify(config)],
-        answers: {
-          getAppInfo: ["3", "iOS 16.1", "3.1.2", "1", "e2e", "Bearer e2e", env.service.url],
+      initScript: inHostScript(
+        env.service.url,
+        {
           getUserInfo: JSON.stringify({
             id: fixtureUserId,
             nickname: "小栎",
@@ -32,18 +28,16 @@ describe("achievement screens", () => {
             preview_avatar: "",
           }),
         },
-      }),
+        { config, language: "1" },
+      ),
     });
     await opened.page.waitForSelector('[data-route="/empty"]');
     return opened;
   };
   const go = (page: Page, route: string, argument: unknown = null) =>
     sendHostEvent(page, navigation, "changeHomeRoute", [route, argument]);
-  const shot = async (page: Page, name: string) => {
-    // Overlays fade in: let their entrance finish.
-    await page.waitForTimeout(350);
-    await page.screenshot({ path: join(screenshotDir, `achievements_${name}.png`) });
-  };
+  // Overlays fade in: let their entrance finish.
+  const shot = (page: Page, name: string) => screenshot(page, `achievements_${name}`, { settle: 350 });
   const imagesLoaded = (page: Page) =>
     page.waitForFunction(() => [...document.images].every((i) => i.complete));
 

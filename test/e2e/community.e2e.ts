@@ -2,24 +2,19 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { fakeHostInitScript, recordedCalls, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
-import { siteWithService } from "./site";
+import { recordedCalls, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
+import { inHostScript, siteWithService } from "./site";
 import { openPage, screenshotDir } from "./harness";
 
 const navigation = "com.zarnel.content/navigation";
-const config = { isOverseaVersion: false, language: "zh", perferredHeronWidth: 2, printerSeries: 5 };
 
 describe("community in Chromium", () => {
   const env = siteWithService("community");
 
   async function openRoute(route: string): Promise<{ page: Page; errors: string[] }> {
     const opened = await openPage(env.browser, env.site.url, {
-      initScript: fakeHostInitScript({
-        startArgs: [JSON.stringify(config)],
-        answers: {
-          getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", "e2e", "Bearer e2e", env.service.url],
-          getUserInfo: JSON.stringify({ id: 506814, user_identity: 3, nickname: "me" }),
-        },
+      initScript: inHostScript(env.service.url, {
+        getUserInfo: JSON.stringify({ id: 506814, user_identity: 3, nickname: "me" }),
       }),
     });
     // The module's first call tells the host it is ready for events.

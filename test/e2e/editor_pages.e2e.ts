@@ -5,33 +5,17 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { fakeHostInitScript, recordedCalls, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
-import { siteWithService } from "./site";
+import { capturedFile, inHostScript, pngSize, siteWithService } from "./site";
 import { openPage, screenshotDir } from "./harness";
 
 const navigation = "com.zarnel.content/navigation";
 const capturePath = "/data/tmp/printImage.png";
-const config = { isOverseaVersion: false, language: "zh", perferredHeronWidth: 2, printerSeries: 5 };
 
 interface Box {
   x0: number;
   y0: number;
   x1: number;
   y1: number;
-}
-
-/** Width and height from a PNG's header. */
-function pngSize(bytes: Buffer): { width: number; height: number } {
-  expect(bytes.subarray(1, 4).toString("ascii")).toBe("PNG");
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
-
-/** The bytes the module last wrote to the capture file through the host's files channel. */
-async function capturedFile(page: Page): Promise<Buffer> {
-  const writes = (await recordedCalls(page, "writeFile")).filter(
-    (c) => (c.args as { path: string }).path === capturePath,
-  );
-  expect(writes.length).toBeGreaterThan(0);
-  return Buffer.from((writes.at(-1)!.args as { base64: string }).base64, "base64");
 }
 
 /** The box of picture pixels in which two PNGs of one size differ; null when they are the same. */
@@ -183,17 +167,13 @@ describe.concurrent("editor pages in Chromium", () => {
 
   const inHost = async () => {
     const opened = await openPage(env.browser, env.site.url, {
-      initScript: fakeHostInitScript({
-        startArgs: [JSON.stringify(config)],
-        answers: {
-          getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", "e2e", "Bearer e2e", env.service.url],
-          temporaryDirectory: "/data/tmp",
-          documentsDirectory: "/data/docs",
-          downloadsDirectory: "/data/docs/Files",
-          writeFile: true,
-          exists: false,
-          saveDraft: true,
-        },
+      initScript: inHostScript(env.service.url, {
+        temporaryDirectory: "/data/tmp",
+        documentsDirectory: "/data/docs",
+        downloadsDirectory: "/data/docs/Files",
+        writeFile: true,
+        exists: false,
+        saveDraft: true,
       }),
     });
     await opened.page.waitForSelector('[data-route="/empty"]');
@@ -215,7 +195,7 @@ describe.concurrent("editor pages in Chromium", () => {
 
     const before = await printAndWait(page, "printLabel", 1);
     expect(before.args).toEqual([capturePath, 102, 0]);
-    const plain = await capturedFile(page);
+    const plain = await capturedFile(page, capturePath);
     expect(pngSize(plain)).toEqual(await expectedSize(page, true));
 
     await editText(page, "猪肉炖粉条");
@@ -227,7 +207,7 @@ describe.concurrent("editor pages in Chromium", () => {
 
     const after = await printAndWait(page, "printLabel", 2);
     expect(after.args).toEqual([capturePath, 102, 0]);
-    const edited = await capturedFile(page);
+    const edited = await capturedFile(page, capturePath);
     writeFileSync(join(screenshotDir, "editor_tagged_print.png"), edited);
     const size = pngSize(edited);
     expect(size).toEqual(await expectedSize(page, true));
@@ -281,7 +261,7 @@ describe.concurrent("editor pages in Chromium", () => {
     expect(await page.textContent('[data-testid="date-element"]')).toBe(picked);
     const again = await printAndWait(page, "printLabel", 3);
     expect(again.args).toEqual([capturePath, 102, 0]);
-    const fromDraft = await capturedFile(page);
+    const fromDraft = await capturedFile(page, capturePath);
     expect(await pictureDifference(page, edited, fromDraft)).toBeNull();
     // A loaded draft is overwritten: the question says so.
     await page.click('[data-testid="template-canvas"]', { position: { x: 5, y: 5 } });
@@ -302,11 +282,11 @@ describe.concurrent("editor pages in Chromium", () => {
     await page.screenshot({ path: join(screenshotDir, "editor_calendar.png") });
     const plainCall = await printAndWait(page, "printCalendar", 1);
     expect(plainCall.args).toBe(capturePath);
-    const plain = await capturedFile(page);
+    const plain = await capturedFile(page, capturePath);
     expect(pngSize(plain)).toEqual(await expectedSize(page, false));
     await editDate(page, '[data-testid="calendar-element"] >> nth=0');
     await printAndWait(page, "printCalendar", 2);
-    const edited = await capturedFile(page);
+    const edited = await capturedFile(page, capturePath);
     const [block] = await pictureBoxes(page, ['[data-testid="calendar-element"]'], 0);
     const changed = await pictureDifference(page, plain, edited);
     expect(changed).not.toBeNull();
@@ -348,7 +328,7 @@ describe.concurrent("editor pages in Chromium", () => {
     await page.screenshot({ path: join(screenshotDir, "editor_general_template.png") });
     const call = await printAndWait(page, "printGeneralTemplate", 1);
     expect(call.args).toEqual([capturePath, 3]);
-    const printed = await capturedFile(page);
+    const printed = await capturedFile(page, capturePath);
     expect(pngSize(printed)).toEqual(await expectedSize(page, false));
     const [hint, filled] = await pictureBoxes(
       page,

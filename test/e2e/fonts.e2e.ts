@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fixtureTypefaces, md5Hex } from "../fakes/service/fixtures/fonts_and_stickers";
 import { type FakeService, startFakeService } from "../fakes/service/server";
 import { openTestSite } from "./build_page";
+import { methodLogHostScript } from "./site";
 import { launchBrowser, openPage, screenshotDir } from "./harness";
 
 interface Band {
@@ -32,21 +33,8 @@ interface FontsPage {
   textFamily(): string;
 }
 
-const hostScript = (serviceUrl: string) => `
-  window.zarnelStartArgs = [""];
-  window.hostCalls = [];
-  window.zarnelHost = {
-    postMessage(text) {
-      const env = JSON.parse(text);
-      if (typeof env.method !== "string") return;
-      window.hostCalls.push(env.method);
-      const result = env.method === "getAppInfo"
-        ? ["3", "iOS 17.2", "3.2.0", "0", "e2e-uid", "Bearer e2e-token", ${JSON.stringify(serviceUrl)}]
-        : null;
-      setTimeout(() => window.zarnelModule.receive(JSON.stringify({ channel: env.channel, id: env.id, result })), 0);
-    },
-  };
-`;
+const hostScript = (serviceUrl: string) =>
+  methodLogHostScript([""], ["3", "iOS 17.2", "3.2.0", "0", "e2e-uid", "Bearer e2e-token", serviceUrl]);
 
 const fonts = (page: Page) =>
   page.evaluateHandle(() => (window as unknown as { fontsPage: FontsPage }).fontsPage);

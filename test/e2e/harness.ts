@@ -118,3 +118,13 @@ export async function openPage(
 
 /** Where e2e tests write screenshots for people to look at (not checked in). */
 export const screenshotDir = join(root, "screenshots");
+
+/** Saves a screenshot of `page` as <name>.png in `screenshotDir`, after `settle` ms (for fade-ins) when given. */
+export async function screenshot(
+  page: Page,
+  name: string,
+  options: { settle?: number; fullPage?: boolean } = {},
+): Promise<void> {
+  if (options.settle) await page.waitForTimeout(options.settle);
+  await page.screenshot({ path: join(screenshotDir, `${name}.png`), fullPage: options.fullPage });
+}

@@ -1,14 +1,10 @@
-// The identity, grade and set-up pages and the question feedback in Chromium, inside the browser fake host,
-// saving to the fake service.
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { fakeHostInitScript, recordedCalls, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
-import { siteWithService } from "./site";
-import { openPage, screenshotDir } from "./harness";
+import { recordedCalls, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
+import { inHostScript, siteWithService } from "./site";
+import { openPage, screenshot } from "./harness";
 
 const navigation = "com.zarnel.content/navigation";
-const config = { isOverseaVersion: false, language: "zh", perferredHeronWidth: 2, printerSeries: 5 };
 
 describe.concurrent("identity and grade pages in Chromium", () => {
   const env = siteWithService("identity");
@@ -18,13 +14,13 @@ describe.concurrent("identity and grade pages in Chromium", () => {
   const inHost = async (route: string, userIdentity: number) => {
     const device = `e2e-${++pages}`;
     const opened = await openPage(env.browser, env.site.url, {
-      initScript: fakeHostInitScript({
-        startArgs: [JSON.stringify(config)],
-        answers: {
-          getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", device, "Bearer e2e", env.service.url],
+      initScript: inHostScript(
+        env.service.url,
+        {
           getUserInfo: JSON.stringify({ id: 1, nickname: "e2e", user_identity: userIdentity }),
         },
-      }),
+        { uid: device },
+      ),
     });
     await opened.page.waitForSelector('[data-route="/empty"]');
     await opened.page.waitForFunction(() => document.fonts.status === "loaded");
@@ -38,16 +34,13 @@ describe.concurrent("identity and grade pages in Chromium", () => {
       .filter((r) => r.path === "/api/v2_0/userIn/editUserInfo" && r.headers.virtualuid === device)
       .map((r) => [r.form.name, r.signatureValid]);
 
-  const shot = async (page: Page, name: string) => {
-    await page.waitForTimeout(350);
-    await page.screenshot({ path: join(screenshotDir, name) });
-  };
+  const shot = (page: Page, name: string) => screenshot(page, name, { settle: 350 });
 
   it("identity → grade: a parent of 高一 is saved as 110 and the host is told and sent home", async () => {
     const { page, errors, context, device } = await inHost("/identityChoice", 0);
-    await shot(page, "identity_choice.png");
+    await shot(page, "identity_choice");
     await page.getByRole("button", { name: "我是家长" }).click();
-    await shot(page, "identity_choice_marked.png");
+    await shot(page, "identity_choice_marked");
     await page.getByRole("button", { name: "下一步" }).click();
     await page.waitForSelector('[data-route="/gradeChoice"]');
     expect(await page.textContent('[data-route="/gradeChoice"] [data-testid="choice-title"]')).toBe(
@@ -60,7 +53,7 @@ describe.concurrent("identity and grade pages in Chromium", () => {
     expect(tops[0]).toBe(tops[2]);
     expect(tops[3]).toBeGreaterThan(tops[2]);
     await page.locator('[data-route="/gradeChoice"]').getByRole("button", { name: "高一" }).click();
-    await shot(page, "grade_choice.png");
+    await shot(page, "grade_choice");
     await page.locator('[data-route="/gradeChoice"]').getByRole("button", { name: "进入栎朵" }).click();
     expect((await waitForCall(page, "setUserIdentity")).args).toBe(110);
     await waitForCall(page, "home");
@@ -72,10 +65,10 @@ describe.concurrent("identity and grade pages in Chromium", () => {
   it("set-up: the host's 108 is marked; switching to 老师 高三 saves 212 and closes the page", async () => {
     const { page, errors, context, device } = await inHost("/identityAndGradeSet", 108);
     await page.waitForSelector('[data-testid="grade-chip"][aria-pressed="true"]');
-    await shot(page, "identity_and_grade_set.png");
+    await shot(page, "identity_and_grade_set");
     await page.getByRole("button", { name: "老师" }).click();
     await page.getByRole("button", { name: "高三" }).click();
-    await shot(page, "identity_and_grade_set_teacher.png");
+    await shot(page, "identity_and_grade_set_teacher");
     await page.getByRole("button", { name: "确定" }).click();
     expect((await waitForCall(page, "setUserIdentity")).args).toBe(212);
     await waitForCall(page, "exit");
@@ -92,13 +85,13 @@ describe.concurrent("identity and grade pages in Chromium", () => {
       ).identityPages.openFeedback(77),
     );
     await page.waitForSelector('[data-testid="question-feedback-actions"]');
-    await shot(page, "question_feedback_actions.png");
+    await shot(page, "question_feedback_actions");
     await page.getByRole("button", { name: "问题反馈" }).click();
     await page.waitForSelector('[data-testid="question-feedback-sheet"]');
     await page.getByRole("button", { name: "答案错误" }).click();
     await page.getByRole("button", { name: "题干有误" }).click();
     await page.fill('[data-testid="question-feedback-text"]', "图片看不清");
-    await shot(page, "question_feedback_sheet.png");
+    await shot(page, "question_feedback_sheet");
     await page.click('[data-testid="question-feedback-submit"]');
     await page.waitForSelector('[data-testid="question-feedback-sheet"]', { state: "detached" });
     const sent = env.service.requests.filter(

@@ -1,16 +1,11 @@
-// The knowledge cards in Chromium outside the host: the fake service serves the module's test site and the
-// stand-in card pages on one origin; the pages are driven inside their iframe.
-import { join } from "node:path";
-import type { Browser, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type FakeService, startFakeService } from "../fakes/service/server";
-import { buildPage } from "./build_page";
-import { serveSiteFromService } from "./site";
-import { launchBrowser, openPage, screenshotDir } from "./harness";
+import type { Frame, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { siteOnService } from "./site";
+import { openPage, screenshot } from "./harness";
 
 type Pages = { cardPages: { open(name: string, a?: unknown): void; top(): string | null; pop(): void } };
 const top = (page: Page) => page.evaluate(() => (window as never as Pages).cardPages.top());
-const shot = (page: Page, name: string) => page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+const shot = (page: Page, name: string) => screenshot(page, name);
 
 async function cardFrame(page: Page, selector: string): Promise<Frame> {
   const handle = await page.waitForSelector(
@@ -23,23 +18,10 @@ async function cardFrame(page: Page, selector: string): Promise<Frame> {
 }
 
 describe("knowledge cards in Chromium", () => {
-  let browser: Browser;
-  let service: FakeService;
-  let built: Awaited<ReturnType<typeof buildPage>>;
-
-  beforeAll(async () => {
-    service = await startFakeService();
-    [built, browser] = await Promise.all([buildPage("knowledge_cards"), launchBrowser()]);
-    serveSiteFromService(service, built.dir);
-  }, 60000);
-  afterAll(async () => {
-    await browser?.close();
-    built?.dispose();
-    await service?.close();
-  });
+  const env = siteOnService("knowledge_cards");
 
   it("home to subject to card: changes the font size and prints the rendered card", async () => {
-    const { page, errors } = await openPage(browser, `${service.url}/site/index.html`);
+    const { page, errors } = await openPage(env.browser, `${env.service.url}/site/index.html`);
     await page.waitForFunction(() => "cardPages" in window);
     await page.evaluate(() => (window as never as Pages).cardPages.open("/knowledgeHandCard"));
     // the stand-alone user is of the first stage
@@ -71,7 +53,7 @@ describe("knowledge cards in Chromium", () => {
     await page.click('[data-testid="subject-tile"]:has-text("物理")');
     const subject = await cardFrame(page, "#card-2101");
     expect(subject.url()).toBe(
-      `${service.url}/static/apphtml/knowlcard-v2/index.html#/?id=21&url=${service.url}`,
+      `${env.service.url}/static/apphtml/knowlcard-v2/index.html#/?id=21&url=${env.service.url}`,
     );
     await page.waitForSelector('[data-testid="card-cover"]', { state: "detached" });
     await shot(page, "knowledge_cards_subject");
@@ -110,7 +92,7 @@ describe("knowledge cards in Chromium", () => {
   }, 45_000);
 
   it("searches from a hot keyword, then from typed text", async () => {
-    const { page, errors } = await openPage(browser, `${service.url}/site/index.html`);
+    const { page, errors } = await openPage(env.browser, `${env.service.url}/site/index.html`);
     await page.waitForFunction(() => "cardPages" in window);
     await page.evaluate(() => (window as never as Pages).cardPages.open("/handCardSearch"));
     await page.waitForSelector('[data-testid="hot-keyword"]:has-text("光合作用")');

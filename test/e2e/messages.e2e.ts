@@ -1,17 +1,16 @@
 // The message pages in Chromium inside the browser fake host, over the fake service and a fake message
 // socket server that also forwards the REST requests, so one base address serves both.
 import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { fakeHostInitScript, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
+import { sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
 import { type FakeMessageSocketServer, startMessageSocketServer } from "../fakes/message_socket_server";
 import { type FakeService, startFakeService } from "../fakes/service/server";
 import { openTestSite } from "./build_page";
-import { launchBrowser, openPage, screenshotDir } from "./harness";
+import { inHostScript } from "./site";
+import { launchBrowser, openPage, screenshot, screenshotDir } from "./harness";
 
 const navigation = "com.zarnel.content/navigation";
-const config = { isOverseaVersion: false, language: "zh", perferredHeronWidth: 2, printerSeries: 5 };
 
 describe("message pages in Chromium", () => {
   let browser: Browser;
@@ -35,7 +34,7 @@ describe("message pages in Chromium", () => {
     await service?.close();
   });
 
-  const shot = (page: Page, name: string) => page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+  const shot = (page: Page, name: string) => screenshot(page, name);
   const back = async (page: Page, route: string) => {
     await page.click(`[data-route="${route}"] [data-testid="app-bar-back"]`);
     await page.waitForSelector(`[data-route="${route}"]`, { state: "detached" });
@@ -44,10 +43,7 @@ describe("message pages in Chromium", () => {
 
   it("message home: sessions, socket reload, lists, sheet, settings", async () => {
     const { page, errors } = await openPage(browser, site.url, {
-      initScript: fakeHostInitScript({
-        startArgs: [JSON.stringify(config)],
-        answers: { getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", "e2e", "Bearer e2e", socket.url] },
-      }),
+      initScript: inHostScript(socket.url),
     });
     await page.waitForSelector('[data-route="/empty"]');
     await sendHostEvent(page, navigation, "changeHomeRoute", ["/messageHome", null]);

@@ -1,14 +1,12 @@
 // The practice screen in Chromium outside the host: the fake service serves the module's test site and
 // the stand-in practice page on one origin; the page is driven inside its iframe.
 import { join } from "node:path";
-import type { Browser, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Frame, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { recordedCalls, fakeHostInitScript, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
 import { practiceTrainingId } from "../fakes/service/fixtures/practice";
-import { type FakeService, startFakeService } from "../fakes/service/server";
-import { buildPage } from "./build_page";
-import { serveSiteFromService } from "./site";
-import { launchBrowser, openPage, screenshotDir } from "./harness";
+import { siteOnService } from "./site";
+import { openPage, screenshotDir } from "./harness";
 
 const startArgument = {
   mode: 0,
@@ -30,25 +28,17 @@ async function practiceFrame(page: Page): Promise<Frame> {
 }
 
 describe("practice in Chromium", () => {
-  let browser: Browser;
-  let service: FakeService;
-  let built: Awaited<ReturnType<typeof buildPage>>;
-
-  beforeAll(async () => {
-    service = await startFakeService();
-    process.env.VITE_QINIU_UPLOAD_HOST = `${service.url}/qiniu`;
-    [built, browser] = await Promise.all([buildPage("practice"), launchBrowser()]);
-    serveSiteFromService(service, built.dir);
-  }, 60000);
-  afterAll(async () => {
-    await browser?.close();
-    built?.dispose();
-    await service?.close();
-    delete process.env.VITE_QINIU_UPLOAD_HOST;
+  const env = siteOnService("practice", {
+    beforeBuild: (service) => {
+      process.env.VITE_QINIU_UPLOAD_HOST = `${service.url}/qiniu`;
+    },
+    afterClose: () => {
+      delete process.env.VITE_QINIU_UPLOAD_HOST;
+    },
   });
 
   it("practises a set: stays on leaving, answers in the page, files a wrong answer, hands in, opens the report", async () => {
-    const { page, errors } = await openPage(browser, `${service.url}/site/index.html`);
+    const { page, errors } = await openPage(env.browser, `${env.service.url}/site/index.html`);
     await page.waitForFunction(() => "practicePages" in window);
     await page.evaluate(
       (arg) => (window as never as { practicePages: { open(a: unknown): void } }).practicePages.open(arg),
@@ -62,7 +52,7 @@ describe("practice in Chromium", () => {
     await page.screenshot({ path: join(screenshotDir, "practice_start_animation.png") });
 
     const frame = await practiceFrame(page);
-    const create = service.requests.find((r) => r.path === "/api/v2_0/quest/training/");
+    const create = env.service.requests.find((r) => r.path === "/api/v2_0/quest/training/");
     expect(create?.form).toEqual({ chapterId: "55", gradeId: "1" });
     expect(frame.url()).toContain(`index.html#/?review=0&trainingId=${practiceTrainingId}&timestamp=`);
     // the page got the service address and the sign-in
@@ -88,7 +78,7 @@ describe("practice in Chromium", () => {
     await page.waitForSelector('[data-testid="notify"][data-open="true"]:has-text("已加入 数学 错题本")');
     await page.waitForSelector('[data-testid="notify-edit"]');
     await page.screenshot({ path: join(screenshotDir, "practice_page_notice.png") });
-    const filed = service.requests.find((r) => r.path === "/api/v2_0/wrongbooks/question/create");
+    const filed = env.service.requests.find((r) => r.path === "/api/v2_0/wrongbooks/question/create");
     expect(filed?.form).toMatchObject({
       from: "5",
       questionId: "101",
@@ -119,7 +109,7 @@ describe("practice in Chromium", () => {
     await page.click('[data-testid="answer-sheet-submit"]');
     await page.waitForSelector('[data-testid="breakthrough-loading"]:has-text("报告生成中")');
     await page.screenshot({ path: join(screenshotDir, "practice_report_animation.png") });
-    const finish = service.requests.find((r) => r.path === "/api/v2_0/quest/training/finish");
+    const finish = env.service.requests.find((r) => r.path === "/api/v2_0/quest/training/finish");
     expect(finish?.form).toEqual({
       answers: "101:1:7,102:2:5,103:1:12",
       trainingId: String(practiceTrainingId),
@@ -135,7 +125,7 @@ describe("practice in Chromium", () => {
   }, 50000);
 
   it("reviews a training on the asked question and prints the page's picture", async () => {
-    const { page, errors } = await openPage(browser, `${service.url}/site/index.html`);
+    const { page, errors } = await openPage(env.browser, `${env.service.url}/site/index.html`);
     await page.waitForFunction(() => "practicePages" in window);
     await page.evaluate(
       (arg) => (window as never as { practicePages: { open(a: unknown): void } }).practicePages.open(arg),
@@ -165,10 +155,10 @@ describe("practice in Chromium", () => {
   it("inside the host drives the host's web view over the web-view channel", async () => {
     const webView = "com.zarnel.content/webview";
     const config = { isOverseaVersion: false, language: "zh", perferredHeronWidth: 2, printerSeries: 5 };
-    const { page, errors } = await openPage(browser, `${service.url}/site/index.html`, {
+    const { page, errors } = await openPage(env.browser, `${env.service.url}/site/index.html`, {
       initScript: fakeHostInitScript({
         startArgs: [JSON.stringify(config)],
-        answers: { getAppInfo: ["3", "Android 14", "3.1.2", "0", "dev", null, service.url] },
+        answers: { getAppInfo: ["3", "Android 14", "3.1.2", "0", "dev", null, env.service.url] },
       }),
     });
     await page.waitForFunction(() => "practicePages" in window);
@@ -185,7 +175,7 @@ describe("practice in Chromium", () => {
     const load = await waitForCall(page, "loadUrl", (c) => c.channel === webView);
     expect((load.args as { url: string }).url).toMatch(
       new RegExp(
-        `^${service.url}/static/apphtml/quest_training/index\\.html#/\\?review=0&trainingId=${practiceTrainingId}&timestamp=\\d+$`,
+        `^${env.service.url}/static/apphtml/quest_training/index\\.html#/\\?review=0&trainingId=${practiceTrainingId}&timestamp=\\d+$`,
       ),
     );
     // the host plays its web view: the page finished, then the page's own messages
@@ -202,7 +192,7 @@ describe("practice in Chromium", () => {
     );
     expect(scripts).toEqual([
       'window.dispatchEvent(new CustomEvent("passTroughInfo", { detail: {pageIndex: 0} }))',
-      `window.dispatchEvent(new CustomEvent("passTroughInfo", { detail: {url: ${JSON.stringify(service.url)}, authorization: null} }))`,
+      `window.dispatchEvent(new CustomEvent("passTroughInfo", { detail: {url: ${JSON.stringify(env.service.url)}, authorization: null} }))`,
     ]);
     expect(errors).toEqual([]);
   }, 45_000);

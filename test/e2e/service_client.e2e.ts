@@ -13,6 +13,7 @@ import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type FakeService, rawReply, startFakeService } from "../fakes/service/server";
 import { loadSharedSettings } from "../fakes/service/settings";
+import { methodLogHostScript } from "./site";
 import { launchBrowser, openPage, serveDir } from "./harness";
 
 const root = resolve(import.meta.dirname, "../..");
@@ -68,21 +69,8 @@ window.serviceClient = {
 document.body.dataset.ready = "1";
 `;
 
-const hostScript = (serviceUrl: string) => `
-  window.zarnelStartArgs = ["{}"];
-  window.hostCalls = [];
-  window.zarnelHost = {
-    postMessage(text) {
-      const env = JSON.parse(text);
-      if (typeof env.method !== "string") return;
-      window.hostCalls.push(env.method);
-      const result = env.method === "getAppInfo"
-        ? ["3", "iOS 16.1", "3.1.2", "0", "e2e-uid", "Bearer e2e-token", ${JSON.stringify(serviceUrl)}]
-        : null;
-      setTimeout(() => window.zarnelModule.receive(JSON.stringify({ channel: env.channel, id: env.id, result })), 0);
-    },
-  };
-`;
+const hostScript = (serviceUrl: string) =>
+  methodLogHostScript(["{}"], ["3", "iOS 16.1", "3.1.2", "0", "e2e-uid", "Bearer e2e-token", serviceUrl]);
 
 describe("service client in Chromium", () => {
   let service: FakeService;

@@ -1,10 +1,11 @@
 // Set-up shared by the end-to-end files that drive a test page over the fake service.
 import { mkdirSync, readFileSync } from "node:fs";
 import { extname, join, normalize, relative } from "node:path";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect } from "vitest";
+import { fakeHostInitScript, recordedCalls } from "../fakes/fake_host_browser";
 import { type FakeService, rawReply, startFakeService } from "../fakes/service/server";
-import { openTestSite } from "./build_page";
+import { buildPage, openTestSite } from "./build_page";
 import { launchBrowser, screenshotDir } from "./harness";
 
 export type TestSite = Awaited<ReturnType<typeof openTestSite>>;
@@ -37,6 +38,37 @@ export function siteWithService(name: string): SiteWithService {
   return env;
 }
 
+export interface SiteOnService {
+  browser: Browser;
+  service: FakeService;
+  built: Awaited<ReturnType<typeof buildPage>>;
+}
+
+/**
+ * Registers the hooks that start the fake service, build test page `name` and launch Chromium, with the
+ * service serving the page at /site/ (one origin for both); `beforeBuild` runs once the service is up,
+ * `afterClose` once all is closed. The fields are set once the beforeAll hook has run.
+ */
+export function siteOnService(
+  name: string,
+  hooks: { beforeBuild?: (service: FakeService) => void; afterClose?: () => void } = {},
+): SiteOnService {
+  const env = {} as SiteOnService;
+  beforeAll(async () => {
+    env.service = await startFakeService();
+    hooks.beforeBuild?.(env.service);
+    [env.built, env.browser] = await Promise.all([buildPage(name), launchBrowser()]);
+    serveSiteFromService(env.service, env.built.dir);
+  }, 60000);
+  afterAll(async () => {
+    await env.browser?.close();
+    env.built?.dispose();
+    await env.service?.close();
+    hooks.afterClose?.();
+  });
+  return env;
+}
+
 const siteTypes: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
@@ -58,3 +90,65 @@ export function serveSiteFromService(service: FakeService, dir: string): void {
     }
   });
 }
+
+/** Width and height from a PNG's header. */
+export function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(1, 4).toString("ascii")).toBe("PNG");
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** The bytes the module last wrote to `path` through the host's files channel. */
+export async function capturedFile(page: Page, path: string): Promise<Buffer> {
+  const writes = (await recordedCalls(page, "writeFile")).filter(
+    (c) => (c.args as { path: string }).path === path,
+  );
+  expect(writes.length).toBeGreaterThan(0);
+  return Buffer.from((writes.at(-1)!.args as { base64: string }).base64, "base64");
+}
+
+/** The start configuration of a Chinese-language host with a finch printer. */
+export const hostConfig = {
+  isOverseaVersion: false,
+  language: "zh",
+  perferredHeronWidth: 2,
+  printerSeries: 5,
+};
+
+/**
+ * The browser fake host's init script, started with `config`, answering "getAppInfo" with the service at
+ * `serviceUrl` and the other methods from `answers`.
+ */
+export function inHostScript(
+  serviceUrl: string,
+  answers: Record<string, unknown> = {},
+  options: { config?: unknown; language?: string; uid?: string } = {},
+): string {
+  const { config = hostConfig, language = "0", uid = "e2e" } = options;
+  return fakeHostInitScript({
+    startArgs: [JSON.stringify(config)],
+    answers: {
+      getAppInfo: ["3", "iOS 16.1", "3.1.2", language, uid, "Bearer e2e", serviceUrl],
+      ...answers,
+    },
+  });
+}
+
+/**
+ * A minimal host for the init script: starts the module with `startArgs`, logs each method called in
+ * `window.hostCalls`, answers "getAppInfo" with `appInfo` and everything else with null.
+ */
+export const methodLogHostScript = (startArgs: string[], appInfo: unknown[]) => `
+  window.zarnelStartArgs = ${JSON.stringify(startArgs)};
+  window.hostCalls = [];
+  window.zarnelHost = {
+    postMessage(text) {
+      const env = JSON.parse(text);
+      if (typeof env.method !== "string") return;
+      window.hostCalls.push(env.method);
+      const result = env.method === "getAppInfo"
+        ? ${JSON.stringify(appInfo)}
+        : null;
+      setTimeout(() => window.zarnelModule.receive(JSON.stringify({ channel: env.channel, id: env.id, result })), 0);
+    },
+  };
+`;

@@ -1,37 +1,28 @@
-// The study notes in Chromium inside the browser fake host, over the fake service: the home with its sheets,
-// a note's detail and its print, the collection's manage mode and a subject's category tabs.
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { fakeHostInitScript, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
-import { siteWithService } from "./site";
-import { openPage, screenshotDir } from "./harness";
+import { sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
+import { inHostScript, siteWithService } from "./site";
+import { openPage, screenshot } from "./harness";
 
 const navigation = "com.zarnel.content/navigation";
-const config = { isOverseaVersion: false, language: "zh", perferredHeronWidth: 2, printerSeries: 5 };
 
 describe.concurrent("study notes in Chromium", () => {
   const env = siteWithService("study_notes");
 
   const inHost = async (route: string, argument: unknown = null) => {
     const opened = await openPage(env.browser, env.site.url, {
-      initScript: fakeHostInitScript({
-        startArgs: [JSON.stringify(config)],
-        answers: {
-          getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", "e2e", "Bearer e2e", env.service.url],
-          getUserInfo: JSON.stringify({ id: 7, user_identity: 103, nickname: "小明" }),
-          temporaryDirectory: "/tmp",
-          documentsDirectory: "/documents",
-          writeFile: true,
-          exists: true,
-        },
+      initScript: inHostScript(env.service.url, {
+        getUserInfo: JSON.stringify({ id: 7, user_identity: 103, nickname: "小明" }),
+        temporaryDirectory: "/tmp",
+        documentsDirectory: "/documents",
+        writeFile: true,
+        exists: true,
       }),
     });
     await opened.page.waitForSelector('[data-route="/empty"]');
     await sendHostEvent(opened.page, navigation, "changeHomeRoute", [route, argument]);
     return opened;
   };
-  const shot = (page: import("playwright-core").Page, name: string) =>
-    page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+  const shot = (page: import("playwright-core").Page, name: string) => screenshot(page, name);
 
   it("home: subjects, filter and stage sheets, then a note's detail prints its downloaded picture", async () => {
     const { page, errors } = await inHost("/studyNote");

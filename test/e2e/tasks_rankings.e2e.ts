@@ -1,12 +1,11 @@
 // The task centre and the rankings in Chromium inside the browser fake host, over the fake service.
 import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
-import { fakeHostInitScript, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
-import { siteWithService } from "./site";
+import { sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
+import { inHostScript, siteWithService } from "./site";
 import { openPage, screenshotDir } from "./harness";
 
 const navigation = "com.zarnel.content/navigation";
-const config = { isOverseaVersion: false, language: "zh", perferredHeronWidth: 2, printerSeries: 5 };
 
 describe.concurrent("tasks and rankings in Chromium", () => {
   const env = siteWithService("tasks_rankings");
@@ -19,12 +18,8 @@ describe.concurrent("tasks and rankings in Chromium", () => {
 
   const inHost = async (route: string) => {
     const opened = await openPage(env.browser, env.site.url, {
-      initScript: fakeHostInitScript({
-        startArgs: [JSON.stringify(config)],
-        answers: {
-          getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", "e2e", "Bearer e2e", env.service.url],
-          requestNotificationPermissions: true,
-        },
+      initScript: inHostScript(env.service.url, {
+        requestNotificationPermissions: true,
       }),
     });
     await opened.page.waitForSelector('[data-route="/empty"]');

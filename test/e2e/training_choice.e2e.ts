@@ -2,22 +2,18 @@
 // grade → subjects → textbook chooser → chapter → section start.
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { fakeHostInitScript, recordedCalls, sendHostEvent } from "../fakes/fake_host_browser";
-import { siteWithService } from "./site";
+import { recordedCalls, sendHostEvent } from "../fakes/fake_host_browser";
+import { inHostScript, siteWithService } from "./site";
 import { openPage, screenshotDir } from "./harness";
 
 const navigation = "com.zarnel.content/navigation";
-const config = { isOverseaVersion: false, language: "zh", perferredHeronWidth: 2, printerSeries: 5 };
 
 describe("training choice in Chromium", () => {
   const env = siteWithService("training_choice");
 
   it("chooses a grade, a textbook and a section, and opens its practice", async () => {
     const { page, errors, context } = await openPage(env.browser, env.site.url, {
-      initScript: fakeHostInitScript({
-        startArgs: [JSON.stringify(config)],
-        answers: { getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", "e2e", "Bearer e2e", env.service.url] },
-      }),
+      initScript: inHostScript(env.service.url),
     });
     await page.waitForSelector('[data-route="/empty"]');
     await sendHostEvent(page, navigation, "changeHomeRoute", ["/knowledgeGradeSelection", null]);

@@ -3,28 +3,23 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { fakeHostInitScript, recordedCalls, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
-import { siteWithService } from "./site";
+import { recordedCalls, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
+import { inHostScript, siteWithService } from "./site";
 import { openPage, screenshotDir } from "./harness";
 
 const navigation = "com.zarnel.content/navigation";
 const capturePath = "/data/tmp/printImage.png";
-const config = { isOverseaVersion: false, language: "zh", perferredHeronWidth: 2, printerSeries: 5 };
 
 describe("training report and history in Chromium", () => {
   const env = siteWithService("training_report");
 
   const inHost = async () => {
     const opened = await openPage(env.browser, env.site.url, {
-      initScript: fakeHostInitScript({
-        startArgs: [JSON.stringify(config)],
-        answers: {
-          getAppInfo: ["3", "iOS 16.1", "3.1.2", "0", "e2e", "Bearer e2e", env.service.url],
-          temporaryDirectory: "/data/tmp",
-          documentsDirectory: "/data/docs",
-          writeFile: true,
-          exists: false,
-        },
+      initScript: inHostScript(env.service.url, {
+        temporaryDirectory: "/data/tmp",
+        documentsDirectory: "/data/docs",
+        writeFile: true,
+        exists: false,
       }),
     });
     await opened.page.waitForSelector('[data-route="/empty"]');

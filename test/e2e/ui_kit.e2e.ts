@@ -1,9 +1,8 @@
 import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openTestSite } from "./build_page";
-import { launchBrowser, openPage, screenshotDir } from "./harness";
+import { launchBrowser, openPage, screenshot, screenshotDir } from "./harness";
 
 describe.concurrent("shared UI kit in Chromium", () => {
   let browser: Browser;
@@ -23,7 +22,7 @@ describe.concurrent("shared UI kit in Chromium", () => {
     return opened;
   };
   const shot = (page: Page, name: string, fullPage = false) =>
-    page.screenshot({ path: join(screenshotDir, `ui_kit_${name}.png`), fullPage });
+    screenshot(page, `ui_kit_${name}`, { fullPage });
   const log = (page: Page) => page.evaluate(() => (window as unknown as { __log: string[] }).__log.slice());
 
   it("draws the controls at the design width", async () => {

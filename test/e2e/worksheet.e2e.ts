@@ -6,27 +6,13 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fakeHostInitScript, recordedCalls, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
 import { openTestSite } from "./build_page";
+import { capturedFile, pngSize } from "./site";
 import { launchBrowser, openPage, screenshotDir } from "./harness";
 
 const navigation = "com.zarnel.content/navigation";
 const capturePath = "/data/tmp/printImage.png";
 const finch = { isOverseaVersion: false, language: "zh", perferredHeronWidth: 2, printerSeries: 5 };
 const heron = { ...finch, printerSeries: 7 };
-
-/** Width and height from a PNG's header. */
-function pngSize(bytes: Buffer): { width: number; height: number } {
-  expect(bytes.subarray(1, 4).toString("ascii")).toBe("PNG");
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
-
-/** The bytes the module last wrote to the capture file through the host's files channel. */
-async function capturedFile(page: Page): Promise<Buffer> {
-  const writes = (await recordedCalls(page, "writeFile")).filter(
-    (c) => (c.args as { path: string }).path === capturePath,
-  );
-  expect(writes.length).toBeGreaterThan(0);
-  return Buffer.from((writes.at(-1)!.args as { base64: string }).base64, "base64");
-}
 
 /** The capture area's size in picture pixels at the capture ratio of 4. */
 const expectedSize = (page: Page) =>
@@ -139,7 +125,7 @@ describe.concurrent("worksheets in Chromium", () => {
     await page.locator('[data-testid="app-bar-actions"]').getByText("打印", { exact: true }).click();
     const call = await waitForCall(page, "printOralCalc");
     expect(call.args).toBe(capturePath);
-    const png = await capturedFile(page);
+    const png = await capturedFile(page, capturePath);
     writeFileSync(join(screenshotDir, "worksheet_print.png"), png);
     expect(pngSize(png)).toEqual(await expectedSize(page));
     expect((await recordedCalls(page, "showLoading")).map((c) => c.args)).toEqual(["处理中..."]);
@@ -185,7 +171,7 @@ describe.concurrent("worksheets in Chromium", () => {
     await page.screenshot({ path: join(screenshotDir, "worksheet_problems_only.png") });
     await page.locator('[data-testid="app-bar-actions"]').getByText("打印", { exact: true }).click();
     await waitForCall(page, "printOralCalc");
-    const printed = pngSize(await capturedFile(page));
+    const printed = pngSize(await capturedFile(page, capturePath));
     expect(printed).toEqual(await expectedSize(page));
     expect(printed.width).toBe(withHeader.width);
     expect(printed.height).toBeLessThan(withHeader.height);

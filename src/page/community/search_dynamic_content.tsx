@@ -81,31 +81,36 @@ export function SearchDynamicContent({ post }: { post: PostInfo }) {
       void ZarnelNavigator.openDynamicDetail(text, { type: commentType(dynamicInfo) });
   };
 
-  const postLike = async (status: number) => {
-    const answer = await HttpUtils.post(postLikePath, { status, postId: dynamicInfo.id });
+  // Likes and collections: the count and icon follow an accepted answer; the entry is free again either way.
+  const postToggle = async (
+    path: string,
+    type: number,
+    status: number,
+    icon: (on: boolean) => string,
+    mark: (on: boolean) => void,
+  ) => {
+    const answer = await HttpUtils.post(path, { status, postId: dynamicInfo.id });
     update(() => {
-      const like = item(4);
+      const entry = item(type);
       if (answer.result === true) {
-        dynamicInfo.liked = status === 1;
-        like.count += status === 1 ? 1 : -1;
-        like.icon = likeIcon(status === 1);
+        const on = status === 1;
+        mark(on);
+        entry.count += on ? 1 : -1;
+        entry.icon = icon(on);
       }
-      like.busy = false;
+      entry.busy = false;
     });
   };
 
-  const postCollection = async (status: number) => {
-    const answer = await HttpUtils.post(postCollectPath, { status, postId: dynamicInfo.id });
-    update(() => {
-      const collect = item(2);
-      if (answer.result === true) {
-        dynamicInfo.collected = status === 1;
-        collect.count += status === 1 ? 1 : -1;
-        collect.icon = collectIcon(status === 1);
-      }
-      collect.busy = false;
+  const postLike = (status: number) =>
+    postToggle(postLikePath, 4, status, likeIcon, (on) => {
+      dynamicInfo.liked = on;
     });
-  };
+
+  const postCollection = (status: number) =>
+    postToggle(postCollectPath, 2, status, collectIcon, (on) => {
+      dynamicInfo.collected = on;
+    });
 
   const commentLike = async () => {
     const comment = dynamicInfo.featuredComment;

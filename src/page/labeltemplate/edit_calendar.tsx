@@ -7,45 +7,24 @@ import { localized } from "../../i18n/localized";
 import { decodeEditCalendarArgument } from "../../routes";
 import { HttpUtils } from "../../utls/http_utls";
 import { stringifyJson } from "../../utls/json_value";
-import {
-  draftToJson,
-  parseDraftDocument,
-  parseTemplateDocument,
-  type WidgetOption,
-  widgetToJson,
-} from "../../widget/print_template/model/widget_options";
+import { parseTemplateDocument, widgetToJson } from "../../widget/print_template/model/widget_options";
 import { basedata, calendarDetailPath, calendarDraftType, offlineText } from "./constants/editor_constants";
-import {
-  type CaptureSettings,
-  type EditorArguments,
-  EditorPageState,
-  hostRequest,
-} from "./editor_page_state";
-import { templateTextOf } from "./general_template";
+import { type CaptureSettings, type EditorArguments, hostRequest } from "./editor_page_state";
+import { SingleTemplateState, templateTextOf } from "./general_template";
 import { EditorAppBar, useEditorPageState } from "./widgets/editor_scaffold";
 import { SingleTemplateBody } from "./widgets/single_template_body";
 
-export class EditCalendarState extends EditorPageState {
+export class EditCalendarState extends SingleTemplateState {
   protected readonly draftType = calendarDraftType;
   protected readonly captureSettings: CaptureSettings = { crop: false, hidesEmptyHints: false };
   protected override readonly confirmWeight = 500;
-  templateId = 0;
 
   constructor(argument: EditorArguments) {
     super(argument);
   }
 
   async loadTemplateData(templateId: number, draftId: number, templateJson: string): Promise<void> {
-    if (draftId >= 1 && templateJson !== "") {
-      const draft = parseDraftDocument(templateJson);
-      this.setState(() => {
-        this.templateId = draft.templateId;
-        this.draftId = draftId;
-        this.ratio = draft.ratio;
-        this.elements = draft.widgets;
-      });
-      return;
-    }
+    if (this.applyDraft(draftId, templateJson)) return;
     if (templateId < 1) {
       // The app's test calendar; the template id stays as it was.
       const document = parseTemplateDocument(await basedata.testEdit());
@@ -62,19 +41,7 @@ export class EditCalendarState extends EditorPageState {
     }
     const document = parseTemplateDocument(templateTextOf(response.data));
     console.log(stringifyJson(document.widgets.map(widgetToJson)));
-    this.setState(() => {
-      this.templateId = templateId;
-      this.ratio = document.ratio;
-      this.elements = document.widgets;
-    });
-  }
-
-  loadTemplates(templateId: number | null, draftId: number, templateJson: string): Promise<void> {
-    return this.loadTemplateData(templateId ?? 0, draftId, templateJson);
-  }
-
-  protected draftText(widgets: readonly WidgetOption[]): string {
-    return draftToJson({ templateId: this.templateId, draftId: this.draftId, widgets, ratio: this.ratio });
+    this.applyTemplate(templateId, document);
   }
 
   protected sendPrint(path: string): Promise<unknown> {

@@ -10,6 +10,7 @@ import {
   draftToJson,
   parseDraftDocument,
   parseTemplateDocument,
+  type TemplateDocument,
   type WidgetOption,
 } from "../../widget/print_template/model/widget_options";
 import { basedata, offlineText, templateDetailPath } from "./constants/editor_constants";
@@ -22,37 +23,30 @@ export function templateTextOf(data: unknown): string {
   return readString(readObject(data, "data").template, "template");
 }
 
-export class GeneralTemplateState extends EditorPageState {
-  protected readonly captureSettings: CaptureSettings = { crop: false, hidesEmptyHints: true };
+/** An editor of one template document with its id, loaded from the service or from a host draft. */
+export abstract class SingleTemplateState extends EditorPageState {
   templateId = 0;
 
-  constructor(private readonly general: GeneralTemplateArgument) {
-    super(general);
+  abstract loadTemplateData(templateId: number, draftId: number, templateJson: string): Promise<void>;
+
+  /**
+   * Shows a host draft when there is one (a draft id of 1 or more with its text);
+   * false when there is none.
+   */
+  protected applyDraft(draftId: number, templateJson: string): boolean {
+    if (!(draftId >= 1 && templateJson !== "")) return false;
+    const draft = parseDraftDocument(templateJson);
+    this.setState(() => {
+      this.templateId = draft.templateId;
+      this.draftId = draftId;
+      this.ratio = draft.ratio;
+      this.elements = draft.widgets;
+    });
+    return true;
   }
 
-  protected get draftType(): number {
-    return this.general.printType;
-  }
-
-  async loadTemplateData(templateId: number, draftId: number, templateJson: string): Promise<void> {
-    if (draftId >= 1 && templateJson !== "") {
-      const draft = parseDraftDocument(templateJson);
-      this.setState(() => {
-        this.templateId = draft.templateId;
-        this.draftId = draftId;
-        this.ratio = draft.ratio;
-        this.elements = draft.widgets;
-      });
-      return;
-    }
-    const response = await HttpUtils.get(templateDetailPath, { templateId });
-    if (response.result !== true) {
-      hostRequest(ZarnelNavigator.dismissNativeLoading());
-      this.hostToast(offlineText);
-      return;
-    }
-    const document = parseTemplateDocument(templateTextOf(response.data));
-    // The id changes together with the template it names.
+  /** Shows a template from the service; the id changes together with the template it names. */
+  protected applyTemplate(templateId: number, document: TemplateDocument): void {
     this.setState(() => {
       this.templateId = templateId;
       this.ratio = document.ratio;
@@ -66,6 +60,30 @@ export class GeneralTemplateState extends EditorPageState {
 
   protected draftText(widgets: readonly WidgetOption[]): string {
     return draftToJson({ templateId: this.templateId, draftId: this.draftId, widgets, ratio: this.ratio });
+  }
+}
+
+export class GeneralTemplateState extends SingleTemplateState {
+  protected readonly captureSettings: CaptureSettings = { crop: false, hidesEmptyHints: true };
+
+  constructor(private readonly general: GeneralTemplateArgument) {
+    super(general);
+  }
+
+  protected get draftType(): number {
+    return this.general.printType;
+  }
+
+  async loadTemplateData(templateId: number, draftId: number, templateJson: string): Promise<void> {
+    if (this.applyDraft(draftId, templateJson)) return;
+    const response = await HttpUtils.get(templateDetailPath, { templateId });
+    if (response.result !== true) {
+      hostRequest(ZarnelNavigator.dismissNativeLoading());
+      this.hostToast(offlineText);
+      return;
+    }
+    const document = parseTemplateDocument(templateTextOf(response.data));
+    this.applyTemplate(templateId, document);
   }
 
   protected sendPrint(path: string): Promise<unknown> {

@@ -160,19 +160,26 @@ function useStudyNoteDetailState(note: DetailNote) {
   };
 }
 
+/** The note's picture across the whole width; a tap on it calls `onTap`. */
+function TappablePicture({ url, onTap }: { url: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ display: "block", width: "100%", padding: 0, border: "none", background: "transparent" }}
+    >
+      <img data-testid="detail-picture" src={url} alt="" style={{ width: "100%", display: "block" }} />
+    </button>
+  );
+}
+
 export function renderContentImage(url: string, onTap: () => void) {
   return (
     <div
       data-testid="detail-content"
       style={{ flex: 1, minHeight: 0, overflowY: "auto", background: "#F5F5F5" }}
     >
-      <button
-        type="button"
-        onClick={onTap}
-        style={{ display: "block", width: "100%", padding: 0, border: "none", background: "transparent" }}
-      >
-        <img data-testid="detail-picture" src={url} alt="" style={{ width: "100%", display: "block" }} />
-      </button>
+      <TappablePicture url={url} onTap={onTap} />
     </div>
   );
 }
@@ -192,13 +199,7 @@ export function renderPreviewImage(url: string, onTap: () => void) {
         boxSizing: "border-box",
       }}
     >
-      <button
-        type="button"
-        onClick={onTap}
-        style={{ display: "block", width: "100%", padding: 0, border: "none", background: "transparent" }}
-      >
-        <img data-testid="detail-picture" src={url} alt="" style={{ width: "100%", display: "block" }} />
-      </button>
+      <TappablePicture url={url} onTap={onTap} />
     </div>
   );
 }
