@@ -1,3 +1,5 @@
+// The achievement screens in Chromium inside the browser fake host, on the fake service: the badge wall with
+// wearing a badge, the badge detail, the user level, the avatar frames and both account-removal pages.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { recordedCalls, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";

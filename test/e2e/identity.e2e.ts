@@ -1,3 +1,5 @@
+// The identity, grade and set-up pages and the question feedback in Chromium, inside the browser fake host,
+// saving to the fake service.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { recordedCalls, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";

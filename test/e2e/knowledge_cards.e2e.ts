@@ -1,3 +1,5 @@
+// The knowledge cards in Chromium outside the host: the fake service serves the module's test site and the
+// stand-in card pages on one origin; the pages are driven inside their iframe.
 import type { Frame, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { siteOnService } from "./site";

@@ -1,3 +1,5 @@
+// The study notes in Chromium inside the browser fake host, over the fake service: the home with its sheets,
+// a note's detail and its print, the collection's manage mode and a subject's category tabs.
 import { describe, expect, it } from "vitest";
 import { sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
 import { inHostScript, siteWithService } from "./site";
