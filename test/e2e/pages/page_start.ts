@@ -33,3 +33,14 @@ export function ownOriginAppInfo(): () => AppInfo {
 export function setRoute(name: string, entry: RouteEntry): void {
   table.set(name, entry);
 }
+
+/**
+ * Starts the module, then puts the test's handle on `window` once the frame shows its first page: a page
+ * pushed before that would be replaced by the frame's own first page.
+ */
+export async function startWithHandle(name: string, handle: unknown): Promise<void> {
+  await import("../../../src/main");
+  const { appNavigator } = await import("../../../src/foundation/navigator");
+  while (!appNavigator.top()) await new Promise((ok) => setTimeout(ok, 10));
+  (window as unknown as Record<string, unknown>)[name] = handle;
+}

@@ -1,6 +1,6 @@
 // The module's own start-up with the achievement screens added to the route table, for their end-to-end tests.
 import { screenRoute } from "../../../../src/routes";
-import { addRoute, changeHome } from "../page_start";
+import { addRoute, changeHome, startWithHandle } from "../page_start";
 
 addRoute("/userBadgeList", () =>
   screenRoute("/userBadgeList", () => import("../../../../src/page/badge/user_badge_list"), "UserBadgeList"),
@@ -45,8 +45,6 @@ addRoute("/userAvatarFrame", () =>
 );
 
 // Outside the host nothing sends "changeHomeRoute": the tests may raise it themselves.
-(window as unknown as { achievements: unknown }).achievements = {
+await startWithHandle("achievements", {
   changeHome,
-};
-
-await import("../../../../src/main");
+});

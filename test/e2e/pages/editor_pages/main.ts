@@ -1,7 +1,7 @@
 // The module's own start-up with the editor pages (and the picture viewer they open outside the host)
 // added to the route table, for the end-to-end tests of the editor pages.
 import { screenRoute } from "../../../../src/routes";
-import { addRoute, changeHome } from "../page_start";
+import { addRoute, changeHome, startWithHandle } from "../page_start";
 
 const own = () => ({});
 addRoute("/tagged", () =>
@@ -28,8 +28,6 @@ addRoute("/imageViewer", () =>
 );
 
 // Outside the host nothing sends "changeHomeRoute": the tests raise it themselves.
-(window as unknown as { editorPages: unknown }).editorPages = {
+await startWithHandle("editorPages", {
   changeHome,
-};
-
-await import("../../../../src/main");
+});

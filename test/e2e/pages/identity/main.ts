@@ -1,7 +1,7 @@
 // The module's own start-up with the identity and grade pages added to the route table, and a hook that
 // opens the question feedback over any page, for the end-to-end tests of those screens.
 import { screenRoute } from "../../../../src/routes";
-import { addRoute } from "../page_start";
+import { addRoute, startWithHandle } from "../page_start";
 
 addRoute("/identityChoice", () =>
   screenRoute(
@@ -21,11 +21,9 @@ addRoute("/identityAndGradeSet", () =>
   ),
 );
 
-(window as unknown as { identityPages: unknown }).identityPages = {
+await startWithHandle("identityPages", {
   openFeedback: async (questionId: number) => {
     const m = await import("../../../../src/page/training/widget/question_feedback");
     m.showTrainingQuestionFeedback(questionId);
   },
-};
-
-await import("../../../../src/main");
+});

@@ -4,7 +4,7 @@
 import { ZarnelNavigator } from "../../../../src/foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../../../src/foundation/navigator";
 import { screenRoute } from "../../../../src/routes";
-import { addRoute, ownOriginAppInfo } from "../page_start";
+import { addRoute, ownOriginAppInfo, startWithHandle } from "../page_start";
 
 addRoute("/knowledgeHandCard", () =>
   screenRoute(
@@ -39,10 +39,8 @@ addRoute("/handCardSearch", () =>
 const ownOrigin = ownOriginAppInfo();
 ZarnelNavigator.getAppInfo = async () => ownOrigin();
 
-(window as unknown as { cardPages: unknown }).cardPages = {
+await startWithHandle("cardPages", {
   open: (name: string, argument?: unknown) => void appNavigator.pushNamed(name, argument),
   top: () => appNavigator.top()?.name ?? null,
   pop: () => appNavigator.pop(),
-};
-
-await import("../../../../src/main");
+});

@@ -4,7 +4,7 @@
 import { ZarnelNavigator } from "../../../../src/foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../../../src/foundation/navigator";
 import { screenRoute } from "../../../../src/routes";
-import { addRoute, ownOriginAppInfo } from "../page_start";
+import { addRoute, ownOriginAppInfo, startWithHandle } from "../page_start";
 
 addRoute("/passThroughTraining", () =>
   screenRoute(
@@ -35,9 +35,7 @@ const outsideHost = !(Array.isArray(startArgs) && startArgs.length > 0);
 const hostAppInfo = ZarnelNavigator.getAppInfo.bind(ZarnelNavigator);
 ZarnelNavigator.getAppInfo = async () => (outsideHost ? ownOrigin() : hostAppInfo());
 
-(window as unknown as { practicePages: unknown }).practicePages = {
+await startWithHandle("practicePages", {
   open: (argument: unknown) => void appNavigator.pushNamed("/passThroughTraining", argument),
   top: () => appNavigator.top()?.name ?? null,
-};
-
-await import("../../../../src/main");
+});

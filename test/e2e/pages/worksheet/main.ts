@@ -1,7 +1,7 @@
 // The module's own start-up with the worksheet screens (and the picture viewer they open outside the host)
 // added to the route table, for the end-to-end tests of the worksheets.
 import { screenRoute } from "../../../../src/routes";
-import { addRoute, changeHome } from "../page_start";
+import { addRoute, changeHome, startWithHandle } from "../page_start";
 
 addRoute("/oralCalc", () =>
   screenRoute(
@@ -22,8 +22,6 @@ addRoute("/imageViewer", () =>
 );
 
 // Outside the host nothing sends "changeHomeRoute": the tests raise it themselves.
-(window as unknown as { worksheetPages: unknown }).worksheetPages = {
+await startWithHandle("worksheetPages", {
   changeHome,
-};
-
-await import("../../../../src/main");
+});
