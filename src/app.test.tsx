@@ -112,15 +112,35 @@ describe("changeHomeRoute", () => {
     expect(logs).toContain("==>>Cur:/tagged");
   });
 
-  it("leaves the stack as it was for a name outside the table", async () => {
+  it("leaves the stack as it was for a name outside the table and answers with the reason", async () => {
     start(true);
     void nav.pushNamed("/a", 1);
     const before = nav.pages();
-    await expect(host.sendEvent(navigationChannel, "changeHomeRoute", ["/noSuchPage", ""])).resolves.toBe(
-      true,
+    await expect(host.sendEvent(navigationChannel, "changeHomeRoute", ["/noSuchPage", ""])).rejects.toThrow(
+      "changeHomeRoute: unknown route /noSuchPage; the pages stay as they are",
     );
     expect(nav.pages()).toBe(before);
     expect(logs.some((l) => l.includes("/noSuchPage") && l.includes("unknown"))).toBe(true);
+  });
+
+  it("opens a route with a refused argument (its fallback page) and answers with the decoder's reason", async () => {
+    start(true);
+    void nav.pushNamed("/a");
+    await expect(
+      host.sendEvent(navigationChannel, "changeHomeRoute", ["/tagged", { templateId: 5 }]),
+    ).rejects.toThrow(/\/tagged: the argument must be a JSON object text/);
+    expect(nav.pages().map((p) => p.name)).toEqual(["/tagged"]);
+    expect(gestureReports().at(-1)).toBe(true);
+  });
+
+  it.each([
+    ["a route without argument", "/a", null],
+    ["an editor without argument", "/tagged", undefined],
+  ])("answers true for %s", async (_case, name, argument) => {
+    start(true);
+    const args = argument === undefined ? [name] : [name, argument];
+    await expect(host.sendEvent(navigationChannel, "changeHomeRoute", args)).resolves.toBe(true);
+    expect(nav.top()?.name).toBe(name);
   });
 
   it.each([
@@ -131,7 +151,7 @@ describe("changeHomeRoute", () => {
     void nav.pushNamed("/a");
     const closed = vi.fn();
     pushOverlay(() => <div>sheet</div>, { onClose: closed });
-    await host.sendEvent(navigationChannel, "changeHomeRoute", [name, null]);
+    await host.sendEvent(navigationChannel, "changeHomeRoute", [name, null]).catch(() => undefined);
     expect(overlayCount()).toBe(left);
     expect(closed).toHaveBeenCalledTimes(1 - left);
   });
@@ -174,7 +194,11 @@ describe("the frame", () => {
   it("shows the fallback page and reports when a page cannot be built", async () => {
     const frame = start(true);
     render(<MyApp frame={frame} />, { onCaughtError: rootErrorOptions.onCaughtError });
-    await act(() => host.sendEvent(navigationChannel, "changeHomeRoute", ["/tagged", { templateId: 5 }]));
+    await act(() =>
+      host
+        .sendEvent(navigationChannel, "changeHomeRoute", ["/tagged", { templateId: 5 }])
+        .catch(() => undefined),
+    );
     expect(screen.getByTestId("fallback-page").textContent).toContain("/tagged");
     await flush();
     expect(host.callsOf("collectBugly")).toEqual([expect.stringMatching(/^catchError==.*JSON object text/)]);

@@ -20,7 +20,7 @@ import { ToastLayer } from "./foundation/toast";
 import { getEnvironment, type SystemBarStyle } from "./platform/environment";
 import { getHostTransport } from "./platform/host_transport";
 import { installBrowserSystemBack, installHostSystemBack } from "./platform/system_back";
-import { findRoute, type RouteEntry } from "./routes";
+import { findRoute, RouteArgumentError, type RouteEntry } from "./routes";
 import { fonts } from "./widget/theme";
 
 // The developer scaffold is needed outside the host only.
@@ -95,7 +95,11 @@ export interface Frame {
   version(): number;
 }
 
-/** The "changeHomeRoute" reaction: pops to the first page and replaces it by the named route. */
+/**
+ * The "changeHomeRoute" reaction: pops to the first page and replaces it by the named route. An unknown name
+ * leaves the pages as they are; an argument the route's decoder refuses still opens the page (it shows the
+ * fallback page). Both then throw, so the host's call is answered with the reason.
+ */
 export function changeHomeRoute(observer: ZRNavigatorObserver, args: unknown): void {
   console.log("NativeChangeHome");
   const list = Array.isArray(args) ? args : [];
@@ -103,18 +107,30 @@ export function changeHomeRoute(observer: ZRNavigatorObserver, args: unknown): v
   if (typeof name !== "string") throw new TypeError("changeHomeRoute: the route name must be a text");
   const argument: unknown = list[1];
   console.log("==>>Cur:" + name);
-  const navigator = observer.navigatorOfRoute();
-  if (navigator) {
-    if (!navigator.hasRoute(name)) {
-      console.warn(`changeHomeRoute: unknown route ${name}; the pages stay as they are`);
-    } else {
+  try {
+    const entry = findRoute(name);
+    if (!entry) {
+      const reason = `changeHomeRoute: unknown route ${name}; the pages stay as they are`;
+      console.warn(reason);
+      throw new RouteArgumentError(reason);
+    }
+    let refused: unknown = null;
+    try {
+      entry.decode(argument);
+    } catch (e) {
+      refused = e;
+    }
+    const navigator = observer.navigatorOfRoute();
+    if (navigator) {
       // Dialogs and sheets belong to the pages that are about to go.
       closeAllOverlays();
       while (navigator.canPop()) navigator.pop();
       void navigator.replaceNamed(name, argument);
     }
+    if (refused !== null) throw refused;
+  } finally {
+    setupStatusBar();
   }
-  setupStatusBar();
 }
 
 /** Frame start-up, once, before the frame is first drawn. */

@@ -144,11 +144,8 @@ describe("route decoders", () => {
   });
 
   it.each([
-    [
-      "/generalTemplate",
-      undefined,
-      { templateId: 125, templateName: "退换货卡", printType: 1, draftId: 0, templateJson: "" },
-    ],
+    // the editors read their argument themselves; the table only checks it
+    ["/generalTemplate", undefined, {}],
     ["/oralCalcDetail", { title: "t", grade: "g" }, { title: "", grade: "" }],
     ["/konwledgeBreakThrough", undefined, { gradeId: -1 }],
     ["/konwledgeBreakThrough", 4, { gradeId: 4 }],
@@ -169,5 +166,55 @@ describe("route decoders", () => {
     ["/tagged", { templateId: 7 }],
   ] as const)("%s fails on %j", (name, argument) => {
     expect(() => routeDecoders[name](argument)).toThrow(TypeError);
+  });
+
+  // Routes whose screen reads the argument: the table accepts what the screen can use and refuses the rest.
+  const training = { mode: 0, pageIndex: 0, isRePartice: true, fromHistory: false };
+  it.each([
+    ["/imageCrop", { path: "/tmp/a.png", aspectRatio: 1.5 }],
+    ["/imageViewer", undefined],
+    ["/imageViewer", "/tmp/printImage.png"],
+    ["/trainingReportPage", { trainingId: 9, fromHistory: true }],
+    ["/trainingReportPage", { trainingId: 9, mode: 0 }],
+    ["/editCalendar", '{"templateId":123}'],
+    ["/oralCalcDetail", undefined],
+    ["/oralCalcDetail", null],
+    ["/handCardDetail", undefined],
+    ["/handCardDetail", { id: 12 }],
+    ["/passThroughTraining", { ...training, gradeId: 3, chapterId: 40, name: "第一章" }],
+    ["/pictureGrid", { aspectRatio: 0.75 }],
+    ["/breakthroughBackConfirm", undefined],
+    ["/breakthroughBackConfirm", "第一章"],
+    ["/studyNoteSubjectContentPage", { id: 2, name: "数学" }],
+    ["/gradeChoice", 3],
+    ["/messageAtMe", undefined],
+    ["/messageLikeMe", 2],
+  ] as const)("%s accepts %j", (name, argument) => {
+    expect(() => routeDecoders[name](argument)).not.toThrow();
+  });
+
+  it.each([
+    ["/imageCrop", undefined, /\/imageCrop: the argument must be an object/],
+    ["/imageCrop", { path: "", aspectRatio: 1 }, /"path"/],
+    ["/imageCrop", { path: "/a.png", aspectRatio: 0 }, /"aspectRatio"/],
+    ["/imageViewer", 5, /\/imageViewer: the argument must be a text/],
+    ["/trainingReportPage", undefined, /must be an object/],
+    ["/trainingReportPage", { trainingId: "9" }, /\/trainingReportPage: trainingId/],
+    ["/generalTemplate", "x", /not JSON/],
+    ["/oralCalcDetail", { title: "t" }, /"title" and "grade"/],
+    ["/oralCalcDetail", "x", /"title" and "grade"/],
+    ["/handCardDetail", { id: "12" }, /"id"/],
+    ["/passThroughTraining", undefined, /required/],
+    ["/passThroughTraining", "x", /\/passThroughTraining: the training argument must be an object/],
+    ["/passThroughTraining", { ...training, mode: undefined }, /\/passThroughTraining: mode/],
+    ["/pictureGrid", { aspectRatio: "1" }, /aspectRatio/],
+    ["/breakthroughBackConfirm", 7, /must be a text/],
+    ["/studyNoteSubjectContentPage", { id: 2 }, /name/],
+    ["/gradeChoice", undefined, /1, 2 or 3/],
+    ["/gradeChoice", 4, /1, 2 or 3/],
+    ["/messageCommentMe", "2", /\/messageCommentMe: the argument must be an integer/],
+    ["/konwledgeBreakThrough", "x", /konwledgeBreakThrough/],
+  ] as const)("%s refuses %j", (name, argument, reason) => {
+    expect(() => routeDecoders[name](argument)).toThrow(reason);
   });
 });

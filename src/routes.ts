@@ -2,7 +2,8 @@
 import { type ComponentType, lazy } from "react";
 import { ZarnelNavigator } from "./foundation/method_channel/zarnel_navigator";
 import { EmptyPage } from "./page/empty_page";
-import { parseJson, readInt, readObject, readString } from "./utls/json_value";
+import { readTrainingArguments } from "./page/training/class_compilations/training_arguments";
+import { parseJson, readBool, readInt, readObject, readString } from "./utls/json_value";
 
 export class RouteArgumentError extends TypeError {}
 
@@ -156,6 +157,100 @@ export function decodeTrainingHistoryArgument<G>(
   return { grade: readGrade(argument.grade), subjectId: readInt(argument.subjectId, "subjectId") };
 }
 
+/** Reads `key` of `map` with `read` when it is present; absent or null passes. */
+function optionalKey(map: Record<string, unknown>, key: string, read: (v: unknown, what: string) => unknown) {
+  if (!isAbsent(map[key])) read(map[key], key);
+}
+
+/** Runs `check` and turns its failure into a refusal of `route`'s argument. */
+function refusing<T>(route: string, check: () => T): T {
+  try {
+    return check();
+  } catch (e) {
+    if (e instanceof RouteArgumentError) throw e;
+    throw new RouteArgumentError(`${route}: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+const positiveNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v) && v > 0;
+
+/** "/imageCrop": {path: a non-empty text, aspectRatio: a positive number} (required). */
+export function decodeCropImageArgument(argument: unknown): void {
+  if (!isRecord(argument)) throw new RouteArgumentError("/imageCrop: the argument must be an object");
+  if (typeof argument.path !== "string" || argument.path === "")
+    throw new RouteArgumentError('/imageCrop: "path" must be a text');
+  if (!positiveNumber(argument.aspectRatio))
+    throw new RouteArgumentError('/imageCrop: "aspectRatio" must be a positive number');
+}
+
+/** "/pictureGrid": {aspectRatio: a positive number} (required). */
+export function decodePictureGridArgument(argument: unknown): void {
+  if (!isRecord(argument) || !positiveNumber(argument.aspectRatio))
+    throw new RouteArgumentError(
+      '/pictureGrid: the argument must be an object with a positive "aspectRatio"',
+    );
+}
+
+/** A text or absent ("/imageViewer": the picture path; "/breakthroughBackConfirm": the chapter name). */
+export function decodeOptionalText(argument: unknown, route: string): void {
+  if (!isAbsent(argument) && typeof argument !== "string")
+    throw new RouteArgumentError(`${route}: the argument must be a text`);
+}
+
+/** "/trainingReportPage": an object (required); "trainingId" an integer, "fromHistory" a bool when present. */
+export function decodeTrainingReportArgument(argument: unknown): void {
+  if (!isRecord(argument))
+    throw new RouteArgumentError("/trainingReportPage: the argument must be an object");
+  refusing("/trainingReportPage", () => {
+    optionalKey(argument, "trainingId", readInt);
+    optionalKey(argument, "fromHistory", readBool);
+  });
+}
+
+/** "/passThroughTraining": the training argument (required): "mode", "pageIndex", "isRePartice", "fromHistory". */
+export function decodePassThroughTrainingArgument(argument: unknown): void {
+  if (isAbsent(argument)) throw new RouteArgumentError("/passThroughTraining: the argument is required");
+  refusing("/passThroughTraining", () => readTrainingArguments(argument));
+}
+
+/** "/oralCalcDetail": absent, or an object with the texts "title" and "grade". */
+export function decodeOralCalcDetailArgument(argument: unknown): void {
+  if (isAbsent(argument)) return;
+  if (!isRecord(argument) || typeof argument.title !== "string" || typeof argument.grade !== "string")
+    throw new RouteArgumentError(
+      '/oralCalcDetail: the argument must be an object with the texts "title" and "grade"',
+    );
+}
+
+/** "/handCardDetail": absent, or an object with the integer card "id". */
+export function decodeHandCardDetailArgument(argument: unknown): void {
+  if (isAbsent(argument)) return;
+  if (!isRecord(argument) || typeof argument.id !== "number" || !Number.isSafeInteger(argument.id))
+    throw new RouteArgumentError('/handCardDetail: the argument must be an object with the integer "id"');
+}
+
+/** "/studyNoteSubjectContentPage": the subject (required), an object with the integer "id" and the text "name". */
+export function decodeStudyNoteSubjectArgument(argument: unknown): void {
+  if (!isRecord(argument))
+    throw new RouteArgumentError("/studyNoteSubjectContentPage: the argument must be a subject object");
+  refusing("/studyNoteSubjectContentPage", () => {
+    readInt(argument.id, "id");
+    readString(argument.name, "name");
+  });
+}
+
+/** "/gradeChoice": the identity type (required): 1 student, 2 parent, 3 teacher. */
+export function decodeGradeChoiceArgument(argument: unknown): void {
+  if (argument !== 1 && argument !== 2 && argument !== 3)
+    throw new RouteArgumentError("/gradeChoice: the argument must be the identity type 1, 2 or 3");
+}
+
+/** The message lists' type: an integer or absent. */
+export function decodeMessageListArgument(argument: unknown, route: string): void {
+  if (!isAbsent(argument) && !(typeof argument === "number" && Number.isInteger(argument)))
+    throw new RouteArgumentError(`${route}: the argument must be an integer`);
+}
+
 /** Every route name the module answers to, in table order. */
 export const routeNames = [
   "/empty",
@@ -222,37 +317,48 @@ export function readRecord(v: unknown): Record<string, unknown> {
 
 type Props = Record<string, unknown>;
 const none = (): Props => ({});
+/** A route whose screen reads the argument itself: the table checks it and passes nothing. */
+const reads =
+  (check: (argument: unknown) => unknown) =>
+  (argument: unknown): Props => {
+    check(argument);
+    return {};
+  };
 
 /**
- * The props each route gives its screen, from the route argument. Routes whose screen reads the
- * argument itself (with `useRouteArgument`) give none.
+ * The props each route gives its screen, from the route argument; each decoder throws when the argument
+ * is refused. Routes whose screen reads the argument itself (with `useRouteArgument`) check it here with
+ * the same rules and give none, so the host's "changeHomeRoute" answer tells whether the page can use it.
  */
 export const routeDecoders: Readonly<Record<RouteName, (argument: unknown) => Props>> = {
   "/empty": none,
-  "/imageCrop": none,
-  "/imageViewer": none,
-  "/trainingReportPage": none,
-  "/editCalendar": (a) => ({ ...decodeEditCalendarArgument(a) }),
-  "/tagged": (a) => ({ ...decodeTaggedArgument(a) }),
-  "/generalTemplate": (a) => ({ ...decodeGeneralTemplateArgument(a) }),
+  "/imageCrop": reads(decodeCropImageArgument),
+  "/imageViewer": reads((a) => decodeOptionalText(a, "/imageViewer")),
+  "/trainingReportPage": reads(decodeTrainingReportArgument),
+  "/editCalendar": reads(decodeEditCalendarArgument),
+  "/tagged": reads(decodeTaggedArgument),
+  "/generalTemplate": reads(decodeGeneralTemplateArgument),
   "/oralCalc": none,
-  "/oralCalcDetail": () => ({ title: "", grade: "" }),
+  "/oralCalcDetail": (a) => {
+    decodeOralCalcDetailArgument(a);
+    return { title: "", grade: "" };
+  },
   "/knowledgeHandCard": none,
   "/handCardSubject": (a) => ({ subjectInfo: decodeHandCardSubjectArgument(a, readRecord) }),
-  "/handCardDetail": none,
+  "/handCardDetail": reads(decodeHandCardDetailArgument),
   "/handCardSearch": none,
-  "/passThroughTraining": none,
-  "/pictureGrid": none,
+  "/passThroughTraining": reads(decodePassThroughTrainingArgument),
+  "/pictureGrid": reads(decodePictureGridArgument),
   "/konwledgeBreakThrough": (a) => ({ gradeId: decodeGradeIdArgument(a) }),
   "/knowledgeGradeSelection": none,
   "/knowledgeTrainingHistory": (a) => decodeTrainingHistoryArgument(a, readRecord),
-  "/breakthroughBackConfirm": none,
+  "/breakthroughBackConfirm": reads((a) => decodeOptionalText(a, "/breakthroughBackConfirm")),
   "/studyNote": none,
-  "/studyNoteSubjectContentPage": none,
+  "/studyNoteSubjectContentPage": reads(decodeStudyNoteSubjectArgument),
   "/studyNoteCollection": none,
   "/studyNoteDetail": (a) => ({ studyNote: decodeRequired(a, readRecord, "/studyNoteDetail") }),
   "/identityChoice": none,
-  "/gradeChoice": none,
+  "/gradeChoice": reads(decodeGradeChoiceArgument),
   "/identityAndGradeSet": none,
   "/rankingList": none,
   "/rankingListRule": none,
@@ -262,9 +368,9 @@ export const routeDecoders: Readonly<Record<RouteName, (argument: unknown) => Pr
   "/messageSet": none,
   "/messageHome": none,
   "/systemMessage": none,
-  "/messageAtMe": none,
-  "/messageCommentMe": none,
-  "/messageLikeMe": none,
+  "/messageAtMe": reads((a) => decodeMessageListArgument(a, "/messageAtMe")),
+  "/messageCommentMe": reads((a) => decodeMessageListArgument(a, "/messageCommentMe")),
+  "/messageLikeMe": reads((a) => decodeMessageListArgument(a, "/messageLikeMe")),
   "/removeAccount": none,
   "/removeAccountVerify": none,
   "/taskCenter": none,
@@ -514,20 +620,15 @@ export function routes(): ReadonlyMap<string, RouteEntry> {
         "/handCardSearch",
         screenRoute("/handCardSearch", () => import("./page/knowlcard/hand_card_search"), "HandCardSearch"),
       ],
-      // The editors and the picture pages read their own arguments.
+      // The editors and the picture pages read their own arguments, checked by the table first.
       [
         "/editCalendar",
-        screenRoute("/editCalendar", () => import("./page/labeltemplate/edit_calendar"), "default", none),
+        screenRoute("/editCalendar", () => import("./page/labeltemplate/edit_calendar"), "default"),
       ],
-      ["/tagged", screenRoute("/tagged", () => import("./page/labeltemplate/tagged"), "default", none)],
+      ["/tagged", screenRoute("/tagged", () => import("./page/labeltemplate/tagged"), "default")],
       [
         "/generalTemplate",
-        screenRoute(
-          "/generalTemplate",
-          () => import("./page/labeltemplate/general_template"),
-          "default",
-          none,
-        ),
+        screenRoute("/generalTemplate", () => import("./page/labeltemplate/general_template"), "default"),
       ],
       ["/imageCrop", screenRoute("/imageCrop", () => import("./widget/image_crop"), "default")],
       ["/imageViewer", screenRoute("/imageViewer", () => import("./page/common/image_viewer"), "default")],

@@ -68,30 +68,6 @@ const errorText = (e: unknown): string => (e instanceof Error ? e.message : Stri
 /** How long a print waits for the page's picture before another print may start. */
 export const printWaitMs = 15000;
 
-/** A training argument from a route: plain fields, checked by type; a missing required field fails. */
-export function readTrainingArguments(value: unknown): TrainingArguments {
-  if (typeof value !== "object" || value === null || Array.isArray(value))
-    throw new TypeError("the training argument must be an object");
-  const o = value as Record<string, unknown>;
-  const int = (k: string) => (o[k] === undefined || o[k] === null ? undefined : readInt(o[k], k));
-  const text = (k: string) => (o[k] === undefined || o[k] === null ? undefined : readString(o[k], k));
-  const bool = (k: string) => {
-    if (typeof o[k] !== "boolean") throw new TypeError(`${k} must be a boolean`);
-    return o[k] as boolean;
-  };
-  return {
-    trainingId: int("trainingId"),
-    mode: readInt(o.mode, "mode"),
-    pageIndex: readInt(o.pageIndex, "pageIndex"),
-    name: text("name"),
-    gradeId: int("gradeId"),
-    chapterId: int("chapterId"),
-    isRePartice: bool("isRePartice"),
-    fromHistory: bool("fromHistory"),
-    loadingText: text("loadingText"),
-  };
-}
-
 export class PassThroughTrainingState {
   private webViewController: WebViewController | null = null;
   private notifyController: NotifyController | null = null;
