@@ -27,7 +27,22 @@ const notify = () => {
   for (const l of [...listeners]) l();
 };
 
+let sink: ((text: string) => void) | null = null;
+
+/** Sends toasts to `next` instead of the toast layer (null: back to the layer); returns the undo. */
+export function setToastSink(next: ((text: string) => void) | null): () => void {
+  const previous = sink;
+  sink = next;
+  return () => {
+    if (sink === next) sink = previous;
+  };
+}
+
 export function showToast(text: string, style: ToastStyle = {}): void {
+  if (sink) {
+    sink(text);
+    return;
+  }
   const entry = { key: nextKey++, text, style };
   toasts = [...toasts, entry];
   notify();

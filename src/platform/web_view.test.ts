@@ -43,6 +43,22 @@ describe("web view inside the host", () => {
     });
   });
 
+  it("tells the host when the view is hidden and shown again, only on changes and not after dispose", async () => {
+    const host = createFakeHost();
+    const view = createHostWebViewPlatform(host.transport).create(
+      document.createElement("div"),
+      recorder().callbacks,
+    );
+    for (const visible of [true, false, false, true]) view.setVisible(visible);
+    view.dispose();
+    view.setVisible(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(host.callsOf("setVisible")).toEqual([
+      { viewId: 1, visible: false },
+      { viewId: 1, visible: true },
+    ]);
+  });
+
   it("relays the host's notices to the view they name; other views, non-texts and unknown methods are refused", async () => {
     const host = createFakeHost();
     const platform = createHostWebViewPlatform(host.transport);

@@ -22,6 +22,11 @@ export interface WebViewController {
   loadUrl(url: string): void;
   /** Runs a script in the page; its result is not read. */
   runJavaScript(script: string): void;
+  /**
+   * Shows or hides the view (a new view is shown). Inside the host the native view lies above the module,
+   * so it is hidden while a dialog, sheet, page or cover of the module lies over its region.
+   */
+  setVisible(visible: boolean): void;
   /** Removes the view; nothing is reported after it. */
   dispose(): void;
 }

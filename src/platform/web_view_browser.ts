@@ -79,6 +79,9 @@ class IframeWebView implements WebViewController {
     }
   }
 
+  /** The frame is part of the module's page, so whatever the module draws over it shows; nothing to hide. */
+  setVisible(_visible: boolean): void {}
+
   dispose(): void {
     this.disposed = true;
     this.page = null;

@@ -12,6 +12,8 @@ const eventPattern = /^window\.dispatchEvent\(new CustomEvent\("([^"]*)", \{ det
 export class FakeWebView implements WebViewController {
   readonly loaded: string[] = [];
   readonly scripts: string[] = [];
+  /** Every setVisible value, in order. */
+  readonly visibility: boolean[] = [];
   disposed = false;
 
   constructor(
@@ -24,6 +26,13 @@ export class FakeWebView implements WebViewController {
   }
   runJavaScript(script: string): void {
     if (!this.disposed) this.scripts.push(script);
+  }
+  setVisible(visible: boolean): void {
+    if (!this.disposed) this.visibility.push(visible);
+  }
+  /** Whether the view is shown now (a new view is). */
+  get visible(): boolean {
+    return this.visibility.at(-1) ?? true;
   }
   dispose(): void {
     this.disposed = true;

@@ -1,7 +1,7 @@
 // The web view inside the host: the host shows its native web view over the module's region and relays
 // the page's channel texts and load notices on the web-view channel of the transport.
 //   module → host: "create" {viewId, settings, frame}, "setFrame" {viewId, frame}, "loadUrl" {viewId, url},
-//                  "runJavaScript" {viewId, script}, "dispose" {viewId}
+//                  "runJavaScript" {viewId, script}, "setVisible" {viewId, visible}, "dispose" {viewId}
 //   host → module: "onMessage" {viewId, text}, "onPageFinished" {viewId, url},
 //                  "onResourceError" {viewId, description}
 import { webViewChannel } from "./channels";
@@ -69,12 +69,19 @@ export function createHostWebViewPlatform(transport: HostTransport): WebViewPlat
           : new ResizeObserver(() => call("setFrame", { viewId, frame: frameOf(container) }));
       observer?.observe(container);
       let disposed = false;
+      let visible = true;
       return {
         loadUrl: (url) => {
           if (!disposed) call("loadUrl", { viewId, url });
         },
         runJavaScript: (script) => {
           if (!disposed) call("runJavaScript", { viewId, script });
+        },
+        // Sent on changes only.
+        setVisible: (next) => {
+          if (disposed || next === visible) return;
+          visible = next;
+          call("setVisible", { viewId, visible });
         },
         dispose: () => {
           if (disposed) return;

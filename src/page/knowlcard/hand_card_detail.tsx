@@ -154,6 +154,7 @@ export function HandCardDetail(): ReactNode {
                 actions={actions}
                 onCreated={setController}
                 onResourceError={() => setCover(false)}
+                covered={cover}
               />
             </div>
             <button

@@ -168,6 +168,7 @@ export function HandCardSearch(): ReactNode {
                 }}
                 onResourceError={() => setCover(false)}
                 onPageFinished={() => setCover(false)}
+                covered={cover}
               />
             ) : null}
             {cover || !appInfo ? <LoadingCover /> : null}

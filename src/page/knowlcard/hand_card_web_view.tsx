@@ -3,6 +3,7 @@
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { defaultWebViewSettings, getWebViewPlatform, type WebViewController } from "../../platform/web_view";
 import { Loading } from "../../widget/loading";
+import { useWebViewVisibility } from "../../widget/web_view_visibility";
 import { handlePageMessage, type PageActions } from "./hand_card_model";
 
 /** Whether the entry transition of the page holding `ref` has ended (at once after a frame when there is none). */
@@ -35,6 +36,8 @@ export interface CardWebViewProps {
   onPageFinished?: () => void;
   /** Address loaded when the view is made. */
   initialUrl?: string;
+  /** The page's loading cover lies over the view (the view is hidden meanwhile). */
+  covered?: boolean;
 }
 
 /** The view filling its parent; the handlers are read at call time, so they may change between draws. */
@@ -42,6 +45,8 @@ export function CardWebView(props: CardWebViewProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
+  const [controller, setController] = useState<WebViewController | null>(null);
+  useWebViewVisibility(controller, props.covered ?? false);
   useEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -56,6 +61,7 @@ export function CardWebView(props: CardWebViewProps): ReactNode {
     );
     const first = latest.current.initialUrl;
     if (first !== undefined) controller.loadUrl(first);
+    setController(controller);
     latest.current.onCreated(controller);
     return () => controller.dispose();
   }, []);

@@ -3,9 +3,14 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { AppNavigator, appNavigator, NavigatorView } from "../../foundation/navigator";
+import { OverlayLayer } from "../../foundation/overlay";
 import { AppInfo } from "../../model/app_info";
 import { setEnvironmentForTest } from "../../platform/environment";
+import { webViewChannel } from "../../platform/channels";
+import { setHostTransport } from "../../platform/host_transport";
 import { setWebViewPlatformForTest } from "../../platform/web_view";
+import { createHostWebViewPlatform } from "../../platform/web_view_host";
+import { createFakeHost } from "../../../test/fakes/fake_host";
 import { HttpUtils } from "../../utls/http_utls";
 import { parseJson } from "../../utls/json_value";
 import { FakeWebViewPlatform } from "../../platform/web_view_fake";
@@ -190,5 +195,65 @@ describe("leave confirmation", () => {
   it("reads 正在练 alone without a title", () => {
     void openConfirm();
     expect(screen.getByText("正在练")).toBeTruthy();
+  });
+});
+
+describe("the host's native view over the practice", () => {
+  it("is hidden while the start animation, the answer sheet or the leave confirmation lies over it", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const host = createFakeHost();
+    restore.push(setHostTransport(host.transport), () => vi.useRealTimers());
+    restore.push(setWebViewPlatformForTest(createHostWebViewPlatform(host.transport)));
+    const navigator = new AppNavigator();
+    navigator.start("/empty");
+    vi.spyOn(appNavigator, "pushNamed").mockImplementation((name, arg) => navigator.pushNamed(name, arg));
+    vi.spyOn(appNavigator, "pop").mockImplementation((r) => navigator.pop(r));
+    render(
+      <>
+        <NavigatorView
+          navigator={navigator}
+          renderPage={(p) =>
+            p.name === "/passThroughTraining" ? (
+              <PassThroughTraining />
+            ) : p.name === "/breakthroughBackConfirm" ? (
+              <BreakthroughBackConfirmModal />
+            ) : null
+          }
+        />
+        <OverlayLayer />
+      </>,
+    );
+    act(() => void navigator.pushNamed("/passThroughTraining", practice));
+    const visibility = () => host.callsOf("setVisible");
+    await waitFor(() => expect(host.callsOf("create")).toHaveLength(1));
+    const viewId = (host.callsOf("create")[0] as { viewId: number }).viewId;
+    // made under the start animation
+    await waitFor(() => expect(visibility()).toEqual([{ viewId, visible: false }]));
+    await waitFor(() => expect(host.callsOf("loadUrl")).toHaveLength(1));
+    const url = (host.callsOf("loadUrl")[0] as { url: string }).url;
+    await host.sendEvent(webViewChannel, "onPageFinished", { viewId, url });
+    await host.sendEvent(webViewChannel, "onMessage", {
+      viewId,
+      text: '{"code":"LoadComplete","data":3}',
+      origin: "https://s.example",
+    });
+    await act(() => vi.advanceTimersByTimeAsync(4500));
+    expect(visibility().at(-1)).toEqual({ viewId, visible: true });
+
+    // the answer sheet, then its close control
+    fireEvent.click(screen.getByTestId("answer-sheet-button"));
+    await waitFor(() => expect(visibility().at(-1)).toEqual({ viewId, visible: false }));
+    fireEvent.click(screen.getByTestId("answer-sheet-close"));
+    await waitFor(() => expect(visibility().at(-1)).toEqual({ viewId, visible: true }));
+
+    // the leave confirmation is a page above the practice; staying shows the view again
+    fireEvent.click(screen.getByTestId("practice-back"));
+    await waitFor(() => expect(visibility().at(-1)).toEqual({ viewId, visible: false }));
+    expect(screen.getByTestId("breakthrough-back-confirm")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("confirm-stay"));
+    await waitFor(() => expect(visibility().at(-1)).toEqual({ viewId, visible: true }));
+    expect(visibility()).toHaveLength(6);
+    // the view keeps its frame calls and is never made twice
+    expect(host.callsOf("create")).toHaveLength(1);
   });
 });

@@ -3,19 +3,20 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator, usePageBackAction, usePageEntry, useRouteArgument } from "../../foundation/navigator";
-import { getWebViewPlatform } from "../../platform/web_view";
+import { getWebViewPlatform, type WebViewController } from "../../platform/web_view";
 import { relativeSizeCalc } from "../../utls/utls";
 import { AnswerSheet, CloseIcon } from "../../widget/answer_sheet";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BasePrintBtn } from "../../widget/base_print_btn";
 import { Loading } from "../../widget/loading";
 import { showModal } from "../../widget/modal_route";
+import { useWebViewVisibility } from "../../widget/web_view_visibility";
 import { showZarnelDialog, ZarnelAlertDialog, ZarnelDialogAction } from "../../widget/zarnel_alert_dialog";
-import type { TrainingArguments } from "./class_compilations/training_arguments";
-import { PassThroughTrainingState, type PracticeScreenPort, readTrainingArguments } from "./practice_state";
+import { readTrainingArguments, type TrainingArguments } from "./class_compilations/training_arguments";
+import { PassThroughTrainingState, type PracticeScreenPort } from "./practice_state";
 import { showTrainingQuestionFeedback } from "./widget/question_feedback";
 import { BreakthroughLoading } from "./widget/practice_loading";
-import { Notify } from "./widget/practice_notify";
+import { Notify, notifyBottom, notifyHeight } from "./widget/practice_notify";
 import { MoreIcon } from "./widget/practice_pictures";
 import { TrainingTimer } from "./widget/timer";
 
@@ -90,8 +91,19 @@ function whenEntered(el: HTMLElement | null, done: () => void): () => void {
   };
 }
 
-function WebViewBox({ state }: { state: PassThroughTrainingState }): ReactNode {
+/**
+ * The view over the page's region; hidden while `covered` (start animation, review loading sheet) or while a
+ * dialog, sheet or page lies above it. `bottomInset` leaves out the notice bar while it shows.
+ */
+function WebViewBox(props: {
+  state: PassThroughTrainingState;
+  covered: boolean;
+  bottomInset: number;
+}): ReactNode {
+  const { state } = props;
   const box = useRef<HTMLDivElement>(null);
+  const [controller, setController] = useState<WebViewController | null>(null);
+  useWebViewVisibility(controller, props.covered);
   useEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -100,10 +112,17 @@ function WebViewBox({ state }: { state: PassThroughTrainingState }): ReactNode {
       onPageFinished: () => state.onPageFinished(),
       onResourceError: (description) => state.onResourceError(description),
     });
+    setController(controller);
     void state.onWebViewCreated(controller);
     return () => controller.dispose();
   }, [state]);
-  return <div ref={box} data-testid="practice-web-view" style={{ position: "absolute", inset: 0 }} />;
+  return (
+    <div
+      ref={box}
+      data-testid="practice-web-view"
+      style={{ position: "absolute", left: 0, top: 0, right: 0, bottom: props.bottomInset }}
+    />
+  );
 }
 
 function Progress({ state }: { state: PassThroughTrainingState }): ReactNode {
@@ -159,6 +178,7 @@ function PracticeScreen({ argument }: { argument: TrainingArguments }): ReactNod
   }, [state]);
   useEffect(() => whenEntered(rootRef.current, () => state.setRouteAnimationComplete()), [state]);
   usePageBackAction(() => state.back());
+  const [notifyOpen, setNotifyOpen] = useState(false);
 
   const r = relativeSizeCalc;
   const reviewing = state.reviewing;
@@ -223,6 +243,7 @@ function PracticeScreen({ argument }: { argument: TrainingArguments }): ReactNod
     </button>,
   ];
   const showStartAnimation = !reviewing && (state.isLoading || !state.loadingAnimationDone);
+  const reviewLoading = reviewing && state.isLoading;
   return (
     <div
       ref={rootRef}
@@ -236,13 +257,20 @@ function PracticeScreen({ argument }: { argument: TrainingArguments }): ReactNod
         actions={actions}
       />
       <div style={{ position: "relative", flex: 1, overflow: "hidden" }}>
-        {state.routeAnimationComplete ? <WebViewBox state={state} /> : null}
+        {state.routeAnimationComplete ? (
+          <WebViewBox
+            state={state}
+            covered={showStartAnimation || reviewLoading}
+            bottomInset={notifyOpen ? r(notifyBottom) + r(notifyHeight) : 0}
+          />
+        ) : null}
         <Notify
           text={state.notifyText}
           hideEdit={state.collectStatus === 0}
           onCreated={(c) => state.setNotifyController(c)}
+          onOpenChange={setNotifyOpen}
         />
-        {reviewing && state.isLoading ? (
+        {reviewLoading ? (
           <div
             data-testid="review-loading"
             style={{ position: "absolute", inset: 0, background: "#fff", zIndex: 10 }}

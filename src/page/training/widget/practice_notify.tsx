@@ -15,14 +15,23 @@ export interface NotifyController {
 /** Milliseconds of one run: grow 250-500, stay, shrink 5500-5750, done at 6000. */
 export const notifyTimes = { growAt: 250, shrinkAt: 5500, edgeMs: 250 } as const;
 
+/** Design distance of the bar from the bottom of the page's region, and its height when open. */
+export const notifyBottom = 56;
+export const notifyHeight = 29;
+
 export interface NotifyProps {
   text: string;
   hideEdit: boolean;
   onCreated: (controller: NotifyController) => void;
+  /** Told when the bar opens and when it closes. */
+  onOpenChange?: (open: boolean) => void;
 }
 
-export function Notify({ text, hideEdit, onCreated }: NotifyProps) {
+export function Notify({ text, hideEdit, onCreated, onOpenChange }: NotifyProps) {
   const [open, setOpen] = useState(false);
+  const openChanged = useRef(onOpenChange);
+  openChanged.current = onOpenChange;
+  useEffect(() => openChanged.current?.(open), [open]);
   const questionId = useRef<number | null>(null);
   const created = useRef(onCreated);
   created.current = onCreated;
@@ -70,8 +79,8 @@ export function Notify({ text, hideEdit, onCreated }: NotifyProps) {
         position: "absolute",
         left: 0,
         right: 0,
-        bottom: r(56),
-        height: open ? r(29) : 0,
+        bottom: r(notifyBottom),
+        height: open ? r(notifyHeight) : 0,
         transition: `height ${notifyTimes.edgeMs}ms ease`,
         overflow: "hidden",
         background: "#F29996",

@@ -1,0 +1,40 @@
+// Keeps a web view shown only while nothing the module draws lies over it: inside the host the native view
+// lies above the module's region, so a dialog, sheet, pushed page or loading cover there would be hidden
+// under it. While a host view is shown, toasts go to the host's own toast, which shows above the view.
+import { useEffect, useSyncExternalStore } from "react";
+import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
+import { useIsTopPage, usePageEntry } from "../foundation/navigator";
+import { overlayCount, subscribeOverlays } from "../foundation/overlay";
+import { setToastSink } from "../foundation/toast";
+import type { WebViewController } from "../platform/web_view";
+
+let shownHostViews = 0;
+let undoSink: (() => void) | null = null;
+
+function hostViewShown(): () => void {
+  if (shownHostViews++ === 0) undoSink = setToastSink((text) => void ZarnelNavigator.toast(text));
+  return () => {
+    if (--shownHostViews === 0) {
+      undoSink?.();
+      undoSink = null;
+    }
+  };
+}
+
+/**
+ * Shows `controller`'s view while its page is the top page, no overlay is open and `covered` (the screen's
+ * own cover over the view) is false; hides it otherwise.
+ */
+export function useWebViewVisibility(controller: WebViewController | null, covered: boolean): void {
+  const overlays = useSyncExternalStore(subscribeOverlays, overlayCount);
+  // a view outside any page (a screen drawn alone) counts as on top
+  const top = useIsTopPage();
+  const page = usePageEntry();
+  const onTop = top || page === null;
+  const visible = onTop && overlays === 0 && !covered;
+  useEffect(() => {
+    if (!controller) return;
+    controller.setVisible(visible);
+    if (visible && ZarnelNavigator.inZarnelApp) return hostViewShown();
+  }, [controller, visible]);
+}
