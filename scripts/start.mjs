@@ -2,10 +2,12 @@
 import { spawn } from "node:child_process";
 
 const children = [];
-// The fake service listens on 8790; the module reaches it through the development server's proxy.
+// The fake service listens on 8790 (FAKE_SERVICE_PORT sets another port); the module reaches it through the
+// development server's proxy.
 const origin = "http://127.0.0.1:5173";
+const servicePort = process.env.FAKE_SERVICE_PORT ?? "8790";
 Object.assign(process.env, {
-  ZARNEL_DEV_SERVICE: "http://127.0.0.1:8790",
+  ZARNEL_DEV_SERVICE: `http://127.0.0.1:${servicePort}`,
   VITE_STANDALONE_URL: origin,
   VITE_STANDALONE_AVATAR: `${origin}/static/images/avatar.png`,
 });
