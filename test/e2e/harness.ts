@@ -100,12 +100,19 @@ export interface OpenedPage {
 export async function openPage(
   browser: Browser,
   url: string,
-  options: { initScript?: string; width?: number; height?: number } = {},
+  options: {
+    initScript?: string;
+    width?: number;
+    height?: number;
+    /** Runs on the new context before the page opens (bindings the init script calls). */
+    prepare?: (context: BrowserContext) => Promise<void>;
+  } = {},
 ): Promise<OpenedPage> {
   const context = await browser.newContext({
     viewport: { width: options.width ?? 375, height: options.height ?? 812 },
     deviceScaleFactor: 1,
   });
+  await options.prepare?.(context);
   if (options.initScript) await context.addInitScript({ content: options.initScript });
   const page = await context.newPage();
   const logs: string[] = [];

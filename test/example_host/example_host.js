@@ -3,7 +3,7 @@
 // native host's injected script would. A native host does the same things with its own web view, files and
 // socket; the end-to-end test test/e2e/example_host.e2e.ts runs this file through the host's jobs.
 //
-// Set `exampleHostOptions` before this script ({service, language, printedBy}); the test does that.
+// Set `exampleHostOptions` before this script ({service: the service's base address, language}); the test does.
 // What it does:
 //   - injects `window.zarnelHost.postMessage` and `window.zarnelStartArgs` (the start configuration);
 //   - answers the module's requests on the navigation, files and web-view channels (below);
@@ -11,8 +11,7 @@
 //   - keeps drafts and hands the latest one back with "loadDraft" when the module opens the draft list;
 //   - shows the web view as a frame above the module at the frame it is given, hidden on `setVisible` false,
 //     and relays the page's `zarnelFlutter` texts with the origin of the frame that posted them;
-//   - relays the message socket ("…/socket") through `exampleHostOptions.socket`, which opens a socket that
-//     can send the handshake headers (a native host uses its own socket client).
+//   - relays the message socket ("…/socket") to a socket client that can send the handshake headers.
 // `window.exampleHost` lets the test play the host's side: send an event, press back, look at what happened.
 /* global exampleHostOptions */
 (() => {
@@ -178,21 +177,17 @@
     else send(WEBVIEW, "onMessage", { viewId, text: e.data.text, origin: e.origin });
   });
 
-  const sockets = new Map();
+  // A page cannot put headers on a WebSocket handshake; a native host opens the socket with its own client. This
+  // one hands "open" and "close" to `window.exampleHostSockets` (the test binds it to a Node WebSocket client),
+  // which reports back through `exampleHost.socketEvent("onOpen" | "onMessage" | "onClosed" | "onError", args)`.
   const socket = {
     open: ({ socketId, url, headers }) => {
-      const s = options.socket(url, headers, {
-        open: () => send(SOCKET, "onOpen", { socketId }),
-        message: (text) => send(SOCKET, "onMessage", { socketId, text }),
-        closed: (code, reason) => send(SOCKET, "onClosed", { socketId, code, reason }),
-        error: (description) => send(SOCKET, "onError", { socketId, description }),
-      });
-      sockets.set(socketId, s);
+      window.exampleHostSockets.open(socketId, url, headers);
       return true;
     },
     close: ({ socketId }) => {
-      sockets.get(socketId)?.close();
-      return sockets.delete(socketId);
+      window.exampleHostSockets.close(socketId);
+      return true;
     },
   };
 
@@ -229,6 +224,7 @@
     drafts,
     navigation: (method, args) => send(NAV, method, args),
     back: () => send(SYSTEM, "popRoute"),
+    socketEvent: (method, args) => send(SOCKET, method, args),
   };
   window.exampleHost = exampleHost;
 })();
