@@ -60,9 +60,12 @@ describe("module foundation in Chromium", () => {
     expect(await page.locator("[data-route]").count()).toBe(1);
     expect((await recordedCalls(page, "nativePopGestureEnable")).at(-1)?.args).toBe(true);
 
-    // An unknown route leaves the page as it was.
+    // An unknown route leaves the page as it was and is answered with the reason.
     expect(await sendHostEvent(page, navigation, "changeHomeRoute", ["/noSuchPage", ""])).toEqual({
-      result: true,
+      error: {
+        code: "error",
+        message: "changeHomeRoute: unknown route /noSuchPage; the pages stay as they are",
+      },
     });
     expect(await page.locator("[data-route]").count()).toBe(1);
     await page.waitForSelector('[data-route="/imageViewer"]');
