@@ -27,7 +27,10 @@
     if (!window.name.startsWith(viewPrefix)) return;
     const view = window.name;
     window.zarnelFlutter = { postMessage: (text) => parent.postMessage({ view, text: String(text) }, "*") };
-    addEventListener("load", () => parent.postMessage({ view, finished: location.href }, "*"));
+    // the view's first, empty document is no page of its own: a native view reports no finish for it
+    addEventListener("load", () => {
+      if (location.href !== "about:blank") parent.postMessage({ view, finished: location.href }, "*");
+    });
     addEventListener("message", (e) => {
       if (e.source !== parent || typeof e.data?.script !== "string") return;
       const el = document.createElement("script");
