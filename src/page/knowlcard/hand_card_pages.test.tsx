@@ -116,8 +116,11 @@ describe("subject page", () => {
     await waitFor(() => expect(live()).toHaveLength(1));
     await waitFor(() => expect(platform.view.loaded).toEqual([`${B}${page}?id=21&url=${B}`]));
     expect(cover()).not.toBeNull();
+    // the host's view stays hidden under the cover
+    expect(platform.view.visible).toBe(false);
     act(() => platform.view.send("LoadMathJaxComplete"));
     expect(cover()).toBeNull();
+    expect(platform.view.visible).toBe(true);
   });
 
   it("a chosen card shows the host's loading and opens its detail", async () => {

@@ -52,7 +52,12 @@ export function HandCardSubject({ subjectInfo }: { subjectInfo: unknown }): Reac
       <div style={{ position: "relative", flex: 1, overflow: "hidden" }}>
         {entered ? (
           <>
-            <CardWebView actions={actions} onCreated={onCreated} onResourceError={() => setCover(false)} />
+            <CardWebView
+              actions={actions}
+              onCreated={onCreated}
+              onResourceError={() => setCover(false)}
+              covered={cover}
+            />
             {cover ? <LoadingCover /> : null}
           </>
         ) : null}
