@@ -137,7 +137,7 @@ describe("message socket inside the host", () => {
     listeners.get("pagehide")?.();
     await new Promise((r) => setTimeout(r, 0));
     expect(host.callsOf("close")).toEqual([{ socketId: 2 }]);
-    expect(() => socket.connect("https://s.example/", headers)).toThrow();
+    expect(() => socket.connect("ftp://s.example/", headers)).toThrow();
     expect(() => socket.connect("not an address", headers)).toThrow();
   });
 });

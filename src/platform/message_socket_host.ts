@@ -76,7 +76,8 @@ export function createHostMessageSocket(
   return {
     connect(url, headers): MessageSocketChannel {
       const parsed = new URL(url);
-      if (parsed.protocol !== "wss:" && parsed.protocol !== "ws:")
+      // http(s) as a browser's WebSocket takes it (a test service without TLS keeps its "http")
+      if (!["wss:", "ws:", "https:", "http:"].includes(parsed.protocol))
         throw new SyntaxError(`not a socket address: ${url}`);
       const socketId = nextId++;
       let ended = false;
