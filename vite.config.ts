@@ -20,7 +20,7 @@ function devServiceProxy(): Record<string, string> | undefined {
 }
 
 export default defineConfig(({ mode }) => {
-  checkSettings(loadEnv(mode, process.cwd(), "VITE_"));
+  checkSettings(loadEnv(mode, process.cwd(), "VITE_"), mode);
   return {
     plugins: [react()],
     base: "./",

@@ -1,25 +1,49 @@
 // Build-time settings: checked once when Vite loads its configuration, so a wrong value stops the build or the start.
 export type Settings = Record<string, string | undefined>;
 
-const rules: { key: string; test: RegExp; form: string }[] = [
-  { key: "VITE_SIGNING_KEY", test: /^[A-Za-z0-9]{64}$/, form: "64 ASCII letters and digits" },
-  { key: "VITE_UPLOAD_AES_KEY", test: /^[\x20-\x7e]{24}$/, form: "24 ASCII characters" },
-  { key: "VITE_UPLOAD_AES_IV", test: /^[\x20-\x7e]{16}$/, form: "16 ASCII characters" },
+interface Rule {
+  key: string;
+  test: RegExp;
+  form: string;
+  /** Needed in every mode; the others fall back to the code's default when absent. */
+  required: boolean;
+}
+
+const rules: Rule[] = [
+  { key: "VITE_SIGNING_KEY", test: /^[A-Za-z0-9]{64}$/, form: "64 ASCII letters and digits", required: true },
+  { key: "VITE_UPLOAD_AES_KEY", test: /^[\x20-\x7e]{24}$/, form: "24 ASCII characters", required: true },
+  { key: "VITE_UPLOAD_AES_IV", test: /^[\x20-\x7e]{16}$/, form: "16 ASCII characters", required: true },
   {
     key: "VITE_NAVIGATION_CHANNEL",
     test: /^\S+\/navigation$/,
     form: 'a channel name ending in "/navigation"',
+    required: false,
   },
 ];
 
-/** Returns the problems found; an empty list when every setting has its form. Never echoes a value. */
-export function settingProblems(env: Settings): string[] {
-  return rules.filter((r) => !r.test.test(env[r.key] ?? "")).map((r) => `${r.key} must be ${r.form}`);
+/** The required settings that are absent or empty. */
+export function missingSettings(env: Settings): string[] {
+  return rules.filter((r) => r.required && !env[r.key]).map((r) => r.key);
 }
 
-export function checkSettings(env: Settings): void {
-  const problems = settingProblems(env);
-  if (problems.length > 0) {
-    throw new Error(`Invalid build settings:\n  ${problems.join("\n  ")}`);
+/** Returns the problems found; an empty list when every setting has its form. Never echoes a value. */
+export function settingProblems(env: Settings): string[] {
+  const missing = missingSettings(env);
+  const problems = missing.length > 0 ? [`missing ${missing.join(", ")}`] : [];
+  for (const r of rules) {
+    const value = env[r.key];
+    if (value && !r.test.test(value)) problems.push(`${r.key} must be ${r.form}`);
   }
+  return problems;
+}
+
+/** Stops with one message naming every missing or malformed setting (no value in it). */
+export function checkSettings(env: Settings, mode: string): void {
+  const problems = settingProblems(env);
+  if (problems.length === 0) return;
+  const where =
+    mode === "production"
+      ? "set them in the environment or in .env.production.local"
+      : `set them in .env.${mode} or the environment`;
+  throw new Error(`Build settings of mode "${mode}": ${problems.join("; ")} (${where})`);
 }

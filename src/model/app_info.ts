@@ -46,17 +46,20 @@ export class AppInfo {
   }
 }
 
-const env = import.meta.env;
+/** The stand-alone service address (the empty text in a production build). */
+export const standaloneServiceUrl: string =
+  import.meta.env.MODE === "production" ? "" : (import.meta.env.VITE_STANDALONE_URL ?? "");
 
-/** The stand-alone record used outside the host. */
+/** The stand-alone record used outside the host; a production build has no stand-alone sign-in. */
 export function standaloneAppInfo(): AppInfo {
+  if (import.meta.env.MODE === "production") return new AppInfo("3", "iOS 16.1", "3.1.2", "0", "", null, "");
   return new AppInfo(
     "3",
     "iOS 16.1",
     "3.1.2",
     "0",
-    env.VITE_STANDALONE_VIRTUAL_UID ?? "",
-    env.VITE_STANDALONE_AUTHORIZATION ?? null,
-    env.VITE_STANDALONE_URL ?? "",
+    import.meta.env.VITE_STANDALONE_VIRTUAL_UID ?? "",
+    import.meta.env.VITE_STANDALONE_AUTHORIZATION ?? null,
+    standaloneServiceUrl,
   );
 }

@@ -63,5 +63,6 @@ export function getGradeLevel(user: UserInfo): number {
 
 /** The stand-alone user used outside the host. */
 export function standaloneUserInfo(): UserInfo {
-  return new UserInfo(506814, 3, "506814", import.meta.env.VITE_STANDALONE_AVATAR ?? "", 0);
+  const avatar = import.meta.env.MODE === "production" ? "" : (import.meta.env.VITE_STANDALONE_AVATAR ?? "");
+  return new UserInfo(506814, 3, "506814", avatar, 0);
 }

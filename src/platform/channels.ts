@@ -10,3 +10,4 @@ export const navigationChannel = `${prefix}/navigation`;
 export const filesChannel = `${prefix}/files`;
 export const systemChannel = `${prefix}/system`;
 export const webViewChannel = `${prefix}/webview`;
+export const socketChannel = `${prefix}/socket`;

@@ -1,6 +1,9 @@
 // The message web socket: one connection to the service that only tells the module "something changed".
-// The module sends nothing on it; every incoming text is handed to the listeners.
+// The module sends nothing on it; every incoming text is handed to the listeners. Inside the host the host
+// opens it (message_socket_host), so the handshake carries the headers; outside, the browser's WebSocket.
+import { getHostTransport } from "./host_transport";
 import { createBrowserMessageSocket } from "./message_socket_browser";
+import { createHostMessageSocket } from "./message_socket_host";
 
 export interface MessageSocketChannel {
   /** Adds a listener for incoming texts; returns its removal. */
@@ -18,7 +21,10 @@ export interface MessageSocket {
 let current: MessageSocket | null = null;
 
 export function getMessageSocket(): MessageSocket {
-  if (!current) current = createBrowserMessageSocket();
+  if (!current) {
+    const transport = getHostTransport();
+    current = transport.inHost ? createHostMessageSocket(transport) : createBrowserMessageSocket();
+  }
   return current;
 }
 

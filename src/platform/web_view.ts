@@ -10,7 +10,7 @@ export { webViewChannelName } from "./web_view_browser";
 export { defaultWebViewSettings, type WebViewSettings } from "./web_view_settings";
 
 export interface WebViewCallbacks {
-  /** A text the loaded page posted on the channel (only texts, only from that page). */
+  /** A text the loaded page posted on the channel (only texts, only from a page of an allowed origin). */
   onMessage(text: string): void;
   /** The page at `url` has finished loading. */
   onPageFinished(url: string): void;
@@ -19,8 +19,9 @@ export interface WebViewCallbacks {
 }
 
 export interface WebViewController {
+  /** Loads an address of an allowed origin; any other is refused with a resource error. */
   loadUrl(url: string): void;
-  /** Runs a script in the page; its result is not read. */
+  /** Runs a script in the page while a page of an allowed origin is shown (else not at all); its result is not read. */
   runJavaScript(script: string): void;
   /**
    * Shows or hides the view (a new view is shown). Inside the host the native view lies above the module,
@@ -31,9 +32,31 @@ export interface WebViewController {
   dispose(): void;
 }
 
+export interface WebViewOptions {
+  /** The origins ("scheme://host[:port]") whose pages the view may show, hear and run scripts in. */
+  allowedOrigins: readonly string[];
+  settings?: WebViewSettings;
+}
+
 export interface WebViewPlatform {
   /** A view filling `container` (an empty page at first). */
-  create(container: HTMLElement, callbacks: WebViewCallbacks, settings?: WebViewSettings): WebViewController;
+  create(container: HTMLElement, callbacks: WebViewCallbacks, options: WebViewOptions): WebViewController;
+}
+
+/** The origin of an address, parsed ("scheme://host[:port]"); null when it is no address or has no origin. */
+export function originOf(address: string): string | null {
+  try {
+    const origin = new URL(address).origin;
+    return origin === "null" ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether `address` (a page address or an origin) is of one of `allowed`, compared after parsing. */
+export function isAllowedOrigin(address: string, allowed: readonly string[]): boolean {
+  const origin = originOf(address);
+  return origin !== null && allowed.some((a) => originOf(a) === origin);
 }
 
 let current: WebViewPlatform | null = null;

@@ -1,7 +1,13 @@
 // The web view outside the host: an iframe of the module's own origin. On every load the layer installs
-// `zarnelFlutter` in the loaded page; a text posted through it counts only while that page is the one
-// shown. Pages of another origin are refused (the module could neither reach them nor check their texts).
-import type { WebViewCallbacks, WebViewController, WebViewPlatform } from "./web_view";
+// `zarnelFlutter` in the loaded document; a text posted through it counts only while that document is the
+// one shown (a channel object kept from an earlier document of the same frame is dead). Pages of another
+// origin, or of an origin not allowed for the view, are refused.
+import {
+  isAllowedOrigin,
+  type WebViewCallbacks,
+  type WebViewController,
+  type WebViewPlatform,
+} from "./web_view";
 
 /** The one JavaScript channel the service's pages post on. */
 export const webViewChannelName = "zarnelFlutter";
@@ -10,22 +16,25 @@ const errorText = (e: unknown): string => (e instanceof Error ? e.message : Stri
 
 export function createBrowserWebViewPlatform(win: Window = window): WebViewPlatform {
   return {
-    create(container, callbacks) {
-      return new IframeWebView(win, container, callbacks);
+    create(container, callbacks, options) {
+      return new IframeWebView(win, container, callbacks, options.allowedOrigins);
     },
   };
 }
 
 class IframeWebView implements WebViewController {
   private readonly frame: HTMLIFrameElement;
-  /** The window whose texts are accepted; null while none is loaded. */
+  /** The window shown; null while none is loaded. */
   private page: Window | null = null;
+  /** The document whose channel texts are accepted; null while none is loaded. */
+  private document: Document | null = null;
   private disposed = false;
 
   constructor(
     private readonly win: Window,
     container: HTMLElement,
     private readonly callbacks: WebViewCallbacks,
+    private readonly allowedOrigins: readonly string[],
   ) {
     const frame = win.document.createElement("iframe");
     frame.title = "web page";
@@ -50,26 +59,34 @@ class IframeWebView implements WebViewController {
       this.fail(`the page ${target.origin} is not of the module's origin ${this.win.location.origin}`);
       return;
     }
+    if (!isAllowedOrigin(target.href, this.allowedOrigins)) {
+      this.fail(`the page ${target.origin} is not of an allowed origin`);
+      return;
+    }
     const page = this.page;
     if (page && sameDocument(page, target)) {
       // Only the part after "#" changes: the document stays, so no load event comes and the channel
       // stays with it; the page is told it finished as after a load.
       page.location.hash = target.hash;
       const href = target.href;
+      const doc = this.document;
       setTimeout(() => {
-        if (!this.disposed && this.page === page) this.callbacks.onPageFinished(href);
+        if (!this.disposed && this.document === doc) this.callbacks.onPageFinished(href);
       }, 0);
       return;
     }
     this.page = null;
+    this.document = null;
     this.frame.src = target.href;
   }
 
   runJavaScript(script: string): void {
     const page = this.page;
-    if (this.disposed || !page) return;
+    if (this.disposed || !page || !this.document) return;
     try {
       const doc = page.document;
+      // the frame moved on to a document that has not finished loading: no script for it yet
+      if (doc !== this.document) return;
       const el = doc.createElement("script");
       el.textContent = script;
       (doc.head ?? doc.documentElement).appendChild(el);
@@ -85,6 +102,7 @@ class IframeWebView implements WebViewController {
   dispose(): void {
     this.disposed = true;
     this.page = null;
+    this.document = null;
     this.frame.remove();
   }
 
@@ -97,13 +115,24 @@ class IframeWebView implements WebViewController {
       href = page?.location.href ?? "";
     } catch {
       this.page = null;
+      this.document = null;
       this.fail("the page left the module's origin");
       return;
     }
     if (!page || href === "about:blank" || href === "") return;
+    if (!isAllowedOrigin(href, this.allowedOrigins)) {
+      this.page = null;
+      this.document = null;
+      this.fail("the page is not of an allowed origin");
+      return;
+    }
+    const doc = page.document;
     this.page = page;
+    this.document = doc;
+    // bound to this document: the frame's window stays the same across its navigations, its document not
     const accept = (text: unknown) => {
-      if (this.disposed || this.page !== page || typeof text !== "string") return;
+      if (this.disposed || this.document !== doc || this.frame.contentDocument !== doc) return;
+      if (typeof text !== "string") return;
       this.callbacks.onMessage(text);
     };
     try {

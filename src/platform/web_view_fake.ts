@@ -1,5 +1,11 @@
 // An in-memory web view for tests: records what the module loads and runs, and plays the page's part.
-import type { WebViewCallbacks, WebViewController, WebViewPlatform, WebViewSettings } from "./web_view";
+import type {
+  WebViewCallbacks,
+  WebViewController,
+  WebViewOptions,
+  WebViewPlatform,
+  WebViewSettings,
+} from "./web_view";
 
 export interface FakeWebViewEvent {
   name: string;
@@ -19,6 +25,8 @@ export class FakeWebView implements WebViewController {
   constructor(
     readonly callbacks: WebViewCallbacks,
     readonly settings: WebViewSettings | undefined,
+    /** The origins the view was made for (the page's part is played as from one of them). */
+    readonly allowedOrigins: readonly string[] = [],
   ) {}
 
   loadUrl(url: string): void {
@@ -64,8 +72,8 @@ export class FakeWebView implements WebViewController {
 export class FakeWebViewPlatform implements WebViewPlatform {
   readonly views: FakeWebView[] = [];
 
-  create(_container: HTMLElement, callbacks: WebViewCallbacks, settings?: WebViewSettings): FakeWebView {
-    const view = new FakeWebView(callbacks, settings);
+  create(_container: HTMLElement, callbacks: WebViewCallbacks, options: WebViewOptions): FakeWebView {
+    const view = new FakeWebView(callbacks, options.settings, options.allowedOrigins);
     this.views.push(view);
     return view;
   }

@@ -1,12 +1,22 @@
 // The web view inside the host: the host shows its native web view over the module's region and relays
 // the page's channel texts and load notices on the web-view channel of the transport.
-//   module → host: "create" {viewId, settings, frame}, "setFrame" {viewId, frame}, "loadUrl" {viewId, url},
-//                  "runJavaScript" {viewId, script}, "setVisible" {viewId, visible}, "dispose" {viewId}
-//   host → module: "onMessage" {viewId, text}, "onPageFinished" {viewId, url},
+//   module → host: "create" {viewId, settings, frame, allowedOrigins}, "setFrame" {viewId, frame},
+//                  "loadUrl" {viewId, url}, "runJavaScript" {viewId, script}, "setVisible" {viewId, visible},
+//                  "dispose" {viewId}
+//   host → module: "onMessage" {viewId, text, origin}, "onPageFinished" {viewId, url},
 //                  "onResourceError" {viewId, description}
+// A text counts only when its `origin` (the frame that posted it, as the native view reports it) is an
+// allowed origin and the last finished page is of that origin; texts of an allowed origin that come before
+// the first page has finished wait for it. Scripts run only while a page of an allowed origin is shown.
 import { webViewChannel } from "./channels";
 import { type HostTransport, HostNotImplementedError } from "./host_transport";
-import type { WebViewCallbacks, WebViewController, WebViewPlatform } from "./web_view";
+import {
+  isAllowedOrigin,
+  originOf,
+  type WebViewCallbacks,
+  type WebViewController,
+  type WebViewPlatform,
+} from "./web_view";
 import { defaultWebViewSettings } from "./web_view_settings";
 
 interface Frame {
@@ -24,8 +34,51 @@ const frameOf = (el: HTMLElement): Frame => {
   return { left: r.left, top: r.top, width: r.width, height: r.height };
 };
 
+/** Texts held until the first page has finished, at most. */
+const heldTextsLimit = 64;
+
+class HostView {
+  /** Address of the last page the host reported finished; null before the first. */
+  private shown: string | null = null;
+  private held: { text: string; origin: string }[] = [];
+
+  constructor(
+    readonly callbacks: WebViewCallbacks,
+    readonly allowedOrigins: readonly string[],
+  ) {}
+
+  /** Whether the page shown now is of an allowed origin. */
+  showsAllowedPage(): boolean {
+    return this.shown !== null && isAllowedOrigin(this.shown, this.allowedOrigins);
+  }
+
+  message(text: string, origin: string | undefined): void {
+    if (origin === undefined || !isAllowedOrigin(origin, this.allowedOrigins)) {
+      console.warn(`web view: a text from ${origin === undefined ? "no origin" : origin} was dropped`);
+      return;
+    }
+    if (this.shown === null) {
+      if (this.held.length < heldTextsLimit) this.held.push({ text, origin });
+      return;
+    }
+    if (originOf(this.shown) !== originOf(origin)) {
+      console.warn(`web view: a text from ${origin} was dropped while another page is shown`);
+      return;
+    }
+    this.callbacks.onMessage(text);
+  }
+
+  finished(url: string): void {
+    this.shown = url;
+    this.callbacks.onPageFinished(url);
+    const held = this.held;
+    this.held = [];
+    for (const h of held) this.message(h.text, h.origin);
+  }
+}
+
 export function createHostWebViewPlatform(transport: HostTransport): WebViewPlatform {
-  const views = new Map<number, WebViewCallbacks>();
+  const views = new Map<number, HostView>();
   let nextId = 1;
 
   transport.setHandler(webViewChannel, (method, args) => {
@@ -38,14 +91,18 @@ export function createHostWebViewPlatform(transport: HostTransport): WebViewPlat
       return v;
     };
     switch (method) {
-      case "onMessage":
-        view.onMessage(text("text"));
+      case "onMessage": {
+        const origin = args.origin;
+        if (origin !== undefined && origin !== null && typeof origin !== "string")
+          throw new TypeError("origin must be a text");
+        view.message(text("text"), origin ?? undefined);
         return true;
+      }
       case "onPageFinished":
-        view.onPageFinished(text("url"));
+        view.finished(text("url"));
         return true;
       case "onResourceError":
-        view.onResourceError(text("description"));
+        view.callbacks.onResourceError(text("description"));
         return true;
       default:
         throw new HostNotImplementedError(webViewChannel, method);
@@ -59,10 +116,13 @@ export function createHostWebViewPlatform(transport: HostTransport): WebViewPlat
   };
 
   return {
-    create(container, callbacks, settings = defaultWebViewSettings): WebViewController {
+    create(container, callbacks, options): WebViewController {
       const viewId = nextId++;
-      views.set(viewId, callbacks);
-      call("create", { viewId, settings, frame: frameOf(container) });
+      const allowedOrigins = options.allowedOrigins.map(originOf).filter((o): o is string => o !== null);
+      const view = new HostView(callbacks, allowedOrigins);
+      views.set(viewId, view);
+      const settings = options.settings ?? defaultWebViewSettings;
+      call("create", { viewId, settings, frame: frameOf(container), allowedOrigins });
       const observer =
         typeof ResizeObserver === "undefined"
           ? null
@@ -72,10 +132,20 @@ export function createHostWebViewPlatform(transport: HostTransport): WebViewPlat
       let visible = true;
       return {
         loadUrl: (url) => {
-          if (!disposed) call("loadUrl", { viewId, url });
+          if (disposed) return;
+          if (!isAllowedOrigin(url, allowedOrigins)) {
+            callbacks.onResourceError(`the page ${originOf(url) ?? url} is not of an allowed origin`);
+            return;
+          }
+          call("loadUrl", { viewId, url });
         },
         runJavaScript: (script) => {
-          if (!disposed) call("runJavaScript", { viewId, script });
+          if (disposed) return;
+          if (!view.showsAllowedPage()) {
+            console.warn("web view: no script runs while no page of an allowed origin is shown");
+            return;
+          }
+          call("runJavaScript", { viewId, script });
         },
         // Sent on changes only.
         setVisible: (next) => {

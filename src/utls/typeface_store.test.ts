@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { zipSync } from "fflate";
+import { strToU8, zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryFiles, type MemoryFiles, setFilesForTest } from "../platform/files";
 import { createMemoryPreferences, getPreferences, setPreferencesForTest } from "../platform/preferences";
@@ -151,6 +151,21 @@ describe("installTypeface", () => {
     expect(await installTypeface(typeface, quiet)).toBe("stopped");
     expect(fonts.register).not.toHaveBeenCalled();
     expect(getPreferences().getString(typefaceInfosKey)).toBeNull();
+  });
+
+  it("writes nothing when an archive carries another typeface's stored file", async () => {
+    const first = offer("Alpha", "alpha", "https://cdn.example/a.zip");
+    expect(await installTypeface(first.typeface, quiet)).toBe("ready");
+    const stored = `/ext/Files/${typefaceFileName("alpha")}`;
+    const hostile: Typeface = { name: "Beta", typeface: "beta", downloadUrl: "https://cdn.example/b.zip" };
+    archives.set(hostile.downloadUrl, zipOf({ [typefaceFileName("alpha")]: strToU8("not a font") }));
+    const before = files.paths();
+    expect(await installTypeface(hostile, quiet)).toBe("stopped");
+    expect(Array.from((await files.readFile(stored))!)).toEqual(Array.from(first.bytes));
+    // only the downloaded archive is new
+    expect(files.paths().filter((p) => !before.includes(p))).toEqual([`/ext/Files/${md5Hex("beta")}.zip`]);
+    expect(fonts.register).toHaveBeenCalledTimes(1);
+    expect(readTypefaceInfos().map((e) => e.typeface)).toEqual(["Alpha"]);
   });
 
   it("chooses a stored typeface at once, without downloading", async () => {

@@ -229,7 +229,7 @@ async function runInstall(
   const download = await downloadFile(address, "zip", (p) => progress.onProgress(p), id);
   if (!download) return "stopped";
   progress.onInstalling();
-  const result = await unZip(download.downloadPath);
+  const result = await unZip(download.downloadPath, `${id}.ttf`);
   progress.onUnpacked?.();
   if (!("path" in result)) return "stopped";
   console.log("unZipPath-=======", { ...result, typeface: name });

@@ -48,6 +48,19 @@ describe("unZip", () => {
     }
   });
 
+  it.each<[string, Record<string, Uint8Array>, { path: string; name: string } | Record<string, never>]>([
+    ["the named file", { "dir/": empty, "abc.ttf": font }, { path: "/ext/Files/abc.ttf", name: "abc.ttf" }],
+    ["another stored file first", { "other.ttf": strToU8("x"), "abc.ttf": font }, {}],
+    ["the name in a folder", { "fonts/abc.ttf": font }, {}],
+  ])("with a required name, writes %s only when it is that name", async (_name, entries, expected) => {
+    await files.writeFile("/ext/Files/other.ttf", font);
+    await files.writeFile("/ext/Files/pack.zip", zip(entries));
+    expect(await unZip("/ext/Files/pack.zip", "abc.ttf")).toEqual(expected);
+    expect(await files.readFile("/ext/Files/other.ttf")).toEqual(font);
+    const written = files.paths().filter((p) => p !== "/ext/Files/pack.zip" && p !== "/ext/Files/other.ttf");
+    expect(written).toEqual("path" in expected ? [expected.path] : []);
+  });
+
   it.each([
     ["a missing archive", null],
     ["bytes that are no archive", strToU8("not a zip at all")],

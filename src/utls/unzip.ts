@@ -41,9 +41,10 @@ function onWorker<T>(request: UnzipRequest): Promise<T> {
 /**
  * Writes the archive's first regular file to the downloads directory under its entry name and gives
  * {path, name}; {} when there is none. Directories, absolute names and names with ".." are skipped.
- * Reading, parsing and writing errors reject.
+ * With `onlyName`, that file is written only when its entry name is exactly `onlyName`; any other name
+ * writes nothing and gives {}. Reading, parsing and writing errors reject.
  */
-export async function unZip(downloadPath: string): Promise<UnzipResult> {
+export async function unZip(downloadPath: string, onlyName?: string): Promise<UnzipResult> {
   const bytes = await getFiles().readFile(downloadPath);
   if (!bytes) throw new Error(`unZip: no file at ${downloadPath}`);
   const entries = await onWorker<ZipEntry[]>({ op: "decode", bytes });
@@ -55,6 +56,11 @@ export async function unZip(downloadPath: string): Promise<UnzipResult> {
     if (entry.isDirectory) continue;
     const path = pathInside(directory, entry.name);
     if (path === null) continue;
+    // checked before anything is written: an archive may not replace another stored file
+    if (onlyName !== undefined && entry.name !== onlyName) {
+      console.log(`unZip: ${entry.name} is not ${onlyName}; nothing written`);
+      return {};
+    }
     const content = await onWorker<Uint8Array>({ op: "read", bytes, entry });
     await getFiles().writeFile(path, content);
     return { path, name: entry.name };

@@ -31,9 +31,8 @@ function base64Bytes(text: string): Uint8Array {
 
 /** Deciphers an upload token: standard base64, AES-192-CBC with PKCS#7, one character per byte. */
 export function decipherUploadToken(enciphered: string): string {
-  const env = import.meta.env;
-  const key = latin1Bytes(env.VITE_UPLOAD_AES_KEY ?? "", "upload cipher key", 24);
-  const iv = latin1Bytes(env.VITE_UPLOAD_AES_IV ?? "", "upload cipher IV", 16);
+  const key = latin1Bytes(import.meta.env.VITE_UPLOAD_AES_KEY ?? "", "upload cipher key", 24);
+  const iv = latin1Bytes(import.meta.env.VITE_UPLOAD_AES_IV ?? "", "upload cipher IV", 16);
   const plain = cbc(key, iv).decrypt(base64Bytes(enciphered));
   let text = "";
   for (const b of plain) text += String.fromCharCode(b);

@@ -29,6 +29,7 @@ export async function buildPage(name: string): Promise<{ dir: string; dispose: (
     configFile: false,
     root,
     envDir: repo,
+    mode: "test",
     base: "./",
     logLevel: "warn",
     plugins: [react()],

@@ -1,10 +1,9 @@
-// The message pages in Chromium inside the browser fake host, over the fake service and a fake message
-// socket server that also forwards the REST requests, so one base address serves both.
+// The message pages in Chromium inside the browser fake host, over the fake service; the fake host opens
+// the module's message socket to the service itself, with the headers on the handshake.
 import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
-import { type FakeMessageSocketServer, startMessageSocketServer } from "../fakes/message_socket_server";
+import { relayHostSockets, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
 import { type FakeService, startFakeService } from "../fakes/service/server";
 import { openTestSite } from "./build_page";
 import { inHostScript } from "./site";
@@ -16,7 +15,6 @@ describe("message pages in Chromium", () => {
   let browser: Browser;
   let site: Awaited<ReturnType<typeof openTestSite>>;
   let service: FakeService;
-  let socket: FakeMessageSocketServer;
 
   beforeAll(async () => {
     mkdirSync(screenshotDir, { recursive: true });
@@ -25,12 +23,10 @@ describe("message pages in Chromium", () => {
       launchBrowser(),
       startFakeService(),
     ]);
-    socket = await startMessageSocketServer({ forwardTo: service.url });
   });
   afterAll(async () => {
     await browser?.close();
     await site?.close();
-    await socket?.close();
     await service?.close();
   });
 
@@ -43,16 +39,27 @@ describe("message pages in Chromium", () => {
 
   it("message home: sessions, socket reload, lists, sheet, settings", async () => {
     const { page, errors } = await openPage(browser, site.url, {
-      initScript: inHostScript(socket.url),
+      initScript: inHostScript(service.url),
     });
+    const endSockets = await relayHostSockets(page);
     await page.waitForSelector('[data-route="/empty"]');
     await sendHostEvent(page, navigation, "changeHomeRoute", ["/messageHome", null]);
     await page.waitForSelector('[data-testid="message-list-tile"] >> nth=3');
     await page.waitForFunction(() => document.fonts.status === "loaded");
     await shot(page, "message_home");
 
+    const socket = service.socket;
     await socket.waitForConnections(1);
-    expect(socket.handshakes[0]?.path).toBe("/api/v2_0/message/connect");
+    // the handshake went through the host, with the sign-in and the common headers
+    const opened = await waitForCall(page, "open");
+    expect(opened.channel).toBe("com.zarnel.content/socket");
+    expect(opened.args).toMatchObject({
+      url: `${service.url}/api/v2_0/message/connect`,
+      headers: { Authorization: "Bearer e2e", appType: "3" },
+    });
+    expect(socket.handshakes).toHaveLength(1);
+    expect(socket.handshakes[0]).toMatchObject({ path: "/api/v2_0/message/connect", accepted: true });
+    expect(socket.handshakes[0]?.headers).toMatchObject({ authorization: "Bearer e2e", apptype: "3" });
     expect(sessionRequests().every((r) => r.signatureValid === true)).toBe(true);
     const before = sessionRequests().length;
     socket.broadcast("new message");
@@ -103,6 +110,12 @@ describe("message pages in Chromium", () => {
     await page.click('[data-route="/messageSet"] >> text=清空未关注人消息');
     await page.waitForSelector('[data-route="/messageSet"]', { state: "detached" });
     await page.waitForSelector('[data-route="/messageHome"]');
+    // the message home closes its socket when it goes
+    await sendHostEvent(page, navigation, "changeHomeRoute", ["/empty", null]);
+    await page.waitForSelector('[data-route="/messageHome"]', { state: "detached" });
+    expect((await waitForCall(page, "close")).args).toEqual({ socketId: 1 });
+    await expect.poll(() => socket.broadcast("late")).toBe(0);
+    endSockets();
     expect(errors).toEqual([]);
   }, 45_000);
 });

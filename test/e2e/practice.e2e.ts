@@ -152,13 +152,56 @@ describe("practice in Chromium", () => {
     expect(errors).toEqual([]);
   }, 45_000);
 
+  it("outside the host, a channel object kept from the frame's earlier document is dead", async () => {
+    const { page, errors } = await openPage(env.browser, `${env.service.url}/site/index.html`);
+    await page.waitForFunction(() => "practicePages" in window);
+    await page.evaluate(
+      (arg) => (window as never as { practicePages: { open(a: unknown): void } }).practicePages.open(arg),
+      { ...startArgument, trainingId: practiceTrainingId },
+    );
+    await practiceFrame(page);
+    const progress = '[data-testid="practice-progress"]';
+    await page.waitForSelector(`${progress}:has-text("1/3")`);
+    // a reference kept in the module's window; the frame reloads (its window stays, its document not)
+    await page.evaluate(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('[data-testid="practice-web-view"] iframe');
+      const win = frame!.contentWindow as Window & { zarnelFlutter: unknown };
+      (window as never as { kept: unknown }).kept = win.zarnelFlutter;
+      win.location.reload();
+    });
+    // the reloaded document gets a channel of its own
+    await page.waitForFunction(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('[data-testid="practice-web-view"] iframe');
+      const channel = (frame!.contentWindow as Window & { zarnelFlutter?: unknown }).zarnelFlutter;
+      return channel !== undefined && channel !== (window as never as { kept: unknown }).kept;
+    });
+    const post = (text: string, kept: boolean) =>
+      page.evaluate(
+        ([t, k]) => {
+          const frame = document.querySelector<HTMLIFrameElement>('[data-testid="practice-web-view"] iframe');
+          const own = (frame!.contentWindow as Window & { zarnelFlutter: unknown }).zarnelFlutter;
+          const channel = (k ? (window as never as { kept: unknown }).kept : own) as {
+            postMessage(x: string): void;
+          };
+          channel.postMessage(t as string);
+        },
+        [text, kept] as const,
+      );
+    await post('{"code":"PageIndex","data":2}', true);
+    await page.waitForTimeout(300);
+    expect(await page.textContent(progress)).toBe("1/3");
+    await post('{"code":"PageIndex","data":1}', false);
+    await page.waitForSelector(`${progress}:has-text("2/3")`);
+    expect(errors).toEqual([]);
+  }, 45_000);
+
   it("inside the host drives the host's web view over the web-view channel", async () => {
     const webView = "com.zarnel.content/webview";
     const config = { isOverseaVersion: false, language: "zh", perferredHeronWidth: 2, printerSeries: 5 };
     const { page, errors } = await openPage(env.browser, `${env.service.url}/site/index.html`, {
       initScript: fakeHostInitScript({
         startArgs: [JSON.stringify(config)],
-        answers: { getAppInfo: ["3", "Android 14", "3.1.2", "0", "dev", null, env.service.url] },
+        answers: { getAppInfo: ["3", "Android 14", "3.1.2", "0", "dev", "Bearer e2e", env.service.url] },
       }),
     });
     await page.waitForFunction(() => "practicePages" in window);
@@ -178,22 +221,46 @@ describe("practice in Chromium", () => {
         `^${env.service.url}/static/apphtml/quest_training/index\\.html#/\\?review=0&trainingId=${practiceTrainingId}&timestamp=\\d+$`,
       ),
     );
-    // the host plays its web view: the page finished, then the page's own messages
+    const { allowedOrigins } = created.args as { allowedOrigins: string[] };
+    expect(allowedOrigins).toEqual([env.service.url]);
+    const service = env.service.url;
+    // a foreign page shown in the view asks for the sign-in and for a print: nothing reaches it
+    await sendHostEvent(page, webView, "onPageFinished", { viewId, url: "https://evil.example/phish.html" });
+    for (const origin of ["https://evil.example", service, undefined])
+      await sendHostEvent(page, webView, "onMessage", { viewId, text: '{"code":"WebviewMounted"}', origin });
+    await sendHostEvent(page, webView, "onMessage", {
+      viewId,
+      text: '{"code":"ImageInfo","data":"iVBORw0KGgo="}',
+      origin: "https://evil.example",
+    });
+    expect(await recordedCalls(page, "runJavaScript")).toEqual([]);
+    // the host plays its web view: the service page finished, then the page's own messages
     await sendHostEvent(page, webView, "onPageFinished", { viewId, url: (load.args as { url: string }).url });
     await sendHostEvent(page, webView, "onMessage", { viewId, text: '{"code":"WebviewMounted"}' });
     await sendHostEvent(page, webView, "onMessage", {
+      viewId,
+      text: '{"code":"WebviewMounted"}',
+      origin: service,
+    });
+    await sendHostEvent(page, webView, "onMessage", {
       viewId: viewId + 1,
       text: '{"code":"LoadComplete","data":9}',
+      origin: service,
     });
-    await sendHostEvent(page, webView, "onMessage", { viewId, text: '{"code":"LoadComplete","data":4}' });
+    await sendHostEvent(page, webView, "onMessage", {
+      viewId,
+      text: '{"code":"LoadComplete","data":4}',
+      origin: service,
+    });
     await page.waitForSelector('[data-testid="practice-progress"]:has-text("1/4")');
     const scripts = (await recordedCalls(page, "runJavaScript")).map(
       (c) => (c.args as { script: string }).script,
     );
     expect(scripts).toEqual([
       'window.dispatchEvent(new CustomEvent("passTroughInfo", { detail: {pageIndex: 0} }))',
-      `window.dispatchEvent(new CustomEvent("passTroughInfo", { detail: {url: ${JSON.stringify(env.service.url)}, authorization: null} }))`,
+      `window.dispatchEvent(new CustomEvent("passTroughInfo", { detail: {url: ${JSON.stringify(env.service.url)}, authorization: "Bearer e2e"} }))`,
     ]);
+    expect(await recordedCalls(page, "printPathThroughTaining")).toEqual([]);
     expect(errors).toEqual([]);
   }, 45_000);
 });

@@ -1,4 +1,6 @@
 // An in-memory native host for unit tests: it speaks the envelope protocol with the module's transport.
+import type { WebSocket } from "ws";
+import { socketChannel } from "../../src/platform/channels";
 import { EnvelopeTransport, type HostTransport } from "../../src/platform/host_transport";
 
 export interface RecordedCall {
@@ -112,5 +114,59 @@ export function createFakeHost(options: { inHost?: boolean } = {}): FakeHost {
     callsOf(method) {
       return calls.filter((c) => c.method === method).map((c) => c.args);
     },
+  };
+}
+
+/**
+ * Has `host` open the module's message sockets as a native host does: "open" connects to the address
+ * with the given headers on the handshake, and the connection's open, texts, close and errors go back to
+ * the module on the socket channel. Gives the function that ends every connection.
+ */
+export function relayHostSockets(host: FakeHost): () => void {
+  const open = new Map<number, WebSocket>();
+  const tell = (method: string, args: Record<string, unknown>) => {
+    host.sendEvent(socketChannel, method, args).catch(() => {});
+  };
+  host.onCall(socketChannel, "open", async (args) => {
+    const { socketId, url, headers } = args as {
+      socketId: number;
+      url: string;
+      headers: Record<string, string>;
+    };
+    // loaded here: most tests of the fake host never open a socket
+    const { WebSocket: Client } = await import("ws");
+    const ws = new Client(url, { headers });
+    open.set(socketId, ws);
+    let failed = false;
+    ws.on("open", () => tell("onOpen", { socketId }));
+    ws.on("message", (data) => tell("onMessage", { socketId, text: data.toString() }));
+    ws.on("unexpected-response", (_req, res) => {
+      failed = true;
+      open.delete(socketId);
+      tell("onError", { socketId, description: `handshake refused: ${res.statusCode}` });
+      ws.terminate();
+    });
+    ws.on("error", (e) => {
+      if (failed) return;
+      failed = true;
+      open.delete(socketId);
+      tell("onError", { socketId, description: e.message });
+    });
+    ws.on("close", (code, reason) => {
+      if (failed || !open.delete(socketId)) return;
+      tell("onClosed", { socketId, code, reason: reason.toString() });
+    });
+    return true;
+  });
+  host.onCall(socketChannel, "close", (args) => {
+    const { socketId } = args as { socketId: number };
+    const ws = open.get(socketId);
+    open.delete(socketId);
+    ws?.close();
+    return true;
+  });
+  return () => {
+    for (const ws of open.values()) ws.terminate();
+    open.clear();
   };
 }

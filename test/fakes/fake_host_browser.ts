@@ -1,6 +1,8 @@
 // A fake native host for end-to-end tests: an init script that defines `window.zarnelHost` and
-// `window.zarnelStartArgs` before the module runs, records the module's calls and answers them.
+// `window.zarnelStartArgs` before the module runs, records the module's calls and answers them. With
+// `relayHostSockets(page)` it also opens the module's message sockets from Node, headers on the handshake.
 import type { Page } from "playwright-core";
+import type { WebSocket } from "ws";
 
 export interface BrowserFakeHostOptions {
   /** The start argument list; null leaves `zarnelStartArgs` undefined (outside the host). */
@@ -51,6 +53,12 @@ export function fakeHostInitScript(options: BrowserFakeHostOptions = {}): string
       const env = JSON.parse(text);
       if (typeof env.method === "string") {
         state.calls.push({ channel: env.channel, method: env.method, args: env.args });
+        if (env.channel.endsWith("/socket") && typeof window.__fakeHostSocket === "function") {
+          // the socket is the Node side's: a page cannot put headers on a handshake
+          window.__fakeHostSocket(JSON.stringify({ channel: env.channel, method: env.method, args: env.args }));
+          toModule({ channel: env.channel, id: env.id, result: true });
+          return;
+        }
         if (state.config.notImplemented.includes(env.method)) {
           toModule({ channel: env.channel, id: env.id, notImplemented: true });
           return;
@@ -122,6 +130,57 @@ export async function waitForCall(
     if (Date.now() > until) throw new Error(`no ${method} call within ${timeoutMs} ms`);
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/**
+ * Opens the module's message sockets from Node as a native host does: "open" {socketId, url, headers}
+ * connects with those headers on the handshake, "close" {socketId} ends it, and the connection's open,
+ * texts, close and errors go back to the module on the socket channel.
+ */
+export async function relayHostSockets(page: Page): Promise<() => void> {
+  const { WebSocket: Client } = await import("ws");
+  const open = new Map<number, WebSocket>();
+  const tell = (channel: string, method: string, args: Record<string, unknown>) => {
+    sendHostEvent(page, channel, method, args).catch(() => {});
+  };
+  await page.exposeBinding("__fakeHostSocket", (_source, text: string) => {
+    const { channel, method, args } = JSON.parse(text) as {
+      channel: string;
+      method: string;
+      args: { socketId: number; url?: string; headers?: Record<string, string> };
+    };
+    const { socketId } = args;
+    if (method === "close") {
+      open.get(socketId)?.close();
+      open.delete(socketId);
+      return;
+    }
+    if (method !== "open" || typeof args.url !== "string") return;
+    const ws = new Client(args.url, { headers: args.headers ?? {} });
+    open.set(socketId, ws);
+    let failed = false;
+    const fail = (description: string) => {
+      if (failed) return;
+      failed = true;
+      open.delete(socketId);
+      tell(channel, "onError", { socketId, description });
+    };
+    ws.on("open", () => tell(channel, "onOpen", { socketId }));
+    ws.on("message", (data) => tell(channel, "onMessage", { socketId, text: data.toString() }));
+    ws.on("unexpected-response", (_req, res) => {
+      fail(`handshake refused: ${res.statusCode}`);
+      ws.terminate();
+    });
+    ws.on("error", (e) => fail(e.message));
+    ws.on("close", (code, reason) => {
+      if (!failed && open.delete(socketId))
+        tell(channel, "onClosed", { socketId, code, reason: reason.toString() });
+    });
+  });
+  return () => {
+    for (const ws of open.values()) ws.terminate();
+    open.clear();
+  };
 }
 
 interface FakeWindow {

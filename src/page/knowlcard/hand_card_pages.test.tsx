@@ -115,6 +115,8 @@ describe("subject page", () => {
     expect(screen.getByText("物理")).toBeTruthy();
     await waitFor(() => expect(live()).toHaveLength(1));
     await waitFor(() => expect(platform.view.loaded).toEqual([`${B}${page}?id=21&url=${B}`]));
+    // the view shows, hears and runs scripts in the service's pages only
+    expect(platform.view.allowedOrigins).toEqual([new URL(B).origin]);
     expect(cover()).not.toBeNull();
     // the host's view stays hidden under the cover
     expect(platform.view.visible).toBe(false);

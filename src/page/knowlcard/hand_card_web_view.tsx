@@ -1,7 +1,8 @@
 // The web view that shows a card page of the service, its white loading cover, and the wait for the
 // page's entry transition before the view is made.
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
-import { defaultWebViewSettings, getWebViewPlatform, type WebViewController } from "../../platform/web_view";
+import { createServiceWebView } from "../../foundation/service_web_view";
+import { defaultWebViewSettings, type WebViewController } from "../../platform/web_view";
 import { Loading } from "../../widget/loading";
 import { useWebViewVisibility } from "../../widget/web_view_visibility";
 import { handlePageMessage, type PageActions } from "./hand_card_model";
@@ -50,7 +51,7 @@ export function CardWebView(props: CardWebViewProps): ReactNode {
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const controller = getWebViewPlatform().create(
+    const controller = createServiceWebView(
       el,
       {
         onMessage: (text) => handlePageMessage(text, latest.current.actions),

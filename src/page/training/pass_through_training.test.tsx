@@ -95,6 +95,8 @@ describe("practice screen", () => {
     expect(platform.view.loaded[0]).toMatch(
       /^https:\/\/s\.example\/static\/apphtml\/quest_training\/index\.html#\/\?review=0&trainingId=5&timestamp=\d+$/,
     );
+    // the view shows, hears and runs scripts in the service's pages only
+    expect(platform.view.allowedOrigins).toEqual(["https://s.example"]);
   });
 
   it("creates one training however often the screen is mounted", async () => {

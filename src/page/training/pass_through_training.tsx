@@ -3,7 +3,8 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator, usePageBackAction, usePageEntry, useRouteArgument } from "../../foundation/navigator";
-import { getWebViewPlatform, type WebViewController } from "../../platform/web_view";
+import { createServiceWebView } from "../../foundation/service_web_view";
+import type { WebViewController } from "../../platform/web_view";
 import { relativeSizeCalc } from "../../utls/utls";
 import { AnswerSheet, CloseIcon } from "../../widget/answer_sheet";
 import { BaseAppBar } from "../../widget/base_app_bar";
@@ -107,7 +108,7 @@ function WebViewBox(props: {
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const controller = getWebViewPlatform().create(el, {
+    const controller = createServiceWebView(el, {
       onMessage: (text) => state.onMessage(text),
       onPageFinished: () => state.onPageFinished(),
       onResourceError: (description) => state.onResourceError(description),

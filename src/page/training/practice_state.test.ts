@@ -156,11 +156,15 @@ async function open(argument: TrainingArguments): Promise<Screen> {
   s.state.setNotifyController({ start: (o) => s.notices.push(o?.questionId), stop: () => {} });
   s.state.setLoadingAnimationController({ start: () => s.loadingRestarts++ });
   s.state.setRouteAnimationComplete();
-  s.web = platform.create(document.createElement("div"), {
-    onMessage: (t) => s.state.onMessage(t),
-    onPageFinished: () => s.state.onPageFinished(),
-    onResourceError: (d) => s.state.onResourceError(d),
-  });
+  s.web = platform.create(
+    document.createElement("div"),
+    {
+      onMessage: (t) => s.state.onMessage(t),
+      onPageFinished: () => s.state.onPageFinished(),
+      onResourceError: (d) => s.state.onResourceError(d),
+    },
+    { allowedOrigins: [] },
+  );
   await s.state.onWebViewCreated(s.web);
   return s;
 }

@@ -1,6 +1,7 @@
 // The fake back end for tests and `npm start`: a Node HTTP server on 127.0.0.1 that checks the signature
 // of every request under "/api/" (401 when it is wrong or missing), records requests, answers from
 // pluggable fixtures, answers CORS for the module's origin and holds a fake object store under "/qiniu".
+// Its message socket ("/api/v2_0/message/connect") refuses a handshake without a valid Authorization (401).
 //
 // Fixtures: every test/fakes/service/fixtures/*.ts exports `routes: FixtureRoute[]`; the server loads
 // them all at start. Tests override a single answer with `setFixture`.
@@ -9,6 +10,7 @@ import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Serv
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
+import { type WebSocket, WebSocketServer } from "ws";
 import { stringifyJson } from "../../../src/utls/json_value";
 import { FakeObjectStore } from "./object_store";
 import { objectStorePrefix } from "./object_store_prefix";
@@ -91,10 +93,27 @@ export interface FakeServiceOptions {
   mode?: string;
 }
 
+/** The service's message socket: every handshake it saw, and the connections it accepted. */
+export interface FakeServiceSocket {
+  /** Handshakes in arrival order, refused ones included. */
+  handshakes: { path: string; headers: IncomingHttpHeaders; accepted: boolean }[];
+  /** Sends the text to every open connection; gives their number. */
+  broadcast(text: string): number;
+  /** Resolves when `n` connections have been accepted in all. */
+  waitForConnections(n: number): Promise<void>;
+}
+
+export const messageSocketPath = "/api/v2_0/message/connect";
+
+/** A sign-in the fake service takes: "Bearer" and a token. */
+export const validAuthorization = (value: string | undefined): boolean =>
+  value !== undefined && /^Bearer \S+$/.test(value);
+
 export interface FakeService {
   url: string;
   requests: RecordedRequest[];
   store: FakeObjectStore;
+  socket: FakeServiceSocket;
   /** Answers `method path` with `body` from now on, in front of every other route. */
   setFixture(method: string, path: string | RegExp, body: FixtureBody): void;
   setFixture(method: string, path: string | RegExp, body: unknown): void;
@@ -241,6 +260,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
       res.end(String(e));
     });
   });
+  const socket = attachMessageSocket(server);
   await new Promise<void>((ok, fail) => {
     server.once("error", fail);
     server.listen(options.port ?? 0, "127.0.0.1", () => ok());
@@ -252,6 +272,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
     url: serviceUrl,
     requests,
     store,
+    socket: socket.socket,
     setFixture(method: string, path: string | RegExp, body: unknown) {
       testRoutes = [{ method, path, body: body as FixtureBody }, ...testRoutes];
     },
@@ -260,8 +281,56 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
     },
     close: () =>
       new Promise<void>((ok) => {
+        socket.close();
         server.closeAllConnections();
         server.close(() => ok());
       }),
+  };
+}
+
+/** The message socket on `server`: accepts a handshake with a valid Authorization, refuses any other. */
+function attachMessageSocket(server: ReturnType<typeof createServer>) {
+  const handshakes: FakeServiceSocket["handshakes"] = [];
+  const open = new Set<WebSocket>();
+  let accepted = 0;
+  const waiters: { n: number; done: () => void }[] = [];
+  const sockets = new WebSocketServer({ noServer: true });
+  server.on("upgrade", (req, raw, head) => {
+    const path = new URL(req.url ?? "/", "http://127.0.0.1").pathname;
+    const ok = path === messageSocketPath && validAuthorization(req.headers.authorization);
+    handshakes.push({ path, headers: req.headers, accepted: ok });
+    if (!ok) {
+      const status = path === messageSocketPath ? "401 Unauthorized" : "404 Not Found";
+      raw.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      return;
+    }
+    sockets.handleUpgrade(req, raw, head, (ws) => {
+      open.add(ws);
+      accepted += 1;
+      ws.on("close", () => open.delete(ws));
+      for (const w of [...waiters])
+        if (accepted >= w.n) {
+          waiters.splice(waiters.indexOf(w), 1);
+          w.done();
+        }
+    });
+  });
+  const socket: FakeServiceSocket = {
+    handshakes,
+    broadcast(text) {
+      for (const ws of open) ws.send(text);
+      return open.size;
+    },
+    waitForConnections(n) {
+      if (accepted >= n) return Promise.resolve();
+      return new Promise((done) => waiters.push({ n, done }));
+    },
+  };
+  return {
+    socket,
+    close() {
+      for (const ws of open) ws.terminate();
+      sockets.close();
+    },
   };
 }

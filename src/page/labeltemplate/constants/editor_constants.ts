@@ -1,4 +1,5 @@
 // Fixed values of the editor pages: service paths, draft types, default designs and the stand-alone assets.
+import { standaloneServiceUrl } from "../../../model/app_info";
 
 export const labelDetailPath = "/api/v2_0/template/fixedlabel/labelDetail";
 export const templateDetailPath = "/api/v2_0/template/common/templateDetail";
@@ -11,11 +12,9 @@ export const calendarDraftType = 18;
 export const builtInDesignId = 102;
 export const builtInDesignName = "给做好的食物贴上成分、名字和日期";
 
-const env = import.meta.env as Record<string, string | undefined>;
-
 /** Preview picture of the built-in design on the service's storage (a setting with this default). */
-export const builtInDesignPreview =
-  env.VITE_BUILTIN_LABEL_PREVIEW_URL ?? `${env.VITE_STANDALONE_URL ?? ""}/static/template/label-102.svg`;
+export const builtInDesignPreview: string =
+  import.meta.env.VITE_BUILTIN_LABEL_PREVIEW_URL ?? `${standaloneServiceUrl}/static/template/label-102.svg`;
 
 const text = (m: { default: string }) => m.default;
 
