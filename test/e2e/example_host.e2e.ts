@@ -1,9 +1,11 @@
 // The README's example host (test/example_host/example_host.js) runs the built module through a host's
 // jobs: start, open and print a label, open and print a worksheet, the Android back key on an edited
-// editor, a draft handed back, the practice web view, and a language switch.
+// editor, a draft handed back, the practice web view, the message home's live refresh through the host's
+// socket, and a language switch.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { WebSocket } from "ws";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type FakeService, startFakeService } from "../fakes/service/server";
 import { launchBrowser, openPage, screenshotDir, serveDist } from "./harness";
@@ -29,6 +31,7 @@ interface ExampleHostWindow {
     drafts: { id: number; type: number; text: string }[];
     navigation(method: string, args?: unknown): Promise<Answer>;
     back(): Promise<Answer>;
+    socketEvent(method: string, args: unknown): Promise<Answer>;
   };
 }
 
@@ -60,6 +63,51 @@ async function callsOf(page: Page, method: string, count = 1): Promise<HostCall[
   return host(page).calls(method);
 }
 
+/**
+ * The example host's socket client: `window.exampleHostSockets` opens a Node WebSocket with the handshake
+ * headers the module gives (as a native host's client does) and reports back through the host's socketEvent.
+ */
+async function bindSocketClient(context: BrowserContext): Promise<() => void> {
+  const open = new Map<number, WebSocket>();
+  let page: Page | null = null;
+  const tell = (method: string, args: Record<string, unknown>) =>
+    page
+      ?.evaluate(([m, a]) => (window as never as ExampleHostWindow).exampleHost.socketEvent(m as string, a), [
+        method,
+        args,
+      ] as const)
+      .catch(() => {});
+  await context.exposeBinding("exampleHostSocketOpen", (source, socketId: number, url: string, headers) => {
+    page = source.page;
+    const ws = new WebSocket(url, { headers: headers as Record<string, string> });
+    open.set(socketId, ws);
+    ws.on("open", () => tell("onOpen", { socketId }));
+    ws.on("message", (data) => tell("onMessage", { socketId, text: data.toString() }));
+    ws.on("unexpected-response", (_req, res) => {
+      open.delete(socketId);
+      void tell("onError", { socketId, description: `handshake refused: ${res.statusCode}` });
+      ws.terminate();
+    });
+    ws.on("close", (code, reason) => {
+      if (open.delete(socketId)) void tell("onClosed", { socketId, code, reason: reason.toString() });
+    });
+  });
+  await context.exposeBinding("exampleHostSocketClose", (_source, socketId: number) => {
+    open.get(socketId)?.close();
+    open.delete(socketId);
+  });
+  return () => {
+    for (const ws of open.values()) ws.terminate();
+  };
+}
+
+/** Ties the example host's `exampleHostSockets` to the bindings above. */
+const socketClientScript = `window.exampleHostSockets = {
+  open: (id, url, headers) => window.exampleHostSocketOpen(id, url, headers),
+  close: (id) => window.exampleHostSocketClose(id),
+};
+`;
+
 describe("the README's example host", () => {
   let browser: Browser;
   let service: FakeService;
@@ -69,7 +117,7 @@ describe("the README's example host", () => {
     mkdirSync(screenshotDir, { recursive: true });
     [site, browser, service] = await Promise.all([serveDist(), launchBrowser(), startFakeService()]);
     const options = { service: service.url, language: "zh" };
-    script = `const exampleHostOptions = ${JSON.stringify(options)};\n${readFileSync(exampleHostFile, "utf8")}`;
+    script = `const exampleHostOptions = ${JSON.stringify(options)};\n${socketClientScript}${readFileSync(exampleHostFile, "utf8")}`;
   }, 60_000);
   afterAll(async () => {
     await browser?.close();
@@ -77,8 +125,8 @@ describe("the README's example host", () => {
     await service?.close();
   });
 
-  const start = async () => {
-    const opened = await openPage(browser, site.url, { initScript: script });
+  const start = async (prepare?: (context: BrowserContext) => Promise<void>) => {
+    const opened = await openPage(browser, site.url, { initScript: script, prepare });
     const { page } = opened;
     // Job 1: the module's first call tells the host it is ready; its first page is "/empty".
     await page.evaluate(() => (window as never as ExampleHostWindow).exampleHost.ready);
@@ -215,4 +263,35 @@ describe("the README's example host", () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 60_000);
+
+  it("refreshes the message home live through the host's socket, its handshake signed in", async () => {
+    let stop = () => {};
+    const { page, errors, context } = await start(async (c) => {
+      stop = await bindSocketClient(c);
+    });
+    const h = host(page);
+    const sessions = () => service.requests.filter((r) => r.path === "/api/v2_0/myMessage/sessions");
+    // Job 7: the message home opens its socket through the host, which opens it with the module's headers.
+    expect(await h.navigation("changeHomeRoute", ["/messageHome", null])).toEqual({ result: true });
+    await page.waitForSelector('[data-testid="message-list-tile"] >> nth=3');
+    const [open] = await callsOf(page, "open");
+    const { url, headers } = open.args as { url: string; headers: Record<string, string> };
+    expect(new URL(url).pathname).toBe("/api/v2_0/message/connect");
+    expect(headers.Authorization).toBe("Bearer example");
+    await service.socket.waitForConnections(1);
+    expect(service.socket.handshakes.at(-1)).toMatchObject({ accepted: true });
+    expect(service.socket.handshakes.at(-1)?.headers.authorization).toBe("Bearer example");
+    // a text on the socket reloads the sessions, and so does the host's own event
+    const before = sessions().length;
+    expect(service.socket.broadcast("new message")).toBe(1);
+    await expect.poll(() => sessions().length).toBe(before + 1);
+    expect(await h.navigation("refreshMessageHome")).toEqual({ result: true });
+    await expect.poll(() => sessions().length).toBe(before + 2);
+    // leaving the page closes the socket
+    await h.navigation("changeHomeRoute", ["/empty", null]);
+    await callsOf(page, "close");
+    stop();
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 45_000);
 });
