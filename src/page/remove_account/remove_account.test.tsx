@@ -182,6 +182,13 @@ describe("the verification page", () => {
       .map((c) => c.method)
       .filter((m) => m === "deleteAccount" || m === "closeSetting");
     expect(order).toEqual(["deleteAccount", "closeSetting"]);
+    // Removed: the button stays off, and a further press sends nothing.
+    expect(screen.getByTestId("base-gradient-button").getAttribute("aria-disabled")).toBe("true");
+    fireEvent.click(screen.getByTestId("base-gradient-button"));
+    await settle();
+    expect(t.requestsTo("/api/v2_0/overseauser/applyDelete")).toHaveLength(1);
+    expect(t.argsOf("deleteAccount")).toHaveLength(1);
+    expect(t.argsOf("closeSetting")).toHaveLength(1);
   });
 
   it("checks the fields before confirming, and sends a confirmation without a key when no code was requested", async () => {
