@@ -39,7 +39,7 @@ const pages = {
 };
 
 describe("the removal notice", () => {
-  it("applies once per press in the domestic edition and toasts the outcome", async () => {
+  it("applies once per press in the domestic edition, a press while applying ignored, and toasts the outcome", async () => {
     t = setUpHost(service, { oversea: false });
     drawNavigator(pages);
     await open("/removeAccount");
@@ -49,8 +49,12 @@ describe("the removal notice", () => {
     );
     fireEvent.click(screen.getByText("申请注销"));
     fireEvent.click(screen.getByText("申请注销"));
-    await until(() => t.requestsTo("/api/v2_0/user/applyDelete").length === 2);
+    await until(() => shownToasts().includes("提交成功"));
+    await settle();
+    expect(t.requestsTo("/api/v2_0/user/applyDelete")).toHaveLength(1);
+    fireEvent.click(screen.getByText("申请注销"));
     await until(() => shownToasts().filter((s) => s === "提交成功").length === 2);
+    expect(t.requestsTo("/api/v2_0/user/applyDelete")).toHaveLength(2);
     service.setFixture("POST", "/api/v2_0/user/applyDelete", { result: false });
     fireEvent.click(screen.getByText("申请注销"));
     await until(() => shownToasts().includes("提交失败"));
