@@ -68,6 +68,9 @@ const errorText = (e: unknown): string => (e instanceof Error ? e.message : Stri
 /** How long a print waits for the page's picture before another print may start. */
 export const printWaitMs = 15000;
 
+/** How long the start animation waits for the page's "LoadComplete" after the page was asked for. */
+export const loadWaitMs = 15000;
+
 /** A training argument from a route: plain fields, checked by type; a missing required field fails. */
 export function readTrainingArguments(value: unknown): TrainingArguments {
   if (typeof value !== "object" || value === null || Array.isArray(value))
@@ -119,8 +122,11 @@ export class PassThroughTrainingState {
   loadingText: string;
   isRePartice: boolean;
   isSubmitting = false;
+  /** The page could not be loaded (no chapter, or no "LoadComplete" in time): the start animation is off. */
+  loadFailed = false;
   /** A finish request succeeded: the next end of the loading animation opens the report. */
   private handedIn = false;
+  private loadWait: ReturnType<typeof setTimeout> | null = null;
   private finishing = false;
   private printing: ReturnType<typeof setTimeout> | null = null;
   private training: Promise<number | null> | null = null;
@@ -174,6 +180,7 @@ export class PassThroughTrainingState {
     this.unsubscribeHost?.();
     this.unsubscribeHost = null;
     if (this.printing !== null) clearTimeout(this.printing);
+    this.stopLoadWait();
     this.webViewController = null;
   }
 
@@ -218,7 +225,10 @@ export class PassThroughTrainingState {
       this.trainingId = this.argument.trainingId;
       return this.trainingId;
     }
-    if (this.chapterId === null || this.gradeId === null) return null;
+    if (this.chapterId === null || this.gradeId === null) {
+      this.failLoading();
+      return null;
+    }
     const id = await beganPractice(this.chapterId, this.gradeId);
     if (this.closed) return null;
     if (id === -1) {
@@ -239,6 +249,25 @@ export class PassThroughTrainingState {
     this.webViewController?.loadUrl(
       practicePageAddress(this.htmlUrl, this.mode, trainingId, currentTimeMillis()),
     );
+    if (this.reviewing) return;
+    this.stopLoadWait();
+    this.loadWait = setTimeout(() => {
+      this.loadWait = null;
+      if (this.isLoading) this.failLoading();
+    }, loadWaitMs);
+  }
+
+  private stopLoadWait(): void {
+    if (this.loadWait !== null) clearTimeout(this.loadWait);
+    this.loadWait = null;
+  }
+
+  /** The practice page will not come: the start animation gives way to the title bar, with a host toast. */
+  private failLoading(): void {
+    if (this.closed) return;
+    this.loadFailed = true;
+    this.redraw();
+    void ZarnelNavigator.toast("数据加载失败");
   }
 
   onPageFinished(): void {
@@ -247,6 +276,7 @@ export class PassThroughTrainingState {
 
   onResourceError(description: string): void {
     if (this.closed) return;
+    this.stopLoadWait();
     this.isLoading = false;
     this.redraw();
     ZarnelNavigator.alertToast(`error==${description}`);
@@ -281,9 +311,11 @@ export class PassThroughTrainingState {
 
   private onHtmlLoadComplete(data: JsonValue): void {
     const total = readInt(data, "LoadComplete");
+    this.stopLoadWait();
     if (this.loadingAnimationDone) this.startTimer();
     this.total = total;
     this.isLoading = false;
+    this.loadFailed = false;
     this.redraw();
   }
 
@@ -317,6 +349,8 @@ export class PassThroughTrainingState {
   // Title bar
 
   back(): void {
+    // Handed in: the report animation runs to the report, nothing leaves before.
+    if (this.handedIn) return;
     void ZarnelNavigator.trackEvent("Pr_练习闯关_练习_返回");
     if (this.reviewing) {
       this.port.close();
@@ -505,6 +539,7 @@ export class PassThroughTrainingState {
       this.isLoading = true;
       this.loadingAnimationDone = false;
       this.isRePartice = false;
+      this.loadFailed = false;
       this.handedIn = true;
       this.redraw();
       this.loadingAnimationController?.start();
