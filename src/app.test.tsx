@@ -1,6 +1,7 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeHost, type FakeHost } from "../test/fakes/fake_host";
+import { quietConsole } from "../test/support/screen_host";
 import { changeHomeRoute, type Frame, MyApp, startFrame, ZRNavigatorObserver } from "./app";
 import { rootErrorOptions } from "./foundation/error_handler";
 import { ZarnelNavigator } from "./foundation/method_channel/zarnel_navigator";
@@ -202,6 +203,24 @@ describe("the frame", () => {
     expect(screen.getByTestId("fallback-page").textContent).toContain("/tagged");
     await flush();
     expect(host.callsOf("collectBugly")).toEqual([expect.stringMatching(/^catchError==.*JSON object text/)]);
+  });
+
+  it("leaves the fallback page: a pop with a page below, the host's exit when it is the only page", async () => {
+    quietConsole("error", "warn");
+    const frame = start(true);
+    render(<MyApp frame={frame} />, { onCaughtError: () => {} });
+    act(() => {
+      void nav.pushNamed("/tagged", { templateId: 5 });
+    });
+    fireEvent.click(await screen.findByTestId("fallback-back"));
+    expect(nav.pages()).toHaveLength(1);
+    expect(host.callsOf("exit")).toEqual([]);
+    await act(() => host.sendEvent(navigationChannel, "changeHomeRoute", ["/tagged", { templateId: 5 }]));
+    expect(nav.pages().map((p) => p.name)).toEqual(["/tagged"]);
+    fireEvent.click(screen.getByTestId("fallback-back"));
+    await flush();
+    expect(host.callsOf("exit")).toHaveLength(1);
+    expect(nav.pages()).toHaveLength(1);
   });
 
   it.each([true, false])(

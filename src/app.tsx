@@ -8,6 +8,7 @@ import {
   NavigatorView,
   type NavigationKind,
   type PageEntry,
+  usePageNavigator,
 } from "./foundation/navigator";
 import {
   closeAllOverlays,
@@ -191,7 +192,8 @@ export function startFrame(navigator: AppNavigator = appNavigator, win: Window =
 
 /** What a page shows when its name is not in the table or its screen could not be built. */
 export function FallbackPage(props: { name: string; navigator?: AppNavigator }): ReactNode {
-  const navigator = props.navigator ?? appNavigator;
+  const pageNavigator = usePageNavigator();
+  const navigator = props.navigator ?? pageNavigator;
   return (
     <div
       data-testid="fallback-page"
@@ -211,15 +213,18 @@ export function FallbackPage(props: { name: string; navigator?: AppNavigator }):
     >
       <div>页面暂时无法打开</div>
       <div style={{ fontSize: 12, wordBreak: "break-all" }}>{props.name}</div>
-      {navigator.canPop() && (
-        <button
-          type="button"
-          onClick={() => navigator.back()}
-          style={{ border: "1px solid #ddd", borderRadius: 16, background: "#fff", padding: "6px 20px" }}
-        >
-          返回
-        </button>
-      )}
+      <button
+        type="button"
+        data-testid="fallback-back"
+        onClick={() => {
+          // The only page: the host closes the module.
+          if (navigator.canPop()) navigator.back();
+          else void ZarnelNavigator.exit();
+        }}
+        style={{ border: "1px solid #ddd", borderRadius: 16, background: "#fff", padding: "6px 20px" }}
+      >
+        返回
+      </button>
     </div>
   );
 }

@@ -32,6 +32,21 @@ describe("page stack", () => {
     expect(nav.canPop()).toBe(false);
   });
 
+  it("replaces a page below the top in its place, and nothing for a page that has gone", async () => {
+    const b = nav.pushNamed("/b");
+    const key = nav.top()!.key;
+    void nav.pushNamed("/c");
+    const report = nav.replacePage(key, "/a", 7);
+    expect(names()).toEqual(["/a", "/a", "/c"]);
+    expect(nav.pages()[1].argument).toBe(7);
+    await expect(b).resolves.toBeUndefined();
+    nav.pop();
+    nav.pop("left");
+    await expect(report).resolves.toBe("left");
+    await expect(nav.replacePage(key, "/b")).resolves.toBeUndefined();
+    expect(names()).toEqual(["/a"]);
+  });
+
   it("never pops the first page", () => {
     expect(nav.pop()).toBe(false);
     expect(names()).toEqual(["/a"]);

@@ -93,6 +93,25 @@ export class AppNavigator {
     });
   }
 
+  /**
+   * Replaces the page `key` wherever it lies (a page replacing itself under a dialog); the replaced page
+   * completes with no result. Nothing happens for a key no longer on the stack.
+   */
+  replacePage<T = unknown>(key: number, name: string, argument?: unknown): Promise<T | undefined> {
+    const i = this.stack.findIndex((e) => e.key === key);
+    if (i < 0) return Promise.resolve(undefined);
+    if (i === this.stack.length - 1) return this.replaceNamed<T>(name, argument);
+    if (!this.knows(name)) {
+      console.warn(`Unknown route ${name}: not opened`);
+      return Promise.resolve(undefined);
+    }
+    return new Promise<T | undefined>((resolve) => {
+      const [old] = this.stack.splice(i, 1, this.entry(name, argument, resolve as (r: unknown) => void));
+      old.complete(undefined);
+      this.changed("replace");
+    });
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeService, type FixtureBody, reply, startFakeService } from "../../test/fakes/service/server";
-import { JsonTypeError } from "./json_value";
 import { followUser } from "./user_http_request";
 
 const host = vi.hoisted(() => ({ getAppInfo: vi.fn(), toast: vi.fn(), alertToast: vi.fn() }));
@@ -40,17 +39,13 @@ describe("followUser", () => {
   it.each<[string, FixtureBody, boolean]>([
     ["a refusal", { result: false, errors: { code: 1000, message: "no" } }, false],
     ["a failed request", reply(500, {}), true],
+    ["a refusal whose result is no boolean", { result: "yes" }, false],
+    ["a refusal without result", { errors: { code: 1000, message: "no" } }, false],
   ])("gives false and toasts the failure after %s", async (_name, answer, hostToast) => {
     service.setFixture("POST", "/api/v2_0/userIn/follow", answer);
     expect(await followUser(7)).toBe(false);
     expect(host.alertToast.mock.calls).toEqual([["关注失败"]]);
     await Promise.resolve();
     expect(host.toast).toHaveBeenCalledTimes(hostToast ? 1 : 0);
-  });
-
-  it("rejects without a toast of its own when result is not a boolean", async () => {
-    service.setFixture("POST", "/api/v2_0/userIn/follow", { result: "yes" });
-    await expect(followUser(7)).rejects.toBeInstanceOf(JsonTypeError);
-    expect(host.alertToast).not.toHaveBeenCalled();
   });
 });

@@ -1,16 +1,16 @@
 // Requests about other users.
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { HttpUtils } from "./http_utls";
-import { type JsonNumber, readBool, stringifyJson } from "./json_value";
+import { type JsonNumber, stringifyJson } from "./json_value";
 
 /**
- * Follows the user `id` (an integer, or its digits for ids beyond 2^53); true on success. A response
- * whose "result" is not a boolean rejects with a `JsonTypeError` and shows no toast of its own.
+ * Follows the user `id` (an integer, or its digits for ids beyond 2^53); true on success. Any answer but
+ * "result" true, a "result" that is no boolean included, is a refusal: the toast "关注失败" and false.
  */
 export async function followUser(id: number | string | JsonNumber): Promise<boolean> {
   const response = await HttpUtils.post("/api/v2_0/userIn/follow", { follow: 1, followId: id });
   console.log(stringifyJson(response));
-  if (readBool(response.result, "result")) {
+  if (response.result === true) {
     ZarnelNavigator.alertToast("关注成功");
     return true;
   }

@@ -2,7 +2,7 @@
 // wearing a badge, the badge detail, the user level, the avatar frames and both account-removal pages.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { recordedCalls, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
+import { recordedCalls, sendHostEvent, setHostAnswer, waitForCall } from "../fakes/fake_host_browser";
 import { fixtureEmailCode, fixtureUserId } from "../fakes/service/fixtures/achievements";
 import { inHostScript, siteWithService } from "./site";
 import { openPage, screenshot } from "./harness";
@@ -42,6 +42,26 @@ describe("achievement screens", () => {
   const shot = (page: Page, name: string) => screenshot(page, `achievements_${name}`, { settle: 350 });
   const imagesLoaded = (page: Page) =>
     page.waitForFunction(() => [...document.images].every((i) => i.complete));
+
+  it("own badge wall: an unreadable signed-in user shows the failure, and a tap loads the wall", async () => {
+    const { page, errors } = await inHost();
+    await setHostAnswer(page, "getUserInfo", "not a user");
+    await go(page, "/userBadgeList");
+    await page.waitForSelector('[data-testid="badge-wall-failed"]:has-text("加载失败")');
+    await shot(page, "badge_wall_failed");
+    await setHostAnswer(
+      page,
+      "getUserInfo",
+      JSON.stringify({ id: fixtureUserId, nickname: "小栎", badge_id: 1004 }),
+    );
+    await page.click('[data-testid="badge-wall-failed"]');
+    await page.waitForSelector('[data-testid="badge-item"] >> nth=4');
+    expect(await page.textContent('[data-testid="app-bar-title"]')).toBe("我的徽章");
+    expect(
+      env.service.requests.filter((r) => r.path === "/api/v2_0/userbadge/all").map((r) => r.query.userId),
+    ).toContain(String(fixtureUserId));
+    expect(errors).toEqual([]);
+  });
 
   it("badge wall: shows the groups, opens a detail and wears a badge picked on the choice page", async () => {
     const { page, errors } = await inHost();

@@ -263,4 +263,32 @@ describe("practice in Chromium", () => {
     expect(await recordedCalls(page, "printPathThroughTaining")).toEqual([]);
     expect(errors).toEqual([]);
   }, 45_000);
+
+  it("inside the host a practice page that never reports LoadComplete gives way to the title bar after 15 s", async () => {
+    const webView = "com.zarnel.content/webview";
+    const config = { isOverseaVersion: false, language: "zh", perferredHeronWidth: 2, printerSeries: 5 };
+    const { page, errors } = await openPage(env.browser, `${env.service.url}/site/index.html`, {
+      initScript: fakeHostInitScript({
+        startArgs: [JSON.stringify(config)],
+        answers: { getAppInfo: ["3", "Android 14", "3.1.2", "0", "dev", null, env.service.url] },
+      }),
+    });
+    await page.waitForFunction(() => "practicePages" in window);
+    await page.evaluate(
+      (arg) => (window as never as { practicePages: { open(a: unknown): void } }).practicePages.open(arg),
+      { ...startArgument, trainingId: practiceTrainingId },
+    );
+    await waitForCall(page, "loadUrl", (c) => c.channel === webView);
+    const askedAt = Date.now();
+    await page.waitForTimeout(9000);
+    expect(await page.isVisible('[data-testid="breakthrough-loading"]')).toBe(true);
+    const toast = await waitForCall(page, "toast", undefined, 12000);
+    expect(toast.args).toBe("数据加载失败");
+    expect(Date.now() - askedAt).toBeGreaterThanOrEqual(14000);
+    await page.waitForSelector('[data-testid="breakthrough-loading"]', { state: "hidden" });
+    await page.screenshot({ path: join(screenshotDir, "practice_silent_page.png") });
+    await page.click('[data-testid="practice-back"]');
+    await page.waitForSelector('[data-testid="breakthrough-back-confirm"]');
+    expect(errors).toEqual([]);
+  }, 45_000);
 });

@@ -110,6 +110,32 @@ describe("training report and history in Chromium", () => {
     await context.close();
   });
 
+  it("a report that fails keeps its app bar: a tap on the message loads it again, back leaves", async () => {
+    env.service.setFixture("GET", "/api/v2_0/quest/training/report", { result: false });
+    const { page, errors, context } = await inHost();
+    await sendHostEvent(page, navigation, "changeHomeRoute", [
+      "/trainingReportPage",
+      { trainingId: 2, mode: 0, pageIndex: 0, isRePartice: false, fromHistory: false },
+    ]);
+    await page.waitForSelector('[data-testid="report-message"]:has-text("数据加载失败")');
+    await page.waitForFunction(() => document.fonts.status === "loaded");
+    await page.screenshot({ path: join(screenshotDir, "training_report_failed.png") });
+    env.service.clearFixtures();
+    await page.click('[data-testid="report-message"]');
+    await page.waitForSelector('[data-testid="report-cell"]');
+    env.service.setFixture("GET", "/api/v2_0/quest/training/report", { result: false });
+    await sendHostEvent(page, navigation, "changeHomeRoute", [
+      "/trainingReportPage",
+      { trainingId: 2, mode: 0, pageIndex: 0, isRePartice: false, fromHistory: false },
+    ]);
+    await page.waitForSelector('[data-testid="report-message"]');
+    await page.click('[data-testid="app-bar-back"]');
+    await waitForCall(page, "exit");
+    env.service.clearFixtures();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("an all-right report after a practice shows the overlay, then the share tip", async () => {
     const { page, errors, context } = await inHost();
     await sendHostEvent(page, navigation, "changeHomeRoute", [

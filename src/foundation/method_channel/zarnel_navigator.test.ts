@@ -9,7 +9,7 @@ import { HostCallError, setHostTransport } from "../../platform/host_transport";
 import { closeProcessingDialog, openProcessingDialog } from "../../widget/processing_dialog";
 import { appNavigator } from "../navigator";
 import { shownToasts } from "../toast";
-import { ZarnelNavigator } from "./zarnel_navigator";
+import { actionHoldMs, ZarnelNavigator } from "./zarnel_navigator";
 
 vi.mock("../../widget/processing_dialog", () => ({
   openProcessingDialog: vi.fn(),
@@ -299,6 +299,43 @@ describe("requests inside the host", () => {
     await expect(ZarnelNavigator.exit()).rejects.toBeInstanceOf(HostCallError);
     host.onCall(navigationChannel, "trackEvent", () => "ignored");
     await expect(ZarnelNavigator.trackEvent("e")).resolves.toBeUndefined();
+  });
+
+  it("sends a tapped host action once while the host has not answered it", async () => {
+    const answers: ((v: unknown) => void)[] = [];
+    host.onCall(navigationChannel, "openUserHomePage", () => new Promise((r) => answers.push(r)));
+    const first = ZarnelNavigator.openUserHomePage(7);
+    const second = ZarnelNavigator.openUserHomePage(7);
+    void ZarnelNavigator.openUserHomePage(8);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(host.callsOf("openUserHomePage")).toEqual([7, 8]);
+    for (const answer of answers) answer("shown");
+    await expect(second).resolves.toBe("shown");
+    await expect(first).resolves.toBe("shown");
+    // Answered: the next tap goes out again.
+    host.onCall(navigationChannel, "openUserHomePage", () => true);
+    await ZarnelNavigator.openUserHomePage(7);
+    expect(host.callsOf("openUserHomePage")).toEqual([7, 8, 7]);
+    // Other calls are never held back.
+    await Promise.all([ZarnelNavigator.toast("hi"), ZarnelNavigator.toast("hi")]);
+    expect(host.callsOf("toast")).toEqual(["hi", "hi"]);
+  });
+
+  it("holds an action back only for a while when the host never answers it", async () => {
+    vi.useFakeTimers();
+    try {
+      host.onCall(navigationChannel, "exit", () => new Promise(() => {}));
+      void ZarnelNavigator.exit();
+      void ZarnelNavigator.exit();
+      await vi.advanceTimersByTimeAsync(actionHoldMs - 1);
+      expect(host.callsOf("exit")).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      void ZarnelNavigator.exit();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(host.callsOf("exit")).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("turns the host's answers into AppInfo and UserInfo", async () => {

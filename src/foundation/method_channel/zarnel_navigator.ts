@@ -30,6 +30,40 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 
 const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
 
+/**
+ * Host calls a tap starts (opening host pages, leaving, saving the user's choices): one of each at a time,
+ * so a second tap while the host has not answered does nothing. Prints are left to the print flow.
+ */
+/** The longest a user action waits for the host's answer before the same action may be sent again. */
+export const actionHoldMs = 3000;
+
+const oneAtATime = new Set([
+  "openDraftList",
+  "openFontStore",
+  "exit",
+  "home",
+  "closeSetting",
+  "openUserHomePage",
+  "privateChat",
+  "openFriendList",
+  "openWithAction",
+  "openDynamicDetail",
+  "openDynamicReply",
+  "openDynamicWithAtReply",
+  "openDynamicImage",
+  "openCommentReply",
+  "openCommentDetail",
+  "openLabelDetail",
+  "shareDynamic",
+  "editWrongBooks",
+  "setUserIdentity",
+  "changeBadge",
+  "changeAvatarFrame",
+  "deleteAccount",
+  "performTask",
+  "requestNotificationPermissions",
+]);
+
 export class ZarnelNavigator {
   static inZarnelApp = false;
   static isOverseaVersion = true;
@@ -148,10 +182,34 @@ export class ZarnelNavigator {
     return getHostTransport().call(navigationChannel, method, args);
   }
 
-  /** Inside the host: the call; outside: the local value on a later turn. */
+  /** The user's actions on the host under way, by method and arguments. */
+  private static readonly actionsUnderWay = new Map<string, Promise<unknown>>();
+
+  /**
+   * Inside the host: the call; outside: the local value on a later turn. A user action (`oneAtATime`)
+   * asked for again while the same one is unanswered is not sent again: it shares the first one's answer.
+   */
   private static request(method: string, args: unknown, outside: unknown): Promise<unknown> {
-    if (ZarnelNavigator.inZarnelApp) return ZarnelNavigator.send(method, args);
-    return later(outside);
+    if (!ZarnelNavigator.inZarnelApp) return later(outside);
+    if (!oneAtATime.has(method)) return ZarnelNavigator.send(method, args);
+    let key: string;
+    try {
+      key = `${method} ${JSON.stringify(args) ?? ""}`;
+    } catch {
+      return ZarnelNavigator.send(method, args);
+    }
+    const underWay = ZarnelNavigator.actionsUnderWay.get(key);
+    if (underWay) return underWay;
+    // A host that answers late (or never, as it may for "exit") holds the action back only for a while.
+    const release = () => {
+      clearTimeout(expiry);
+      if (ZarnelNavigator.actionsUnderWay.get(key) === call) ZarnelNavigator.actionsUnderWay.delete(key);
+    };
+    const call = ZarnelNavigator.send(method, args);
+    const expiry = setTimeout(release, actionHoldMs);
+    ZarnelNavigator.actionsUnderWay.set(key, call);
+    call.then(release, release);
+    return call;
   }
 
   /** Print requests: outside the host the picture viewer shows the picture instead. */

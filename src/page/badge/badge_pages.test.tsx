@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { FakeService } from "../../../test/fakes/service/server";
 import { reply } from "../../../test/fakes/service/server";
 import { shownToasts } from "../../foundation/toast";
+import { navigationChannel } from "../../platform/channels";
 import { parseJson } from "../../utls/json_value";
 import {
   drawNavigator,
@@ -96,6 +97,33 @@ describe("the badge wall", () => {
     expect(within(detail).getByTestId("badge-progress-line").textContent).toBe(" ");
     fireEvent.click(within(detail).getByTestId("badge-detail-close"));
     expect(screen.queryByTestId("badge-detail")).toBeNull();
+  });
+
+  it("opens the signed-in user's wall when no user is given", async () => {
+    await open("/userBadgeList", undefined);
+    await until(() => screen.queryAllByTestId("badge-item").length === 5);
+    expect(titleOf("/userBadgeList")).toContain("我的徽章");
+    expect(screen.getAllByTestId("badge-progress").length).toBeGreaterThan(0);
+    expect(t.requestsTo("/api/v2_0/userbadge/all").map((r) => r.query)).toEqual([{ userId: String(me) }]);
+    expect(t.requestsTo("/api/v2_0/userIn/other").map((r) => r.query)).toEqual([{ userId: String(me) }]);
+  });
+
+  it("shows the failure when the host does not say who is signed in, and loads again on a tap", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    let answer = false;
+    t.host.onCall(navigationChannel, "getUserInfo", () => {
+      if (!answer) throw new Error("no user");
+      return JSON.stringify({ id: me });
+    });
+    await open("/userBadgeList", undefined);
+    await until(() => screen.queryByTestId("badge-wall-failed") !== null);
+    expect(screen.getByTestId("badge-wall-failed").textContent).toBe("加载失败");
+    expect(titleOf("/userBadgeList")).toContain("我的徽章");
+    expect(t.requestsTo("/api/v2_0/userbadge/all")).toEqual([]);
+    answer = true;
+    fireEvent.click(screen.getByTestId("badge-wall-failed"));
+    await until(() => screen.queryAllByTestId("badge-item").length === 5);
+    expect(t.requestsTo("/api/v2_0/userbadge/all").map((r) => r.query)).toEqual([{ userId: String(me) }]);
   });
 
   it("toasts a failed load through the host and keeps the sections empty", async () => {

@@ -1,13 +1,14 @@
 // The badge wall of one user: worn badge and count, then the active and the limited-time badge groups.
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { useMountedRef, useSafeState } from "../../foundation/safety_state";
 import { HttpUtils } from "../../utls/http_utls";
 import { optional, readInt, readObject, readString } from "../../utls/json_value";
+import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
-import { css } from "../../widget/theme";
+import { colors, css } from "../../widget/theme";
 import { BadgeModel, readBadgeGroups, type UserBadgeModel } from "./model/badge_model";
 import { showBadgeDetail } from "./user_badge_detail";
 import { buildHeader, buildSection1, buildSection2 } from "./widgets/badge_widgets";
@@ -41,6 +42,10 @@ export function splitGroups(groups: readonly UserBadgeModel[]): {
 
 interface WallState {
   ownUserId: number;
+  /** Whose wall this is: the route's user, or for none given the signed-in user once the host has said. */
+  viewedId: number;
+  /** The own wall could not be opened: the host did not say who is signed in. */
+  failed: boolean;
   nickname: string;
   badgeUrl: string;
   badgeCount: number;
@@ -51,6 +56,8 @@ interface WallState {
 function useUserBadgeListState(userId: number) {
   const [state, setState] = useSafeState<WallState>({
     ownUserId: 0,
+    viewedId: userId,
+    failed: false,
     nickname: "",
     badgeUrl: "",
     badgeCount: 0,
@@ -60,8 +67,9 @@ function useUserBadgeListState(userId: number) {
   const mounted = useMountedRef();
   const patch = (p: Partial<WallState>) => setState((s) => ({ ...s, ...p }));
 
-  const getUserBadges = async () => {
-    const response = await HttpUtils.get("/api/v2_0/userbadge/all", { userId });
+  const viewed = useRef(userId);
+  const getUserBadges = async (id = viewed.current) => {
+    const response = await HttpUtils.get("/api/v2_0/userbadge/all", { userId: id });
     if (!mounted.current) return;
     if (response.result !== true) {
       void ZarnelNavigator.toast("加载失败");
@@ -71,20 +79,56 @@ function useUserBadgeListState(userId: number) {
     patch({ active, limited });
   };
 
-  const getUserInfo = async () => {
-    const user = await ZarnelNavigator.getUserInfo();
-    patch({ ownUserId: user.id });
-    const response = await HttpUtils.get("/api/v2_0/userIn/other", { userId });
+  const getViewedUser = async (id: number) => {
+    const response = await HttpUtils.get("/api/v2_0/userIn/other", { userId: id });
     if (!mounted.current || response.result !== true) return;
     patch(readWallUser(response.data));
   };
 
+  const getUserInfo = async () => {
+    const user = await ZarnelNavigator.getUserInfo();
+    patch({ ownUserId: user.id });
+    await getViewedUser(userId);
+  };
+
+  /** The own wall (no user given): whose it is comes from the host first; without an answer, the failure. */
+  const openOwnWall = async () => {
+    patch({ failed: false });
+    let own: number;
+    try {
+      own = (await ZarnelNavigator.getUserInfo()).id;
+    } catch (e) {
+      console.warn(`badge wall: ${e instanceof Error ? e.message : String(e)}`);
+      patch({ failed: true });
+      return;
+    }
+    viewed.current = own;
+    patch({ ownUserId: own, viewedId: own });
+    getUserBadges(own).catch(reportUncaughtError);
+    await getViewedUser(own);
+  };
+
+  const loading = useRef(false);
+  const reload = () => {
+    if (loading.current) return;
+    loading.current = true;
+    openOwnWall()
+      .catch(reportUncaughtError)
+      .finally(() => {
+        loading.current = false;
+      });
+  };
+
   useEffect(() => {
+    if (userId === 0) {
+      reload();
+      return;
+    }
     getUserInfo().catch(reportUncaughtError);
     getUserBadges().catch(reportUncaughtError);
   }, []);
 
-  const isMine = state.ownUserId === userId;
+  const isMine = state.ownUserId === state.viewedId;
 
   const watchBadge = async (group: UserBadgeModel) => {
     const response = await HttpUtils.post("/api/v2_0/userbadge/watchBadge", {
@@ -105,12 +149,34 @@ function useUserBadgeListState(userId: number) {
     if (chosen instanceof BadgeModel && chosen.icon.length > 1) patch({ badgeUrl: chosen.icon });
   };
 
-  return { state, isMine, showBadgeDetail: showBadgeDetailOf, goChooseBadge };
+  return { state, isMine, showBadgeDetail: showBadgeDetailOf, goChooseBadge, reload };
 }
 
 export function UserBadgeList({ userId = 0 }: { userId?: number }) {
-  const { state, isMine, showBadgeDetail, goChooseBadge } = useUserBadgeListState(userId);
+  const { state, isMine, showBadgeDetail, goChooseBadge, reload } = useUserBadgeListState(userId);
   const title = isMine ? "我的徽章" : state.nickname === "" ? "" : `${state.nickname}的徽章`;
+  if (state.failed)
+    return (
+      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+        <BaseAppBar titleText="我的徽章" />
+        <button
+          type="button"
+          data-testid="badge-wall-failed"
+          onClick={reload}
+          style={{
+            flex: 1,
+            border: "none",
+            padding: 0,
+            cursor: "pointer",
+            fontSize: relativeSizeCalc(14),
+            color: css(colors.emptyText),
+            background: "transparent",
+          }}
+        >
+          加载失败
+        </button>
+      </div>
+    );
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <BaseAppBar titleText={title} />

@@ -100,6 +100,30 @@ describe("Blacklist", () => {
     expect(service.requests.filter((r) => r.path === unblockUserPath)).toEqual([]);
   });
 
+  it("ignores the row's button while its unblock runs", async () => {
+    blocked(users(2));
+    let answer: () => void = () => {};
+    service.setFixture(
+      "POST",
+      unblockUserPath,
+      () => new Promise((r) => (answer = () => r({ result: true }))),
+    );
+    await open();
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    fireEvent.click(screen.getAllByText("移除黑名单")[0]!);
+    fireEvent.click(dialogButton("确定"));
+    await waitFor(() => expect(service.requests.filter((r) => r.path === unblockUserPath)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText(removeBlacklistTitle)).toBeNull());
+    fireEvent.click(screen.getAllByText("移除黑名单")[0]!);
+    expect(screen.queryByText(removeBlacklistTitle)).toBeNull();
+    answer();
+    await waitFor(() => expect(t.toasts()).toEqual(["移除成功"]));
+    // the list's reload after the removal
+    await waitFor(() => expect(pagesAsked()).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(service.requests.filter((r) => r.path === unblockUserPath)).toHaveLength(1);
+  });
+
   it("a refused unblock shows its toast and keeps the row", async () => {
     blocked(users(2));
     service.setFixture("POST", unblockUserPath, { result: false });

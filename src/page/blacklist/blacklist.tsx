@@ -1,4 +1,5 @@
 // The users the signed-in user has blocked, a page of 20 at a time, each with "移除黑名单" after a confirmation.
+import { useRef } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { refreshListFlags, useListState } from "../../foundation/list_state";
 import { UserInfo } from "../../model/community_user_model";
@@ -96,16 +97,23 @@ export function Blacklist() {
   const list = useListState<UserInfo>(loadBlockedUsers);
   const flags = refreshListFlags(list.snapshot);
 
+  // Users whose removal is under way: their button does nothing until it has been answered.
+  const removing = useRef(new Set<number>());
   const removeBlacklist = (targetId: number, nickname: string) => {
+    if (removing.current.has(targetId)) return;
     showRemoveBlacklistDialog(nickname, () => {
-      void HttpUtils.post(unblockUserPath, { targetId }).then((answer) => {
-        if (answer.result === true) {
-          ZarnelNavigator.alertToast("移除成功");
-          list.refresh();
-        } else {
-          ZarnelNavigator.alertToast("移除失败");
-        }
-      });
+      if (removing.current.has(targetId)) return;
+      removing.current.add(targetId);
+      void HttpUtils.post(unblockUserPath, { targetId })
+        .then((answer) => {
+          if (answer.result === true) {
+            ZarnelNavigator.alertToast("移除成功");
+            list.refresh();
+          } else {
+            ZarnelNavigator.alertToast("移除失败");
+          }
+        })
+        .finally(() => removing.current.delete(targetId));
     });
   };
 

@@ -33,11 +33,14 @@ function useGradeChoiceState() {
   const saving = useRef(false);
 
   const setGrade = async () => {
-    if (gradeCode === undefined) return;
+    // A tap while the grade is being saved, or after it was saved, does nothing.
+    if (gradeCode === undefined || saving.current) return;
     console.log(gradeCode);
     saving.current = true;
+    let saved = false;
     try {
-      if (await saveUserIdentity(gradeCode)) {
+      saved = await saveUserIdentity(gradeCode);
+      if (saved) {
         void ZarnelNavigator.setUserIdentity(gradeCode);
         void ZarnelNavigator.home();
         ZarnelNavigator.alertToast("设置成功");
@@ -45,7 +48,7 @@ function useGradeChoiceState() {
         ZarnelNavigator.alertToast("设置年级失败");
       }
     } finally {
-      saving.current = false;
+      if (!saved) saving.current = false;
     }
   };
 

@@ -167,6 +167,22 @@ describe("grade page", () => {
     await waitFor(() => expect(formsOf(service, editUserInfoPath)).toEqual([{ name: saved, type: "6" }]));
   });
 
+  it("a second tap while saving, or after the save, sends nothing more", async () => {
+    openGrades(2);
+    fireEvent.click(chip("高一"));
+    fireEvent.click(button());
+    fireEvent.click(button());
+    await waitFor(() => expect(t.log().at(-1)).toEqual(["alertToast", "设置成功"]));
+    fireEvent.click(button());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(formsOf(service, editUserInfoPath)).toHaveLength(1);
+    expect(t.log()).toEqual([
+      ["setUserIdentity", 110],
+      ["home", null],
+      ["alertToast", "设置成功"],
+    ]);
+  });
+
   it("a failed save toasts 设置年级失败, tells the host nothing and can save again", async () => {
     openGrades(3);
     service.setFixture("POST", editUserInfoPath, { result: false });

@@ -170,6 +170,8 @@ describe("SearchDynamicContent", () => {
       drawCard({ comments });
       if (tag) expect(within(screen.getByTestId("featured-comment")).getByText(tag)).toBeTruthy();
       fireEvent.click(footer(3));
+      // With no comments both open the same host page: the second once the host has answered the first.
+      await new Promise((r) => setTimeout(r, 10));
       fireEvent.click(screen.getByTestId("post-card"));
       await waitFor(() => expect(t.argsOf("openDynamicDetail")).toHaveLength(2));
       expect(t.argsOf("openDynamicDetail")).toEqual([

@@ -197,8 +197,14 @@ export function SearchUser({ keyword, register }: SearchListProps) {
     return code;
   };
 
+  const removing = useRef(new Set<number>());
   const removeBlacklist = async (targetId: number) => {
-    const answer = await HttpUtils.post(unblockUserPath, { targetId });
+    // A second confirmation while the removal runs does nothing.
+    if (removing.current.has(targetId)) return;
+    removing.current.add(targetId);
+    const answer = await HttpUtils.post(unblockUserPath, { targetId }).finally(() =>
+      removing.current.delete(targetId),
+    );
     if (answer.result === true) {
       ZarnelNavigator.alertToast("移除成功");
       void attentionUser(targetId);

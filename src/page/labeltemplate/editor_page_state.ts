@@ -9,6 +9,7 @@ import type { WidgetOption } from "../../widget/print_template/model/widget_opti
 import type { PrintTemplateHandle } from "../../widget/print_template/print_template";
 import {
   captureFailedText,
+  loadFailedText,
   printingText,
   saveDraftFailedText,
   savingText,
@@ -93,6 +94,11 @@ export abstract class EditorPageState {
 
   /** Loads a design, a template or a draft. Throws when a record does not fit; nothing changes then. */
   abstract loadTemplates(templateId: number | null, draftId: number, templateJson: string): Promise<void>;
+  /**
+   * Shows a host draft at once when there is one (a draft id of 1 or more with its text); false when there
+   * is none. Throws when the text does not fit; nothing changes then.
+   */
+  protected abstract applyDraft(draftId: number, templateJson: string): boolean;
   /** The draft document text of the current elements. */
   protected abstract draftText(widgets: readonly WidgetOption[]): string;
   /** Hands the captured picture to the host for printing. */
@@ -105,7 +111,7 @@ export abstract class EditorPageState {
     this.redrawView = redraw;
     this.shown = true;
     const { templateId, draftId, templateJson } = this.argument;
-    this.run(this.loadTemplates(templateId, draftId, templateJson));
+    this.load(templateId, draftId, templateJson);
     this.unsubscribe?.();
     this.unsubscribe = ZarnelNavigator.addNativeLoadDraft((args) => this.loadDraft(args));
   }
@@ -123,6 +129,22 @@ export abstract class EditorPageState {
   protected setState(change: () => void): void {
     change();
     if (this.shown) this.redrawView();
+  }
+
+  /** Loads with `loadTemplates`; a load that fails is told to the user and keeps the canvas. */
+  protected load(templateId: number | null, draftId: number, templateJson: string): void {
+    this.loadTemplates(templateId, draftId, templateJson).catch((e: unknown) => this.loadFailed(e));
+  }
+
+  /** A draft or template that can't be read: the toast, and the canvas shown stays (an empty one at first). */
+  private loadFailed(e: unknown): void {
+    console.warn(`editor load: ${e instanceof Error ? e.message : String(e)}`);
+    if (!this.shown) return;
+    noticeToast(localized(loadFailedText));
+    if (this.elements === null)
+      this.setState(() => {
+        this.elements = [];
+      });
   }
 
   /** Runs a step whose failure goes to the uncaught-error handling. */
@@ -232,14 +254,25 @@ export abstract class EditorPageState {
       hostRequest(ZarnelNavigator.openDraftList(this.draftType));
       return;
     }
-    this.run(this.draftAsset().then((text) => this.loadTemplates(0, 1, text)));
+    this.draftAsset()
+      .then((text) => this.loadTemplates(0, 1, text))
+      .catch((e: unknown) => this.loadFailed(e));
   };
 
-  /** The host's "loadDraft" event: [draft id as decimal text, draft text], or null. */
+  /**
+   * The host's "loadDraft" event: [draft id as decimal text, draft text], or null. A draft is read before
+   * this returns; one that can't be read is told to the user and fails the event, so the host hears of it.
+   */
   readonly loadDraft = (args: unknown): void => {
     if (!this.shown) return;
-    const draft = readLoadDraftArguments(args);
-    if (!draft) return;
-    this.run(this.loadTemplates(0, draft.draftId, draft.templateJson));
+    let draft: ReturnType<typeof readLoadDraftArguments>;
+    try {
+      draft = readLoadDraftArguments(args);
+      if (!draft || this.applyDraft(draft.draftId, draft.templateJson)) return;
+    } catch (e) {
+      this.loadFailed(e);
+      throw e;
+    }
+    this.load(0, draft.draftId, draft.templateJson);
   };
 }

@@ -15,7 +15,7 @@ import {
 } from "../../widget/print_template/model/widget_options";
 import { basedata, offlineText, templateDetailPath } from "./constants/editor_constants";
 import { type CaptureSettings, EditorPageState, hostRequest } from "./editor_page_state";
-import { EditorAppBar, useEditorPageState } from "./widgets/editor_scaffold";
+import { EditorAppBar, useBackSwipeOffWhileDirty, useEditorPageState } from "./widgets/editor_scaffold";
 import { SingleTemplateBody } from "./widgets/single_template_body";
 
 /** The template document text in a detail response's "data"."template". */
@@ -33,7 +33,7 @@ export abstract class SingleTemplateState extends EditorPageState {
    * Shows a host draft when there is one (a draft id of 1 or more with its text);
    * false when there is none.
    */
-  protected applyDraft(draftId: number, templateJson: string): boolean {
+  protected override applyDraft(draftId: number, templateJson: string): boolean {
     if (!(draftId >= 1 && templateJson !== "")) return false;
     const draft = parseDraftDocument(templateJson);
     this.setState(() => {
@@ -97,6 +97,7 @@ export class GeneralTemplateState extends SingleTemplateState {
 
 export function GeneralTemplate(props: GeneralTemplateArgument): ReactNode {
   const state = useEditorPageState(() => new GeneralTemplateState(props));
+  useBackSwipeOffWhileDirty(state);
   return (
     <div
       data-testid="general-template-page"

@@ -140,6 +140,16 @@ describe("general template page", () => {
   });
 });
 
+describe("unsaved changes on the first page", () => {
+  it("turn the host's back-swipe off on the general-template page; untouched it stays as the frame set it", async () => {
+    drawPage(general());
+    await screen.findByText("模板125");
+    expect(t.argsOf("nativePopGestureEnable")).toEqual([]);
+    fireEvent.pointerUp(await canvas());
+    await waitFor(() => expect(t.argsOf("nativePopGestureEnable")).toEqual([false]));
+  });
+});
+
 describe("calendar page", () => {
   it("loads its calendar and prints with the path alone; hint-only texts stay in the picture", async () => {
     drawPage(calendar());

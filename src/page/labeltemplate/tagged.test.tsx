@@ -2,6 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
+import { ZRNavigatorObserver } from "../../app";
+import { navigationChannel } from "../../platform/channels";
+import { setEnvironmentForTest } from "../../platform/environment";
 import { HttpUtils } from "../../utls/http_utls";
 import { screenPicture } from "../../utls/utls";
 import { labelDetailPath } from "./constants/editor_constants";
@@ -412,5 +415,90 @@ describe("the page", () => {
     fireEvent.pointerUp(screen.getByTestId("template-canvas"));
     fireEvent.click(screen.getByTestId("app-bar-back"));
     expect(await screen.findByText("是否覆盖草稿")).toBeTruthy();
+  });
+});
+
+describe("no dead ends", () => {
+  const canvas = () => screen.findByTestId("template-canvas");
+  const sendDraft = (args: unknown) => t.host.sendEvent(navigationChannel, "loadDraft", args);
+  beforeEach(() => {
+    ZarnelNavigator.init();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+  });
+
+  it.each([
+    ["no JSON", "{"],
+    [
+      "an unknown element type",
+      draftText({ widgets: [{ type: "video", left: 1, top: 1, width: 9, height: 9 }] }),
+    ],
+    ["a wrong-typed field", draftText({ templateIndex: "1" })],
+  ])("a draft with %s: an error answer, the toast 加载失败, and the canvas kept", async (_n, text) => {
+    drawPage(<Tagged {...args()} />);
+    await screen.findByText("设计102 15mm");
+    await expect(act(() => sendDraft(["6", text]))).rejects.toThrow();
+    expect(t.argsOf("toast")).toEqual(["加载失败"]);
+    expect(screen.getByText("设计102 15mm")).toBeTruthy();
+    expect(screen.getByTestId("tag-height-label").textContent).toBe("15mm");
+  });
+
+  it("answers true once the draft is on the canvas, without waiting for the service", async () => {
+    drawPage(<Tagged {...args()} />);
+    await canvas();
+    get.mockClear();
+    await expect(act(() => sendDraft(["6", draftText()]))).resolves.toBe(true);
+    expect(screen.getByText("草稿内容")).toBeTruthy();
+    expect(get).not.toHaveBeenCalled();
+    await expect(sendDraft(null)).resolves.toBe(true);
+  });
+
+  it("answers true when no editor is open", async () => {
+    await expect(sendDraft(["6", "{"])).resolves.toBe(true);
+    expect(t.argsOf("toast")).toEqual([]);
+  });
+
+  it("shows an empty canvas and the toast instead of the loading card for a design that can't be read", async () => {
+    get.mockResolvedValue(response({ result: true, data: { ...design(102), template1: '{"widgets":[]}' } }));
+    drawPage(<Tagged {...args()} />);
+    await canvas();
+    expect(screen.queryByTestId("loading")).toBeNull();
+    await waitFor(() => expect(t.argsOf("toast")).toEqual(["加载失败"]));
+  });
+
+  it("shows a draft whose ratio is written as the integer 2, and saves it back as 2.0", async () => {
+    drawPage(<Tagged {...args()} />);
+    await canvas();
+    await act(() => sendDraft(["6", draftText({ ratio: 2 })]));
+    expect(screen.getByText("草稿内容")).toBeTruthy();
+    fireEvent.pointerUp(await canvas());
+    fireEvent.click(screen.getByTestId("app-bar-back"));
+    fireEvent.click(
+      within(await screen.findByTestId("zarnel-dialog-area")).getByText("确定", {
+        selector: '[data-testid="zarnel-dialog-action"] *',
+      }),
+    );
+    await waitFor(() => expect(t.argsOf("saveDraft")).toHaveLength(1));
+    const [[, , text]] = t.argsOf("saveDraft") as [number, string, string, number][];
+    expect(text.endsWith('"ratio":2.0}')).toBe(true);
+  });
+
+  it("keeps the host's back-swipe off on iOS while unsaved changes are on the first page", async () => {
+    const restoreEnv = setEnvironmentForTest({ platform: "ios", screenWidth: 375, screenHeight: 812 });
+    try {
+      const observer = new ZRNavigatorObserver();
+      const unobserve = appNavigator.addObserver(observer.notify);
+      drawPage(<Tagged {...args()} />);
+      await canvas();
+      expect(t.argsOf("nativePopGestureEnable")).toEqual([]);
+      fireEvent.pointerUp(await canvas());
+      await waitFor(() => expect(t.argsOf("nativePopGestureEnable")).toEqual([false]));
+      // Back from a page above: the frame turns the swipe on, the dirty editor off again.
+      act(() => void appNavigator.pushNamed("/fontStore"));
+      act(() => void appNavigator.pop());
+      await waitFor(() => expect(t.argsOf("nativePopGestureEnable")).toEqual([false, false, true, false]));
+      unobserve();
+    } finally {
+      restoreEnv();
+    }
   });
 });

@@ -46,7 +46,7 @@ import {
   templateContent,
   templatesInfoFromJson,
 } from "./model/templates_info";
-import { EditorAppBar, useEditorPageState } from "./widgets/editor_scaffold";
+import { EditorAppBar, useBackSwipeOffWhileDirty, useEditorPageState } from "./widgets/editor_scaffold";
 import { SelectIcon } from "./widgets/select_icon";
 
 export class TaggedState extends EditorPageState {
@@ -63,22 +63,25 @@ export class TaggedState extends EditorPageState {
     super(argument);
   }
 
+  protected applyDraft(draftId: number, templateJson: string): boolean {
+    if (!(draftId >= 1 && templateJson !== "")) return false;
+    const draft = parseTaggedDraft(templateJson);
+    const templates = labelTemplatesOf(draft.templatesInfo);
+    this.setState(() => {
+      this.currentTemplateId = draft.templateId;
+      this.draftId = draftId;
+      this.ratio = draft.ratio;
+      this.templatesInfo = draft.templatesInfo;
+      this.labelTemplates = templates;
+      // The draft's own elements, not the design's version of that height.
+      this.templateIndex = draft.templateIndex;
+      this.elements = draft.widgets;
+    });
+    return true;
+  }
+
   async loadTemplates(templateId: number | null, draftId: number, templateJson: string): Promise<void> {
-    if (draftId >= 1 && templateJson !== "") {
-      const draft = parseTaggedDraft(templateJson);
-      const templates = labelTemplatesOf(draft.templatesInfo);
-      this.setState(() => {
-        this.currentTemplateId = draft.templateId;
-        this.draftId = draftId;
-        this.ratio = draft.ratio;
-        this.templatesInfo = draft.templatesInfo;
-        this.labelTemplates = templates;
-        // The draft's own elements, not the design's version of that height.
-        this.templateIndex = draft.templateIndex;
-        this.elements = draft.widgets;
-      });
-      return;
-    }
+    if (this.applyDraft(draftId, templateJson)) return;
     if (templateId !== null) {
       const response = await HttpUtils.get(labelDetailPath, { labelId: templateId });
       if (response.result !== true) {
@@ -158,7 +161,7 @@ export class TaggedState extends EditorPageState {
       () => (
         <TemplatePicker
           onChoose={(id) => {
-            if (this.isShown) this.run(this.loadTemplates(designIdOf(id), 0, ""));
+            if (this.isShown) this.load(designIdOf(id), 0, "");
           }}
         />
       ),
@@ -231,6 +234,7 @@ function TapArea(props: { onTap: () => void; children: ReactNode; testId: string
 
 export function Tagged(props: EditorArguments): ReactNode {
   const state = useEditorPageState(() => new TaggedState(props));
+  useBackSwipeOffWhileDirty(state);
   const env = useEnvironment();
   const rel = relativeSizeCalc;
   const width = env.screenWidth() - 28;

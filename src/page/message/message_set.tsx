@@ -65,14 +65,22 @@ export function MessageSet() {
     };
   }, []);
 
+  // One change of the setting at a time: a tap while one is being saved does nothing.
+  const setting = useRef(false);
   const messageSet = async (option: MessageSetModel) => {
+    if (setting.current) return;
+    setting.current = true;
     ZarnelNavigator.showProcessingDialog();
     setOptions((all) =>
       all.map((o) =>
         o.value === option.value ? { ...o, selected: true } : o.selected ? { ...o, selected: false } : o,
       ),
     );
-    const answer = await HttpUtils.post(messageSetPaths.changeConfig, { config: option.value });
+    const answer = await HttpUtils.post(messageSetPaths.changeConfig, { config: option.value }).finally(
+      () => {
+        setting.current = false;
+      },
+    );
     ZarnelNavigator.dismissProcessingDialog();
     ZarnelNavigator.alertToast(answer.result === true ? "设置成功" : "设置失败");
   };

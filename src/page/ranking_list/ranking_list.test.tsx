@@ -214,8 +214,11 @@ describe("RankingList", () => {
     expect(t.requests().filter((r) => r.path === "/api/v2_0/userIn/follow")).toHaveLength(1);
   });
 
-  it("keeps 关注 after a refused follow, so it can be tried again", async () => {
-    service.setFixture("POST", "/api/v2_0/userIn/follow", { result: false });
+  it.each([
+    ["result false", { result: false }],
+    ["no boolean result", { errors: { code: 1000, message: "no" } }],
+  ])("keeps 关注 after a refused follow (%s), so it can be tried again", async (_n, refusal) => {
+    service.setFixture("POST", "/api/v2_0/userIn/follow", refusal);
     drawPage(<RankingList />);
     await waitFor(() => expect(screen.getAllByTestId("ranking-page")).toHaveLength(3));
     const button = () => within(tab(0).getAllByTestId("ranking-row")[0]).getByTestId("ranking-row-button");

@@ -39,7 +39,7 @@ const pages = {
 };
 
 describe("the removal notice", () => {
-  it("applies once per press in the domestic edition and toasts the outcome", async () => {
+  it("applies once per press in the domestic edition, a press while applying ignored, and toasts the outcome", async () => {
     t = setUpHost(service, { oversea: false });
     drawNavigator(pages);
     await open("/removeAccount");
@@ -49,8 +49,12 @@ describe("the removal notice", () => {
     );
     fireEvent.click(screen.getByText("申请注销"));
     fireEvent.click(screen.getByText("申请注销"));
-    await until(() => t.requestsTo("/api/v2_0/user/applyDelete").length === 2);
+    await until(() => shownToasts().includes("提交成功"));
+    await settle();
+    expect(t.requestsTo("/api/v2_0/user/applyDelete")).toHaveLength(1);
+    fireEvent.click(screen.getByText("申请注销"));
     await until(() => shownToasts().filter((s) => s === "提交成功").length === 2);
+    expect(t.requestsTo("/api/v2_0/user/applyDelete")).toHaveLength(2);
     service.setFixture("POST", "/api/v2_0/user/applyDelete", { result: false });
     fireEvent.click(screen.getByText("申请注销"));
     await until(() => shownToasts().includes("提交失败"));
@@ -182,6 +186,13 @@ describe("the verification page", () => {
       .map((c) => c.method)
       .filter((m) => m === "deleteAccount" || m === "closeSetting");
     expect(order).toEqual(["deleteAccount", "closeSetting"]);
+    // Removed: the button stays off, and a further press sends nothing.
+    expect(screen.getByTestId("base-gradient-button").getAttribute("aria-disabled")).toBe("true");
+    fireEvent.click(screen.getByTestId("base-gradient-button"));
+    await settle();
+    expect(t.requestsTo("/api/v2_0/overseauser/applyDelete")).toHaveLength(1);
+    expect(t.argsOf("deleteAccount")).toHaveLength(1);
+    expect(t.argsOf("closeSetting")).toHaveLength(1);
   });
 
   it("checks the fields before confirming, and sends a confirmation without a key when no code was requested", async () => {

@@ -1,4 +1,5 @@
 // The removal notice with its rules; applies for removal (domestic) or leads to the e-mail check (overseas).
+import { useRef } from "react";
 import { autoLineString } from "../../foundation/extensions/string_ext";
 import { pt, screenPaddingBottom } from "../../foundation/extensions/num_pt";
 import { reportUncaughtError } from "../../foundation/error_handler";
@@ -21,6 +22,17 @@ export async function logOut(): Promise<void> {
 }
 
 export function RemoveAccountPage() {
+  // A press while the application (or the verification page) runs does nothing.
+  const applying = useRef(false);
+  const apply = () => {
+    if (applying.current) return;
+    applying.current = true;
+    logOut()
+      .catch(reportUncaughtError)
+      .finally(() => {
+        applying.current = false;
+      });
+  };
   const oversea = ZarnelNavigator.isOverseaVersion;
   const rules = oversea ? ruleInfoListEn() : ruleInfoList();
   return (
@@ -72,7 +84,7 @@ export function RemoveAccountPage() {
           width={pt(315)}
           height={pt(42)}
           borderRadius={21}
-          onPressed={() => logOut().catch(reportUncaughtError)}
+          onPressed={apply}
         />
       </div>
     </div>

@@ -223,6 +223,8 @@ export function RemoveAccountVerifyPage() {
   };
 
   const confirming = useRef(false);
+  // Set once the removal went through: the button stays off for good.
+  const [removed, setRemoved] = useState(false);
   const confirm = async () => {
     if (confirming.current) return;
     if (emailRef.current === "") {
@@ -235,13 +237,16 @@ export function RemoveAccountVerifyPage() {
     }
     // A second tap while the confirmation is under way sends nothing.
     confirming.current = true;
+    let done = false;
     try {
       if (await deleteAccount()) {
+        done = true;
+        if (mounted.current) setRemoved(true);
         void ZarnelNavigator.deleteAccount();
         void ZarnelNavigator.closeSetting();
       }
     } finally {
-      confirming.current = false;
+      if (!done) confirming.current = false;
     }
   };
 
@@ -288,6 +293,7 @@ export function RemoveAccountVerifyPage() {
             width={pt(215)}
             height={pt(38)}
             fontSize={pt(14)}
+            disabled={removed}
             onPressed={() => confirm().catch(reportUncaughtError)}
           />
         </div>

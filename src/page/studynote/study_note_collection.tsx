@@ -76,12 +76,17 @@ function useCollectionState() {
     for (const n of allNotes()) n.isSelected = value;
     redraw((n) => n + 1);
   };
+  // A second tap on delete while the first runs does nothing.
+  const removing = useRef(false);
   const remove = async () => {
     const ids = allNotes()
       .filter((n) => n.isSelected)
       .map((n) => n.id);
-    if (ids.length === 0) return;
-    const answer = await HttpUtils.post(uncollectPath, { ids: ids.join(",") });
+    if (ids.length === 0 || removing.current) return;
+    removing.current = true;
+    const answer = await HttpUtils.post(uncollectPath, { ids: ids.join(",") }).finally(() => {
+      removing.current = false;
+    });
     if (answer.result === true) {
       change((s) => ({ ...s, items: s.items.filter((i) => !(isNote(i) && i.isSelected)) }));
     } else {

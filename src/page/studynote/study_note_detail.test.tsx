@@ -132,6 +132,8 @@ describe("StudyNoteDetail actions", () => {
 
   it("collect then uncollect: id under id, then as text under ids; the same record follows", async () => {
     const note = await open(makeNote(false));
+    // A second tap while the change runs does nothing.
+    tap("icon_study_note_collect_paper");
     tap("icon_study_note_collect_paper");
     await screen.findByText("取消收藏");
     expect([note.collected, t.toasts()]).toEqual([true, ["收藏成功"]]);

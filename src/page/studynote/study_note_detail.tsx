@@ -116,7 +116,19 @@ function useStudyNoteDetailState(note: DetailNote) {
     void ZarnelNavigator.trackEvent(printEvent);
   }, [withPicture, note.id]);
 
+  // A tap while the collection changes does nothing.
+  const collecting = useRef(false);
   const collectPaper = useCallback(async () => {
+    if (collecting.current) return;
+    collecting.current = true;
+    try {
+      await changeCollection();
+    } finally {
+      collecting.current = false;
+    }
+  }, [note]);
+
+  const changeCollection = async () => {
     if (collectedRef.current) {
       const answer = await HttpUtils.post(detailPaths.uncollect, { ids: String(note.id) });
       if (answer.result === true) {
@@ -136,7 +148,7 @@ function useStudyNoteDetailState(note: DetailNote) {
       } else ZarnelNavigator.alertToast("收藏失败");
     }
     void ZarnelNavigator.trackEvent("L_学习纸条_纸条详情_收藏图片");
-  }, [note]);
+  };
 
   useEffect(() => {
     mounted.current = true;

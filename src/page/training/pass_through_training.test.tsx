@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { AppNavigator, appNavigator, NavigatorView } from "../../foundation/navigator";
-import { OverlayLayer } from "../../foundation/overlay";
+import { closeAllOverlays, OverlayLayer } from "../../foundation/overlay";
 import { AppInfo } from "../../model/app_info";
-import { setEnvironmentForTest } from "../../platform/environment";
 import { webViewChannel } from "../../platform/channels";
+import { setEnvironmentForTest } from "../../platform/environment";
 import { setHostTransport } from "../../platform/host_transport";
 import { setWebViewPlatformForTest } from "../../platform/web_view";
 import { createHostWebViewPlatform } from "../../platform/web_view_host";
@@ -197,6 +197,120 @@ describe("leave confirmation", () => {
   it("reads 正在练 alone without a title", () => {
     void openConfirm();
     expect(screen.getByText("正在练")).toBeTruthy();
+  });
+});
+
+describe("no dead ends on the practice screen", () => {
+  let toasts: string[];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    toasts = [];
+    vi.spyOn(ZarnelNavigator, "toast").mockImplementation(async (text) => toasts.push(text));
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    act(() => appNavigator.start("/subject"));
+  });
+  afterEach(() => {
+    closeAllOverlays();
+    vi.useRealTimers();
+  });
+
+  const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+  const names = () => appNavigator.pages().map((p) => p.name);
+  const animationShown = () =>
+    screen.getByTestId("breakthrough-loading").parentElement?.style.display !== "none";
+
+  async function openPractice(argument: unknown) {
+    render(
+      <>
+        <NavigatorView
+          renderPage={(p) =>
+            p.name === "/passThroughTraining" ? (
+              <PassThroughTraining />
+            ) : p.name === "/breakthroughBackConfirm" ? (
+              <BreakthroughBackConfirmModal />
+            ) : (
+              <div data-testid={`page${p.name.replace("/", "-")}`} />
+            )
+          }
+        />
+        <OverlayLayer />
+      </>,
+    );
+    act(() => void appNavigator.pushNamed("/passThroughTraining", argument));
+    // the entry animation, the app information and the page address
+    await pass(2100);
+  }
+
+  it("hands in: system back during the report animation does nothing; the report replaces the practice", async () => {
+    const post = vi
+      .spyOn(HttpUtils, "post")
+      .mockResolvedValue(parseJson('{"result":true,"errors":{"code":200}}') as never);
+    await openPractice(practice);
+    expect(platform.view.loaded).toHaveLength(1);
+    act(() => {
+      platform.view.send("LoadComplete", 1);
+      platform.view.send("Toaster", [
+        { id: 11, pageIndex: 1, solution: 1, answer: "B", type: 1, type1: "单选题" },
+      ]);
+    });
+    await pass(4200);
+    expect(animationShown()).toBe(false);
+    fireEvent.click(screen.getByTestId("answer-sheet-button"));
+    fireEvent.click(screen.getByTestId("answer-sheet-submit"));
+    await pass(0);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(animationShown()).toBe(true);
+    expect(screen.getByText("报告生成中")).toBeTruthy();
+    await pass(500);
+    await act(async () => {
+      appNavigator.back();
+    });
+    fireEvent.click(screen.getByTestId("practice-back"));
+    expect(names()).toEqual(["/subject", "/passThroughTraining"]);
+    await pass(4500);
+    expect(names()).toEqual(["/subject", "/trainingReportPage"]);
+    expect(appNavigator.pages()[1].argument).toEqual({
+      trainingId: 5,
+      mode: 0,
+      pageIndex: 0,
+      isRePartice: false,
+      fromHistory: false,
+    });
+    act(() => void appNavigator.back());
+    expect(names()).toEqual(["/subject"]);
+    expect(screen.getByTestId("page-subject")).toBeTruthy();
+  });
+
+  it("a silent practice page: after 15 s a host toast, the close icon free; a later LoadComplete as usual", async () => {
+    await openPractice(practice);
+    expect(platform.view.loaded).toHaveLength(1);
+    await pass(9000);
+    expect(animationShown()).toBe(true);
+    expect(toasts).toEqual([]);
+    await pass(6100);
+    expect(toasts).toEqual(["数据加载失败"]);
+    expect(animationShown()).toBe(false);
+    fireEvent.click(screen.getByTestId("practice-back"));
+    await pass(0);
+    expect(names()).toEqual(["/subject", "/passThroughTraining", "/breakthroughBackConfirm"]);
+    act(() => void appNavigator.pop(0));
+    act(() => platform.view.send("LoadComplete", 4));
+    expect(screen.getByTestId("practice-progress").textContent).toBe("1/4");
+    expect(animationShown()).toBe(false);
+    await pass(2000);
+    expect(screen.getByTestId("training-timer").textContent).toBe("00:02");
+    expect(toasts).toEqual(["数据加载失败"]);
+  });
+
+  it("an argument without the chapter: the animation ends with a host toast and the close icon leaves", async () => {
+    await openPractice({ ...practice, trainingId: undefined, chapterId: undefined, gradeId: 1 });
+    expect(platform.view.loaded).toEqual([]);
+    expect(toasts).toEqual(["数据加载失败"]);
+    expect(animationShown()).toBe(false);
+    vi.spyOn(appNavigator, "pushNamed").mockResolvedValue(1 as never);
+    fireEvent.click(screen.getByTestId("practice-back"));
+    await pass(0);
+    expect(names()).toEqual(["/subject"]);
   });
 });
 

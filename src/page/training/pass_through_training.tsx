@@ -165,7 +165,9 @@ function PracticeScreen({ argument }: { argument: TrainingArguments }): ReactNod
         else void ZarnelNavigator.exit();
       },
       pushNamed: (name, arg) => appNavigator.pushNamed(name, arg),
-      replaceNamed: (name, arg) => void appNavigator.replaceNamed(name, arg),
+      // This page itself, whatever lies above it.
+      replaceNamed: (name, arg) =>
+        void (page ? appNavigator.replacePage(page.key, name, arg) : appNavigator.replaceNamed(name, arg)),
       openAnswerSheet: openAnswerSheetModal,
       confirmUnanswered: confirmUnansweredDialog,
       openFeedback: (id) => showTrainingQuestionFeedback(id),
@@ -243,7 +245,8 @@ function PracticeScreen({ argument }: { argument: TrainingArguments }): ReactNod
       <MoreIcon size={r(24)} />
     </button>,
   ];
-  const showStartAnimation = !reviewing && (state.isLoading || !state.loadingAnimationDone);
+  const showStartAnimation =
+    !reviewing && !state.loadFailed && (state.isLoading || !state.loadingAnimationDone);
   const reviewLoading = reviewing && state.isLoading;
   return (
     <div

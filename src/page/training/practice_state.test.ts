@@ -78,7 +78,10 @@ beforeEach(() => {
   vi.spyOn(ZarnelNavigator, "printPathThroughTaining").mockImplementation(async (p) => host.printed.push(p));
   vi.spyOn(ZarnelNavigator, "editWrongBooks").mockImplementation(async (id) => host.edited.push(id));
 });
+// Screens a test opened; closed after it, so no wait of theirs outlives the test.
+const opened: PassThroughTrainingState[] = [];
 afterEach(() => {
+  for (const state of opened.splice(0)) state.dispose();
   vi.restoreAllMocks();
   ZarnelNavigator.eventListeners.clear();
 });
@@ -148,6 +151,7 @@ async function open(argument: TrainingArguments): Promise<Screen> {
     openFeedback: (id) => s.port.feedback.push(id),
   };
   s.state = new PassThroughTrainingState(argument, port);
+  opened.push(s.state);
   s.state.attach();
   s.timer = { starts: 0, stops: 0 };
   s.notices = [];
@@ -210,11 +214,16 @@ describe("starting a practice", () => {
     expect(web.loaded[0]).toContain(`#/?${query}&timestamp=`);
   });
 
-  it("loads nothing and stays when the argument lacks the chapter or grade", async () => {
-    const { web, port } = await open({ ...practiceStart, chapterId: undefined });
-    expect(web.loaded).toEqual([]);
-    expect(port.closed).toBe(0);
-  });
+  it.each(["chapterId", "gradeId"])(
+    "loads nothing, stays and gives up loading without the %s",
+    async (key) => {
+      const { state, web, port } = await open({ ...practiceStart, [key]: undefined });
+      expect(web.loaded).toEqual([]);
+      expect(port.closed).toBe(0);
+      expect(state.loadFailed).toBe(true);
+      expect(host.toasts).toEqual(["数据加载失败"]);
+    },
+  );
 
   it.each([
     [

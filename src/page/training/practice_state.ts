@@ -68,6 +68,9 @@ const errorText = (e: unknown): string => (e instanceof Error ? e.message : Stri
 /** How long a print waits for the page's picture before another print may start. */
 export const printWaitMs = 15000;
 
+/** How long the start animation waits for the page's "LoadComplete" after the page was asked for. */
+export const loadWaitMs = 15000;
+
 export class PassThroughTrainingState {
   private webViewController: WebViewController | null = null;
   private notifyController: NotifyController | null = null;
@@ -95,8 +98,11 @@ export class PassThroughTrainingState {
   loadingText: string;
   isRePartice: boolean;
   isSubmitting = false;
+  /** The page could not be loaded (no chapter, or no "LoadComplete" in time): the start animation is off. */
+  loadFailed = false;
   /** A finish request succeeded: the next end of the loading animation opens the report. */
   private handedIn = false;
+  private loadWait: ReturnType<typeof setTimeout> | null = null;
   private finishing = false;
   private printing: ReturnType<typeof setTimeout> | null = null;
   private training: Promise<number | null> | null = null;
@@ -150,6 +156,7 @@ export class PassThroughTrainingState {
     this.unsubscribeHost?.();
     this.unsubscribeHost = null;
     if (this.printing !== null) clearTimeout(this.printing);
+    this.stopLoadWait();
     this.webViewController = null;
   }
 
@@ -194,7 +201,10 @@ export class PassThroughTrainingState {
       this.trainingId = this.argument.trainingId;
       return this.trainingId;
     }
-    if (this.chapterId === null || this.gradeId === null) return null;
+    if (this.chapterId === null || this.gradeId === null) {
+      this.failLoading();
+      return null;
+    }
     const id = await beganPractice(this.chapterId, this.gradeId);
     if (this.closed) return null;
     if (id === -1) {
@@ -215,6 +225,25 @@ export class PassThroughTrainingState {
     this.webViewController?.loadUrl(
       practicePageAddress(this.htmlUrl, this.mode, trainingId, currentTimeMillis()),
     );
+    if (this.reviewing) return;
+    this.stopLoadWait();
+    this.loadWait = setTimeout(() => {
+      this.loadWait = null;
+      if (this.isLoading) this.failLoading();
+    }, loadWaitMs);
+  }
+
+  private stopLoadWait(): void {
+    if (this.loadWait !== null) clearTimeout(this.loadWait);
+    this.loadWait = null;
+  }
+
+  /** The practice page will not come: the start animation gives way to the title bar, with a host toast. */
+  private failLoading(): void {
+    if (this.closed) return;
+    this.loadFailed = true;
+    this.redraw();
+    void ZarnelNavigator.toast("数据加载失败");
   }
 
   onPageFinished(): void {
@@ -223,6 +252,7 @@ export class PassThroughTrainingState {
 
   onResourceError(description: string): void {
     if (this.closed) return;
+    this.stopLoadWait();
     this.isLoading = false;
     this.redraw();
     ZarnelNavigator.alertToast(`error==${description}`);
@@ -257,9 +287,11 @@ export class PassThroughTrainingState {
 
   private onHtmlLoadComplete(data: JsonValue): void {
     const total = readInt(data, "LoadComplete");
+    this.stopLoadWait();
     if (this.loadingAnimationDone) this.startTimer();
     this.total = total;
     this.isLoading = false;
+    this.loadFailed = false;
     this.redraw();
   }
 
@@ -293,6 +325,8 @@ export class PassThroughTrainingState {
   // Title bar
 
   back(): void {
+    // Handed in: the report animation runs to the report, nothing leaves before.
+    if (this.handedIn) return;
     void ZarnelNavigator.trackEvent("Pr_练习闯关_练习_返回");
     if (this.reviewing) {
       this.port.close();
@@ -481,6 +515,7 @@ export class PassThroughTrainingState {
       this.isLoading = true;
       this.loadingAnimationDone = false;
       this.isRePartice = false;
+      this.loadFailed = false;
       this.handedIn = true;
       this.redraw();
       this.loadingAnimationController?.start();

@@ -161,15 +161,34 @@ describe("TrainingReportPage", () => {
     ["no data", 2, { result: true, data: null }, "数据加载失败"],
     ["a server error", 2, { status: 500 }, "数据加载失败"],
     ["a report that does not read", 2, { result: true, data: { id: 2, chapter_title: "x" } }, "数据加载异常"],
-  ])("shows only the message after %s", async (_name, trainingId, fixture, message) => {
+  ])("shows the message under the app bar after %s", async (_name, trainingId, fixture, message) => {
     if (fixture && "status" in fixture) {
       const { reply } = await import("../../../test/fakes/service/server");
       service.setFixture("GET", trainingReportPath, reply(500, {}));
     } else if (fixture) service.setFixture("GET", trainingReportPath, fixture);
     await openReport({ ...after, trainingId });
     await waitFor(() => expect(screen.getByTestId("report-message").textContent).toBe(message));
-    expect(screen.queryByTestId("base-app-bar")).toBeNull();
+    expect(screen.getByTestId("base-app-bar")).toBeTruthy();
     expect(t.argsOf("dismissLoading")).toHaveLength(1);
+  });
+
+  it("loads again on a tap on the failure", async () => {
+    service.setFixture("GET", trainingReportPath, { result: false });
+    await openReport({ ...after, trainingId: 2 });
+    await waitFor(() => expect(screen.getByTestId("report-message").textContent).toBe("数据加载失败"));
+    service.clearFixtures();
+    fireEvent.click(screen.getByTestId("report-message"));
+    await loaded();
+    expect(service.requests.map((r) => r.path)).toEqual([trainingReportPath, trainingReportPath]);
+    expect(t.argsOf("dismissLoading")).toHaveLength(2);
+  });
+
+  it("leaves a failed report by the app bar's back", async () => {
+    service.setFixture("GET", trainingReportPath, { result: false });
+    await openReport({ ...after, trainingId: 2 });
+    await waitFor(() => expect(screen.getByTestId("report-message")).toBeTruthy());
+    fireEvent.click(screen.getByTestId("app-bar-back"));
+    expect(stack().map((p) => p[0])).toEqual(["/home"]);
   });
 });
 

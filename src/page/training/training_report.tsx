@@ -124,14 +124,16 @@ export function useTrainingReportPage(argument: unknown) {
   });
   const [sharing, setSharing] = useState(false);
   const mounted = useMountedRef();
-  const started = useRef(false);
+  // The load being shown; a tap on a failure starts the next one.
+  const [attempt, setAttempt] = useState(0);
+  const started = useRef(-1);
   const sharingNow = useRef(false);
   const captureRef = useRef<HTMLDivElement | null>(null);
   const entity = state.entity;
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+    if (started.current === attempt) return;
+    started.current = attempt;
     const trainingId = args?.trainingId;
     if (trainingId === undefined) {
       setState((s) => ({ ...s, load: "failed" }));
@@ -161,7 +163,13 @@ export function useTrainingReportPage(argument: unknown) {
       hostRequest(ZarnelNavigator.dismissNativeLoading());
       if (mounted.current) setState(next);
     })();
-  }, [args, mounted]);
+  }, [args, mounted, attempt]);
+
+  /** Loads the report again after a failure. */
+  const reload = useCallback(() => {
+    setState((s) => (s.load === "failed" || s.load === "error" ? { ...s, load: "loading" } : s));
+    setAttempt((n) => n + 1);
+  }, []);
 
   const events = reportEvents(fromHistory);
 
@@ -254,6 +262,7 @@ export function useTrainingReportPage(argument: unknown) {
     practiseAgain,
     closeTotalCorrect,
     gotoShared,
+    reload,
   };
 }
 
@@ -595,23 +604,37 @@ function Buttons({ c }: { c: Controller }) {
   );
 }
 
-function CentredText({ text }: { text: string }) {
+/** A failed load: the app bar to leave by, and the message, which loads again when tapped. */
+function FailedReport({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <div
-      data-testid="report-message"
       style={{
         position: "absolute",
         inset: 0,
         display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        fontSize: r(16),
-        color: css(colors.textPrimary),
-        fontFamily: fonts.base,
+        flexDirection: "column",
         background: "#fff",
+        paddingTop: getEnvironment().insets().top,
       }}
     >
-      {text}
+      <BaseAppBar titleText="练习报告" />
+      <button
+        type="button"
+        data-testid="report-message"
+        onClick={onRetry}
+        style={{
+          flex: 1,
+          border: "none",
+          background: "transparent",
+          padding: 0,
+          cursor: "pointer",
+          fontSize: r(16),
+          color: css(colors.textPrimary),
+          fontFamily: fonts.base,
+        }}
+      >
+        {text}
+      </button>
     </div>
   );
 }
@@ -619,8 +642,8 @@ function CentredText({ text }: { text: string }) {
 export function TrainingReportPage() {
   const argument = useRouteArgument();
   const c = useTrainingReportPage(argument);
-  if (c.load === "failed") return <CentredText text="数据加载失败" />;
-  if (c.load === "error") return <CentredText text="数据加载异常" />;
+  if (c.load === "failed") return <FailedReport text="数据加载失败" onRetry={c.reload} />;
+  if (c.load === "error") return <FailedReport text="数据加载异常" onRetry={c.reload} />;
   const statusTop = getEnvironment().insets().top;
   const width = getEnvironment().screenWidth();
   return (

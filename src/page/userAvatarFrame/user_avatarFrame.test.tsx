@@ -149,6 +149,31 @@ describe("the avatar frame page", () => {
     expect(t.requestsTo("/api/v2_0/user/avatar/all")).toHaveLength(1);
   });
 
+  it("offers no second purchase of a frame while its purchase runs", async () => {
+    await draw();
+    await loaded();
+    let answer: () => void = () => {};
+    service.setFixture(
+      "POST",
+      "/api/v2_0/user/avatar/buyAvatarFrame",
+      () => new Promise((r) => (answer = () => r({ result: true }))),
+    );
+    fireEvent.click(within(card("银羽")).getByTestId("frame-card-body"));
+    fireEvent.click(screen.getByTestId("frame-unlock"));
+    await until(() => screen.queryByTestId("zarnel-dialog") !== null);
+    fireEvent.click(screen.getByRole("button", { name: "确认" }));
+    await until(() => t.requestsTo("/api/v2_0/user/avatar/buyAvatarFrame").length === 1);
+    await until(() => screen.queryByTestId("zarnel-dialog") === null);
+    fireEvent.click(within(card("银羽")).getByTestId("frame-card-body"));
+    await until(() => screen.queryByTestId("frame-unlock") !== null);
+    fireEvent.click(screen.getByTestId("frame-unlock"));
+    await settle();
+    expect(screen.queryByTestId("zarnel-dialog")).toBeNull();
+    answer();
+    await until(() => t.argsOf("toast").includes("解锁成功"));
+    expect(t.requestsTo("/api/v2_0/user/avatar/buyAvatarFrame")).toHaveLength(1);
+  });
+
   it("toasts a refused purchase with the service's message and keeps the frame unowned", async () => {
     await draw();
     await loaded();

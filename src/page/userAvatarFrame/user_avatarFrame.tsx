@@ -50,6 +50,8 @@ function useUserAvatarFrameSelectionState() {
 
   const avatarSelec = (frame: UserAvatarFrameModel) => redraw(() => (model.selected = frame));
 
+  // One purchase at a time: a tap while one is being confirmed or bought does nothing.
+  const buying = useRef(false);
   const buyAvatarFrame = async (frame: UserAvatarFrameModel) => {
     const response = await HttpUtils.post("/api/v2_0/user/avatar/buyAvatarFrame", {
       avatarFrameId: frame.id,
@@ -64,6 +66,16 @@ function useUserAvatarFrameSelectionState() {
   };
 
   const unlockAvatarFrame = async (frame: UserAvatarFrameModel) => {
+    if (buying.current) return;
+    buying.current = true;
+    try {
+      await confirmAndBuy(frame);
+    } finally {
+      buying.current = false;
+    }
+  };
+
+  const confirmAndBuy = async (frame: UserAvatarFrameModel) => {
     const confirmed = await showZarnelDialog<boolean>((close) => (
       <ZarnelAlertDialog
         title={<span>{`您将支付${frame.score}羽毛，解锁头像框`}</span>}

@@ -35,3 +35,4 @@ export const offlineText = "断网了，赶快连上网络吧";
 export const saveDraftFailedText = "保存草稿失败";
 export const printingText = "处理中...";
 export const savingText = "正在保存草稿";
+export const loadFailedText = "加载失败";

@@ -89,6 +89,13 @@ describe("fixed-label drafts", () => {
     expect(back.widgets[0].value).toBe("draft");
   });
 
+  it("reads a ratio written without a fraction part as that number, and writes it back as 2.0", () => {
+    const draft = parseTaggedDraft('{"widgets":[],"templatesInfo":' + recordText + ',"ratio":2}');
+    expect(draft.ratio).toBe(2);
+    const text = taggedDraftToJson({ ...draft, draftId: 3 });
+    expect(text.endsWith('"ratio":2.0}')).toBe(true);
+  });
+
   it("takes absent keys as their defaults", () => {
     const text = JSON.stringify({ widgets: [], templatesInfo: record });
     expect(parseTaggedDraft(text)).toMatchObject({ templateId: 0, templateIndex: 0, ratio: 1 });
@@ -98,7 +105,6 @@ describe("fixed-label drafts", () => {
     ["no templatesInfo", JSON.stringify({ widgets: [] })],
     ["no widgets", JSON.stringify({ templatesInfo: record })],
     ["a text ratio", JSON.stringify({ widgets: [], templatesInfo: record, ratio: "1" })],
-    ["a ratio without a fraction part", '{"widgets":[],"templatesInfo":' + recordText + ',"ratio":2}'],
     ["a templatesInfo that is no object", JSON.stringify({ widgets: [], templatesInfo: recordText })],
     ["a decimal templateIndex", '{"widgets":[],"templatesInfo":' + recordText + ',"templateIndex":1.5}'],
     ["no JSON", "{"],

@@ -1,11 +1,13 @@
 // The frame of an editor page: its state object kept for the page's life, and the app bar with the draft
 // and print actions and the leave confirmation.
-import { type ReactNode, useEffect, useReducer, useState } from "react";
+import { type ReactNode, useEffect, useReducer, useState, useSyncExternalStore } from "react";
+import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
+import { usePageNavigator } from "../../../foundation/navigator";
 import { relativeSizeCalc } from "../../../utls/utls";
 import { BaseAppBar } from "../../../widget/base_app_bar";
 import { BaseDraftBtn } from "../../../widget/base_draft_btn";
 import { BasePrintBtn } from "../../../widget/base_print_btn";
-import type { EditorPageState } from "../editor_page_state";
+import { type EditorPageState, hostRequest } from "../editor_page_state";
 
 /** The page's state: created once, started when the page shows and closed when it goes. */
 export function useEditorPageState<S extends EditorPageState>(create: () => S): S {
@@ -16,6 +18,20 @@ export function useEditorPageState<S extends EditorPageState>(create: () => S): 
     return () => state.close();
   }, [state]);
   return state;
+}
+
+/**
+ * While the canvas has unsaved changes on the first page, the host's back-swipe stays off, so leaving
+ * goes through the leave dialog; after every change of the pages too, where the frame turns it back on.
+ */
+export function useBackSwipeOffWhileDirty(state: EditorPageState): void {
+  const navigator = usePageNavigator();
+  const pages = useSyncExternalStore(navigator.subscribe, navigator.pages);
+  const firstPage = pages.length === 1;
+  const { dirty } = state;
+  useEffect(() => {
+    if (dirty && firstPage) hostRequest(ZarnelNavigator.setNativePopGesture(false));
+  }, [dirty, firstPage, pages]);
 }
 
 export function EditorAppBar(props: { state: EditorPageState; title: string }): ReactNode {

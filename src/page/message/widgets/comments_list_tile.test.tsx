@@ -214,6 +214,9 @@ describe("CommentsListTile", () => {
     expect(screen.getByTestId("tile-upper").textContent).toBe("");
     expect(screen.getByTestId("card-picture").getAttribute("src")).toBe(`${pic}?full=1`);
     fireEvent.click(screen.getByTestId("comment-card"));
+    // The same host page again only once the host has answered the first.
+    fireEvent.click(screen.getByTestId("tile-upper"));
+    await new Promise((r) => setTimeout(r, 10));
     fireEvent.click(screen.getByTestId("tile-upper"));
     fireEvent.click(screen.getByTestId("tile-user"));
     fireEvent.click(within(screen.getByTestId("tile-reply")).getByRole("button"));

@@ -256,6 +256,7 @@ describe("service documents and drafts", () => {
   it.each([
     ["a decimal ratio", `{"templateId":7,"widgets":${widgets},"ratio":0.6}`, 7, 0.6],
     ["the integer 1 as 1.0", `{"templateId":7,"widgets":${widgets},"ratio":1}`, 7, 1],
+    ["the integer 2 as 2.0", `{"templateId":7,"widgets":${widgets},"ratio":2}`, 7, 2],
     ["no ratio and no id", `{"widgets":${widgets}}`, 0, 1],
   ])("reads a draft with %s", (_name, text, templateId, ratio) => {
     const d = parseDraftDocument(text);
@@ -263,7 +264,7 @@ describe("service documents and drafts", () => {
   });
 
   it.each([
-    ["an integer ratio other than 1", `{"widgets":${widgets},"ratio":2}`],
+    ["a ratio that is a text", `{"widgets":${widgets},"ratio":"2.0"}`],
     ["an endless ratio", `{"widgets":${widgets},"ratio":1e999}`],
     ["a decimal template id", `{"templateId":1.0,"widgets":${widgets},"ratio":1.0}`],
     ["a bad element", `{"widgets":[{"type":"x"}],"ratio":1.0}`],
@@ -286,5 +287,12 @@ describe("service documents and drafts", () => {
         `"height":40.0,"value":""}],"templateIndex":1,"templatesInfo":"[]","ratio":1.0}`,
     );
     expect(parseDraftDocument(text).widgets).toEqual(d.widgets);
+  });
+
+  it("writes an integer ratio read from a draft back as a decimal", () => {
+    const d = parseDraftDocument(`{"templateId":3,"widgets":[],"ratio":2}`);
+    expect(draftToJson({ templateId: 3, draftId: 9, widgets: d.widgets, ratio: d.ratio })).toBe(
+      '{"templateId":3,"draftId":9,"widgets":[],"ratio":2.0}',
+    );
   });
 });

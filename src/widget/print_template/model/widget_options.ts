@@ -3,13 +3,12 @@
 import {
   isJsonObject,
   type JsonDouble,
-  JsonNumber,
+  type JsonNumber,
   type JsonObject,
   type JsonValue,
   jsonDouble,
   parseJson,
   readBool,
-  readDouble,
   readInt,
   readList,
   readNum,
@@ -437,11 +436,10 @@ export interface DraftDocument extends TemplateDocument {
   json: JsonObject;
 }
 
-/** A draft's ratio is a decimal; the integer 1 is taken as 1.0 as well. */
+/** A draft's ratio is a decimal; hosts that re-serialise JSON write 2.0 as 2, so any integer reads too. */
 function readDraftRatio(v: JsonValue | undefined): number {
   if (v === undefined) return 1.0;
-  if (v instanceof JsonNumber && v.text === "1") return 1.0;
-  const ratio = readDouble(v, "ratio");
+  const ratio = readNum(v, "ratio");
   if (!Number.isFinite(ratio)) throw new TemplateFormatError("ratio: not a finite number");
   return ratio;
 }
