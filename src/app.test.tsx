@@ -215,7 +215,11 @@ describe("the frame", () => {
     fireEvent.click(await screen.findByTestId("fallback-back"));
     expect(nav.pages()).toHaveLength(1);
     expect(host.callsOf("exit")).toEqual([]);
-    await act(() => host.sendEvent(navigationChannel, "changeHomeRoute", ["/tagged", { templateId: 5 }]));
+    await act(() =>
+      expect(
+        host.sendEvent(navigationChannel, "changeHomeRoute", ["/tagged", { templateId: 5 }]),
+      ).rejects.toThrow(/JSON object text/),
+    );
     expect(nav.pages().map((p) => p.name)).toEqual(["/tagged"]);
     fireEvent.click(screen.getByTestId("fallback-back"));
     await flush();
