@@ -1,26 +1,24 @@
 // The worksheet: a printable sheet of one exercise type with its settings, paper width and printing.
 import { type ReactNode, useCallback, useReducer, useRef, useState } from "react";
-import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useRouteArgument } from "../../foundation/navigator";
+import { hostRequest, runPrint } from "../../foundation/print_flow";
 import { localized } from "../../i18n/localized";
 import { PrinterSeries } from "../../model/printer_series";
 import { getEnvironment } from "../../platform/environment";
 import { BaseDialog } from "../../utls/base_dialog";
-import { relativeSizeCalc, screenPicture } from "../../utls/utls";
+import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BasePrintBtn } from "../../widget/base_print_btn";
 import { Loading } from "../../widget/loading";
 import { showModal } from "../../widget/modal_route";
 import { colors, css, fonts } from "../../widget/theme";
 import {
-  captureFailedText,
   countLinePrefix,
   largerFontText,
   nameLine,
   newBatchText,
   oralColors,
-  processingText,
   scoreLine,
   settingsText,
   smallerFontText,
@@ -41,45 +39,6 @@ import { OralCalcTopic } from "./widgets/oral_calc_topic";
 import { PageWidthSet } from "./widgets/page_width_set";
 
 const rel = relativeSizeCalc;
-
-/** A host request nobody waits for: its failure goes to the uncaught-error handling. */
-function hostRequest(request: Promise<unknown>): void {
-  request.catch((e: unknown) => reportUncaughtError(e));
-}
-
-/** Resolves once the next frame has been drawn. */
-export function afterNextFrame(): Promise<void> {
-  return new Promise((done) => {
-    if (typeof requestAnimationFrame !== "function") {
-      setTimeout(done, 16);
-      return;
-    }
-    requestAnimationFrame(() => setTimeout(done, 0));
-  });
-}
-
-function noticeToast(text: string): void {
-  if (ZarnelNavigator.inZarnelApp) hostRequest(ZarnelNavigator.toast(text));
-  else ZarnelNavigator.alertToast(text);
-}
-
-/** The waiting indicator of a print: the host's inside the host, the module's loading dialog outside. */
-function showPrintLoading(): () => void {
-  if (ZarnelNavigator.inZarnelApp) {
-    hostRequest(ZarnelNavigator.showNativeLoading(localized(processingText)));
-    return () => hostRequest(ZarnelNavigator.dismissNativeLoading());
-  }
-  const dialog = showModal<void>(() => <Loading />, {
-    name: "print-loading",
-    placement: "center",
-    barrierColor: colors.processingBarrier,
-    barrierDismissible: false,
-    dismissOnBack: false,
-    role: "alertdialog",
-    boxStyle: { width: "100%" },
-  });
-  return () => dialog.close();
-}
 
 export interface OralCalcDetailController {
   state: OralCalcDetailState;
@@ -102,32 +61,13 @@ export function useOralCalcDetail(): OralCalcDetailController {
   const latest = useRef(state);
   latest.current = state;
   const captureRef = useRef<HTMLDivElement | null>(null);
-  const busy = useRef(false);
 
   const printCalc = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      dispatch({ type: "printing", on: true });
-      const dismiss = showPrintLoading();
-      let path = "";
-      try {
-        await afterNextFrame();
-        const element = captureRef.current;
-        // Without the sheet on screen there is nothing to capture, and an attempt would lower the pixel ratio.
-        if (element?.isConnected) path = await screenPicture(element);
-      } finally {
-        dispatch({ type: "printing", on: false });
-        dismiss();
-      }
-      if (path === "") {
-        noticeToast(localized(captureFailedText));
-        return;
-      }
-      hostRequest(ZarnelNavigator.printOralCalc(path));
-    } finally {
-      busy.current = false;
-    }
+    await runPrint({
+      picture: { element: () => captureRef.current },
+      onPrinting: (on) => dispatch({ type: "printing", on }),
+      send: (path) => ZarnelNavigator.printOralCalc(path),
+    });
   }, []);
 
   const onPrintInfo = useCallback((info: PrintInfo) => dispatch({ type: "printInfo", info }), []);
