@@ -333,7 +333,7 @@ export async function screenPicture(
       const clear = options.isCrop && element ? clearTopOf(element) : null;
       const path = await screenImage(canvas, {
         isCrop: options.isCrop,
-        clearTop: clear === null ? undefined : clear * pixelRatio,
+        clearTop: clear === null ? undefined : Math.floor(clear * pixelRatio),
         size,
       });
       console.log(`image===${size.w}x${size.h} at ${pixelRatio}`);
