@@ -3,15 +3,12 @@ import { type ReactNode, useCallback, useReducer, useRef, useState } from "react
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useRouteArgument } from "../../foundation/navigator";
 import { hostRequest, runPrint } from "../../foundation/print_flow";
-import { localized } from "../../i18n/localized";
 import { PrinterSeries } from "../../model/printer_series";
 import { getEnvironment } from "../../platform/environment";
 import { BaseDialog } from "../../utls/base_dialog";
 import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BasePrintBtn } from "../../widget/base_print_btn";
-import { Loading } from "../../widget/loading";
-import { showModal } from "../../widget/modal_route";
 import { colors, css, fonts } from "../../widget/theme";
 import {
   countLinePrefix,

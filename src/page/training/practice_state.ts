@@ -2,7 +2,6 @@
 // channel, keeps the answers, progress, timer and notices, and hands the practice in.
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { runPrint } from "../../foundation/print_flow";
-import { localized } from "../../i18n/localized";
 import type { AppInfo } from "../../model/app_info";
 import type { WebViewController } from "../../platform/web_view";
 import { beganPractice } from "../../utls/breakthrough_training_data";

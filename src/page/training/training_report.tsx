@@ -13,7 +13,6 @@ import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator, useRouteArgument } from "../../foundation/navigator";
 import { useMountedRef } from "../../foundation/safety_state";
-import { localized } from "../../i18n/localized";
 import {
   degreeText,
   reportTimeText,
