@@ -46,6 +46,9 @@ export interface OralCalcDetailController {
   smallerFont(): void;
   largerFont(): void;
   newBatch(): void;
+  /** The number of problems the grid shows; null until it has told. */
+  shownCount: number | null;
+  onShownCount(count: number): void;
 }
 
 /** The screen's state and actions. */
@@ -58,6 +61,7 @@ export function useOralCalcDetail(): OralCalcDetailController {
   const latest = useRef(state);
   latest.current = state;
   const captureRef = useRef<HTMLDivElement | null>(null);
+  const [shownCount, onShownCount] = useState<number | null>(null);
 
   const printCalc = useCallback(async () => {
     await runPrint({
@@ -90,6 +94,8 @@ export function useOralCalcDetail(): OralCalcDetailController {
     smallerFont: () => dispatch({ type: "smallerFont" }),
     largerFont: () => dispatch({ type: "largerFont" }),
     newBatch: () => dispatch({ type: "newBatch" }),
+    shownCount,
+    onShownCount,
   };
 }
 
@@ -119,7 +125,7 @@ export function OralCalcDetail() {
                 aria-busy={state.printing || undefined}
                 style={{ position: "relative", background: css(colors.white), color: css(colors.black) }}
               >
-                {state.showHeader && <WorksheetHeader args={args} state={state} />}
+                {state.showHeader && <WorksheetHeader args={args} state={state} shownCount={c.shownCount} />}
                 <div style={{ position: "relative" }}>
                   {!state.showHeader && <EdgePicture top style={{ top: -rel(23.5) }} />}
                   <OralCalcTopic
@@ -128,6 +134,7 @@ export function OralCalcDetail() {
                     columns={state.columns}
                     fontSize={state.fontSize}
                     batch={state.batch}
+                    onShownCount={c.onShownCount}
                   />
                   <EdgePicture top={false} style={{ bottom: -rel(9) }} />
                 </div>
@@ -176,7 +183,16 @@ function EdgePicture({ top, style }: { top: boolean; style: React.CSSProperties 
   );
 }
 
-function WorksheetHeader({ args, state }: { args: OralCalcArguments; state: OralCalcDetailState }) {
+function WorksheetHeader({
+  args,
+  state,
+  shownCount,
+}: {
+  args: OralCalcArguments;
+  state: OralCalcDetailState;
+  /** The number of problems on the sheet; the chosen count until the grid has told it. */
+  shownCount: number | null;
+}) {
   const font = rel(state.labelFont);
   const screenWidth = getEnvironment().screenWidth();
   const ruleY = rel(state.lineY);
@@ -216,7 +232,7 @@ function WorksheetHeader({ args, state }: { args: OralCalcArguments; state: Oral
           >
             {`${args.grade}-${args.title}`}
           </div>
-          <div data-testid="worksheet-count">{`${countLinePrefix}${state.count}`}</div>
+          <div data-testid="worksheet-count">{`${countLinePrefix}${shownCount ?? state.count}`}</div>
         </div>
         <div style={{ display: "flex", flexDirection: "column", whiteSpace: "nowrap" }}>
           <div style={{ padding: `${rel(7)}px 0 ${rel(12)}px` }}>{nameLine}</div>
