@@ -32,6 +32,8 @@ export interface PrintRun {
   loadingText?: string;
   /** Told true before the picture is made and false after, so the view can draw its print state. */
   onPrinting?: (on: boolean) => void;
+  /** Outside the host, show the module's own loading dialog (else there is no indicator there). */
+  standaloneLoading?: boolean;
 }
 
 let running = false;
@@ -99,9 +101,9 @@ export function noticeToast(text: string): void {
   else ZarnelNavigator.alertToast(text);
 }
 
-/** The waiting indicator: the host's inside the host, the module's loading dialog outside. */
-function showPrintLoading(text: string): () => void {
-  if (ZarnelNavigator.inZarnelApp) {
+/** The waiting indicator: the host's inside the host; outside, the module's loading dialog when asked for. */
+function showPrintLoading(text: string, standalone: boolean): () => void {
+  if (ZarnelNavigator.inZarnelApp || !standalone) {
     hostRequest(ZarnelNavigator.showNativeLoading(text));
     return () => hostRequest(ZarnelNavigator.dismissNativeLoading());
   }
@@ -143,7 +145,10 @@ export async function runPrint(run: PrintRun): Promise<boolean> {
   let handedOver = false;
   try {
     run.onPrinting?.(true);
-    const dismiss = showPrintLoading(localized(run.loadingText ?? printLoadingText));
+    const dismiss = showPrintLoading(
+      localized(run.loadingText ?? printLoadingText),
+      run.standaloneLoading === true,
+    );
     let path = "";
     try {
       path = await makePicture(run.picture);

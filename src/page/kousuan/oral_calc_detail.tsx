@@ -67,6 +67,7 @@ export function useOralCalcDetail(): OralCalcDetailController {
     await runPrint({
       picture: { element: () => captureRef.current },
       onPrinting: (on) => dispatch({ type: "printing", on }),
+      standaloneLoading: true,
       send: (path) => ZarnelNavigator.printOralCalc(path),
     });
   }, []);
