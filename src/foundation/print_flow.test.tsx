@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { screenImage, screenPicture } from "../utls/utls";
 import { ZarnelNavigator } from "./method_channel/zarnel_navigator";
-import { hostAnswerWaitMs, printBusy, runPrint, trackPictureLoad } from "./print_flow";
+import { hostAnswerWaitMs, PrintCancelled, printBusy, runPrint, trackPictureLoad } from "./print_flow";
 
 vi.mock("../utls/utls", async (original) => ({
   ...(await original<typeof import("../utls/utls")>()),
@@ -88,6 +88,14 @@ describe("runPrint", () => {
       expect(printBusy()).toBe(false);
     },
   );
+
+  it("a picture given up because its screen closed ends without the toast", async () => {
+    const host = hostAnswer();
+    const picture = { picture: () => Promise.reject(new PrintCancelled("the screen closed")) };
+    expect(await runPrint({ picture, send: host.send })).toBe(false);
+    expect(calls).toEqual(["show 处理中...", "dismiss"]);
+    expect(printBusy()).toBe(false);
+  });
 
   it("no second capture until the host has answered the previous request", async () => {
     capture.mockResolvedValue("/tmp/printImage.png");

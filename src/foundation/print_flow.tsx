@@ -36,6 +36,9 @@ export interface PrintRun {
   standaloneLoading?: boolean;
 }
 
+/** A picture given up because its screen closed: the run ends without the failure toast. */
+export class PrintCancelled extends Error {}
+
 let running = false;
 // Counts runs, so a late answer cannot release a later run.
 let generation = 0;
@@ -150,16 +153,18 @@ export async function runPrint(run: PrintRun): Promise<boolean> {
       run.standaloneLoading === true,
     );
     let path = "";
+    let cancelled = false;
     try {
       path = await makePicture(run.picture);
     } catch (e) {
+      cancelled = e instanceof PrintCancelled;
       console.warn(`print picture failed: ${e instanceof Error ? e.message : String(e)}`);
     } finally {
       run.onPrinting?.(false);
       dismiss();
     }
     if (path === "") {
-      noticeToast(localized(printFailedText));
+      if (!cancelled) noticeToast(localized(printFailedText));
       return false;
     }
     const answer = Promise.resolve().then(() => run.send(path));

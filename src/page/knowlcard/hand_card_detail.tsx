@@ -3,7 +3,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useRouteArgument } from "../../foundation/navigator";
-import { runPrint } from "../../foundation/print_flow";
+import { PrintCancelled, runPrint } from "../../foundation/print_flow";
 import type { AppInfo } from "../../model/app_info";
 import type { WebViewController } from "../../platform/web_view";
 import type { JsonValue } from "../../utls/json_value";
@@ -63,7 +63,7 @@ export function HandCardDetail(): ReactNode {
       alive.current = false;
       if (printing.current !== null) {
         clearTimeout(printing.current.timer);
-        printing.current.reject(new Error("the card closed"));
+        printing.current.reject(new PrintCancelled("the card closed"));
       }
       printing.current = null;
     };

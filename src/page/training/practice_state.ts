@@ -1,7 +1,7 @@
 // The state of the practice screen: makes sure a training exists, drives the practice web page over its
 // channel, keeps the answers, progress, timer and notices, and hands the practice in.
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { runPrint } from "../../foundation/print_flow";
+import { PrintCancelled, runPrint } from "../../foundation/print_flow";
 import type { AppInfo } from "../../model/app_info";
 import type { WebViewController } from "../../platform/web_view";
 import { beganPractice } from "../../utls/breakthrough_training_data";
@@ -180,7 +180,7 @@ export class PassThroughTrainingState {
     this.unsubscribeHost = null;
     if (this.printing !== null) {
       clearTimeout(this.printing.timer);
-      this.printing.reject(new Error("the screen closed"));
+      this.printing.reject(new PrintCancelled("the screen closed"));
     }
     this.printing = null;
     this.webViewController = null;
