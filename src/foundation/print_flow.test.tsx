@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { screenImage, screenPicture } from "../utls/utls";
 import { ZarnelNavigator } from "./method_channel/zarnel_navigator";
-import { hostAnswerWaitMs, PrintCancelled, printBusy, runPrint, trackPictureLoad } from "./print_flow";
+import {
+  hostAnswerWaitMs,
+  PrintCancelled,
+  printBusy,
+  printIdle,
+  runPrint,
+  trackPictureLoad,
+} from "./print_flow";
 
 vi.mock("../utls/utls", async (original) => ({
   ...(await original<typeof import("../utls/utls")>()),
@@ -104,8 +111,14 @@ describe("runPrint", () => {
     const second = hostAnswer();
     expect(await runPrint({ picture: { element: shown }, send: second.send })).toBe(false);
     expect(capture).toHaveBeenCalledTimes(1);
+    // Other writers of the capture file wait for the answer as well.
+    let idle = false;
+    void printIdle().then(() => (idle = true));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(idle).toBe(false);
     first.answer();
-    await vi.waitFor(() => expect(printBusy()).toBe(false));
+    await vi.waitFor(() => expect(idle).toBe(true));
+    expect(printBusy()).toBe(false);
     expect(await runPrint({ picture: { element: shown }, send: second.send })).toBe(true);
     expect(capture).toHaveBeenCalledTimes(2);
   });

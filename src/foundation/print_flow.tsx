@@ -43,14 +43,30 @@ let running = false;
 // Counts runs, so a late answer cannot release a later run.
 let generation = 0;
 
+const idleWaiters: (() => void)[] = [];
+
+function setIdle(): void {
+  running = false;
+  for (const done of idleWaiters.splice(0)) done();
+}
+
 /** True while a run is under way or the host has not yet answered the last request (for at most 10 s). */
 export function printBusy(): boolean {
   return running;
 }
 
+/**
+ * Resolves once no run holds the capture file: other writers of it (a picture uploaded or cropped) wait
+ * for this, so they never overwrite a picture the host is still reading.
+ */
+export function printIdle(): Promise<void> {
+  if (!running) return Promise.resolve();
+  return new Promise((done) => idleWaiters.push(done));
+}
+
 /** Tests: forget a run left over from another test. */
 export function resetPrintFlowForTest(): void {
-  running = false;
+  setIdle();
 }
 
 const pending = new Set<Promise<unknown>>();
@@ -172,12 +188,12 @@ export async function runPrint(run: PrintRun): Promise<boolean> {
     answer.catch((e: unknown) => reportUncaughtError(e));
     const release = () => {
       clearTimeout(timer);
-      if (generation === mine) running = false;
+      if (generation === mine) setIdle();
     };
     const timer = setTimeout(release, hostAnswerWaitMs);
     void answer.then(release, release);
     return true;
   } finally {
-    if (!handedOver) running = false;
+    if (!handedOver) setIdle();
   }
 }

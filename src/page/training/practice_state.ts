@@ -1,7 +1,7 @@
 // The state of the practice screen: makes sure a training exists, drives the practice web page over its
 // channel, keeps the answers, progress, timer and notices, and hands the practice in.
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { PrintCancelled, runPrint } from "../../foundation/print_flow";
+import { PrintCancelled, printIdle, runPrint } from "../../foundation/print_flow";
 import type { AppInfo } from "../../model/app_info";
 import type { WebViewController } from "../../platform/web_view";
 import { beganPractice } from "../../utls/breakthrough_training_data";
@@ -387,7 +387,9 @@ export class PassThroughTrainingState {
       const info = wrongBooksInfoFromJson(data);
       if (info.status === 0) {
         if (info.imgData === null) throw new Error("image base64 is null");
-        const path = await screenImage(await base64ToUiImage(info.imgData));
+        const picture = await base64ToUiImage(info.imgData);
+        await printIdle();
+        const path = await screenImage(picture);
         if (path === "") return;
         const address = await uploadImage(path, wrongBookUploadKey(currentTimeMillis()));
         if (!address) return;
