@@ -225,7 +225,14 @@ describe("refreshListFlags", () => {
   it("hides the loading-more footer while the first page loads", () => {
     const list = new ListState<string>(async () => []);
     const flags = refreshListFlags({ ...list.snapshot, loadingMore: true });
-    expect(flags).toEqual({ loading: true, isEmpty: true, itemCount: 0, loadingMore: false, noMore: false });
+    expect(flags).toEqual({
+      loading: true,
+      isEmpty: true,
+      itemCount: 0,
+      loadingMore: false,
+      noMore: false,
+      isError: false,
+    });
   });
 });
 

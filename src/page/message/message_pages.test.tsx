@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { messageSession, socialMessage, systemNotice } from "../../../test/fakes/service/fixtures/messages";
-import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
+import { type FakeService, rawReply, startFakeService } from "../../../test/fakes/service/server";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { changeHomeRoute, ZRNavigatorObserver } from "../../app";
 import { appNavigator } from "../../foundation/navigator";
@@ -234,9 +234,10 @@ describe("MessageSet", () => {
   });
 
   it.each([
-    [{ result: true }, "设置成功"],
-    [{ result: false }, "设置失败"],
-  ])("changes the setting, keeps the new choice and reports %j", async (answer, toast) => {
+    ["accepted", { result: true }, "设置成功", ["false", "false", "true"]],
+    ["refused", { result: false }, "设置失败", ["false", "true", "false"]],
+    ["not answered", rawReply(502, "bad gateway"), "设置失败", ["false", "true", "false"]],
+  ])("a change that is %s: the toast, the option in force ticked, the dialog closed", async (_, answer, toast, ticked) => {
     service.setFixture("POST", messageSetPaths.changeConfig, answer);
     const processing = vi.spyOn(ZarnelNavigator, "showProcessingDialog");
     const dismissed = vi.spyOn(ZarnelNavigator, "dismissProcessingDialog");
@@ -244,7 +245,7 @@ describe("MessageSet", () => {
     await waitFor(() => expect(selected()).toEqual(["false", "true", "false"]));
     fireEvent.click(screen.getAllByTestId("message-set-row")[2]!);
     await waitFor(() => expect(toasts).toEqual([toast]));
-    expect(selected()).toEqual(["false", "false", "true"]);
+    expect(selected()).toEqual(ticked);
     expect(requestsTo(messageSetPaths.changeConfig)[0]?.form).toEqual({ config: "2" });
     expect([processing.mock.calls.length, dismissed.mock.calls.length]).toEqual([1, 1]);
   });
