@@ -81,14 +81,15 @@ describe("notification lists", () => {
     expect((await screen.findByTestId("tile-bar-text")).textContent).toBe("小青赞了你的动态");
   });
 
-  it("shows a toast and the empty block when the first page is refused", async () => {
+  it("shows a toast and the failure row when the first page is refused", async () => {
     service.setFixture("GET", socialPaths.at, { result: false });
     openRoute("/messageAtMe", 1);
-    await screen.findByText("空空如也");
+    await screen.findByText("加载失败...");
+    expect(screen.queryByText("空空如也")).toBeNull();
     expect(toasts).toEqual(["加载失败"]);
   });
 
-  it("stops paging without a toast when a page breaks the record rules", async () => {
+  it("a page that breaks the record rules ends in the failure row, without a toast", async () => {
     service.setFixture("GET", socialPaths.at, (req: { query: Record<string, string> }) =>
       req.query.page === "1"
         ? { result: true, data: pageOf(20, (i) => socialMessage(i)) }
@@ -100,6 +101,7 @@ describe("notification lists", () => {
     await waitFor(() => expect(requestsTo(socialPaths.at)).toHaveLength(2));
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.getAllByTestId("comments-list-tile")).toHaveLength(20);
+    expect(screen.getByTestId("refresh-list-failed").textContent).toBe("加载失败...");
     expect(toasts).toEqual([]);
   });
 });
@@ -192,7 +194,7 @@ describe("SystemMessage", () => {
   it("confirms nothing when refused and shows a toast", async () => {
     service.setFixture("GET", systemMessagePaths.list, { result: false });
     openRoute("/systemMessage");
-    await screen.findByText("空空如也");
+    await screen.findByText("加载失败...");
     expect(toasts).toEqual(["加载失败"]);
     expect(requestsTo(systemMessagePaths.read)).toHaveLength(0);
   });

@@ -135,12 +135,16 @@ describe("StudyNote subject list", () => {
     expect(await screen.findByText("小纸条正在准备中…")).toBeTruthy();
   });
 
-  it("a failed later page shows the empty picture", async () => {
+  it("a failed later page keeps the notes and ends them with the failure marker", async () => {
     await open();
     await waitFor(() => expect(tiles().length).toBe(20));
     service.setFixture("GET", studyNoteListPath, { result: false });
     scrollTo(screen.getByTestId("note-scroll"), 900, 1000);
-    expect(await screen.findByText("小纸条正在准备中…")).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getAllByTestId("marker-row").map((m) => m.textContent)).toEqual(["加载失败..."]),
+    );
+    expect(tiles().length).toBe(20);
+    expect(screen.queryByText("小纸条正在准备中…")).toBeNull();
   });
 
   it("shows the counts of each note in thousands", async () => {

@@ -68,7 +68,6 @@ describe("StudyNoteColletion loading", () => {
 
   it.each([
     ["an empty collection", { result: true, data: [] }],
-    ["a failed first page", { result: false }],
   ])("shows the empty picture for %s, no toast", async (_, answer) => {
     service.setFixture("GET", collectedPath, answer);
     drawPage(<StudyNoteColletion />);

@@ -99,7 +99,7 @@ describe("StudyNoteSubjectContentPage", () => {
     expect(listQueries().map((q) => q.page)).toEqual(["1", "2"]);
   });
 
-  it("a failed later page keeps the notes with the failure row; a failed refresh shows the empty picture", async () => {
+  it("a failed later page keeps the notes with the failure row; a failed refresh shows the failure row alone", async () => {
     open({ id: 11, name: "语文" });
     service.setFixture("GET", studyNoteListPath, (req: { query: Record<string, unknown> }) =>
       req.query.page === "1"
@@ -131,7 +131,15 @@ describe("StudyNoteSubjectContentPage", () => {
     expect(tilesIn(3).length).toBe(20);
     service.setFixture("GET", studyNoteListPath, { result: false });
     pullDown(within(page(3)).getByTestId("note-scroll"), 120);
-    expect(await within(page(3)).findByText("小纸条正在准备中…")).toBeTruthy();
+    await waitFor(() =>
+      expect(
+        within(page(3))
+          .queryAllByTestId("marker-row")
+          .map((m) => m.textContent),
+      ).toEqual(["加载失败..."]),
+    );
+    expect(tilesIn(3).length).toBe(0);
+    expect(within(page(3)).queryByText("小纸条正在准备中…")).toBeNull();
   });
 
   it.each([
