@@ -239,7 +239,11 @@ export function MessageHome() {
   };
 
   const s = list.snapshot;
-  const zone = useLoadMoreZone(env.screenHeight() / 5, s.isError && !s.firstLoading, () => void list.loadMore());
+  const zone = useLoadMoreZone(
+    env.screenHeight() / 5,
+    s.isError && !s.firstLoading,
+    () => void list.loadMore(),
+  );
   const r = relativeSizeCalc;
   return (
     <div

@@ -239,18 +239,21 @@ describe("MessageSet", () => {
     ["accepted", { result: true }, "设置成功", ["false", "false", "true"]],
     ["refused", { result: false }, "设置失败", ["false", "true", "false"]],
     ["not answered", rawReply(502, "bad gateway"), "设置失败", ["false", "true", "false"]],
-  ])("a change that is %s: the toast, the option in force ticked, the dialog closed", async (_, answer, toast, ticked) => {
-    service.setFixture("POST", messageSetPaths.changeConfig, answer);
-    const processing = vi.spyOn(ZarnelNavigator, "showProcessingDialog");
-    const dismissed = vi.spyOn(ZarnelNavigator, "dismissProcessingDialog");
-    openRoute("/messageSet");
-    await waitFor(() => expect(selected()).toEqual(["false", "true", "false"]));
-    fireEvent.click(screen.getAllByTestId("message-set-row")[2]!);
-    await waitFor(() => expect(toasts).toEqual([toast]));
-    expect(selected()).toEqual(ticked);
-    expect(requestsTo(messageSetPaths.changeConfig)[0]?.form).toEqual({ config: "2" });
-    expect([processing.mock.calls.length, dismissed.mock.calls.length]).toEqual([1, 1]);
-  });
+  ])(
+    "a change that is %s: the toast, the option in force ticked, the dialog closed",
+    async (_, answer, toast, ticked) => {
+      service.setFixture("POST", messageSetPaths.changeConfig, answer);
+      const processing = vi.spyOn(ZarnelNavigator, "showProcessingDialog");
+      const dismissed = vi.spyOn(ZarnelNavigator, "dismissProcessingDialog");
+      openRoute("/messageSet");
+      await waitFor(() => expect(selected()).toEqual(["false", "true", "false"]));
+      fireEvent.click(screen.getAllByTestId("message-set-row")[2]!);
+      await waitFor(() => expect(toasts).toEqual([toast]));
+      expect(selected()).toEqual(ticked);
+      expect(requestsTo(messageSetPaths.changeConfig)[0]?.form).toEqual({ config: "2" });
+      expect([processing.mock.calls.length, dismissed.mock.calls.length]).toEqual([1, 1]);
+    },
+  );
 
   it("sends the change again for the option already selected", async () => {
     openRoute("/messageSet");

@@ -15,7 +15,12 @@ import { drawPage, type NoteTestHost, pullDown, scrollTo, setUpHost } from "./st
 import { studyNoteListPath } from "./widgets/study_note_list";
 
 const lists: { name: string; path: string; empty: string; draw: () => void }[] = [
-  { name: "subject list", path: studyNoteListPath, empty: "小纸条正在准备中…", draw: () => drawPage(<StudyNote />) },
+  {
+    name: "subject list",
+    path: studyNoteListPath,
+    empty: "小纸条正在准备中…",
+    draw: () => drawPage(<StudyNote />),
+  },
   {
     name: "category tab",
     path: studyNoteListPath,
@@ -25,7 +30,12 @@ const lists: { name: string; path: string; empty: string; draw: () => void }[] =
       render(<NavigatorView renderPage={(): ReactNode => <StudyNoteSubjectContentPage />} />);
     },
   },
-  { name: "collection", path: collectedPath, empty: "还没有收藏小纸条…", draw: () => drawPage(<StudyNoteColletion />) },
+  {
+    name: "collection",
+    path: collectedPath,
+    empty: "还没有收藏小纸条…",
+    draw: () => drawPage(<StudyNoteColletion />),
+  },
 ];
 
 let service: FakeService;
@@ -64,7 +74,9 @@ const scroller = () => screen.getByTestId("note-scroll");
 describe.each(lists)("study notes, $name", (list) => {
   /** Answers page 1 by `first` and every later page by `later`. */
   const serve = (first: () => unknown, later: () => unknown) =>
-    service.setFixture("GET", list.path, (req: FixtureRequest) => (req.query.page === "1" ? first() : later()));
+    service.setFixture("GET", list.path, (req: FixtureRequest) =>
+      req.query.page === "1" ? first() : later(),
+    );
 
   it("a failed first page shows the failure marker, not the empty picture; a pull loads again", async () => {
     let refuse = true;

@@ -1,6 +1,14 @@
 // Rows of a long list built lazily: only the rows near the view of the scrolling element are drawn,
 // the others stand in by their measured height (or an estimate until they have been drawn once).
-import { type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { getEnvironment } from "../../platform/environment";
 
 /** Lists of up to this many rows are drawn whole: their rows are cheap and their scroll height exact. */

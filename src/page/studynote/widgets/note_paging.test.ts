@@ -57,7 +57,11 @@ describe("paging of the study-note lists", () => {
     const loading = beginLoad(two, false, list);
     expect(shape(loading)).toBe(`n20${loadingMarker}`);
     const after = endLoad(loading, failed, false, list);
-    expect([after.status, shape(after), after.empty]).toEqual([S.loadMoreError, `n20${failureMarker}`, false]);
+    expect([after.status, shape(after), after.empty]).toEqual([
+      S.loadMoreError,
+      `n20${failureMarker}`,
+      false,
+    ]);
   });
 
   it("a refresh that finds no notes leaves no items and the empty flag", () => {

@@ -143,7 +143,9 @@ export function useNotePaging(request: (page: number) => Promise<JsonObject>, ru
         next = endLoad(ref.current, answer, isRefresh, rules);
       } catch (e) {
         if (!mounted.current || mine !== generation.current) return;
-        console.warn(`study notes page ${ref.current.page} failed: ${e instanceof Error ? e.message : String(e)}`);
+        console.warn(
+          `study notes page ${ref.current.page} failed: ${e instanceof Error ? e.message : String(e)}`,
+        );
         next = failLoad(ref.current);
       }
       update(next);
