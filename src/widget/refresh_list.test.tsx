@@ -109,6 +109,64 @@ describe("RefreshList", () => {
     expect(screen.getAllByText(/^row/)).toHaveLength(3);
   });
 
+  it("after a failure asks again only on a new entry into the zone, or on a tap on the failure row", () => {
+    const { onLoadMore } = list({ itemCount: 30, isError: true });
+    const box = screen.getByTestId("refresh-list");
+    size(box, 2000, 600);
+    box.scrollTop = 1300;
+    fireEvent.scroll(box);
+    box.scrollTop = 1350;
+    fireEvent.scroll(box);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    box.scrollTop = 200;
+    fireEvent.scroll(box);
+    box.scrollTop = 1400;
+    fireEvent.scroll(box);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    fireEvent.click(screen.getByText("加载失败..."));
+    expect(onLoadMore).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    [
+      "shows the failure row and no end footer after a failure",
+      { isError: true, noMore: true },
+      ["refresh-list-failed"],
+    ],
+    [
+      "shows the loading picture, not the failure row, while the page is asked again",
+      { isError: true, loadingMore: true },
+      ["refresh-list-loading-more"],
+    ],
+    [
+      "shows the failure, not the empty picture, for a failed first page",
+      { isError: true, isEmpty: true, itemCount: 0 },
+      ["refresh-list-failed"],
+    ],
+  ])("%s", (_, props, footers) => {
+    list(props);
+    expect(
+      screen.queryAllByTestId(/^refresh-list-(failed|loading-more|no-more)$/).map((e) => e.dataset.testid),
+    ).toEqual(footers);
+    expect(screen.queryByText("空空如也")).toBeNull();
+  });
+
+  it("of 50,000 rows builds only those near the view, and still asks for more at the end", () => {
+    const built = vi.fn((i: number) => <div data-testid="row">row {i}</div>);
+    const { onLoadMore } = list({ itemCount: 50_000, itemBuilder: built, rowHeight: 50 });
+    const box = screen.getByTestId("refresh-list");
+    // the view (800) and as much again below it, in rows of 50
+    expect(screen.getAllByTestId("row")).toHaveLength(33);
+    expect(built.mock.calls.length).toBeLessThan(100);
+    size(box, 50_000 * 50, 800);
+    box.scrollTop = 50_000 * 50 - 800;
+    fireEvent.scroll(box);
+    const rows = screen.getAllByTestId("row").map((e) => e.textContent);
+    expect(rows.length).toBeLessThanOrEqual(40);
+    expect(rows.at(-1)).toBe("row 49999");
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
   it("has no scroll view, so no trigger, while loading or empty", () => {
     list({ loading: true });
     list({ isEmpty: true });

@@ -196,6 +196,34 @@ describe("RankingList", () => {
     expect(tab(2).getAllByTestId("ranking-row").length).toBeGreaterThan(0);
   });
 
+  it("of a ranking of 50,000 entries draws only the rows near the view, also after a scroll", async () => {
+    const entries = Array.from({ length: 50_000 }, (_, i) => ({
+      id: i + 1,
+      nickname: `u${i}`,
+      count: 1,
+      avatar: "",
+    }));
+    service.setFixture("GET", rankingPaths.print, { result: true, data: entries });
+    drawPage(<RankingList />);
+    await waitFor(() => expect(screen.getAllByTestId("ranking-page")).toHaveLength(3));
+    const places = () =>
+      tab(0)
+        .getAllByTestId("ranking-place")
+        .map((e) => Number(e.textContent));
+    // One view (812) and as much again below it, in rows of 72.
+    expect(tab(0).getAllByTestId("ranking-row")).toHaveLength(23);
+    expect(places().slice(0, 3)).toEqual([1, 2, 3]);
+    const scroll = tab(0).getByTestId("ranking-scroll");
+    scroll.scrollTop = 72 * 30_000;
+    fireEvent.scroll(scroll);
+    const drawn = places();
+    expect(drawn.length).toBeLessThanOrEqual(40);
+    expect(drawn[0]).toBeLessThanOrEqual(30_001);
+    expect(drawn.at(-1)).toBeGreaterThan(30_001);
+    expect(drawn.at(-1)! - drawn[0]!).toBe(drawn.length - 1);
+    expect(tab(0).getByTestId("virtual-rows").style.height).toBe(`${72 * 50_000}px`);
+  });
+
   it("follows from a row, then the same row opens the host chat", async () => {
     drawPage(<RankingList />);
     await waitFor(() => expect(screen.getAllByTestId("ranking-page")).toHaveLength(3));

@@ -109,18 +109,18 @@ export function VirtualRows({ count, estimate, renderRow, scroller, overscan }: 
   const block = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
 
-  // Where the rows start inside the scrolled content.
+  // Where the rows start inside the scrolled content; without a laid-out view, at its top.
   const blockTop = useCallback((): number => {
     const el = scroller.current;
     const own = block.current;
-    if (!el || !own) return 0;
+    if (!el || !own || el.clientHeight === 0) return 0;
     return own.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
   }, [scroller]);
 
   const rangeNow = useCallback((): Range => {
     if (count <= drawWholeUpTo) return { start: 0, end: count };
     const el = scroller.current;
-    const view = (el && el.clientHeight) || getEnvironment().screenHeight();
+    const view = el?.clientHeight || getEnvironment().screenHeight();
     const extra = overscan ?? view;
     const top = blockTop();
     const scrollTop = el ? el.scrollTop : 0;
