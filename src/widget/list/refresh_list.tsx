@@ -130,7 +130,13 @@ export function RefreshList(props: RefreshListProps) {
         onWheel={zone.onWheel}
         onTouchStart={zone.onTouchStart}
         onTouchMove={zone.onTouchMove}
-        style={{ height: "100%", overflowY: "auto", overflowX: "hidden", WebkitOverflowScrolling: "touch" }}
+        style={{
+          position: "relative",
+          height: "100%",
+          overflowY: "auto",
+          overflowX: "hidden",
+          WebkitOverflowScrolling: "touch",
+        }}
       >
         {/* Rows are positional: the list state appends pages and replaces them on refresh. */}
         <VirtualRows

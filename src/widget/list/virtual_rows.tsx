@@ -89,7 +89,10 @@ export interface VirtualRowsProps {
   /** Height of a row not drawn yet, in logical pixels. */
   estimate: number;
   renderRow: (index: number) => ReactNode;
-  /** The scrolling element the rows lie in (other content may come before or after them). */
+  /**
+   * The scrolling element the rows lie in (other content may come before or after them); it should be
+   * positioned (e.g. `position: relative`) so that the rows' offset in it can be read.
+   */
   scroller: RefObject<HTMLElement | null>;
   /** Extra room drawn above and below the view, in logical pixels; default one view height. */
   overscan?: number;
@@ -109,12 +112,17 @@ export function VirtualRows({ count, estimate, renderRow, scroller, overscan }: 
   const block = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
 
-  // Where the rows start inside the scrolled content; without a laid-out view, at its top.
+  // Where the rows start inside the scrolled content (the scroller is positioned, so the offsets lead
+  // to it); taken as its top when they do not.
   const blockTop = useCallback((): number => {
     const el = scroller.current;
-    const own = block.current;
-    if (!el || !own || el.clientHeight === 0) return 0;
-    return own.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+    let top = 0;
+    let node: HTMLElement | null = block.current;
+    while (node && node !== el) {
+      top += node.offsetTop;
+      node = node.offsetParent as HTMLElement | null;
+    }
+    return node === el ? top : 0;
   }, [scroller]);
 
   const rangeNow = useCallback((): Range => {

@@ -43,7 +43,11 @@ export const RankingListContent = memo(function RankingListContent({
   );
   return (
     <div data-testid="ranking-content" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <div ref={scroller} data-testid="ranking-scroll" style={{ flex: 1, minHeight: 0, overflowY: "scroll" }}>
+      <div
+        ref={scroller}
+        data-testid="ranking-scroll"
+        style={{ position: "relative", flex: 1, minHeight: 0, overflowY: "scroll" }}
+      >
         <RankingListFirstCard info={ranking[0] ?? null} />
         <div
           data-testid="ranking-explain"
