@@ -1,6 +1,7 @@
 // One tab of the ranking page: the first card, the explain line, the rows and the own place at the foot.
 import { memo, type ReactNode, useCallback, useRef } from "react";
 import { relativeSizeCalc } from "../../../utls/utls";
+import { ListFailureRow } from "../../../widget/list/refresh_list";
 import { VirtualRows } from "../../../widget/list/virtual_rows";
 import type { RankingListInfo, RankingPair } from "../model/ranking_list_info";
 import { RankingListFirstCard } from "./ranking_list_first_card";
@@ -28,9 +29,14 @@ export function getOwnRanking(ranking: readonly RankingListInfo[], own: readonly
 export const RankingListContent = memo(function RankingListContent({
   rankingLists,
   index,
+  failed = false,
+  onRetry,
 }: {
   rankingLists: RankingPair;
   index: number;
+  /** The ranking failed to load: the failure row follows the rows, and a tap on it loads again. */
+  failed?: boolean;
+  onRetry?: () => void;
 }): ReactNode {
   const [ranking, own] = rankingLists;
   const ownEntry = own[0] ?? null;
@@ -61,6 +67,7 @@ export const RankingListContent = memo(function RankingListContent({
           renderRow={renderRow}
           scroller={scroller}
         />
+        {failed && <ListFailureRow onRetry={() => onRetry?.()} />}
       </div>
       <RankingListFootBar info={ownEntry} ownRanking={getOwnRanking(ranking, own)} />
     </div>
