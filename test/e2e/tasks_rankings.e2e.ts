@@ -2,6 +2,7 @@
 import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import { sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
+import { taskCenterData } from "../fakes/service/fixtures/tasks_rankings";
 import { inHostScript, siteWithService } from "./site";
 import { openPage, screenshotDir } from "./harness";
 
@@ -95,5 +96,41 @@ describe.concurrent("tasks and rankings in Chromium", () => {
     await page.screenshot({ path: join(screenshotDir, "ranking_list_rule.png"), fullPage: true });
     expect(errors).toEqual([]);
     await context.close();
+  });
+});
+
+// Apart from the tests above, which run at the same time on the service's own task list.
+describe("long texts in the task centre in Chromium", () => {
+  const env = siteWithService("tasks_rankings");
+
+  it("task centre: a 60-character unbroken title wraps inside its row, clear of the button", async () => {
+    const long = "T".repeat(60);
+    env.service.setFixture("GET", "/api/v2_0/taskcenter/all", {
+      result: true,
+      data: {
+        ...taskCenterData,
+        daily_task_list: [{ ...taskCenterData.daily_task_list[1], title: long }],
+        onetime_task_list: [],
+      },
+    });
+    {
+      const opened = await openPage(env.browser, env.site.url, { initScript: inHostScript(env.service.url) });
+      await opened.page.waitForSelector('[data-route="/empty"]');
+      await sendHostEvent(opened.page, navigation, "changeHomeRoute", ["/taskCenter", null]);
+      const { page, errors, context } = opened;
+      await page.waitForSelector('[data-testid="task-title"]');
+      const row = page.locator('[data-testid="task-row"]').first();
+      const [title, button, box] = await Promise.all([
+        row.locator('[data-testid="task-title"]').boundingBox(),
+        row.locator('[data-testid="task-button"]').boundingBox(),
+        row.boundingBox(),
+      ]);
+      expect(title!.x + title!.width).toBeLessThanOrEqual(button!.x + 0.5);
+      expect(button!.x + button!.width).toBeLessThanOrEqual(box!.x + box!.width + 0.5);
+      expect(title!.height).toBeGreaterThan(30);
+      await page.screenshot({ path: join(screenshotDir, "task_center_long_title.png") });
+      expect(errors).toEqual([]);
+      await context.close();
+    }
   });
 });
