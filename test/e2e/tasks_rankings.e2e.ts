@@ -133,4 +133,51 @@ describe("long texts in the task centre in Chromium", () => {
       await context.close();
     }
   });
+
+  it("rankings: a ranking of 50,000 builds only the rows near the view, at their own height, wherever it is scrolled", async () => {
+    const entries = Array.from({ length: 50_000 }, (_, i) => ({
+      id: 100 + i,
+      follow_id: null,
+      nickname: `用户${i + 1}`,
+      count: 50_000 - i,
+      avatar: "",
+    }));
+    env.service.setFixture("GET", "/api/v2_0/rank/mostPrintedUser", { result: true, data: entries });
+    const opened = await openPage(env.browser, env.site.url, { initScript: inHostScript(env.service.url) });
+    await opened.page.waitForSelector('[data-route="/empty"]');
+    await sendHostEvent(opened.page, navigation, "changeHomeRoute", ["/rankingList", null]);
+    const { page, errors, context } = opened;
+    const tab = page.locator('[data-testid="ranking-page"]').first();
+    await tab.locator('[data-testid="ranking-row"]').first().waitFor();
+    const places = () => tab.locator('[data-testid="ranking-place"]').allTextContents();
+    expect((await places()).length).toBeLessThan(40);
+    const scroll = tab.locator('[data-testid="ranking-scroll"]');
+    const rowHeight = (await tab.locator('[data-testid="ranking-row"]').first().boundingBox())!.height;
+    const total = await scroll.evaluate((el) => el.scrollHeight);
+    expect(total).toBeGreaterThan(rowHeight * 50_000);
+    await scroll.hover();
+    await scroll.evaluate((el) => {
+      el.scrollTop = el.scrollHeight / 2;
+    });
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(300);
+    const shown = (await places()).map(Number);
+    expect(shown.length).toBeLessThan(40);
+    expect(shown.at(-1)! - shown[0]!).toBe(shown.length - 1);
+    expect(shown[0]).toBeGreaterThan(24_000);
+    expect(shown[0]).toBeLessThan(26_000);
+    // The row at the top of the view is where its place says it is.
+    const seen = await scroll.evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      const row = [...el.querySelectorAll('[data-testid="ranking-row"]')].find(
+        (r) => r.getBoundingClientRect().bottom > top,
+      )!;
+      return Number(row.querySelector('[data-testid="ranking-place"]')!.textContent);
+    });
+    const scrollTop = await scroll.evaluate((el) => el.scrollTop);
+    expect(Math.abs(seen - scrollTop / rowHeight)).toBeLessThan(3);
+    await page.screenshot({ path: join(screenshotDir, "ranking_list_50000_middle.png") });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
