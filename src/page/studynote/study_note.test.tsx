@@ -60,7 +60,8 @@ describe("StudyNote stage and subjects", () => {
   it.each([
     ["no subject of the stage", { stored: { [currentGradeKey]: "高中", [gradeLevelKey]: "3" } }, null],
     ["a failed subject request", {}, { result: false }],
-  ])("shows the empty picture for %s, without a toast", async (_, options, answer) => {
+    ["a subject that cannot be read", {}, { result: true, data: [{ id: 1, name: null, grade_level: 1 }] }],
+  ])("shows the empty picture for %s, without a toast; the loading ends", async (_, options, answer) => {
     if (answer) service.setFixture("GET", subjectPath, answer);
     await open(options);
     expect(await screen.findByText("小纸条正在准备中…")).toBeTruthy();

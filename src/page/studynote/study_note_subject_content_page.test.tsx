@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
+import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
 import { appNavigator, NavigatorView } from "../../foundation/navigator";
 import { StudyNoteSubjectModel } from "./constants/study_note_model";
 import { readSubjectArgument, StudyNoteSubjectContentPage } from "./study_note_subject_content_page";
@@ -145,12 +145,33 @@ describe("StudyNoteSubjectContentPage", () => {
   it.each([
     ["no categories", { result: true, data: [] }],
     ["a failed category request", { result: false }],
+    ["an unanswered category request", reply(502, "bad gateway")],
+    ["a category that cannot be read", { result: true, data: [{ id: "3", name: "字词" }] }],
   ])("%s: the empty picture, and the host's loading is hidden", async (_, answer) => {
     service.setFixture("GET", categoryPath, answer);
     open({ id: 11, name: "语文" });
     expect(await screen.findByText("小纸条正在准备中…")).toBeTruthy();
     await waitFor(() => expect(t.argsOf("dismissLoading").length).toBe(1));
     expect(screen.queryByRole("tab")).toBeNull();
+  });
+
+  it("closed while the categories are on their way: the host's loading is hidden with it", async () => {
+    let answer = () => {};
+    const answered = new Promise<void>((ok) => {
+      answer = ok;
+    });
+    service.setFixture("GET", categoryPath, async () => {
+      await answered;
+      return { result: true, data: [] };
+    });
+    appNavigator.start("/studyNoteSubjectContentPage", { id: 11, name: "语文" });
+    const view = render(<NavigatorView renderPage={() => <StudyNoteSubjectContentPage />} />);
+    await waitFor(() => expect(t.argsOf("showLoading")).toEqual(["加载数据中..."]));
+    view.unmount();
+    await waitFor(() => expect(t.argsOf("dismissLoading").length).toBe(1));
+    answer();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(t.argsOf("dismissLoading").length).toBe(1);
   });
 });
 
