@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { setEnvironmentForTest } from "../platform/environment";
 import { inLoadMoreZone, RefreshList } from "./list/refresh_list";
+import { RowHeights } from "./list/virtual_rows";
 import { LoadingContainer } from "./loading_container";
 
 let restore: () => void;
@@ -172,5 +173,44 @@ describe("RefreshList", () => {
     list({ isEmpty: true });
     expect(screen.queryByTestId("refresh-list")).toBeNull();
     expect(screen.getByText("空空如也")).toBeTruthy();
+  });
+});
+
+describe("RowHeights", () => {
+  const heights = () => {
+    const h = new RowHeights(50);
+    h.resize(5);
+    return h;
+  };
+  it("stands in by the estimate until a row is measured, then by its height", () => {
+    const h = heights();
+    expect([h.total, h.offsetOf(3)]).toEqual([250, 150]);
+    expect(h.measure(1, 80)).toBe(30);
+    expect(h.measure(1, 80)).toBe(0);
+    expect(h.measure(2, 0)).toBe(0);
+    expect([h.total, h.offsetOf(3), h.heightOf(2)]).toEqual([280, 180, 50]);
+  });
+
+  it.each([
+    [0, 0],
+    [49, 0],
+    [50, 1],
+    [129, 1],
+    [130, 2],
+    [10_000, 4],
+  ])("offset %d lies in row %d", (y, row) => {
+    const h = heights();
+    h.measure(1, 80);
+    expect(h.indexAt(y)).toBe(row);
+  });
+
+  it("keeps the measured heights when rows are added, and drops those of removed rows", () => {
+    const h = heights();
+    h.measure(4, 10);
+    h.resize(6);
+    expect(h.total).toBe(4 * 50 + 10 + 50);
+    h.resize(2);
+    h.resize(5);
+    expect(h.total).toBe(250);
   });
 });

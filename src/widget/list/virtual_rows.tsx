@@ -197,7 +197,12 @@ export function VirtualRows({ count, estimate, renderRow, scroller, overscan }: 
       </div>,
     );
   return (
-    <div ref={block} data-testid="virtual-rows" style={{ position: "relative", height: rows.total }}>
+    // The scroll position is kept by the measuring above, not by the browser's own scroll anchoring.
+    <div
+      ref={block}
+      data-testid="virtual-rows"
+      style={{ position: "relative", height: rows.total, overflowAnchor: "none" }}
+    >
       <div ref={inner} style={{ position: "absolute", top: rows.offsetOf(start), left: 0, right: 0 }}>
         {drawn}
       </div>
