@@ -143,6 +143,8 @@ describe("ListState failures", () => {
     expect(list.items).toEqual(page(1));
     const retry = list.loadMore();
     expect(loader.calls.at(-1)).toEqual([2, undefined]);
+    // while it is asked again, the footer shows loading, not the failure
+    expect(refreshListFlags(list.snapshot)).toMatchObject({ isError: false, loadingMore: true });
     await loader.answer(page(2));
     await retry;
     expect(list.snapshot).toMatchObject({ isError: false, page: 2 });
@@ -155,8 +157,11 @@ describe("ListState failures", () => {
     list.refresh();
     await loader.answer(new Error("offline"));
     expect(list.snapshot).toMatchObject({ isError: true, firstLoading: false, isEmpty: true, page: 1 });
+    expect(refreshListFlags(list.snapshot)).toMatchObject({ isError: true, loading: false, itemCount: 0 });
     const retry = list.loadMore();
     expect(loader.calls.at(-1)).toEqual([1, undefined]);
+    // while it is asked again, the loading card shows
+    expect(refreshListFlags(list.snapshot)).toMatchObject({ isError: false, loading: true });
     await loader.answer(page(1));
     await retry;
     expect(list.snapshot).toMatchObject({ isError: false, page: 1, isEmpty: false });
@@ -225,7 +230,14 @@ describe("refreshListFlags", () => {
   it("hides the loading-more footer while the first page loads", () => {
     const list = new ListState<string>(async () => []);
     const flags = refreshListFlags({ ...list.snapshot, loadingMore: true });
-    expect(flags).toEqual({ loading: true, isEmpty: true, itemCount: 0, loadingMore: false, noMore: false });
+    expect(flags).toEqual({
+      loading: true,
+      isEmpty: true,
+      itemCount: 0,
+      loadingMore: false,
+      noMore: false,
+      isError: false,
+    });
   });
 });
 

@@ -11,6 +11,14 @@ export { useMountedRef, useSafeState, useSafeUpdate } from "./safety_state";
  */
 export type LoadPage<T> = (page: number, count?: number) => Promise<T[]>;
 
+/** A page the service refused: thrown by a loader, so that the list shows its failure and can try again. */
+export class PageRefusedError extends Error {
+  constructor(what: string) {
+    super(`${what}: the service refused the page`);
+    this.name = "PageRefusedError";
+  }
+}
+
 export interface ListSnapshot<T> {
   readonly items: readonly T[];
   /** Nothing to show: drives the empty state. */
@@ -121,8 +129,12 @@ export class ListState<T> {
   private async run(isRefresh: boolean): Promise<void> {
     const generation = this.generation;
     const page = isRefresh ? this.state.page : this.state.page + 1;
-    if (isRefresh) this.refreshing = true;
-    else this.set({ loadingMore: true, page });
+    // A retry of a failed first page shows the loading card again, a retry of a later page its footer.
+    const retry = this.state.isError;
+    if (isRefresh) {
+      this.refreshing = true;
+      if (retry) this.set({ isError: false, firstLoading: this.state.items.length === 0 });
+    } else this.set({ loadingMore: true, isError: false, page });
     let loaded: T[];
     try {
       loaded = await this.loadData(page);
@@ -183,6 +195,7 @@ export function refreshListFlags<T>(s: ListSnapshot<T>): {
   itemCount: number;
   loadingMore: boolean;
   noMore: boolean;
+  isError: boolean;
 } {
   return {
     loading: s.firstLoading,
@@ -190,6 +203,7 @@ export function refreshListFlags<T>(s: ListSnapshot<T>): {
     itemCount: s.items.length,
     loadingMore: s.loadingMore && !s.firstLoading,
     noMore: s.noMore,
+    isError: s.isError && !s.firstLoading,
   };
 }
 

@@ -122,6 +122,8 @@ export interface MemoryPhotoLibrary extends PhotoLibrary {
   /** While held, page requests wait in `heldPages` until released. */
   holdPages(hold: boolean): void;
   readonly heldPages: HeldPage[];
+  /** While set, page requests fail, as when the host cannot read the library. */
+  failPages(fail: boolean): void;
 }
 
 export function createMemoryPhotoLibrary(options: MemoryPhotoLibraryOptions = {}): MemoryPhotoLibrary {
@@ -131,6 +133,7 @@ export function createMemoryPhotoLibrary(options: MemoryPhotoLibraryOptions = {}
   const thumbnailCalls: MemoryPhotoLibrary["thumbnailCalls"] = [];
   const heldPages: HeldPage[] = [];
   let hold = false;
+  let failing = false;
   const maxSide = options.maxThumbnailSide ?? 48;
   return {
     assetCalls,
@@ -138,6 +141,9 @@ export function createMemoryPhotoLibrary(options: MemoryPhotoLibraryOptions = {}
     heldPages,
     holdPages(value) {
       hold = value;
+    },
+    failPages(value) {
+      failing = value;
     },
     async requestPermission() {
       return options.granted ?? true;
@@ -150,6 +156,7 @@ export function createMemoryPhotoLibrary(options: MemoryPhotoLibraryOptions = {}
       if (hold) {
         await new Promise<void>((release) => heldPages.push({ album, start, end, release }));
       }
+      if (failing) throw new Error(`pictures ${start} to ${end} of ${album.id} could not be read`);
       const count = albums.find((a) => a.id === album.id)?.count ?? 0;
       const list: PhotoAsset[] = [];
       for (let i = Math.max(0, start); i < Math.min(count, end); i++)

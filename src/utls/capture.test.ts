@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryFiles, type MemoryFiles, setFilesForTest } from "../platform/files";
 import {
   capturePixelRatio,
+  cropBand,
   getLocalFileByteData,
   getLocalImageFile,
   hasPictureSignature,
@@ -10,6 +11,7 @@ import {
   resetCapturePixelRatioForTest,
   screenPicture,
   splitFontFamilies,
+  writePictureFile,
   writeToFile,
 } from "./capture";
 
@@ -122,12 +124,56 @@ function shownElement(width = 100, height = 50): HTMLElement {
   return el;
 }
 
-function encodedCanvas(bytes: Uint8Array | null): HTMLCanvasElement {
+interface Encoded {
+  w: number;
+  h: number;
+  /** The drawing calls on the encoded canvas, in order. */
+  ops: string[];
+}
+
+/**
+ * The test DOM has no canvas drawing: each canvas records its drawing calls, and encoding gives `bytes`
+ * (nothing for null). Returns the canvases encoded, in order.
+ */
+function fakeCanvases(bytes: Uint8Array | null, everyOp: string[] = []): Encoded[] {
+  const ops = new WeakMap<HTMLCanvasElement, string[]>();
+  const encoded: Encoded[] = [];
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (this: HTMLCanvasElement) {
+    const list: string[] = [];
+    ops.set(this, list);
+    const record = (op: string) => {
+      list.push(op);
+      everyOp.push(op);
+    };
+    const ctx = {
+      fillStyle: "",
+      globalCompositeOperation: "source-over",
+      fillRect: (...a: number[]) => record(`fill ${ctx.fillStyle} ${a.join(" ")}`),
+      drawImage: (_: unknown, ...a: number[]) =>
+        record(`draw ${ctx.globalCompositeOperation} ${a.map((v) => Math.round(v * 100) / 100).join(" ")}`),
+    };
+    return ctx as never;
+  });
+  vi.spyOn(HTMLCanvasElement.prototype, "toBlob").mockImplementation(function (
+    this: HTMLCanvasElement,
+    done: BlobCallback,
+  ) {
+    encoded.push({ w: this.width, h: this.height, ops: ops.get(this) ?? [] });
+    done(bytes ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : null);
+  });
+  return encoded;
+}
+
+function rendered(width = 400, height = 200): HTMLCanvasElement {
   const canvas = document.createElement("canvas");
-  canvas.width = 400;
-  canvas.height = 200;
-  canvas.toBlob = (done) => done(bytes ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : null);
+  canvas.width = width;
+  canvas.height = height;
   return canvas;
+}
+
+function boxed<T extends HTMLElement>(el: T, top: number, width: number, height: number): T {
+  el.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: top, width, height });
+  return el;
 }
 
 describe("screenPicture", () => {
@@ -140,9 +186,8 @@ describe("screenPicture", () => {
   });
 
   it("lowers the ratio after a failed render, keeps it, and writes the capture file", async () => {
-    render.domToCanvas
-      .mockRejectedValueOnce(new Error("out of memory"))
-      .mockResolvedValue(encodedCanvas(png));
+    fakeCanvases(png);
+    render.domToCanvas.mockRejectedValueOnce(new Error("out of memory")).mockResolvedValue(rendered());
     const el = shownElement();
     expect(await screenPicture(el)).toBe("/tmp/printImage.png");
     expect(capturePixelRatio()).toBe(3);
@@ -160,24 +205,69 @@ describe("screenPicture", () => {
   });
 
   it("counts a picture too large for a canvas as a failed attempt", async () => {
-    render.domToCanvas.mockResolvedValue(encodedCanvas(png));
+    fakeCanvases(png);
+    render.domToCanvas.mockResolvedValue(rendered());
     expect(await screenPicture(shownElement(375, 30_000))).toBe("/tmp/printImage.png");
     expect(render.domToCanvas.mock.calls.map(([, o]) => o.scale)).toEqual([1]);
     expect(capturePixelRatio()).toBe(1);
   });
 
   it("gives the empty text without retrying when the encoder gives nothing", async () => {
-    render.domToCanvas.mockResolvedValue(encodedCanvas(null));
+    fakeCanvases(null);
+    render.domToCanvas.mockResolvedValue(rendered());
     expect(await screenPicture(shownElement())).toBe("");
     expect(capturePixelRatio()).toBe(4);
     expect(files.paths()).toEqual([]);
   });
 
   it("a capture that cannot write its file counts as failed", async () => {
-    render.domToCanvas.mockResolvedValue(encodedCanvas(png));
+    fakeCanvases(png);
+    render.domToCanvas.mockResolvedValue(rendered());
     setFilesForTest({ ...files, writeFile: async () => Promise.reject(new Error("disk full")) });
     expect(await screenPicture(shownElement())).toBe("");
     expect(capturePixelRatio()).toBe(1);
+  });
+});
+
+describe("the picture handed over", () => {
+  it("is the view's size times the ratio, rounded down, drawn on white whatever size the renderer gave", async () => {
+    const encoded = fakeCanvases(png);
+    render.domToCanvas.mockResolvedValue(rendered(404, 199));
+    const el = shownElement(100.6, 50.3);
+    expect(await screenPicture(el)).toBe("/tmp/printImage.png");
+    expect(encoded).toEqual([{ w: 402, h: 201, ops: ["fill #ffffff 0 0 402 201", "draw source-over 0 0"] }]);
+  });
+
+  // View 100 × 50 CSS px at ratio 4: a 400 × 200 picture whose full band would be 16 px.
+  it.each([
+    ["no element", [], 16],
+    ["an element 10 px down", [10], 16],
+    ["an element 2.6 px down (10.4 picture px)", [2.6, 30], 10],
+    ["an element at the very top", [0], 0],
+  ])("a top crop with %s removes only the clear band above the topmost element", async (_, tops, band) => {
+    const ops: string[] = [];
+    const encoded = fakeCanvases(png, ops);
+    render.domToCanvas.mockResolvedValue(rendered());
+    const el = boxed(shownElement(), 0, 100, 50);
+    for (const top of tops) {
+      const child = boxed(document.createElement("div"), top, 20, 10);
+      child.dataset.element = "paster";
+      el.appendChild(child);
+    }
+    await screenPicture(el, { isCrop: true });
+    const h = 200 - band;
+    expect(ops).toContain(`draw source-over 0 ${band} 400 ${h} 0 0 400 ${h}`);
+    expect(encoded).toEqual([{ w: 400, h, ops: [`fill #ffffff 0 0 400 ${h}`, "draw source-over 0 0"] }]);
+  });
+
+  it("cropBand is 4 % of the width at most", () => {
+    expect([cropBand(400), cropBand(400, 40), cropBand(400, 7), cropBand(400, -3)]).toEqual([16, 16, 7, 0]);
+  });
+
+  it("writePictureFile passes PNG bytes and refuses others where nothing decodes", async () => {
+    expect(await writePictureFile(png)).toBe("/tmp/printImage.png");
+    expect(await files.readFile("/tmp/printImage.png")).toEqual(png);
+    await expect(writePictureFile(Uint8Array.of(0xff, 0xd8, 0xff, 0xe0))).rejects.toThrow();
   });
 });
 

@@ -54,12 +54,14 @@ export async function getLocalFileByteData(path: string): Promise<Uint8Array> {
 const startsWith = (bytes: Uint8Array, signature: readonly number[], at = 0) =>
   bytes.length >= at + signature.length && signature.every((b, i) => bytes[at + i] === b);
 
+const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
 const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
 
 /** PNG, JPEG, GIF or WebP by their leading bytes. */
 export function hasPictureSignature(bytes: Uint8Array): boolean {
   return (
-    startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) ||
+    startsWith(bytes, pngSignature) ||
     startsWith(bytes, [0xff, 0xd8, 0xff]) ||
     startsWith(bytes, ascii("GIF87a")) ||
     startsWith(bytes, ascii("GIF89a")) ||
@@ -114,12 +116,23 @@ function newCanvas(w: number, h: number): { canvas: HTMLCanvasElement; ctx: Canv
   return { canvas, ctx };
 }
 
+/** Top crop options: the band is 4 % of the width, never more than `clearTop` picture pixels. */
+export interface CropOptions {
+  isCrop?: boolean;
+  /** Height in picture pixels of the clear band above the topmost element; unlimited when not given. */
+  clearTop?: number;
+}
+
+/** Height in picture pixels of the top band a crop removes. */
+export function cropBand(w: number, clearTop = Number.POSITIVE_INFINITY): number {
+  return Math.max(0, Math.min(0.04 * w, clearTop));
+}
+
 /**
- * The picture without a top band of 4 % of its width. A portrait picture is also narrowed around its
- * centre (the cut-off right part stays transparent), and only what the picture covers is kept.
+ * The picture without its top band. A portrait picture is also narrowed around its centre, and only what
+ * the picture covers is kept; what is left uncovered is flattened to white afterwards.
  */
-function cropTop(picture: CapturePicture, w: number, h: number): HTMLCanvasElement {
-  const m = 0.04 * w;
+function cropTop(picture: CapturePicture, w: number, h: number, m: number): HTMLCanvasElement {
   const s = h < w ? w : (w * w) / h;
   const { canvas, ctx } = newCanvas(w, Math.floor(h - m));
   ctx.drawImage(picture, (w - s) / 2, m, w, h - m, 0, 0, w, h - m);
@@ -128,31 +141,55 @@ function cropTop(picture: CapturePicture, w: number, h: number): HTMLCanvasEleme
   return canvas;
 }
 
+/** The picture on white in a canvas of exactly w by h pixels: a printer cannot show transparency. */
+function flattened(picture: CapturePicture | HTMLCanvasElement, w: number, h: number): HTMLCanvasElement {
+  const { canvas, ctx } = newCanvas(w, h);
+  ctx.fillStyle = "#ffffff";
+  ctx.fillRect(0, 0, w, h);
+  ctx.drawImage(picture, 0, 0);
+  return canvas;
+}
+
 function encodePng(canvas: HTMLCanvasElement): Promise<Blob | null> {
   return new Promise((done) => canvas.toBlob(done, "image/png"));
 }
 
-/** Writes the picture (top-cropped with `isCrop`) as PNG into the capture file; "" when encoding gives nothing. */
+/**
+ * Writes the picture as an opaque PNG into the capture file; "" when encoding gives nothing. The PNG is
+ * `size` (the picture's own size when not given) less the top band with `isCrop`.
+ */
 export async function screenImage(
   picture: CapturePicture,
-  options: { isCrop?: boolean } = {},
+  options: CropOptions & { size?: { w: number; h: number } } = {},
 ): Promise<string> {
-  const { w, h } = pictureSize(picture);
-  let canvas: HTMLCanvasElement;
+  const { w, h } = options.size ?? pictureSize(picture);
+  let source: CapturePicture = picture;
+  let outH = h;
   if (options.isCrop) {
-    canvas = cropTop(picture, w, h);
-  } else if (typeof HTMLCanvasElement !== "undefined" && picture instanceof HTMLCanvasElement) {
-    canvas = picture;
-  } else {
-    const made = newCanvas(w, h);
-    made.ctx.drawImage(picture, 0, 0);
-    canvas = made.canvas;
+    const m = cropBand(w, options.clearTop);
+    source = cropTop(picture, w, h, m);
+    outH = Math.floor(h - m);
   }
-  const png = await encodePng(canvas);
+  const png = await encodePng(flattened(source, w, outH));
   if (!png || png.size === 0) return "";
   const path = await captureFilePath();
   await getFiles().writeFile(path, new Uint8Array(await png.arrayBuffer()));
   return path;
+}
+
+/** Decodes picture bytes of any format the platform reads and writes them as an opaque PNG to the capture file. */
+export async function writePictureFile(bytes: Uint8Array): Promise<string> {
+  // Where nothing can decode (a test DOM), only PNG bytes pass, unchanged.
+  if (typeof createImageBitmap !== "function") {
+    if (!startsWith(bytes, pngSignature)) throw new Error("no picture decoder for a non-PNG picture");
+    return writeToFile(bytes);
+  }
+  const picture = await createImageBitmap(asBlob(bytes));
+  try {
+    return await screenImage(picture);
+  } finally {
+    picture.close();
+  }
 }
 
 // Fonts registered at run time: FontFace fonts are unknown to a picture made from markup, so their data
@@ -239,7 +276,24 @@ const isChromium = () => typeof navigator !== "undefined" && /Chrome\/|Chromium\
 const canvasLimits = (chromium: boolean) =>
   chromium ? { side: 32_767, area: 268_435_456 } : { side: 32_767, area: 16_777_216 };
 
-async function renderElement(element: HTMLElement | null, ratio: number): Promise<HTMLCanvasElement> {
+/** CSS pixels between the view's top and the top of its topmost element ([data-element]); null without one. */
+export function clearTopOf(element: HTMLElement): number | null {
+  const top = element.getBoundingClientRect().top;
+  let least: number | null = null;
+  for (const el of element.querySelectorAll("[data-element], [data-element] *")) {
+    const box = el.getBoundingClientRect();
+    if (box.width <= 0 && box.height <= 0) continue;
+    least = least === null ? box.top - top : Math.min(least, box.top - top);
+  }
+  return least === null ? null : Math.max(0, least);
+}
+
+interface Rendered {
+  canvas: HTMLCanvasElement;
+  size: { w: number; h: number };
+}
+
+async function renderElement(element: HTMLElement | null, ratio: number): Promise<Rendered> {
   if (!element?.isConnected) throw new Error("capture: the view is not on screen");
   const box = element.getBoundingClientRect();
   if (box.width <= 0 || box.height <= 0) throw new Error("capture: the view has no size");
@@ -253,18 +307,21 @@ async function renderElement(element: HTMLElement | null, ratio: number): Promis
   await document.fonts?.ready;
   const cssText = fontRulesFor(element);
   const { domToCanvas } = await import("modern-screenshot");
-  return domToCanvas(element, {
+  const canvas = await domToCanvas(element, {
     scale: ratio,
     font: cssText ? { cssText } : undefined,
     // The repeated decode pass works around Safari and Firefox; Chromium does not need it.
     features: { fixSvgXmlDecode: !chromium },
     timeout: 15_000,
   });
+  return { canvas, size: { w, h } };
 }
 
 /**
- * Captures the element as PNG into the capture file and gives its path. A failed attempt lowers the
- * module-wide pixel ratio by 1 and tries again; at ratio 1 a failure gives "". Never fails.
+ * Captures the element as an opaque PNG into the capture file and gives its path: the view's size times
+ * the pixel ratio, rounded down. A crop (`isCrop`) never reaches below the clear band above the topmost
+ * element. A failed attempt lowers the module-wide pixel ratio by 1 and tries again; at ratio 1 a failure
+ * gives "". Never fails.
  */
 export async function screenPicture(
   element: HTMLElement | null,
@@ -272,9 +329,14 @@ export async function screenPicture(
 ): Promise<string> {
   for (;;) {
     try {
-      const canvas = await renderElement(element, pixelRatio);
-      const path = await screenImage(canvas, options);
-      console.log(`image===${canvas.width}x${canvas.height} at ${pixelRatio}`);
+      const { canvas, size } = await renderElement(element, pixelRatio);
+      const clear = options.isCrop && element ? clearTopOf(element) : null;
+      const path = await screenImage(canvas, {
+        isCrop: options.isCrop,
+        clearTop: clear === null ? undefined : Math.floor(clear * pixelRatio),
+        size,
+      });
+      console.log(`image===${size.w}x${size.h} at ${pixelRatio}`);
       return path;
     } catch (e) {
       console.warn(`capture failed at ratio ${pixelRatio}: ${e instanceof Error ? e.message : String(e)}`);

@@ -208,7 +208,14 @@ const properties: [string, CalcArgs, Record<string, Check>, number?][] = [
   ["ywschulws", {}, { [D]: ([x, k]) => inRange(x, 10, 99) && digit(k) && x % k === 0 }],
   ["ywschusws", {}, { [D]: ([x, k]) => inRange(x, 100, 999) && digit(k) && x % k === 0 }],
   ["swschuzss", {}, { [D]: ([x, k]) => x % 10 === 0 && inRange(x, 100, 990) && tens(k) && x % k === 0 }],
-  ["ysyywxsdcf", {}, { [D]: ([x, k]) => inRange(x, 100, 999) && digit(k) }],
+  [
+    "ysyywxsdcf",
+    {},
+    {
+      [D]: ([x, k]) =>
+        inRange(x, 100, 999) && [2, 4, 5, 6, 8].includes(k) && x % k !== 0 && (10 * x) % k === 0,
+    },
+  ],
   ["yysdcf", {}, { "# ÷ # = ____余____": ([x, k]) => inRange(x, 10, 99) && inRange(k, 2, 9) && x % k !== 0 }],
   [
     "yysdcf",
@@ -228,14 +235,15 @@ const properties: [string, CalcArgs, Record<string, Check>, number?][] = [
     {},
     {
       "# ÷ # ÷ # = ____": ([x, p, q]) =>
-        hundreds(x) && [2, 4, 5, 6, 8].includes(p) && [2, 4, 5, 6, 8].includes(q),
+        hundreds(x) && [2, 4, 5, 6, 8].includes(p) && [2, 4, 5, 6, 8].includes(q) && x % (p * q) === 0,
     },
   ],
   [
     "ywscswsszjyl",
     {},
     {
-      [D]: ([x, a]) => digit(a) && digit(Math.floor(x / 100)) && (x % 100) % a === 0 && digit((x % 100) / a),
+      [D]: ([x, a]) =>
+        inRange(a, 2, 9) && inRange(x, 100, 999) && x % a === 0 && /^[1-9]0\d$/.test(String(x / a)),
     },
   ],
 
@@ -305,6 +313,21 @@ describe("problem properties, read back from the texts", () => {
       const check = shapes[shape];
       if (!check?.(v)) throw new Error(`${code}: unexpected problem "${p}"`);
     }
+  });
+
+  // Over many draws the three division kinds keep their titles' promise and still use their whole range.
+  it.each([
+    ["ysyywxsdcf", 1, [2, 4, 5, 6, 8]],
+    ["ywscswsszjyl", 1, [2, 3, 4, 5, 6, 7, 8, 9]],
+    ["zbslxcyyws", 0, [100, 200, 300, 400, 500, 600, 700, 800, 900]],
+  ] as const)("%s over 5000 draws uses every value at place %i", (code, index, values) => {
+    const problems = gen(code, 5000);
+    const seen = new Set(problems.map((p) => parse(p).v[index]));
+    expect([...seen].sort((a, b) => a - b)).toEqual(values);
+    const quotients = problems.map((p) => parse(p).v.reduce((x, k) => x / k));
+    if (code === "ysyywxsdcf")
+      expect(quotients.every((q) => !Number.isInteger(q) && Number.isInteger(q * 10))).toBe(true);
+    else expect(quotients.every(Number.isInteger)).toBe(true);
   });
 
   it("writes chains of 2 to 6 equal addends", () => {
@@ -517,7 +540,7 @@ describe("scripted draws", () => {
     ["xtzslj", {}, [d10(7), drawFor(2, 7, 2)], "7 + 7 = ____"],
     ["ywschulws", {}, [drawFor(10, 100, 97), 0.5, 0.5, 0.5], "97 ÷ 1 = ____"],
     ["swschuzss", {}, [drawFor(10, 100, 97), 0.5, 0.5, 0.5], "970 ÷ 10 = ____"],
-    ["ywscswsszjyl", {}, [d10(4), d10(2), d10(3)], "308 ÷ 4 = ____"],
+    ["ywscswsszjyl", {}, [drawFor(2, 10, 4), drawFor(0, 20, 17)], "828 ÷ 4 = ____"],
     ["bncjianhh", {}, [d10(1), d10(1), d10(5), drawFor(1, 100, 40), 0], "1 × 1 - 1 = ____"],
     ["zslianchu", { randomCount: 10 }, [d10(4), d10(1)], "4 ÷ 4 ÷ 1 = ____"],
     [
@@ -631,7 +654,7 @@ describe("bounds are inclusive at both ends", () => {
     ["ywschulws", {}, ["10 ÷ 1 = ____"], ["99 ÷ 9 = ____"]],
     ["ywschusws", {}, ["100 ÷ 1 = ____"], ["999 ÷ 9 = ____"]],
     ["swschuzss", {}, ["100 ÷ 10 = ____"], ["990 ÷ 90 = ____"]],
-    ["ysyywxsdcf", {}, ["100 ÷ 1 = ____"], ["999 ÷ 9 = ____"]],
+    ["ysyywxsdcf", {}, ["101 ÷ 2 = ____"], ["996 ÷ 8 = ____"]],
     ["yysdcf", {}, ["10 ÷ 3 = ____余____"], ["99 ÷ 8 = ____余____"]],
     ["yysdcf", { minRandom: 10, randomCount: 1000 }, ["10 ÷ 3 = ____余____"], ["999 ÷ 8 = ____余____"]],
     [
@@ -645,7 +668,7 @@ describe("bounds are inclusive at both ends", () => {
       ),
     ],
     ["zbslxcyyws", {}, ["100 ÷ 5 ÷ 5 = ____"], ["900 ÷ 5 ÷ 5 = ____"]],
-    ["ywscswsszjyl", {}, ["101 ÷ 1 = ____"], ["981 ÷ 9 = ____"]],
+    ["ywscswsszjyl", {}, ["200 ÷ 2 = ____"], ["981 ÷ 9 = ____"]],
     ["bncjhh", {}, ["1 × 1 + 1 = ____"], ["9 + 9 × 9 = ____"]],
     ["bncjianhh", {}, ["1 × 1 - 1 = ____"], ["99 - 9 × 9 = ____"]],
     ["cfjfhhys", { randomCount: 10 }, ["1 ÷ 1 + 1 = ____"], ["81 ÷ 9 + 9 = ____"]],

@@ -444,12 +444,19 @@ const exactByDigit: KindRule = (code, n) =>
     return `${10 * a} ÷ ${10 * k}${END}`;
   });
 
-const threeDigitsByDigit: KindRule = (_code, n) =>
-  asBuilt(n, () => {
-    const a = between(100, 999);
-    const k = between(1, 9);
-    return `${a} ÷ ${k}${END}`;
+/** Divisors whose quotients can end in exactly one decimal place: 3, 7 and 9 cannot. */
+const oneDecimalDivisors = [2, 4, 5, 6, 8];
+
+/** A three-digit dividend that k does not divide but that k divides ten times over: one decimal place. */
+const threeDigitsByDigit: KindRule = (_code, n) => {
+  const dividends = new Map(
+    oneDecimalDivisors.map((k) => [k, numbersWhere(100, 999, (a) => a % k !== 0 && (10 * a) % k === 0)]),
+  );
+  return asBuilt(n, () => {
+    const k = randomElement(oneDecimalDivisors);
+    return `${randomElement(dividends.get(k) ?? [])} ÷ ${k}${END}`;
   });
+};
 
 /** Division with a remainder: a divisor from 2 to 9 that does not divide the dividend. */
 const remainderDivision: KindRule = (_code, n, args) => {
@@ -495,22 +502,26 @@ function chainDivisors(): number[] {
   return out;
 }
 
+/**
+ * A hundreds number divided twice by elements of the divisor list, both divisions exact. 5 always
+ * divides what is left, so neither choice is ever empty.
+ */
 const hundredsChainDivision: KindRule = (_code, n) => {
   const divisors = chainDivisors();
   return asBuilt(n, () => {
-    const a = between(1, 9);
-    const p = randomElement(divisors);
-    const q = randomElement(divisors);
-    return `${100 * a} ÷ ${p} ÷ ${q}${END}`;
+    const a = 100 * between(1, 9);
+    const p = randomElement(divisors.filter((k) => a % k === 0));
+    const q = randomElement(divisors.filter((k) => (a / p) % k === 0));
+    return `${a} ÷ ${p} ÷ ${q}${END}`;
   });
 };
 
+/** A divisor 2..9 and a whole three-digit quotient with a 0 in the tens; the dividend has three digits. */
 const zeroInQuotient: KindRule = (_code, n) =>
   asBuilt(n, () => {
-    const a = between(1, 9);
-    const b = between(1, 9);
-    const c = between(1, 9);
-    return `${a * b + 100 * c} ÷ ${a}${END}`;
+    const a = between(2, 9);
+    const quotients = numbersWhere(100, Math.floor(999 / a), (q) => Math.floor(q / 10) % 10 === 0);
+    return `${a * randomElement(quotients)} ÷ ${a}${END}`;
   });
 
 // Mixed operations and brackets.

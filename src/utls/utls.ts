@@ -15,6 +15,7 @@ export {
   registerCaptureFont,
   screenImage,
   screenPicture,
+  writePictureFile,
   writeToFile,
 } from "./capture";
 

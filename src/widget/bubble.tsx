@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../foundation/navigator";
 import { localized } from "../i18n/localized";
+import { printIdle } from "../foundation/print_flow";
 import { getLocalFileByteData, networkImageToByte, OneAtATime, writeToFile } from "../utls/utls";
 import {
   decodeBase64,
@@ -62,6 +63,7 @@ export class BubbleActions {
       if (!decoded) throw new SyntaxError("the element's picture is no base64 text");
       bytes = decoded;
     }
+    await printIdle();
     return writeToFile(bytes);
   }
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { setEnvironmentForTest } from "../platform/environment";
 import { inLoadMoreZone, RefreshList } from "./list/refresh_list";
+import { RowHeights } from "./list/virtual_rows";
 import { LoadingContainer } from "./loading_container";
 
 let restore: () => void;
@@ -109,10 +110,107 @@ describe("RefreshList", () => {
     expect(screen.getAllByText(/^row/)).toHaveLength(3);
   });
 
+  it("after a failure asks again only on a new entry into the zone, or on a tap on the failure row", () => {
+    const { onLoadMore } = list({ itemCount: 30, isError: true });
+    const box = screen.getByTestId("refresh-list");
+    size(box, 2000, 600);
+    box.scrollTop = 1300;
+    fireEvent.scroll(box);
+    box.scrollTop = 1350;
+    fireEvent.scroll(box);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    box.scrollTop = 200;
+    fireEvent.scroll(box);
+    box.scrollTop = 1400;
+    fireEvent.scroll(box);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    fireEvent.click(screen.getByText("加载失败..."));
+    expect(onLoadMore).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    [
+      "shows the failure row and no end footer after a failure",
+      { isError: true, noMore: true },
+      ["refresh-list-failed"],
+    ],
+    [
+      "shows the loading picture, not the failure row, while the page is asked again",
+      { isError: true, loadingMore: true },
+      ["refresh-list-loading-more"],
+    ],
+    [
+      "shows the failure, not the empty picture, for a failed first page",
+      { isError: true, isEmpty: true, itemCount: 0 },
+      ["refresh-list-failed"],
+    ],
+  ])("%s", (_, props, footers) => {
+    list(props);
+    expect(
+      screen.queryAllByTestId(/^refresh-list-(failed|loading-more|no-more)$/).map((e) => e.dataset.testid),
+    ).toEqual(footers);
+    expect(screen.queryByText("空空如也")).toBeNull();
+  });
+
+  it("of 50,000 rows builds only those near the view, and still asks for more at the end", () => {
+    const built = vi.fn((i: number) => <div data-testid="row">row {i}</div>);
+    const { onLoadMore } = list({ itemCount: 50_000, itemBuilder: built, rowHeight: 50 });
+    const box = screen.getByTestId("refresh-list");
+    // the view (800) and as much again below it, in rows of 50
+    expect(screen.getAllByTestId("row")).toHaveLength(33);
+    expect(built.mock.calls.length).toBeLessThan(100);
+    size(box, 50_000 * 50, 800);
+    box.scrollTop = 50_000 * 50 - 800;
+    fireEvent.scroll(box);
+    const rows = screen.getAllByTestId("row").map((e) => e.textContent);
+    expect(rows.length).toBeLessThanOrEqual(40);
+    expect(rows.at(-1)).toBe("row 49999");
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
   it("has no scroll view, so no trigger, while loading or empty", () => {
     list({ loading: true });
     list({ isEmpty: true });
     expect(screen.queryByTestId("refresh-list")).toBeNull();
     expect(screen.getByText("空空如也")).toBeTruthy();
+  });
+});
+
+describe("RowHeights", () => {
+  const heights = () => {
+    const h = new RowHeights(50);
+    h.resize(5);
+    return h;
+  };
+  it("stands in by the estimate until a row is measured, then by its height", () => {
+    const h = heights();
+    expect([h.total, h.offsetOf(3)]).toEqual([250, 150]);
+    expect(h.measure(1, 80)).toBe(30);
+    expect(h.measure(1, 80)).toBe(0);
+    expect(h.measure(2, 0)).toBe(0);
+    expect([h.total, h.offsetOf(3), h.heightOf(2)]).toEqual([280, 180, 50]);
+  });
+
+  it.each([
+    [0, 0],
+    [49, 0],
+    [50, 1],
+    [129, 1],
+    [130, 2],
+    [10_000, 4],
+  ])("offset %d lies in row %d", (y, row) => {
+    const h = heights();
+    h.measure(1, 80);
+    expect(h.indexAt(y)).toBe(row);
+  });
+
+  it("keeps the measured heights when rows are added, and drops those of removed rows", () => {
+    const h = heights();
+    h.measure(4, 10);
+    h.resize(6);
+    expect(h.total).toBe(4 * 50 + 10 + 50);
+    h.resize(2);
+    h.resize(5);
+    expect(h.total).toBe(250);
   });
 });

@@ -162,7 +162,7 @@ describe("capture in Chromium", () => {
     expect([whole.pixels!.width, whole.pixels!.height]).toEqual([400, 200]);
   });
 
-  it("crops a portrait picture around its centre, leaving the cut-off columns transparent", async () => {
+  it("crops a portrait picture around its centre, the cut-off columns white like every uncovered pixel", async () => {
     const page = await fresh();
     const { pixels } = await page.evaluate(() => window.captureTest.screenCoded(200, 400, true));
     expect([pixels!.width, pixels!.height]).toEqual([200, 392]);
@@ -173,8 +173,8 @@ describe("capture in Chromium", () => {
       [75, 391],
     ])
       expect(at(x, y)).toEqual([x + 50, (y + 8) % 256, 200, 255]);
-    expect(at(150, 0)[3]).toBe(0);
-    expect(at(199, 391)[3]).toBe(0);
+    expect(at(150, 0)).toEqual([255, 255, 255, 255]);
+    expect(at(199, 391)).toEqual([255, 255, 255, 255]);
   });
 
   it("keeps files in the browser's private file system and refuses paths outside it", async () => {

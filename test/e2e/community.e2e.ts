@@ -3,6 +3,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { recordedCalls, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
+import { communityPost, communityUser } from "../fakes/service/fixtures/community";
 import { inHostScript, siteWithService } from "./site";
 import { openPage, screenshotDir } from "./harness";
 
@@ -110,5 +111,105 @@ describe("community in Chromium", () => {
       .poll(() => env.service.requests.filter((r) => r.path === "/api/v2_0/user/block/blockedUsers").length)
       .toBe(2);
     expect(errors).toEqual([]);
+  });
+
+  it("a blocked-users page 2 that fails on a real scroll keeps the rows; the failure row asks it again", async () => {
+    const path = "/api/v2_0/user/block/blockedUsers";
+    let refuse = true;
+    env.service.setFixture("GET", path, (req: { query: Record<string, unknown> }) => {
+      const p = Number(req.query.page);
+      if (p === 2 && refuse) return { result: false };
+      return {
+        result: true,
+        data: p <= 2 ? Array.from({ length: 20 }, (_, i) => communityUser(7000 + (p - 1) * 20 + i)) : [],
+      };
+    });
+    try {
+      const before = env.service.requests.length;
+      const { page, errors } = await openRoute("/blacklist");
+      const pagesAsked = () =>
+        env.service.requests
+          .slice(before)
+          .filter((r) => r.path === path)
+          .map((r) => String(r.query.page));
+      await page.waitForSelector('[data-testid="blacklist-row"] >> nth=19');
+      const list = page.locator('[data-testid="refresh-list"]');
+      await list.hover();
+      await page.mouse.wheel(0, 4000);
+      await page.getByTestId("refresh-list-failed").waitFor();
+      expect(await page.getByTestId("refresh-list-failed").textContent()).toBe("加载失败...");
+      expect(await page.locator('[data-testid="blacklist-row"]').count()).toBe(20);
+      expect(await page.getByText("没有更多了").count()).toBe(0);
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await page.screenshot({ path: join(screenshotDir, "blacklist_page_failed.png") });
+      // More scrolling inside the zone does not ask again.
+      await page.mouse.wheel(0, 200);
+      await page.waitForTimeout(200);
+      expect(pagesAsked()).toEqual(["1", "2"]);
+      refuse = false;
+      await page.getByTestId("refresh-list-failed").click();
+      await page.waitForSelector('[data-testid="blacklist-row"] >> nth=39', { state: "attached" });
+      expect(pagesAsked()).toEqual(["1", "2", "2"]);
+      await page.mouse.wheel(0, 4000);
+      await page.getByText("没有更多了").waitFor();
+      await page.screenshot({ path: join(screenshotDir, "blacklist_page_retried.png") });
+      expect(errors).toEqual([]);
+    } finally {
+      env.service.clearFixtures();
+    }
+  });
+
+  it("keeps a 60-character unbroken nickname inside the recommended cards, the user rows and the post cards", async () => {
+    const long = "W".repeat(60);
+    const user = (id: number) => communityUser(id, { nickname: long });
+    env.service.setFixture("GET", "/api/v2_0/userIn/follow/recommendUsers", {
+      result: true,
+      data: [user(3001), user(3002), user(3003)],
+    });
+    env.service.setFixture(
+      "POST",
+      "/api/v2_0/search/searchUser",
+      (req: { form: Record<string, unknown> }) => ({
+        result: true,
+        data: req.form.page === "1" ? [{ user: user(3101), followed: false }] : [],
+      }),
+    );
+    env.service.setFixture("GET", "/api/v2_0/dynamic/search", (req: { query: Record<string, unknown> }) => ({
+      result: true,
+      data: req.query.page === "1" ? [communityPost(601, { user: user(3201) })] : [],
+    }));
+    /** Every element inside a box of `selector` whose right edge passes the box's right edge. */
+    const overflowing = (selector: string) =>
+      page.$$eval(selector, (boxes) =>
+        boxes.flatMap((box) => {
+          const edge = box.getBoundingClientRect().right + 0.5;
+          return [...box.querySelectorAll("*")]
+            .filter((e) => e.getBoundingClientRect().right > edge)
+            .map((e) => `${e.tagName} ${e.textContent?.slice(0, 20)}`);
+        }),
+      );
+    const { page, errors } = await openRoute("/communitySearch");
+    try {
+      await page.waitForSelector('[data-testid="attention-card"]');
+      expect(await overflowing('[data-testid="attention-card"]')).toEqual([]);
+      await page.screenshot({ path: join(screenshotDir, "community_long_nickname_cards.png") });
+      await page.fill('[data-testid="search-input"]', "手账");
+      await page.press('[data-testid="search-input"]', "Enter");
+      await page.waitForSelector('[data-testid="search-user-row"]');
+      expect(await overflowing('[data-testid="search-user-row"]')).toEqual([]);
+      await page.screenshot({ path: join(screenshotDir, "community_long_nickname_users.png") });
+      await page.getByRole("tab", { name: "动态" }).click();
+      await page.waitForSelector('[data-testid="post-card"]');
+      expect(await overflowing('[data-testid="post-card"]')).toEqual([]);
+      // the avatar beside the long name keeps its round shape
+      const avatar = await page.locator('[data-testid="post-author"] img').first().boundingBox();
+      expect(Math.round(avatar!.width)).toBe(Math.round(avatar!.height));
+      await page.screenshot({ path: join(screenshotDir, "community_long_nickname_posts.png") });
+      expect(errors).toEqual([]);
+    } finally {
+      env.service.clearFixtures();
+    }
   });
 });

@@ -1,11 +1,11 @@
 // The three editor pages in Chromium, run by the module's own start-up on a test entry that adds them to the
 // route table: inside the host (the browser fake host, the fake service) and outside it.
-import { writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { fakeHostInitScript, recordedCalls, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
-import { capturedFile, inHostScript, pngSize, siteWithService } from "./site";
+import { capturedFile, inHostScript, pngSize, printedPicture, siteWithService } from "./site";
 import { openPage, screenshotDir } from "./harness";
 
 const navigation = "com.zarnel.content/navigation";
@@ -111,15 +111,40 @@ const union = (a: Box, b: Box): Box => ({
   y1: Math.max(a.y1, b.y1),
 });
 
-/** The size of a capture of the canvas at 4 picture pixels per logical pixel; `crop` cuts 4 % of the width. */
+/**
+ * The band a crop cuts off a capture at 4 picture pixels per logical pixel: 4 % of the width, but never
+ * more than the clear band above the topmost element.
+ */
+async function cropBand(page: Page): Promise<number> {
+  const { width, clear } = await page.$eval('[data-testid="template-capture"]', (e) => {
+    const top = e.getBoundingClientRect().top;
+    const tops = [...e.querySelectorAll("[data-element], [data-element] *")].map(
+      (el) => el.getBoundingClientRect().top - top,
+    );
+    return { width: e.getBoundingClientRect().width, clear: Math.min(...tops) };
+  });
+  return Math.max(0, Math.min(0.04 * Math.floor(width * 4), Math.floor(clear * 4)));
+}
+
+/**
+ * The size of a capture of the canvas at 4 picture pixels per logical pixel, rounded down, after the crop.
+ * The band is measured on screen, where elements may lie a fraction of a pixel off their printed places.
+ */
 async function expectedSize(page: Page, crop: boolean) {
   const r = await page.$eval('[data-testid="template-capture"]', (e) => {
     const b = e.getBoundingClientRect();
     return { width: b.width, height: b.height };
   });
-  const width = Math.round(r.width * 4);
-  const height = Math.round(r.height * 4);
-  return { width, height: crop ? Math.floor(height - 0.04 * width) : height };
+  const width = Math.floor(r.width * 4);
+  const height = Math.floor(r.height * 4);
+  return { width, height: crop ? Math.floor(height - (await cropBand(page))) : height };
+}
+
+/** A cropped capture: the width exact, the height within the row the on-screen band measure may be off. */
+async function expectCroppedSize(page: Page, size: { width: number; height: number }) {
+  const expected = await expectedSize(page, true);
+  expect(size.width).toBe(expected.width);
+  expect(Math.abs(size.height - expected.height)).toBeLessThanOrEqual(1);
 }
 
 /** Types a new text into the first text element's sheet. */
@@ -196,7 +221,7 @@ describe.concurrent("editor pages in Chromium", () => {
     const before = await printAndWait(page, "printLabel", 1);
     expect(before.args).toEqual([capturePath, 102, 0]);
     const plain = await capturedFile(page, capturePath);
-    expect(pngSize(plain)).toEqual(await expectedSize(page, true));
+    await expectCroppedSize(page, pngSize(plain));
 
     await editText(page, "猪肉炖粉条");
     await editDate(page, '[data-testid="date-element"]');
@@ -210,9 +235,9 @@ describe.concurrent("editor pages in Chromium", () => {
     const edited = await capturedFile(page, capturePath);
     writeFileSync(join(screenshotDir, "editor_tagged_print.png"), edited);
     const size = pngSize(edited);
-    expect(size).toEqual(await expectedSize(page, true));
+    await expectCroppedSize(page, size);
     // The pictures differ exactly where the edits were made: the text and the date.
-    const cut = Math.floor(size.width * 0.04);
+    const cut = await cropBand(page);
     const [label, date] = await pictureBoxes(
       page,
       ['[data-testid="text-element"]', '[data-testid="date-element"]'],
@@ -345,6 +370,94 @@ describe.concurrent("editor pages in Chromium", () => {
     await context.close();
   });
 
+  it("general template: a loaded draft's texts are printed; the PNG is opaque and of the canvas's size", async () => {
+    const { page, errors, context } = await inHost();
+    const argument = JSON.stringify({ templateId: 130, templateName: "寄件单", printType: 3 });
+    await sendHostEvent(page, navigation, "changeHomeRoute", ["/generalTemplate", argument]);
+    await page.waitForSelector("text=退换货卡 130");
+    const draft = readFileSync("static/basedata/template-draft.json", "utf8");
+    await sendHostEvent(page, navigation, "loadDraft", ["9", draft]);
+    await page.waitForSelector("text=订单号：20261231001");
+    await printAndWait(page, "printGeneralTemplate", 1);
+    const printed = await capturedFile(page, capturePath);
+    writeFileSync(join(screenshotDir, "editor_general_draft_print.png"), printed);
+    const picture = await printedPicture(page, printed);
+    expect({ width: picture.width, height: picture.height }).toEqual(await expectedSize(page, false));
+    expect(picture.opaque).toBe(true);
+    await page.$$eval('[data-testid="text-element"]', (els) => {
+      els.find((e) => e.textContent?.includes("订单号：20261231001"))?.setAttribute("data-order", "");
+    });
+    const [order] = await pictureBoxes(page, ["[data-order]"], 0);
+    expect(await blankIn(page, printed, order)).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("15 mm label: an element at the top keeps every row; a sticker printed right after choosing is there", async () => {
+    const { page, errors, context } = await inHost();
+    // Sticker downloads by the module arrive late; the sheet's own pictures do not.
+    await context.route(/\/static\/stickers\/\d+\.png$/, async (route) => {
+      if (route.request().resourceType() !== "image") await new Promise((done) => setTimeout(done, 1500));
+      await route.continue();
+    });
+    await sendHostEvent(page, navigation, "changeHomeRoute", [
+      "/tagged",
+      JSON.stringify({ templateId: 102 }),
+    ]);
+    await page.waitForSelector("text=标签102 15mm");
+    await printAndWait(page, "printLabel", 1);
+    const printed = await capturedFile(page, capturePath);
+    const band = await cropBand(page);
+    await page.click('[data-testid="paster-element"]');
+    await page.waitForFunction(() => {
+      const cells = [...document.querySelectorAll<HTMLImageElement>("[data-testid=paster-cell] img")];
+      return cells.length > 0 && cells.every((i) => i.complete && i.naturalWidth > 0);
+    });
+    const [paster] = await pictureBoxes(page, ['[data-testid="paster-element"]'], band);
+    await page.locator("[data-testid=paster-cell]").nth(2).click();
+    await page.mouse.click(5, 5);
+    await page.waitForSelector('[data-testid="paster-sheet"]', { state: "detached" });
+    await printAndWait(page, "printLabel", 2);
+    const withSticker = await capturedFile(page, capturePath);
+    writeFileSync(join(screenshotDir, "editor_tagged_sticker_print.png"), withSticker);
+    const after = await printedPicture(page, withSticker, paster);
+    expect(after.opaque).toBe(true);
+    expect(after.ink).not.toBeNull();
+    const changed = await pictureDifference(page, printed, withSticker);
+    expect(changed).not.toBeNull();
+    // Only the sticker changed (print places lie a few pixels off the screen's).
+    expect(inside(changed!, [paster], 16)).toBe(true);
+    // A draft of the 15 mm version with a picture at the very top of the canvas.
+    const draft = JSON.parse(readFileSync("static/basedata/tagged-draft.json", "utf8"));
+    draft.templateIndex = 0;
+    draft.ratio = 0.33;
+    draft.widgets = draft.widgets.filter((w: { type: string }) => w.type === "image" || w.type === "text");
+    const image = draft.widgets.find((w: { type: string }) => w.type === "image");
+    Object.assign(image, { left: 40, top: 0, width: 12, height: 12 });
+    await sendHostEvent(page, navigation, "loadDraft", ["5", JSON.stringify(draft)]);
+    await page.waitForSelector("text=草稿：红烧肉");
+    expect(await page.textContent('[data-testid="tag-height-label"]')).toBe("15mm");
+    await printAndWait(page, "printLabel", 3);
+    const top = await capturedFile(page, capturePath);
+    writeFileSync(join(screenshotDir, "editor_tagged_top_print.png"), top);
+    const topBand = await cropBand(page);
+    const picture = await printedPicture(page, top);
+    await expectCroppedSize(page, picture);
+    expect(picture.opaque).toBe(true);
+    // The whole square picture is in the print, its top row included: a crop into it would shorten it.
+    // Its width from a strip near the top, its height from a column through its middle.
+    const [box] = await pictureBoxes(page, ['[data-testid="image-element"]'], topBand);
+    const across = (await printedPicture(page, top, { x0: box.x0 - 20, x1: box.x1 + 20, y0: 4, y1: 8 })).ink;
+    expect(across).not.toBeNull();
+    const middle = (across!.x0 + across!.x1) / 2;
+    const down = (await printedPicture(page, top, { x0: middle - 2, x1: middle + 2, y0: 0, y1: 400 })).ink;
+    expect(down!.y0).toBeLessThanOrEqual(1);
+    expect(Math.abs(down!.y1 - down!.y0 - (across!.x1 - across!.x0))).toBeLessThanOrEqual(2);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("outside the host: the label and general pages show the printed picture, the calendar page nothing", async () => {
     const { page, errors, context } = await openPage(env.browser, env.site.url, {
       initScript: fakeHostInitScript({ startArgs: null }),
@@ -363,6 +476,7 @@ describe.concurrent("editor pages in Chromium", () => {
         [name, argument] as const,
       );
     await page.waitForSelector('[data-route="/knowledgeGradeSelection"]');
+    await page.waitForFunction(() => "editorPages" in window);
     await open("/tagged", null);
     await page.waitForSelector("text=标签102 15mm");
 

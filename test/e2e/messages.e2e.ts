@@ -4,6 +4,7 @@ import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { relayHostSockets, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
+import { systemNotice } from "../fakes/service/fixtures/messages";
 import { type FakeService, startFakeService } from "../fakes/service/server";
 import { openTestSite } from "./build_page";
 import { inHostScript } from "./site";
@@ -118,4 +119,55 @@ describe("message pages in Chromium", () => {
     endSockets();
     expect(errors).toEqual([]);
   }, 45_000);
+
+  it("system messages: a page 2 refused on a real scroll is asked again on a new scroll into the end, then by a tap", async () => {
+    const path = "/api/v2_0/systemMessage/list";
+    let refuse = true;
+    service.setFixture("GET", path, (req: { query: Record<string, unknown> }) => {
+      const p = Number(req.query.page);
+      if (p === 2 && refuse) return { result: false };
+      return {
+        result: true,
+        data: p <= 2 ? Array.from({ length: 20 }, (_, i) => systemNotice((p - 1) * 20 + i + 1)) : [],
+      };
+    });
+    const before = service.requests.length;
+    const pagesAsked = () =>
+      service.requests
+        .slice(before)
+        .filter((r) => r.path === path)
+        .map((r) => String(r.query.page));
+    try {
+      const { page, errors } = await openPage(browser, site.url, { initScript: inHostScript(service.url) });
+      await page.waitForSelector('[data-route="/empty"]');
+      await sendHostEvent(page, navigation, "changeHomeRoute", ["/systemMessage", null]);
+      await page.waitForSelector('[data-testid="system-message-tile"] >> nth=19');
+      const list = page.locator('[data-testid="refresh-list"]');
+      await list.hover();
+      await page.mouse.wheel(0, 6000);
+      await page.getByTestId("refresh-list-failed").waitFor();
+      expect(await page.locator('[data-testid="system-message-tile"]').count()).toBe(20);
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(200);
+      expect(pagesAsked()).toEqual(["1", "2"]);
+      // Up out of the load-more zone and down into it again: page 2 once more.
+      await page.mouse.wheel(0, -3000);
+      await page.waitForTimeout(200);
+      await page.mouse.wheel(0, 6000);
+      await expect.poll(pagesAsked).toEqual(["1", "2", "2"]);
+      await page.getByTestId("refresh-list-failed").waitFor();
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await shot(page, "system_message_page_failed");
+      refuse = false;
+      await page.getByTestId("refresh-list-failed").click();
+      await page.waitForSelector('[data-testid="system-message-tile"] >> nth=39', { state: "attached" });
+      expect(pagesAsked()).toEqual(["1", "2", "2", "2"]);
+      expect(await page.getByTestId("refresh-list-failed").count()).toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      service.clearFixtures();
+    }
+  });
 });

@@ -152,3 +152,55 @@ export const methodLogHostScript = (startArgs: string[], appInfo: unknown[]) => 
     },
   };
 `;
+
+/** A printed PNG as the browser decodes it: its size, whether every pixel is opaque, and its ink. */
+export interface PrintedPicture {
+  width: number;
+  height: number;
+  opaque: boolean;
+  /** The box of pixels darker than near-white inside `region` (the whole picture when not given); null when none. */
+  ink: { x0: number; y0: number; x1: number; y1: number } | null;
+}
+
+/** Decodes `png` in the page and reads its size, opacity and the ink inside `region` (picture pixels). */
+export function printedPicture(
+  page: Page,
+  png: Buffer,
+  region?: { x0: number; y0: number; x1: number; y1: number },
+): Promise<PrintedPicture> {
+  return page.evaluate(
+    async ([text, r]) => {
+      const bytes = Uint8Array.from(atob(text as string), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext("2d")!;
+      ctx.drawImage(bitmap, 0, 0);
+      const { data, width, height } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+      let opaque = true;
+      for (let i = 3; i < data.length; i += 4) if (data[i] !== 255) opaque = false;
+      const box = (r as { x0: number; y0: number; x1: number; y1: number } | null) ?? {
+        x0: 0,
+        y0: 0,
+        x1: width,
+        y1: height,
+      };
+      let ink: { x0: number; y0: number; x1: number; y1: number } | null = null;
+      for (let y = Math.max(0, Math.floor(box.y0)); y < Math.min(height, Math.ceil(box.y1)); y++) {
+        for (let x = Math.max(0, Math.floor(box.x0)); x < Math.min(width, Math.ceil(box.x1)); x++) {
+          const i = (y * width + x) * 4;
+          if (Math.min(data[i], data[i + 1], data[i + 2]) > 235) continue;
+          ink = ink
+            ? {
+                x0: Math.min(ink.x0, x),
+                y0: Math.min(ink.y0, y),
+                x1: Math.max(ink.x1, x),
+                y1: Math.max(ink.y1, y),
+              }
+            : { x0: x, y0: y, x1: x, y1: y };
+        }
+      }
+      return { width, height, opaque, ink };
+    },
+    [png.toString("base64"), region ?? null] as const,
+  );
+}

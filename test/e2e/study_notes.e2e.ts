@@ -2,7 +2,7 @@
 // a note's detail and its print, the collection's manage mode and a subject's category tabs.
 import { describe, expect, it } from "vitest";
 import { sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
-import { inHostScript, siteWithService } from "./site";
+import { capturedFile, inHostScript, printedPicture, siteWithService } from "./site";
 import { openPage, screenshot } from "./harness";
 
 const navigation = "com.zarnel.content/navigation";
@@ -60,6 +60,49 @@ describe.concurrent("study notes in Chromium", () => {
     const label = await collectButton.innerText();
     await collectButton.click();
     await page.waitForSelector(`text=${label.includes("取消收藏") ? "收藏纸条" : "取消收藏"}`);
+    expect(errors).toEqual([]);
+  });
+
+  it("a note whose picture is a JPEG is handed over as a real, opaque PNG of the picture's size", async () => {
+    const { page, errors } = await inHost("/studyNote");
+    await page.waitForSelector('[data-testid="note-tile"] >> nth=0');
+    // A 60 × 40 JPEG: white with a dark blue left half, made by the browser's own encoder.
+    const jpeg64 = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(60, 40);
+      const ctx = canvas.getContext("2d")!;
+      ctx.fillStyle = "#ffffff";
+      ctx.fillRect(0, 0, 60, 40);
+      ctx.fillStyle = "#102060";
+      ctx.fillRect(0, 0, 30, 40);
+      const blob = await canvas.convertToBlob({ type: "image/jpeg", quality: 0.95 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      return btoa(String.fromCharCode(...bytes));
+    });
+    const jpeg = Buffer.from(jpeg64, "base64");
+    expect(jpeg.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    await page
+      .context()
+      .route(/\/static\/studynote\/full-\d+\.png$/, (route) =>
+        route.fulfill({ status: 200, contentType: "image/jpeg", body: jpeg }),
+      );
+    await page.click('[data-testid="note-tile"] >> nth=0');
+    await page.waitForSelector("text=保存图片");
+    await waitForCall(page, "dismissLoading", (c) => c.channel === navigation);
+    await page.click("text=打印");
+    const print = await waitForCall(page, "printStudyNote");
+    expect(print.args).toBe("/tmp/printImage.png");
+    const png = await capturedFile(page, "/tmp/printImage.png");
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    const picture = await printedPicture(page, png);
+    expect([picture.width, picture.height, picture.opaque]).toEqual([60, 40, true]);
+    // The dark half is where the JPEG has it, and only there.
+    expect((await printedPicture(page, png, { x0: 0, y0: 0, x1: 28, y1: 40 })).ink).toEqual({
+      x0: 0,
+      y0: 0,
+      x1: 27,
+      y1: 39,
+    });
+    expect((await printedPicture(page, png, { x0: 32, y0: 0, x1: 60, y1: 40 })).ink).toBeNull();
     expect(errors).toEqual([]);
   });
 

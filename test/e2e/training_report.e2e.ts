@@ -82,7 +82,7 @@ describe("training report and history in Chromium", () => {
     const png = Buffer.from((writes.at(-1)!.args as { base64: string }).base64, "base64");
     expect(png.subarray(1, 4).toString("ascii")).toBe("PNG");
     writeFileSync(join(screenshotDir, "training_report_share.png"), png);
-    // The notches are cut out: the pixel at the left notch's centre is transparent, the card's middle is white.
+    // The picture is opaque: the cut-out notch is flattened to white like the card's middle.
     const [notch, middle] = await page.evaluate(async (b64) => {
       const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
       const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
@@ -92,7 +92,7 @@ describe("training report and history in Chromium", () => {
       const at = (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data];
       return [at(2, Math.round(bitmap.height * 0.36)), at(Math.round(bitmap.width / 2), 4)];
     }, png.toString("base64"));
-    expect(notch[3]).toBe(0);
+    expect(notch).toEqual([255, 255, 255, 255]);
     expect(middle).toEqual([255, 255, 255, 255]);
     expect((await recordedCalls(page, "showLoading")).map((c) => c.args)).toContain("处理中...");
     expect(

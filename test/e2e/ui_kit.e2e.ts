@@ -208,7 +208,7 @@ describe.concurrent("shared UI kit in Chromium", () => {
     await page.getByTestId("refresh-list-loading-more").waitFor();
     await shot(page, "list_loading_more");
     await page.waitForFunction(
-      () => document.querySelectorAll("[data-testid=refresh-list] > div").length >= 40,
+      () => document.querySelectorAll("[data-testid=refresh-list] [data-row-index]").length >= 40,
     );
     for (let i = 0; i < 4; i++) {
       await list.evaluate((e) => {

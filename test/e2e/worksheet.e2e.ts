@@ -6,7 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fakeHostInitScript, recordedCalls, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
 import { openTestSite } from "./build_page";
-import { capturedFile, pngSize } from "./site";
+import { capturedFile, pngSize, printedPicture } from "./site";
 import { launchBrowser, openPage, screenshotDir } from "./harness";
 
 const navigation = "com.zarnel.content/navigation";
@@ -37,8 +37,9 @@ describe.concurrent("worksheets in Chromium", () => {
     await site?.close();
   });
 
-  const inHost = async (config: object) => {
+  const inHost = async (config: object, width?: number) => {
     const opened = await openPage(browser, site.url, {
+      width,
       initScript: fakeHostInitScript({
         startArgs: [JSON.stringify(config)],
         answers: {
@@ -175,6 +176,90 @@ describe.concurrent("worksheets in Chromium", () => {
     expect(printed).toEqual(await expectedSize(page));
     expect(printed.width).toBe(withHeader.width);
     expect(printed.height).toBeLessThan(withHeader.height);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("50 word problems and chains stay inside their cells at every column count; the print is an opaque PNG", async () => {
+    // 390 wide: the width where captures used to keep transparent columns at the right edge.
+    const { page, errors, context } = await inHost(heron, 390);
+    const open = async (grade: string, title: string) => {
+      await page.getByRole("tab", { name: grade }).click();
+      await page
+        .getByRole("tabpanel", { name: grade })
+        .locator('[data-testid="oral-calc-entry"]', { hasText: title })
+        .first()
+        .click();
+      await page.waitForSelector('[data-testid="oral-calc-detail"]');
+    };
+    const settings = async (change: () => Promise<void>) => {
+      await page.getByRole("button", { name: "题目设置" }).click();
+      await page.waitForSelector('[data-testid="oral-calc-edit-picker"]');
+      await change();
+      await page.click('[data-testid="edit-picker-title"]');
+      await page.waitForSelector('[data-testid="oral-calc-edit-picker"]', { state: "detached" });
+    };
+    // Cells whose text reaches outside the cell, less a pixel on each side so neighbours never touch.
+    const spilling = () =>
+      page.$$eval('[data-testid="oral-calc-cell"]', (cells) =>
+        cells.flatMap((cell) => {
+          const box = cell.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(cell);
+          const out = [...range.getClientRects()].some(
+            (r) => r.width > 0 && (r.left < box.left + 1 || r.right > box.right - 1),
+          );
+          return out ? [cell.textContent ?? ""] : [];
+        }),
+      );
+    const columnsThrough = async (title: string) => {
+      for (let columns = 1; columns <= 5; columns++) {
+        await settings(async () => {
+          const now = () => page.textContent('[data-testid="columns-value"]');
+          while (Number(await now()) > columns) await page.click('[data-testid="columns-minus"]');
+          while (Number(await now()) < columns) await page.click('[data-testid="columns-plus"]');
+        });
+        expect({ title, columns, spilling: await spilling() }).toEqual({ title, columns, spilling: [] });
+      }
+    };
+
+    await open("五年级", "梯形面积的计算");
+    await settings(() => page.locator('[data-testid="step-dot"] >> nth=3').click());
+    const cells = await page.locator('[data-testid="oral-calc-cell"]').count();
+    expect(cells).toBeGreaterThan(0);
+    expect(await page.textContent('[data-testid="worksheet-count"]')).toBe(`题目数量：${cells}`);
+    await columnsThrough("梯形面积的计算");
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: join(screenshotDir, "worksheet_trapezoids_5.png") });
+
+    await page.locator('[data-testid="app-bar-actions"]').getByText("打印", { exact: true }).click();
+    await waitForCall(page, "printOralCalc");
+    const png = await capturedFile(page, capturePath);
+    writeFileSync(join(screenshotDir, "worksheet_print_50.png"), png);
+    const picture = await printedPicture(page, png);
+    expect({ width: picture.width, height: picture.height }).toEqual(await expectedSize(page));
+    expect(picture.opaque).toBe(true);
+    // The problems are there down to the last row of cells.
+    const last = await page.$eval('[data-testid="worksheet-capture"]', (capture) => {
+      const area = capture.getBoundingClientRect();
+      const cells = [...capture.querySelectorAll('[data-testid="oral-calc-cell"]')];
+      const r = cells.at(-1)!.getBoundingClientRect();
+      return {
+        x0: (r.left - area.left) * 4,
+        y0: (r.top - area.top) * 4,
+        x1: (r.right - area.left) * 4,
+        y1: (r.bottom - area.top) * 4,
+      };
+    });
+    expect((await printedPicture(page, png, last)).ink).not.toBeNull();
+
+    await page.click('[data-route="/oralCalcDetail"] [data-testid="app-bar-back"]');
+    await page.waitForSelector('[data-route="/oralCalcDetail"]', { state: "detached" });
+    await open("一年级", "100以内连加连减混合运算");
+    await settings(() => page.locator('[data-testid="step-dot"] >> nth=3').click());
+    await columnsThrough("100以内连加连减混合运算");
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: join(screenshotDir, "worksheet_chains_5.png") });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -143,10 +143,11 @@ describe("Blacklist", () => {
       { result: true, data: [communityUser(1, { zarnel_id: undefined })] },
       [],
     ],
-  ])("%s shows the empty block and no rows", async (_, answer, toasts) => {
+  ])("%s shows the failure row, not the empty block, and no rows", async (_, answer, toasts) => {
     service.setFixture("GET", blockedUsersPath, answer);
     await open();
-    await waitFor(() => expect(screen.getByText("空空如也")).toBeTruthy());
+    await waitFor(() => expect(screen.getByText("加载失败...")).toBeTruthy());
+    expect(screen.queryByText("空空如也")).toBeNull();
     expect(t.toasts()).toEqual(toasts);
     expect(rows()).toEqual([]);
   });

@@ -1,7 +1,7 @@
 // The users the signed-in user has blocked, a page of 20 at a time, each with "移除黑名单" after a confirmation.
 import { useRef } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { refreshListFlags, useListState } from "../../foundation/list_state";
+import { PageRefusedError, refreshListFlags, useListState } from "../../foundation/list_state";
 import { UserInfo } from "../../model/community_user_model";
 import { HttpUtils } from "../../utls/http_utls";
 import { readList } from "../../utls/json_value";
@@ -15,12 +15,12 @@ import { showRemoveBlacklistDialog } from "./remove_blacklist_dialog";
 export const blockedUsersPath = "/api/v2_0/user/block/blockedUsers";
 export const unblockUserPath = "/api/v2_0/user/block/unblockUser";
 
-/** One page of blocked users; a refused answer is an empty page after a toast, a malformed one throws. */
+/** One page of blocked users; a refused answer throws after a toast, as does a malformed one. */
 export async function loadBlockedUsers(page: number): Promise<UserInfo[]> {
   const answer = await HttpUtils.get(blockedUsersPath, { page, count: 20 });
   if (answer.result !== true) {
     ZarnelNavigator.alertToast("加载失败");
-    return [];
+    throw new PageRefusedError(blockedUsersPath);
   }
   const data = answer.data;
   if (data === undefined || data === null) return [];

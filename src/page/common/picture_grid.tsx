@@ -6,6 +6,7 @@ import { getEnvironment } from "../../platform/environment";
 import { getPhotoLibrary, type PhotoAsset } from "../../platform/photo_library";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { ActivitySpinner, PubAlbumList, useBytesUrl } from "../../widget/pub_album_list";
+import { ListFailureRow } from "../../widget/list/refresh_list";
 import { type PictureGridArgument, PicturePick, readPictureGridArgument } from "./picture_pick";
 import { type GridCell, PictureGridController, panelAnimationMs, panelHeightAt } from "./picture_grid_state";
 
@@ -178,6 +179,7 @@ export function PictureGrid(props: { argument: PictureGridArgument }): ReactNode
               ),
             )}
           </div>
+          {state.failed && <ListFailureRow onRetry={() => void c.retry()} />}
         </div>
         {state.showAlbums && (
           <div

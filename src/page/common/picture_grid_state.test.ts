@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { PhotoAlbum } from "../../platform/photo_library";
 import { createMemoryPhotoLibrary } from "../../platform/photo_library_fake";
 import {
@@ -105,6 +105,28 @@ describe("PictureGridController", () => {
     expect(c.snapshot.currentPage).toBe(3);
     expect(pictureIds(c)).toHaveLength(51);
     expect(library.assetCalls.map((a) => a.start)).toEqual([0, 40, 80]);
+  });
+
+  it("after a failed page keeps the pictures, shows the failure and asks again on a new arrival or a retry", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const library = createMemoryPhotoLibrary({ albums: [{ name: "A", count: 100 }] });
+    const c = new PictureGridController(library, 100);
+    await c.initPhotoInfo();
+    library.failPages(true);
+    await c.handleScrollEvent(60, 100);
+    expect([c.snapshot.failed, pictureIds(c).length]).toEqual([true, 41]);
+    // further steps past the threshold do not ask again
+    expect(c.handleScrollEvent(70, 100)).toBeNull();
+    expect(c.handleScrollEvent(90, 100)).toBeNull();
+    // back above it and past it again: the same page
+    expect(c.handleScrollEvent(20, 100)).toBeNull();
+    await c.handleScrollEvent(60, 100);
+    library.failPages(false);
+    await c.retry();
+    expect([c.snapshot.failed, pictureIds(c).length]).toEqual([false, 81]);
+    expect(library.assetCalls.map((a) => a.start)).toEqual([0, 40, 40, 40]);
+    expect(c.retry()).toBeNull();
+    warn.mockRestore();
   });
 
   it("drops a page of the previous album and restarts the chosen one at page 0", async () => {

@@ -22,6 +22,8 @@ export interface PictureGridSnapshot {
   lastPage: number | null;
   hasAddCamera: boolean;
   showAlbums: boolean;
+  /** The last page could not be read from the library: the grid shows its failure row. */
+  failed: boolean;
 }
 
 /** The album with the most pictures; on a tie the one listed first. */
@@ -45,7 +47,10 @@ export class PictureGridController {
     lastPage: null,
     hasAddCamera: false,
     showAlbums: false,
+    failed: false,
   };
+  // Whether the last scroll position was past the threshold: after a failure only a new arrival asks again.
+  private wasPast = false;
   /** Bumped on every album choice; loads started under another value are dropped. */
   private epoch = 0;
   private isDisposed = false;
@@ -97,7 +102,16 @@ export class PictureGridController {
     const album = this.state.currentAlbum;
     if (!album) return;
     const epoch = this.epoch;
-    const assets = await this.library.assets(album, page * pageSize, page * pageSize + pageSize);
+    if (this.state.failed) this.set({ failed: false });
+    let assets: Awaited<ReturnType<PhotoLibrary["assets"]>>;
+    try {
+      assets = await this.library.assets(album, page * pageSize, page * pageSize + pageSize);
+    } catch (e) {
+      if (this.isDisposed || epoch !== this.epoch) return;
+      console.warn(`album page ${page}: ${e instanceof Error ? e.message : String(e)}`);
+      this.set({ failed: true });
+      return;
+    }
     if (this.isDisposed || epoch !== this.epoch) return;
     const cells: GridCell[] = [];
     let hasAddCamera = this.state.hasAddCamera;
@@ -129,9 +143,18 @@ export class PictureGridController {
 
   /** A scroll notification of the grid; gives the load it started, if any. */
   handleScrollEvent(offset: number, maxOffset: number): Promise<void> | null {
-    if (!pastScrollThreshold(offset, maxOffset)) return null;
+    const past = pastScrollThreshold(offset, maxOffset);
+    const arrived = past && !this.wasPast;
+    this.wasPast = past;
+    if (!past) return null;
+    if (this.state.failed) return arrived ? this.fetchNewMedia() : null;
     if (this.state.currentPage === this.state.lastPage) return null;
     return this.fetchNewMedia();
+  }
+
+  /** A tap on the failure row: the failed page again. */
+  retry(): Promise<void> | null {
+    return this.state.failed ? this.fetchNewMedia() : null;
   }
 
   toggleAlbums(): boolean {

@@ -5,6 +5,7 @@ import { appNavigator } from "../../foundation/navigator";
 import { localized } from "../../i18n/localized";
 import type { Camera } from "../../platform/camera";
 import type { PhotoAsset, PhotoLibrary } from "../../platform/photo_library";
+import { printIdle } from "../../foundation/print_flow";
 import { OneAtATime, writeToFile } from "../../utls/utls";
 import type { CropImageArgument } from "../../widget/image_crop";
 
@@ -66,7 +67,10 @@ export class PicturePick {
       void ZarnelNavigator.showNativeLoading(`${localized("加载中")}...`);
       try {
         const bytes = await this.library.thumbnail(asset, pickSide, pickSide);
-        if (bytes) path = await writeToFile(bytes);
+        if (bytes) {
+          await printIdle();
+          path = await writeToFile(bytes);
+        }
       } catch (error) {
         void ZarnelNavigator.toast(localized("加载失败"));
         throw error;

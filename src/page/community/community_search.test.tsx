@@ -300,11 +300,12 @@ describe("users found", () => {
   it.each([
     ["refused", { result: false }, ["加载失败"]],
     ["malformed", { result: true, data: [{ user: communityUser(1, { zarnel_id: undefined }) }] }, []],
-  ])("a %s answer shows no rows", async (_, answer, toasts) => {
+  ])("a %s answer shows the failure row and no rows", async (_, answer, toasts) => {
     service.setFixture("POST", searchUsersPath, answer);
     await open();
     submit("x");
-    await waitFor(() => expect(screen.getByText("空空如也")).toBeTruthy());
+    await waitFor(() => expect(screen.getByText("加载失败...")).toBeTruthy());
+    expect(screen.queryByText("空空如也")).toBeNull();
     expect(userRows()).toEqual([]);
     expect(t.toasts()).toEqual(toasts);
   });
@@ -312,14 +313,14 @@ describe("users found", () => {
 
 describe("posts found", () => {
   it.each([
-    ["data null", { result: true, data: null }, []],
-    ["refused", { result: false }, ["加载失败"]],
-  ])("%s is an empty page", async (_, answer, toasts) => {
+    ["data null", { result: true, data: null }, [], "空空如也"],
+    ["refused", { result: false }, ["加载失败"], "加载失败..."],
+  ])("%s: a first page shows %j", async (_, answer, toasts, shown) => {
     service.setFixture("GET", searchPostsPath, answer);
     await open();
     submit("x");
     fireEvent.click(tab("动态"));
-    await waitFor(() => expect(screen.getByText("空空如也")).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(shown)).toBeTruthy());
     expect(t.toasts()).toEqual(toasts);
   });
 

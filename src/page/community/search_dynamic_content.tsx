@@ -184,6 +184,7 @@ export function SearchDynamicContent({ post }: { post: PostInfo }) {
             style={{
               width: r(40),
               height: r(40),
+              flex: "none",
               borderRadius: "50%",
               objectFit: "cover",
               background: "#eee",

@@ -1,7 +1,7 @@
 // The two result lists of the community search: users with a follow or chat button, and posts as cards.
 import { useEffect, useRef } from "react";
 import { ellipsis } from "../../foundation/extensions/string_ext";
-import { refreshListFlags, useListState } from "../../foundation/list_state";
+import { PageRefusedError, refreshListFlags, useListState } from "../../foundation/list_state";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { UserInfo } from "../../model/community_user_model";
 import { PostInfo } from "../../model/post_model";
@@ -50,7 +50,7 @@ export async function loadPosts(keyword: string | null, page: number): Promise<P
   const answer = await HttpUtils.get(searchPostsPath, { keyword, page, count: 20 });
   if (answer.result !== true) {
     ZarnelNavigator.alertToast("加载失败");
-    return [];
+    throw new PageRefusedError(searchPostsPath);
   }
   return dataList(answer).map((p) => PostInfo.fromJson(p));
 }
@@ -60,7 +60,7 @@ export async function loadUsers(keyword: string | null, page: number, count?: nu
   const answer = await HttpUtils.post(searchUsersPath, form);
   if (answer.result !== true) {
     ZarnelNavigator.alertToast("加载失败");
-    return [];
+    throw new PageRefusedError(searchUsersPath);
   }
   const users = dataList(answer).map((e) => UserInfo.fromJson(readObject(e, "search result").user));
   void ZarnelNavigator.dismissNativeLoading();

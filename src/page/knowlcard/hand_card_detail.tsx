@@ -3,11 +3,11 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useRouteArgument } from "../../foundation/navigator";
-import { localized } from "../../i18n/localized";
+import { PrintCancelled, runPrint } from "../../foundation/print_flow";
 import type { AppInfo } from "../../model/app_info";
 import type { WebViewController } from "../../platform/web_view";
 import type { JsonValue } from "../../utls/json_value";
-import { base64ToUiImage, relativeSizeCalc, screenImage } from "../../utls/utls";
+import { base64ToUiImage, type CapturePicture, relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BasePrintBtn } from "../../widget/base_print_btn";
 import { FontsizeRegulation } from "../../widget/fontsize_regulation";
@@ -28,7 +28,13 @@ import { CardWebView, LoadingCover, useEntered } from "./hand_card_web_view";
 
 /** How long a print waits for the page's picture before it gives up. */
 export const printWaitMs = 15000;
-export const printFailedText = "图片生成失败，请重试";
+
+/** A print waiting for the page's picture. */
+interface WaitingPicture {
+  timer: ReturnType<typeof setTimeout>;
+  resolve: (picture: CapturePicture) => void;
+  reject: (e: unknown) => void;
+}
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -43,7 +49,7 @@ export function HandCardDetail(): ReactNode {
   const [controller, setController] = useState<WebViewController | null>(null);
   const scale = useRef(startScale);
   const stop = useRef(startStop);
-  const printing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const printing = useRef<WaitingPicture | null>(null);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -55,7 +61,10 @@ export function HandCardDetail(): ReactNode {
       .catch((e: unknown) => console.warn(`app information failed: ${errorText(e)}`));
     return () => {
       alive.current = false;
-      if (printing.current !== null) clearTimeout(printing.current);
+      if (printing.current !== null) {
+        clearTimeout(printing.current.timer);
+        printing.current.reject(new PrintCancelled("the card closed"));
+      }
       printing.current = null;
     };
   }, []);
@@ -66,39 +75,37 @@ export function HandCardDetail(): ReactNode {
       controller.loadUrl(cardAddress(appInfo.url, cardId, scale.current));
   }, [controller, appInfo, cardId]);
 
-  const endPrint = () => {
-    if (printing.current !== null) clearTimeout(printing.current);
-    printing.current = null;
-    void ZarnelNavigator.dismissNativeLoading();
-  };
-
   const printCalc = () => {
-    if (cardId === null || printing.current !== null) return;
-    void ZarnelNavigator.showNativeLoading(localized("处理中..."));
-    printing.current = setTimeout(() => {
-      printing.current = null;
-      void ZarnelNavigator.dismissNativeLoading();
-      ZarnelNavigator.alertToast(localized(printFailedText));
-    }, printWaitMs);
-    controller?.runJavaScript(captureScript);
+    if (cardId === null) return;
+    void runPrint({
+      picture: {
+        picture: () =>
+          new Promise<CapturePicture>((resolve, reject) => {
+            const timer = setTimeout(() => {
+              printing.current = null;
+              reject(new Error("the card page gave no picture"));
+            }, printWaitMs);
+            printing.current = { timer, resolve, reject };
+            controller?.runJavaScript(captureScript);
+          }),
+      },
+      send: (path) => ZarnelNavigator.printKnowledgeHandCard(path),
+    });
   };
 
   const onCaptureImageReady = async (data: JsonValue | undefined) => {
     // only the answer to a print under way is printed
-    if (printing.current === null) return;
-    let path = "";
+    const waiting = printing.current;
+    if (waiting === null) return;
+    printing.current = null;
+    clearTimeout(waiting.timer);
     try {
       if (typeof data !== "string") throw new TypeError("the picture is not a text");
-      path = await screenImage(await base64ToUiImage(data));
+      waiting.resolve(await base64ToUiImage(data));
     } catch (e) {
       console.warn(`card picture failed: ${errorText(e)}`);
+      waiting.reject(e);
     }
-    endPrint();
-    if (path === "") {
-      ZarnelNavigator.alertToast(localized(printFailedText));
-      return;
-    }
-    await ZarnelNavigator.printKnowledgeHandCard(path);
   };
 
   const fontsizeRegulation = () => {

@@ -235,6 +235,14 @@ describe("search page", () => {
 });
 
 describe("card detail", () => {
+  // Prints run inside the host: its loading indicator and its toast.
+  beforeEach(() => {
+    ZarnelNavigator.inZarnelApp = true;
+    vi.spyOn(ZarnelNavigator, "toast").mockImplementation(async (t) => host.toasts.push(t));
+  });
+  afterEach(() => {
+    ZarnelNavigator.inZarnelApp = false;
+  });
   const openDetail = (argument: unknown = new HandCardArguments(57)) =>
     open("/handCardDetail", argument, () => <HandCardDetail />);
   const cardUrl = (scale: string) => `${B}${page}subjectDetails?id=57&scale=${scale}&url=${B}`;
@@ -325,7 +333,7 @@ describe("card detail", () => {
     await ready();
     vi.useFakeTimers();
     fireEvent.click(screen.getByTestId("base-print-btn"));
-    act(() => vi.advanceTimersByTime(printWaitMs));
+    await act(() => vi.advanceTimersByTimeAsync(printWaitMs));
     expect(host.loading).toEqual(["show 处理中...", "dismiss"]);
     expect(host.toasts).toEqual(["图片生成失败，请重试"]);
     fireEvent.click(screen.getByTestId("base-print-btn"));

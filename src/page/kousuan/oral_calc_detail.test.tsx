@@ -104,6 +104,20 @@ describe("worksheet layout", () => {
     expect(sheet().queryByTestId("page-width-set")).toBeNull();
   });
 
+  it("the header counts the problems on the sheet, not the count asked for", () => {
+    const real = generate.getMockImplementation();
+    generate.mockImplementation((title, count) =>
+      Array.from({ length: count - 2 }, (_, i) => `${title} ${i}`),
+    );
+    try {
+      open();
+      expect(cells()).toHaveLength(18);
+      expect(sheet().getByTestId("worksheet-count").textContent).toBe("题目数量：18");
+    } finally {
+      if (real) generate.mockImplementation(real);
+    }
+  });
+
   it("starts the Heron series from the large width's layout with the paper-width bar", () => {
     open({ series: PrinterSeries.Heron });
     expect(problemFont()).toBe(10);

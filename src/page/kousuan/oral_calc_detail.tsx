@@ -1,26 +1,21 @@
 // The worksheet: a printable sheet of one exercise type with its settings, paper width and printing.
 import { type ReactNode, useCallback, useReducer, useRef, useState } from "react";
-import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useRouteArgument } from "../../foundation/navigator";
-import { localized } from "../../i18n/localized";
+import { hostRequest, runPrint } from "../../foundation/print_flow";
 import { PrinterSeries } from "../../model/printer_series";
 import { getEnvironment } from "../../platform/environment";
 import { BaseDialog } from "../../utls/base_dialog";
-import { relativeSizeCalc, screenPicture } from "../../utls/utls";
+import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BasePrintBtn } from "../../widget/base_print_btn";
-import { Loading } from "../../widget/loading";
-import { showModal } from "../../widget/modal_route";
 import { colors, css, fonts } from "../../widget/theme";
 import {
-  captureFailedText,
   countLinePrefix,
   largerFontText,
   nameLine,
   newBatchText,
   oralColors,
-  processingText,
   scoreLine,
   settingsText,
   smallerFontText,
@@ -42,45 +37,6 @@ import { PageWidthSet } from "./widgets/page_width_set";
 
 const rel = relativeSizeCalc;
 
-/** A host request nobody waits for: its failure goes to the uncaught-error handling. */
-function hostRequest(request: Promise<unknown>): void {
-  request.catch((e: unknown) => reportUncaughtError(e));
-}
-
-/** Resolves once the next frame has been drawn. */
-export function afterNextFrame(): Promise<void> {
-  return new Promise((done) => {
-    if (typeof requestAnimationFrame !== "function") {
-      setTimeout(done, 16);
-      return;
-    }
-    requestAnimationFrame(() => setTimeout(done, 0));
-  });
-}
-
-function noticeToast(text: string): void {
-  if (ZarnelNavigator.inZarnelApp) hostRequest(ZarnelNavigator.toast(text));
-  else ZarnelNavigator.alertToast(text);
-}
-
-/** The waiting indicator of a print: the host's inside the host, the module's loading dialog outside. */
-function showPrintLoading(): () => void {
-  if (ZarnelNavigator.inZarnelApp) {
-    hostRequest(ZarnelNavigator.showNativeLoading(localized(processingText)));
-    return () => hostRequest(ZarnelNavigator.dismissNativeLoading());
-  }
-  const dialog = showModal<void>(() => <Loading />, {
-    name: "print-loading",
-    placement: "center",
-    barrierColor: colors.processingBarrier,
-    barrierDismissible: false,
-    dismissOnBack: false,
-    role: "alertdialog",
-    boxStyle: { width: "100%" },
-  });
-  return () => dialog.close();
-}
-
 export interface OralCalcDetailController {
   state: OralCalcDetailState;
   captureRef: React.RefObject<HTMLDivElement | null>;
@@ -90,6 +46,9 @@ export interface OralCalcDetailController {
   smallerFont(): void;
   largerFont(): void;
   newBatch(): void;
+  /** The number of problems the grid shows; null until it has told. */
+  shownCount: number | null;
+  onShownCount(count: number): void;
 }
 
 /** The screen's state and actions. */
@@ -102,32 +61,15 @@ export function useOralCalcDetail(): OralCalcDetailController {
   const latest = useRef(state);
   latest.current = state;
   const captureRef = useRef<HTMLDivElement | null>(null);
-  const busy = useRef(false);
+  const [shownCount, onShownCount] = useState<number | null>(null);
 
   const printCalc = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      dispatch({ type: "printing", on: true });
-      const dismiss = showPrintLoading();
-      let path = "";
-      try {
-        await afterNextFrame();
-        const element = captureRef.current;
-        // Without the sheet on screen there is nothing to capture, and an attempt would lower the pixel ratio.
-        if (element?.isConnected) path = await screenPicture(element);
-      } finally {
-        dispatch({ type: "printing", on: false });
-        dismiss();
-      }
-      if (path === "") {
-        noticeToast(localized(captureFailedText));
-        return;
-      }
-      hostRequest(ZarnelNavigator.printOralCalc(path));
-    } finally {
-      busy.current = false;
-    }
+    await runPrint({
+      picture: { element: () => captureRef.current },
+      onPrinting: (on) => dispatch({ type: "printing", on }),
+      standaloneLoading: true,
+      send: (path) => ZarnelNavigator.printOralCalc(path),
+    });
   }, []);
 
   const onPrintInfo = useCallback((info: PrintInfo) => dispatch({ type: "printInfo", info }), []);
@@ -153,6 +95,8 @@ export function useOralCalcDetail(): OralCalcDetailController {
     smallerFont: () => dispatch({ type: "smallerFont" }),
     largerFont: () => dispatch({ type: "largerFont" }),
     newBatch: () => dispatch({ type: "newBatch" }),
+    shownCount,
+    onShownCount,
   };
 }
 
@@ -182,7 +126,7 @@ export function OralCalcDetail() {
                 aria-busy={state.printing || undefined}
                 style={{ position: "relative", background: css(colors.white), color: css(colors.black) }}
               >
-                {state.showHeader && <WorksheetHeader args={args} state={state} />}
+                {state.showHeader && <WorksheetHeader args={args} state={state} shownCount={c.shownCount} />}
                 <div style={{ position: "relative" }}>
                   {!state.showHeader && <EdgePicture top style={{ top: -rel(23.5) }} />}
                   <OralCalcTopic
@@ -191,6 +135,7 @@ export function OralCalcDetail() {
                     columns={state.columns}
                     fontSize={state.fontSize}
                     batch={state.batch}
+                    onShownCount={c.onShownCount}
                   />
                   <EdgePicture top={false} style={{ bottom: -rel(9) }} />
                 </div>
@@ -239,7 +184,16 @@ function EdgePicture({ top, style }: { top: boolean; style: React.CSSProperties 
   );
 }
 
-function WorksheetHeader({ args, state }: { args: OralCalcArguments; state: OralCalcDetailState }) {
+function WorksheetHeader({
+  args,
+  state,
+  shownCount,
+}: {
+  args: OralCalcArguments;
+  state: OralCalcDetailState;
+  /** The number of problems on the sheet; the chosen count until the grid has told it. */
+  shownCount: number | null;
+}) {
   const font = rel(state.labelFont);
   const screenWidth = getEnvironment().screenWidth();
   const ruleY = rel(state.lineY);
@@ -279,7 +233,7 @@ function WorksheetHeader({ args, state }: { args: OralCalcArguments; state: Oral
           >
             {`${args.grade}-${args.title}`}
           </div>
-          <div data-testid="worksheet-count">{`${countLinePrefix}${state.count}`}</div>
+          <div data-testid="worksheet-count">{`${countLinePrefix}${shownCount ?? state.count}`}</div>
         </div>
         <div style={{ display: "flex", flexDirection: "column", whiteSpace: "nowrap" }}>
           <div style={{ padding: `${rel(7)}px 0 ${rel(12)}px` }}>{nameLine}</div>

@@ -2,18 +2,12 @@
 // the host's draft list and its "loadDraft" event. Each page adds its own loading and host calls.
 import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { afterNextFrame, hostRequest, noticeToast, printBusy, runPrint } from "../../foundation/print_flow";
 import { localized } from "../../i18n/localized";
-import { screenPicture } from "../../utls/utls";
 import { goBack } from "../../widget/base_app_bar";
 import type { WidgetOption } from "../../widget/print_template/model/widget_options";
 import type { PrintTemplateHandle } from "../../widget/print_template/print_template";
-import {
-  captureFailedText,
-  loadFailedText,
-  printingText,
-  saveDraftFailedText,
-  savingText,
-} from "./constants/editor_constants";
+import { loadFailedText, printingText, saveDraftFailedText, savingText } from "./constants/editor_constants";
 import { showLeaveDialog } from "./widgets/leave_dialog";
 
 export interface EditorArguments {
@@ -27,17 +21,6 @@ export interface CaptureSettings {
   crop: boolean;
   /** Leave out hint-only texts while capturing (the general-template page). */
   hidesEmptyHints: boolean;
-}
-
-/** Resolves once the next frame has been drawn. */
-export function afterNextFrame(): Promise<void> {
-  return new Promise((done) => {
-    if (typeof requestAnimationFrame !== "function") {
-      setTimeout(done, 16);
-      return;
-    }
-    requestAnimationFrame(() => setTimeout(done, 0));
-  });
 }
 
 /** The draft id and text of a "loadDraft" event; null for an event without arguments. */
@@ -54,16 +37,7 @@ export function readLoadDraftArguments(args: unknown): { draftId: number; templa
   return { draftId, templateJson };
 }
 
-/** A host request whose failure goes to the uncaught-error handling, as every unawaited request does. */
-export function hostRequest(request: Promise<unknown>): void {
-  request.catch((e: unknown) => reportUncaughtError(e));
-}
-
-/** A toast from the host; outside the host the module's own toast, so the user is told either way. */
-export function noticeToast(text: string): void {
-  if (ZarnelNavigator.inZarnelApp) hostRequest(ZarnelNavigator.toast(text));
-  else ZarnelNavigator.alertToast(text);
-}
+export { afterNextFrame, hostRequest, noticeToast };
 
 export abstract class EditorPageState {
   /** What the canvas shows; null until the first load has finished. */
@@ -85,7 +59,6 @@ export abstract class EditorPageState {
   /** Weight of the leave dialog's confirm label. */
   protected readonly confirmWeight: number | undefined = undefined;
 
-  private busy = false;
   private shown = false;
   private unsubscribe: (() => void) | null = null;
   private redrawView: () => void = () => {};
@@ -162,77 +135,40 @@ export abstract class EditorPageState {
     });
   };
 
-  /**
-   * Printing flag on, host loading indicator, capture after the next drawn frame, flag off, indicator off.
-   * Gives "" when the canvas could not be captured (also when none is on screen).
-   */
-  protected async captureCanvas(loadingText: string): Promise<string> {
+  /** Print, save and share share one flow: a tap while one is under way does nothing. */
+  private runCapture(loadingText: string, send: (path: string) => Promise<unknown>): void {
     const { crop, hidesEmptyHints } = this.captureSettings;
-    this.setState(() => {
-      this.printing = true;
-      if (hidesEmptyHints) this.hideEmptyHints = true;
-    });
-    hostRequest(ZarnelNavigator.showNativeLoading(localized(loadingText)));
-    let path = "";
-    try {
-      await afterNextFrame();
-      // Without a canvas there is nothing to capture, and a capture attempt would lower the pixel ratio.
-      const element = this.globalKey.current;
-      if (element?.isConnected) path = await screenPicture(element, { isCrop: crop });
-    } finally {
-      this.setState(() => {
-        this.printing = false;
-        this.hideEmptyHints = false;
-      });
-      hostRequest(ZarnelNavigator.dismissNativeLoading());
-    }
-    return path;
-  }
-
-  /** Runs `task` unless another print or save is under way. */
-  private async exclusive(task: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await task();
-    } finally {
-      this.busy = false;
-    }
+    this.run(
+      runPrint({
+        picture: { element: () => this.globalKey.current, crop },
+        loadingText,
+        onPrinting: (on) =>
+          this.setState(() => {
+            this.printing = on;
+            this.hideEmptyHints = on && hidesEmptyHints;
+          }),
+        send,
+      }),
+    );
   }
 
   get isBusy(): boolean {
-    return this.busy;
+    return printBusy();
   }
 
   readonly print = (): void => {
-    this.run(
-      this.exclusive(async () => {
-        const path = await this.captureCanvas(printingText);
-        if (path === "") {
-          noticeToast(localized(captureFailedText));
-          return;
-        }
-        hostRequest(this.sendPrint(path));
-      }),
-    );
+    this.runCapture(printingText, (path) => this.sendPrint(path));
   };
 
   readonly save = (): void => {
-    this.run(
-      this.exclusive(async () => {
-        const path = await this.captureCanvas(savingText);
-        if (path === "") {
-          noticeToast(localized(captureFailedText));
-          return;
-        }
-        const widgets = this.canvas.current?.getTemplateData() ?? this.elements ?? [];
-        const text = this.draftText(widgets);
-        console.log(text);
-        const saved = await ZarnelNavigator.saveDraft(path, this.draftId, this.draftType, text);
-        if (saved === true) goBack();
-        else this.hostToast(saveDraftFailedText);
-      }),
-    );
+    this.runCapture(savingText, async (path) => {
+      const widgets = this.canvas.current?.getTemplateData() ?? this.elements ?? [];
+      const text = this.draftText(widgets);
+      console.log(text);
+      const saved = await ZarnelNavigator.saveDraft(path, this.draftId, this.draftType, text);
+      if (saved === true) goBack();
+      else this.hostToast(saveDraftFailedText);
+    });
   };
 
   /** The app bar's leave confirmation: asks only after the canvas was touched. */

@@ -13,6 +13,7 @@ import {
   type TemplateDocument,
   type WidgetOption,
 } from "../../widget/print_template/model/widget_options";
+import { markDraftTexts } from "../../widget/print_template/text/text_widget";
 import { basedata, offlineText, templateDetailPath } from "./constants/editor_constants";
 import { type CaptureSettings, EditorPageState, hostRequest } from "./editor_page_state";
 import { EditorAppBar, useBackSwipeOffWhileDirty, useEditorPageState } from "./widgets/editor_scaffold";
@@ -36,6 +37,7 @@ export abstract class SingleTemplateState extends EditorPageState {
   protected override applyDraft(draftId: number, templateJson: string): boolean {
     if (!(draftId >= 1 && templateJson !== "")) return false;
     const draft = parseDraftDocument(templateJson);
+    markDraftTexts(draft.widgets);
     this.setState(() => {
       this.templateId = draft.templateId;
       this.draftId = draftId;

@@ -90,6 +90,36 @@ describe("general template page", () => {
     expect(screen.getAllByText("请填写")).toHaveLength(1);
   });
 
+  it.each([
+    ["a draft's text counts as confirmed and is printed", true, 1],
+    ["a template's sample text with a hint stays out of the picture", false, 0],
+  ])("%s", async (_, fromDraft, printed) => {
+    const widgets = [
+      {
+        type: "text",
+        left: 2,
+        top: 2,
+        width: 60,
+        height: 10,
+        value: "订单号：20261231001",
+        hintText: "订单号：",
+      },
+    ];
+    const json = JSON.stringify({ widgets, ratio: 1 });
+    get.mockResolvedValue(response({ result: true, data: { template: json } }));
+    const draftJson = JSON.stringify({ templateId: 40, draftId: 2, widgets, ratio: 1.0 });
+    drawPage(general(fromDraft ? { draftId: 2, templateJson: draftJson } : {}));
+    await screen.findByText("订单号：20261231001");
+    const seen: number[] = [];
+    capture.mockImplementation(async () => {
+      seen.push(screen.queryAllByText("订单号：20261231001").length);
+      return path;
+    });
+    print();
+    await waitFor(() => expect(t.argsOf("printGeneralTemplate")).toHaveLength(1));
+    expect(seen).toEqual([printed]);
+  });
+
   it("uses the print type as its draft type", async () => {
     drawPage(general({ printType: 3, draftId: 4, templateJson: draft("草稿") }));
     await screen.findByText("草稿");

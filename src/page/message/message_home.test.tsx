@@ -115,10 +115,11 @@ describe("MessageHome", () => {
     expect(rows()).toHaveLength(4);
   });
 
-  it("shows the empty block under the counts bar, and a toast when the list is refused", async () => {
+  it("shows the failure row under the counts bar, and a toast when the list is refused", async () => {
     service.setFixture("GET", messageHomePaths.sessions, { result: false });
     openRoute("/messageHome");
-    await screen.findByText("空空如也");
+    await screen.findByText("加载失败...");
+    expect(screen.queryByText("空空如也")).toBeNull();
     expect(screen.getByTestId("message-bar")).toBeTruthy();
     expect(toasts).toEqual(["加载失败"]);
   });

@@ -2,7 +2,7 @@
 // place whenever the message socket says something or the host asks for it.
 import { useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { type ListState, useListState } from "../../foundation/list_state";
+import { type ListState, PageRefusedError, useListState } from "../../foundation/list_state";
 import { appNavigator } from "../../foundation/navigator";
 import { getMessageSocket, type MessageSocketChannel } from "../../platform/message_socket";
 import { BaseDialog } from "../../utls/base_dialog";
@@ -12,7 +12,7 @@ import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
 import { LoadingContainer } from "../../widget/loading_container";
-import { inLoadMoreZone } from "../../widget/list/refresh_list";
+import { ListFailureRow, useLoadMoreZone } from "../../widget/list/refresh_list";
 import { type Argb, css } from "../../widget/theme";
 import { useEnvironment } from "../../widget/use_environment";
 import loadingMorePicture from "../../../static/images/txbh.gif";
@@ -65,14 +65,14 @@ export const messageBarItems: readonly MessageBarModel[] = [
 
 /**
  * Sessions of one page (20), or, with `count`, the first `count` sessions (reload in place). A refused
- * answer is an empty page after a toast; a malformed one throws.
+ * answer throws after a toast, as does a malformed one.
  */
 export async function loadSessions(path: string, page: number, count?: number): Promise<MessageModel[]> {
   const form = count === undefined ? { page, count: 20 } : { page: 1, count };
   const answer = await HttpUtils.get(path, form);
   if (answer.result !== true) {
     ZarnelNavigator.alertToast("加载失败");
-    return [];
+    throw new PageRefusedError(path);
   }
   return readList(answer.data, "sessions").map((e) => MessageModel.fromJson(e));
 }
@@ -239,7 +239,11 @@ export function MessageHome() {
   };
 
   const s = list.snapshot;
-  const trigger = env.screenHeight() / 5;
+  const zone = useLoadMoreZone(
+    env.screenHeight() / 5,
+    s.isError && !s.firstLoading,
+    () => void list.loadMore(),
+  );
   const r = relativeSizeCalc;
   return (
     <div
@@ -265,15 +269,14 @@ export function MessageHome() {
         <LoadingContainer loading={s.firstLoading} isEmpty={false} emptyText="空空如也">
           <div
             data-testid="message-home-scroll"
-            onScroll={(e) => {
-              const el = e.currentTarget;
-              if (inLoadMoreZone(el.scrollTop, Math.max(0, el.scrollHeight - el.clientHeight), trigger))
-                void list.loadMore();
-            }}
+            onScroll={zone.onScroll}
+            onWheel={zone.onWheel}
+            onTouchStart={zone.onTouchStart}
+            onTouchMove={zone.onTouchMove}
             style={{ height: "100%", overflowY: "auto", overflowX: "hidden" }}
           >
             <MessageBar counts={counts} onTap={(item) => void jumpToDynamicList(item)} />
-            <LoadingContainer loading={false} isEmpty={s.isEmpty} emptyText="空空如也">
+            <LoadingContainer loading={false} isEmpty={s.isEmpty && !s.isError} emptyText="空空如也">
               {s.items.map((session, i) => (
                 <MessageListTile
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional, reloads replace them
@@ -292,7 +295,8 @@ export function MessageHome() {
                 <img src={loadingMorePicture} alt="" style={{ height: r(40) }} />
               </div>
             )}
-            {s.noMore && (
+            {s.isError && !s.loadingMore && <ListFailureRow onRetry={zone.retry} />}
+            {s.noMore && !s.isError && (
               <div
                 data-testid="message-home-no-more"
                 style={{ textAlign: "center", padding: `${r(10)}px 0` }}

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { messageSession, socialMessage, systemNotice } from "../../../test/fakes/service/fixtures/messages";
-import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
+import { type FakeService, rawReply, startFakeService } from "../../../test/fakes/service/server";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { changeHomeRoute, ZRNavigatorObserver } from "../../app";
 import { appNavigator } from "../../foundation/navigator";
@@ -81,14 +81,15 @@ describe("notification lists", () => {
     expect((await screen.findByTestId("tile-bar-text")).textContent).toBe("小青赞了你的动态");
   });
 
-  it("shows a toast and the empty block when the first page is refused", async () => {
+  it("shows a toast and the failure row when the first page is refused", async () => {
     service.setFixture("GET", socialPaths.at, { result: false });
     openRoute("/messageAtMe", 1);
-    await screen.findByText("空空如也");
+    await screen.findByText("加载失败...");
+    expect(screen.queryByText("空空如也")).toBeNull();
     expect(toasts).toEqual(["加载失败"]);
   });
 
-  it("stops paging without a toast when a page breaks the record rules", async () => {
+  it("a page that breaks the record rules ends in the failure row, without a toast", async () => {
     service.setFixture("GET", socialPaths.at, (req: { query: Record<string, string> }) =>
       req.query.page === "1"
         ? { result: true, data: pageOf(20, (i) => socialMessage(i)) }
@@ -100,6 +101,7 @@ describe("notification lists", () => {
     await waitFor(() => expect(requestsTo(socialPaths.at)).toHaveLength(2));
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.getAllByTestId("comments-list-tile")).toHaveLength(20);
+    expect(screen.getByTestId("refresh-list-failed").textContent).toBe("加载失败...");
     expect(toasts).toEqual([]);
   });
 });
@@ -192,7 +194,7 @@ describe("SystemMessage", () => {
   it("confirms nothing when refused and shows a toast", async () => {
     service.setFixture("GET", systemMessagePaths.list, { result: false });
     openRoute("/systemMessage");
-    await screen.findByText("空空如也");
+    await screen.findByText("加载失败...");
     expect(toasts).toEqual(["加载失败"]);
     expect(requestsTo(systemMessagePaths.read)).toHaveLength(0);
   });
@@ -234,20 +236,24 @@ describe("MessageSet", () => {
   });
 
   it.each([
-    [{ result: true }, "设置成功"],
-    [{ result: false }, "设置失败"],
-  ])("changes the setting, keeps the new choice and reports %j", async (answer, toast) => {
-    service.setFixture("POST", messageSetPaths.changeConfig, answer);
-    const processing = vi.spyOn(ZarnelNavigator, "showProcessingDialog");
-    const dismissed = vi.spyOn(ZarnelNavigator, "dismissProcessingDialog");
-    openRoute("/messageSet");
-    await waitFor(() => expect(selected()).toEqual(["false", "true", "false"]));
-    fireEvent.click(screen.getAllByTestId("message-set-row")[2]!);
-    await waitFor(() => expect(toasts).toEqual([toast]));
-    expect(selected()).toEqual(["false", "false", "true"]);
-    expect(requestsTo(messageSetPaths.changeConfig)[0]?.form).toEqual({ config: "2" });
-    expect([processing.mock.calls.length, dismissed.mock.calls.length]).toEqual([1, 1]);
-  });
+    ["accepted", { result: true }, "设置成功", ["false", "false", "true"]],
+    ["refused", { result: false }, "设置失败", ["false", "true", "false"]],
+    ["not answered", rawReply(502, "bad gateway"), "设置失败", ["false", "true", "false"]],
+  ])(
+    "a change that is %s: the toast, the option in force ticked, the dialog closed",
+    async (_, answer, toast, ticked) => {
+      service.setFixture("POST", messageSetPaths.changeConfig, answer);
+      const processing = vi.spyOn(ZarnelNavigator, "showProcessingDialog");
+      const dismissed = vi.spyOn(ZarnelNavigator, "dismissProcessingDialog");
+      openRoute("/messageSet");
+      await waitFor(() => expect(selected()).toEqual(["false", "true", "false"]));
+      fireEvent.click(screen.getAllByTestId("message-set-row")[2]!);
+      await waitFor(() => expect(toasts).toEqual([toast]));
+      expect(selected()).toEqual(ticked);
+      expect(requestsTo(messageSetPaths.changeConfig)[0]?.form).toEqual({ config: "2" });
+      expect([processing.mock.calls.length, dismissed.mock.calls.length]).toEqual([1, 1]);
+    },
+  );
 
   it("sends the change again for the option already selected", async () => {
     openRoute("/messageSet");

@@ -65,24 +65,39 @@ export function MessageSet() {
     };
   }, []);
 
-  // One change of the setting at a time: a tap while one is being saved does nothing.
+  // One change of the setting at a time: a tap while one is being saved does nothing. A refused or
+  // failed change ticks again the option that was in force before, so that the screen never shows a
+  // setting the service does not hold.
   const setting = useRef(false);
   const messageSet = async (option: MessageSetModel) => {
     if (setting.current) return;
     setting.current = true;
+    const before = options.find((o) => o.selected)?.value ?? null;
     ZarnelNavigator.showProcessingDialog();
     setOptions((all) =>
       all.map((o) =>
         o.value === option.value ? { ...o, selected: true } : o.selected ? { ...o, selected: false } : o,
       ),
     );
-    const answer = await HttpUtils.post(messageSetPaths.changeConfig, { config: option.value }).finally(
-      () => {
-        setting.current = false;
-      },
-    );
-    ZarnelNavigator.dismissProcessingDialog();
-    ZarnelNavigator.alertToast(answer.result === true ? "设置成功" : "设置失败");
+    let done = false;
+    try {
+      const answer = await HttpUtils.post(messageSetPaths.changeConfig, { config: option.value });
+      done = answer.result === true;
+    } catch (e) {
+      console.warn(`message config change: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      setting.current = false;
+      ZarnelNavigator.dismissProcessingDialog();
+    }
+    if (!shown.current) return;
+    // Put back only while this change is still the one shown.
+    if (!done)
+      setOptions((all) =>
+        all.find((o) => o.selected)?.value === option.value
+          ? all.map((o) => ({ ...o, selected: o.value === before }))
+          : all,
+      );
+    ZarnelNavigator.alertToast(done ? "设置成功" : "设置失败");
   };
 
   // A second tap while clearing runs does nothing.

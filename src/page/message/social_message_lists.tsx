@@ -1,6 +1,6 @@
 // The mention, comment and like lists of the message centre, 20 notifications a page.
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { refreshListFlags, useListState } from "../../foundation/list_state";
+import { PageRefusedError, refreshListFlags, useListState } from "../../foundation/list_state";
 import { useRouteArgument } from "../../foundation/navigator";
 import { HttpUtils } from "../../utls/http_utls";
 import { readList } from "../../utls/json_value";
@@ -18,12 +18,12 @@ export const socialPaths = {
   like: "/api/v2_0/message/social/like",
 } as const;
 
-/** One page of notifications; a refused answer is an empty page after a toast, a malformed one throws. */
+/** One page of notifications; a refused answer throws after a toast, as does a malformed one. */
 export async function loadSocialMessages(path: string, page: number): Promise<SocialCommentMessage[]> {
   const answer = await HttpUtils.get(path, { page, count: 20 });
   if (answer.result !== true) {
     ZarnelNavigator.alertToast("加载失败");
-    return [];
+    throw new PageRefusedError(path);
   }
   return readList(answer.data, "notifications").map((e) => SocialCommentMessage.fromJson(e));
 }

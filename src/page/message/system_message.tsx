@@ -1,7 +1,7 @@
 // The service's notices to the user, each a speech bubble under its date; loading a page confirms its
 // first notice as read.
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { refreshListFlags, useListState } from "../../foundation/list_state";
+import { PageRefusedError, refreshListFlags, useListState } from "../../foundation/list_state";
 import { HttpUtils } from "../../utls/http_utls";
 import { readList } from "../../utls/json_value";
 import { dateText, relativeSizeCalc } from "../../utls/utls";
@@ -22,15 +22,14 @@ export function markRead(id: number): void {
     .catch((e: unknown) => console.log(`confirmMessageRead: ${String(e)}`));
 }
 
-/** One page of notices (20); the first of a non-empty page is confirmed as read. */
+/** One page of notices (20); the first of a non-empty page is confirmed as read. A refusal throws. */
 export async function loadSystemMessages(page: number): Promise<MessageSystemModel[]> {
   const answer = await HttpUtils.get(systemMessagePaths.list, { page, pageSize: 20 });
-  let notices: MessageSystemModel[] = [];
-  if (answer.result === true) {
-    notices = readList(answer.data, "system messages").map((e) => MessageSystemModel.fromJson(e));
-  } else {
+  if (answer.result !== true) {
     ZarnelNavigator.alertToast("加载失败");
+    throw new PageRefusedError(systemMessagePaths.list);
   }
+  const notices = readList(answer.data, "system messages").map((e) => MessageSystemModel.fromJson(e));
   const first = notices[0];
   if (first) markRead(first.id);
   return notices;

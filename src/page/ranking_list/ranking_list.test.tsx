@@ -179,21 +179,65 @@ describe("RankingList", () => {
     ["a refused answer", { result: false }],
     ["a failed request", reply(500, {})],
     ["a malformed entry", { result: true, data: [{ id: 1, nickname: "a", count: "9", avatar: "" }] }],
-  ])("after %s of the first request the others still load and the first tab is empty", async (_n, body) => {
-    service.setFixture("GET", rankingPaths.print, body);
+  ])(
+    "after %s of the first request the others still load and the first tab shows the failure row",
+    async (_n, body) => {
+      service.setFixture("GET", rankingPaths.print, body);
+      drawPage(<RankingList />);
+      await waitFor(() => expect(screen.getAllByTestId("ranking-page")).toHaveLength(3));
+      expect(rankPaths()).toEqual([rankingPaths.print, rankingPaths.hotWord, rankingPaths.like]);
+      expect(tab(0).getByTestId("ranking-card-name").textContent).toBe("NO.1 ");
+      expect(tab(0).queryByTestId("ranking-card-avatar")).toBeNull();
+      expect(tab(0).queryAllByTestId("ranking-row")).toHaveLength(0);
+      expect(tab(0).getByTestId("ranking-explain").textContent).toBe(
+        "· 根据您一周内发布动态的被打印数进行排名 ·",
+      );
+      expect(tab(0).getByTestId("ranking-own-place").textContent).toBe("");
+      expect(tab(0).getByTestId("ranking-own-name").textContent).toBe("");
+      expect(tab(0).queryByTestId("ranking-own-avatar")).toBeNull();
+      expect(tab(2).getAllByTestId("ranking-row").length).toBeGreaterThan(0);
+      expect(tab(0).getByTestId("refresh-list-failed").textContent).toBe("加载失败...");
+      expect(tab(2).queryByTestId("refresh-list-failed")).toBeNull();
+      // A tap on it asks the first ranking again.
+      service.clearFixtures();
+      fireEvent.click(tab(0).getByTestId("refresh-list-failed"));
+      await waitFor(() => expect(tab(0).getAllByTestId("ranking-row").length).toBeGreaterThan(0));
+      expect(tab(0).queryByTestId("refresh-list-failed")).toBeNull();
+      expect(rankPaths()).toEqual([
+        rankingPaths.print,
+        rankingPaths.hotWord,
+        rankingPaths.like,
+        rankingPaths.print,
+      ]);
+    },
+  );
+
+  it("of a ranking of 50,000 entries draws only the rows near the view, also after a scroll", async () => {
+    const entries = Array.from({ length: 50_000 }, (_, i) => ({
+      id: i + 1,
+      nickname: `u${i}`,
+      count: 1,
+      avatar: "",
+    }));
+    service.setFixture("GET", rankingPaths.print, { result: true, data: entries });
     drawPage(<RankingList />);
     await waitFor(() => expect(screen.getAllByTestId("ranking-page")).toHaveLength(3));
-    expect(rankPaths()).toEqual([rankingPaths.print, rankingPaths.hotWord, rankingPaths.like]);
-    expect(tab(0).getByTestId("ranking-card-name").textContent).toBe("NO.1 ");
-    expect(tab(0).queryByTestId("ranking-card-avatar")).toBeNull();
-    expect(tab(0).queryAllByTestId("ranking-row")).toHaveLength(0);
-    expect(tab(0).getByTestId("ranking-explain").textContent).toBe(
-      "· 根据您一周内发布动态的被打印数进行排名 ·",
-    );
-    expect(tab(0).getByTestId("ranking-own-place").textContent).toBe("");
-    expect(tab(0).getByTestId("ranking-own-name").textContent).toBe("");
-    expect(tab(0).queryByTestId("ranking-own-avatar")).toBeNull();
-    expect(tab(2).getAllByTestId("ranking-row").length).toBeGreaterThan(0);
+    const places = () =>
+      tab(0)
+        .getAllByTestId("ranking-place")
+        .map((e) => Number(e.textContent));
+    // One view (812) and as much again below it, in rows of 72.
+    expect(tab(0).getAllByTestId("ranking-row")).toHaveLength(23);
+    expect(places().slice(0, 3)).toEqual([1, 2, 3]);
+    const scroll = tab(0).getByTestId("ranking-scroll");
+    scroll.scrollTop = 72 * 30_000;
+    fireEvent.scroll(scroll);
+    const drawn = places();
+    expect(drawn.length).toBeLessThanOrEqual(40);
+    expect(drawn[0]).toBeLessThanOrEqual(30_001);
+    expect(drawn.at(-1)).toBeGreaterThan(30_001);
+    expect(drawn.at(-1)! - drawn[0]!).toBe(drawn.length - 1);
+    expect(tab(0).getByTestId("virtual-rows").style.height).toBe(`${72 * 50_000}px`);
   });
 
   it("follows from a row, then the same row opens the host chat", async () => {

@@ -1,5 +1,5 @@
 // The three weekly rankings as tabs, loaded once, one after another, when the page opens.
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { reportUncaughtError } from "../../foundation/error_handler";
 import { appNavigator } from "../../foundation/navigator";
 import { useSafeState } from "../../foundation/safety_state";
@@ -19,37 +19,70 @@ export interface RankingListState {
   /** The pairs [ranking, own list] in tab order: print, post likes, comment likes. */
   lists: [RankingPair, RankingPair, RankingPair];
   loading: boolean;
+  /** Per tab: its ranking was refused, not delivered or unreadable; the tab offers to load it again. */
+  failed: [boolean, boolean, boolean];
+  /** Loads the ranking of one tab again after a failure. */
+  retry: (tab: 0 | 1 | 2) => void;
 }
 
 const emptyPair = (): RankingPair => [[], []];
 
-/** The page's lists and loading flag. A ranking whose answer is malformed stays empty. */
+const loaders = [getPrintRankingList, getLikeRankingList, getHotWordRankingList] as const;
+
+/** The page's lists and loading flag. A ranking that fails, also by a malformed answer, marks its tab failed. */
 export function useRankingListState(): RankingListState {
-  const [state, setState] = useSafeState<RankingListState>(() => ({
+  const [state, setState] = useSafeState<Omit<RankingListState, "retry">>(() => ({
     lists: [emptyPair(), emptyPair(), emptyPair()],
     loading: true,
+    failed: [false, false, false],
   }));
+  const setFailed = useCallback(
+    (tab: 0 | 1 | 2, failed: boolean) =>
+      setState((s) => {
+        const all = [...s.failed] as RankingListState["failed"];
+        all[tab] = failed;
+        return { ...s, failed: all };
+      }),
+    [setState],
+  );
 
   const analyse = useCallback(
     async (tab: 0 | 1 | 2, load: () => Promise<JsonObject | null>) => {
       try {
         const response = await load();
-        if (response) {
-          const [ranking, own] = readRanking(response, rankingCaptions[tab]);
-          setState((s) => {
-            const lists = [...s.lists] as RankingListState["lists"];
-            lists[tab] = [
-              [...lists[tab][0], ...ranking],
-              [...lists[tab][1], ...own],
-            ];
-            return { ...s, lists };
-          });
+        if (!response) {
+          setFailed(tab, true);
+          return;
         }
+        const [ranking, own] = readRanking(response, rankingCaptions[tab]);
+        setState((s) => {
+          const lists = [...s.lists] as RankingListState["lists"];
+          lists[tab] = [
+            [...lists[tab][0], ...ranking],
+            [...lists[tab][1], ...own],
+          ];
+          const failed = [...s.failed] as RankingListState["failed"];
+          failed[tab] = false;
+          return { ...s, lists, failed };
+        });
       } catch (e) {
+        setFailed(tab, true);
         reportUncaughtError(e);
       }
     },
-    [setState],
+    [setState, setFailed],
+  );
+
+  // One retry at a time per tab; the tab shows the loading picture meanwhile.
+  const retrying = useRef(new Set<number>());
+  const retry = useCallback(
+    (tab: 0 | 1 | 2) => {
+      if (retrying.current.has(tab)) return;
+      retrying.current.add(tab);
+      setFailed(tab, false);
+      void analyse(tab, loaders[tab]).finally(() => retrying.current.delete(tab));
+    },
+    [analyse, setFailed],
   );
 
   const loadRankingList = useCallback(async () => {
@@ -67,7 +100,7 @@ export function useRankingListState(): RankingListState {
     void loadRankingList();
   }, [loadRankingList]);
 
-  return state;
+  return { ...state, retry };
 }
 
 function TabBar({ index, onTap }: { index: number; onTap: (i: number) => void }) {
@@ -104,10 +137,13 @@ function TabBar({ index, onTap }: { index: number; onTap: (i: number) => void })
 }
 
 export function RankingList(): ReactNode {
-  const { lists, loading } = useRankingListState();
+  const { lists, loading, failed, retry } = useRankingListState();
   const [index, setIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const insets = getEnvironment().insets();
+
+  // Stable per tab, so that a tab that has not changed is not drawn again.
+  const retryOf = useMemo(() => ([0, 1, 2] as const).map((i) => () => retry(i)), [retry]);
 
   const showTab = (i: number) => {
     setIndex(i);
@@ -151,7 +187,7 @@ export function RankingList(): ReactNode {
                 data-testid="ranking-page"
                 style={{ flex: "0 0 100%", height: "100%", scrollSnapAlign: "start", minWidth: 0 }}
               >
-                <RankingListContent rankingLists={pair} index={i} />
+                <RankingListContent rankingLists={pair} index={i} failed={failed[i]!} onRetry={retryOf[i]!} />
               </div>
             ))}
           </div>

@@ -60,7 +60,8 @@ describe("StudyNote stage and subjects", () => {
   it.each([
     ["no subject of the stage", { stored: { [currentGradeKey]: "高中", [gradeLevelKey]: "3" } }, null],
     ["a failed subject request", {}, { result: false }],
-  ])("shows the empty picture for %s, without a toast", async (_, options, answer) => {
+    ["a subject that cannot be read", {}, { result: true, data: [{ id: 1, name: null, grade_level: 1 }] }],
+  ])("shows the empty picture for %s, without a toast; the loading ends", async (_, options, answer) => {
     if (answer) service.setFixture("GET", subjectPath, answer);
     await open(options);
     expect(await screen.findByText("小纸条正在准备中…")).toBeTruthy();
@@ -135,12 +136,16 @@ describe("StudyNote subject list", () => {
     expect(await screen.findByText("小纸条正在准备中…")).toBeTruthy();
   });
 
-  it("a failed later page shows the empty picture", async () => {
+  it("a failed later page keeps the notes and ends them with the failure marker", async () => {
     await open();
     await waitFor(() => expect(tiles().length).toBe(20));
     service.setFixture("GET", studyNoteListPath, { result: false });
     scrollTo(screen.getByTestId("note-scroll"), 900, 1000);
-    expect(await screen.findByText("小纸条正在准备中…")).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getAllByTestId("marker-row").map((m) => m.textContent)).toEqual(["加载失败..."]),
+    );
+    expect(tiles().length).toBe(20);
+    expect(screen.queryByText("小纸条正在准备中…")).toBeNull();
   });
 
   it("shows the counts of each note in thousands", async () => {

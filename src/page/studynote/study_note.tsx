@@ -64,18 +64,27 @@ function useStudyNoteState() {
 
   const loadSubjects = useCallback(async () => {
     void ZarnelNavigator.showNativeLoading("加载中...");
-    await loadCurrentGrade();
-    const answer = await HttpUtils.get(subjectPath);
-    void ZarnelNavigator.dismissNativeLoading();
-    const ok = answer.result === true;
+    // A request that throws or a subject that breaks its record counts as a failed request.
+    let answer: Awaited<ReturnType<typeof HttpUtils.get>> | null = null;
     let retained: StudyNoteSubjectModel[] = [];
-    if (ok) {
-      const level = ref.current.grade?.level;
-      retained = readRecords(answer.data, StudyNoteSubjectModel.fromJson).filter(
-        (s) => s.gradeLevel === level,
-      );
-      if (mounted.current) set((s) => ({ ...s, subjects: retained, tab: 0, tabsVersion: s.tabsVersion + 1 }));
+    try {
+      await loadCurrentGrade();
+      answer = await HttpUtils.get(subjectPath);
+      if (answer.result === true) {
+        const level = ref.current.grade?.level;
+        retained = readRecords(answer.data, StudyNoteSubjectModel.fromJson).filter(
+          (s) => s.gradeLevel === level,
+        );
+      }
+    } catch (e) {
+      console.warn(`study-note subjects: ${e instanceof Error ? e.message : String(e)}`);
+      answer = null;
+    } finally {
+      void ZarnelNavigator.dismissNativeLoading();
     }
+    const ok = answer?.result === true;
+    if (ok && mounted.current)
+      set((s) => ({ ...s, subjects: retained, tab: 0, tabsVersion: s.tabsVersion + 1 }));
     set((s) => ({ ...s, empty: !(ok && retained.length > 0) }));
   }, [loadCurrentGrade, set]);
 

@@ -66,18 +66,18 @@ describe("StudyNoteColletion loading", () => {
     expect(requestsTo(collectedPath).map((r) => r.query.page)).toEqual(["1", "2"]);
   });
 
-  it.each([
-    ["an empty collection", { result: true, data: [] }],
-    ["a failed first page", { result: false }],
-  ])("shows the empty picture for %s, no toast", async (_, answer) => {
-    service.setFixture("GET", collectedPath, answer);
-    drawPage(<StudyNoteColletion />);
-    expect(await screen.findByText("还没有收藏小纸条…")).toBeTruthy();
-    fireEvent.click(manageButton());
-    expect(screen.queryByTestId("manage-bar")).toBeNull();
-    expect(manageButton().textContent).toBe("管理");
-    expect(t.toasts()).toEqual([]);
-  });
+  it.each([["an empty collection", { result: true, data: [] }]])(
+    "shows the empty picture for %s, no toast",
+    async (_, answer) => {
+      service.setFixture("GET", collectedPath, answer);
+      drawPage(<StudyNoteColletion />);
+      expect(await screen.findByText("还没有收藏小纸条…")).toBeTruthy();
+      fireEvent.click(manageButton());
+      expect(screen.queryByTestId("manage-bar")).toBeNull();
+      expect(manageButton().textContent).toBe("管理");
+      expect(t.toasts()).toEqual([]);
+    },
+  );
 
   it("a failed later page appends the failure row; a pull starts again from page 1", async () => {
     collectionOf(25);

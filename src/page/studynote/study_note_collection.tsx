@@ -15,6 +15,7 @@ import {
   notesOf,
   type PagingRules,
   pageCount,
+  loadingMarker,
   useNotePaging,
   wantsNextPage,
 } from "./widgets/note_paging";
@@ -127,7 +128,8 @@ export function StudyNoteColletion() {
 
   let body: ReactNode;
   if (c.state.status === ZarnelLoadingPageStatus.firstLoading) body = <CenteredSpinner />;
-  else if (!hasNotes) body = <ZarnelEmtpyContentWidget text="还没有收藏小纸条…" />;
+  else if (!hasNotes && c.state.status !== ZarnelLoadingPageStatus.loadMoreError)
+    body = <ZarnelEmtpyContentWidget text="还没有收藏小纸条…" />;
   else
     body = (
       <RefreshScroll
@@ -165,7 +167,7 @@ export function StudyNoteColletion() {
               }
             />
           )}
-          renderMarker={(m) => <MarkerRow text={m} spinner />}
+          renderMarker={(m) => <MarkerRow text={m} spinner={m === loadingMarker} />}
         />
       </RefreshScroll>
     );

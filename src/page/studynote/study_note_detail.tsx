@@ -2,9 +2,10 @@
 // gets the path of a local copy of the note's picture, downloaded when the page opens.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { runPrint } from "../../foundation/print_flow";
 import { localized } from "../../i18n/localized";
 import { HttpUtils } from "../../utls/http_utls";
-import { networkImageToByte, relativeSizeCalc, writeToFile } from "../../utls/utls";
+import { networkImageToByte, relativeSizeCalc, writePictureFile } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BasePrintBtn } from "../../widget/base_print_btn";
 import { fonts } from "../../widget/theme";
@@ -46,13 +47,17 @@ function useStudyNoteDetailState(note: DetailNote) {
   const collectedRef = useRef(note.collected);
   const [localPath, setLocalPath] = useState("");
   const pathRef = useRef("");
+  const bytesRef = useRef<Uint8Array | null>(null);
   const [preview, setPreview] = useState(false);
   const mounted = useRef(true);
 
   const downloadImage = useCallback(async (): Promise<boolean> => {
     try {
-      const path = await writeToFile(await networkImageToByte(note.imageUrl));
+      const bytes = await networkImageToByte(note.imageUrl);
+      // Handed over as "printImage.png": whatever the note's format, the file is a PNG.
+      const path = await writePictureFile(bytes);
       if (path === "") return false;
+      bytesRef.current = bytes;
       if (mounted.current) {
         pathRef.current = path;
         setLocalPath(path);
@@ -108,10 +113,19 @@ function useStudyNoteDetailState(note: DetailNote) {
       await withPicture(printImage, "图片加载失败", async () => {});
       return;
     }
-    await withPicture(printImage, "图片加载失败", async (path) => {
-      void ZarnelNavigator.printStudyNote(path);
-      const answer = await HttpUtils.post(detailPaths.print, { id: note.id });
-      if (answer.result === true) console.log(`打印纸条:${note.id}`);
+    await withPicture(printImage, "图片加载失败", async () => {
+      const bytes = bytesRef.current;
+      if (!bytes) return;
+      await runPrint({
+        picture: { picture: async () => bytes },
+        send: (path) => {
+          const printed = ZarnelNavigator.printStudyNote(path);
+          void HttpUtils.post(detailPaths.print, { id: note.id }).then((answer) => {
+            if (answer.result === true) console.log(`打印纸条:${note.id}`);
+          });
+          return printed;
+        },
+      });
     });
     void ZarnelNavigator.trackEvent(printEvent);
   }, [withPicture, note.id]);

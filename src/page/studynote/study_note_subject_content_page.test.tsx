@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
+import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
 import { appNavigator, NavigatorView } from "../../foundation/navigator";
 import { StudyNoteSubjectModel } from "./constants/study_note_model";
 import { readSubjectArgument, StudyNoteSubjectContentPage } from "./study_note_subject_content_page";
@@ -99,7 +99,7 @@ describe("StudyNoteSubjectContentPage", () => {
     expect(listQueries().map((q) => q.page)).toEqual(["1", "2"]);
   });
 
-  it("a failed later page keeps the notes with the failure row; a failed refresh shows the empty picture", async () => {
+  it("a failed later page keeps the notes with the failure row; a failed refresh shows the failure row alone", async () => {
     open({ id: 11, name: "语文" });
     service.setFixture("GET", studyNoteListPath, (req: { query: Record<string, unknown> }) =>
       req.query.page === "1"
@@ -131,18 +131,47 @@ describe("StudyNoteSubjectContentPage", () => {
     expect(tilesIn(3).length).toBe(20);
     service.setFixture("GET", studyNoteListPath, { result: false });
     pullDown(within(page(3)).getByTestId("note-scroll"), 120);
-    expect(await within(page(3)).findByText("小纸条正在准备中…")).toBeTruthy();
+    await waitFor(() =>
+      expect(
+        within(page(3))
+          .queryAllByTestId("marker-row")
+          .map((m) => m.textContent),
+      ).toEqual(["加载失败..."]),
+    );
+    expect(tilesIn(3).length).toBe(0);
+    expect(within(page(3)).queryByText("小纸条正在准备中…")).toBeNull();
   });
 
   it.each([
     ["no categories", { result: true, data: [] }],
     ["a failed category request", { result: false }],
+    ["an unanswered category request", reply(502, "bad gateway")],
+    ["a category that cannot be read", { result: true, data: [{ id: "3", name: "字词" }] }],
   ])("%s: the empty picture, and the host's loading is hidden", async (_, answer) => {
     service.setFixture("GET", categoryPath, answer);
     open({ id: 11, name: "语文" });
     expect(await screen.findByText("小纸条正在准备中…")).toBeTruthy();
     await waitFor(() => expect(t.argsOf("dismissLoading").length).toBe(1));
     expect(screen.queryByRole("tab")).toBeNull();
+  });
+
+  it("closed while the categories are on their way: the host's loading is hidden with it", async () => {
+    let answer = () => {};
+    const answered = new Promise<void>((ok) => {
+      answer = ok;
+    });
+    service.setFixture("GET", categoryPath, async () => {
+      await answered;
+      return { result: true, data: [] };
+    });
+    appNavigator.start("/studyNoteSubjectContentPage", { id: 11, name: "语文" });
+    const view = render(<NavigatorView renderPage={() => <StudyNoteSubjectContentPage />} />);
+    await waitFor(() => expect(t.argsOf("showLoading")).toEqual(["加载数据中..."]));
+    view.unmount();
+    await waitFor(() => expect(t.argsOf("dismissLoading").length).toBe(1));
+    answer();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(t.argsOf("dismissLoading").length).toBe(1);
   });
 });
 

@@ -86,7 +86,13 @@ export function StudyNoteSubjectContentPage() {
   useEffect(() => {
     let shown = true;
     void (async () => {
-      const loaded = await loadCategories(subject.id);
+      // A request that throws or a category that breaks its record counts as a failed request.
+      let loaded: StudyNoteCategory[] | null = null;
+      try {
+        loaded = await loadCategories(subject.id);
+      } catch (e) {
+        console.warn(`study-note categories: ${e instanceof Error ? e.message : String(e)}`);
+      }
       if (!shown) return;
       if (loaded) setCategories(loaded);
       setEmpty(!(loaded && loaded.length > 0));
@@ -101,6 +107,15 @@ export function StudyNoteSubjectContentPage() {
     if (loading) void ZarnelNavigator.showNativeLoading("加载数据中...");
     else void ZarnelNavigator.dismissNativeLoading();
   }, [loading]);
+  // Closed while waiting: the indicator goes with the page.
+  const stillLoading = useRef(loading);
+  stillLoading.current = loading;
+  useEffect(
+    () => () => {
+      if (stillLoading.current) void ZarnelNavigator.dismissNativeLoading();
+    },
+    [],
+  );
 
   const select = (i: number) => {
     setTab(i);

@@ -120,20 +120,21 @@ describe("TaskLog", () => {
   it.each([
     ["a refused answer", { result: false }],
     ["a failed request", reply(502, {})],
-  ])("leaves the list empty after %s, without a toast", async (_name, body) => {
+  ])("shows only the failure row after %s, without a toast", async (_name, body) => {
     service.setFixture("GET", scoreLogPath, body);
     drawPage(<TaskLog />);
     await waitFor(() => expect(t.argsOf("dismissLoading")).toHaveLength(1));
     expect(rows()).toHaveLength(0);
+    expect(screen.getByTestId("refresh-list-failed").textContent).toBe("加载失败...");
     expect(t.argsOf("toast")).toEqual([]);
   });
 
-  it("abandons a page with a malformed entry and reports it", async () => {
+  it("fails a page with a malformed entry: the loading ends, the rows stay, the failure row follows", async () => {
     drawPage(<TaskLog />);
     await waitFor(() => expect(rows()).toHaveLength(20));
     service.setFixture("GET", scoreLogPath, { result: true, data: [{ remark: "ok" }, { score: "5" }] });
     toEnd();
-    await waitFor(() => expect(t.argsOf("collectBugly")).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId("refresh-list-failed")).not.toBeNull());
     expect(t.argsOf("dismissLoading")).toHaveLength(2);
     expect(rows()).toHaveLength(20);
   });

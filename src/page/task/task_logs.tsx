@@ -8,6 +8,7 @@ import { HttpUtils } from "../../utls/http_utls";
 import { optional, readInt, readList, readObject, readString } from "../../utls/json_value";
 import { parseServiceTime } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
+import { ListFailureRow } from "../../widget/list/refresh_list";
 import { TaskLogItemWidget } from "./widgets/task_log_item";
 
 export const scoreLogPath = "/api/v2_0/taskcenter/scoreLog";
@@ -58,10 +59,23 @@ export class TaskLogModel {
  */
 export function useTaskLogState() {
   const [entries, setEntries] = useSafeState<TaskLogModel[]>([]);
+  // The page whose request failed (refused, not delivered, or with an entry that breaks its record):
+  // the entries shown stay, and the failure row asks for it again.
+  const [failed, setFailed] = useSafeState<number | null>(null);
+  const failedRef = useRef<number | null>(null);
   const page = useRef(1);
   const noMore = useRef(false);
   const loading = useRef(new Set<number>());
   const generation = useRef(0);
+  const atEnd = useRef(false);
+
+  const fail = useCallback(
+    (p: number | null) => {
+      failedRef.current = p;
+      setFailed(p);
+    },
+    [setFailed],
+  );
 
   const getLogs = useCallback(
     async (p: number) => {
@@ -70,28 +84,33 @@ export function useTaskLogState() {
       if (p === 1) generation.current += 1;
       const gen = generation.current;
       void ZarnelNavigator.showNativeLoading("加载中...");
-      let response: Awaited<ReturnType<typeof HttpUtils.get>>;
+      let loaded: TaskLogModel[] | null = null;
       try {
-        response = await HttpUtils.get(scoreLogPath, { page: p, count: logPageSize });
+        const response = await HttpUtils.get(scoreLogPath, { page: p, count: logPageSize });
+        if (response.result === true)
+          loaded = readList(response.data, "data").map((e) => TaskLogModel.fromJson(e));
+      } catch (e) {
+        console.warn(`feather log page ${p}: ${e instanceof Error ? e.message : String(e)}`);
       } finally {
         loading.current.delete(p);
         void ZarnelNavigator.dismissNativeLoading();
       }
       if (gen !== generation.current) return;
-      if (response.result !== true) {
+      if (loaded === null) {
         noMore.current = false;
-        if (p === 1) setEntries([]);
+        fail(p);
         return;
       }
-      const loaded = readList(response.data, "data").map((e) => TaskLogModel.fromJson(e));
+      fail(null);
       if (loaded.length === 0) noMore.current = true;
       else {
         page.current = p;
         noMore.current = false;
       }
-      setEntries((shown) => (p === 1 ? loaded : [...shown, ...loaded]));
+      const got = loaded;
+      setEntries((shown) => (p === 1 ? got : [...shown, ...got]));
     },
-    [setEntries],
+    [setEntries, fail],
   );
 
   const load = useCallback(
@@ -101,24 +120,37 @@ export function useTaskLogState() {
     [getLogs],
   );
 
-  /** The list's scroll listener: its top reloads the first page, its end asks for the next one. */
+  /**
+   * The list's scroll listener: its top reloads the first page, its end asks for the next one; after a
+   * failure only a new arrival at the end asks for the failed page again.
+   */
   const onScroll = useCallback(
     (position: number, maxPosition: number) => {
+      const arrived = position >= maxPosition && !atEnd.current;
+      atEnd.current = position > 0 && position >= maxPosition;
       if (position <= 0) load(1);
-      else if (position >= maxPosition && !noMore.current) load(page.current + 1);
+      else if (position >= maxPosition) {
+        if (failedRef.current !== null) {
+          if (arrived) load(failedRef.current);
+        } else if (!noMore.current) load(page.current + 1);
+      }
     },
     [load],
   );
+
+  const retry = useCallback(() => {
+    if (failedRef.current !== null) load(failedRef.current);
+  }, [load]);
 
   useEffect(() => {
     load(1);
   }, [load]);
 
-  return { entries, onScroll, page, noMore };
+  return { entries, onScroll, page, noMore, failed, retry };
 }
 
 export function TaskLog(): ReactNode {
-  const { entries, onScroll } = useTaskLogState();
+  const { entries, onScroll, failed, retry } = useTaskLogState();
   const insets = getEnvironment().insets();
   const list = useRef<HTMLDivElement>(null);
   return (
@@ -137,6 +169,7 @@ export function TaskLog(): ReactNode {
           // biome-ignore lint/suspicious/noArrayIndexKey: entries are shown in load order and keep no state
           <TaskLogItemWidget key={i} model={entry} />
         ))}
+        {failed !== null && <ListFailureRow onRetry={retry} />}
       </div>
     </div>
   );

@@ -265,8 +265,14 @@ export function useKonwledgeBreakThroughState(gradeId: number) {
     async (id: number) => {
       const number = ++requestNumber.current;
       void ZarnelNavigator.showNativeLoading(`${localized("加载中")}...`);
-      const subjects = await requestSubjects(id);
-      void ZarnelNavigator.dismissNativeLoading();
+      let subjects: Awaited<ReturnType<typeof requestSubjects>> = null;
+      try {
+        subjects = await requestSubjects(id);
+      } catch (e) {
+        console.warn(`breakthrough subjects: ${e instanceof Error ? e.message : String(e)}`);
+      } finally {
+        void ZarnelNavigator.dismissNativeLoading();
+      }
       if (!subjects || !mounted.current || number !== requestNumber.current) return;
       setSelectedIndex(0);
       setSubjectList(subjects);

@@ -580,37 +580,48 @@ describe("title bar actions", () => {
     expect(port.feedback).toEqual([11]);
   });
 
-  it("prints the page's picture: capture event, host call with the file, loading hidden; a second tap waits", async () => {
-    const { state, web } = await open({
-      mode: 1,
-      pageIndex: 0,
-      trainingId: 8,
-      isRePartice: false,
-      fromHistory: false,
+  describe("printing inside the host", () => {
+    beforeEach(() => {
+      ZarnelNavigator.inZarnelApp = true;
     });
-    state.printTraning();
-    state.printTraning();
-    expect(web.events()).toEqual([{ name: "capture", detail: "1" }]);
-    web.send("ImageInfo", "iVBORw0KGgo=");
-    await vi.waitFor(() => expect(host.printed).toEqual(["/tmp/printImage.png"]));
-    expect(host.loading[0]).toMatch(/^show /);
-    expect(host.loading.at(-1)).toBe("dismiss");
-    state.printTraning();
-    expect(web.events()).toHaveLength(2);
-  });
+    afterEach(() => {
+      ZarnelNavigator.inZarnelApp = false;
+    });
 
-  it("hides the loading indicator and prints nothing when the picture does not decode", async () => {
-    const { state, web } = await open({
-      mode: 1,
-      pageIndex: 0,
-      trainingId: 8,
-      isRePartice: false,
-      fromHistory: false,
+    it("prints the page's picture: capture event, host call with the file, loading hidden; a second tap waits", async () => {
+      const { state, web } = await open({
+        mode: 1,
+        pageIndex: 0,
+        trainingId: 8,
+        isRePartice: false,
+        fromHistory: false,
+      });
+      state.printTraning();
+      state.printTraning();
+      expect(web.events()).toEqual([{ name: "capture", detail: "1" }]);
+      web.send("ImageInfo", "iVBORw0KGgo=");
+      await vi.waitFor(() => expect(host.printed).toEqual(["/tmp/printImage.png"]));
+      expect(host.loading[0]).toMatch(/^show /);
+      expect(host.loading.at(-1)).toBe("dismiss");
+      await settle();
+      state.printTraning();
+      expect(web.events()).toHaveLength(2);
     });
-    state.printTraning();
-    web.send("ImageInfo", "bad");
-    await settle();
-    expect(host.printed).toEqual([]);
-    expect(host.loading.at(-1)).toBe("dismiss");
+
+    it("hides the loading indicator, tells the user and prints nothing when the picture does not decode", async () => {
+      const { state, web } = await open({
+        mode: 1,
+        pageIndex: 0,
+        trainingId: 8,
+        isRePartice: false,
+        fromHistory: false,
+      });
+      state.printTraning();
+      web.send("ImageInfo", "bad");
+      await settle();
+      expect(host.printed).toEqual([]);
+      expect(host.toasts).toEqual(["图片生成失败，请重试"]);
+      expect(host.loading.at(-1)).toBe("dismiss");
+    });
   });
 });

@@ -1,11 +1,11 @@
 // The state of the practice screen: makes sure a training exists, drives the practice web page over its
 // channel, keeps the answers, progress, timer and notices, and hands the practice in.
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { localized } from "../../i18n/localized";
+import { PrintCancelled, printIdle, runPrint } from "../../foundation/print_flow";
 import type { AppInfo } from "../../model/app_info";
 import type { WebViewController } from "../../platform/web_view";
 import { beganPractice } from "../../utls/breakthrough_training_data";
-import { base64ToUiImage, screenImage } from "../../utls/capture";
+import { base64ToUiImage, type CapturePicture, screenImage } from "../../utls/capture";
 import { HttpUtils } from "../../utls/http_utls";
 import { type JsonValue, readInt, readString, stringifyJson } from "../../utls/json_value";
 import { uploadImage } from "../../utls/upload_image";
@@ -104,7 +104,12 @@ export class PassThroughTrainingState {
   private handedIn = false;
   private loadWait: ReturnType<typeof setTimeout> | null = null;
   private finishing = false;
-  private printing: ReturnType<typeof setTimeout> | null = null;
+  /** A print waiting for the page's picture. */
+  private printing: {
+    timer: ReturnType<typeof setTimeout>;
+    resolve: (picture: CapturePicture) => void;
+    reject: (e: unknown) => void;
+  } | null = null;
   private training: Promise<number | null> | null = null;
   private closed = false;
   private version = 0;
@@ -155,7 +160,11 @@ export class PassThroughTrainingState {
     this.closed = true;
     this.unsubscribeHost?.();
     this.unsubscribeHost = null;
-    if (this.printing !== null) clearTimeout(this.printing);
+    if (this.printing !== null) {
+      clearTimeout(this.printing.timer);
+      this.printing.reject(new PrintCancelled("the screen closed"));
+    }
+    this.printing = null;
     this.stopLoadWait();
     this.webViewController = null;
   }
@@ -350,32 +359,33 @@ export class PassThroughTrainingState {
 
   /** Review mode: asks the page for its picture; a second tap while one is under way does nothing. */
   printTraning(): void {
-    if (this.printing !== null) return;
-    this.printing = setTimeout(() => {
-      this.printing = null;
-      void ZarnelNavigator.dismissNativeLoading();
-    }, printWaitMs);
-    void ZarnelNavigator.showNativeLoading(localized("处理中..."));
-    this.captureType = 1;
-    this.run(captureScript(this.captureType));
+    void runPrint({
+      picture: {
+        picture: () =>
+          new Promise<CapturePicture>((resolve, reject) => {
+            const timer = setTimeout(() => {
+              this.printing = null;
+              reject(new Error("the page gave no picture"));
+            }, printWaitMs);
+            this.printing = { timer, resolve, reject };
+            this.captureType = 1;
+            this.run(captureScript(this.captureType));
+          }),
+      },
+      send: (path) => ZarnelNavigator.printPathThroughTaining(path),
+    });
   }
 
   private async onCaptureImageReady(base64: string): Promise<void> {
+    const waiting = this.printing;
+    if (waiting === null) return;
+    this.printing = null;
+    clearTimeout(waiting.timer);
     try {
-      const picture = await base64ToUiImage(base64);
-      const path = await screenImage(picture);
-      void ZarnelNavigator.dismissNativeLoading();
-      if (path === "") {
-        ZarnelNavigator.alertToast(localized("图片生成失败，请重试"));
-        return;
-      }
-      await ZarnelNavigator.printPathThroughTaining(path);
+      waiting.resolve(await base64ToUiImage(base64));
     } catch (e) {
       console.log(`print picture failed: ${errorText(e)}`);
-    } finally {
-      void ZarnelNavigator.dismissNativeLoading();
-      if (this.printing !== null) clearTimeout(this.printing);
-      this.printing = null;
+      waiting.reject(e);
     }
   }
 
@@ -387,7 +397,9 @@ export class PassThroughTrainingState {
       const info = wrongBooksInfoFromJson(data);
       if (info.status === 0) {
         if (info.imgData === null) throw new Error("image base64 is null");
-        const path = await screenImage(await base64ToUiImage(info.imgData));
+        const picture = await base64ToUiImage(info.imgData);
+        await printIdle();
+        const path = await screenImage(picture);
         if (path === "") return;
         const address = await uploadImage(path, wrongBookUploadKey(currentTimeMillis()));
         if (!address) return;

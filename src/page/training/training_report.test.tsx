@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
 import { appNavigator } from "../../foundation/navigator";
-import { shownToasts } from "../../foundation/toast";
 import { screenPicture } from "../../utls/utls";
 import { TrainingReportPage, trainingReportPath } from "./training_report";
 import { drawNavigator, setUpTrainingHost, stack, type TrainingTestHost } from "./widget/report_test_support";
@@ -216,7 +215,7 @@ describe("sharing the report", () => {
     await openReport({ ...history, trainingId: 2 });
     await loaded();
     fireEvent.click(screen.getByTestId("report-share"));
-    await waitFor(() => expect(shownToasts()).toContain("图片生成失败，请重试"));
+    await waitFor(() => expect(t.argsOf("toast")).toEqual(["图片生成失败，请重试"]));
     expect(t.argsOf("sharedTrainingReport")).toEqual([]);
     expect(t.argsOf("dismissLoading")).toHaveLength(2);
     expect(events()).toEqual(["Pr_练习闯关_练习_练习报告_分享"]);

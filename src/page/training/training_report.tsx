@@ -13,17 +13,17 @@ import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator, useRouteArgument } from "../../foundation/navigator";
 import { useMountedRef } from "../../foundation/safety_state";
-import { localized } from "../../i18n/localized";
 import {
   degreeText,
   reportTimeText,
   type TrainingReportEntity as Entity,
   TrainingReportEntity,
 } from "../../model/training_report_entity";
+import { runPrint } from "../../foundation/print_flow";
 import { getEnvironment } from "../../platform/environment";
 import { HttpUtils } from "../../utls/http_utls";
 import { readBool, readInt } from "../../utls/json_value";
-import { relativeSizeCalc, screenPicture } from "../../utls/utls";
+import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { gradientCss } from "../../widget/base_gradient_button";
 import { appBarHeight, colors, css, fonts } from "../../widget/theme";
@@ -40,7 +40,6 @@ import {
 import { reportCardBorder } from "./widget/report_shape_border";
 
 export const trainingReportPath = "/api/v2_0/quest/training/report";
-export const captureFailedText = "图片生成失败，请重试";
 
 const reportColors = {
   correct: 0x965bb43b,
@@ -95,16 +94,6 @@ function hostRequest(request: Promise<unknown>): void {
   request.catch((e: unknown) => reportUncaughtError(e));
 }
 
-function afterNextFrame(): Promise<void> {
-  return new Promise((done) => {
-    if (typeof requestAnimationFrame !== "function") {
-      setTimeout(done, 16);
-      return;
-    }
-    requestAnimationFrame(() => setTimeout(done, 0));
-  });
-}
-
 /** The report page's state: the one load, the overlay and tip, and the actions. */
 export function useTrainingReportPage(argument: unknown) {
   const [args] = useState(() => {
@@ -127,7 +116,6 @@ export function useTrainingReportPage(argument: unknown) {
   // The load being shown; a tap on a failure starts the next one.
   const [attempt, setAttempt] = useState(0);
   const started = useRef(-1);
-  const sharingNow = useRef(false);
   const captureRef = useRef<HTMLDivElement | null>(null);
   const entity = state.entity;
 
@@ -226,30 +214,15 @@ export function useTrainingReportPage(argument: unknown) {
   const closeTotalCorrect = useCallback(() => setState((s) => ({ ...s, showTotalCorrect: false })), []);
 
   const gotoShared = useCallback(async () => {
-    if (!entity || sharingNow.current) return;
-    sharingNow.current = true;
-    try {
-      void ZarnelNavigator.trackEvent(events.share);
-      hostRequest(ZarnelNavigator.showNativeLoading(localized("处理中...")));
-      setSharing(true);
-      let path = "";
-      try {
-        await afterNextFrame();
-        const element = captureRef.current;
-        // With the card gone there is nothing to capture, and a try would lower the capture ratio.
-        if (element?.isConnected) path = await screenPicture(element);
-      } finally {
-        if (mounted.current) setSharing(false);
-        hostRequest(ZarnelNavigator.dismissNativeLoading());
-      }
-      if (path === "") {
-        ZarnelNavigator.alertToast(localized(captureFailedText));
-        return;
-      }
-      hostRequest(ZarnelNavigator.sharedTrainingReport(path, entity.chapterTitle));
-    } finally {
-      sharingNow.current = false;
-    }
+    if (!entity) return;
+    await runPrint({
+      picture: { element: () => captureRef.current },
+      onPrinting: (on) => {
+        if (on) void ZarnelNavigator.trackEvent(events.share);
+        if (mounted.current) setSharing(on);
+      },
+      send: (path) => ZarnelNavigator.sharedTrainingReport(path, entity.chapterTitle),
+    });
   }, [entity, events.share, mounted]);
 
   return {

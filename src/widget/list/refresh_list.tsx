@@ -1,10 +1,14 @@
-// The scrolling list of the paged list screens: rows, a loading-more footer, an end-of-list footer, and the
-// trigger that asks for the next page once the view is within a fifth of the screen height of the end.
-import { type ReactNode, useReducer, useRef } from "react";
+// The scrolling list of the paged list screens: rows (built lazily), a loading-more footer, a failure
+// footer, an end-of-list footer, and the trigger that asks for the next page once the view is within a
+// fifth of the screen height of the end.
+import { type ReactNode, type TouchEvent, type UIEvent, type WheelEvent, useReducer, useRef } from "react";
 import loadingMorePicture from "../../../static/images/txbh.gif";
 import { relativeSizeCalc } from "../../utls/utls";
 import { LoadingContainer } from "../loading_container";
 import { useEnvironment } from "../use_environment";
+import { VirtualRows } from "./virtual_rows";
+
+export const loadFailedText = "加载失败...";
 
 export interface RefreshListProps {
   loading: boolean;
@@ -13,7 +17,11 @@ export interface RefreshListProps {
   itemCount: number;
   loadingMore: boolean;
   noMore: boolean;
+  /** The last page failed: the failure row is shown and `onLoadMore` asks for that page again. */
+  isError?: boolean;
   onLoadMore: () => void;
+  /** Height of a row not drawn yet (logical pixels); rows far from the view are not built. */
+  rowHeight?: number;
 }
 
 /** True when the scroll position lies within `trigger` of the largest offset the content allows. */
@@ -21,55 +29,129 @@ export function inLoadMoreZone(offset: number, maxOffset: number, trigger: numbe
   return offset + trigger >= maxOffset;
 }
 
-export function RefreshList(props: RefreshListProps) {
-  const env = useEnvironment();
+export interface LoadMoreZone {
+  onScroll: (e: UIEvent<HTMLElement>) => void;
+  onWheel: (e: WheelEvent<HTMLElement>) => void;
+  onTouchStart: (e: TouchEvent<HTMLElement>) => void;
+  onTouchMove: (e: TouchEvent<HTMLElement>) => void;
+  /** A tap on the failure row: asks again, as a new entry into the zone would. */
+  retry: () => void;
+}
+
+/**
+ * The load-more trigger of a scrolling element: every scroll step inside the zone asks for the next page
+ * (the list state refuses extra calls), but after a failure only a new entry into the zone asks again.
+ * A list shorter than its view cannot scroll, so a drag or wheel turn on it stands for the overscroll,
+ * each new gesture being a new entry.
+ */
+export function useLoadMoreZone(trigger: number, isError: boolean, onLoadMore: () => void): LoadMoreZone {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const trigger = env.screenHeight() / 5;
-  const latest = useRef({ trigger, onLoadMore: props.onLoadMore });
-  latest.current = { trigger, onLoadMore: props.onLoadMore };
+  const latest = useRef({ trigger, isError, onLoadMore });
+  latest.current = { trigger, isError, onLoadMore };
+  const wasInZone = useRef(false);
   const touchY = useRef<number | null>(null);
+  const lastWheel = useRef(Number.NEGATIVE_INFINITY);
 
   const check = (el: HTMLElement) => {
     const max = Math.max(0, el.scrollHeight - el.clientHeight);
-    if (inLoadMoreZone(el.scrollTop, max, latest.current.trigger)) {
+    const inZone = inLoadMoreZone(el.scrollTop, max, latest.current.trigger);
+    const entered = !wasInZone.current;
+    wasInZone.current = inZone;
+    if (inZone && (entered || !latest.current.isError)) {
       latest.current.onLoadMore();
       redraw();
     }
   };
-  // A list shorter than its view cannot scroll, so a drag or wheel turn on it stands for the overscroll.
-  const overscroll = (el: HTMLElement) => {
-    if (el.scrollHeight <= el.clientHeight) check(el);
+  const short = (el: HTMLElement) => el.scrollHeight <= el.clientHeight;
+
+  return {
+    onScroll: (e) => check(e.currentTarget),
+    onWheel: (e) => {
+      const el = e.currentTarget;
+      if (!short(el)) return;
+      if (e.timeStamp - lastWheel.current > 300) wasInZone.current = false;
+      lastWheel.current = e.timeStamp;
+      check(el);
+    },
+    onTouchStart: (e) => {
+      touchY.current = e.touches[0]?.clientY ?? null;
+      if (short(e.currentTarget)) wasInZone.current = false;
+    },
+    onTouchMove: (e) => {
+      const y = e.touches[0]?.clientY;
+      if (touchY.current !== null && y !== undefined && Math.abs(y - touchY.current) > 4) {
+        touchY.current = y;
+        if (short(e.currentTarget)) check(e.currentTarget);
+      }
+    },
+    retry: () => {
+      wasInZone.current = true;
+      latest.current.onLoadMore();
+    },
   };
+}
+
+/** The footer of a list whose last page failed; a tap asks for it again. */
+export function ListFailureRow({ onRetry, testId }: { onRetry: () => void; testId?: string }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId ?? "refresh-list-failed"}
+      onClick={onRetry}
+      style={{
+        display: "block",
+        width: "100%",
+        border: "none",
+        background: "transparent",
+        font: "inherit",
+        color: "inherit",
+        cursor: "pointer",
+        textAlign: "center",
+        padding: `${relativeSizeCalc(10)}px 0`,
+      }}
+    >
+      {loadFailedText}
+    </button>
+  );
+}
+
+export function RefreshList(props: RefreshListProps) {
+  const env = useEnvironment();
+  const isError = props.isError === true;
+  const zone = useLoadMoreZone(env.screenHeight() / 5, isError, props.onLoadMore);
+  const scroller = useRef<HTMLDivElement>(null);
 
   return (
-    <LoadingContainer loading={props.loading} isEmpty={props.isEmpty} emptyText="空空如也">
+    <LoadingContainer loading={props.loading} isEmpty={props.isEmpty && !isError} emptyText="空空如也">
       <div
+        ref={scroller}
         data-testid="refresh-list"
-        onScroll={(e) => check(e.currentTarget)}
-        onWheel={(e) => overscroll(e.currentTarget)}
-        onTouchStart={(e) => {
-          touchY.current = e.touches[0]?.clientY ?? null;
+        onScroll={zone.onScroll}
+        onWheel={zone.onWheel}
+        onTouchStart={zone.onTouchStart}
+        onTouchMove={zone.onTouchMove}
+        style={{
+          position: "relative",
+          height: "100%",
+          overflowY: "auto",
+          overflowX: "hidden",
+          WebkitOverflowScrolling: "touch",
         }}
-        onTouchMove={(e) => {
-          const y = e.touches[0]?.clientY;
-          if (touchY.current !== null && y !== undefined && Math.abs(y - touchY.current) > 4) {
-            touchY.current = y;
-            overscroll(e.currentTarget);
-          }
-        }}
-        style={{ height: "100%", overflowY: "auto", overflowX: "hidden", WebkitOverflowScrolling: "touch" }}
       >
-        {Array.from({ length: props.itemCount }, (_, i) => (
-          // Rows are positional: the list state appends pages and replaces them on refresh.
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own here
-          <div key={i}>{props.itemBuilder(i)}</div>
-        ))}
+        {/* Rows are positional: the list state appends pages and replaces them on refresh. */}
+        <VirtualRows
+          count={props.itemCount}
+          estimate={props.rowHeight ?? relativeSizeCalc(72)}
+          renderRow={props.itemBuilder}
+          scroller={scroller}
+        />
         {props.loadingMore && (
           <div data-testid="refresh-list-loading-more" style={{ display: "flex", justifyContent: "center" }}>
             <img src={loadingMorePicture} alt="" style={{ height: relativeSizeCalc(40), display: "block" }} />
           </div>
         )}
-        {props.noMore && (
+        {isError && !props.loadingMore && <ListFailureRow onRetry={zone.retry} />}
+        {props.noMore && !isError && (
           <div
             data-testid="refresh-list-no-more"
             style={{ textAlign: "center", padding: `${relativeSizeCalc(10)}px 0` }}

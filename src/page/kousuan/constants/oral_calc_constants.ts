@@ -3,9 +3,6 @@
 export const catalogueTitle = "练口算";
 export const gradeTabs = ["一年级", "二年级", "三年级", "四年级", "五年级", "六年级"] as const;
 
-export const processingText = "处理中...";
-export const captureFailedText = "图片生成失败，请重试";
-
 export const settingsText = "题目设置";
 export const newBatchText = "换一批";
 export const smallerFontText = "字号调小";

@@ -1,5 +1,5 @@
 // The worksheet's problem grid: cells of one width flowing left to right, wrapping by the column count.
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { getEnvironment } from "../../../platform/environment";
 import { oralCalc } from "../../../utls/oral_calc_topic_detail";
 import { relativeSizeCalc } from "../../../utls/utls";
@@ -9,6 +9,9 @@ import type { OralCalcArguments } from "../model/oral_calc_arguments";
 export function cellWidth(screenWidth: number, columns: number): number {
   return (screenWidth - relativeSizeCalc(30) - 2 * relativeSizeCalc(16)) / columns;
 }
+
+/** Design-unit space on each side of a cell's text, so neighbouring cells never touch. */
+export const cellSideGap = 3;
 
 /** Design-unit padding above and below cell `index`: the first row and the very last cell get 14. */
 export function cellPadding(index: number, length: number, columns: number): { top: number; bottom: number } {
@@ -22,9 +25,18 @@ export interface OralCalcTopicProps {
   fontSize: number;
   /** A batch number other than the one of the shown list makes the grid generate a new list. */
   batch: number;
+  /** Told the number of problems on the sheet whenever it changes. */
+  onShownCount?: (count: number) => void;
 }
 
-export function OralCalcTopic({ arguments: args, count, columns, fontSize, batch }: OralCalcTopicProps) {
+export function OralCalcTopic({
+  arguments: args,
+  count,
+  columns,
+  fontSize,
+  batch,
+  onShownCount,
+}: OralCalcTopicProps) {
   const [shown, setShown] = useState(() => ({ batch, oralCalcList: oralCalc(args.title, count) }));
   let { oralCalcList } = shown;
   if (shown.batch !== batch) {
@@ -32,6 +44,8 @@ export function OralCalcTopic({ arguments: args, count, columns, fontSize, batch
     setShown({ batch, oralCalcList });
   }
   const width = cellWidth(getEnvironment().screenWidth(), columns);
+  const shownCount = oralCalcList.length;
+  useEffect(() => onShownCount?.(shownCount), [onShownCount, shownCount]);
   return (
     <div data-testid="oral-calc-topic" style={{ display: "flex", flexWrap: "wrap", alignItems: "stretch" }}>
       {oralCalcList.map((text, i) => {
@@ -47,6 +61,9 @@ export function OralCalcTopic({ arguments: args, count, columns, fontSize, batch
               boxSizing: "border-box",
               paddingTop: relativeSizeCalc(pad.top),
               paddingBottom: relativeSizeCalc(pad.bottom),
+              paddingLeft: relativeSizeCalc(cellSideGap),
+              paddingRight: relativeSizeCalc(cellSideGap),
+              minWidth: 0,
               textAlign: "center",
               fontSize: relativeSizeCalc(fontSize),
               fontWeight: 500,

@@ -29,8 +29,6 @@ export const basedata = {
   testEdit: () => import("../../../../static/basedata/test-edit.json?raw").then(text),
 };
 
-/** Shown when the canvas could not be captured. */
-export const captureFailedText = "图片生成失败，请重试";
 export const offlineText = "断网了，赶快连上网络吧";
 export const saveDraftFailedText = "保存草稿失败";
 export const printingText = "处理中...";

@@ -1,6 +1,8 @@
 // One tab of the ranking page: the first card, the explain line, the rows and the own place at the foot.
-import type { ReactNode } from "react";
+import { memo, type ReactNode, useCallback, useRef } from "react";
 import { relativeSizeCalc } from "../../../utls/utls";
+import { ListFailureRow } from "../../../widget/list/refresh_list";
+import { VirtualRows } from "../../../widget/list/virtual_rows";
 import type { RankingListInfo, RankingPair } from "../model/ranking_list_info";
 import { RankingListFirstCard } from "./ranking_list_first_card";
 import { RankingListFootBar } from "./ranking_list_foot_bar";
@@ -24,18 +26,34 @@ export function getOwnRanking(ranking: readonly RankingListInfo[], own: readonly
   return at >= 0 ? String(at + 1) : `${ranking.length}+`;
 }
 
-export function RankingListContent({
+export const RankingListContent = memo(function RankingListContent({
   rankingLists,
   index,
+  failed = false,
+  onRetry,
 }: {
   rankingLists: RankingPair;
   index: number;
+  /** The ranking failed to load: the failure row follows the rows, and a tap on it loads again. */
+  failed?: boolean;
+  onRetry?: () => void;
 }): ReactNode {
   const [ranking, own] = rankingLists;
   const ownEntry = own[0] ?? null;
+  const scroller = useRef<HTMLDivElement>(null);
+  const ownId = ownEntry?.id ?? null;
+  // Rows are built only near the view: a ranking may hold tens of thousands of entries.
+  const renderRow = useCallback(
+    (i: number) => <RankingListItem info={ranking[i]!} ranking={i + 1} ownId={ownId} />,
+    [ranking, ownId],
+  );
   return (
     <div data-testid="ranking-content" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: "scroll" }}>
+      <div
+        ref={scroller}
+        data-testid="ranking-scroll"
+        style={{ position: "relative", flex: 1, minHeight: 0, overflowY: "scroll" }}
+      >
         <RankingListFirstCard info={ranking[0] ?? null} />
         <div
           data-testid="ranking-explain"
@@ -43,17 +61,15 @@ export function RankingListContent({
         >
           {`· ${getRankingExplainText(index)} ·`}
         </div>
-        {ranking.map((info, i) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: a ranking is loaded once and never reordered
-            key={`${info.id} ${i}`}
-            style={{ contentVisibility: "auto", containIntrinsicSize: "auto 72px" }}
-          >
-            <RankingListItem info={info} ranking={i + 1} ownId={ownEntry?.id ?? null} />
-          </div>
-        ))}
+        <VirtualRows
+          count={ranking.length}
+          estimate={relativeSizeCalc(72)}
+          renderRow={renderRow}
+          scroller={scroller}
+        />
+        {failed && <ListFailureRow onRetry={() => onRetry?.()} />}
       </div>
       <RankingListFootBar info={ownEntry} ownRanking={getOwnRanking(ranking, own)} />
     </div>
   );
-}
+});

@@ -57,15 +57,24 @@ describe("paging of the study-note lists", () => {
     const loading = beginLoad(two, false, list);
     expect(shape(loading)).toBe(`n20${loadingMarker}`);
     const after = endLoad(loading, failed, false, list);
-    expect([after.status, shape(after), after.empty]).toEqual([S.loadMoreError, `n20${failureMarker}`, true]);
+    expect([after.status, shape(after), after.empty]).toEqual([
+      S.loadMoreError,
+      `n20${failureMarker}`,
+      false,
+    ]);
+  });
+
+  it("a refresh that finds no notes leaves no items and the empty flag", () => {
+    const s = endLoad(beginLoad(initialPaging, true, list), answer([]), true, list);
+    expect([s.status, s.items.length, s.empty]).toEqual([S.firstEmpty, 0, true]);
   });
 
   it.each([
-    ["a failed first page", failed, S.firstEmpty],
-    ["a refresh that finds no notes", answer([]), S.firstEmpty],
-  ])("%s leaves no items and the empty flag", (_, reply, status) => {
-    const s = endLoad(beginLoad(initialPaging, true, list), reply, true, list);
-    expect([s.status, s.items.length, s.empty]).toEqual([status, 0, true]);
+    ["the list", list],
+    ["the collection", collection],
+  ])("a failed first page of %s shows the failure marker, not the empty state", (_, rules) => {
+    const s = endLoad(beginLoad(initialPaging, true, rules), failed, true, rules);
+    expect([s.status, s.items, s.empty]).toEqual([S.loadMoreError, [failureMarker], false]);
   });
 
   it("the collection shows no loading marker while it has no notes", () => {

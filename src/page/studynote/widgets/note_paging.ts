@@ -21,7 +21,7 @@ export interface PagingState {
   readonly page: number;
   readonly status: ZarnelLoadingPageStatus;
   readonly loading: boolean;
-  /** The last answer failed or left no items (only the subject list shows it). */
+  /** The last answer was a real empty list with nothing shown (only the subject list shows it). */
   readonly empty: boolean;
 }
 
@@ -68,13 +68,22 @@ export function endLoad(
     }
     items.push(...notes);
     if (rules.endMarker && status === ZarnelLoadingPageStatus.noMoreData) items.push(endMarker);
-  } else if (items.length > 0) {
-    status = ZarnelLoadingPageStatus.loadMoreError;
-    items.push(failureMarker);
-  } else {
-    status = ZarnelLoadingPageStatus.firstEmpty;
-  }
-  return { items, page, status, loading: false, empty: !ok || items.length === 0 };
+  } else return failLoad(s);
+  return { items, page, status, loading: false, empty: items.length === 0 };
+}
+
+/**
+ * The state after a failed page (refused, not delivered, or with a record that breaks its rules): the
+ * notes stay, followed by the failure marker, also when there are none yet; pull-to-refresh starts again.
+ */
+export function failLoad(s: PagingState): PagingState {
+  return {
+    items: [...notesOf(s.items), failureMarker],
+    page: s.page,
+    status: ZarnelLoadingPageStatus.loadMoreError,
+    loading: false,
+    empty: false,
+  };
 }
 
 /** Whether a scroll position asks for the next page. */
@@ -100,7 +109,8 @@ export function loadNextPageNearEnd(paging: {
 
 /**
  * The paging state of one list: `load` requests `page` through `request` and merges the answer; nothing
- * changes once the list has gone or a newer load has started. A record that breaks its rules rejects `load` with the list left loading.
+ * changes once the list has gone or a newer load has started. A request that throws or a record that
+ * breaks its rules fails the page like a refusal.
  */
 export function useNotePaging(request: (page: number) => Promise<JsonObject>, rules: PagingRules) {
   const [state, setState] = useState<PagingState>(initialPaging);
@@ -126,9 +136,19 @@ export function useNotePaging(request: (page: number) => Promise<JsonObject>, ru
     async (isRefresh = false): Promise<void> => {
       const mine = ++generation.current;
       update(beginLoad(ref.current, isRefresh, rules));
-      const answer = await requestRef.current(ref.current.page);
-      if (!mounted.current || mine !== generation.current) return;
-      update(endLoad(ref.current, answer, isRefresh, rules));
+      let next: PagingState;
+      try {
+        const answer = await requestRef.current(ref.current.page);
+        if (!mounted.current || mine !== generation.current) return;
+        next = endLoad(ref.current, answer, isRefresh, rules);
+      } catch (e) {
+        if (!mounted.current || mine !== generation.current) return;
+        console.warn(
+          `study notes page ${ref.current.page} failed: ${e instanceof Error ? e.message : String(e)}`,
+        );
+        next = failLoad(ref.current);
+      }
+      update(next);
     },
     [rules, update],
   );

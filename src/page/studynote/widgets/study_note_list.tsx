@@ -2,7 +2,13 @@
 import { useEffect, useMemo, useRef } from "react";
 import { HttpUtils } from "../../../utls/http_utls";
 import { ZarnelEmtpyContentWidget } from "../../../widget/zarnel_emtpy_content";
-import { endMarker, type PagingRules, loadNextPageNearEnd, pageCount, useNotePaging } from "./note_paging";
+import {
+  loadingMarker,
+  type PagingRules,
+  loadNextPageNearEnd,
+  pageCount,
+  useNotePaging,
+} from "./note_paging";
 import { MarkerRow, NoteGrid, RefreshScroll, StudyNoteListItem } from "./study_note_list_item";
 
 export const studyNoteListPath = "/api/v2_0/studynote/";
@@ -53,7 +59,7 @@ export function StudyNoteList({
       <NoteGrid
         items={state.items}
         renderNote={(note) => <StudyNoteListItem note={note} />}
-        renderMarker={(m) => <MarkerRow text={m} spinner={m !== endMarker} />}
+        renderMarker={(m) => <MarkerRow text={m} spinner={m === loadingMarker} />}
       />
     </RefreshScroll>
   );

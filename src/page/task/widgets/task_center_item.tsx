@@ -33,7 +33,16 @@ export function TaskCenterItemWidget({ model, onAction, showTopLine }: TaskCente
           alt=""
           style={{ width: relativeSizeCalc(36), height: relativeSizeCalc(36), flex: "none" }}
         />
-        <div style={{ flex: 1, minWidth: 0, fontSize: relativeSizeCalc(14), color: "#2d2d2d" }}>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: relativeSizeCalc(14),
+            color: "#2d2d2d",
+            // a long unbroken title wraps inside the row instead of running under the button
+            overflowWrap: "anywhere",
+          }}
+        >
           <span data-testid="task-title" style={{ whiteSpace: "pre-wrap" }}>
             {model.titleText()}
           </span>

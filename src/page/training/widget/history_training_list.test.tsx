@@ -12,7 +12,7 @@ import {
   trainingHistoryPath,
 } from "./history_training_list";
 import { drawNavigator, setUpTrainingHost, stack, type TrainingTestHost } from "./report_test_support";
-import { resetService, quietConsole } from "../../../../test/support/screen_host";
+import { resetService, quietConsole, scrollTo } from "../../../../test/support/screen_host";
 
 const entry = (over: Record<string, unknown> = {}) => ({
   average_degree: 2,
@@ -212,30 +212,45 @@ describe("KnowledgeTrainingList", () => {
     expect(pagesAsked()).toEqual(["1", "2"]);
   });
 
-  it("a failed second page: the loading row goes away and the next arrival at the end asks for it again", async () => {
+  it("a failed second page: the rows stay with the failure row; a new arrival at the end or a tap asks again", async () => {
     historyPages([20, null]);
     drawList();
     await waitFor(() => expect(rows()).toHaveLength(20));
     const list = screen.getByTestId("history-list");
     fireEvent.scroll(list);
     await waitFor(() => expect(pagesAsked()).toEqual(["1", "2"]));
-    await waitFor(() => expect(screen.queryByTestId("history-loading-more")).toBeNull());
-    historyPages([20, 3]);
+    await waitFor(() => expect(screen.getByTestId("refresh-list-failed").textContent).toBe("加载失败..."));
+    expect(screen.queryByTestId("history-loading-more")).toBeNull();
+    expect(rows()).toHaveLength(20);
+    // another scroll step at the end does not ask again
     fireEvent.scroll(list);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(pagesAsked()).toEqual(["1", "2"]);
+    // away from the end and back: the same page again
+    scrollTo(list, 100, 1000);
+    scrollTo(list, 1000, 1000);
+    await waitFor(() => expect(pagesAsked()).toEqual(["1", "2", "2"]));
+    await waitFor(() => expect(screen.queryByTestId("refresh-list-failed")).not.toBeNull());
+    historyPages([20, 3]);
+    fireEvent.click(screen.getByTestId("refresh-list-failed"));
     await waitFor(() => expect(rows()).toHaveLength(23));
-    expect(pagesAsked()).toEqual(["1", "2", "2"]);
+    expect(pagesAsked()).toEqual(["1", "2", "2", "2"]);
+    expect(screen.queryByTestId("refresh-list-failed")).toBeNull();
   });
 
-  it("a page with an unreadable entry is dropped whole", async () => {
+  it("a page with an unreadable entry fails whole: no rows, no empty picture, the failure row asks again", async () => {
     service.setFixture("GET", trainingHistoryPath, {
       result: true,
       data: [entry({ id: 1 }), entry({ id: 2, total: null })],
     });
     drawList();
-    await waitFor(() => expect(pagesAsked()).toEqual(["1"]));
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => expect(screen.queryByTestId("refresh-list-failed")).not.toBeNull());
     expect(rows()).toHaveLength(0);
     expect(screen.queryByTestId("history-empty")).toBeNull();
+    historyPages([2]);
+    fireEvent.click(screen.getByTestId("refresh-list-failed"));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(pagesAsked()).toEqual(["1", "1"]);
   });
 
   it("an empty first page shows the empty picture and text", async () => {

@@ -11,6 +11,7 @@ import { HttpUtils } from "../../../utls/http_utls";
 import { readInt, readList, readObject, readString } from "../../../utls/json_value";
 import { parseServiceTime, relativeSizeCalc } from "../../../utls/utls";
 import { colors, css, fonts } from "../../../widget/theme";
+import { ListFailureRow } from "../../../widget/list/refresh_list";
 import type { TrainingArguments } from "../class_compilations/training_arguments";
 import { ClockIcon, CorrectTickIcon } from "./history_pictures";
 
@@ -114,6 +115,8 @@ interface ListModel {
   empty: boolean;
   noMore: boolean;
   loadingMore: boolean;
+  /** The page whose load failed (refused, not delivered or unreadable); null after a success. */
+  failedPage: number | null;
 }
 
 /** The list's state: pages loaded, grouping, and the load-more and refresh actions. */
@@ -125,6 +128,7 @@ export function useKnowledgeTrainingList(gradeId: number, subjectId: number) {
     empty: false,
     noMore: false,
     loadingMore: false,
+    failedPage: null,
   });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useMountedRef();
@@ -158,9 +162,11 @@ export function useKnowledgeTrainingList(gradeId: number, subjectId: number) {
       }
       if (entries === null) {
         m.loadingMore = false;
+        m.failedPage = p;
         if (mounted.current) redraw();
         return;
       }
+      m.failedPage = null;
       if (p === 1) {
         m.noMore = false;
         m.items = [];
@@ -189,16 +195,25 @@ export function useKnowledgeTrainingList(gradeId: number, subjectId: number) {
 
   const pullDownRequest = useCallback(() => loadTrainings(1), [loadTrainings]);
 
+  /** A tap on the failure row: the failed page again. */
+  const retry = useCallback(() => {
+    if (model.current.failedPage === 1) void loadTrainings(1);
+    else loadMoreData();
+  }, [loadTrainings, loadMoreData]);
+
   useEffect(() => {
     void loadTrainings(1);
   }, [loadTrainings]);
 
-  return { ...model.current, loadTrainings, loadMoreData, pullDownRequest };
+  return { ...model.current, loadTrainings, loadMoreData, pullDownRequest, retry };
 }
 
 const pullThreshold = 56;
 
-/** Calls `onEnd` whenever the view is scrolled to its end, and `onPull` after a pull down from the top. */
+/**
+ * Calls `onEnd` whenever the view is scrolled to its end (after a failure only on a new arrival there,
+ * not on every scroll step at it), and `onPull` after a pull down from the top.
+ */
 function useScrollActions(
   element: RefObject<HTMLElement | null>,
   own: RefObject<HTMLElement | null>,
@@ -207,17 +222,21 @@ function useScrollActions(
   setPull: (distance: number) => void,
   /** Changes when the list's own view is replaced, so the listeners move to the new one. */
   viewKey: unknown,
+  failed = false,
 ) {
-  const latest = useRef({ onEnd, onPull, setPull });
-  latest.current = { onEnd, onPull, setPull };
+  const latest = useRef({ onEnd, onPull, setPull, failed });
+  latest.current = { onEnd, onPull, setPull, failed };
   useEffect(() => {
     const el = element.current ?? own.current;
     if (!el) return;
     let startY: number | null = null;
     let distance = 0;
     const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    let wasAtEnd = false;
     const onScroll = () => {
-      if (atEnd()) latest.current.onEnd();
+      const arrived = !wasAtEnd;
+      wasAtEnd = atEnd();
+      if (wasAtEnd && (arrived || !latest.current.failed)) latest.current.onEnd();
     };
     const onTouchStart = (e: TouchEvent) => {
       startY = el.scrollTop <= 0 ? (e.touches[0]?.clientY ?? null) : null;
@@ -380,6 +399,7 @@ export function KnowledgeTrainingList({ gradeId, subjectId }: { gradeId: number;
     () => void list.pullDownRequest(),
     setPull,
     list.empty,
+    list.failedPage !== null,
   );
 
   if (list.empty)
@@ -435,6 +455,7 @@ export function KnowledgeTrainingList({ gradeId, subjectId }: { gradeId: number;
           加载中...
         </div>
       )}
+      {list.failedPage !== null && !list.loadingMore && <ListFailureRow onRetry={list.retry} />}
     </div>
   );
 }

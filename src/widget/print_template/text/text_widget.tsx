@@ -16,6 +16,7 @@ import {
   type TextDecoration,
   type TextStyleOptions,
   type TextWidgetOption,
+  type WidgetOption,
 } from "../model/widget_options";
 import { boxStyle, ElementFrame } from "../widgets/element_frame";
 import { placement, textAlignment, textElementStyle } from "../widgets/plain_text_widget";
@@ -43,10 +44,18 @@ export interface TextElementState {
   previewing: boolean;
 }
 
+// Texts of a loaded draft: the user confirmed them when the draft was saved.
+const draftTexts = new WeakSet<WidgetOption>();
+
+/** Marks the texts of a loaded draft as confirmed, so their values count as typed (and are printed). */
+export function markDraftTexts(widgets: readonly WidgetOption[]): void {
+  for (const w of widgets) if (w.type === "Text") draftTexts.add(w);
+}
+
 export function initTextStyle(option: TextWidgetOption): TextElementState {
   return {
     input: "",
-    typedText: null,
+    typedText: draftTexts.has(option) && option.value !== "" ? option.value : null,
     active: false,
     textStyleOptions: option.styleOptions,
     textStylePreview: copyTextStyleOptions(option.styleOptions),

@@ -1,5 +1,6 @@
 // The bytes behind a picture source, shown through a blob URL that lives as long as the view shows it.
 import { useEffect, useState } from "react";
+import { trackPictureLoad } from "../../../foundation/print_flow";
 import { getLocalFileByteData, networkImageToByte } from "../../../utls/utls";
 import { type ImageSource, sniffImageType } from "../model/image_source";
 
@@ -22,13 +23,18 @@ export function pictureBytes(source: ImageSource): Promise<Uint8Array> {
   if (!bytes) {
     bytes = readSource(source);
     loaded.set(source, bytes);
+    // A print right now waits for it.
+    trackPictureLoad(bytes);
   }
   return bytes;
 }
 
-/** A URL showing the source's picture, or null while loading or when it cannot be loaded. */
+/**
+ * A URL showing the source's picture, or null when it cannot be loaded. While its bytes load, an address
+ * shows itself (a sticker just chosen is already loaded by the sheet), anything else shows nothing.
+ */
 export function usePictureUrl(source: ImageSource | null): string | null {
-  const [shown, setShown] = useState<{ source: ImageSource; url: string } | null>(null);
+  const [shown, setShown] = useState<{ source: ImageSource; url: string | null } | null>(null);
   useEffect(() => {
     if (!source) return;
     let live = true;
@@ -42,6 +48,7 @@ export function usePictureUrl(source: ImageSource | null): string | null {
       },
       () => {
         // A picture that cannot be loaded shows an empty box.
+        if (live) setShown({ source, url: null });
       },
     );
     return () => {
@@ -49,5 +56,6 @@ export function usePictureUrl(source: ImageSource | null): string | null {
       if (url) URL.revokeObjectURL(url);
     };
   }, [source]);
-  return shown && shown.source === source ? shown.url : null;
+  if (shown && shown.source === source) return shown.url;
+  return source?.kind === "network" ? source.url : null;
 }

@@ -1,0 +1,247 @@
+// Every paged list screen against the fake service when a page fails: a refused first page, a refused
+// later page asked again by a tap and by a new scroll into the load-more zone, and a page holding a
+// record that cannot be read. Rows shown stay; the failure is never shown as the end or as empty.
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { communityPost, communityUser } from "../../test/fakes/service/fixtures/community";
+import { messageSession, socialMessage, systemNotice } from "../../test/fakes/service/fixtures/messages";
+import { type FakeService, type FixtureRequest, startFakeService } from "../../test/fakes/service/server";
+import { quietConsole, resetService, scrollTo } from "../../test/support/screen_host";
+import { setMessageSocketForTest } from "../platform/message_socket";
+import { createFakeMessageSocket } from "../platform/message_socket_fake";
+import { Blacklist, blockedUsersPath } from "./blacklist/blacklist";
+import { type CommunityTestHost, drawScreen, setUpCommunityHost } from "./community/community_test_support";
+import { SearchDynamic, SearchUser, searchPostsPath, searchUsersPath } from "./community/search_result";
+import { MessageHome, messageHomePaths } from "./message/message_home";
+import { NotFollowedMessage, unfollowedSessionsPath } from "./message/not_followed_message";
+import { MessageCommentMe, socialPaths } from "./message/social_message_lists";
+import { SystemMessage, systemMessagePaths } from "./message/system_message";
+import { scoreLogPath, TaskLog } from "./task/task_logs";
+
+interface ListScreen {
+  name: string;
+  method: "GET" | "POST";
+  path: string;
+  /** The page number a request asks for. */
+  pageOf: (req: FixtureRequest) => string;
+  record: (i: number) => unknown;
+  /** A record the screen cannot read. */
+  broken: unknown;
+  draw: () => ReactNode;
+  row: string;
+  scroller: string;
+  /** A scroll position outside the load-more zone of a 2000-high range (the task log's top reloads). */
+  outside: number;
+  /** Another position inside the zone (the task log's zone is the very end). */
+  inside: number;
+}
+
+const noop = () => {};
+const screens: ListScreen[] = [
+  {
+    name: "blacklist",
+    method: "GET",
+    path: blockedUsersPath,
+    pageOf: (r) => String(r.query.page),
+    record: (i) => communityUser(100 + i),
+    broken: communityUser(1, { zarnel_id: undefined }),
+    draw: () => <Blacklist />,
+    row: "blacklist-row",
+    scroller: "refresh-list",
+    outside: 0,
+    inside: 1990,
+  },
+  {
+    name: "post search",
+    method: "GET",
+    path: searchPostsPath,
+    pageOf: (r) => String(r.query.page),
+    record: (i) => communityPost(500 + i),
+    broken: { ...communityPost(1), id: "1" },
+    draw: () => <SearchDynamic keyword="猫" register={noop} />,
+    row: "post-card",
+    scroller: "refresh-list",
+    outside: 0,
+    inside: 1990,
+  },
+  {
+    name: "user search",
+    method: "POST",
+    path: searchUsersPath,
+    pageOf: (r) => String(r.form.page),
+    record: (i) => ({ user: communityUser(100 + i) }),
+    broken: { user: communityUser(1, { nickname: 7 }) },
+    draw: () => <SearchUser keyword="猫" register={noop} />,
+    row: "search-user-row",
+    scroller: "refresh-list",
+    outside: 0,
+    inside: 1990,
+  },
+  {
+    name: "message home",
+    method: "GET",
+    path: messageHomePaths.sessions,
+    pageOf: (r) => String(r.query.page),
+    record: (i) => messageSession(10 + i),
+    broken: messageSession(1, { session_type: "1" }),
+    draw: () => <MessageHome />,
+    row: "message-list-tile",
+    scroller: "message-home-scroll",
+    outside: 0,
+    inside: 1990,
+  },
+  {
+    name: "unfollowed senders",
+    method: "GET",
+    path: unfollowedSessionsPath,
+    pageOf: (r) => String(r.query.page),
+    record: (i) => messageSession(10 + i),
+    broken: messageSession(1, { guest_uid: null }),
+    draw: () => <NotFollowedMessage />,
+    row: "message-list-tile",
+    scroller: "refresh-list",
+    outside: 0,
+    inside: 1990,
+  },
+  {
+    name: "comment notifications",
+    method: "GET",
+    path: socialPaths.comment,
+    pageOf: (r) => String(r.query.page),
+    record: (i) => socialMessage(10 + i),
+    broken: socialMessage(1, { id: 1.5 }),
+    draw: () => <MessageCommentMe />,
+    row: "comments-list-tile",
+    scroller: "refresh-list",
+    outside: 0,
+    inside: 1990,
+  },
+  {
+    name: "system messages",
+    method: "GET",
+    path: systemMessagePaths.list,
+    pageOf: (r) => String(r.query.page),
+    record: (i) => systemNotice(10 + i),
+    broken: systemNotice(1, { title: null, id: "x" }),
+    draw: () => <SystemMessage />,
+    row: "system-message-tile",
+    scroller: "refresh-list",
+    outside: 0,
+    inside: 1990,
+  },
+  {
+    name: "feather log",
+    method: "GET",
+    path: scoreLogPath,
+    pageOf: (r) => String(r.query.page),
+    record: (i) => ({ remark: `任务 ${i}`, score: 1, created_at: "2026-12-30 10:00:00" }),
+    broken: { remark: "坏", score: "5" },
+    draw: () => <TaskLog />,
+    row: "task-log-row",
+    scroller: "task-log-list",
+    outside: 1000,
+    inside: 2000,
+  },
+];
+
+let service: FakeService;
+let t: CommunityTestHost;
+let restoreSocket: () => void;
+beforeAll(async () => {
+  service = await startFakeService();
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  resetService(service);
+  quietConsole("log", "warn");
+  restoreSocket = setMessageSocketForTest(createFakeMessageSocket());
+  t = setUpCommunityHost(service.url);
+});
+afterEach(() => {
+  t.restore();
+  restoreSocket();
+  vi.restoreAllMocks();
+});
+
+/** Answers each page by `answer(page)`: 20 records, a refusal, or any other body. */
+function serve(s: ListScreen, answer: (page: string) => unknown) {
+  service.setFixture(s.method, s.path, (req: FixtureRequest) => answer(s.pageOf(req)));
+}
+const fullPage = (s: ListScreen, page: number) => ({
+  result: true,
+  data: Array.from({ length: 20 }, (_, i) => s.record((page - 1) * 20 + i)),
+});
+const asked = (s: ListScreen) =>
+  service.requests.filter((r) => r.path === s.path).map((r) => s.pageOf({ ...r } as FixtureRequest));
+const rows = (s: ListScreen) => screen.queryAllByTestId(s.row);
+const failureRow = () => screen.queryByTestId("refresh-list-failed");
+const scroller = (s: ListScreen) => screen.getByTestId(s.scroller);
+const toEnd = (s: ListScreen) => act(() => scrollTo(scroller(s), 2000, 2000));
+const stepInsideZone = (s: ListScreen) => act(() => scrollTo(scroller(s), s.inside, 2000));
+const leaveZone = (s: ListScreen) => act(() => scrollTo(scroller(s), s.outside || 200, 2000));
+const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
+
+async function showFirstPage(s: ListScreen) {
+  drawScreen(s.draw);
+  await waitFor(() => expect(rows(s)).toHaveLength(20));
+}
+
+describe.each(screens)("$name", (s) => {
+  it("a failed first page shows the failure, not the empty picture, and a tap on it tries again", async () => {
+    let refuse = true;
+    serve(s, (page) => (refuse ? { result: false } : fullPage(s, Number(page))));
+    drawScreen(s.draw);
+    await waitFor(() => expect(failureRow()?.textContent).toBe("加载失败..."));
+    expect(screen.queryByText("空空如也")).toBeNull();
+    expect(screen.queryByText("没有更多了")).toBeNull();
+    expect(rows(s)).toHaveLength(0);
+    refuse = false;
+    fireEvent.click(failureRow()!);
+    await waitFor(() => expect(rows(s)).toHaveLength(20));
+    expect(failureRow()).toBeNull();
+    expect(asked(s)).toEqual(["1", "1"]);
+  });
+
+  it("a failed later page keeps the rows; a new entry into the zone or a tap asks it again", async () => {
+    let refuse = false;
+    serve(s, (page) => (page === "2" && refuse ? { result: false } : fullPage(s, Number(page))));
+    await showFirstPage(s);
+    refuse = true;
+    toEnd(s);
+    await waitFor(() => expect(failureRow()).not.toBeNull());
+    expect(rows(s)).toHaveLength(20);
+    expect(screen.queryByText("没有更多了")).toBeNull();
+    expect(screen.queryByText("空空如也")).toBeNull();
+    // more scroll steps inside the zone do not hammer the service
+    stepInsideZone(s);
+    toEnd(s);
+    await settle();
+    expect(asked(s)).toEqual(["1", "2"]);
+    // out of the zone and back in: the same page again
+    leaveZone(s);
+    toEnd(s);
+    await waitFor(() => expect(asked(s)).toEqual(["1", "2", "2"]));
+    await waitFor(() => expect(failureRow()).not.toBeNull());
+    refuse = false;
+    fireEvent.click(failureRow()!);
+    await waitFor(() => expect(rows(s)).toHaveLength(40));
+    expect(failureRow()).toBeNull();
+    expect(asked(s)).toEqual(["1", "2", "2", "2"]);
+  });
+
+  it("a page holding a record that cannot be read fails like a refusal", async () => {
+    let broken = true;
+    serve(s, (page) =>
+      page === "2" && broken ? { result: true, data: [s.record(20), s.broken] } : fullPage(s, Number(page)),
+    );
+    await showFirstPage(s);
+    toEnd(s);
+    await waitFor(() => expect(failureRow()).not.toBeNull());
+    expect(rows(s)).toHaveLength(20);
+    expect(screen.queryByTestId("refresh-list-loading-more")).toBeNull();
+    broken = false;
+    fireEvent.click(failureRow()!);
+    await waitFor(() => expect(rows(s)).toHaveLength(40));
+  });
+});

@@ -1,0 +1,130 @@
+// The three study-note lists against the fake service when a page fails: a refused first page, a refused
+// later page then the pull-to-refresh that loads again, and a page holding a note that cannot be read.
+// The notes shown stay, the failure marker follows them, and a failure is never shown as empty.
+import { render, screen, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetStudyNoteFixtures } from "../../../test/fakes/service/fixtures/study_notes";
+import { type FakeService, type FixtureRequest, startFakeService } from "../../../test/fakes/service/server";
+import { quietConsole, resetService } from "../../../test/support/screen_host";
+import { appNavigator, NavigatorView } from "../../foundation/navigator";
+import { StudyNote } from "./study_note";
+import { collectedPath, StudyNoteColletion } from "./study_note_collection";
+import { StudyNoteSubjectContentPage } from "./study_note_subject_content_page";
+import { drawPage, type NoteTestHost, pullDown, scrollTo, setUpHost } from "./study_note_test_support";
+import { studyNoteListPath } from "./widgets/study_note_list";
+
+const lists: { name: string; path: string; empty: string; draw: () => void }[] = [
+  {
+    name: "subject list",
+    path: studyNoteListPath,
+    empty: "小纸条正在准备中…",
+    draw: () => drawPage(<StudyNote />),
+  },
+  {
+    name: "category tab",
+    path: studyNoteListPath,
+    empty: "小纸条正在准备中…",
+    draw: () => {
+      appNavigator.start("/studyNoteSubjectContentPage", { id: 11, name: "语文" });
+      render(<NavigatorView renderPage={(): ReactNode => <StudyNoteSubjectContentPage />} />);
+    },
+  },
+  {
+    name: "collection",
+    path: collectedPath,
+    empty: "还没有收藏小纸条…",
+    draw: () => drawPage(<StudyNoteColletion />),
+  },
+];
+
+let service: FakeService;
+let t: NoteTestHost;
+beforeAll(async () => {
+  service = await startFakeService();
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  resetStudyNoteFixtures();
+  resetService(service);
+  quietConsole("log", "warn");
+  t = setUpHost(service);
+});
+afterEach(() => {
+  t.restore();
+  vi.restoreAllMocks();
+});
+
+const note = (id: number, preview: string | null = "p") => ({
+  id,
+  collection_count: 1,
+  image_height: 800,
+  image_width: 600,
+  print_count: 2,
+  view_count: 3,
+  image_url: "u",
+  preview_image_url: preview,
+  collected: true,
+});
+const notes = (page: number) => Array.from({ length: 20 }, (_, i) => note((page - 1) * 20 + i + 1));
+const tiles = () => screen.queryAllByTestId("note-tile");
+const markers = () => screen.queryAllByTestId("marker-row").map((m) => m.textContent);
+const scroller = () => screen.getByTestId("note-scroll");
+
+describe.each(lists)("study notes, $name", (list) => {
+  /** Answers page 1 by `first` and every later page by `later`. */
+  const serve = (first: () => unknown, later: () => unknown) =>
+    service.setFixture("GET", list.path, (req: FixtureRequest) =>
+      req.query.page === "1" ? first() : later(),
+    );
+
+  it("a failed first page shows the failure marker, not the empty picture; a pull loads again", async () => {
+    let refuse = true;
+    serve(
+      () => (refuse ? { result: false } : { result: true, data: notes(1) }),
+      () => ({ result: true, data: [] }),
+    );
+    list.draw();
+    await waitFor(() => expect(markers()).toEqual(["加载失败..."]));
+    expect(screen.queryByText(list.empty)).toBeNull();
+    refuse = false;
+    pullDown(scroller(), 120);
+    await waitFor(() => expect(tiles()).toHaveLength(20));
+    expect(markers()).not.toContain("加载失败...");
+  });
+
+  it("a failed later page keeps the notes with the failure marker; a pull starts again from page 1", async () => {
+    let refuse = true;
+    serve(
+      () => ({ result: true, data: notes(1) }),
+      () => (refuse ? { result: false } : { result: true, data: notes(2).slice(0, 5) }),
+    );
+    list.draw();
+    await waitFor(() => expect(tiles()).toHaveLength(20));
+    scrollTo(scroller(), 900, 1000);
+    await waitFor(() => expect(markers()).toEqual(["加载失败..."]));
+    expect(tiles()).toHaveLength(20);
+    expect(screen.queryByText(list.empty)).toBeNull();
+    refuse = false;
+    pullDown(scroller(), 120);
+    await waitFor(() => {
+      expect(markers()).not.toContain("加载失败...");
+      expect(tiles()).toHaveLength(20);
+    });
+    scrollTo(scroller(), 900, 1000);
+    await waitFor(() => expect(tiles()).toHaveLength(25));
+  });
+
+  it("a note that cannot be read fails its page: notes kept, failure marker, no endless loading marker", async () => {
+    serve(
+      () => ({ result: true, data: notes(1) }),
+      () => ({ result: true, data: [note(21), note(22, null)] }),
+    );
+    list.draw();
+    await waitFor(() => expect(tiles()).toHaveLength(20));
+    scrollTo(scroller(), 900, 1000);
+    await waitFor(() => expect(markers()).toEqual(["加载失败..."]));
+    expect(tiles()).toHaveLength(20);
+    expect(markers()).not.toContain("加载中...");
+  });
+});
