@@ -11,9 +11,10 @@ import { localized } from "./i18n/localized";
 import { navigationChannel, systemChannel } from "./platform/channels";
 import { getEnvironment, setEnvironmentForTest } from "./platform/environment";
 import { setHostTransport } from "./platform/host_transport";
-import { decodeTaggedArgument, eagerRoute, type RouteEntry, screenRoute } from "./routes";
+import { type AnyRoute, eagerRoute, routeTable } from "./routes";
+import { noProps } from "./foundation/route_argument";
 
-const table = new Map<string, RouteEntry>();
+const table = new Map<string, AnyRoute>();
 
 vi.mock("./routes", async (importOriginal) => {
   const original = await importOriginal<typeof import("./routes")>();
@@ -36,22 +37,14 @@ function Guarded() {
 
 table.set(
   "/empty",
-  eagerRoute(() => <div data-testid="empty" />),
+  eagerRoute(() => <div data-testid="empty" />, noProps),
 );
-table.set("/a", eagerRoute(Shown));
-table.set("/guarded", eagerRoute(Guarded));
-table.set(
-  "/handCardDetail",
-  screenRoute("/handCardDetail", async () => ({ HandCardDetail: Shown }), "HandCardDetail"),
-);
-table.set(
-  "/handCardSubject",
-  screenRoute("/handCardSubject", async () => ({ HandCardSubject: Shown }), "HandCardSubject"),
-);
-table.set("/tagged", {
-  component: Tagged as never,
-  decode: (argument) => ({ ...decodeTaggedArgument(argument) }),
-});
+table.set("/a", eagerRoute(Shown, noProps));
+table.set("/guarded", eagerRoute(Guarded, noProps));
+// The module's own routes with stand-in screens: their decoders and build steps as they are.
+table.set("/handCardDetail", { ...routeTable["/handCardDetail"], load: async () => Shown });
+table.set("/handCardSubject", { ...routeTable["/handCardSubject"], load: async () => Shown });
+table.set("/tagged", { ...routeTable["/tagged"], load: async () => Tagged });
 
 let host: FakeHost;
 let restoreHost: () => void;

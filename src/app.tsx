@@ -21,7 +21,7 @@ import { ToastLayer } from "./foundation/toast";
 import { getEnvironment, type SystemBarStyle } from "./platform/environment";
 import { getHostTransport } from "./platform/host_transport";
 import { installBrowserSystemBack, installHostSystemBack } from "./platform/system_back";
-import { findRoute, RouteArgumentError, type RouteEntry } from "./routes";
+import { type AnyRoute, findRoute, RouteArgumentError, screenOf } from "./routes";
 import { fonts } from "./widget/theme";
 
 // The developer scaffold is needed outside the host only.
@@ -242,11 +242,11 @@ class PageBoundary extends Component<{ name: string; children: ReactNode }, { fa
   }
 }
 
-function RoutePage({ entry, page }: { entry: RouteEntry; page: PageEntry }): ReactNode {
+function RoutePage({ entry, page }: { entry: AnyRoute; page: PageEntry }): ReactNode {
   // Before anything else, also when the argument then fails to decode.
   entry.beforeBuild?.();
   const props = entry.decode(page.argument);
-  const Screen = entry.component;
+  const Screen = screenOf(entry);
   return <Screen {...props} />;
 }
 

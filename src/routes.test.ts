@@ -1,17 +1,17 @@
-import { describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { describe, expect, expectTypeOf, it } from "vitest";
+import { decodeRequired, noProps } from "./foundation/route_argument";
+import { decodeBadgeUserArgument } from "./page/badge/route_arguments";
+import { decodeHandCardSubjectArgument } from "./page/knowlcard/route_arguments";
 import {
-  decodeBadgeUserArgument,
   decodeEditCalendarArgument,
   decodeGeneralTemplateArgument,
-  decodeGradeIdArgument,
-  decodeHandCardSubjectArgument,
-  decodeRequired,
   decodeTaggedArgument,
-  decodeTrainingHistoryArgument,
-  findRoute,
-  routeDecoders,
-  routeNames,
-} from "./routes";
+} from "./page/labeltemplate/route_arguments";
+import { decodeGradeIdArgument, decodeTrainingHistoryArgument } from "./page/training/route_arguments";
+import type { EditorArgument } from "./page/labeltemplate/route_arguments";
+import { findRoute, route, routeNames, routeTable } from "./routes";
 
 describe("editor arguments", () => {
   it.each([
@@ -122,6 +122,8 @@ describe("object arguments", () => {
   });
 });
 
+const NeedsGrade = (props: { gradeId: number }) => String(props.gradeId);
+
 describe("route table", () => {
   it("names the 47 routes once each, from /empty to /userAvatarFrame", () => {
     expect(routeNames).toHaveLength(47);
@@ -134,19 +136,76 @@ describe("route table", () => {
     expect(findRoute("/empty")).toBeDefined();
     expect(findRoute("/Empty")).toBeUndefined();
     expect(findRoute("/knowledgeBreakThrough")).toBeUndefined();
-    for (const name of ["/noSuchPage", "empty", ""]) expect(findRoute(name)).toBeUndefined();
+    for (const name of ["/noSuchPage", "empty", "", "toString", "constructor", "__proto__", "hasOwnProperty"])
+      expect(findRoute(name)).toBeUndefined();
+  });
+
+  it("ties each route's decoder to the props of its screen", () => {
+    expectTypeOf(routeTable["/konwledgeBreakThrough"].decode).returns.toEqualTypeOf<{ gradeId: number }>();
+    expectTypeOf(routeTable["/tagged"].decode).returns.toEqualTypeOf<EditorArgument>();
+    // @ts-expect-error: a decoder without the grade id does not fit the screen
+    route(async () => NeedsGrade, noProps);
+    expect(
+      route(
+        async () => NeedsGrade,
+        () => ({ gradeId: 3 }),
+      ).decode(null),
+    ).toEqual({ gradeId: 3 });
+  });
+
+  it("loads a screen of its own for every route", async () => {
+    const screens = await Promise.all(routeNames.map((name) => routeTable[name].load()));
+    for (const [i, screen] of screens.entries())
+      expect(typeof screen, `${routeNames[i]} loads a component`).toBe("function");
+    expect(new Set(screens).size).toBe(routeNames.length);
+  });
+
+  // The table is in the entry chunk: screens are reached through `import()` only, so each stays a chunk of
+  // its own and a refused argument is answered before any screen loads.
+  it("reaches no screen module through its static imports", () => {
+    const file = (spec: string, from: string) => {
+      const base = resolve(dirname(from), spec);
+      for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts")]) {
+        try {
+          return { path: candidate, text: readFileSync(candidate, "utf8") };
+        } catch {}
+      }
+      throw new Error(`cannot resolve ${spec} from ${from}`);
+    };
+    const table = resolve(import.meta.dirname, "routes.ts");
+    const tableText = readFileSync(table, "utf8");
+    const screenModules = new Set(
+      [...tableText.matchAll(/import\("([^"]+)"\)/g)].map((m) => file(m[1], table).path),
+    );
+    expect(screenModules.size).toBeGreaterThan(40);
+    const reached = new Set<string>();
+    const walk = (path: string, text: string) => {
+      if (reached.has(path)) return;
+      reached.add(path);
+      const statics = text.matchAll(/^(?:import|export)(?!\s+type\b)[^;()]*?from\s+"(\.[^"]+)"/gms);
+      for (const [, spec] of statics) {
+        // pictures, styles and raw texts are not modules of the graph
+        if (/\.(?!tsx?$)\w+(\?\w+)?$/.test(spec)) continue;
+        const next = file(spec, path);
+        walk(next.path, next.text);
+      }
+    };
+    walk(table, tableText);
+    expect([...reached].filter((p) => screenModules.has(p))).toEqual([]);
+    expect(reached.size).toBeGreaterThan(10);
   });
 });
 
 describe("route decoders", () => {
-  it("has one for every route name", () => {
-    expect(Object.keys(routeDecoders)).toEqual([...routeNames]);
-  });
-
   it.each([
-    // the editors read their argument themselves; the table only checks it
-    ["/generalTemplate", undefined, {}],
-    ["/oralCalcDetail", { title: "t", grade: "g" }, { title: "", grade: "" }],
+    [
+      "/generalTemplate",
+      undefined,
+      { templateId: 125, templateName: "退换货卡", printType: 1, draftId: 0, templateJson: "" },
+    ],
+    ["/tagged", '{"templateId":7}', { templateId: 7, draftId: 0, templateJson: "" }],
+    ["/editCalendar", null, { templateId: 123, draftId: 0, templateJson: "" }],
+    ["/oralCalcDetail", { title: "t", grade: "g" }, {}],
     ["/konwledgeBreakThrough", undefined, { gradeId: -1 }],
     ["/konwledgeBreakThrough", 4, { gradeId: 4 }],
     ["/userBadgeList", undefined, { userId: 0 }],
@@ -155,7 +214,7 @@ describe("route decoders", () => {
     ["/taskCenter", "ignored", {}],
     ["/gradeChoice", 2, {}],
   ] as const)("%s with %j gives %j", (name, argument, props) => {
-    expect(routeDecoders[name](argument)).toEqual(props);
+    expect(routeTable[name].decode(argument)).toEqual(props);
   });
 
   it.each([
@@ -165,7 +224,7 @@ describe("route decoders", () => {
     ["/knowledgeTrainingHistory", { grade: { id: 8 } }],
     ["/tagged", { templateId: 7 }],
   ] as const)("%s fails on %j", (name, argument) => {
-    expect(() => routeDecoders[name](argument)).toThrow(TypeError);
+    expect(() => routeTable[name].decode(argument)).toThrow(TypeError);
   });
 
   // Routes whose screen reads the argument: the table accepts what the screen can use and refuses the rest.
@@ -190,7 +249,7 @@ describe("route decoders", () => {
     ["/messageAtMe", undefined],
     ["/messageLikeMe", 2],
   ] as const)("%s accepts %j", (name, argument) => {
-    expect(() => routeDecoders[name](argument)).not.toThrow();
+    expect(() => routeTable[name].decode(argument)).not.toThrow();
   });
 
   it.each([
@@ -215,6 +274,6 @@ describe("route decoders", () => {
     ["/messageCommentMe", "2", /\/messageCommentMe: the argument must be an integer/],
     ["/konwledgeBreakThrough", "x", /konwledgeBreakThrough/],
   ] as const)("%s refuses %j", (name, argument, reason) => {
-    expect(() => routeDecoders[name](argument)).toThrow(reason);
+    expect(() => routeTable[name].decode(argument)).toThrow(reason);
   });
 });

@@ -1,643 +1,261 @@
-// The named pages: each entry a lazily loaded screen module plus the decoder of its route argument.
+// The named pages: for each route the loader of its screen (a chunk of its own) and the decoder of its
+// argument. Decoders live beside their screens, outside the screens' chunks, so a refused argument is known
+// before the screen loads.
 import { type ComponentType, lazy } from "react";
 import { ZarnelNavigator } from "./foundation/method_channel/zarnel_navigator";
+import { checked, decodeRequired, noProps, type RouteDecoder, readRecord } from "./foundation/route_argument";
+import { decodeBadgeUserArgument } from "./page/badge/route_arguments";
+import { decodeGradeChoiceArgument } from "./page/choice/route_arguments";
+import { decodeImageViewerArgument, decodePictureGridArgument } from "./page/common/route_arguments";
 import { EmptyPage } from "./page/empty_page";
-import { readTrainingArguments } from "./page/training/class_compilations/training_arguments";
-import { parseJson, readBool, readInt, readObject, readString } from "./utls/json_value";
+import {
+  decodeHandCardDetailArgument,
+  decodeHandCardSubjectArgument,
+} from "./page/knowlcard/route_arguments";
+import { decodeOralCalcDetailArgument } from "./page/kousuan/route_arguments";
+import {
+  decodeEditCalendarArgument,
+  decodeGeneralTemplateArgument,
+  decodeTaggedArgument,
+} from "./page/labeltemplate/route_arguments";
+import { decodeMessageListArgument } from "./page/message/route_arguments";
+import { decodeStudyNoteSubjectArgument } from "./page/studynote/route_arguments";
+import {
+  decodeBackConfirmArgument,
+  decodeGradeIdArgument,
+  decodePassThroughTrainingArgument,
+  decodeTrainingHistoryArgument,
+  decodeTrainingReportArgument,
+} from "./page/training/route_arguments";
+import { decodeCropImageArgument } from "./widget/image_crop_argument";
 
-export class RouteArgumentError extends TypeError {}
+export { RouteArgumentError } from "./foundation/route_argument";
 
-export interface RouteEntry {
-  /** The screen; lazily loaded except for the empty first page. */
-  readonly component: ComponentType<Record<string, unknown>>;
-  /** The screen's props from the route argument; throws when the argument does not fit. */
-  readonly decode: (argument: unknown) => Record<string, unknown>;
+export interface Route<P extends object> {
+  /** Loads the screen's module (its own chunk) and gives the screen. */
+  readonly load: () => Promise<ComponentType<P>>;
+  /** The screen's props from the route argument; throws when the argument is refused. */
+  readonly decode: RouteDecoder<P>;
   /** Runs each time the page is built, before anything else. */
   readonly beforeBuild?: () => void;
+  /** A screen that is part of the frame: drawn at once, without loading. */
+  readonly eager?: ComponentType<P>;
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: screens have props of their own
-type Loader<P> = () => Promise<{ default: ComponentType<P> } | Record<string, any>>;
+/** Any route, whatever its screen's props. */
+// biome-ignore lint/suspicious/noExplicitAny: each route has props of its own, tied by `route`
+export type AnyRoute = Route<any>;
 
-/**
- * An entry whose screen is the export `exportName` of the module that `load` imports (its own chunk).
- * `decode` turns the route argument into the screen's props (none by default).
- */
-export function lazyRoute<P extends object>(
-  load: Loader<P>,
-  exportName: string,
-  decode: (argument: unknown) => P = () => ({}) as P,
+/** A route whose screen `load` gives; `decode` must give the props that screen takes. */
+export function route<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  decode: RouteDecoder<NoInfer<P>>,
   beforeBuild?: () => void,
-): RouteEntry {
-  const component = lazy(async () => {
-    const m = (await load()) as Record<string, unknown>;
-    const screen = m[exportName];
-    if (typeof screen !== "function" && (typeof screen !== "object" || screen === null))
-      throw new Error(`Screen module has no export ${exportName}`);
-    return { default: screen as ComponentType<P> };
-  });
-  return {
-    component: component as unknown as ComponentType<Record<string, unknown>>,
-    decode: decode as (a: unknown) => Record<string, unknown>,
-    beforeBuild,
-  };
+): Route<P> {
+  return beforeBuild ? { load, decode, beforeBuild } : { load, decode };
 }
 
-export function eagerRoute(component: ComponentType): RouteEntry {
-  return { component: component as ComponentType<Record<string, unknown>>, decode: () => ({}) };
+/** A route whose screen is drawn at once. */
+export function eagerRoute<P extends object>(
+  screen: ComponentType<P>,
+  decode: RouteDecoder<NoInfer<P>>,
+): Route<P> {
+  return { load: async () => screen, decode, eager: screen };
 }
-
-const isAbsent = (v: unknown): v is null | undefined => v === undefined || v === null;
-
-// Decoders
-
-export interface EditorArgument {
-  templateId: number;
-  draftId: number;
-  templateJson: string;
-}
-
-export interface GeneralTemplateArgument extends EditorArgument {
-  templateName: string;
-  printType: number;
-}
-
-/** The editors' argument: a JSON object text (absent: the empty object); absent or null keys take their defaults. */
-function editorObject(argument: unknown, route: string) {
-  if (isAbsent(argument)) return {};
-  if (typeof argument !== "string")
-    throw new RouteArgumentError(`${route}: the argument must be a JSON object text`);
-  let value: unknown;
-  try {
-    value = parseJson(argument);
-  } catch {
-    throw new RouteArgumentError(`${route}: the argument is not JSON`);
-  }
-  return readObject(value, `${route} argument`);
-}
-
-function keyOr<T>(
-  map: Record<string, unknown>,
-  key: string,
-  read: (v: unknown, what: string) => T,
-  fallback: T,
-): T {
-  const v = map[key];
-  return isAbsent(v) ? fallback : read(v, key);
-}
-
-export function decodeEditorArgument(
-  argument: unknown,
-  defaults: { templateId: number },
-  route = "editor",
-): EditorArgument {
-  const map = editorObject(argument, route);
-  return {
-    templateId: keyOr(map, "templateId", readInt, defaults.templateId),
-    draftId: keyOr(map, "draftId", readInt, 0),
-    templateJson: keyOr(map, "templateJson", readString, ""),
-  };
-}
-
-export const decodeEditCalendarArgument = (argument: unknown): EditorArgument =>
-  decodeEditorArgument(argument, { templateId: 123 }, "/editCalendar");
-
-export const decodeTaggedArgument = (argument: unknown): EditorArgument =>
-  decodeEditorArgument(argument, { templateId: 102 }, "/tagged");
-
-export function decodeGeneralTemplateArgument(argument: unknown): GeneralTemplateArgument {
-  const map = editorObject(argument, "/generalTemplate");
-  return {
-    templateId: keyOr(map, "templateId", readInt, 125),
-    templateName: keyOr(map, "templateName", readString, "退换货卡"),
-    printType: keyOr(map, "printType", readInt, 1),
-    draftId: keyOr(map, "draftId", readInt, 0),
-    templateJson: keyOr(map, "templateJson", readString, ""),
-  };
-}
-
-/** An integer or absent (absent gives `fallback`). */
-export function decodeOptionalInt(argument: unknown, fallback: number, route = "route"): number {
-  return isAbsent(argument) ? fallback : readInt(argument, `${route} argument`);
-}
-
-/** "/konwledgeBreakThrough": the grade id, -1 when absent. */
-export const decodeGradeIdArgument = (argument: unknown): number =>
-  decodeOptionalInt(argument, -1, "/konwledgeBreakThrough");
-
-/** "/userBadgeList": the user id, 0 when absent. */
-export const decodeBadgeUserArgument = (argument: unknown): number =>
-  decodeOptionalInt(argument, 0, "/userBadgeList");
-
-/** A required argument, checked by the screen's own reader. */
-export function decodeRequired<T>(argument: unknown, read: (v: unknown) => T, route = "route"): T {
-  if (isAbsent(argument)) throw new RouteArgumentError(`${route}: the argument is required`);
-  return read(argument);
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
-/** "/handCardSubject": an object (required) whose "subjectInfo" the screen's reader accepts. */
-export function decodeHandCardSubjectArgument<T>(argument: unknown, readSubject: (v: unknown) => T): T {
-  if (!isRecord(argument)) throw new RouteArgumentError("/handCardSubject: the argument must be an object");
-  if (isAbsent(argument.subjectInfo)) throw new RouteArgumentError('/handCardSubject: no "subjectInfo"');
-  return readSubject(argument.subjectInfo);
-}
-
-/** "/knowledgeTrainingHistory": an object (required) with "grade" and the integer "subjectId". */
-export function decodeTrainingHistoryArgument<G>(
-  argument: unknown,
-  readGrade: (v: unknown) => G,
-): { grade: G; subjectId: number } {
-  if (!isRecord(argument))
-    throw new RouteArgumentError("/knowledgeTrainingHistory: the argument must be an object");
-  if (isAbsent(argument.grade)) throw new RouteArgumentError('/knowledgeTrainingHistory: no "grade"');
-  if (isAbsent(argument.subjectId)) throw new RouteArgumentError('/knowledgeTrainingHistory: no "subjectId"');
-  return { grade: readGrade(argument.grade), subjectId: readInt(argument.subjectId, "subjectId") };
-}
-
-/** Reads `key` of `map` with `read` when it is present; absent or null passes. */
-function optionalKey(map: Record<string, unknown>, key: string, read: (v: unknown, what: string) => unknown) {
-  if (!isAbsent(map[key])) read(map[key], key);
-}
-
-/** Runs `check` and turns its failure into a refusal of `route`'s argument. */
-function refusing<T>(route: string, check: () => T): T {
-  try {
-    return check();
-  } catch (e) {
-    if (e instanceof RouteArgumentError) throw e;
-    throw new RouteArgumentError(`${route}: ${e instanceof Error ? e.message : String(e)}`);
-  }
-}
-
-const positiveNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v) && v > 0;
-
-/** "/imageCrop": {path: a non-empty text, aspectRatio: a positive number} (required). */
-export function decodeCropImageArgument(argument: unknown): void {
-  if (!isRecord(argument)) throw new RouteArgumentError("/imageCrop: the argument must be an object");
-  if (typeof argument.path !== "string" || argument.path === "")
-    throw new RouteArgumentError('/imageCrop: "path" must be a text');
-  if (!positiveNumber(argument.aspectRatio))
-    throw new RouteArgumentError('/imageCrop: "aspectRatio" must be a positive number');
-}
-
-/** "/pictureGrid": {aspectRatio: a positive number} (required). */
-export function decodePictureGridArgument(argument: unknown): void {
-  if (!isRecord(argument) || !positiveNumber(argument.aspectRatio))
-    throw new RouteArgumentError(
-      '/pictureGrid: the argument must be an object with a positive "aspectRatio"',
-    );
-}
-
-/** A text or absent ("/imageViewer": the picture path; "/breakthroughBackConfirm": the chapter name). */
-export function decodeOptionalText(argument: unknown, route: string): void {
-  if (!isAbsent(argument) && typeof argument !== "string")
-    throw new RouteArgumentError(`${route}: the argument must be a text`);
-}
-
-/** "/trainingReportPage": an object (required); "trainingId" an integer, "fromHistory" a bool when present. */
-export function decodeTrainingReportArgument(argument: unknown): void {
-  if (!isRecord(argument))
-    throw new RouteArgumentError("/trainingReportPage: the argument must be an object");
-  refusing("/trainingReportPage", () => {
-    optionalKey(argument, "trainingId", readInt);
-    optionalKey(argument, "fromHistory", readBool);
-  });
-}
-
-/** "/passThroughTraining": the training argument (required): "mode", "pageIndex", "isRePartice", "fromHistory". */
-export function decodePassThroughTrainingArgument(argument: unknown): void {
-  if (isAbsent(argument)) throw new RouteArgumentError("/passThroughTraining: the argument is required");
-  refusing("/passThroughTraining", () => readTrainingArguments(argument));
-}
-
-/** "/oralCalcDetail": absent, or an object with the texts "title" and "grade". */
-export function decodeOralCalcDetailArgument(argument: unknown): void {
-  if (isAbsent(argument)) return;
-  if (!isRecord(argument) || typeof argument.title !== "string" || typeof argument.grade !== "string")
-    throw new RouteArgumentError(
-      '/oralCalcDetail: the argument must be an object with the texts "title" and "grade"',
-    );
-}
-
-/** "/handCardDetail": absent, or an object with the integer card "id". */
-export function decodeHandCardDetailArgument(argument: unknown): void {
-  if (isAbsent(argument)) return;
-  if (!isRecord(argument) || typeof argument.id !== "number" || !Number.isSafeInteger(argument.id))
-    throw new RouteArgumentError('/handCardDetail: the argument must be an object with the integer "id"');
-}
-
-/** "/studyNoteSubjectContentPage": the subject (required), an object with the integer "id" and the text "name". */
-export function decodeStudyNoteSubjectArgument(argument: unknown): void {
-  if (!isRecord(argument))
-    throw new RouteArgumentError("/studyNoteSubjectContentPage: the argument must be a subject object");
-  refusing("/studyNoteSubjectContentPage", () => {
-    readInt(argument.id, "id");
-    readString(argument.name, "name");
-  });
-}
-
-/** "/gradeChoice": the identity type (required): 1 student, 2 parent, 3 teacher. */
-export function decodeGradeChoiceArgument(argument: unknown): void {
-  if (argument !== 1 && argument !== 2 && argument !== 3)
-    throw new RouteArgumentError("/gradeChoice: the argument must be the identity type 1, 2 or 3");
-}
-
-/** The message lists' type: an integer or absent. */
-export function decodeMessageListArgument(argument: unknown, route: string): void {
-  if (!isAbsent(argument) && !(typeof argument === "number" && Number.isInteger(argument)))
-    throw new RouteArgumentError(`${route}: the argument must be an integer`);
-}
-
-/** Every route name the module answers to, in table order. */
-export const routeNames = [
-  "/empty",
-  "/imageCrop",
-  "/imageViewer",
-  "/trainingReportPage",
-  "/editCalendar",
-  "/tagged",
-  "/generalTemplate",
-  "/oralCalc",
-  "/oralCalcDetail",
-  "/knowledgeHandCard",
-  "/handCardSubject",
-  "/handCardDetail",
-  "/handCardSearch",
-  "/passThroughTraining",
-  "/pictureGrid",
-  "/konwledgeBreakThrough",
-  "/knowledgeGradeSelection",
-  "/knowledgeTrainingHistory",
-  "/breakthroughBackConfirm",
-  "/studyNote",
-  "/studyNoteSubjectContentPage",
-  "/studyNoteCollection",
-  "/studyNoteDetail",
-  "/identityChoice",
-  "/gradeChoice",
-  "/identityAndGradeSet",
-  "/rankingList",
-  "/rankingListRule",
-  "/blacklist",
-  "/communitySearch",
-  "/notFollowedMessage",
-  "/messageSet",
-  "/messageHome",
-  "/systemMessage",
-  "/messageAtMe",
-  "/messageCommentMe",
-  "/messageLikeMe",
-  "/removeAccount",
-  "/removeAccountVerify",
-  "/taskCenter",
-  "/taskRule",
-  "/taskHistory",
-  "/userBadgeList",
-  "/selectBadgeList",
-  "/userBadgeDetail",
-  "/userRank",
-  "/userAvatarFrame",
-] as const;
-
-export type RouteName = (typeof routeNames)[number];
 
 /** Routes whose pages first ask the host to hide its loading indicator. */
 export const hideNativeLoading = (): void => {
   void ZarnelNavigator.dismissNativeLoading();
 };
 
-/** A record argument passed through unchanged; the screen's own reader checks its fields. */
-export function readRecord(v: unknown): Record<string, unknown> {
-  if (!isRecord(v)) throw new RouteArgumentError("the argument must be an object");
-  return v;
-}
-
-type Props = Record<string, unknown>;
-const none = (): Props => ({});
-/** A route whose screen reads the argument itself: the table checks it and passes nothing. */
-const reads =
-  (check: (argument: unknown) => unknown) =>
-  (argument: unknown): Props => {
-    check(argument);
-    return {};
-  };
+const messageList = (route: string) => checked((a) => decodeMessageListArgument(a, route));
 
 /**
- * The props each route gives its screen, from the route argument; each decoder throws when the argument
- * is refused. Routes whose screen reads the argument itself (with `useRouteArgument`) check it here with
- * the same rules and give none, so the host's "changeHomeRoute" answer tells whether the page can use it.
+ * Every route the module answers to. Routes whose screen reads the argument itself (with
+ * `useRouteArgument`) check it here with the same rules and give no props, so the host's "changeHomeRoute"
+ * answer tells whether the page can use it.
  */
-export const routeDecoders: Readonly<Record<RouteName, (argument: unknown) => Props>> = {
-  "/empty": none,
-  "/imageCrop": reads(decodeCropImageArgument),
-  "/imageViewer": reads((a) => decodeOptionalText(a, "/imageViewer")),
-  "/trainingReportPage": reads(decodeTrainingReportArgument),
-  "/editCalendar": reads(decodeEditCalendarArgument),
-  "/tagged": reads(decodeTaggedArgument),
-  "/generalTemplate": reads(decodeGeneralTemplateArgument),
-  "/oralCalc": none,
-  "/oralCalcDetail": (a) => {
-    decodeOralCalcDetailArgument(a);
-    return { title: "", grade: "" };
-  },
-  "/knowledgeHandCard": none,
-  "/handCardSubject": (a) => ({ subjectInfo: decodeHandCardSubjectArgument(a, readRecord) }),
-  "/handCardDetail": reads(decodeHandCardDetailArgument),
-  "/handCardSearch": none,
-  "/passThroughTraining": reads(decodePassThroughTrainingArgument),
-  "/pictureGrid": reads(decodePictureGridArgument),
-  "/konwledgeBreakThrough": (a) => ({ gradeId: decodeGradeIdArgument(a) }),
-  "/knowledgeGradeSelection": none,
-  "/knowledgeTrainingHistory": (a) => decodeTrainingHistoryArgument(a, readRecord),
-  "/breakthroughBackConfirm": reads((a) => decodeOptionalText(a, "/breakthroughBackConfirm")),
-  "/studyNote": none,
-  "/studyNoteSubjectContentPage": reads(decodeStudyNoteSubjectArgument),
-  "/studyNoteCollection": none,
-  "/studyNoteDetail": (a) => ({ studyNote: decodeRequired(a, readRecord, "/studyNoteDetail") }),
-  "/identityChoice": none,
-  "/gradeChoice": reads(decodeGradeChoiceArgument),
-  "/identityAndGradeSet": none,
-  "/rankingList": none,
-  "/rankingListRule": none,
-  "/blacklist": none,
-  "/communitySearch": none,
-  "/notFollowedMessage": none,
-  "/messageSet": none,
-  "/messageHome": none,
-  "/systemMessage": none,
-  "/messageAtMe": reads((a) => decodeMessageListArgument(a, "/messageAtMe")),
-  "/messageCommentMe": reads((a) => decodeMessageListArgument(a, "/messageCommentMe")),
-  "/messageLikeMe": reads((a) => decodeMessageListArgument(a, "/messageLikeMe")),
-  "/removeAccount": none,
-  "/removeAccountVerify": none,
-  "/taskCenter": none,
-  "/taskRule": none,
-  "/taskHistory": none,
-  "/userBadgeList": (a) => ({ userId: decodeBadgeUserArgument(a) }),
-  "/selectBadgeList": none,
-  "/userBadgeDetail": (a) => ({ badge: decodeRequired(a, readRecord, "/userBadgeDetail"), isMine: false }),
-  "/userRank": none,
-  "/userAvatarFrame": none,
+export const routeTable = {
+  // The empty first page is part of the frame, not a chunk of its own.
+  "/empty": eagerRoute(EmptyPage, noProps),
+  "/imageCrop": route(
+    () => import("./widget/image_crop").then((m) => m.CropImagePage),
+    checked(decodeCropImageArgument),
+  ),
+  "/imageViewer": route(
+    () => import("./page/common/image_viewer").then((m) => m.ImageViewerPage),
+    checked(decodeImageViewerArgument),
+  ),
+  "/trainingReportPage": route(
+    () => import("./page/training/training_report").then((m) => m.TrainingReportPage),
+    checked(decodeTrainingReportArgument),
+  ),
+  "/editCalendar": route(
+    () => import("./page/labeltemplate/edit_calendar").then((m) => m.EditCalendar),
+    decodeEditCalendarArgument,
+  ),
+  "/tagged": route(() => import("./page/labeltemplate/tagged").then((m) => m.Tagged), decodeTaggedArgument),
+  "/generalTemplate": route(
+    () => import("./page/labeltemplate/general_template").then((m) => m.GeneralTemplate),
+    decodeGeneralTemplateArgument,
+  ),
+  "/oralCalc": route(
+    () => import("./page/kousuan/exercise_oral_calc").then((m) => m.ExerciseOralCalc),
+    noProps,
+  ),
+  "/oralCalcDetail": route(
+    () => import("./page/kousuan/oral_calc_detail").then((m) => m.OralCalcDetail),
+    checked(decodeOralCalcDetailArgument),
+  ),
+  "/knowledgeHandCard": route(
+    () => import("./page/knowlcard/knowledge_hand_card").then((m) => m.KnowledgeHandCard),
+    noProps,
+  ),
+  "/handCardSubject": route(
+    () => import("./page/knowlcard/hand_card_subject").then((m) => m.HandCardSubject),
+    (a) => ({ subjectInfo: decodeHandCardSubjectArgument(a, readRecord) }),
+    hideNativeLoading,
+  ),
+  "/handCardDetail": route(
+    () => import("./page/knowlcard/hand_card_detail").then((m) => m.HandCardDetail),
+    checked(decodeHandCardDetailArgument),
+    hideNativeLoading,
+  ),
+  "/handCardSearch": route(
+    () => import("./page/knowlcard/hand_card_search").then((m) => m.HandCardSearch),
+    noProps,
+  ),
+  "/passThroughTraining": route(
+    () => import("./page/training/pass_through_training").then((m) => m.PassThroughTraining),
+    checked(decodePassThroughTrainingArgument),
+  ),
+  "/pictureGrid": route(
+    () => import("./page/common/picture_grid").then((m) => m.PictureGridPage),
+    checked(decodePictureGridArgument),
+  ),
+  "/konwledgeBreakThrough": route(
+    () => import("./page/training/knowledge_breakthrough").then((m) => m.KonwledgeBreakThrough),
+    (a) => ({ gradeId: decodeGradeIdArgument(a) }),
+  ),
+  "/knowledgeGradeSelection": route(
+    () => import("./page/training/knowledge_grade_selection").then((m) => m.KnowledgeGradeSelection),
+    noProps,
+  ),
+  "/knowledgeTrainingHistory": route(
+    () => import("./page/training/knowledge_training_history").then((m) => m.KnowledgeTrainingHistory),
+    (a) => decodeTrainingHistoryArgument(a, readRecord),
+  ),
+  "/breakthroughBackConfirm": route(
+    () =>
+      import("./page/training/breakthrough_back_confirm_modal").then((m) => m.BreakthroughBackConfirmModal),
+    checked(decodeBackConfirmArgument),
+  ),
+  "/studyNote": route(() => import("./page/studynote/study_note").then((m) => m.StudyNote), noProps),
+  "/studyNoteSubjectContentPage": route(
+    () =>
+      import("./page/studynote/study_note_subject_content_page").then((m) => m.StudyNoteSubjectContentPage),
+    checked(decodeStudyNoteSubjectArgument),
+  ),
+  "/studyNoteCollection": route(
+    () => import("./page/studynote/study_note_collection").then((m) => m.StudyNoteColletion),
+    noProps,
+  ),
+  "/studyNoteDetail": route(
+    () => import("./page/studynote/study_note_detail").then((m) => m.StudyNoteDetail),
+    (a) => ({ studyNote: decodeRequired(a, readRecord, "/studyNoteDetail") }),
+  ),
+  "/identityChoice": route(
+    () => import("./page/choice/identity_choice").then((m) => m.IdentityChoice),
+    noProps,
+  ),
+  "/gradeChoice": route(
+    () => import("./page/choice/grade_choice").then((m) => m.GradeChoice),
+    checked(decodeGradeChoiceArgument),
+  ),
+  "/identityAndGradeSet": route(
+    () => import("./page/choice/identity_and_grade_set").then((m) => m.IdentityAndGradeSet),
+    noProps,
+  ),
+  "/rankingList": route(() => import("./page/ranking_list/ranking_list").then((m) => m.RankingList), noProps),
+  "/rankingListRule": route(
+    () => import("./page/ranking_list/ranking_list_rule").then((m) => m.RankingListRule),
+    noProps,
+  ),
+  "/blacklist": route(() => import("./page/blacklist/blacklist").then((m) => m.Blacklist), noProps),
+  "/communitySearch": route(
+    () => import("./page/community/community_search").then((m) => m.CommunitySearch),
+    noProps,
+  ),
+  "/notFollowedMessage": route(
+    () => import("./page/message/not_followed_message").then((m) => m.NotFollowedMessage),
+    noProps,
+  ),
+  "/messageSet": route(() => import("./page/message/message_set").then((m) => m.MessageSet), noProps),
+  "/messageHome": route(() => import("./page/message/message_home").then((m) => m.MessageHome), noProps),
+  "/systemMessage": route(
+    () => import("./page/message/system_message").then((m) => m.SystemMessage),
+    noProps,
+  ),
+  "/messageAtMe": route(
+    () => import("./page/message/social_message_lists").then((m) => m.MessageAtMe),
+    messageList("/messageAtMe"),
+  ),
+  "/messageCommentMe": route(
+    () => import("./page/message/social_message_lists").then((m) => m.MessageCommentMe),
+    messageList("/messageCommentMe"),
+  ),
+  "/messageLikeMe": route(
+    () => import("./page/message/social_message_lists").then((m) => m.MessageLikeMe),
+    messageList("/messageLikeMe"),
+  ),
+  "/removeAccount": route(
+    () => import("./page/remove_account/remove_account_page").then((m) => m.RemoveAccountPage),
+    noProps,
+  ),
+  "/removeAccountVerify": route(
+    () => import("./page/remove_account/remove_account_verify_page").then((m) => m.RemoveAccountVerifyPage),
+    noProps,
+  ),
+  "/taskCenter": route(() => import("./page/task/task_center").then((m) => m.TaskCenter), noProps),
+  "/taskRule": route(() => import("./page/task/task_rule").then((m) => m.TaskRule), noProps),
+  "/taskHistory": route(() => import("./page/task/task_logs").then((m) => m.TaskLog), noProps),
+  "/userBadgeList": route(
+    () => import("./page/badge/user_badge_list").then((m) => m.UserBadgeList),
+    (a) => ({ userId: decodeBadgeUserArgument(a) }),
+  ),
+  "/selectBadgeList": route(
+    () => import("./page/badge/select_badge_list").then((m) => m.SelectBadgeList),
+    noProps,
+  ),
+  "/userBadgeDetail": route(
+    () => import("./page/badge/user_badge_detail").then((m) => m.UserBadgeDetailPage),
+    (a) => ({ badge: decodeRequired(a, readRecord, "/userBadgeDetail"), isMine: false }),
+  ),
+  "/userRank": route(() => import("./page/userRank/user_rank").then((m) => m.UserRank), noProps),
+  "/userAvatarFrame": route(
+    () => import("./page/userAvatarFrame/user_avatarFrame").then((m) => m.UserAvatarFrameSelection),
+    noProps,
+  ),
 };
 
-const beforeBuild: Partial<Record<RouteName, () => void>> = {
-  "/handCardSubject": hideNativeLoading,
-  "/handCardDetail": hideNativeLoading,
-};
+export type RouteName = keyof typeof routeTable;
 
-/**
- * The entry of a named route: its screen is the export `exportName` of the module `load` imports (its own
- * chunk), with the route's decoder and build step. `decode` replaces the decoder (a screen's own reader).
- */
-export function screenRoute(
-  name: RouteName,
-  load: Loader<never>,
-  exportName: string,
-  decode?: (argument: unknown) => Props,
-): RouteEntry {
-  return lazyRoute(load as Loader<Props>, exportName, decode ?? routeDecoders[name], beforeBuild[name]);
+/** Every route name the module answers to, in table order. */
+export const routeNames = Object.keys(routeTable) as RouteName[];
+
+/** The route named `name`, matched letter for letter; undefined for any other name. */
+export function findRoute(name: string): AnyRoute | undefined {
+  return Object.hasOwn(routeTable, name) ? routeTable[name as RouteName] : undefined;
 }
 
-let table: Map<string, RouteEntry> | null = null;
+const screens = new WeakMap<AnyRoute, ComponentType<object>>();
 
-/** The table, built at its first use. Screens join it as they are built. */
-export function routes(): ReadonlyMap<string, RouteEntry> {
-  if (!table) {
-    // The empty first page is part of the frame, not a chunk of its own.
-    table = new Map<string, RouteEntry>([
-      ["/empty", eagerRoute(EmptyPage)],
-      [
-        "/oralCalc",
-        screenRoute("/oralCalc", () => import("./page/kousuan/exercise_oral_calc"), "ExerciseOralCalc"),
-      ],
-      [
-        "/oralCalcDetail",
-        screenRoute("/oralCalcDetail", () => import("./page/kousuan/oral_calc_detail"), "OralCalcDetail"),
-      ],
-      [
-        "/identityChoice",
-        screenRoute("/identityChoice", () => import("./page/choice/identity_choice"), "IdentityChoice"),
-      ],
-      [
-        "/gradeChoice",
-        screenRoute("/gradeChoice", () => import("./page/choice/grade_choice"), "GradeChoice"),
-      ],
-      [
-        "/identityAndGradeSet",
-        screenRoute(
-          "/identityAndGradeSet",
-          () => import("./page/choice/identity_and_grade_set"),
-          "IdentityAndGradeSet",
-        ),
-      ],
-      [
-        "/knowledgeGradeSelection",
-        screenRoute(
-          "/knowledgeGradeSelection",
-          () => import("./page/training/knowledge_grade_selection"),
-          "KnowledgeGradeSelection",
-        ),
-      ],
-      [
-        "/konwledgeBreakThrough",
-        screenRoute(
-          "/konwledgeBreakThrough",
-          () => import("./page/training/knowledge_breakthrough"),
-          "KonwledgeBreakThrough",
-        ),
-      ],
-      ["/taskCenter", screenRoute("/taskCenter", () => import("./page/task/task_center"), "default")],
-      ["/taskRule", screenRoute("/taskRule", () => import("./page/task/task_rule"), "default")],
-      ["/taskHistory", screenRoute("/taskHistory", () => import("./page/task/task_logs"), "default")],
-      [
-        "/rankingList",
-        screenRoute("/rankingList", () => import("./page/ranking_list/ranking_list"), "default"),
-      ],
-      [
-        "/rankingListRule",
-        screenRoute("/rankingListRule", () => import("./page/ranking_list/ranking_list_rule"), "default"),
-      ],
-      [
-        "/trainingReportPage",
-        screenRoute(
-          "/trainingReportPage",
-          () => import("./page/training/training_report"),
-          "TrainingReportPage",
-        ),
-      ],
-      [
-        "/knowledgeTrainingHistory",
-        screenRoute(
-          "/knowledgeTrainingHistory",
-          () => import("./page/training/knowledge_training_history"),
-          "KnowledgeTrainingHistory",
-        ),
-      ],
-      [
-        "/userBadgeList",
-        screenRoute("/userBadgeList", () => import("./page/badge/user_badge_list"), "UserBadgeList"),
-      ],
-      [
-        "/selectBadgeList",
-        screenRoute("/selectBadgeList", () => import("./page/badge/select_badge_list"), "SelectBadgeList"),
-      ],
-      [
-        "/userBadgeDetail",
-        screenRoute(
-          "/userBadgeDetail",
-          () => import("./page/badge/user_badge_detail"),
-          "UserBadgeDetailPage",
-        ),
-      ],
-      [
-        "/removeAccount",
-        screenRoute(
-          "/removeAccount",
-          () => import("./page/remove_account/remove_account_page"),
-          "RemoveAccountPage",
-        ),
-      ],
-      [
-        "/removeAccountVerify",
-        screenRoute(
-          "/removeAccountVerify",
-          () => import("./page/remove_account/remove_account_verify_page"),
-          "RemoveAccountVerifyPage",
-        ),
-      ],
-      ["/userRank", screenRoute("/userRank", () => import("./page/userRank/user_rank"), "UserRank")],
-      [
-        "/userAvatarFrame",
-        screenRoute(
-          "/userAvatarFrame",
-          () => import("./page/userAvatarFrame/user_avatarFrame"),
-          "UserAvatarFrameSelection",
-        ),
-      ],
-      [
-        "/passThroughTraining",
-        screenRoute(
-          "/passThroughTraining",
-          () => import("./page/training/pass_through_training"),
-          "PassThroughTraining",
-        ),
-      ],
-      [
-        "/breakthroughBackConfirm",
-        screenRoute(
-          "/breakthroughBackConfirm",
-          () => import("./page/training/breakthrough_back_confirm_modal"),
-          "BreakthroughBackConfirmModal",
-        ),
-      ],
-      [
-        "/communitySearch",
-        screenRoute("/communitySearch", () => import("./page/community/community_search"), "CommunitySearch"),
-      ],
-      ["/blacklist", screenRoute("/blacklist", () => import("./page/blacklist/blacklist"), "Blacklist")],
-      [
-        "/messageHome",
-        screenRoute("/messageHome", () => import("./page/message/message_home"), "MessageHome"),
-      ],
-      [
-        "/systemMessage",
-        screenRoute("/systemMessage", () => import("./page/message/system_message"), "SystemMessage"),
-      ],
-      [
-        "/notFollowedMessage",
-        screenRoute(
-          "/notFollowedMessage",
-          () => import("./page/message/not_followed_message"),
-          "NotFollowedMessage",
-        ),
-      ],
-      ["/messageSet", screenRoute("/messageSet", () => import("./page/message/message_set"), "MessageSet")],
-      [
-        "/messageAtMe",
-        screenRoute("/messageAtMe", () => import("./page/message/social_message_lists"), "MessageAtMe"),
-      ],
-      [
-        "/messageCommentMe",
-        screenRoute(
-          "/messageCommentMe",
-          () => import("./page/message/social_message_lists"),
-          "MessageCommentMe",
-        ),
-      ],
-      [
-        "/messageLikeMe",
-        screenRoute("/messageLikeMe", () => import("./page/message/social_message_lists"), "MessageLikeMe"),
-      ],
-      ["/studyNote", screenRoute("/studyNote", () => import("./page/studynote/study_note"), "StudyNote")],
-      [
-        "/studyNoteSubjectContentPage",
-        screenRoute(
-          "/studyNoteSubjectContentPage",
-          () => import("./page/studynote/study_note_subject_content_page"),
-          "StudyNoteSubjectContentPage",
-        ),
-      ],
-      [
-        "/studyNoteCollection",
-        screenRoute(
-          "/studyNoteCollection",
-          () => import("./page/studynote/study_note_collection"),
-          "StudyNoteColletion",
-        ),
-      ],
-      [
-        "/studyNoteDetail",
-        screenRoute(
-          "/studyNoteDetail",
-          () => import("./page/studynote/study_note_detail"),
-          "StudyNoteDetail",
-        ),
-      ],
-      [
-        "/knowledgeHandCard",
-        screenRoute(
-          "/knowledgeHandCard",
-          () => import("./page/knowlcard/knowledge_hand_card"),
-          "KnowledgeHandCard",
-        ),
-      ],
-      [
-        "/handCardSubject",
-        screenRoute(
-          "/handCardSubject",
-          () => import("./page/knowlcard/hand_card_subject"),
-          "HandCardSubject",
-        ),
-      ],
-      [
-        "/handCardDetail",
-        screenRoute("/handCardDetail", () => import("./page/knowlcard/hand_card_detail"), "HandCardDetail"),
-      ],
-      [
-        "/handCardSearch",
-        screenRoute("/handCardSearch", () => import("./page/knowlcard/hand_card_search"), "HandCardSearch"),
-      ],
-      // The editors and the picture pages read their own arguments, checked by the table first.
-      [
-        "/editCalendar",
-        screenRoute("/editCalendar", () => import("./page/labeltemplate/edit_calendar"), "default"),
-      ],
-      ["/tagged", screenRoute("/tagged", () => import("./page/labeltemplate/tagged"), "default")],
-      [
-        "/generalTemplate",
-        screenRoute("/generalTemplate", () => import("./page/labeltemplate/general_template"), "default"),
-      ],
-      ["/imageCrop", screenRoute("/imageCrop", () => import("./widget/image_crop"), "default")],
-      ["/imageViewer", screenRoute("/imageViewer", () => import("./page/common/image_viewer"), "default")],
-      ["/pictureGrid", screenRoute("/pictureGrid", () => import("./page/common/picture_grid"), "default")],
-    ]);
+/** The screen component of `route`: loaded on first draw, then kept. */
+export function screenOf<P extends object>(route: Route<P>): ComponentType<P> {
+  let screen = screens.get(route) as ComponentType<P> | undefined;
+  if (!screen) {
+    screen = route.eager ?? lazy(async () => ({ default: await route.load() }));
+    screens.set(route, screen as ComponentType<object>);
   }
-  return table;
-}
-
-export function findRoute(name: string): RouteEntry | undefined {
-  return routes().get(name);
+  return screen;
 }

@@ -4,8 +4,9 @@ import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { AppNavigator, appNavigator, NavigatorView } from "../foundation/navigator";
 import { setFilesForTest } from "../platform/files";
 import { createMemoryFiles, type MemoryFiles } from "../platform/files_memory";
-import CropImagePage, {
+import {
   CropConfirm,
+  CropImagePage,
   cropSampleSize,
   type ImageCropEngine,
   type RelativeArea,

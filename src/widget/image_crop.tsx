@@ -279,7 +279,7 @@ export function CropImage(props: { argument: CropImageArgument }): ReactNode {
 }
 
 /** The "/imageCrop" page: decodes its argument and shows the crop page. */
-export default function CropImagePage(): ReactNode {
+export function CropImagePage(): ReactNode {
   const argument = readCropImageArgument(useRouteArgument());
   return <CropImage argument={argument} />;
 }

@@ -16,7 +16,7 @@ import {
 } from "./achievements_test_support";
 import { UserBadgeModel } from "./model/badge_model";
 import { SelectBadgeList } from "./select_badge_list";
-import { routeDecoders } from "../../routes";
+import { routeTable } from "../../routes";
 import {
   decodeUserBadgeDetailArgument,
   pageAt,
@@ -309,13 +309,11 @@ describe("the badge detail", () => {
   });
 
   it("draws the route's page from the props of the route table's decoder", () => {
-    const props = routeDecoders["/userBadgeDetail"]({
+    const props = routeTable["/userBadgeDetail"].decode({
       badge_list: [{ id: 4, score: 9, demand_remark: "打印9次", progress_remark: "p" }],
       user_score: 1,
     });
-    const { getByTestId } = render(
-      <UserBadgeDetailPage {...(props as { badge: unknown; isMine: boolean })} />,
-    );
+    const { getByTestId } = render(<UserBadgeDetailPage {...props} />);
     expect(getByTestId("badge-demand").textContent).toBe("打印9次");
     expect(getByTestId("badge-progress-line").textContent).toBe(" ");
   });

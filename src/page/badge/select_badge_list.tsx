@@ -166,5 +166,3 @@ export function SelectBadgeList() {
     </div>
   );
 }
-
-export default SelectBadgeList;

@@ -190,5 +190,3 @@ export function UserBadgeDetailPage(props: { badge: unknown; isMine?: boolean })
   const group = useMemo(() => decodeUserBadgeDetailArgument(props.badge).badge, [props.badge]);
   return <UserBadgeDetail badge={group} isMine={props.isMine ?? false} />;
 }
-
-export default UserBadgeDetailPage;

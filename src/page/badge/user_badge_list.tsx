@@ -204,5 +204,3 @@ export function UserBadgeList({ userId = 0 }: { userId?: number }) {
     </div>
   );
 }
-
-export default UserBadgeList;

@@ -146,5 +146,3 @@ export function Blacklist() {
     </div>
   );
 }
-
-export default Blacklist;

@@ -81,5 +81,3 @@ export function GradeChoice() {
     />
   );
 }
-
-export default GradeChoice;

@@ -155,5 +155,3 @@ export function IdentityAndGradeSet() {
     </div>
   );
 }
-
-export default IdentityAndGradeSet;

@@ -96,5 +96,3 @@ export function IdentityChoice() {
     />
   );
 }
-
-export default IdentityChoice;

@@ -44,7 +44,7 @@ export function ImageViewer(props: { path: string | null }): ReactNode {
   );
 }
 
-export default function ImageViewerPage(): ReactNode {
+export function ImageViewerPage(): ReactNode {
   const path = readImageViewerArgument(useRouteArgument());
   return <ImageViewer path={path} />;
 }

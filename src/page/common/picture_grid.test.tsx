@@ -9,7 +9,7 @@ import { setFilesForTest } from "../../platform/files";
 import { createMemoryFiles } from "../../platform/files_memory";
 import { setPhotoLibraryForTest } from "../../platform/photo_library";
 import { createMemoryPhotoLibrary, type MemoryPhotoLibrary } from "../../platform/photo_library_fake";
-import PictureGridPage from "./picture_grid";
+import { PictureGridPage } from "./picture_grid";
 
 let restore: (() => void)[] = [];
 let library: MemoryPhotoLibrary;

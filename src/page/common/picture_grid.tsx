@@ -208,7 +208,7 @@ export function PictureGrid(props: { argument: PictureGridArgument }): ReactNode
   );
 }
 
-export default function PictureGridPage(): ReactNode {
+export function PictureGridPage(): ReactNode {
   const argument = readPictureGridArgument(useRouteArgument());
   return <PictureGrid argument={argument} />;
 }

@@ -352,5 +352,3 @@ export function CommunitySearch() {
     </KeyboardActionsContainer>
   );
 }
-
-export default CommunitySearch;

@@ -2,9 +2,7 @@
 // calendar; printed and kept as drafts of type 18.
 import { type ReactNode, useEffect } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { useRouteArgument } from "../../foundation/navigator";
 import { localized } from "../../i18n/localized";
-import { decodeEditCalendarArgument } from "../../routes";
 import { HttpUtils } from "../../utls/http_utls";
 import { stringifyJson } from "../../utls/json_value";
 import { parseTemplateDocument, widgetToJson } from "../../widget/print_template/model/widget_options";
@@ -68,10 +66,4 @@ export function EditCalendar(props: EditorArguments): ReactNode {
       <SingleTemplateBody state={state} hideEmptyHints={false} />
     </div>
   );
-}
-
-/** The "/editCalendar" page: its argument is the route's JSON object text. */
-export default function EditCalendarPage(): ReactNode {
-  const argument = decodeEditCalendarArgument(useRouteArgument());
-  return <EditCalendar {...argument} />;
 }

@@ -2,8 +2,6 @@
 // page's print type, which is also its draft type.
 import type { ReactNode } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { useRouteArgument } from "../../foundation/navigator";
-import { decodeGeneralTemplateArgument, type GeneralTemplateArgument } from "../../routes";
 import { HttpUtils } from "../../utls/http_utls";
 import { readObject, readString } from "../../utls/json_value";
 import {
@@ -16,6 +14,7 @@ import {
 import { markDraftTexts } from "../../widget/print_template/text/text_widget";
 import { basedata, offlineText, templateDetailPath } from "./constants/editor_constants";
 import { type CaptureSettings, EditorPageState, hostRequest } from "./editor_page_state";
+import type { GeneralTemplateArgument } from "./route_arguments";
 import { EditorAppBar, useBackSwipeOffWhileDirty, useEditorPageState } from "./widgets/editor_scaffold";
 import { SingleTemplateBody } from "./widgets/single_template_body";
 
@@ -109,10 +108,4 @@ export function GeneralTemplate(props: GeneralTemplateArgument): ReactNode {
       <SingleTemplateBody state={state} hideEmptyHints={state.hideEmptyHints} />
     </div>
   );
-}
-
-/** The "/generalTemplate" page: its argument is the route's JSON object text. */
-export default function GeneralTemplatePage(): ReactNode {
-  const argument = decodeGeneralTemplateArgument(useRouteArgument());
-  return <GeneralTemplate {...argument} />;
 }

@@ -2,9 +2,7 @@
 // the canvas, a height choice, the template switcher, printing and drafts through the host.
 import type { ReactNode } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { useRouteArgument } from "../../foundation/navigator";
 import { localized } from "../../i18n/localized";
-import { decodeTaggedArgument } from "../../routes";
 import { BaseDialog } from "../../utls/base_dialog";
 import { HttpUtils } from "../../utls/http_utls";
 import { stringifyJson } from "../../utls/json_value";
@@ -302,10 +300,4 @@ export function Tagged(props: EditorArguments): ReactNode {
       </div>
     </div>
   );
-}
-
-/** The "/tagged" page: its argument is the route's JSON object text. */
-export default function TaggedPage(): ReactNode {
-  const argument = decodeTaggedArgument(useRouteArgument());
-  return <Tagged {...argument} />;
 }

@@ -310,5 +310,3 @@ export function MessageHome() {
     </div>
   );
 }
-
-export default MessageHome;

@@ -143,5 +143,3 @@ export function MessageSet() {
     </div>
   );
 }
-
-export default MessageSet;

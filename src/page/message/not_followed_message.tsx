@@ -64,5 +64,3 @@ export function NotFollowedMessage() {
     </div>
   );
 }
-
-export default NotFollowedMessage;

@@ -93,5 +93,3 @@ export function SystemMessage() {
     </div>
   );
 }
-
-export default SystemMessage;

@@ -196,5 +196,3 @@ export function RankingList(): ReactNode {
     </div>
   );
 }
-
-export default RankingList;

@@ -34,5 +34,3 @@ export function RankingListRule(): ReactNode {
     </div>
   );
 }
-
-export default RankingListRule;

@@ -90,5 +90,3 @@ export function RemoveAccountPage() {
     </div>
   );
 }
-
-export default RemoveAccountPage;

@@ -301,5 +301,3 @@ export function RemoveAccountVerifyPage() {
     </div>
   );
 }
-
-export default RemoveAccountVerifyPage;

@@ -354,5 +354,3 @@ export function TaskCenter(): ReactNode {
     </div>
   );
 }
-
-export default TaskCenter;

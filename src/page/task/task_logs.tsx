@@ -174,5 +174,3 @@ export function TaskLog(): ReactNode {
     </div>
   );
 }
-
-export default TaskLog;

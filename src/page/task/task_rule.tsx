@@ -27,5 +27,3 @@ export function TaskRule(): ReactNode {
     </div>
   );
 }
-
-export default TaskRule;

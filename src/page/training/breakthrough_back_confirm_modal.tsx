@@ -109,5 +109,3 @@ export function BreakthroughBackConfirmModal() {
     </div>
   );
 }
-
-export default BreakthroughBackConfirmModal;

@@ -537,5 +537,3 @@ export function KonwledgeBreakThrough({ gradeId }: KonwledgeBreakThroughProps) {
     </div>
   );
 }
-
-export default KonwledgeBreakThrough;

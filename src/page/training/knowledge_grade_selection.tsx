@@ -86,5 +86,3 @@ export function KnowledgeGradeSelection() {
     </div>
   );
 }
-
-export default KnowledgeGradeSelection;

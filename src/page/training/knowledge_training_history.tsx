@@ -395,5 +395,3 @@ export function KnowledgeTrainingHistory(props: { grade: unknown; subjectId: num
     </div>
   );
 }
-
-export default KnowledgeTrainingHistory;

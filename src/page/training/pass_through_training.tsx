@@ -307,5 +307,3 @@ export function PassThroughTraining(): ReactNode {
   if (!argument) return <BaseAppBar titleText="" />;
   return <PracticeScreen argument={argument} />;
 }
-
-export default PassThroughTraining;

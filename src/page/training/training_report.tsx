@@ -738,5 +738,3 @@ export function TrainingReportPage() {
     </div>
   );
 }
-
-export default TrainingReportPage;

@@ -264,5 +264,3 @@ export function UserAvatarFrameSelection() {
     </div>
   );
 }
-
-export default UserAvatarFrameSelection;

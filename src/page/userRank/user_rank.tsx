@@ -294,5 +294,3 @@ export function UserRank(): ReactNode {
     </div>
   );
 }
-
-export default UserRank;

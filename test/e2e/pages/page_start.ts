@@ -1,14 +1,7 @@
-// Start-up pieces shared by the test pages that run the module itself with extra screens in its route table.
+// Start-up pieces shared by the test pages that run the module itself, some with stand-ins in its route table.
 import { ZarnelNavigator } from "../../../src/foundation/method_channel/zarnel_navigator";
 import { AppInfo, standaloneAppInfo } from "../../../src/model/app_info";
-import { type RouteEntry, routes } from "../../../src/routes";
-
-const table = routes() as Map<string, RouteEntry>;
-
-/** Adds `name` to the route table unless the module already routes it. */
-export function addRoute(name: string, entry: () => RouteEntry): void {
-  if (!table.has(name)) table.set(name, entry());
-}
+import { type AnyRoute, type RouteName, routeTable } from "../../../src/routes";
 
 /** Raises "changeHomeRoute" as the host would (outside the host nothing sends it). */
 export const changeHome = (name: string, argument: unknown) =>
@@ -29,9 +22,9 @@ export function ownOriginAppInfo(): () => AppInfo {
     );
 }
 
-/** Puts `entry` under `name`, in place of whatever the module routes there. */
-export function setRoute(name: string, entry: RouteEntry): void {
-  table.set(name, entry);
+/** Puts `entry` under `name`, in place of the module's own route. */
+export function setRoute(name: RouteName, entry: AnyRoute): void {
+  (routeTable as Record<RouteName, AnyRoute>)[name] = entry;
 }
 
 /**

@@ -3,12 +3,12 @@ import { type ReactNode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { ZarnelNavigator } from "../../../../src/foundation/method_channel/zarnel_navigator";
 import { appNavigator, NavigatorView } from "../../../../src/foundation/navigator";
-import ImageViewerPage from "../../../../src/page/common/image_viewer";
-import PictureGridPage from "../../../../src/page/common/picture_grid";
+import { ImageViewerPage } from "../../../../src/page/common/image_viewer";
+import { PictureGridPage } from "../../../../src/page/common/picture_grid";
 import { setPhotoLibraryForTest } from "../../../../src/platform/photo_library";
 import { createMemoryPhotoLibrary, generatedPicture } from "../../../../src/platform/photo_library_fake";
 import { Bubble } from "../../../../src/widget/bubble";
-import CropImagePage from "../../../../src/widget/image_crop";
+import { CropImagePage } from "../../../../src/widget/image_crop";
 import { encodeBase64, type ImageSource } from "../../../../src/widget/print_template/model/image_source";
 
 ZarnelNavigator.language = "zh";

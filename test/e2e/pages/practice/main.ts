@@ -1,32 +1,9 @@
-// The module's own start-up outside the host with the practice screens in the route table. The site is
+// The module's own start-up outside the host, for the practice screens. The site is
 // served by the fake service itself, so the service address (and its practice page) share the module's
 // origin, as the browser web view needs.
 import { ZarnelNavigator } from "../../../../src/foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../../../src/foundation/navigator";
-import { screenRoute } from "../../../../src/routes";
-import { addRoute, ownOriginAppInfo, startWithHandle } from "../page_start";
-
-addRoute("/passThroughTraining", () =>
-  screenRoute(
-    "/passThroughTraining",
-    () => import("../../../../src/page/training/pass_through_training"),
-    "PassThroughTraining",
-  ),
-);
-addRoute("/breakthroughBackConfirm", () =>
-  screenRoute(
-    "/breakthroughBackConfirm",
-    () => import("../../../../src/page/training/breakthrough_back_confirm_modal"),
-    "BreakthroughBackConfirmModal",
-  ),
-);
-addRoute("/trainingReportPage", () =>
-  screenRoute(
-    "/trainingReportPage",
-    () => import("../../../../src/page/training/training_report"),
-    "TrainingReportPage",
-  ),
-);
+import { ownOriginAppInfo, startWithHandle } from "../page_start";
 
 // Outside the host the service address is this site's own origin; inside the host the host answers.
 const ownOrigin = ownOriginAppInfo();

@@ -1,0 +1,69 @@
+// Pieces of the route-argument decoders: each decoder turns a page's argument into its screen's props, or
+// throws a `RouteArgumentError` whose message is the host's answer to "changeHomeRoute".
+import { readInt } from "../utls/json_value";
+
+export class RouteArgumentError extends TypeError {}
+
+/** The decoder of a route: the screen's props from the route argument; throws when it is refused. */
+export type RouteDecoder<P> = (argument: unknown) => P;
+
+export const isAbsent = (v: unknown): v is null | undefined => v === undefined || v === null;
+
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** A route whose screen takes no props: any argument passes. */
+export const noProps: RouteDecoder<Record<never, never>> = () => ({});
+
+/** A route whose screen reads the argument itself: `check` refuses what the screen cannot use; no props. */
+export const checked =
+  (check: (argument: unknown) => unknown): RouteDecoder<Record<never, never>> =>
+  (argument) => {
+    check(argument);
+    return {};
+  };
+
+/** An integer or absent (absent gives `fallback`). */
+export function decodeOptionalInt(argument: unknown, fallback: number, route = "route"): number {
+  return isAbsent(argument) ? fallback : readInt(argument, `${route} argument`);
+}
+
+/** A required argument, checked by the screen's own reader. */
+export function decodeRequired<T>(argument: unknown, read: (v: unknown) => T, route = "route"): T {
+  if (isAbsent(argument)) throw new RouteArgumentError(`${route}: the argument is required`);
+  return read(argument);
+}
+
+/** A record argument passed through unchanged; the screen's own reader checks its fields. */
+export function readRecord(v: unknown): Record<string, unknown> {
+  if (!isRecord(v)) throw new RouteArgumentError("the argument must be an object");
+  return v;
+}
+
+/** A text or absent. */
+export function decodeOptionalText(argument: unknown, route: string): void {
+  if (!isAbsent(argument) && typeof argument !== "string")
+    throw new RouteArgumentError(`${route}: the argument must be a text`);
+}
+
+/** Reads `key` of `map` with `read` when it is present; absent or null passes. */
+export function optionalKey(
+  map: Record<string, unknown>,
+  key: string,
+  read: (v: unknown, what: string) => unknown,
+): void {
+  if (!isAbsent(map[key])) read(map[key], key);
+}
+
+/** Runs `check` and turns its failure into a refusal of `route`'s argument. */
+export function refusing<T>(route: string, check: () => T): T {
+  try {
+    return check();
+  } catch (e) {
+    if (e instanceof RouteArgumentError) throw e;
+    throw new RouteArgumentError(`${route}: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+export const positiveNumber = (v: unknown): v is number =>
+  typeof v === "number" && Number.isFinite(v) && v > 0;

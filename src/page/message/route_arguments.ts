@@ -1,0 +1,8 @@
+// The message lists' route argument, checked before a list's chunk loads; the lists read it themselves.
+import { isAbsent, RouteArgumentError } from "../../foundation/route_argument";
+
+/** The message lists' type: an integer or absent. */
+export function decodeMessageListArgument(argument: unknown, route: string): void {
+  if (!isAbsent(argument) && !(typeof argument === "number" && Number.isInteger(argument)))
+    throw new RouteArgumentError(`${route}: the argument must be an integer`);
+}
