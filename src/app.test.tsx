@@ -44,7 +44,14 @@ table.set("/guarded", eagerRoute(Guarded, noProps));
 // The module's own routes with stand-in screens: their decoders and build steps as they are.
 table.set("/handCardDetail", { ...routeTable["/handCardDetail"], load: async () => Shown });
 table.set("/handCardSubject", { ...routeTable["/handCardSubject"], load: async () => Shown });
-table.set("/tagged", { ...routeTable["/tagged"], load: async () => Tagged });
+const taggedLoads: string[] = [];
+table.set("/tagged", {
+  ...routeTable["/tagged"],
+  load: async () => {
+    taggedLoads.push("/tagged");
+    return Tagged;
+  },
+});
 
 let host: FakeHost;
 let restoreHost: () => void;
@@ -185,15 +192,26 @@ describe("the frame", () => {
     );
   });
 
+  it("draws an editor with the props its route decoder gives", async () => {
+    const frame = start(true);
+    render(<MyApp frame={frame} />);
+    await act(() => host.sendEvent(navigationChannel, "changeHomeRoute", ["/tagged", '{"templateId":5}']));
+    expect((await screen.findByTestId("tagged")).textContent).toBe("tagged 5");
+    expect(taggedLoads.length).toBeGreaterThan(0);
+  });
+
   it("shows the fallback page and reports when a page cannot be built", async () => {
     const frame = start(true);
     render(<MyApp frame={frame} />, { onCaughtError: rootErrorOptions.onCaughtError });
+    const loads = taggedLoads.length;
     await act(() =>
       host
         .sendEvent(navigationChannel, "changeHomeRoute", ["/tagged", { templateId: 5 }])
         .catch(() => undefined),
     );
     expect(screen.getByTestId("fallback-page").textContent).toContain("/tagged");
+    // A refused argument is known before the screen's chunk is asked for.
+    expect(taggedLoads).toHaveLength(loads);
     await flush();
     expect(host.callsOf("collectBugly")).toEqual([expect.stringMatching(/^catchError==.*JSON object text/)]);
   });

@@ -17,11 +17,12 @@ import {
   overlayCount,
   subscribeOverlays,
 } from "./foundation/overlay";
+import { RouteArgumentError } from "./foundation/route_argument";
 import { ToastLayer } from "./foundation/toast";
 import { getEnvironment, type SystemBarStyle } from "./platform/environment";
 import { getHostTransport } from "./platform/host_transport";
 import { installBrowserSystemBack, installHostSystemBack } from "./platform/system_back";
-import { type AnyRoute, findRoute, RouteArgumentError, screenOf } from "./routes";
+import { type AnyRoute, findRoute, screenOf } from "./routes";
 import { fonts } from "./widget/theme";
 
 // The developer scaffold is needed outside the host only.

@@ -29,8 +29,6 @@ import {
 } from "./page/training/route_arguments";
 import { decodeCropImageArgument } from "./widget/image_crop_argument";
 
-export { RouteArgumentError } from "./foundation/route_argument";
-
 export interface Route<P extends object> {
   /** Loads the screen's module (its own chunk) and gives the screen. */
   readonly load: () => Promise<ComponentType<P>>;
@@ -64,7 +62,7 @@ export function eagerRoute<P extends object>(
 }
 
 /** Routes whose pages first ask the host to hide its loading indicator. */
-export const hideNativeLoading = (): void => {
+const hideNativeLoading = (): void => {
   void ZarnelNavigator.dismissNativeLoading();
 };
 
