@@ -13,7 +13,7 @@ import {
   identitySelectedInfoList,
   userIdentityNumber,
 } from "./constants/grade_choice_info";
-import { saveUserIdentity } from "./constants/save_user_identity";
+import { saveUserIdentity } from "./store";
 import { GradeChoiceList, type RefreshGradeInfoController } from "./widgets/grade_choice_list";
 import { IdentityChoiceList } from "./widgets/identity_choice_list";
 

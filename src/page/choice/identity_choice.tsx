@@ -7,7 +7,7 @@ import { relativeSizeCalc } from "../../utls/utls";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
 import { otherUserIdentity } from "./constants/grade_choice_info";
 import { type IdentityChoiceInfo, indentityChoiceList } from "./constants/identity_choice_info";
-import { saveUserIdentity } from "./constants/save_user_identity";
+import { saveUserIdentity } from "./store";
 import { ChoiceBackgroundContainer } from "./widgets/choice_background_container";
 import { IdentityChoiceListTile } from "./widgets/identity_choice_list_tile";
 

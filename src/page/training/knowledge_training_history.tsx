@@ -4,8 +4,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useMountedRef } from "../../foundation/safety_state";
-import { HttpUtils } from "../../utls/http_utls";
-import { isJsonObject, readInt, readString } from "../../utls/json_value";
+import { readInt, readString } from "../../utls/json_value";
 import type { KnowledgeGradeModel } from "../../utls/knowledge_breakthrough_graddata";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import {
@@ -14,16 +13,12 @@ import {
 } from "../../widget/round_underline_tab_indicator";
 import { colors, css, fonts } from "../../widget/theme";
 import { ListArrowIcon, WhiteBackIcon } from "./widget/history_pictures";
-import {
-  KnowledgeTrainingList,
-  TrainingListScrollContext,
-  timeLengthFormatString,
-} from "./widget/history_training_list";
-import { KnowledgeBreakthroughSubjectModel, readRecords } from "./widget/knowledge_breakthrough_model";
+import { getHistoryStatistic, getSubjects, type HistoryStatistic } from "./store";
+import { KnowledgeTrainingList, TrainingListScrollContext } from "./widget/history_training_list";
+import { timeLengthFormatString } from "./widget/history_training_model";
+import type { KnowledgeBreakthroughSubjectModel } from "./widget/knowledge_breakthrough_model";
 import { KnowledgeGrade } from "./widget/knowledge_grade";
 
-export const historyStatisticPath = "/api/v2_0/quest/training/history/statistic";
-export const subjectPath = "/api/v2_0/quest/subject/";
 export const gradeSwitchEvent = "Pr_练习闯关_练习历史_年级切换";
 
 const headerGreen = 0xff63c142;
@@ -43,17 +38,15 @@ export function readGradeArgument(v: unknown): KnowledgeGradeModel {
   return { id: readInt(map.id, "grade.id"), name: readString(map.name, "grade.name") };
 }
 
-interface Statistic {
-  correctCount: number;
-  questionCount: number;
-  timeLength: number;
-}
-
 /** The history page's state: the grade shown, its totals and subjects, the chosen tab and the picker. */
 export function useKnowledgeTrainingHistory(grade: KnowledgeGradeModel, initialSubjectId: number) {
   const [currentGrade, setCurrentGrade] = useState(grade);
   const [showGradePicker, setShowGradePicker] = useState(false);
-  const [statistic, setStatistic] = useState<Statistic>({ correctCount: 0, questionCount: 0, timeLength: 0 });
+  const [statistic, setStatistic] = useState<HistoryStatistic>({
+    correctCount: 0,
+    questionCount: 0,
+    timeLength: 0,
+  });
   const [subjects, setSubjects] = useState<KnowledgeBreakthroughSubjectModel[]>([]);
   const [tabIndex, setTabIndex] = useState(0);
   // Counts grade switches: the tab pages are made anew after each, also for the same grade.
@@ -65,33 +58,25 @@ export function useKnowledgeTrainingHistory(grade: KnowledgeGradeModel, initialS
   const isCurrent = (g: KnowledgeGradeModel) => mounted.current && shown.current === g;
 
   const loadTrainingHistoryStatistic = useCallback(async (g: KnowledgeGradeModel) => {
-    const response = await HttpUtils.get(historyStatisticPath, { gradeId: String(g.id) });
-    if (response.result !== true || !isJsonObject(response.data)) return;
-    const data = response.data;
-    let next: Statistic;
+    let next: HistoryStatistic | null;
     try {
-      next = {
-        correctCount: readInt(data.correct_count, "correct_count"),
-        questionCount: readInt(data.question_count, "question_count"),
-        timeLength: readInt(data.time_length, "time_length"),
-      };
+      next = await getHistoryStatistic(g.id);
     } catch (e) {
       reportUncaughtError(e);
       return;
     }
-    if (isCurrent(g)) setStatistic(next);
+    if (next && isCurrent(g)) setStatistic(next);
   }, []);
 
   const loadSubjects = useCallback(async (g: KnowledgeGradeModel) => {
-    const response = await HttpUtils.get(subjectPath, { gradeId: String(g.id) });
-    if (response.result !== true) return;
-    let list: KnowledgeBreakthroughSubjectModel[];
+    let list: KnowledgeBreakthroughSubjectModel[] | null;
     try {
-      list = readRecords(response.data, (s) => KnowledgeBreakthroughSubjectModel.fromJson(s));
+      list = await getSubjects(g.id);
     } catch (e) {
       reportUncaughtError(e);
       return;
     }
+    if (!list) return;
     let index = 0;
     list.forEach((s, i) => {
       if (s.id === subjectId.current) index = i;

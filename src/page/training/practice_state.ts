@@ -6,7 +6,6 @@ import type { AppInfo } from "../../model/app_info";
 import type { WebViewController } from "../../platform/web_view";
 import { beganPractice } from "../../utls/breakthrough_training_data";
 import { base64ToUiImage, type CapturePicture, screenImage } from "../../utls/capture";
-import { HttpUtils } from "../../utls/http_utls";
 import { type JsonValue, readInt, readString, stringifyJson } from "../../utls/json_value";
 import { uploadImage } from "../../utls/upload_image";
 import { currentTimeMillis } from "../../utls/utls";
@@ -34,13 +33,10 @@ import {
   wrongBooksInfoFromJson,
   wrongBookUploadKey,
 } from "./practice_wrong_book";
+import { createWrongBookQuestion, deleteWrongBookQuestion, finishTraining } from "./store";
 import type { NotifyController } from "./widget/practice_notify";
 import type { LoadingAnimationController } from "./widget/practice_loading";
 import type { TimeController } from "./widget/timer";
-
-export const finishTrainingPath = "/api/v2_0/quest/training/finish";
-export const wrongBookCreatePath = "/api/v2_0/wrongbooks/question/create";
-export const wrongBookDeletePath = "/api/v2_0/wrongbooks/question/delete";
 
 export interface AnswerSheetRequest {
   title: string;
@@ -427,8 +423,7 @@ export class PassThroughTrainingState {
         if (path === "") return;
         const address = await uploadImage(path, wrongBookUploadKey(currentTimeMillis()));
         if (!address) return;
-        const res = await HttpUtils.post(wrongBookCreatePath, {
-          from: 5,
+        const res = await createWrongBookQuestion({
           titleImageHeight: info.height,
           titleImageWidth: info.width,
           titleImageUrl: address,
@@ -449,10 +444,7 @@ export class PassThroughTrainingState {
           this.notifyController?.start();
         }
       } else if (info.status === 1) {
-        const res = await HttpUtils.post(wrongBookDeletePath, {
-          wrongbookId: info.wrongbookId,
-          questionIds: info.questionId,
-        });
+        const res = await deleteWrongBookQuestion(info.wrongbookId, info.questionId);
         void ZarnelNavigator.dismissNativeLoading();
         if (errorsCodeIs200(res)) {
           this.notifyText = removedNotice;
@@ -535,12 +527,9 @@ export class PassThroughTrainingState {
   async submit(): Promise<void> {
     if (this.finishing || this.handedIn || this.closed) return;
     this.finishing = true;
-    let res: Awaited<ReturnType<typeof HttpUtils.post>>;
+    let res: Awaited<ReturnType<typeof finishTraining>>;
     try {
-      res = await HttpUtils.post(finishTrainingPath, {
-        answers: answersText(this.solutionList),
-        trainingId: this.trainingId,
-      });
+      res = await finishTraining(answersText(this.solutionList), this.trainingId);
     } finally {
       this.finishing = false;
     }

@@ -17,11 +17,9 @@ import {
   degreeText,
   reportTimeText,
   type TrainingReportEntity as Entity,
-  TrainingReportEntity,
 } from "../../model/training_report_entity";
 import { runPrint } from "../../foundation/print_flow";
 import { getEnvironment } from "../../platform/environment";
-import { HttpUtils } from "../../utls/http_utls";
 import { readBool, readInt } from "../../utls/json_value";
 import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
@@ -37,9 +35,8 @@ import {
   TotalCorrectPicture,
   UseTimeIcon,
 } from "./widget/report_pictures";
+import { getTrainingReport } from "./store";
 import { reportCardBorder } from "./widget/report_shape_border";
-
-export const trainingReportPath = "/api/v2_0/quest/training/report";
 
 const reportColors = {
   correct: 0x965bb43b,
@@ -131,10 +128,8 @@ export function useTrainingReportPage(argument: unknown) {
     void (async () => {
       let next: ReportState;
       try {
-        const response = await HttpUtils.get(trainingReportPath, { trainingId });
-        const data = response.data;
-        if (response.result === true && data !== undefined && data !== null) {
-          const report = TrainingReportEntity.fromJson(data);
+        const report = await getTrainingReport(trainingId);
+        if (report) {
           next = {
             load: "loaded",
             entity: report,

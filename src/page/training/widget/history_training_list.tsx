@@ -7,103 +7,24 @@ import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navig
 import { appNavigator } from "../../../foundation/navigator";
 import { useMountedRef } from "../../../foundation/safety_state";
 import { degreeText } from "../../../model/training_report_entity";
-import { HttpUtils } from "../../../utls/http_utls";
-import { readInt, readList, readObject, readString } from "../../../utls/json_value";
-import { parseServiceTime, relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../utls/utls";
 import { colors, css, fonts } from "../../../widget/theme";
 import { ListFailureRow } from "../../../widget/list/refresh_list";
 import type { TrainingArguments } from "../class_compilations/training_arguments";
+import { getTrainingHistory } from "../store";
 import { ClockIcon, CorrectTickIcon } from "./history_pictures";
-
-export const trainingHistoryPath = "/api/v2_0/quest/training/history";
-export const historyPageSize = 20;
-export const noMoreDataText = "没有更多数据了";
-export const emptyHistoryText = "你还没有做过相关练习哦";
-
-/** Hours, minutes and seconds, each only when above 0; "0秒" for none (3725 gives 1小时2分5秒). */
-export function timeLengthFormatString(t: number): string {
-  const s = t % 60;
-  const m = ((t - s) / 60) % 60;
-  const h = Math.floor((t - s - 60 * m) / 3600);
-  let text = "";
-  if (h >= 1) text += `${h}小时`;
-  if (m > 0) text += `${m}分`;
-  if (s > 0) text += `${s}秒`;
-  return text === "" ? "0秒" : text;
-}
+import {
+  dayKey,
+  getTrainingGroups,
+  historyPageSize,
+  type KnowledgeTrainingHistoryModel,
+  type KnowledgeTrainingHistoryModelGroup,
+} from "./history_training_model";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
-/** One past training. */
-export class KnowledgeTrainingHistoryModel {
-  private constructor(
-    readonly averageDegree: number,
-    readonly correctCount: number,
-    readonly createdAt: string,
-    readonly id: number,
-    readonly name: string,
-    readonly timeLength: number,
-    readonly total: number,
-    /** Midnight of the day the training was made. */
-    readonly day: Date,
-  ) {}
-
-  /** Reads an entry strictly; an unreadable "created_at" fails like a wrong type. */
-  static fromJson(json: unknown): KnowledgeTrainingHistoryModel {
-    const map = readObject(json, "training");
-    const int = (key: string) => readInt(map[key], key);
-    const averageDegree = int("average_degree");
-    const correctCount = int("correct_count");
-    const createdAt = readString(map.created_at, "created_at");
-    const id = int("id");
-    const name = readString(map.name, "name");
-    const timeLength = int("time_length");
-    const total = int("total");
-    int("uid");
-    int("unanswer_count");
-    const time = parseServiceTime(createdAt);
-    if (!time) throw new TypeError(`created_at: not a date-time: ${createdAt}`);
-    const day = new Date(time.getFullYear(), time.getMonth(), time.getDate());
-    day.setFullYear(time.getFullYear());
-    return new KnowledgeTrainingHistoryModel(
-      averageDegree,
-      correctCount,
-      createdAt,
-      id,
-      name,
-      timeLength,
-      total,
-      day,
-    );
-  }
-
-  timeLengthFormatString(): string {
-    return timeLengthFormatString(this.timeLength);
-  }
-}
-
-/** The trainings of one day, in load order. */
-export interface KnowledgeTrainingHistoryModelGroup {
-  readonly date: Date;
-  readonly trainings: KnowledgeTrainingHistoryModel[];
-}
-
-const dayKey = (d: Date) =>
-  `${String(d.getFullYear()).padStart(4, "0")}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-
-/** Groups entries by day: groups in the order their day first occurs, entries in load order. */
-export function getTrainingGroups(
-  items: readonly KnowledgeTrainingHistoryModel[],
-): KnowledgeTrainingHistoryModelGroup[] {
-  const groups = new Map<string, KnowledgeTrainingHistoryModelGroup>();
-  for (const item of items) {
-    const key = dayKey(item.day);
-    const group = groups.get(key);
-    if (group) group.trainings.push(item);
-    else groups.set(key, { date: item.day, trainings: [item] });
-  }
-  return [...groups.values()];
-}
+export const noMoreDataText = "没有更多数据了";
+export const emptyHistoryText = "你还没有做过相关练习哦";
 
 /** The page's scroll view when the list scrolls inside it; without one the list scrolls by itself. */
 export const TrainingListScrollContext = createContext<RefObject<HTMLElement | null> | null>(null);
@@ -145,14 +66,7 @@ export function useKnowledgeTrainingList(gradeId: number, subjectId: number) {
       inFlight.current.add(p);
       let entries: KnowledgeTrainingHistoryModel[] | null = null;
       try {
-        const response = await HttpUtils.get(trainingHistoryPath, {
-          gradeId: String(gradeId),
-          page: p,
-          size: historyPageSize,
-          subjectId: String(subjectId),
-        });
-        if (response.result === true)
-          entries = readList(response.data, "data").map((e) => KnowledgeTrainingHistoryModel.fromJson(e));
+        entries = await getTrainingHistory(gradeId, subjectId, p);
       } catch (e) {
         // A page that does not read is dropped whole, like a failed one.
         reportUncaughtError(e);

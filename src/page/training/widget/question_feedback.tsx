@@ -3,8 +3,7 @@
 import { useReducer, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
 import { BaseDialog } from "../../../utls/base_dialog";
-import { type FormFields, HttpUtils } from "../../../utls/http_utls";
-import { type JsonNumber, type JsonObject, stringifyJson } from "../../../utls/json_value";
+import { type JsonObject, stringifyJson } from "../../../utls/json_value";
 import { relativeSizeCalc } from "../../../utls/utls";
 import { gradientCss } from "../../../widget/base_gradient_button";
 import { KeyboardActionsContainer } from "../../../widget/keyboard_actions_container";
@@ -12,19 +11,15 @@ import { useModalClose } from "../../../widget/modal_route";
 import { type FocusNode, useFocusNode } from "../../../widget/text_input_controllers";
 import { fonts } from "../../../widget/theme";
 import { type FeedbackType, feedbackTypeList } from "../class_compilations/feedback_type";
+import { postQuestionFeedback, type QuestionId } from "../store";
 import { CloseIcon } from "./question_feedback_icons";
-
-/** A question id: a plain integer, or the service's number kept exact. */
-export type QuestionId = number | JsonNumber;
-
-export const questionFeedbackPath = "/api/v2_0/quest/question/feedback";
 
 /** Posts a report; the response when it succeeded ("result" true), else nothing. Both end with a toast. */
 export async function feedbackAbnormal(fields: {
   description: string;
   questionId: QuestionId;
 }): Promise<JsonObject | undefined> {
-  const res = await HttpUtils.post(questionFeedbackPath, fields as FormFields);
+  const res = await postQuestionFeedback(fields);
   console.log(`res===${stringifyJson(res)}`);
   if (res.result === true) {
     ZarnelNavigator.alertToast("提交成功");
