@@ -6,7 +6,7 @@ import { useMountedRef, useSafeUpdate } from "../../foundation/safety_state";
 import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
-import { fonts } from "../../widget/theme";
+import { colors, css, fonts } from "../../widget/theme";
 import {
   decodeUserIdentity,
   type GradeInfoList,
@@ -140,7 +140,7 @@ export function IdentityAndGradeSet() {
           minHeight: 0,
           overflowY: "auto",
           padding: `${r(15)}px ${r(24)}px 0`,
-          background: "#F8F8F8",
+          background: css(colors.panelFill),
         }}
       >
         <IdentityChoiceList identityList={s.identityList} onIdentityChanged={s.selectedIdentityChange} />

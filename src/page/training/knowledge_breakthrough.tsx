@@ -27,10 +27,9 @@ import type {
 } from "./widget/knowledge_breakthrough_model";
 import { KnowledgeBreakthroughCell } from "./widget/knowledge_breakthrough_todaypratice";
 import { KnowledgeGrade } from "./widget/knowledge_grade";
+import { trainingColors } from "./colors";
 
 const r = relativeSizeCalc;
-const pageGrey = 0xfff5f5f5;
-const lineGrey = 0xffeeeeee;
 const barrier = colors.popupBarrier;
 
 // The header line of the chapter list
@@ -430,7 +429,7 @@ export function KonwledgeBreakThrough({ gradeId }: KonwledgeBreakThroughProps) {
         height: "100%",
         display: "flex",
         flexDirection: "column",
-        background: css(pageGrey),
+        background: css(trainingColors.breakthroughPage),
         paddingTop: insets.top,
         boxSizing: "border-box",
         fontFamily: fonts.base,
@@ -443,7 +442,7 @@ export function KonwledgeBreakThrough({ gradeId }: KonwledgeBreakThroughProps) {
           style={{
             flex: "none",
             background: css(colors.white),
-            borderBottom: `0.5px solid ${css(lineGrey)}`,
+            borderBottom: `0.5px solid ${css(colors.barBorder)}`,
             display: "flex",
             overflowX: "auto",
             scrollbarWidth: "none",

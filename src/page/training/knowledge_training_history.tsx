@@ -18,10 +18,10 @@ import { KnowledgeTrainingList, TrainingListScrollContext } from "./widget/histo
 import { timeLengthFormatString } from "./widget/history_training_model";
 import type { KnowledgeBreakthroughSubjectModel } from "./widget/knowledge_breakthrough_model";
 import { KnowledgeGrade } from "./widget/knowledge_grade";
+import { trainingColors } from "./colors";
 
 export const gradeSwitchEvent = "Pr_练习闯关_练习历史_年级切换";
 
-const headerGreen = 0xff63c142;
 const expandedHeight = 127;
 const collapsedHeight = 56;
 
@@ -143,7 +143,7 @@ function HeaderText({ value, label }: { value: string; label: string }) {
           maxWidth: "100%",
           fontSize: 19,
           fontWeight: 700,
-          color: "#fff",
+          color: css(colors.white),
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",
@@ -151,7 +151,9 @@ function HeaderText({ value, label }: { value: string; label: string }) {
       >
         {value}
       </div>
-      <div style={{ marginTop: 5, height: 20, lineHeight: "20px", fontSize: 14, color: "#fff" }}>{label}</div>
+      <div style={{ marginTop: 5, height: 20, lineHeight: "20px", fontSize: 14, color: css(colors.white) }}>
+        {label}
+      </div>
     </div>
   );
 }
@@ -226,13 +228,15 @@ function GradePanel({
   return (
     <div
       data-testid="history-grade-panel"
-      style={{ position: "absolute", inset: 0, zIndex: 2, background: "rgba(0, 0, 0, 0.4)" }}
+      style={{ position: "absolute", inset: 0, zIndex: 2, background: css(colors.popupBarrier) }}
       // The dimmed area takes the taps and does nothing with them.
       onClick={(e) => e.stopPropagation()}
       onKeyDown={() => {}}
       role="presentation"
     >
-      <div style={{ background: "#fff", paddingBottom: 28, display: "flex", flexDirection: "column" }}>
+      <div
+        style={{ background: css(colors.white), paddingBottom: 28, display: "flex", flexDirection: "column" }}
+      >
         <KnowledgeGrade gradeId={gradeId} selectedGrade={selected} />
         <button
           type="button"
@@ -246,7 +250,7 @@ function GradePanel({
             borderRadius: 19,
             border: "none",
             background: css(colors.green),
-            color: "#fff",
+            color: css(colors.white),
             fontSize: 16,
             fontWeight: 400,
             fontFamily: fonts.base,
@@ -286,16 +290,22 @@ export function KnowledgeTrainingHistory(props: { grade: unknown; subjectId: num
         inset: 0,
         display: "flex",
         flexDirection: "column",
-        background: "#fff",
+        background: css(colors.white),
         fontFamily: fonts.base,
       }}
     >
       <BaseAppBar
-        backgroundColor={open ? colors.white : headerGreen}
+        backgroundColor={open ? colors.white : trainingColors.historyHeader}
         showBorderBottom={false}
         backImage={<WhiteBackIcon size={20} />}
         title={
-          <span style={{ fontSize: 17, fontWeight: 500, color: open ? css(colors.textPrimary) : "#fff" }}>
+          <span
+            style={{
+              fontSize: 17,
+              fontWeight: 500,
+              color: open ? css(colors.textPrimary) : css(colors.white),
+            }}
+          >
             练习历史
           </span>
         }
@@ -315,7 +325,7 @@ export function KnowledgeTrainingHistory(props: { grade: unknown; subjectId: num
               fontFamily: fonts.base,
               fontSize: 15,
               fontWeight: 400,
-              color: open ? css(colors.textPrimary) : "#fff",
+              color: open ? css(colors.textPrimary) : css(colors.white),
               cursor: "pointer",
             }}
           >
@@ -342,14 +352,14 @@ export function KnowledgeTrainingHistory(props: { grade: unknown; subjectId: num
               top: collapsedHeight - expandedHeight,
               zIndex: 1,
               height: expandedHeight,
-              background: css(headerGreen),
+              background: css(trainingColors.historyHeader),
               display: "flex",
               flexDirection: "column",
               justifyContent: "space-between",
             }}
           >
             {buildHeader(h.timeLength, h.questionCount, h.correctCount)}
-            <div style={{ height: 50, background: "#fff", borderRadius: "15px 15px 0 0" }}>
+            <div style={{ height: 50, background: css(colors.white), borderRadius: "15px 15px 0 0" }}>
               <SubjectTabs subjects={h.subjects} index={h.tabIndex} onTap={h.setTabIndex} />
             </div>
           </div>

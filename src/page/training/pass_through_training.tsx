@@ -18,13 +18,19 @@ import { BreakthroughLoading } from "./widget/practice_loading";
 import { Notify } from "./widget/practice_notify";
 import { MoreIcon } from "./widget/practice_pictures";
 import { TrainingTimer } from "./widget/timer";
+import { colors, css } from "../../widget/theme";
+import { trainingColors } from "./colors";
 
 /** The dialog asking to hand in with unanswered questions: true for "确定". */
 export async function confirmUnansweredDialog(): Promise<boolean> {
   const r = relativeSizeCalc;
   const answer = await showZarnelDialog<boolean>((close) => (
     <ZarnelAlertDialog
-      title={<span style={{ color: "#030303", fontSize: r(17) }}>你还有题目未作答，确认提交？</span>}
+      title={
+        <span style={{ color: css(trainingColors.dialogTitle), fontSize: r(17) }}>
+          你还有题目未作答，确认提交？
+        </span>
+      }
       insetAnimationDuration={100}
       insetAnimationCurve="cubic-bezier(0, 0, 0.2, 1)"
       actions={[
@@ -58,11 +64,11 @@ function openAnswerSheetModal(
     {
       name: "answer-sheet",
       placement: "bottom",
-      barrierColor: 0x66000000,
+      barrierColor: colors.popupBarrier,
       barrierDismissible: true,
       role: "dialog",
       onClose: onClosed,
-      boxStyle: { background: "#fff", borderRadius: "12px 12px 0 0", overflow: "hidden" },
+      boxStyle: { background: css(colors.white), borderRadius: "12px 12px 0 0", overflow: "hidden" },
     },
   );
 }
@@ -122,13 +128,13 @@ function Progress({ state }: { state: PassThroughTrainingState }): ReactNode {
           width: r(89),
           height: r(7),
           borderRadius: r(3.5),
-          background: "#EEEEEE",
+          background: css(colors.barBorder),
           overflow: "hidden",
         }}
       >
         <div
           data-testid="practice-progress-bar"
-          style={{ width: r(filled), height: "100%", borderRadius: r(3.5), background: "#5BB43B" }}
+          style={{ width: r(filled), height: "100%", borderRadius: r(3.5), background: css(colors.green) }}
         />
       </div>
     </div>
@@ -201,7 +207,7 @@ function PracticeScreen({ argument }: { argument: TrainingArguments }): ReactNod
           fontWeight: 600,
           padding: 0,
           cursor: "pointer",
-          color: "#2D2D2D",
+          color: css(colors.textPrimary),
         }}
       >
         答题卡
@@ -230,7 +236,13 @@ function PracticeScreen({ argument }: { argument: TrainingArguments }): ReactNod
     <div
       ref={rootRef}
       data-testid="pass-through-training"
-      style={{ position: "absolute", inset: 0, background: "#fff", display: "flex", flexDirection: "column" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: css(colors.white),
+        display: "flex",
+        flexDirection: "column",
+      }}
     >
       <BaseAppBar
         leading={leading}
@@ -248,7 +260,7 @@ function PracticeScreen({ argument }: { argument: TrainingArguments }): ReactNod
         {reviewing && state.isLoading ? (
           <div
             data-testid="review-loading"
-            style={{ position: "absolute", inset: 0, background: "#fff", zIndex: 10 }}
+            style={{ position: "absolute", inset: 0, background: css(colors.white), zIndex: 10 }}
           >
             <Loading />
           </div>

@@ -20,6 +20,7 @@ import {
   type KnowledgeTrainingHistoryModel,
   type KnowledgeTrainingHistoryModelGroup,
 } from "./history_training_model";
+import { trainingColors } from "../colors";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -184,7 +185,6 @@ function useScrollActions(
 }
 
 const r = relativeSizeCalc;
-const grey = 0xff9b9b9b;
 
 export function goReport(entry: KnowledgeTrainingHistoryModel): void {
   void ZarnelNavigator.trackEvent("Pr_练习闯关_练习历史_练习回顾");
@@ -213,7 +213,7 @@ function TrainingRow({ entry }: { entry: KnowledgeTrainingHistoryModel }) {
         padding: "0 15px",
         boxSizing: "border-box",
         border: "none",
-        borderBottom: "0.5px solid #eeeeee",
+        borderBottom: `0.5px solid ${css(colors.barBorder)}`,
         background: "transparent",
         font: "inherit",
         textAlign: "left",
@@ -243,7 +243,7 @@ function TrainingRow({ entry }: { entry: KnowledgeTrainingHistoryModel }) {
             height: 20,
             lineHeight: "20px",
             fontSize: 14,
-            color: css(grey),
+            color: css(trainingColors.grey),
             whiteSpace: "nowrap",
           }}
         >
@@ -258,7 +258,7 @@ function TrainingRow({ entry }: { entry: KnowledgeTrainingHistoryModel }) {
         {allRight ? (
           <CorrectTickIcon size={24} />
         ) : (
-          <span style={{ fontSize: 12, color: "#f09890", whiteSpace: "nowrap" }}>
+          <span style={{ fontSize: 12, color: css(trainingColors.wrong), whiteSpace: "nowrap" }}>
             错{entry.total - entry.correctCount}题
           </span>
         )}
@@ -280,15 +280,18 @@ export function KnowledgeTraining({
     <section data-testid="history-day" style={{ margin: `${top}px 15px 15px` }}>
       <div style={{ display: "flex", alignItems: "center", marginBottom: 15 }}>
         <ClockIcon size={14} />
-        <span style={{ marginLeft: 2, fontSize: 14, color: css(grey) }} data-testid="history-day-date">
+        <span
+          style={{ marginLeft: 2, fontSize: 14, color: css(trainingColors.grey) }}
+          data-testid="history-day-date"
+        >
           {`${two(d.getMonth() + 1)}月${two(d.getDate())}日`}
         </span>
       </div>
       <div
         style={{
-          background: "#fff",
+          background: css(colors.white),
           borderRadius: 12,
-          boxShadow: "0 1px 8px rgba(0, 0, 0, 0.06)",
+          boxShadow: `0 1px 8px ${css(colors.tileShadow)}`,
           overflow: "hidden",
         }}
       >
@@ -321,7 +324,7 @@ export function KnowledgeTrainingList({ gradeId, subjectId }: { gradeId: number;
       <div
         data-testid="history-empty"
         style={{
-          background: "#fff",
+          background: css(colors.white),
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
@@ -340,7 +343,7 @@ export function KnowledgeTrainingList({ gradeId, subjectId }: { gradeId: number;
       ref={own}
       data-testid="history-list"
       style={{
-        background: "#fff",
+        background: css(colors.white),
         fontFamily: fonts.base,
         minHeight: "100%",
         ...(outer ? {} : { height: "100%", overflowY: "auto" }),
@@ -355,7 +358,7 @@ export function KnowledgeTrainingList({ gradeId, subjectId }: { gradeId: number;
             alignItems: "center",
             justifyContent: "center",
             fontSize: 14,
-            color: css(grey),
+            color: css(trainingColors.grey),
           }}
         >
           {pull >= pullThreshold ? "松开刷新" : "下拉刷新"}

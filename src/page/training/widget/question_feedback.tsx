@@ -9,10 +9,11 @@ import { gradientCss } from "../../../widget/base_gradient_button";
 import { KeyboardActionsContainer } from "../../../widget/keyboard_actions_container";
 import { useModalClose } from "../../../widget/modal_route";
 import { type FocusNode, useFocusNode } from "../../../widget/text_input_controllers";
-import { fonts } from "../../../widget/theme";
+import { colors, css, fonts } from "../../../widget/theme";
 import { type FeedbackType, feedbackTypeList } from "../class_compilations/feedback_type";
 import { postQuestionFeedback, type QuestionId } from "../store";
 import { CloseIcon } from "./question_feedback_icons";
+import { trainingColors } from "../colors";
 
 /** Posts a report; the response when it succeeded ("result" true), else nothing. Both end with a toast. */
 export async function feedbackAbnormal(fields: {
@@ -36,7 +37,11 @@ export function feedbackDescription(selectedTypes: readonly string[], feedbackTe
   return parts.join(";");
 }
 
-const sheetText = { fontSize: relativeSizeCalc(20), color: "#2D2D2D", fontFamily: fonts.base } as const;
+const sheetText = {
+  fontSize: relativeSizeCalc(20),
+  color: css(colors.textPrimary),
+  fontFamily: fonts.base,
+} as const;
 
 /** The action sheet: "问题反馈" opens the feedback sheet for `questionId`, "取消" closes. */
 export function TrainingQuestionFeedback(props: { questionId: QuestionId; onDismiss: () => void }) {
@@ -46,7 +51,7 @@ export function TrainingQuestionFeedback(props: { questionId: QuestionId; onDism
     width: "100%",
     height: r(57),
     border: "none",
-    background: "#FFFFFF",
+    background: css(colors.white),
     borderRadius: r(14),
     cursor: "pointer",
   } as const;
@@ -122,7 +127,7 @@ export function ModalTitleBar() {
         height: 55,
         flex: "none",
         boxSizing: "border-box",
-        borderBottom: `${r(0.5)}px solid #EEEEEE`,
+        borderBottom: `${r(0.5)}px solid ${css(colors.barBorder)}`,
         display: "flex",
         alignItems: "center",
         justifyContent: "space-between",
@@ -144,7 +149,7 @@ export function ModalTitleBar() {
       >
         <CloseIcon size={r(24)} />
       </button>
-      <span style={{ fontSize: r(17), fontWeight: 700, color: "#2D2D2D" }}>请选择问题类型</span>
+      <span style={{ fontSize: r(17), fontWeight: 700, color: css(colors.textPrimary) }}>请选择问题类型</span>
       <span style={{ width: r(40), height: r(24) }} />
     </div>
   );
@@ -194,8 +199,8 @@ export function TrainingQuestionType({
             marginBottom: r(14),
             border: "none",
             padding: 0,
-            background: type.selected ? "#E6F5E7" : "#F4F4F4",
-            color: type.selected ? "#4CAF50" : "#4A4A4A",
+            background: type.selected ? css(colors.selectedFill) : css(trainingColors.optionFill),
+            color: type.selected ? css(colors.tabGreen) : css(colors.textButton),
             fontSize: r(14),
             fontFamily: fonts.base,
             cursor: "pointer",
@@ -219,7 +224,7 @@ export function FeedbackTextArea(props: { onTextChanged: (text: string) => void;
           width: r(335),
           height: r(85),
           boxSizing: "border-box",
-          background: "#F4F4F4",
+          background: css(trainingColors.optionFill),
           borderRadius: r(8),
           padding: `${r(12)}px ${r(12)}px 0`,
         }}
@@ -246,7 +251,7 @@ export function FeedbackTextArea(props: { onTextChanged: (text: string) => void;
             fontSize: r(14),
             lineHeight: r(1.4),
             fontFamily: fonts.base,
-            color: "#2D2D2D",
+            color: css(colors.textPrimary),
           }}
         />
       </div>
@@ -289,7 +294,7 @@ export function FeedbackSubmit(props: {
           borderRadius: r(23),
           border: "none",
           background: gradientCss,
-          color: "#FFFFFF",
+          color: css(colors.white),
           fontSize: r(17),
           fontWeight: 600,
           fontFamily: fonts.base,
