@@ -12,7 +12,12 @@ import { Loading } from "../../widget/loading";
 import { showModal } from "../../widget/modal_route";
 import { showZarnelDialog, ZarnelAlertDialog, ZarnelDialogAction } from "../../widget/zarnel_alert_dialog";
 import type { TrainingArguments } from "./class_compilations/training_arguments";
-import { PassThroughTrainingState, type PracticeScreenPort, readTrainingArguments } from "./practice_state";
+import {
+  PassThroughTrainingState,
+  type PracticeScreenPort,
+  type PracticeView,
+  readTrainingArguments,
+} from "./practice_state";
 import { showTrainingQuestionFeedback } from "./widget/question_feedback";
 import { BreakthroughLoading } from "./widget/practice_loading";
 import { Notify } from "./widget/practice_notify";
@@ -112,15 +117,15 @@ function WebViewBox({ state }: { state: PassThroughTrainingState }): ReactNode {
   return <div ref={box} data-testid="practice-web-view" style={{ position: "absolute", inset: 0 }} />;
 }
 
-function Progress({ state }: { state: PassThroughTrainingState }): ReactNode {
+function Progress({ view }: { view: PracticeView }): ReactNode {
   const r = relativeSizeCalc;
-  const total = state.total;
-  const filled = Math.min(89, (89 / (total && total > 0 ? total : 1)) * state.currentIndex);
+  const total = view.total;
+  const filled = Math.min(89, (89 / (total && total > 0 ? total : 1)) * view.currentIndex);
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
       {total !== null ? (
         <span data-testid="practice-progress" style={{ fontSize: r(14), fontWeight: 500, marginRight: r(7) }}>
-          {state.currentIndex}/{total}
+          {view.currentIndex}/{total}
         </span>
       ) : null}
       <div
@@ -160,7 +165,7 @@ function PracticeScreen({ argument }: { argument: TrainingArguments }): ReactNod
     };
     return new PassThroughTrainingState(argument, port);
   });
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {
     state.attach();
     return () => state.dispose();
@@ -230,8 +235,7 @@ function PracticeScreen({ argument }: { argument: TrainingArguments }): ReactNod
       <MoreIcon size={r(24)} />
     </button>,
   ];
-  const showStartAnimation =
-    !reviewing && !state.loadFailed && (state.isLoading || !state.loadingAnimationDone);
+  const showStartAnimation = !reviewing && !view.loadFailed && (view.isLoading || !view.loadingAnimationDone);
   return (
     <div
       ref={rootRef}
@@ -247,17 +251,17 @@ function PracticeScreen({ argument }: { argument: TrainingArguments }): ReactNod
       <BaseAppBar
         leading={leading}
         leadingWidth={reviewing ? undefined : r(115)}
-        title={<Progress state={state} />}
+        title={<Progress view={view} />}
         actions={actions}
       />
       <div style={{ position: "relative", flex: 1, overflow: "hidden" }}>
-        {state.routeAnimationComplete ? <WebViewBox state={state} /> : null}
+        {view.routeAnimationComplete ? <WebViewBox state={state} /> : null}
         <Notify
-          text={state.notifyText}
-          hideEdit={state.collectStatus === 0}
+          text={view.notifyText}
+          hideEdit={view.collectStatus === 0}
           onCreated={(c) => state.setNotifyController(c)}
         />
-        {reviewing && state.isLoading ? (
+        {reviewing && view.isLoading ? (
           <div
             data-testid="review-loading"
             style={{ position: "absolute", inset: 0, background: css(colors.white), zIndex: 10 }}
@@ -269,7 +273,7 @@ function PracticeScreen({ argument }: { argument: TrainingArguments }): ReactNod
       {reviewing ? null : (
         <div style={{ display: showStartAnimation ? "block" : "none" }}>
           <BreakthroughLoading
-            text={state.loadingText}
+            text={view.loadingText}
             onComplete={() => state.onLoadingComplete()}
             onCreated={(c) => state.setLoadingAnimationController(c)}
           />

@@ -91,35 +91,42 @@ export function readTrainingArguments(value: unknown): TrainingArguments {
   };
 }
 
+/** What the practice screen shows: a new object after each change, read through `useSyncExternalStore`. */
+export interface PracticeView {
+  readonly routeAnimationComplete: boolean;
+  /** The page has not reported "LoadComplete" yet (or a report is being made). */
+  readonly isLoading: boolean;
+  readonly loadingAnimationDone: boolean;
+  /** The page could not be loaded (no chapter, or no "LoadComplete" in time): the start animation is off. */
+  readonly loadFailed: boolean;
+  readonly total: number | null;
+  readonly currentIndex: number;
+  readonly notifyText: string;
+  /** 1 while the shown question is in the wrong-answer book. */
+  readonly collectStatus: number;
+  readonly loadingText: string;
+}
+
 export class PassThroughTrainingState {
   private webViewController: WebViewController | null = null;
   private notifyController: NotifyController | null = null;
   private timeController: TimeController | null = null;
   private loadingAnimationController: LoadingAnimationController | null = null;
   appInfo: AppInfo | null = null;
-  routeAnimationComplete = false;
-  isLoading = true;
-  loadingAnimationDone = false;
   htmlUrl = "";
   solutionList: SolutionInfo[] = [];
   answerList: unknown[] = [];
   hasUnanswered = true;
-  currentIndex = 1;
   mode: number;
   trainingId: number | null;
   name: string;
   chapterId: number | null;
   gradeId: number | null;
   captureType = 0;
-  total: number | null = null;
-  notifyText = "";
-  collectStatus = 0;
   wrongbookName = "";
-  loadingText: string;
   isRePartice: boolean;
   isSubmitting = false;
-  /** The page could not be loaded (no chapter, or no "LoadComplete" in time): the start animation is off. */
-  loadFailed = false;
+  private shown: PracticeView;
   /** A finish request succeeded: the next end of the loading animation opens the report. */
   private handedIn = false;
   private loadWait: ReturnType<typeof setTimeout> | null = null;
@@ -132,7 +139,6 @@ export class PassThroughTrainingState {
   } | null = null;
   private training: Promise<number | null> | null = null;
   private closed = false;
-  private version = 0;
   private readonly listeners = new Set<() => void>();
   private unsubscribeHost: (() => void) | null = null;
 
@@ -145,25 +151,40 @@ export class PassThroughTrainingState {
     this.name = argument.name ?? "";
     this.chapterId = argument.chapterId ?? null;
     this.gradeId = argument.gradeId ?? null;
-    this.loadingText = argument.loadingText ?? "";
     this.isRePartice = argument.isRePartice;
+    this.shown = {
+      routeAnimationComplete: false,
+      isLoading: true,
+      loadingAnimationDone: false,
+      loadFailed: false,
+      total: null,
+      currentIndex: 1,
+      notifyText: "",
+      collectStatus: 0,
+      loadingText: argument.loadingText ?? "",
+    };
   }
 
   get reviewing(): boolean {
     return this.mode !== 0;
   }
 
-  // Redraws
+  // What the screen shows
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
-  getVersion = (): number => this.version;
+  getSnapshot = (): PracticeView => this.shown;
 
-  private redraw(): void {
+  get view(): PracticeView {
+    return this.shown;
+  }
+
+  /** A new view with `changes`; the screen hears of it while it is shown. */
+  private show(changes: Partial<PracticeView>): void {
+    this.shown = { ...this.shown, ...changes };
     if (this.closed) return;
-    this.version += 1;
     for (const l of [...this.listeners]) l();
   }
 
@@ -202,9 +223,8 @@ export class PassThroughTrainingState {
   }
 
   setRouteAnimationComplete(): void {
-    if (this.routeAnimationComplete) return;
-    this.routeAnimationComplete = true;
-    this.redraw();
+    if (this.shown.routeAnimationComplete) return;
+    this.show({ routeAnimationComplete: true });
   }
 
   // The page
@@ -258,7 +278,7 @@ export class PassThroughTrainingState {
     this.stopLoadWait();
     this.loadWait = setTimeout(() => {
       this.loadWait = null;
-      if (this.isLoading) this.failLoading();
+      if (this.shown.isLoading) this.failLoading();
     }, loadWaitMs);
   }
 
@@ -270,8 +290,7 @@ export class PassThroughTrainingState {
   /** The practice page will not come: the start animation gives way to the title bar, with a host toast. */
   private failLoading(): void {
     if (this.closed) return;
-    this.loadFailed = true;
-    this.redraw();
+    this.show({ loadFailed: true });
     void ZarnelNavigator.toast("数据加载失败");
   }
 
@@ -282,8 +301,7 @@ export class PassThroughTrainingState {
   onResourceError(description: string): void {
     if (this.closed) return;
     this.stopLoadWait();
-    this.isLoading = false;
-    this.redraw();
+    this.show({ isLoading: false });
     ZarnelNavigator.alertToast(`error==${description}`);
   }
 
@@ -299,8 +317,7 @@ export class PassThroughTrainingState {
     LoadComplete: (data) => this.onHtmlLoadComplete(data),
     Toaster: (data) => this.onMakeAnswer(data),
     PageIndex: (data) => {
-      this.currentIndex = readInt(data, "PageIndex") + 1;
-      this.redraw();
+      this.show({ currentIndex: readInt(data, "PageIndex") + 1 });
     },
     Submit: (data) => this.onSubmit(readString(data, "Submit")),
     ImageInfo: (data) => this.onCaptureImageReady(readString(data, "ImageInfo")),
@@ -317,11 +334,8 @@ export class PassThroughTrainingState {
   private onHtmlLoadComplete(data: JsonValue): void {
     const total = readInt(data, "LoadComplete");
     this.stopLoadWait();
-    if (this.loadingAnimationDone) this.startTimer();
-    this.total = total;
-    this.isLoading = false;
-    this.loadFailed = false;
-    this.redraw();
+    if (this.shown.loadingAnimationDone) this.startTimer();
+    this.show({ total, isLoading: false, loadFailed: false });
   }
 
   private onMakeAnswer(data: JsonValue): void {
@@ -330,7 +344,6 @@ export class PassThroughTrainingState {
     this.solutionList = list;
     this.answerList = [...data];
     this.hasUnanswered = list.some((s) => isZero(s.solution));
-    this.redraw();
   }
 
   /** The start or report animation has counted to its end. */
@@ -346,9 +359,8 @@ export class PassThroughTrainingState {
       } satisfies TrainingArguments);
       return;
     }
-    this.loadingAnimationDone = true;
-    this.redraw();
-    if (!this.isLoading) this.startTimer();
+    this.show({ loadingAnimationDone: true });
+    if (!this.shown.isLoading) this.startTimer();
   }
 
   // Title bar
@@ -367,7 +379,7 @@ export class PassThroughTrainingState {
   }
 
   more(): void {
-    const record = this.solutionList[this.currentIndex - 1];
+    const record = this.solutionList[this.shown.currentIndex - 1];
     if (!record || record.id === null) return;
     this.port.openFeedback(record.id);
   }
@@ -433,29 +445,23 @@ export class PassThroughTrainingState {
         const entry = errorsCodeIs200(res) ? createdEntryFromJson(res.data) : null;
         if (entry) {
           this.wrongbookName = entry.wrongbookName;
-          this.notifyText = addedNotice(entry.wrongbookName);
-          this.collectStatus = 1;
-          this.redraw();
+          this.show({ notifyText: addedNotice(entry.wrongbookName), collectStatus: 1 });
           this.notifyController?.start({ questionId: entry.id.toNumber() });
           this.run(collectMistakesAddedScript(entry.wrongbookId, entry.id));
         } else {
-          this.notifyText = addFailedNotice;
-          this.redraw();
+          this.show({ notifyText: addFailedNotice });
           this.notifyController?.start();
         }
       } else if (info.status === 1) {
         const res = await deleteWrongBookQuestion(info.wrongbookId, info.questionId);
         void ZarnelNavigator.dismissNativeLoading();
         if (errorsCodeIs200(res)) {
-          this.notifyText = removedNotice;
-          this.collectStatus = 0;
-          this.redraw();
+          this.show({ notifyText: removedNotice, collectStatus: 0 });
           this.notifyController?.start();
           this.run(collectMistakesRemovedScript());
         } else {
           console.log(`error===${stringifyJson(res)}`);
-          this.notifyText = removeFailedNotice;
-          this.redraw();
+          this.show({ notifyText: removeFailedNotice });
           this.notifyController?.start();
         }
       }
@@ -466,7 +472,7 @@ export class PassThroughTrainingState {
 
   wrongQuestionRemovedListener(): void {
     if (this.closed) return;
-    this.collectStatus = 0;
+    this.show({ collectStatus: 0 });
     this.run(collectMistakesRemovedScript());
   }
 
@@ -536,13 +542,14 @@ export class PassThroughTrainingState {
     if (this.closed) return;
     if (errorsCodeIs200(res)) {
       this.timeController?.stop();
-      this.loadingText = "报告生成中";
-      this.isLoading = true;
-      this.loadingAnimationDone = false;
       this.isRePartice = false;
-      this.loadFailed = false;
       this.handedIn = true;
-      this.redraw();
+      this.show({
+        loadingText: "报告生成中",
+        isLoading: true,
+        loadingAnimationDone: false,
+        loadFailed: false,
+      });
       this.loadingAnimationController?.start();
     } else {
       console.log(`res===${stringifyJson(res)}`);
