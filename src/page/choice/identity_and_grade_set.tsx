@@ -57,6 +57,7 @@ function useIdentityAndGradeSetState() {
     redraw();
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the host is asked once, when the page opens
   useEffect(() => {
     void updateUserIdentity();
   }, []);

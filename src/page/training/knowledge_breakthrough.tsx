@@ -400,6 +400,7 @@ export function KonwledgeBreakThrough({ gradeId }: KonwledgeBreakThroughProps) {
   };
 
   // A fresh subject list starts at its first page.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new subject list, which it does not read
   useEffect(() => {
     const box = pager.current;
     if (box?.scrollTo) box.scrollTo({ left: 0 });

@@ -55,36 +55,45 @@ export function useKnowledgeTrainingHistory(grade: KnowledgeGradeModel, initialS
   const shown = useRef(grade);
   const mounted = useMountedRef();
   // Answers for a grade no longer shown are dropped.
-  const isCurrent = (g: KnowledgeGradeModel) => mounted.current && shown.current === g;
+  const isCurrent = useCallback(
+    (g: KnowledgeGradeModel) => mounted.current && shown.current === g,
+    [mounted],
+  );
 
-  const loadTrainingHistoryStatistic = useCallback(async (g: KnowledgeGradeModel) => {
-    let next: HistoryStatistic | null;
-    try {
-      next = await getHistoryStatistic(g.id);
-    } catch (e) {
-      reportUncaughtError(e);
-      return;
-    }
-    if (next && isCurrent(g)) setStatistic(next);
-  }, []);
+  const loadTrainingHistoryStatistic = useCallback(
+    async (g: KnowledgeGradeModel) => {
+      let next: HistoryStatistic | null;
+      try {
+        next = await getHistoryStatistic(g.id);
+      } catch (e) {
+        reportUncaughtError(e);
+        return;
+      }
+      if (next && isCurrent(g)) setStatistic(next);
+    },
+    [isCurrent],
+  );
 
-  const loadSubjects = useCallback(async (g: KnowledgeGradeModel) => {
-    let list: KnowledgeBreakthroughSubjectModel[] | null;
-    try {
-      list = await getSubjects(g.id);
-    } catch (e) {
-      reportUncaughtError(e);
-      return;
-    }
-    if (!list) return;
-    let index = 0;
-    list.forEach((s, i) => {
-      if (s.id === subjectId.current) index = i;
-    });
-    if (!isCurrent(g)) return;
-    setSubjects(list);
-    setTabIndex(index);
-  }, []);
+  const loadSubjects = useCallback(
+    async (g: KnowledgeGradeModel) => {
+      let list: KnowledgeBreakthroughSubjectModel[] | null;
+      try {
+        list = await getSubjects(g.id);
+      } catch (e) {
+        reportUncaughtError(e);
+        return;
+      }
+      if (!list) return;
+      let index = 0;
+      list.forEach((s, i) => {
+        if (s.id === subjectId.current) index = i;
+      });
+      if (!isCurrent(g)) return;
+      setSubjects(list);
+      setTabIndex(index);
+    },
+    [isCurrent],
+  );
 
   const started = useRef(false);
   useEffect(() => {

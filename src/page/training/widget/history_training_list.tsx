@@ -1,6 +1,15 @@
 // The past trainings of one grade and subject: loaded 20 a page, grouped by day, one card per day; a tap
 // opens the training's report.
-import { createContext, type RefObject, useCallback, useContext, useEffect, useReducer, useRef } from "react";
+import {
+  createContext,
+  type RefObject,
+  useCallback,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import emptyPicture from "../../../../static/images/common_empty_content.png";
 import { reportUncaughtError } from "../../../foundation/error_handler";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
@@ -31,39 +40,60 @@ export const emptyHistoryText = "你还没有做过相关练习哦";
 export const TrainingListScrollContext = createContext<RefObject<HTMLElement | null> | null>(null);
 
 interface ListModel {
-  items: KnowledgeTrainingHistoryModel[];
-  groups: KnowledgeTrainingHistoryModelGroup[];
-  page: number;
-  empty: boolean;
-  noMore: boolean;
-  loadingMore: boolean;
+  readonly items: readonly KnowledgeTrainingHistoryModel[];
+  readonly groups: readonly KnowledgeTrainingHistoryModelGroup[];
+  readonly page: number;
+  readonly empty: boolean;
+  readonly noMore: boolean;
+  readonly loadingMore: boolean;
   /** The page whose load failed (refused, not delivered or unreadable); null after a success. */
-  failedPage: number | null;
+  readonly failedPage: number | null;
+}
+
+const firstModel: ListModel = {
+  items: [],
+  groups: [],
+  page: 1,
+  empty: false,
+  noMore: false,
+  loadingMore: false,
+  failedPage: null,
+};
+
+/** The list after page `p` arrived with `entries`. */
+function withPage(m: ListModel, p: number, entries: readonly KnowledgeTrainingHistoryModel[]): ListModel {
+  const items = p === 1 ? [...entries] : [...m.items, ...entries];
+  const groups = getTrainingGroups(items);
+  return {
+    items,
+    groups,
+    page: p,
+    empty: groups.length === 0,
+    noMore: p === 1 ? false : entries.length < historyPageSize,
+    loadingMore: false,
+    failedPage: null,
+  };
 }
 
 /** The list's state: pages loaded, grouping, and the load-more and refresh actions. */
 export function useKnowledgeTrainingList(gradeId: number, subjectId: number) {
-  const model = useRef<ListModel>({
-    items: [],
-    groups: [],
-    page: 1,
-    empty: false,
-    noMore: false,
-    loadingMore: false,
-    failedPage: null,
-  });
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [model, setModel] = useState(firstModel);
+  // The latest list, for the actions that decide on it before the next render.
+  const latest = useRef(model);
   const mounted = useMountedRef();
+  const update = useCallback(
+    (change: (m: ListModel) => ListModel) => {
+      latest.current = change(latest.current);
+      if (mounted.current) setModel(latest.current);
+    },
+    [mounted],
+  );
   // Pages asked for and not answered yet: a page is never asked for twice at once, so none is appended twice.
   const inFlight = useRef(new Set<number>());
 
   const loadTrainings = useCallback(
     async (p: number) => {
-      const m = model.current;
-      if (p === 1) {
-        m.empty = false;
-        if (mounted.current) redraw();
-      }
+      if (p === 1) update((m) => ({ ...m, empty: false }));
       inFlight.current.add(p);
       let entries: KnowledgeTrainingHistoryModel[] | null = null;
       try {
@@ -76,43 +106,29 @@ export function useKnowledgeTrainingList(gradeId: number, subjectId: number) {
         inFlight.current.delete(p);
       }
       if (entries === null) {
-        m.loadingMore = false;
-        m.failedPage = p;
-        if (mounted.current) redraw();
+        update((m) => ({ ...m, loadingMore: false, failedPage: p }));
         return;
       }
-      m.failedPage = null;
-      if (p === 1) {
-        m.noMore = false;
-        m.items = [];
-      } else {
-        m.noMore = entries.length < historyPageSize;
-        if (m.noMore) ZarnelNavigator.alertToast(noMoreDataText);
-      }
-      m.items.push(...entries);
-      m.groups = getTrainingGroups(m.items);
-      m.empty = m.groups.length === 0;
-      m.page = p;
-      m.loadingMore = false;
-      if (mounted.current) redraw();
+      const next = withPage(latest.current, p, entries);
+      if (next.noMore) ZarnelNavigator.alertToast(noMoreDataText);
+      update(() => next);
     },
-    [gradeId, subjectId, mounted],
+    [gradeId, subjectId, update],
   );
 
   const loadMoreData = useCallback(() => {
-    const m = model.current;
+    const m = latest.current;
     const next = m.page + 1;
     if (m.page * historyPageSize !== m.items.length || m.noMore || inFlight.current.has(next)) return;
-    m.loadingMore = true;
-    redraw();
+    update((current) => ({ ...current, loadingMore: true }));
     void loadTrainings(next);
-  }, [loadTrainings]);
+  }, [loadTrainings, update]);
 
   const pullDownRequest = useCallback(() => loadTrainings(1), [loadTrainings]);
 
   /** A tap on the failure row: the failed page again. */
   const retry = useCallback(() => {
-    if (model.current.failedPage === 1) void loadTrainings(1);
+    if (latest.current.failedPage === 1) void loadTrainings(1);
     else loadMoreData();
   }, [loadTrainings, loadMoreData]);
 
@@ -120,7 +136,7 @@ export function useKnowledgeTrainingList(gradeId: number, subjectId: number) {
     void loadTrainings(1);
   }, [loadTrainings]);
 
-  return { ...model.current, loadTrainings, loadMoreData, pullDownRequest, retry };
+  return { ...model, loadTrainings, loadMoreData, pullDownRequest, retry };
 }
 
 const pullThreshold = 56;
@@ -141,6 +157,7 @@ function useScrollActions(
 ) {
   const latest = useRef({ onEnd, onPull, setPull, failed });
   latest.current = { onEnd, onPull, setPull, failed };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `viewKey` moves the listeners to a new view
   useEffect(() => {
     const el = element.current ?? own.current;
     if (!el) return;
