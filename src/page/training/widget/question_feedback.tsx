@@ -1,6 +1,6 @@
 // Reporting a problem with a practice question: an action sheet with "问题反馈", then a sheet of problem
 // types and a free text whose "提交" posts the report.
-import { useReducer, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
 import { BaseDialog } from "../../../utls/base_dialog";
 import { type JsonObject, stringifyJson } from "../../../utls/json_value";
@@ -10,7 +10,7 @@ import { KeyboardActionsContainer } from "../../../widget/keyboard_actions_conta
 import { useModalClose } from "../../../widget/modal_route";
 import { type FocusNode, useFocusNode } from "../../../widget/text_input_controllers";
 import { colors, css, fonts } from "../../../widget/theme";
-import { type FeedbackType, feedbackTypeList } from "../class_compilations/feedback_type";
+import { feedbackTypeList } from "../class_compilations/feedback_type";
 import { postQuestionFeedback, type QuestionId } from "../store";
 import { CloseIcon } from "./question_feedback_icons";
 import { trainingColors } from "../colors";
@@ -101,9 +101,7 @@ export function TrainingQuestionFeedbackType({ questionId }: { questionId: Quest
       >
         <ModalTitleBar />
         <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-          <TrainingQuestionType
-            onTypesChanged={(types) => setSelectedTypes(types.filter((t) => t.selected).map((t) => t.name))}
-          />
+          <TrainingQuestionType onTypesChanged={setSelectedTypes} />
           <FeedbackTextArea onTextChanged={setFeedbackText} focusNode={focusNode} />
           <FeedbackSubmit
             feedbackText={feedbackText}
@@ -155,19 +153,16 @@ export function ModalTitleBar() {
   );
 }
 
-/** The six type chips, two a row; every tap reports the whole list. */
-export function TrainingQuestionType({
-  onTypesChanged,
-}: {
-  onTypesChanged: (types: FeedbackType[]) => void;
-}) {
-  const [feedbackTypes] = useState(() => {
-    const list = feedbackTypeList();
-    // Marks left by an earlier sheet are dropped.
-    if (list.some((t) => t.selected)) for (const t of list) t.selected = false;
-    return list;
-  });
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+/** The six type chips, two a row, none marked at first; every tap reports the marked names in list order. */
+export function TrainingQuestionType({ onTypesChanged }: { onTypesChanged: (names: string[]) => void }) {
+  const feedbackTypes = feedbackTypeList();
+  const [marked, setMarked] = useState<ReadonlySet<string>>(() => new Set());
+  const toggle = (name: string) => {
+    const next = new Set(marked);
+    if (!next.delete(name)) next.add(name);
+    setMarked(next);
+    onTypesChanged(feedbackTypes.filter((t) => next.has(t.name)).map((t) => t.name));
+  };
   const r = relativeSizeCalc;
   return (
     <div
@@ -185,13 +180,9 @@ export function TrainingQuestionType({
         <button
           key={type.name}
           type="button"
-          aria-pressed={type.selected}
+          aria-pressed={marked.has(type.name)}
           data-testid="question-feedback-type"
-          onClick={() => {
-            type.selected = !type.selected;
-            redraw();
-            onTypesChanged(feedbackTypes);
-          }}
+          onClick={() => toggle(type.name)}
           style={{
             width: r(160),
             height: r(40),
@@ -199,8 +190,8 @@ export function TrainingQuestionType({
             marginBottom: r(14),
             border: "none",
             padding: 0,
-            background: type.selected ? css(colors.selectedFill) : css(trainingColors.optionFill),
-            color: type.selected ? css(colors.tabGreen) : css(colors.textButton),
+            background: marked.has(type.name) ? css(colors.selectedFill) : css(trainingColors.optionFill),
+            color: marked.has(type.name) ? css(colors.tabGreen) : css(colors.textButton),
             fontSize: r(14),
             fontFamily: fonts.base,
             cursor: "pointer",
