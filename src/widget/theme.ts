@@ -74,6 +74,12 @@ export const colors = {
   /** Barrier of the module's processing dialog (the toolkit's default dialog barrier, black at 54 %). */
   processingBarrier: 0x8a000000,
   sheetBackground: 0xffffffff,
+  /** Fill of a chosen option chip or radio mark. */
+  selectedFill: 0xffe6f5e7,
+  /** Light grey ground of panels and choice pages. */
+  panelFill: 0xfff8f8f8,
+  /** Soft shadow of cards and tiles. */
+  tileShadow: 0x0f000000,
 } as const;
 
 /** Colours of the app's alert dialog. */

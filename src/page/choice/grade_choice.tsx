@@ -10,7 +10,7 @@ import {
   studentGradeChoiceTitle,
   teacherGradeChoiceTitle,
 } from "./constants/grade_choice_info";
-import { saveUserIdentity } from "./constants/save_user_identity";
+import { saveUserIdentity } from "./store";
 import { enterText } from "./identity_choice";
 import { ChoiceBackgroundContainer } from "./widgets/choice_background_container";
 import { GradeChoiceList } from "./widgets/grade_choice_list";

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { navigationChannel } from "../../platform/channels";
 import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
 import { type ChoiceTestHost, drawPages, formsOf, setUpChoiceHost } from "./choice_test_support";
-import { editUserInfoPath } from "./constants/save_user_identity";
+import { editUserInfoPath } from "./store";
 import { IdentityAndGradeSet } from "./identity_and_grade_set";
 
 let service: FakeService;

@@ -6,14 +6,14 @@ import { useMountedRef, useSafeUpdate } from "../../foundation/safety_state";
 import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
-import { fonts } from "../../widget/theme";
+import { colors, css, fonts } from "../../widget/theme";
 import {
   decodeUserIdentity,
   type GradeInfoList,
   identitySelectedInfoList,
   userIdentityNumber,
 } from "./constants/grade_choice_info";
-import { saveUserIdentity } from "./constants/save_user_identity";
+import { saveUserIdentity } from "./store";
 import { GradeChoiceList, type RefreshGradeInfoController } from "./widgets/grade_choice_list";
 import { IdentityChoiceList } from "./widgets/identity_choice_list";
 
@@ -57,6 +57,7 @@ function useIdentityAndGradeSetState() {
     redraw();
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the host is asked once, when the page opens
   useEffect(() => {
     void updateUserIdentity();
   }, []);
@@ -140,7 +141,7 @@ export function IdentityAndGradeSet() {
           minHeight: 0,
           overflowY: "auto",
           padding: `${r(15)}px ${r(24)}px 0`,
-          background: "#F8F8F8",
+          background: css(colors.panelFill),
         }}
       >
         <IdentityChoiceList identityList={s.identityList} onIdentityChanged={s.selectedIdentityChange} />

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
 import { appNavigator } from "../../foundation/navigator";
 import { type ChoiceTestHost, drawPages, formsOf, setUpChoiceHost } from "./choice_test_support";
-import { editUserInfoPath } from "./constants/save_user_identity";
+import { editUserInfoPath } from "./store";
 import { GradeChoice } from "./grade_choice";
 import { IdentityChoice } from "./identity_choice";
 

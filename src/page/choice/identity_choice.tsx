@@ -1,13 +1,13 @@
 // The identity page: student, parent, teacher or another user. Other users are saved at once and sent home;
 // the first three go on to the grade page.
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { relativeSizeCalc } from "../../utls/utls";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
 import { otherUserIdentity } from "./constants/grade_choice_info";
 import { type IdentityChoiceInfo, indentityChoiceList } from "./constants/identity_choice_info";
-import { saveUserIdentity } from "./constants/save_user_identity";
+import { saveUserIdentity } from "./store";
 import { ChoiceBackgroundContainer } from "./widgets/choice_background_container";
 import { IdentityChoiceListTile } from "./widgets/identity_choice_list_tile";
 
@@ -17,21 +17,20 @@ export const enterText = "进入栎朵";
 function useIdentityChoiceState() {
   // The shared list keeps its marks: an earlier choice of this run is still shown.
   const [identities] = useState(indentityChoiceList);
+  const [chosenIndex, setChosenIndex] = useState(() => identities.findIndex((e) => e.selected));
   const [buttonText, setButtonText] = useState(nextStepText);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const saving = useRef(false);
 
   const selectedIdentity = (entry: IdentityChoiceInfo, index: number) => {
-    entry.selected = true;
-    setButtonText(entry.id === 4 ? enterText : nextStepText);
     identities.forEach((other, i) => {
-      if (i !== index && other.selected) other.selected = false;
+      other.selected = i === index;
     });
-    redraw();
+    setChosenIndex(index);
+    setButtonText(entry.id === 4 ? enterText : nextStepText);
   };
 
   const nextStep = async () => {
-    const chosen = identities.find((e) => e.selected);
+    const chosen = identities[chosenIndex];
     if (!chosen) return;
     if (chosen.id === 4) {
       if (saving.current) return;
@@ -54,11 +53,11 @@ function useIdentityChoiceState() {
     void ZarnelNavigator.setNativePopGesture(false);
   };
 
-  return { identities, buttonText, selectedIdentity, nextStep };
+  return { identities, chosenIndex, buttonText, selectedIdentity, nextStep };
 }
 
 export function IdentityChoice() {
-  const { identities, buttonText, selectedIdentity, nextStep } = useIdentityChoiceState();
+  const { identities, chosenIndex, buttonText, selectedIdentity, nextStep } = useIdentityChoiceState();
   const r = relativeSizeCalc;
 
   useEffect(
@@ -85,7 +84,7 @@ export function IdentityChoice() {
               <div key={entry.id} style={{ marginTop: index === 0 ? r(37) : 0, marginBottom: r(14) }}>
                 <IdentityChoiceListTile
                   title={entry.title}
-                  selected={entry.selected}
+                  selected={index === chosenIndex}
                   onTap={() => selectedIdentity(entry, index)}
                 />
               </div>

@@ -4,6 +4,8 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { appNavigator, useRouteArgument } from "../../foundation/navigator";
 import { relativeSizeCalc } from "../../utls/utls";
 import { LiduoFigure } from "./widget/practice_pictures";
+import { colors, css } from "../../widget/theme";
+import { trainingColors } from "./colors";
 
 function Button(props: {
   color: string;
@@ -48,7 +50,7 @@ export function BreakthroughBackConfirmModal() {
       style={{
         position: "absolute",
         inset: 0,
-        background: "#F2F2F2",
+        background: css(trainingColors.leaveCard),
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -65,7 +67,7 @@ export function BreakthroughBackConfirmModal() {
           height: r(158.2),
           flex: "none",
           borderRadius: r(22),
-          background: "#fff",
+          background: css(colors.white),
           display: "flex",
           flexDirection: "column",
           justifyContent: "space-evenly",
@@ -77,18 +79,22 @@ export function BreakthroughBackConfirmModal() {
         <div style={{ position: "absolute", left: r(84), top: -r(113) }}>
           <LiduoFigure width={r(101)} height={r(120)} />
         </div>
-        <span style={{ fontSize: r(14), fontWeight: 400, color: "#2D2D2D", position: "relative" }}>
+        <span
+          style={{ fontSize: r(14), fontWeight: 400, color: css(colors.textPrimary), position: "relative" }}
+        >
           正在练{title}
         </span>
-        <span style={{ fontSize: r(15), fontWeight: 400, color: "#2D2D2D", textAlign: "center" }}>
+        <span
+          style={{ fontSize: r(15), fontWeight: 400, color: css(colors.textPrimary), textAlign: "center" }}
+        >
           你要走了吗？真的不再看看后面的题目了吗？
         </span>
       </div>
       <div style={{ marginTop: r(60) }}>
         <Button
           testId="confirm-stay"
-          color="#61C13E"
-          textColor="#fff"
+          color={css(trainingColors.figureGreen)}
+          textColor={css(colors.white)}
           text="那再看看吧"
           onTap={() => appNavigator.pop(0)}
         />
@@ -96,9 +102,9 @@ export function BreakthroughBackConfirmModal() {
       <div style={{ marginTop: r(14) }}>
         <Button
           testId="confirm-leave"
-          color="#fff"
-          textColor="#2D2D2D"
-          border="1px solid #EEEEEE"
+          color={css(colors.white)}
+          textColor={css(colors.textPrimary)}
+          border={`1px solid ${css(colors.barBorder)}`}
           text="我真的要走啦"
           onTap={() => {
             void ZarnelNavigator.trackEvent("Pr_练习闯关_练习_返回_确认");

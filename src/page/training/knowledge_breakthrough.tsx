@@ -5,7 +5,6 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { appNavigator } from "../../foundation/navigator";
 import { useMountedRef } from "../../foundation/safety_state";
 import { localized } from "../../i18n/localized";
-import { HttpUtils } from "../../utls/http_utls";
 import { type KnowledgeGradeModel, knowledgeGradeById } from "../../utls/knowledge_breakthrough_graddata";
 import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
@@ -16,23 +15,21 @@ import { RoundUnderlineTabIndicator, TabIndicatorMark } from "../../widget/round
 import { colors, css, fonts } from "../../widget/theme";
 import { useEnvironment } from "../../widget/use_environment";
 import { newPracticeLoadingText, type TrainingArguments } from "./class_compilations/training_arguments";
+import { requestChapters, requestSubjects } from "./store";
 import { KnowledgeArrow } from "./widget/knowledge_arrows";
 import { KnowledgeBook } from "./widget/knowledge_book";
-import {
-  type KnowledgeBreakthorughChapter,
-  KnowledgeBreakthorughChapter as Chapter,
-  type KnowledgeBreakthroughQuestions,
+import type {
+  KnowledgeBreakthorughChapter,
+  KnowledgeBreakthroughQuestions,
   KnowledgeBreakthroughSubjectModel,
-  type KnowledgeBreakthroughTextbookEditionModel,
-  type KnowledgeBreakthroughTextbookModel,
-  readRecords,
+  KnowledgeBreakthroughTextbookEditionModel,
+  KnowledgeBreakthroughTextbookModel,
 } from "./widget/knowledge_breakthrough_model";
 import { KnowledgeBreakthroughCell } from "./widget/knowledge_breakthrough_todaypratice";
 import { KnowledgeGrade } from "./widget/knowledge_grade";
+import { trainingColors } from "./colors";
 
 const r = relativeSizeCalc;
-const pageGrey = 0xfff5f5f5;
-const lineGrey = 0xffeeeeee;
 const barrier = colors.popupBarrier;
 
 // The header line of the chapter list
@@ -81,20 +78,6 @@ export interface KnowledgeBreakthroughChapterListProps {
   subjectModel: KnowledgeBreakthroughSubjectModel;
   onVersionButtonSelected: (open: boolean) => void;
   onBeginTraining: (chapter: KnowledgeBreakthorughChapter, section: KnowledgeBreakthroughQuestions) => void;
-}
-
-const chapterPath = "/api/v2_0/quest/textbook/chapter/";
-
-/** The chapters of a textbook from the service; null when the request failed or the answer does not fit. */
-export async function requestChapters(textbookId: number): Promise<KnowledgeBreakthorughChapter[] | null> {
-  const response = await HttpUtils.get(chapterPath, { textbookId });
-  if (response.result !== true) return null;
-  try {
-    return readRecords(response.data, (json) => Chapter.fromJson(json), "chapters");
-  } catch (e) {
-    console.log(`Error:::${e instanceof Error ? e.message : String(e)}`);
-    return null;
-  }
 }
 
 /** The chapter page's state: the shown edition and textbook, the chooser flag, the chapter cache. */
@@ -231,20 +214,6 @@ export function KnowledgeBreakthroughChapterList(props: KnowledgeBreakthroughCha
 }
 
 // The subject screen
-
-const subjectPath = "/api/v2_0/quest/subject/";
-
-/** The subjects of a grade from the service; null when the request failed or the answer does not fit. */
-export async function requestSubjects(gradeId: number): Promise<KnowledgeBreakthroughSubjectModel[] | null> {
-  const response = await HttpUtils.get(subjectPath, { gradeId });
-  if (response.result !== true) return null;
-  try {
-    return readRecords(response.data, (json) => KnowledgeBreakthroughSubjectModel.fromJson(json), "subjects");
-  } catch (e) {
-    console.log(`Error:::${e instanceof Error ? e.message : String(e)}`);
-    return null;
-  }
-}
 
 /** The subject screen's state: the grade, its subjects, the selected tab and the grade panel. */
 export function useKonwledgeBreakThroughState(gradeId: number) {
@@ -431,6 +400,7 @@ export function KonwledgeBreakThrough({ gradeId }: KonwledgeBreakThroughProps) {
   };
 
   // A fresh subject list starts at its first page.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new subject list, which it does not read
   useEffect(() => {
     const box = pager.current;
     if (box?.scrollTo) box.scrollTo({ left: 0 });
@@ -460,7 +430,7 @@ export function KonwledgeBreakThrough({ gradeId }: KonwledgeBreakThroughProps) {
         height: "100%",
         display: "flex",
         flexDirection: "column",
-        background: css(pageGrey),
+        background: css(trainingColors.breakthroughPage),
         paddingTop: insets.top,
         boxSizing: "border-box",
         fontFamily: fonts.base,
@@ -473,7 +443,7 @@ export function KonwledgeBreakThrough({ gradeId }: KonwledgeBreakThroughProps) {
           style={{
             flex: "none",
             background: css(colors.white),
-            borderBottom: `0.5px solid ${css(lineGrey)}`,
+            borderBottom: `0.5px solid ${css(colors.barBorder)}`,
             display: "flex",
             overflowX: "auto",
             scrollbarWidth: "none",

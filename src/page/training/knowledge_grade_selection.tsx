@@ -8,8 +8,7 @@ import { Pressable } from "../../widget/pressable";
 import { colors, css, fonts } from "../../widget/theme";
 import { useEnvironment } from "../../widget/use_environment";
 import { KnowledgeGrade } from "./widget/knowledge_grade";
-
-const nextGrey = 0xffe7e7e7;
+import { trainingColors } from "./colors";
 
 /** The page's state: the chosen grade and whether "下一步" may go on. */
 export function useKnowledgeGradeSelectionState() {
@@ -74,7 +73,7 @@ export function KnowledgeGradeSelection() {
               alignItems: "center",
               justifyContent: "center",
               borderRadius: r(19),
-              background: css(canNext ? colors.green : nextGrey),
+              background: css(canNext ? colors.green : trainingColors.nextGrey),
               color: css(canNext ? colors.white : colors.textPrimary),
               fontSize: r(16),
             }}

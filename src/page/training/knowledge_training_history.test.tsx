@@ -4,14 +4,18 @@ import { type FakeService, startFakeService } from "../../../test/fakes/service/
 import {
   gradeSwitchEvent,
   historyCorrectRate,
-  historyStatisticPath,
   KnowledgeTrainingHistory,
-  subjectPath,
   useKnowledgeTrainingHistory,
 } from "./knowledge_training_history";
-import { trainingHistoryPath } from "./widget/history_training_list";
+import { trainingPaths } from "./store";
 import { drawNavigator, setUpTrainingHost, type TrainingTestHost } from "./widget/report_test_support";
 import { resetService, quietConsole } from "../../../test/support/screen_host";
+
+const {
+  historyStatistic: historyStatisticPath,
+  subjects: subjectPath,
+  history: trainingHistoryPath,
+} = trainingPaths;
 
 let service: FakeService;
 let t: TrainingTestHost;

@@ -4,8 +4,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useMountedRef } from "../../foundation/safety_state";
-import { HttpUtils } from "../../utls/http_utls";
-import { isJsonObject, readInt, readString } from "../../utls/json_value";
+import { readInt, readString } from "../../utls/json_value";
 import type { KnowledgeGradeModel } from "../../utls/knowledge_breakthrough_graddata";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import {
@@ -14,19 +13,15 @@ import {
 } from "../../widget/round_underline_tab_indicator";
 import { colors, css, fonts } from "../../widget/theme";
 import { ListArrowIcon, WhiteBackIcon } from "./widget/history_pictures";
-import {
-  KnowledgeTrainingList,
-  TrainingListScrollContext,
-  timeLengthFormatString,
-} from "./widget/history_training_list";
-import { KnowledgeBreakthroughSubjectModel, readRecords } from "./widget/knowledge_breakthrough_model";
+import { getHistoryStatistic, getSubjects, type HistoryStatistic } from "./store";
+import { KnowledgeTrainingList, TrainingListScrollContext } from "./widget/history_training_list";
+import { timeLengthFormatString } from "./widget/history_training_model";
+import type { KnowledgeBreakthroughSubjectModel } from "./widget/knowledge_breakthrough_model";
 import { KnowledgeGrade } from "./widget/knowledge_grade";
+import { trainingColors } from "./colors";
 
-export const historyStatisticPath = "/api/v2_0/quest/training/history/statistic";
-export const subjectPath = "/api/v2_0/quest/subject/";
 export const gradeSwitchEvent = "Pr_练习闯关_练习历史_年级切换";
 
-const headerGreen = 0xff63c142;
 const expandedHeight = 127;
 const collapsedHeight = 56;
 
@@ -43,17 +38,15 @@ export function readGradeArgument(v: unknown): KnowledgeGradeModel {
   return { id: readInt(map.id, "grade.id"), name: readString(map.name, "grade.name") };
 }
 
-interface Statistic {
-  correctCount: number;
-  questionCount: number;
-  timeLength: number;
-}
-
 /** The history page's state: the grade shown, its totals and subjects, the chosen tab and the picker. */
 export function useKnowledgeTrainingHistory(grade: KnowledgeGradeModel, initialSubjectId: number) {
   const [currentGrade, setCurrentGrade] = useState(grade);
   const [showGradePicker, setShowGradePicker] = useState(false);
-  const [statistic, setStatistic] = useState<Statistic>({ correctCount: 0, questionCount: 0, timeLength: 0 });
+  const [statistic, setStatistic] = useState<HistoryStatistic>({
+    correctCount: 0,
+    questionCount: 0,
+    timeLength: 0,
+  });
   const [subjects, setSubjects] = useState<KnowledgeBreakthroughSubjectModel[]>([]);
   const [tabIndex, setTabIndex] = useState(0);
   // Counts grade switches: the tab pages are made anew after each, also for the same grade.
@@ -62,44 +55,45 @@ export function useKnowledgeTrainingHistory(grade: KnowledgeGradeModel, initialS
   const shown = useRef(grade);
   const mounted = useMountedRef();
   // Answers for a grade no longer shown are dropped.
-  const isCurrent = (g: KnowledgeGradeModel) => mounted.current && shown.current === g;
+  const isCurrent = useCallback(
+    (g: KnowledgeGradeModel) => mounted.current && shown.current === g,
+    [mounted],
+  );
 
-  const loadTrainingHistoryStatistic = useCallback(async (g: KnowledgeGradeModel) => {
-    const response = await HttpUtils.get(historyStatisticPath, { gradeId: String(g.id) });
-    if (response.result !== true || !isJsonObject(response.data)) return;
-    const data = response.data;
-    let next: Statistic;
-    try {
-      next = {
-        correctCount: readInt(data.correct_count, "correct_count"),
-        questionCount: readInt(data.question_count, "question_count"),
-        timeLength: readInt(data.time_length, "time_length"),
-      };
-    } catch (e) {
-      reportUncaughtError(e);
-      return;
-    }
-    if (isCurrent(g)) setStatistic(next);
-  }, []);
+  const loadTrainingHistoryStatistic = useCallback(
+    async (g: KnowledgeGradeModel) => {
+      let next: HistoryStatistic | null;
+      try {
+        next = await getHistoryStatistic(g.id);
+      } catch (e) {
+        reportUncaughtError(e);
+        return;
+      }
+      if (next && isCurrent(g)) setStatistic(next);
+    },
+    [isCurrent],
+  );
 
-  const loadSubjects = useCallback(async (g: KnowledgeGradeModel) => {
-    const response = await HttpUtils.get(subjectPath, { gradeId: String(g.id) });
-    if (response.result !== true) return;
-    let list: KnowledgeBreakthroughSubjectModel[];
-    try {
-      list = readRecords(response.data, (s) => KnowledgeBreakthroughSubjectModel.fromJson(s));
-    } catch (e) {
-      reportUncaughtError(e);
-      return;
-    }
-    let index = 0;
-    list.forEach((s, i) => {
-      if (s.id === subjectId.current) index = i;
-    });
-    if (!isCurrent(g)) return;
-    setSubjects(list);
-    setTabIndex(index);
-  }, []);
+  const loadSubjects = useCallback(
+    async (g: KnowledgeGradeModel) => {
+      let list: KnowledgeBreakthroughSubjectModel[] | null;
+      try {
+        list = await getSubjects(g.id);
+      } catch (e) {
+        reportUncaughtError(e);
+        return;
+      }
+      if (!list) return;
+      let index = 0;
+      list.forEach((s, i) => {
+        if (s.id === subjectId.current) index = i;
+      });
+      if (!isCurrent(g)) return;
+      setSubjects(list);
+      setTabIndex(index);
+    },
+    [isCurrent],
+  );
 
   const started = useRef(false);
   useEffect(() => {
@@ -158,7 +152,7 @@ function HeaderText({ value, label }: { value: string; label: string }) {
           maxWidth: "100%",
           fontSize: 19,
           fontWeight: 700,
-          color: "#fff",
+          color: css(colors.white),
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",
@@ -166,7 +160,9 @@ function HeaderText({ value, label }: { value: string; label: string }) {
       >
         {value}
       </div>
-      <div style={{ marginTop: 5, height: 20, lineHeight: "20px", fontSize: 14, color: "#fff" }}>{label}</div>
+      <div style={{ marginTop: 5, height: 20, lineHeight: "20px", fontSize: 14, color: css(colors.white) }}>
+        {label}
+      </div>
     </div>
   );
 }
@@ -241,13 +237,15 @@ function GradePanel({
   return (
     <div
       data-testid="history-grade-panel"
-      style={{ position: "absolute", inset: 0, zIndex: 2, background: "rgba(0, 0, 0, 0.4)" }}
+      style={{ position: "absolute", inset: 0, zIndex: 2, background: css(colors.popupBarrier) }}
       // The dimmed area takes the taps and does nothing with them.
       onClick={(e) => e.stopPropagation()}
       onKeyDown={() => {}}
       role="presentation"
     >
-      <div style={{ background: "#fff", paddingBottom: 28, display: "flex", flexDirection: "column" }}>
+      <div
+        style={{ background: css(colors.white), paddingBottom: 28, display: "flex", flexDirection: "column" }}
+      >
         <KnowledgeGrade gradeId={gradeId} selectedGrade={selected} />
         <button
           type="button"
@@ -261,7 +259,7 @@ function GradePanel({
             borderRadius: 19,
             border: "none",
             background: css(colors.green),
-            color: "#fff",
+            color: css(colors.white),
             fontSize: 16,
             fontWeight: 400,
             fontFamily: fonts.base,
@@ -301,16 +299,22 @@ export function KnowledgeTrainingHistory(props: { grade: unknown; subjectId: num
         inset: 0,
         display: "flex",
         flexDirection: "column",
-        background: "#fff",
+        background: css(colors.white),
         fontFamily: fonts.base,
       }}
     >
       <BaseAppBar
-        backgroundColor={open ? colors.white : headerGreen}
+        backgroundColor={open ? colors.white : trainingColors.historyHeader}
         showBorderBottom={false}
         backImage={<WhiteBackIcon size={20} />}
         title={
-          <span style={{ fontSize: 17, fontWeight: 500, color: open ? css(colors.textPrimary) : "#fff" }}>
+          <span
+            style={{
+              fontSize: 17,
+              fontWeight: 500,
+              color: open ? css(colors.textPrimary) : css(colors.white),
+            }}
+          >
             练习历史
           </span>
         }
@@ -330,7 +334,7 @@ export function KnowledgeTrainingHistory(props: { grade: unknown; subjectId: num
               fontFamily: fonts.base,
               fontSize: 15,
               fontWeight: 400,
-              color: open ? css(colors.textPrimary) : "#fff",
+              color: open ? css(colors.textPrimary) : css(colors.white),
               cursor: "pointer",
             }}
           >
@@ -357,14 +361,14 @@ export function KnowledgeTrainingHistory(props: { grade: unknown; subjectId: num
               top: collapsedHeight - expandedHeight,
               zIndex: 1,
               height: expandedHeight,
-              background: css(headerGreen),
+              background: css(trainingColors.historyHeader),
               display: "flex",
               flexDirection: "column",
               justifyContent: "space-between",
             }}
           >
             {buildHeader(h.timeLength, h.questionCount, h.correctCount)}
-            <div style={{ height: 50, background: "#fff", borderRadius: "15px 15px 0 0" }}>
+            <div style={{ height: 50, background: css(colors.white), borderRadius: "15px 15px 0 0" }}>
               <SubjectTabs subjects={h.subjects} index={h.tabIndex} onTap={h.setTabIndex} />
             </div>
           </div>

@@ -14,19 +14,25 @@ import { showModal } from "../../widget/modal_route";
 import { useWebViewVisibility } from "../../widget/web_view_visibility";
 import { showZarnelDialog, ZarnelAlertDialog, ZarnelDialogAction } from "../../widget/zarnel_alert_dialog";
 import { readTrainingArguments, type TrainingArguments } from "./class_compilations/training_arguments";
-import { PassThroughTrainingState, type PracticeScreenPort } from "./practice_state";
+import { PassThroughTrainingState, type PracticeScreenPort, type PracticeView } from "./practice_state";
 import { showTrainingQuestionFeedback } from "./widget/question_feedback";
 import { BreakthroughLoading } from "./widget/practice_loading";
 import { Notify, notifyBottom, notifyHeight } from "./widget/practice_notify";
 import { MoreIcon } from "./widget/practice_pictures";
 import { TrainingTimer } from "./widget/timer";
+import { colors, css } from "../../widget/theme";
+import { trainingColors } from "./colors";
 
 /** The dialog asking to hand in with unanswered questions: true for "确定". */
 export async function confirmUnansweredDialog(): Promise<boolean> {
   const r = relativeSizeCalc;
   const answer = await showZarnelDialog<boolean>((close) => (
     <ZarnelAlertDialog
-      title={<span style={{ color: "#030303", fontSize: r(17) }}>你还有题目未作答，确认提交？</span>}
+      title={
+        <span style={{ color: css(trainingColors.dialogTitle), fontSize: r(17) }}>
+          你还有题目未作答，确认提交？
+        </span>
+      }
       insetAnimationDuration={100}
       insetAnimationCurve="cubic-bezier(0, 0, 0.2, 1)"
       actions={[
@@ -60,11 +66,11 @@ function openAnswerSheetModal(
     {
       name: "answer-sheet",
       placement: "bottom",
-      barrierColor: 0x66000000,
+      barrierColor: colors.popupBarrier,
       barrierDismissible: true,
       role: "dialog",
       onClose: onClosed,
-      boxStyle: { background: "#fff", borderRadius: "12px 12px 0 0", overflow: "hidden" },
+      boxStyle: { background: css(colors.white), borderRadius: "12px 12px 0 0", overflow: "hidden" },
     },
   );
 }
@@ -126,15 +132,15 @@ function WebViewBox(props: {
   );
 }
 
-function Progress({ state }: { state: PassThroughTrainingState }): ReactNode {
+function Progress({ view }: { view: PracticeView }): ReactNode {
   const r = relativeSizeCalc;
-  const total = state.total;
-  const filled = Math.min(89, (89 / (total && total > 0 ? total : 1)) * state.currentIndex);
+  const total = view.total;
+  const filled = Math.min(89, (89 / (total && total > 0 ? total : 1)) * view.currentIndex);
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
       {total !== null ? (
         <span data-testid="practice-progress" style={{ fontSize: r(14), fontWeight: 500, marginRight: r(7) }}>
-          {state.currentIndex}/{total}
+          {view.currentIndex}/{total}
         </span>
       ) : null}
       <div
@@ -142,13 +148,13 @@ function Progress({ state }: { state: PassThroughTrainingState }): ReactNode {
           width: r(89),
           height: r(7),
           borderRadius: r(3.5),
-          background: "#EEEEEE",
+          background: css(colors.barBorder),
           overflow: "hidden",
         }}
       >
         <div
           data-testid="practice-progress-bar"
-          style={{ width: r(filled), height: "100%", borderRadius: r(3.5), background: "#5BB43B" }}
+          style={{ width: r(filled), height: "100%", borderRadius: r(3.5), background: css(colors.green) }}
         />
       </div>
     </div>
@@ -174,7 +180,7 @@ function PracticeScreen({ argument }: { argument: TrainingArguments }): ReactNod
     };
     return new PassThroughTrainingState(argument, port);
   });
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {
     state.attach();
     return () => state.dispose();
@@ -222,7 +228,7 @@ function PracticeScreen({ argument }: { argument: TrainingArguments }): ReactNod
           fontWeight: 600,
           padding: 0,
           cursor: "pointer",
-          color: "#2D2D2D",
+          color: css(colors.textPrimary),
         }}
       >
         答题卡
@@ -245,23 +251,28 @@ function PracticeScreen({ argument }: { argument: TrainingArguments }): ReactNod
       <MoreIcon size={r(24)} />
     </button>,
   ];
-  const showStartAnimation =
-    !reviewing && !state.loadFailed && (state.isLoading || !state.loadingAnimationDone);
-  const reviewLoading = reviewing && state.isLoading;
+  const showStartAnimation = !reviewing && !view.loadFailed && (view.isLoading || !view.loadingAnimationDone);
+  const reviewLoading = reviewing && view.isLoading;
   return (
     <div
       ref={rootRef}
       data-testid="pass-through-training"
-      style={{ position: "absolute", inset: 0, background: "#fff", display: "flex", flexDirection: "column" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: css(colors.white),
+        display: "flex",
+        flexDirection: "column",
+      }}
     >
       <BaseAppBar
         leading={leading}
         leadingWidth={reviewing ? undefined : r(115)}
-        title={<Progress state={state} />}
+        title={<Progress view={view} />}
         actions={actions}
       />
       <div style={{ position: "relative", flex: 1, overflow: "hidden" }}>
-        {state.routeAnimationComplete ? (
+        {view.routeAnimationComplete ? (
           <WebViewBox
             state={state}
             covered={showStartAnimation || reviewLoading}
@@ -269,15 +280,15 @@ function PracticeScreen({ argument }: { argument: TrainingArguments }): ReactNod
           />
         ) : null}
         <Notify
-          text={state.notifyText}
-          hideEdit={state.collectStatus === 0}
+          text={view.notifyText}
+          hideEdit={view.collectStatus === 0}
           onCreated={(c) => state.setNotifyController(c)}
           onOpenChange={setNotifyOpen}
         />
         {reviewLoading ? (
           <div
             data-testid="review-loading"
-            style={{ position: "absolute", inset: 0, background: "#fff", zIndex: 10 }}
+            style={{ position: "absolute", inset: 0, background: css(colors.white), zIndex: 10 }}
           >
             <Loading />
           </div>
@@ -286,7 +297,7 @@ function PracticeScreen({ argument }: { argument: TrainingArguments }): ReactNod
       {reviewing ? null : (
         <div style={{ display: showStartAnimation ? "block" : "none" }}>
           <BreakthroughLoading
-            text={state.loadingText}
+            text={view.loadingText}
             onComplete={() => state.onLoadingComplete()}
             onCreated={(c) => state.setLoadingAnimationController(c)}
           />

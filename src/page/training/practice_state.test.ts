@@ -220,7 +220,7 @@ describe("starting a practice", () => {
       const { state, web, port } = await open({ ...practiceStart, [key]: undefined });
       expect(web.loaded).toEqual([]);
       expect(port.closed).toBe(0);
-      expect(state.loadFailed).toBe(true);
+      expect(state.view.loadFailed).toBe(true);
       expect(host.toasts).toEqual(["数据加载失败"]);
     },
   );
@@ -282,15 +282,31 @@ describe("page messages", () => {
 
   it("keeps the progress: total from LoadComplete, current question from PageIndex", async () => {
     const { state, web } = await open(practiceStart);
-    expect([state.total, state.currentIndex, state.isLoading]).toEqual([null, 1, true]);
+    expect([state.view.total, state.view.currentIndex, state.view.isLoading]).toEqual([null, 1, true]);
     web.send("LoadComplete", 5);
     web.send("PageIndex", 4);
-    expect([state.total, state.currentIndex, state.isLoading]).toEqual([5, 5, false]);
+    expect([state.view.total, state.view.currentIndex, state.view.isLoading]).toEqual([5, 5, false]);
     web.send("PageIndex", "4");
     web.send("Submit", "finish");
     web.post("not json");
     web.send("Unknown", 1);
-    expect(state.currentIndex).toBe(5);
+    expect(state.view.currentIndex).toBe(5);
+  });
+
+  it("tells its subscribers of each change with a new view, and keeps the view while nothing changes", async () => {
+    const { state, web } = await open(practiceStart);
+    const seen: number[] = [];
+    const unsubscribe = state.subscribe(() => seen.push(state.getSnapshot().currentIndex));
+    const before = state.getSnapshot();
+    web.send("PageIndex", "4");
+    expect(state.getSnapshot()).toBe(before);
+    web.send("PageIndex", 2);
+    expect([seen, before.currentIndex, state.getSnapshot() === before]).toEqual([[3], 1, false]);
+    unsubscribe();
+    web.send("PageIndex", 3);
+    expect(seen).toEqual([3]);
+    state.dispose();
+    expect(state.getSnapshot().currentIndex).toBe(4);
   });
 
   it.each([
@@ -305,7 +321,7 @@ describe("page messages", () => {
       seen.push(timer.starts);
     }
     expect(seen).toEqual([0, 1]);
-    expect(state.loadingAnimationDone).toBe(true);
+    expect(state.view.loadingAnimationDone).toBe(true);
   });
 
   it("takes the answers of Toaster, and drops a Toaster with a member of the wrong type", async () => {
@@ -329,7 +345,7 @@ describe("page messages", () => {
   it("clears the loading state and shows the error on a resource error", async () => {
     const { state, web } = await open(practiceStart);
     web.fail("net::ERR_FAILED");
-    expect(state.isLoading).toBe(false);
+    expect(state.view.isLoading).toBe(false);
     expect(host.alerts).toEqual(["error==net::ERR_FAILED"]);
   });
 });
@@ -346,7 +362,7 @@ describe("hand-in", () => {
     expect(answers.dialogs).toBe(0);
     const finish = service.requests.find((r) => r.path === "/api/v2_0/quest/training/finish");
     expect(finish?.form).toEqual({ answers: "11:1:B,13:2:1/3;2/5", trainingId: String(practiceTrainingId) });
-    expect([timer.stops, state.loadingText, state.isLoading, state.isRePartice]).toEqual([
+    expect([timer.stops, state.view.loadingText, state.view.isLoading, state.isRePartice]).toEqual([
       1,
       "报告生成中",
       true,
@@ -419,7 +435,7 @@ describe("hand-in", () => {
     web.send("Submit", "submit");
     port.sheets[0].onSubmitTap();
     await vi.waitFor(() => expect(host.alerts).toEqual(["提交失败"]));
-    expect([state.isSubmitting, state.isLoading, timer.stops]).toEqual([false, true, 0]);
+    expect([state.isSubmitting, state.view.isLoading, timer.stops]).toEqual([false, true, 0]);
     state.onLoadingComplete();
     expect(port.replaced).toEqual([]);
   });
@@ -478,7 +494,7 @@ describe("wrong-answer book", () => {
       questionId: "101",
     });
     expect(create?.form.titleImageUrl).toMatch(/\/uploads\/wrong_book\/title_image\/[0-9a-f]{32}\.png$/);
-    expect([state.notifyText, state.collectStatus, state.wrongbookName]).toEqual([
+    expect([state.view.notifyText, state.view.collectStatus, state.wrongbookName]).toEqual([
       "已加入 数学 错题本",
       1,
       "数学",
@@ -504,7 +520,11 @@ describe("wrong-answer book", () => {
     });
     web.send("CollectMistakes", add);
     await vi.waitFor(() => expect(notices).toHaveLength(2));
-    expect([state.notifyText, state.collectStatus, notices[1]]).toEqual(["加入错题本失败", 1, undefined]);
+    expect([state.view.notifyText, state.view.collectStatus, notices[1]]).toEqual([
+      "加入错题本失败",
+      1,
+      undefined,
+    ]);
     expect(web.events()).toHaveLength(1);
   });
 
@@ -514,13 +534,14 @@ describe("wrong-answer book", () => {
   ])("a removal that %s", async (_name, fixture, text, status, events) => {
     if (fixture) service.setFixture("POST", "/api/v2_0/wrongbooks/question/delete", fixture);
     const { state, web, notices } = await open(practiceStart);
-    state.collectStatus = 1;
-    web.send("CollectMistakes", { status: 1, questionId: 101, wrongbookId: 31 });
+    web.send("CollectMistakes", add);
     await vi.waitFor(() => expect(notices).toHaveLength(1));
+    web.send("CollectMistakes", { status: 1, questionId: 101, wrongbookId: 31 });
+    await vi.waitFor(() => expect(notices).toHaveLength(2));
     const del = service.requests.find((r) => r.path === "/api/v2_0/wrongbooks/question/delete");
     expect(del?.form).toEqual({ wrongbookId: "31", questionIds: "101" });
-    expect([state.notifyText, state.collectStatus]).toEqual([text, status]);
-    expect(web.events()).toEqual(events);
+    expect([state.view.notifyText, state.view.collectStatus]).toEqual([text, status]);
+    expect(web.events().slice(1)).toEqual(events);
   });
 
   it.each([
@@ -537,14 +558,15 @@ describe("wrong-answer book", () => {
 
   it("passes the host's wrongQuestionRemoved on to the page without a notice, and not after closing", async () => {
     const { state, web, notices } = await open(practiceStart);
-    state.collectStatus = 1;
+    web.send("CollectMistakes", add);
+    await vi.waitFor(() => expect(state.view.collectStatus).toBe(1));
     ZarnelNavigator.onMethodCall("wrongQuestionRemoved", null);
-    expect(state.collectStatus).toBe(0);
-    expect(web.events()).toEqual([{ name: "collectMistakes", detail: "{status: 0}" }]);
-    expect(notices).toEqual([]);
+    expect(state.view.collectStatus).toBe(0);
+    expect(web.events().slice(1)).toEqual([{ name: "collectMistakes", detail: "{status: 0}" }]);
+    expect(notices).toHaveLength(1);
     state.dispose();
     ZarnelNavigator.onMethodCall("wrongQuestionRemoved", null);
-    expect(web.events()).toHaveLength(1);
+    expect(web.events()).toHaveLength(2);
   });
 });
 

@@ -6,7 +6,6 @@ import type { AppInfo } from "../../model/app_info";
 import type { WebViewController } from "../../platform/web_view";
 import { beganPractice } from "../../utls/breakthrough_training_data";
 import { base64ToUiImage, type CapturePicture, screenImage } from "../../utls/capture";
-import { HttpUtils } from "../../utls/http_utls";
 import { type JsonValue, readInt, readString, stringifyJson } from "../../utls/json_value";
 import { uploadImage } from "../../utls/upload_image";
 import { currentTimeMillis } from "../../utls/utls";
@@ -34,13 +33,10 @@ import {
   wrongBooksInfoFromJson,
   wrongBookUploadKey,
 } from "./practice_wrong_book";
+import { createWrongBookQuestion, deleteWrongBookQuestion, finishTraining } from "./store";
 import type { NotifyController } from "./widget/practice_notify";
 import type { LoadingAnimationController } from "./widget/practice_loading";
 import type { TimeController } from "./widget/timer";
-
-export const finishTrainingPath = "/api/v2_0/quest/training/finish";
-export const wrongBookCreatePath = "/api/v2_0/wrongbooks/question/create";
-export const wrongBookDeletePath = "/api/v2_0/wrongbooks/question/delete";
 
 export interface AnswerSheetRequest {
   title: string;
@@ -71,35 +67,42 @@ export const printWaitMs = 15000;
 /** How long the start animation waits for the page's "LoadComplete" after the page was asked for. */
 export const loadWaitMs = 15000;
 
+/** What the practice screen shows: a new object after each change, read through `useSyncExternalStore`. */
+export interface PracticeView {
+  readonly routeAnimationComplete: boolean;
+  /** The page has not reported "LoadComplete" yet (or a report is being made). */
+  readonly isLoading: boolean;
+  readonly loadingAnimationDone: boolean;
+  /** The page could not be loaded (no chapter, or no "LoadComplete" in time): the start animation is off. */
+  readonly loadFailed: boolean;
+  readonly total: number | null;
+  readonly currentIndex: number;
+  readonly notifyText: string;
+  /** 1 while the shown question is in the wrong-answer book. */
+  readonly collectStatus: number;
+  readonly loadingText: string;
+}
+
 export class PassThroughTrainingState {
   private webViewController: WebViewController | null = null;
   private notifyController: NotifyController | null = null;
   private timeController: TimeController | null = null;
   private loadingAnimationController: LoadingAnimationController | null = null;
   appInfo: AppInfo | null = null;
-  routeAnimationComplete = false;
-  isLoading = true;
-  loadingAnimationDone = false;
   htmlUrl = "";
   solutionList: SolutionInfo[] = [];
   answerList: unknown[] = [];
   hasUnanswered = true;
-  currentIndex = 1;
   mode: number;
   trainingId: number | null;
   name: string;
   chapterId: number | null;
   gradeId: number | null;
   captureType = 0;
-  total: number | null = null;
-  notifyText = "";
-  collectStatus = 0;
   wrongbookName = "";
-  loadingText: string;
   isRePartice: boolean;
   isSubmitting = false;
-  /** The page could not be loaded (no chapter, or no "LoadComplete" in time): the start animation is off. */
-  loadFailed = false;
+  private shown: PracticeView;
   /** A finish request succeeded: the next end of the loading animation opens the report. */
   private handedIn = false;
   private loadWait: ReturnType<typeof setTimeout> | null = null;
@@ -112,7 +115,6 @@ export class PassThroughTrainingState {
   } | null = null;
   private training: Promise<number | null> | null = null;
   private closed = false;
-  private version = 0;
   private readonly listeners = new Set<() => void>();
   private unsubscribeHost: (() => void) | null = null;
 
@@ -125,25 +127,40 @@ export class PassThroughTrainingState {
     this.name = argument.name ?? "";
     this.chapterId = argument.chapterId ?? null;
     this.gradeId = argument.gradeId ?? null;
-    this.loadingText = argument.loadingText ?? "";
     this.isRePartice = argument.isRePartice;
+    this.shown = {
+      routeAnimationComplete: false,
+      isLoading: true,
+      loadingAnimationDone: false,
+      loadFailed: false,
+      total: null,
+      currentIndex: 1,
+      notifyText: "",
+      collectStatus: 0,
+      loadingText: argument.loadingText ?? "",
+    };
   }
 
   get reviewing(): boolean {
     return this.mode !== 0;
   }
 
-  // Redraws
+  // What the screen shows
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
-  getVersion = (): number => this.version;
+  getSnapshot = (): PracticeView => this.shown;
 
-  private redraw(): void {
+  get view(): PracticeView {
+    return this.shown;
+  }
+
+  /** A new view with `changes`; the screen hears of it while it is shown. */
+  private show(changes: Partial<PracticeView>): void {
+    this.shown = { ...this.shown, ...changes };
     if (this.closed) return;
-    this.version += 1;
     for (const l of [...this.listeners]) l();
   }
 
@@ -182,9 +199,8 @@ export class PassThroughTrainingState {
   }
 
   setRouteAnimationComplete(): void {
-    if (this.routeAnimationComplete) return;
-    this.routeAnimationComplete = true;
-    this.redraw();
+    if (this.shown.routeAnimationComplete) return;
+    this.show({ routeAnimationComplete: true });
   }
 
   // The page
@@ -238,7 +254,7 @@ export class PassThroughTrainingState {
     this.stopLoadWait();
     this.loadWait = setTimeout(() => {
       this.loadWait = null;
-      if (this.isLoading) this.failLoading();
+      if (this.shown.isLoading) this.failLoading();
     }, loadWaitMs);
   }
 
@@ -250,8 +266,7 @@ export class PassThroughTrainingState {
   /** The practice page will not come: the start animation gives way to the title bar, with a host toast. */
   private failLoading(): void {
     if (this.closed) return;
-    this.loadFailed = true;
-    this.redraw();
+    this.show({ loadFailed: true });
     void ZarnelNavigator.toast("数据加载失败");
   }
 
@@ -262,8 +277,7 @@ export class PassThroughTrainingState {
   onResourceError(description: string): void {
     if (this.closed) return;
     this.stopLoadWait();
-    this.isLoading = false;
-    this.redraw();
+    this.show({ isLoading: false });
     ZarnelNavigator.alertToast(`error==${description}`);
   }
 
@@ -279,8 +293,7 @@ export class PassThroughTrainingState {
     LoadComplete: (data) => this.onHtmlLoadComplete(data),
     Toaster: (data) => this.onMakeAnswer(data),
     PageIndex: (data) => {
-      this.currentIndex = readInt(data, "PageIndex") + 1;
-      this.redraw();
+      this.show({ currentIndex: readInt(data, "PageIndex") + 1 });
     },
     Submit: (data) => this.onSubmit(readString(data, "Submit")),
     ImageInfo: (data) => this.onCaptureImageReady(readString(data, "ImageInfo")),
@@ -297,11 +310,8 @@ export class PassThroughTrainingState {
   private onHtmlLoadComplete(data: JsonValue): void {
     const total = readInt(data, "LoadComplete");
     this.stopLoadWait();
-    if (this.loadingAnimationDone) this.startTimer();
-    this.total = total;
-    this.isLoading = false;
-    this.loadFailed = false;
-    this.redraw();
+    if (this.shown.loadingAnimationDone) this.startTimer();
+    this.show({ total, isLoading: false, loadFailed: false });
   }
 
   private onMakeAnswer(data: JsonValue): void {
@@ -310,7 +320,6 @@ export class PassThroughTrainingState {
     this.solutionList = list;
     this.answerList = [...data];
     this.hasUnanswered = list.some((s) => isZero(s.solution));
-    this.redraw();
   }
 
   /** The start or report animation has counted to its end. */
@@ -326,9 +335,8 @@ export class PassThroughTrainingState {
       } satisfies TrainingArguments);
       return;
     }
-    this.loadingAnimationDone = true;
-    this.redraw();
-    if (!this.isLoading) this.startTimer();
+    this.show({ loadingAnimationDone: true });
+    if (!this.shown.isLoading) this.startTimer();
   }
 
   // Title bar
@@ -347,7 +355,7 @@ export class PassThroughTrainingState {
   }
 
   more(): void {
-    const record = this.solutionList[this.currentIndex - 1];
+    const record = this.solutionList[this.shown.currentIndex - 1];
     if (!record || record.id === null) return;
     this.port.openFeedback(record.id);
   }
@@ -403,8 +411,7 @@ export class PassThroughTrainingState {
         if (path === "") return;
         const address = await uploadImage(path, wrongBookUploadKey(currentTimeMillis()));
         if (!address) return;
-        const res = await HttpUtils.post(wrongBookCreatePath, {
-          from: 5,
+        const res = await createWrongBookQuestion({
           titleImageHeight: info.height,
           titleImageWidth: info.width,
           titleImageUrl: address,
@@ -414,32 +421,23 @@ export class PassThroughTrainingState {
         const entry = errorsCodeIs200(res) ? createdEntryFromJson(res.data) : null;
         if (entry) {
           this.wrongbookName = entry.wrongbookName;
-          this.notifyText = addedNotice(entry.wrongbookName);
-          this.collectStatus = 1;
-          this.redraw();
+          this.show({ notifyText: addedNotice(entry.wrongbookName), collectStatus: 1 });
           this.notifyController?.start({ questionId: entry.id.toNumber() });
           this.run(collectMistakesAddedScript(entry.wrongbookId, entry.id));
         } else {
-          this.notifyText = addFailedNotice;
-          this.redraw();
+          this.show({ notifyText: addFailedNotice });
           this.notifyController?.start();
         }
       } else if (info.status === 1) {
-        const res = await HttpUtils.post(wrongBookDeletePath, {
-          wrongbookId: info.wrongbookId,
-          questionIds: info.questionId,
-        });
+        const res = await deleteWrongBookQuestion(info.wrongbookId, info.questionId);
         void ZarnelNavigator.dismissNativeLoading();
         if (errorsCodeIs200(res)) {
-          this.notifyText = removedNotice;
-          this.collectStatus = 0;
-          this.redraw();
+          this.show({ notifyText: removedNotice, collectStatus: 0 });
           this.notifyController?.start();
           this.run(collectMistakesRemovedScript());
         } else {
           console.log(`error===${stringifyJson(res)}`);
-          this.notifyText = removeFailedNotice;
-          this.redraw();
+          this.show({ notifyText: removeFailedNotice });
           this.notifyController?.start();
         }
       }
@@ -450,7 +448,7 @@ export class PassThroughTrainingState {
 
   wrongQuestionRemovedListener(): void {
     if (this.closed) return;
-    this.collectStatus = 0;
+    this.show({ collectStatus: 0 });
     this.run(collectMistakesRemovedScript());
   }
 
@@ -511,25 +509,23 @@ export class PassThroughTrainingState {
   async submit(): Promise<void> {
     if (this.finishing || this.handedIn || this.closed) return;
     this.finishing = true;
-    let res: Awaited<ReturnType<typeof HttpUtils.post>>;
+    let res: Awaited<ReturnType<typeof finishTraining>>;
     try {
-      res = await HttpUtils.post(finishTrainingPath, {
-        answers: answersText(this.solutionList),
-        trainingId: this.trainingId,
-      });
+      res = await finishTraining(answersText(this.solutionList), this.trainingId);
     } finally {
       this.finishing = false;
     }
     if (this.closed) return;
     if (errorsCodeIs200(res)) {
       this.timeController?.stop();
-      this.loadingText = "报告生成中";
-      this.isLoading = true;
-      this.loadingAnimationDone = false;
       this.isRePartice = false;
-      this.loadFailed = false;
       this.handedIn = true;
-      this.redraw();
+      this.show({
+        loadingText: "报告生成中",
+        isLoading: true,
+        loadingAnimationDone: false,
+        loadFailed: false,
+      });
       this.loadingAnimationController?.start();
     } else {
       console.log(`res===${stringifyJson(res)}`);

@@ -3,7 +3,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
 import { appNavigator } from "../../foundation/navigator";
 import { screenPicture } from "../../utls/utls";
-import { TrainingReportPage, trainingReportPath } from "./training_report";
+import { trainingPaths } from "./store";
+import { TrainingReportPage } from "./training_report";
+
+const trainingReportPath = trainingPaths.report;
 import { drawNavigator, setUpTrainingHost, stack, type TrainingTestHost } from "./widget/report_test_support";
 import { PracticeReportShapeBorder } from "./widget/report_shape_border";
 import { resetService, quietConsole } from "../../../test/support/screen_host";

@@ -17,11 +17,9 @@ import {
   degreeText,
   reportTimeText,
   type TrainingReportEntity as Entity,
-  TrainingReportEntity,
 } from "../../model/training_report_entity";
 import { runPrint } from "../../foundation/print_flow";
 import { getEnvironment } from "../../platform/environment";
-import { HttpUtils } from "../../utls/http_utls";
 import { readBool, readInt } from "../../utls/json_value";
 import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
@@ -37,20 +35,9 @@ import {
   TotalCorrectPicture,
   UseTimeIcon,
 } from "./widget/report_pictures";
+import { getTrainingReport } from "./store";
 import { reportCardBorder } from "./widget/report_shape_border";
-
-export const trainingReportPath = "/api/v2_0/quest/training/report";
-
-const reportColors = {
-  correct: 0x965bb43b,
-  unanswered: 0xabdadada,
-  wrong: 0xa3f09890,
-  legendText: 0xff9b9b9b,
-  line: 0xffeeeeee,
-  summary: 0xfff7f8fa,
-  page: 0xfff5f6f8,
-  dim: 0x80000000,
-} as const;
+import { reportColors, trainingColors } from "./colors";
 
 /** The events of the report's actions, after a practice and from the history. */
 export function reportEvents(fromHistory: boolean) {
@@ -131,10 +118,8 @@ export function useTrainingReportPage(argument: unknown) {
     void (async () => {
       let next: ReportState;
       try {
-        const response = await HttpUtils.get(trainingReportPath, { trainingId });
-        const data = response.data;
-        if (response.result === true && data !== undefined && data !== null) {
-          const report = TrainingReportEntity.fromJson(data);
+        const report = await getTrainingReport(trainingId);
+        if (report) {
           next = {
             load: "loaded",
             entity: report,
@@ -358,7 +343,7 @@ function AnswerResult({ entity, onTap }: { entity: Entity | null; onTap: (index:
               height: cell,
               borderRadius: "50%",
               background: css(statusColor(q.status)),
-              color: "#fff",
+              color: css(colors.white),
               fontSize: r(22),
               display: "flex",
               alignItems: "center",
@@ -469,14 +454,14 @@ function ReportCard({ c }: { c: Controller }) {
       style={{
         margin: "4px 4px 0",
         borderRadius: 10,
-        boxShadow: "0 2px 14px rgba(0, 0, 0, 0.08)",
+        boxShadow: `0 2px 14px ${css(trainingColors.reportShadow)}`,
       }}
     >
       <div
         ref={setRefs}
         data-testid="report-card"
         style={{
-          background: "#fff",
+          background: css(colors.white),
           padding: `${r(18)}px ${r(16)}px`,
           display: "flex",
           flexDirection: "column",
@@ -558,7 +543,7 @@ function Buttons({ c }: { c: Controller }) {
         onClick={c.review}
         style={{
           ...buttonBase,
-          background: "#fff",
+          background: css(colors.white),
           border: `${r(1)}px solid ${css(colors.green)}`,
           color: css(colors.green),
         }}
@@ -569,7 +554,7 @@ function Buttons({ c }: { c: Controller }) {
         type="button"
         data-testid="report-again"
         onClick={c.practiseAgain}
-        style={{ ...buttonBase, background: gradientCss, border: "none", color: "#fff" }}
+        style={{ ...buttonBase, background: gradientCss, border: "none", color: css(colors.white) }}
       >
         再练一次
       </button>
@@ -586,7 +571,7 @@ function FailedReport({ text, onRetry }: { text: string; onRetry: () => void }) 
         inset: 0,
         display: "flex",
         flexDirection: "column",
-        background: "#fff",
+        background: css(colors.white),
         paddingTop: getEnvironment().insets().top,
       }}
     >

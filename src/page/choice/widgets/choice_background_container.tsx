@@ -5,8 +5,9 @@ import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navig
 import { appNavigator } from "../../../foundation/navigator";
 import { getEnvironment } from "../../../platform/environment";
 import { relativeSizeCalc } from "../../../utls/utls";
-import { fonts } from "../../../widget/theme";
+import { colors, css, fonts } from "../../../widget/theme";
 import { IdentityChoiceBackground, IdentityChoiceBackIcon, IdentityChoiceCircle } from "./choice_images";
+import { choiceColors } from "../colors";
 
 export function ChoiceBackgroundContainer(props: {
   title: string;
@@ -28,7 +29,7 @@ export function ChoiceBackgroundContainer(props: {
         width: "100%",
         minHeight: env.screenHeight(),
         height: "100%",
-        background: "#F8F8F8",
+        background: css(colors.panelFill),
         display: "flex",
         flexDirection: "column",
         fontFamily: fonts.base,
@@ -63,7 +64,7 @@ export function ChoiceBackgroundContainer(props: {
         >
           <span
             data-testid="choice-title"
-            style={{ fontSize: r(18), fontWeight: 700, color: "#2D2D2D", lineHeight: 1.2 }}
+            style={{ fontSize: r(18), fontWeight: 700, color: css(colors.textPrimary), lineHeight: 1.2 }}
           >
             {props.title}
           </span>
@@ -78,7 +79,7 @@ export function ChoiceBackgroundContainer(props: {
             left: r(17),
             top: r(101),
             fontSize: r(14),
-            color: "#999999",
+            color: css(choiceColors.subtitle),
             lineHeight: 1.2,
             whiteSpace: "nowrap",
           }}

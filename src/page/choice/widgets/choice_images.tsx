@@ -1,5 +1,6 @@
 // Small drawn pictures of the identity and grade pages.
 import type { CSSProperties } from "react";
+import { colors, css } from "../../../widget/theme";
 
 interface Sized {
   width: number;
@@ -18,9 +19,9 @@ export function IdentityChoiceBackground({ width, height, style }: Sized) {
       data-image="identity_choice_bg"
       style={style}
     >
-      <circle cx="20" cy="10" r="70" fill="#4CAF50" opacity="0.08" />
-      <circle cx="0" cy="0" r="46" fill="#4CAF50" opacity="0.1" />
-      <circle cx="96" cy="22" r="8" fill="#4CAF50" opacity="0.12" />
+      <circle cx="20" cy="10" r="70" fill={css(colors.tabGreen)} opacity="0.08" />
+      <circle cx="0" cy="0" r="46" fill={css(colors.tabGreen)} opacity="0.1" />
+      <circle cx="96" cy="22" r="8" fill={css(colors.tabGreen)} opacity="0.12" />
     </svg>
   );
 }
@@ -32,7 +33,7 @@ export function IdentityChoiceBackIcon({ size }: { size: number }) {
       <path
         d="M15 5l-7 7 7 7"
         fill="none"
-        stroke="#2D2D2D"
+        stroke={css(colors.textPrimary)}
         strokeWidth="2"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -45,7 +46,7 @@ export function IdentityChoiceBackIcon({ size }: { size: number }) {
 export function IdentityChoiceCircle({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 9 9" aria-hidden="true" data-image="identity_choice_circle">
-      <circle cx="4.5" cy="4.5" r="3.2" fill="none" stroke="#4CAF50" strokeWidth="1.6" />
+      <circle cx="4.5" cy="4.5" r="3.2" fill="none" stroke={css(colors.tabGreen)} strokeWidth="1.6" />
     </svg>
   );
 }
@@ -57,7 +58,7 @@ export function Tick({ width, height }: Sized) {
       <path
         d="M1 4.6l3.6 3.4L12.5 1"
         fill="none"
-        stroke="#4CAF50"
+        stroke={css(colors.tabGreen)}
         strokeWidth="1.8"
         strokeLinecap="round"
         strokeLinejoin="round"

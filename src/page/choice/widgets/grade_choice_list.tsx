@@ -66,6 +66,7 @@ export function GradeChoiceList(props: {
     },
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list is filled once, when it is mounted
   useEffect(() => {
     mounted.current = true;
     if (controller.current) latest.current.onCreated?.(controller.current);

@@ -1,6 +1,6 @@
 // One titled group of chips (grades, or the identities of the set-up page), three to a row.
 import { relativeSizeCalc } from "../../../utls/utls";
-import { fonts } from "../../../widget/theme";
+import { colors, css, fonts } from "../../../widget/theme";
 import type { GradeInfoList } from "../constants/grade_choice_info";
 
 export type GradeChipTap = (
@@ -18,7 +18,7 @@ export function GradeChoiceListTile({ group, onTap }: { group: GradeInfoList; on
       data-title={group.title}
       style={{ width: "100%", display: "flex", flexDirection: "column", alignItems: "flex-start" }}
     >
-      <span style={{ fontSize: r(16), fontWeight: 700, color: "#2D2D2D", marginBottom: r(15) }}>
+      <span style={{ fontSize: r(16), fontWeight: 700, color: css(colors.textPrimary), marginBottom: r(15) }}>
         {group.title}
       </span>
       <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "flex-start" }}>
@@ -40,8 +40,8 @@ export function GradeChoiceListTile({ group, onTap }: { group: GradeInfoList; on
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
-              background: chip.selected ? "#E6F5E7" : "#FFFFFF",
-              color: chip.selected ? "#4CAF50" : "#4A4A4A",
+              background: chip.selected ? css(colors.selectedFill) : css(colors.white),
+              color: chip.selected ? css(colors.tabGreen) : css(colors.textButton),
               fontSize: r(14),
               lineHeight: r(1.4),
               fontFamily: fonts.base,

@@ -1,6 +1,7 @@
 // The round mark of an identity card: a green tick when selected, an empty ring otherwise.
 import { relativeSizeCalc } from "../../../utls/utls";
 import { Tick } from "./choice_images";
+import { colors, css } from "../../../widget/theme";
 
 export function RadioButton({ selected }: { selected: boolean }) {
   const r = relativeSizeCalc;
@@ -15,8 +16,8 @@ export function RadioButton({ selected }: { selected: boolean }) {
         boxSizing: "border-box",
         display: "inline-flex",
         flex: "none",
-        background: selected ? "#E6F5E7" : "#FFFFFF",
-        border: selected ? "none" : `${r(1.5)}px solid #DDDDDD`,
+        background: selected ? css(colors.selectedFill) : css(colors.white),
+        border: selected ? "none" : `${r(1.5)}px solid ${css(colors.disabled)}`,
         padding: selected ? `${r(8)}px ${r(6)}px ${r(9)}px ${r(7)}px` : 0,
       }}
     >

@@ -3,6 +3,7 @@ import { useReducer, useState } from "react";
 import { relativeSizeCalc } from "../../../utls/utls";
 import { type GradeInfoList, identitySelectedInfoList, unmarkAll } from "../constants/grade_choice_info";
 import { GradeChoiceListTile } from "./grade_choice_list_tile";
+import { colors, css } from "../../../widget/theme";
 
 const tipsByName: Readonly<Record<string, string>> = {
   学生: "请选择您的年级",
@@ -46,7 +47,10 @@ export function IdentityChoiceList(props: {
         </div>
       ))}
       {tips !== undefined && (
-        <span data-testid="identity-tips" style={{ fontSize: r(14), color: "#2D2D2D", marginBottom: r(12) }}>
+        <span
+          data-testid="identity-tips"
+          style={{ fontSize: r(14), color: css(colors.textPrimary), marginBottom: r(12) }}
+        >
           {tips}
         </span>
       )}

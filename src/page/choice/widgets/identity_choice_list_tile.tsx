@@ -1,6 +1,6 @@
 // One identity card: its title and a radio mark; a tap anywhere on the card chooses it.
 import { relativeSizeCalc } from "../../../utls/utls";
-import { fonts } from "../../../widget/theme";
+import { colors, css, fonts } from "../../../widget/theme";
 import { RadioButton } from "./grade_choice_radio_button";
 
 export function IdentityChoiceListTile(props: { title: string; selected: boolean; onTap: () => void }) {
@@ -18,8 +18,8 @@ export function IdentityChoiceListTile(props: { title: string; selected: boolean
         padding: `${r(20)}px ${r(16)}px`,
         borderRadius: r(12),
         border: "none",
-        background: "#FFFFFF",
-        boxShadow: `0 0 ${r(5)}px rgba(0, 0, 0, ${15 / 255})`,
+        background: css(colors.white),
+        boxShadow: `0 0 ${r(5)}px ${css(colors.tileShadow)}`,
         display: "flex",
         alignItems: "center",
         justifyContent: "space-between",
@@ -28,7 +28,7 @@ export function IdentityChoiceListTile(props: { title: string; selected: boolean
         WebkitTapHighlightColor: "transparent",
       }}
     >
-      <span style={{ fontSize: r(17), fontWeight: 700, color: "#2D2D2D" }}>{props.title}</span>
+      <span style={{ fontSize: r(17), fontWeight: 700, color: css(colors.textPrimary) }}>{props.title}</span>
       <RadioButton selected={props.selected} />
     </button>
   );

@@ -1,5 +1,7 @@
 // Pictures of the practice history, drawn as small inline SVGs.
 import type { CSSProperties } from "react";
+import { colors, css } from "../../../widget/theme";
+import { trainingColors } from "../colors";
 
 interface PictureProps {
   size: number;
@@ -15,7 +17,7 @@ export function WhiteBackIcon({ size, style }: PictureProps) {
       <path
         d="M12.5 3.5L6 10l6.5 6.5"
         fill="none"
-        stroke="#ffffff"
+        stroke={css(colors.white)}
         strokeWidth="2"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -31,7 +33,7 @@ export function ListArrowIcon({ size, open, style }: PictureProps & { open: bool
       <path
         d={open ? "M4 10l4-4 4 4" : "M4 6l4 4 4-4"}
         fill="none"
-        stroke={open ? "#2d2d2d" : "#ffffff"}
+        stroke={open ? css(colors.textPrimary) : css(colors.white)}
         strokeWidth="1.6"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -44,8 +46,14 @@ export function ListArrowIcon({ size, open, style }: PictureProps & { open: bool
 export function ClockIcon({ size, style }: PictureProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 14 14" style={svgStyle(style)}>
-      <circle cx="7" cy="7" r="6" fill="none" stroke="#9b9b9b" strokeWidth="1.2" />
-      <path d="M7 4v3.2l2 1.3" fill="none" stroke="#9b9b9b" strokeWidth="1.2" strokeLinecap="round" />
+      <circle cx="7" cy="7" r="6" fill="none" stroke={css(trainingColors.grey)} strokeWidth="1.2" />
+      <path
+        d="M7 4v3.2l2 1.3"
+        fill="none"
+        stroke={css(trainingColors.grey)}
+        strokeWidth="1.2"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -54,11 +62,11 @@ export function ClockIcon({ size, style }: PictureProps) {
 export function CorrectTickIcon({ size, style }: PictureProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" style={svgStyle(style)}>
-      <circle cx="12" cy="12" r="11" fill="#5bb43b" />
+      <circle cx="12" cy="12" r="11" fill={css(colors.green)} />
       <path
         d="M7 12.5l3.2 3.2L17 9"
         fill="none"
-        stroke="#ffffff"
+        stroke={css(colors.white)}
         strokeWidth="2"
         strokeLinecap="round"
         strokeLinejoin="round"

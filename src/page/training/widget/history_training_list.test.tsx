@@ -4,15 +4,17 @@ import { historyEntries } from "../../../../test/fakes/service/fixtures/training
 import { type FakeService, reply, startFakeService } from "../../../../test/fakes/service/server";
 import { shownToasts } from "../../../foundation/toast";
 import { JsonTypeError, parseJson } from "../../../utls/json_value";
+import { trainingPaths } from "../store";
+import { KnowledgeTrainingList } from "./history_training_list";
 import {
   getTrainingGroups,
   KnowledgeTrainingHistoryModel,
-  KnowledgeTrainingList,
   timeLengthFormatString,
-  trainingHistoryPath,
-} from "./history_training_list";
+} from "./history_training_model";
 import { drawNavigator, setUpTrainingHost, stack, type TrainingTestHost } from "./report_test_support";
 import { resetService, quietConsole, scrollTo } from "../../../../test/support/screen_host";
+
+const trainingHistoryPath = trainingPaths.history;
 
 const entry = (over: Record<string, unknown> = {}) => ({
   average_degree: 2,

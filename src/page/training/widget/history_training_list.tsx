@@ -1,158 +1,103 @@
 // The past trainings of one grade and subject: loaded 20 a page, grouped by day, one card per day; a tap
 // opens the training's report.
-import { createContext, type RefObject, useCallback, useContext, useEffect, useReducer, useRef } from "react";
+import {
+  createContext,
+  type RefObject,
+  useCallback,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import emptyPicture from "../../../../static/images/common_empty_content.png";
 import { reportUncaughtError } from "../../../foundation/error_handler";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../../foundation/navigator";
 import { useMountedRef } from "../../../foundation/safety_state";
 import { degreeText } from "../../../model/training_report_entity";
-import { HttpUtils } from "../../../utls/http_utls";
-import { readInt, readList, readObject, readString } from "../../../utls/json_value";
-import { parseServiceTime, relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../utls/utls";
 import { colors, css, fonts } from "../../../widget/theme";
 import { ListFailureRow } from "../../../widget/list/refresh_list";
 import type { TrainingArguments } from "../class_compilations/training_arguments";
+import { getTrainingHistory } from "../store";
 import { ClockIcon, CorrectTickIcon } from "./history_pictures";
-
-export const trainingHistoryPath = "/api/v2_0/quest/training/history";
-export const historyPageSize = 20;
-export const noMoreDataText = "没有更多数据了";
-export const emptyHistoryText = "你还没有做过相关练习哦";
-
-/** Hours, minutes and seconds, each only when above 0; "0秒" for none (3725 gives 1小时2分5秒). */
-export function timeLengthFormatString(t: number): string {
-  const s = t % 60;
-  const m = ((t - s) / 60) % 60;
-  const h = Math.floor((t - s - 60 * m) / 3600);
-  let text = "";
-  if (h >= 1) text += `${h}小时`;
-  if (m > 0) text += `${m}分`;
-  if (s > 0) text += `${s}秒`;
-  return text === "" ? "0秒" : text;
-}
+import {
+  dayKey,
+  getTrainingGroups,
+  historyPageSize,
+  type KnowledgeTrainingHistoryModel,
+  type KnowledgeTrainingHistoryModelGroup,
+} from "./history_training_model";
+import { trainingColors } from "../colors";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
-/** One past training. */
-export class KnowledgeTrainingHistoryModel {
-  private constructor(
-    readonly averageDegree: number,
-    readonly correctCount: number,
-    readonly createdAt: string,
-    readonly id: number,
-    readonly name: string,
-    readonly timeLength: number,
-    readonly total: number,
-    /** Midnight of the day the training was made. */
-    readonly day: Date,
-  ) {}
-
-  /** Reads an entry strictly; an unreadable "created_at" fails like a wrong type. */
-  static fromJson(json: unknown): KnowledgeTrainingHistoryModel {
-    const map = readObject(json, "training");
-    const int = (key: string) => readInt(map[key], key);
-    const averageDegree = int("average_degree");
-    const correctCount = int("correct_count");
-    const createdAt = readString(map.created_at, "created_at");
-    const id = int("id");
-    const name = readString(map.name, "name");
-    const timeLength = int("time_length");
-    const total = int("total");
-    int("uid");
-    int("unanswer_count");
-    const time = parseServiceTime(createdAt);
-    if (!time) throw new TypeError(`created_at: not a date-time: ${createdAt}`);
-    const day = new Date(time.getFullYear(), time.getMonth(), time.getDate());
-    day.setFullYear(time.getFullYear());
-    return new KnowledgeTrainingHistoryModel(
-      averageDegree,
-      correctCount,
-      createdAt,
-      id,
-      name,
-      timeLength,
-      total,
-      day,
-    );
-  }
-
-  timeLengthFormatString(): string {
-    return timeLengthFormatString(this.timeLength);
-  }
-}
-
-/** The trainings of one day, in load order. */
-export interface KnowledgeTrainingHistoryModelGroup {
-  readonly date: Date;
-  readonly trainings: KnowledgeTrainingHistoryModel[];
-}
-
-const dayKey = (d: Date) =>
-  `${String(d.getFullYear()).padStart(4, "0")}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-
-/** Groups entries by day: groups in the order their day first occurs, entries in load order. */
-export function getTrainingGroups(
-  items: readonly KnowledgeTrainingHistoryModel[],
-): KnowledgeTrainingHistoryModelGroup[] {
-  const groups = new Map<string, KnowledgeTrainingHistoryModelGroup>();
-  for (const item of items) {
-    const key = dayKey(item.day);
-    const group = groups.get(key);
-    if (group) group.trainings.push(item);
-    else groups.set(key, { date: item.day, trainings: [item] });
-  }
-  return [...groups.values()];
-}
+export const noMoreDataText = "没有更多数据了";
+export const emptyHistoryText = "你还没有做过相关练习哦";
 
 /** The page's scroll view when the list scrolls inside it; without one the list scrolls by itself. */
 export const TrainingListScrollContext = createContext<RefObject<HTMLElement | null> | null>(null);
 
 interface ListModel {
-  items: KnowledgeTrainingHistoryModel[];
-  groups: KnowledgeTrainingHistoryModelGroup[];
-  page: number;
-  empty: boolean;
-  noMore: boolean;
-  loadingMore: boolean;
+  readonly items: readonly KnowledgeTrainingHistoryModel[];
+  readonly groups: readonly KnowledgeTrainingHistoryModelGroup[];
+  readonly page: number;
+  readonly empty: boolean;
+  readonly noMore: boolean;
+  readonly loadingMore: boolean;
   /** The page whose load failed (refused, not delivered or unreadable); null after a success. */
-  failedPage: number | null;
+  readonly failedPage: number | null;
+}
+
+const firstModel: ListModel = {
+  items: [],
+  groups: [],
+  page: 1,
+  empty: false,
+  noMore: false,
+  loadingMore: false,
+  failedPage: null,
+};
+
+/** The list after page `p` arrived with `entries`. */
+function withPage(m: ListModel, p: number, entries: readonly KnowledgeTrainingHistoryModel[]): ListModel {
+  const items = p === 1 ? [...entries] : [...m.items, ...entries];
+  const groups = getTrainingGroups(items);
+  return {
+    items,
+    groups,
+    page: p,
+    empty: groups.length === 0,
+    noMore: p === 1 ? false : entries.length < historyPageSize,
+    loadingMore: false,
+    failedPage: null,
+  };
 }
 
 /** The list's state: pages loaded, grouping, and the load-more and refresh actions. */
 export function useKnowledgeTrainingList(gradeId: number, subjectId: number) {
-  const model = useRef<ListModel>({
-    items: [],
-    groups: [],
-    page: 1,
-    empty: false,
-    noMore: false,
-    loadingMore: false,
-    failedPage: null,
-  });
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [model, setModel] = useState(firstModel);
+  // The latest list, for the actions that decide on it before the next render.
+  const latest = useRef(model);
   const mounted = useMountedRef();
+  const update = useCallback(
+    (change: (m: ListModel) => ListModel) => {
+      latest.current = change(latest.current);
+      if (mounted.current) setModel(latest.current);
+    },
+    [mounted],
+  );
   // Pages asked for and not answered yet: a page is never asked for twice at once, so none is appended twice.
   const inFlight = useRef(new Set<number>());
 
   const loadTrainings = useCallback(
     async (p: number) => {
-      const m = model.current;
-      if (p === 1) {
-        m.empty = false;
-        if (mounted.current) redraw();
-      }
+      if (p === 1) update((m) => ({ ...m, empty: false }));
       inFlight.current.add(p);
       let entries: KnowledgeTrainingHistoryModel[] | null = null;
       try {
-        const response = await HttpUtils.get(trainingHistoryPath, {
-          gradeId: String(gradeId),
-          page: p,
-          size: historyPageSize,
-          subjectId: String(subjectId),
-        });
-        if (response.result === true)
-          entries = readList(response.data, "data").map((e) => KnowledgeTrainingHistoryModel.fromJson(e));
+        entries = await getTrainingHistory(gradeId, subjectId, p);
       } catch (e) {
         // A page that does not read is dropped whole, like a failed one.
         reportUncaughtError(e);
@@ -161,43 +106,29 @@ export function useKnowledgeTrainingList(gradeId: number, subjectId: number) {
         inFlight.current.delete(p);
       }
       if (entries === null) {
-        m.loadingMore = false;
-        m.failedPage = p;
-        if (mounted.current) redraw();
+        update((m) => ({ ...m, loadingMore: false, failedPage: p }));
         return;
       }
-      m.failedPage = null;
-      if (p === 1) {
-        m.noMore = false;
-        m.items = [];
-      } else {
-        m.noMore = entries.length < historyPageSize;
-        if (m.noMore) ZarnelNavigator.alertToast(noMoreDataText);
-      }
-      m.items.push(...entries);
-      m.groups = getTrainingGroups(m.items);
-      m.empty = m.groups.length === 0;
-      m.page = p;
-      m.loadingMore = false;
-      if (mounted.current) redraw();
+      const next = withPage(latest.current, p, entries);
+      if (next.noMore) ZarnelNavigator.alertToast(noMoreDataText);
+      update(() => next);
     },
-    [gradeId, subjectId, mounted],
+    [gradeId, subjectId, update],
   );
 
   const loadMoreData = useCallback(() => {
-    const m = model.current;
+    const m = latest.current;
     const next = m.page + 1;
     if (m.page * historyPageSize !== m.items.length || m.noMore || inFlight.current.has(next)) return;
-    m.loadingMore = true;
-    redraw();
+    update((current) => ({ ...current, loadingMore: true }));
     void loadTrainings(next);
-  }, [loadTrainings]);
+  }, [loadTrainings, update]);
 
   const pullDownRequest = useCallback(() => loadTrainings(1), [loadTrainings]);
 
   /** A tap on the failure row: the failed page again. */
   const retry = useCallback(() => {
-    if (model.current.failedPage === 1) void loadTrainings(1);
+    if (latest.current.failedPage === 1) void loadTrainings(1);
     else loadMoreData();
   }, [loadTrainings, loadMoreData]);
 
@@ -205,7 +136,7 @@ export function useKnowledgeTrainingList(gradeId: number, subjectId: number) {
     void loadTrainings(1);
   }, [loadTrainings]);
 
-  return { ...model.current, loadTrainings, loadMoreData, pullDownRequest, retry };
+  return { ...model, loadTrainings, loadMoreData, pullDownRequest, retry };
 }
 
 const pullThreshold = 56;
@@ -226,6 +157,7 @@ function useScrollActions(
 ) {
   const latest = useRef({ onEnd, onPull, setPull, failed });
   latest.current = { onEnd, onPull, setPull, failed };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `viewKey` moves the listeners to a new view
   useEffect(() => {
     const el = element.current ?? own.current;
     if (!el) return;
@@ -270,7 +202,6 @@ function useScrollActions(
 }
 
 const r = relativeSizeCalc;
-const grey = 0xff9b9b9b;
 
 export function goReport(entry: KnowledgeTrainingHistoryModel): void {
   void ZarnelNavigator.trackEvent("Pr_练习闯关_练习历史_练习回顾");
@@ -299,7 +230,7 @@ function TrainingRow({ entry }: { entry: KnowledgeTrainingHistoryModel }) {
         padding: "0 15px",
         boxSizing: "border-box",
         border: "none",
-        borderBottom: "0.5px solid #eeeeee",
+        borderBottom: `0.5px solid ${css(colors.barBorder)}`,
         background: "transparent",
         font: "inherit",
         textAlign: "left",
@@ -329,7 +260,7 @@ function TrainingRow({ entry }: { entry: KnowledgeTrainingHistoryModel }) {
             height: 20,
             lineHeight: "20px",
             fontSize: 14,
-            color: css(grey),
+            color: css(trainingColors.grey),
             whiteSpace: "nowrap",
           }}
         >
@@ -344,7 +275,7 @@ function TrainingRow({ entry }: { entry: KnowledgeTrainingHistoryModel }) {
         {allRight ? (
           <CorrectTickIcon size={24} />
         ) : (
-          <span style={{ fontSize: 12, color: "#f09890", whiteSpace: "nowrap" }}>
+          <span style={{ fontSize: 12, color: css(trainingColors.wrong), whiteSpace: "nowrap" }}>
             错{entry.total - entry.correctCount}题
           </span>
         )}
@@ -366,15 +297,18 @@ export function KnowledgeTraining({
     <section data-testid="history-day" style={{ margin: `${top}px 15px 15px` }}>
       <div style={{ display: "flex", alignItems: "center", marginBottom: 15 }}>
         <ClockIcon size={14} />
-        <span style={{ marginLeft: 2, fontSize: 14, color: css(grey) }} data-testid="history-day-date">
+        <span
+          style={{ marginLeft: 2, fontSize: 14, color: css(trainingColors.grey) }}
+          data-testid="history-day-date"
+        >
           {`${two(d.getMonth() + 1)}月${two(d.getDate())}日`}
         </span>
       </div>
       <div
         style={{
-          background: "#fff",
+          background: css(colors.white),
           borderRadius: 12,
-          boxShadow: "0 1px 8px rgba(0, 0, 0, 0.06)",
+          boxShadow: `0 1px 8px ${css(colors.tileShadow)}`,
           overflow: "hidden",
         }}
       >
@@ -407,7 +341,7 @@ export function KnowledgeTrainingList({ gradeId, subjectId }: { gradeId: number;
       <div
         data-testid="history-empty"
         style={{
-          background: "#fff",
+          background: css(colors.white),
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
@@ -426,7 +360,7 @@ export function KnowledgeTrainingList({ gradeId, subjectId }: { gradeId: number;
       ref={own}
       data-testid="history-list"
       style={{
-        background: "#fff",
+        background: css(colors.white),
         fontFamily: fonts.base,
         minHeight: "100%",
         ...(outer ? {} : { height: "100%", overflowY: "auto" }),
@@ -441,7 +375,7 @@ export function KnowledgeTrainingList({ gradeId, subjectId }: { gradeId: number;
             alignItems: "center",
             justifyContent: "center",
             fontSize: 14,
-            color: css(grey),
+            color: css(trainingColors.grey),
           }}
         >
           {pull >= pullThreshold ? "松开刷新" : "下拉刷新"}

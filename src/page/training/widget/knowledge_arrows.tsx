@@ -1,9 +1,10 @@
 // Small drawn arrows of the training screens (stand-ins for the bundled arrow pictures).
+import { colors, css } from "../../../widget/theme";
 
 export function KnowledgeArrow({
   up,
   size,
-  color = "#2d2d2d",
+  color = css(colors.textPrimary),
   testId,
 }: {
   up: boolean;

@@ -9,6 +9,7 @@ import type {
   KnowledgeBreakthroughTextbookEditionModel,
   KnowledgeBreakthroughTextbookModel,
 } from "./knowledge_breakthrough_model";
+import { trainingColors } from "../colors";
 
 export interface KnowledgeBookProps {
   subjectModel: KnowledgeBreakthroughSubjectModel;
@@ -38,8 +39,6 @@ export function initialMarks(
 }
 
 const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
-const editionGrey = 0xff9b9b9b;
-const panelGrey = 0xfff8f8f8;
 
 export function KnowledgeBook({ subjectModel, textBookModel, onBookSelected, onClose }: KnowledgeBookProps) {
   const [marks] = useState(() => initialMarks(subjectModel, textBookModel));
@@ -95,8 +94,8 @@ export function KnowledgeBook({ subjectModel, textBookModel, onBookSelected, onC
                     ...row,
                     justifyContent: "center",
                     padding: `0 ${r(6)}px`,
-                    background: css(marked ? panelGrey : colors.white),
-                    color: css(marked ? colors.green : editionGrey),
+                    background: css(marked ? colors.panelFill : colors.white),
+                    color: css(marked ? colors.green : trainingColors.grey),
                     fontSize: r(14),
                   }}
                 >
@@ -106,7 +105,7 @@ export function KnowledgeBook({ subjectModel, textBookModel, onBookSelected, onC
             );
           })}
         </div>
-        <div style={{ flex: 251, minWidth: 0, overflowY: "auto", background: css(panelGrey) }}>
+        <div style={{ flex: 251, minWidth: 0, overflowY: "auto", background: css(colors.panelFill) }}>
           {(selectedEdition?.textbookList ?? []).map((textbook) => {
             const marked = textbook.id === selectedTextBook?.id;
             return (
@@ -122,7 +121,7 @@ export function KnowledgeBook({ subjectModel, textBookModel, onBookSelected, onC
                   style={{
                     ...row,
                     paddingLeft: r(15),
-                    color: css(marked ? colors.textPrimary : editionGrey),
+                    color: css(marked ? colors.textPrimary : trainingColors.grey),
                     fontWeight: marked ? 500 : 400,
                     fontSize: r(14),
                   }}

@@ -9,11 +9,9 @@ import {
   type KnowledgeBreakthorughChapter,
   KnowledgeBreakthroughQuestions,
 } from "./knowledge_breakthrough_model";
+import { trainingColors } from "../colors";
 
 export { KnowledgeBreakthroughQuestions };
-
-const lightGreen = 0xffeaf8e5;
-const grey = 0xff9b9b9b;
 
 /** "已练习t题, 正确率…": the share of right answers cut to two decimals, "0" before any practice. */
 export function practiceLine(trainedTotal: number, trainedCorrectCount: number): string {
@@ -58,7 +56,7 @@ export function KnowledgeBreakthroughQuestionsList({
               <span style={{ ...ellipsis, fontSize: r(14), color: css(colors.textPrimary) }}>
                 {section.name}
               </span>
-              <span style={{ ...ellipsis, fontSize: r(14), color: css(grey) }}>
+              <span style={{ ...ellipsis, fontSize: r(14), color: css(trainingColors.grey) }}>
                 {practiceLine(section.trainedTotal, section.trainedCorrectCount)}
               </span>
             </span>
@@ -68,7 +66,7 @@ export function KnowledgeBreakthroughQuestionsList({
                 height: r(22),
                 padding: `0 ${r(10)}px`,
                 borderRadius: r(11),
-                background: css(lightGreen),
+                background: css(trainingColors.todayPracticeFill),
                 color: css(colors.green),
                 fontSize: r(12),
                 display: "flex",
@@ -112,7 +110,7 @@ export function KnowledgeBreakthroughCell({
       style={{
         background: css(colors.white),
         borderRadius: r(12),
-        boxShadow: `0 0 ${r(5)}px rgba(0, 0, 0, ${0x0f / 255})`,
+        boxShadow: `0 0 ${r(5)}px ${css(colors.tileShadow)}`,
         fontFamily: fonts.base,
         overflow: "hidden",
       }}
@@ -136,7 +134,7 @@ export function KnowledgeBreakthroughCell({
             <span style={{ ...ellipsis, fontSize: r(16), fontWeight: 500, color: css(colors.textPrimary) }}>
               {ownChapter.name}
             </span>
-            <span style={{ ...ellipsis, fontSize: r(14), color: css(grey) }}>
+            <span style={{ ...ellipsis, fontSize: r(14), color: css(trainingColors.grey) }}>
               {practiceLine(ownChapter.trainedTotal, ownChapter.trainedCorrectCount)}
             </span>
           </span>
@@ -146,7 +144,7 @@ export function KnowledgeBreakthroughCell({
               width: r(30),
               height: r(30),
               borderRadius: "50%",
-              background: css(lightGreen),
+              background: css(trainingColors.todayPracticeFill),
               display: "flex",
               alignItems: "center",
               justifyContent: "center",

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 import { relativeSizeCalc } from "../../../utls/utls";
 import { LoadingRing, loadingBackground } from "./practice_pictures";
+import { colors, css } from "../../../widget/theme";
 
 export interface LoadingAnimationController {
   /** Counts again from 0 %. */
@@ -76,11 +77,19 @@ export function BreakthroughLoading({ text, onComplete, onCreated }: Breakthroug
             justifyContent: "center",
           }}
         >
-          <span data-testid="loading-percent" style={{ fontSize: relativeSizeCalc(26), color: "#2D2D2D" }}>
+          <span
+            data-testid="loading-percent"
+            style={{ fontSize: relativeSizeCalc(26), color: css(colors.textPrimary) }}
+          >
             {percent}%
           </span>
           <span
-            style={{ fontSize: relativeSizeCalc(14), fontWeight: 500, textAlign: "center", color: "#2D2D2D" }}
+            style={{
+              fontSize: relativeSizeCalc(14),
+              fontWeight: 500,
+              textAlign: "center",
+              color: css(colors.textPrimary),
+            }}
           >
             {text}
           </span>

@@ -4,6 +4,8 @@ import { useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
 import { relativeSizeCalc } from "../../../utls/utls";
 import { SaveIcon } from "./practice_pictures";
+import { colors, css } from "../../../widget/theme";
+import { trainingColors } from "../colors";
 
 export interface NotifyController {
   /** Shows the notice once, remembering the question id (null when none is given). */
@@ -83,7 +85,7 @@ export function Notify({ text, hideEdit, onCreated, onOpenChange }: NotifyProps)
         height: open ? r(notifyHeight) : 0,
         transition: `height ${notifyTimes.edgeMs}ms ease`,
         overflow: "hidden",
-        background: "#F29996",
+        background: css(trainingColors.notice),
         paddingLeft: r(16),
         paddingRight: r(12),
         boxSizing: "border-box",
@@ -95,7 +97,9 @@ export function Notify({ text, hideEdit, onCreated, onOpenChange }: NotifyProps)
     >
       <div style={{ display: "flex", alignItems: "center", gap: r(10) }}>
         <SaveIcon width={r(16)} height={r(17)} />
-        <span style={{ color: "#fff", fontSize: r(14), fontWeight: 500, whiteSpace: "nowrap" }}>{text}</span>
+        <span style={{ color: css(colors.white), fontSize: r(14), fontWeight: 500, whiteSpace: "nowrap" }}>
+          {text}
+        </span>
       </div>
       {hideEdit ? null : (
         <button
@@ -107,8 +111,8 @@ export function Notify({ text, hideEdit, onCreated, onOpenChange }: NotifyProps)
             height: r(19),
             borderRadius: r(11.5),
             border: "none",
-            background: "#fff",
-            color: "#F29996",
+            background: css(colors.white),
+            color: css(trainingColors.notice),
             fontSize: r(11),
             padding: 0,
             cursor: "pointer",

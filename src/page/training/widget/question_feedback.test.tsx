@@ -4,12 +4,10 @@ import { type FakeService, reply, startFakeService } from "../../../../test/fake
 import { OverlayLayer } from "../../../foundation/overlay";
 import { parseJson } from "../../../utls/json_value";
 import { type ChoiceTestHost, formsOf, setUpChoiceHost } from "../../choice/choice_test_support";
-import {
-  feedbackDescription,
-  type QuestionId,
-  questionFeedbackPath,
-  showTrainingQuestionFeedback,
-} from "./question_feedback";
+import { type QuestionId, trainingPaths } from "../store";
+import { feedbackDescription, showTrainingQuestionFeedback } from "./question_feedback";
+
+const questionFeedbackPath = trainingPaths.questionFeedback;
 
 let service: FakeService;
 let t: ChoiceTestHost;

@@ -1,30 +1,26 @@
 // Reporting a problem with a practice question: an action sheet with "问题反馈", then a sheet of problem
 // types and a free text whose "提交" posts the report.
-import { useReducer, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
 import { BaseDialog } from "../../../utls/base_dialog";
-import { type FormFields, HttpUtils } from "../../../utls/http_utls";
-import { type JsonNumber, type JsonObject, stringifyJson } from "../../../utls/json_value";
+import { type JsonObject, stringifyJson } from "../../../utls/json_value";
 import { relativeSizeCalc } from "../../../utls/utls";
 import { gradientCss } from "../../../widget/base_gradient_button";
 import { KeyboardActionsContainer } from "../../../widget/keyboard_actions_container";
 import { useModalClose } from "../../../widget/modal_route";
 import { type FocusNode, useFocusNode } from "../../../widget/text_input_controllers";
-import { fonts } from "../../../widget/theme";
-import { type FeedbackType, feedbackTypeList } from "../class_compilations/feedback_type";
+import { colors, css, fonts } from "../../../widget/theme";
+import { feedbackTypeList } from "../class_compilations/feedback_type";
+import { postQuestionFeedback, type QuestionId } from "../store";
 import { CloseIcon } from "./question_feedback_icons";
-
-/** A question id: a plain integer, or the service's number kept exact. */
-export type QuestionId = number | JsonNumber;
-
-export const questionFeedbackPath = "/api/v2_0/quest/question/feedback";
+import { trainingColors } from "../colors";
 
 /** Posts a report; the response when it succeeded ("result" true), else nothing. Both end with a toast. */
 export async function feedbackAbnormal(fields: {
   description: string;
   questionId: QuestionId;
 }): Promise<JsonObject | undefined> {
-  const res = await HttpUtils.post(questionFeedbackPath, fields as FormFields);
+  const res = await postQuestionFeedback(fields);
   console.log(`res===${stringifyJson(res)}`);
   if (res.result === true) {
     ZarnelNavigator.alertToast("提交成功");
@@ -41,7 +37,11 @@ export function feedbackDescription(selectedTypes: readonly string[], feedbackTe
   return parts.join(";");
 }
 
-const sheetText = { fontSize: relativeSizeCalc(20), color: "#2D2D2D", fontFamily: fonts.base } as const;
+const sheetText = {
+  fontSize: relativeSizeCalc(20),
+  color: css(colors.textPrimary),
+  fontFamily: fonts.base,
+} as const;
 
 /** The action sheet: "问题反馈" opens the feedback sheet for `questionId`, "取消" closes. */
 export function TrainingQuestionFeedback(props: { questionId: QuestionId; onDismiss: () => void }) {
@@ -51,7 +51,7 @@ export function TrainingQuestionFeedback(props: { questionId: QuestionId; onDism
     width: "100%",
     height: r(57),
     border: "none",
-    background: "#FFFFFF",
+    background: css(colors.white),
     borderRadius: r(14),
     cursor: "pointer",
   } as const;
@@ -101,9 +101,7 @@ export function TrainingQuestionFeedbackType({ questionId }: { questionId: Quest
       >
         <ModalTitleBar />
         <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-          <TrainingQuestionType
-            onTypesChanged={(types) => setSelectedTypes(types.filter((t) => t.selected).map((t) => t.name))}
-          />
+          <TrainingQuestionType onTypesChanged={setSelectedTypes} />
           <FeedbackTextArea onTextChanged={setFeedbackText} focusNode={focusNode} />
           <FeedbackSubmit
             feedbackText={feedbackText}
@@ -127,7 +125,7 @@ export function ModalTitleBar() {
         height: 55,
         flex: "none",
         boxSizing: "border-box",
-        borderBottom: `${r(0.5)}px solid #EEEEEE`,
+        borderBottom: `${r(0.5)}px solid ${css(colors.barBorder)}`,
         display: "flex",
         alignItems: "center",
         justifyContent: "space-between",
@@ -149,25 +147,22 @@ export function ModalTitleBar() {
       >
         <CloseIcon size={r(24)} />
       </button>
-      <span style={{ fontSize: r(17), fontWeight: 700, color: "#2D2D2D" }}>请选择问题类型</span>
+      <span style={{ fontSize: r(17), fontWeight: 700, color: css(colors.textPrimary) }}>请选择问题类型</span>
       <span style={{ width: r(40), height: r(24) }} />
     </div>
   );
 }
 
-/** The six type chips, two a row; every tap reports the whole list. */
-export function TrainingQuestionType({
-  onTypesChanged,
-}: {
-  onTypesChanged: (types: FeedbackType[]) => void;
-}) {
-  const [feedbackTypes] = useState(() => {
-    const list = feedbackTypeList();
-    // Marks left by an earlier sheet are dropped.
-    if (list.some((t) => t.selected)) for (const t of list) t.selected = false;
-    return list;
-  });
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+/** The six type chips, two a row, none marked at first; every tap reports the marked names in list order. */
+export function TrainingQuestionType({ onTypesChanged }: { onTypesChanged: (names: string[]) => void }) {
+  const feedbackTypes = feedbackTypeList();
+  const [marked, setMarked] = useState<ReadonlySet<string>>(() => new Set());
+  const toggle = (name: string) => {
+    const next = new Set(marked);
+    if (!next.delete(name)) next.add(name);
+    setMarked(next);
+    onTypesChanged(feedbackTypes.filter((t) => next.has(t.name)).map((t) => t.name));
+  };
   const r = relativeSizeCalc;
   return (
     <div
@@ -185,13 +180,9 @@ export function TrainingQuestionType({
         <button
           key={type.name}
           type="button"
-          aria-pressed={type.selected}
+          aria-pressed={marked.has(type.name)}
           data-testid="question-feedback-type"
-          onClick={() => {
-            type.selected = !type.selected;
-            redraw();
-            onTypesChanged(feedbackTypes);
-          }}
+          onClick={() => toggle(type.name)}
           style={{
             width: r(160),
             height: r(40),
@@ -199,8 +190,8 @@ export function TrainingQuestionType({
             marginBottom: r(14),
             border: "none",
             padding: 0,
-            background: type.selected ? "#E6F5E7" : "#F4F4F4",
-            color: type.selected ? "#4CAF50" : "#4A4A4A",
+            background: marked.has(type.name) ? css(colors.selectedFill) : css(trainingColors.optionFill),
+            color: marked.has(type.name) ? css(colors.tabGreen) : css(colors.textButton),
             fontSize: r(14),
             fontFamily: fonts.base,
             cursor: "pointer",
@@ -224,7 +215,7 @@ export function FeedbackTextArea(props: { onTextChanged: (text: string) => void;
           width: r(335),
           height: r(85),
           boxSizing: "border-box",
-          background: "#F4F4F4",
+          background: css(trainingColors.optionFill),
           borderRadius: r(8),
           padding: `${r(12)}px ${r(12)}px 0`,
         }}
@@ -251,7 +242,7 @@ export function FeedbackTextArea(props: { onTextChanged: (text: string) => void;
             fontSize: r(14),
             lineHeight: r(1.4),
             fontFamily: fonts.base,
-            color: "#2D2D2D",
+            color: css(colors.textPrimary),
           }}
         />
       </div>
@@ -294,7 +285,7 @@ export function FeedbackSubmit(props: {
           borderRadius: r(23),
           border: "none",
           background: gradientCss,
-          color: "#FFFFFF",
+          color: css(colors.white),
           fontSize: r(17),
           fontWeight: 600,
           fontFamily: fonts.base,

@@ -1,4 +1,5 @@
 // The close cross of the question feedback sheet.
+import { colors, css } from "../../../widget/theme";
 export function CloseIcon({ size }: { size: number }) {
   return (
     <svg
@@ -8,7 +9,7 @@ export function CloseIcon({ size }: { size: number }) {
       aria-hidden="true"
       data-image="home_icon_closehei_normal"
     >
-      <path d="M6 6l12 12M18 6L6 18" stroke="#2D2D2D" strokeWidth="2" strokeLinecap="round" />
+      <path d="M6 6l12 12M18 6L6 18" stroke={css(colors.textPrimary)} strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
 }

@@ -1,6 +1,8 @@
 // The practice timer of the title bar: counts seconds between start and stop, never twice on one control.
 import { useEffect, useRef, useState } from "react";
 import { relativeSizeCalc } from "../../../utls/utls";
+import { css } from "../../../widget/theme";
+import { trainingColors } from "../colors";
 
 export interface TimeController {
   /** Starts counting unless a count was ever started on this control. */
@@ -45,7 +47,10 @@ export function TrainingTimer({ onCreated }: { onCreated: (controller: TimeContr
   }, []);
 
   return (
-    <span data-testid="training-timer" style={{ fontSize: relativeSizeCalc(14), color: "#9B9B9B" }}>
+    <span
+      data-testid="training-timer"
+      style={{ fontSize: relativeSizeCalc(14), color: css(trainingColors.grey) }}
+    >
       {text}
     </span>
   );

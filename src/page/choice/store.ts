@@ -1,5 +1,5 @@
-// Saving the user identity number to the back end.
-import { HttpUtils } from "../../../utls/http_utls";
+// Service requests of the identity and grade choice: saving the chosen number.
+import { HttpUtils } from "../../utls/http_utls";
 
 export const editUserInfoPath = "/api/v2_0/userIn/editUserInfo";
 

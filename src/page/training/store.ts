@@ -1,0 +1,134 @@
+// Service requests of knowledge training: the catalogue, the practice's hand-in and wrong-answer book,
+// question feedback, reports and history. Each reader is strict: a record that does not fit throws.
+import { type FormValue, HttpUtils } from "../../utls/http_utls";
+import { isJsonObject, type JsonNumber, type JsonObject, readInt, readList } from "../../utls/json_value";
+import { TrainingReportEntity } from "../../model/training_report_entity";
+import { historyPageSize, KnowledgeTrainingHistoryModel } from "./widget/history_training_model";
+import {
+  KnowledgeBreakthorughChapter,
+  KnowledgeBreakthroughSubjectModel,
+  readRecords,
+} from "./widget/knowledge_breakthrough_model";
+
+export const trainingPaths = {
+  subjects: "/api/v2_0/quest/subject/",
+  chapters: "/api/v2_0/quest/textbook/chapter/",
+  finish: "/api/v2_0/quest/training/finish",
+  wrongBookCreate: "/api/v2_0/wrongbooks/question/create",
+  wrongBookDelete: "/api/v2_0/wrongbooks/question/delete",
+  questionFeedback: "/api/v2_0/quest/question/feedback",
+  report: "/api/v2_0/quest/training/report",
+  history: "/api/v2_0/quest/training/history",
+  historyStatistic: "/api/v2_0/quest/training/history/statistic",
+} as const;
+
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+// Catalogue
+
+/** The subjects of a grade; null when the service refused. */
+export async function getSubjects(gradeId: number): Promise<KnowledgeBreakthroughSubjectModel[] | null> {
+  const response = await HttpUtils.get(trainingPaths.subjects, { gradeId: String(gradeId) });
+  if (response.result !== true) return null;
+  return readRecords(response.data, (json) => KnowledgeBreakthroughSubjectModel.fromJson(json), "subjects");
+}
+
+/** The subjects of a grade; null when the request failed or the answer does not fit (logged). */
+export async function requestSubjects(gradeId: number): Promise<KnowledgeBreakthroughSubjectModel[] | null> {
+  try {
+    return await getSubjects(gradeId);
+  } catch (e) {
+    console.log(`Error:::${errorText(e)}`);
+    return null;
+  }
+}
+
+/** The chapters of a textbook; null when the request failed or the answer does not fit (logged). */
+export async function requestChapters(textbookId: number): Promise<KnowledgeBreakthorughChapter[] | null> {
+  const response = await HttpUtils.get(trainingPaths.chapters, { textbookId });
+  if (response.result !== true) return null;
+  try {
+    return readRecords(response.data, (json) => KnowledgeBreakthorughChapter.fromJson(json), "chapters");
+  } catch (e) {
+    console.log(`Error:::${errorText(e)}`);
+    return null;
+  }
+}
+
+// Practice
+
+/** Hands a practice in: the answers text of the practice and its training. */
+export function finishTraining(answers: string, trainingId: number | null): Promise<JsonObject> {
+  return HttpUtils.post(trainingPaths.finish, { answers, trainingId });
+}
+
+/** Adds a question's picture to the wrong-answer book. */
+export function createWrongBookQuestion(fields: {
+  titleImageHeight: FormValue;
+  titleImageWidth: FormValue;
+  titleImageUrl: string;
+  questionId: FormValue;
+}): Promise<JsonObject> {
+  return HttpUtils.post(trainingPaths.wrongBookCreate, { from: 5, ...fields });
+}
+
+/** Takes questions out of a wrong-answer book. */
+export function deleteWrongBookQuestion(wrongbookId: FormValue, questionIds: FormValue): Promise<JsonObject> {
+  return HttpUtils.post(trainingPaths.wrongBookDelete, { wrongbookId, questionIds });
+}
+
+/** A question id: a plain integer, or the service's number kept exact. */
+export type QuestionId = number | JsonNumber;
+
+/** Posts a problem report on a question. */
+export function postQuestionFeedback(fields: {
+  description: string;
+  questionId: QuestionId;
+}): Promise<JsonObject> {
+  return HttpUtils.post(trainingPaths.questionFeedback, fields);
+}
+
+// Reports and history
+
+/** The report of a training; null when the service refused or sent no data. */
+export async function getTrainingReport(trainingId: number): Promise<TrainingReportEntity | null> {
+  const response = await HttpUtils.get(trainingPaths.report, { trainingId });
+  const data = response.data;
+  if (response.result !== true || data === undefined || data === null) return null;
+  return TrainingReportEntity.fromJson(data);
+}
+
+/** The totals of a grade's practice history. */
+export interface HistoryStatistic {
+  correctCount: number;
+  questionCount: number;
+  timeLength: number;
+}
+
+/** The history totals of a grade; null when the service refused or sent no object. */
+export async function getHistoryStatistic(gradeId: number): Promise<HistoryStatistic | null> {
+  const response = await HttpUtils.get(trainingPaths.historyStatistic, { gradeId: String(gradeId) });
+  if (response.result !== true || !isJsonObject(response.data)) return null;
+  const data = response.data;
+  return {
+    correctCount: readInt(data.correct_count, "correct_count"),
+    questionCount: readInt(data.question_count, "question_count"),
+    timeLength: readInt(data.time_length, "time_length"),
+  };
+}
+
+/** One page of past trainings of a grade and subject; null when the service refused. */
+export async function getTrainingHistory(
+  gradeId: number,
+  subjectId: number,
+  page: number,
+): Promise<KnowledgeTrainingHistoryModel[] | null> {
+  const response = await HttpUtils.get(trainingPaths.history, {
+    gradeId: String(gradeId),
+    page,
+    size: historyPageSize,
+    subjectId: String(subjectId),
+  });
+  if (response.result !== true) return null;
+  return readList(response.data, "data").map((e) => KnowledgeTrainingHistoryModel.fromJson(e));
+}
