@@ -1,5 +1,8 @@
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
+
+// Waits for what a screen shows outlast a busy machine: a loaded CI runner takes seconds, not one.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(async () => {
   cleanup();

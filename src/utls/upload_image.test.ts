@@ -61,7 +61,7 @@ describe("uploadImage against the fake service and object store", () => {
   const files = createMemoryFiles();
   let restoreFiles: () => void;
   beforeAll(async () => {
-    service = await startFakeService({ partDelayMs: 20 });
+    service = await startFakeService({ partDelayMs: 150 });
     restoreFiles = setFilesForTest(files);
   });
   afterAll(async () => {
