@@ -33,7 +33,6 @@ beforeEach(() => {
 afterEach(() => {
   ZarnelNavigator.inZarnelApp = false;
   vi.useRealTimers();
-  vi.restoreAllMocks();
   document.body.innerHTML = "";
 });
 

@@ -3,7 +3,7 @@
 // record that cannot be read. Rows shown stay; the failure is never shown as the end or as empty.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { communityPost, communityUser } from "../../test/fakes/service/fixtures/community";
 import { messageSession, socialMessage, systemNotice } from "../../test/fakes/service/fixtures/messages";
 import { type FakeService, type FixtureRequest, startFakeService } from "../../test/fakes/service/server";
@@ -161,7 +161,6 @@ beforeEach(() => {
 afterEach(() => {
   t.restore();
   restoreSocket();
-  vi.restoreAllMocks();
 });
 
 /** Answers each page by `answer(page)`: 20 records, a refusal, or any other body. */

@@ -1,5 +1,5 @@
 import { createHmac } from "node:crypto";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeService, rawReply, reply, startFakeService } from "../../test/fakes/service/server";
 import {
   canonicalText,
@@ -56,16 +56,12 @@ describe("common headers", () => {
     ]);
     expect(getCommonHeaders(appInfo({ authorization: null }))).not.toHaveProperty("Authorization");
     expect(getCommonHeaders(appInfo({ authorization: "" }))).not.toHaveProperty("Authorization");
-    vi.restoreAllMocks();
   });
 });
 
 describe("request signing", () => {
   beforeEach(() => {
     vi.spyOn(Date, "now").mockReturnValue(nowMs);
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
   });
 
   const line2 = "iOS 16.1/3/3.1.2/0/1767225600\n";
@@ -226,9 +222,6 @@ describe("HttpUtils against the fake service", () => {
     host.getAppInfo.mockReset();
     host.toast.mockReset().mockResolvedValue(false);
     host.getAppInfo.mockImplementation(async () => appInfo({ url: service.url }));
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
   });
 
   it.each<["GET" | "POST" | "PUT", (p: string, f?: FormFields) => Promise<unknown>]>([

@@ -35,7 +35,6 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 afterEach(() => {
-  vi.restoreAllMocks();
   t?.restore();
 });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { communityUser } from "../../../test/fakes/service/fixtures/community";
 import { type FakeService, type FixtureRequest, startFakeService } from "../../../test/fakes/service/server";
 import { type CommunityTestHost, drawScreen, setUpCommunityHost } from "../community/community_test_support";
@@ -20,7 +20,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   t.restore();
-  vi.restoreAllMocks();
 });
 
 /** Serves `users` as the blocked list, 20 to a page; an unblock removes the user. */

@@ -35,10 +35,10 @@ export function setUpChoiceHost(
       options.userAnswer ??
       JSON.stringify({ id: 506814, nickname: "u", user_identity: options.userIdentity ?? 0 }),
   );
-  const toast = vi.spyOn(ZarnelNavigator, "alertToast").mockImplementation((text: string) => {
+  vi.spyOn(ZarnelNavigator, "alertToast").mockImplementation((text: string) => {
     host.calls.push({ channel: "module", method: "alertToast", args: text });
   });
-  const log = vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "log").mockImplementation(() => {});
   // The shared tables start clean, as at the start of a run.
   for (const e of indentityChoiceList()) e.selected = false;
   unmarkAll(identitySelectedInfoList());
@@ -52,8 +52,6 @@ export function setUpChoiceHost(
         .map((c) => [c.method, c.args]),
     restore() {
       closeAllOverlays();
-      toast.mockRestore();
-      log.mockRestore();
       screen.restore();
     },
   };

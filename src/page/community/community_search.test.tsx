@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { communityPost, communityUser } from "../../../test/fakes/service/fixtures/community";
 import { type FakeService, type FixtureRequest, startFakeService } from "../../../test/fakes/service/server";
 import { unblockUserPath } from "../blacklist/blacklist";
@@ -22,7 +22,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   t.restore();
-  vi.restoreAllMocks();
 });
 
 const asked = (path: string) => service.requests.filter((r) => r.path === path);

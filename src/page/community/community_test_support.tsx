@@ -43,7 +43,6 @@ export function setUpCommunityHost(serviceUrl: string): CommunityTestHost {
     },
     restore() {
       act(() => closeAllOverlays());
-      toast.mockRestore();
       appNavigator.start("/home");
       screen.restore();
     },

@@ -81,7 +81,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => closeAllOverlays());
   for (const r of restore.reverse()) r();
-  vi.restoreAllMocks();
   vi.useRealTimers();
   ZarnelNavigator.language = "en";
 });

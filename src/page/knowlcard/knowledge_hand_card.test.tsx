@@ -53,7 +53,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => closeAllOverlays());
   for (const r of restore.reverse()) r();
-  vi.restoreAllMocks();
   ZarnelNavigator.language = "en";
 });
 

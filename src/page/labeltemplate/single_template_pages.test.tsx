@@ -44,7 +44,6 @@ beforeEach(() => {
 afterEach(() => {
   t.restore();
   vi.clearAllMocks();
-  vi.restoreAllMocks();
 });
 
 const general = (over: Partial<Parameters<typeof GeneralTemplate>[0]> = {}) => (

@@ -66,7 +66,6 @@ beforeEach(() => {
 afterEach(() => {
   t.restore();
   vi.clearAllMocks();
-  vi.restoreAllMocks();
 });
 
 const args = (templateId = 102, draftId = 0, templateJson = "") => ({ templateId, draftId, templateJson });

@@ -29,7 +29,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   t.restore();
-  vi.restoreAllMocks();
 });
 
 const requestsTo = (path: string) => service.requests.filter((r) => r.path === path);

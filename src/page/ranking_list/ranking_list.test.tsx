@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
 import { appNavigator } from "../../foundation/navigator";
 import { shownToasts } from "../../foundation/toast";
@@ -126,7 +126,6 @@ describe("RankingList", () => {
   });
   afterEach(() => {
     t.restore();
-    vi.restoreAllMocks();
   });
 
   const tab = (i: number) => within(screen.getAllByTestId("ranking-page")[i]);

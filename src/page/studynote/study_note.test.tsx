@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { routes } from "../../../test/fakes/service/fixtures/study_notes";
 import {
   type FakeService,
@@ -27,7 +27,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   t.restore();
-  vi.restoreAllMocks();
 });
 
 const listRequests = () => service.requests.filter((r) => r.path === studyNoteListPath).map((r) => r.query);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { resetStudyNoteFixtures } from "../../../test/fakes/service/fixtures/study_notes";
 import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
 import { appNavigator } from "../../foundation/navigator";
@@ -22,7 +22,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   t.restore();
-  vi.restoreAllMocks();
 });
 
 const note = (id: number) => ({

@@ -26,7 +26,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   t.restore();
-  vi.restoreAllMocks();
 });
 
 const picturePath = "/static/studynote/full-5.png";

@@ -3,7 +3,7 @@
 // The notes shown stay, the failure marker follows them, and a failure is never shown as empty.
 import { render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { resetStudyNoteFixtures } from "../../../test/fakes/service/fixtures/study_notes";
 import { type FakeService, type FixtureRequest, startFakeService } from "../../../test/fakes/service/server";
 import { quietConsole, resetService } from "../../../test/support/screen_host";
@@ -52,7 +52,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   t.restore();
-  vi.restoreAllMocks();
 });
 
 const note = (id: number, preview: string | null = "p") => ({

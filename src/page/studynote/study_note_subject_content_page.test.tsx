@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
 import { appNavigator, NavigatorView } from "../../foundation/navigator";
 import { StudyNoteSubjectModel } from "./constants/study_note_model";
@@ -23,7 +23,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   t.restore();
-  vi.restoreAllMocks();
 });
 
 const listQueries = () => service.requests.filter((r) => r.path === studyNoteListPath).map((r) => r.query);

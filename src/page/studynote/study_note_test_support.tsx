@@ -46,7 +46,6 @@ export function setUpHost(
     prefs,
     restore() {
       act(() => closeAllOverlays());
-      toastSpy.mockRestore();
       for (const r of restores.reverse()) r();
       screen.restore();
     },

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { taskCenterData } from "../../../test/fakes/service/fixtures/tasks_rankings";
 import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
@@ -30,7 +30,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   t.restore();
-  vi.restoreAllMocks();
 });
 
 const requestsTo = (path: string) => t.requests().filter((r) => r.path === path);

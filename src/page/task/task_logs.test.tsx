@@ -1,5 +1,5 @@
 import { screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { scoreLogCount } from "../../../test/fakes/service/fixtures/tasks_rankings";
 import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
 import { parseJson } from "../../utls/json_value";
@@ -62,7 +62,6 @@ describe("TaskLog", () => {
   });
   afterEach(() => {
     t.restore();
-    vi.restoreAllMocks();
   });
 
   const pages = () =>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { trainingChapters } from "../../../test/fakes/service/fixtures/training_choice";
 import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
 import { appNavigator } from "../../foundation/navigator";
@@ -22,7 +22,7 @@ const chapterPath = "/api/v2_0/quest/textbook/chapter/";
 
 let service: FakeService;
 let log: string[];
-const push = vi.spyOn(appNavigator, "pushNamed");
+let push: MockInstance<typeof appNavigator.pushNamed>;
 
 beforeAll(async () => {
   service = await startFakeService();
@@ -32,7 +32,7 @@ beforeEach(() => {
   resetService(service);
   vi.clearAllMocks();
   quietConsole("log", "debug");
-  push.mockResolvedValue(undefined);
+  push = vi.spyOn(appNavigator, "pushNamed").mockResolvedValue(undefined);
   log = [];
   host.getAppInfo.mockImplementation(async () => ({
     appType: "3",

@@ -1,5 +1,5 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
 import {
   gradeSwitchEvent,
@@ -26,7 +26,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   t.restore();
-  vi.restoreAllMocks();
 });
 
 const asked = (path: string) => service.requests.filter((r) => r.path === path).map((r) => r.query.gradeId);

@@ -34,7 +34,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const r of restore.reverse()) r();
-  vi.restoreAllMocks();
   ZarnelNavigator.eventListeners.clear();
 });
 

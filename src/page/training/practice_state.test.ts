@@ -82,7 +82,6 @@ beforeEach(() => {
 const opened: PassThroughTrainingState[] = [];
 afterEach(() => {
   for (const state of opened.splice(0)) state.dispose();
-  vi.restoreAllMocks();
   ZarnelNavigator.eventListeners.clear();
 });
 

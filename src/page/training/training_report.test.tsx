@@ -28,7 +28,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   t.restore();
-  vi.restoreAllMocks();
 });
 
 const events = () => t.argsOf("trackEvent").map((a) => (a as { eventName: string }).eventName);

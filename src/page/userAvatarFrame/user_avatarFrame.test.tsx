@@ -61,7 +61,6 @@ describe("the avatar frame page", () => {
   });
   afterAll(() => service.close());
   afterEach(() => {
-    vi.restoreAllMocks();
     t.restore();
   });
 

@@ -98,7 +98,6 @@ describe("the user level page", () => {
   });
   afterAll(() => service.close());
   afterEach(() => {
-    vi.restoreAllMocks();
     t.restore();
   });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { historyEntries } from "../../../../test/fakes/service/fixtures/training_report";
 import { type FakeService, reply, startFakeService } from "../../../../test/fakes/service/server";
 import { shownToasts } from "../../../foundation/toast";
@@ -109,7 +109,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   t.restore();
-  vi.restoreAllMocks();
 });
 
 /** Answers the history with `pages[page - 1]` (a number: that many entries; null: a failure). */

@@ -37,7 +37,6 @@ afterEach(() => {
   act(() => closeAllOverlays());
   for (const r of restore.reverse()) r();
   ZarnelNavigator.language = "en";
-  vi.restoreAllMocks();
 });
 
 const text = (keys: string) => recordOf<TextWidgetOption>(`"type":"text","width":50,"height":20,${keys}`);

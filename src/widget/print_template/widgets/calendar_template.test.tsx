@@ -22,7 +22,6 @@ afterEach(() => {
   act(() => closeAllOverlays());
   vi.useRealTimers();
   restore();
-  vi.restoreAllMocks();
 });
 
 const block = (value: string, theme: string, width = 50) =>

@@ -19,7 +19,6 @@ afterEach(() => {
   act(() => closeAllOverlays());
   vi.useRealTimers();
   restore();
-  vi.restoreAllMocks();
 });
 
 describe("DateWidget", () => {

@@ -50,7 +50,6 @@ beforeEach(() => {
 afterEach(() => {
   closeAllOverlays();
   download.mockReset();
-  vi.restoreAllMocks();
 });
 
 function show(option: ImageWidgetOption, props: { onActivedTap?: () => void; printing?: boolean } = {}) {

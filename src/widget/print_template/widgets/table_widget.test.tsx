@@ -14,7 +14,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => closeAllOverlays());
   restore();
-  vi.restoreAllMocks();
 });
 
 const table = (rows: string[][], direction = "horizontal") =>
