@@ -1,25 +1,14 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { communityUser } from "../../../test/fakes/service/fixtures/community";
-import { type FakeService, type FixtureRequest, startFakeService } from "../../../test/fakes/service/server";
-import { type CommunityTestHost, drawScreen, setUpCommunityHost } from "../community/community_test_support";
+import type { FixtureRequest } from "../../../test/fakes/service/server";
+import { drawScreen, setUpCommunityHost } from "../../../test/support/community";
 import { Blacklist, blockedUsersPath, unblockUserPath } from "./blacklist";
 import { removeBlacklistTitle } from "./remove_blacklist_dialog";
-import { resetService, quietConsole } from "../../../test/support/screen_host";
+import { screenFixture } from "../../../test/support/screen_fixture";
 
-let service: FakeService;
-let t: CommunityTestHost;
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  resetService(service);
-  quietConsole("log", "warn");
-  t = setUpCommunityHost(service.url);
-});
-afterEach(() => {
-  t.restore();
+const { service, t } = screenFixture((service) => setUpCommunityHost(service.url), {
+  quiet: ["log", "warn"],
 });
 
 /** Serves `users` as the blocked list, 20 to a page; an unblock removes the user. */

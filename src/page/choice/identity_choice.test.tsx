@@ -1,18 +1,15 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
+import { afterEach, describe, expect, it } from "vitest";
+import { reply } from "../../../test/fakes/service/server";
 import { appNavigator } from "../../foundation/navigator";
-import { type ChoiceTestHost, drawPages, formsOf, setUpChoiceHost } from "./choice_test_support";
+import { type ChoiceTestHost, drawPages, formsOf, setUpChoiceHost } from "../../../test/support/choice";
 import { editUserInfoPath } from "./constants/save_user_identity";
 import { GradeChoice } from "./grade_choice";
 import { IdentityChoice } from "./identity_choice";
+import { serviceFixture } from "../../../test/support/screen_fixture";
 
-let service: FakeService;
 let t: ChoiceTestHost;
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
+const service = serviceFixture();
 afterEach(() => {
   cleanup();
   t.restore();

@@ -1,19 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   communityPicture,
   communityPost,
   communityUser,
 } from "../../../test/fakes/service/fixtures/community";
-import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
 import { PostInfo } from "../../model/post_model";
 import { parseJson } from "../../utls/json_value";
-import {
-  type CommunityTestHost,
-  drawScreen,
-  setUpCommunityHost,
-  signedInUserId,
-} from "./community_test_support";
+import { drawScreen, setUpCommunityHost, signedInUserId } from "../../../test/support/community";
 import {
   commentLikePath,
   postCollectPath,
@@ -21,22 +15,9 @@ import {
   SearchDynamicContent,
 } from "./search_dynamic_content";
 import { deletePostPath, reportPostPath } from "./search_dynamic_sheet";
-import { resetService, quietConsole } from "../../../test/support/screen_host";
+import { screenFixture } from "../../../test/support/screen_fixture";
 
-let service: FakeService;
-let t: CommunityTestHost;
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  resetService(service);
-  quietConsole("log");
-  t = setUpCommunityHost(service.url);
-});
-afterEach(() => {
-  t.restore();
-});
+const { service, t } = screenFixture((service) => setUpCommunityHost(service.url), { quiet: ["log"] });
 
 const text = (fields: Record<string, unknown>) => JSON.stringify(communityPost(501, fields));
 const comment = (fields: Record<string, unknown>) => ({

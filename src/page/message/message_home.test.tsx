@@ -1,30 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { messageSession } from "../../../test/fakes/service/fixtures/messages";
-import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
+import { reply } from "../../../test/fakes/service/server";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { messageHomePaths, messageSocketAddress } from "./message_home";
 import { sessionPaths } from "./widgets/message_list_tile";
-import { type MessageTestHost, openRoute, pageNames, setUpMessageHost } from "./test_support";
-import { quietConsole, recordToasts, resetService } from "../../../test/support/screen_host";
+import { openRoute, pageNames, setUpMessageHost } from "../../../test/support/messages";
+import { recordToasts } from "../../../test/support/screen_host";
+import { screenFixture } from "../../../test/support/screen_fixture";
 
-let service: FakeService;
-let t: MessageTestHost;
 let toasts: string[];
 
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
+const { service, t } = screenFixture((service) => setUpMessageHost(service), { quiet: ["log", "debug"] });
 beforeEach(() => {
-  resetService(service);
-  quietConsole("log", "debug");
   toasts = recordToasts();
-  t = setUpMessageHost(service);
-});
-afterEach(() => {
-  t.restore();
 });
 
 const requestsTo = (path: string) => service.requests.filter((r) => r.path === path);

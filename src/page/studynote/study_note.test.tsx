@@ -1,30 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { routes } from "../../../test/fakes/service/fixtures/study_notes";
-import {
-  type FakeService,
-  type FixtureHandler,
-  type FixtureRequest,
-  startFakeService,
-} from "../../../test/fakes/service/server";
+import type { FixtureHandler, FixtureRequest } from "../../../test/fakes/service/server";
 import { appNavigator } from "../../foundation/navigator";
 import { currentGradeKey, gradeLevelKey } from "./constants/study_note_model";
 import { StudyNote, subjectPath } from "./study_note";
-import { drawPage, type NoteTestHost, pullDown, scrollTo, setUpHost } from "./study_note_test_support";
+import {
+  drawPage,
+  type NoteTestHost,
+  pullDown,
+  scrollTo,
+  setUpHost,
+} from "../../../test/support/study_notes";
 import { studyNoteListPath } from "./widgets/study_note_list";
-import { resetService, quietConsole } from "../../../test/support/screen_host";
+import { serviceFixture } from "../../../test/support/screen_fixture";
 
-let service: FakeService;
 let t: NoteTestHost;
 
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  resetService(service);
-  quietConsole("log");
-});
+const service = serviceFixture({ quiet: ["log"] });
 afterEach(() => {
   t.restore();
 });

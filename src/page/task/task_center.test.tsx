@@ -1,25 +1,16 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { taskCenterData } from "../../../test/fakes/service/fixtures/tasks_rankings";
-import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
+import { reply } from "../../../test/fakes/service/server";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { navigationChannel } from "../../platform/channels";
 import { TaskCenter, taskPaths } from "./task_center";
-import { drawPage, gate, type ScreenTestHost, setUpHost } from "./test_support";
-import { resetService, quietConsole } from "../../../test/support/screen_host";
+import { drawPage, gate, setUpHost } from "../../../test/support/tasks";
+import { screenFixture } from "../../../test/support/screen_fixture";
 
-let service: FakeService;
-let t: ScreenTestHost;
-
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
+const { service, t } = screenFixture((service) => setUpHost(service), { quiet: ["log"] });
 beforeEach(() => {
-  resetService(service);
-  quietConsole("log");
-  t = setUpHost(service);
   // Each test starts from the same task list, whatever an earlier clock-in did to the fake's state.
   service.setFixture("GET", taskPaths.all, { result: true, data: taskCenterData });
   service.setFixture("POST", taskPaths.clockIn, { result: true });
@@ -27,9 +18,6 @@ beforeEach(() => {
     result: true,
     data: { user: { score: 128, unreceived_score: 6 } },
   });
-});
-afterEach(() => {
-  t.restore();
 });
 
 const requestsTo = (path: string) => t.requests().filter((r) => r.path === path);

@@ -1,12 +1,12 @@
 import { screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { scoreLogCount } from "../../../test/fakes/service/fixtures/tasks_rankings";
-import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
+import { reply } from "../../../test/fakes/service/server";
 import { parseJson } from "../../utls/json_value";
 import { logDate, scoreLogPath, TaskLog, TaskLogModel } from "./task_logs";
-import { drawPage, gate, type ScreenTestHost, scrollTo, setUpHost } from "./test_support";
+import { drawPage, gate, scrollTo, setUpHost } from "../../../test/support/tasks";
 import { scoreText } from "./widgets/task_log_item";
-import { resetService, quietConsole } from "../../../test/support/screen_host";
+import { screenFixture } from "../../../test/support/screen_fixture";
 
 describe("TaskLogModel", () => {
   it("reads its fields and defaults missing or null keys", () => {
@@ -49,20 +49,7 @@ describe("TaskLogModel", () => {
 });
 
 describe("TaskLog", () => {
-  let service: FakeService;
-  let t: ScreenTestHost;
-  beforeAll(async () => {
-    service = await startFakeService();
-  });
-  afterAll(() => service.close());
-  beforeEach(() => {
-    resetService(service);
-    quietConsole("log");
-    t = setUpHost(service);
-  });
-  afterEach(() => {
-    t.restore();
-  });
+  const { service, t } = screenFixture((service) => setUpHost(service), { quiet: ["log"] });
 
   const pages = () =>
     t

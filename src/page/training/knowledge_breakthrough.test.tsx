@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { trainingChapters } from "../../../test/fakes/service/fixtures/training_choice";
-import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
+import { reply } from "../../../test/fakes/service/server";
 import { appNavigator } from "../../foundation/navigator";
 import { KonwledgeBreakThrough } from "./knowledge_breakthrough";
-import { resetService, quietConsole } from "../../../test/support/screen_host";
+import { serviceFixture } from "../../../test/support/screen_fixture";
 
 const host = vi.hoisted(() => ({
   language: "zh",
@@ -20,18 +20,12 @@ vi.mock("../../foundation/method_channel/zarnel_navigator", () => ({ ZarnelNavig
 const subjectPath = "/api/v2_0/quest/subject/";
 const chapterPath = "/api/v2_0/quest/textbook/chapter/";
 
-let service: FakeService;
 let log: string[];
 let push: MockInstance<typeof appNavigator.pushNamed>;
 
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
+const service = serviceFixture({ quiet: ["log", "debug"] });
 beforeEach(() => {
-  resetService(service);
   vi.clearAllMocks();
-  quietConsole("log", "debug");
   push = vi.spyOn(appNavigator, "pushNamed").mockResolvedValue(undefined);
   log = [];
   host.getAppInfo.mockImplementation(async () => ({

@@ -1,6 +1,5 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
+import { describe, expect, it } from "vitest";
 import {
   gradeSwitchEvent,
   historyCorrectRate,
@@ -10,22 +9,11 @@ import {
   useKnowledgeTrainingHistory,
 } from "./knowledge_training_history";
 import { trainingHistoryPath } from "./widget/history_training_list";
-import { drawNavigator, setUpTrainingHost, type TrainingTestHost } from "./widget/report_test_support";
-import { resetService, quietConsole } from "../../../test/support/screen_host";
+import { drawNavigator, setUpTrainingHost } from "../../../test/support/training";
+import { screenFixture } from "../../../test/support/screen_fixture";
 
-let service: FakeService;
-let t: TrainingTestHost;
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  resetService(service);
-  quietConsole("log", "debug", "error");
-  t = setUpTrainingHost(service.url);
-});
-afterEach(() => {
-  t.restore();
+const { service, t } = screenFixture((service) => setUpTrainingHost(service.url), {
+  quiet: ["log", "debug", "error"],
 });
 
 const asked = (path: string) => service.requests.filter((r) => r.path === path).map((r) => r.query.gradeId);

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../../foundation/navigator";
 import { screenPicture } from "../../utls/utls";
 import { TrainingReportPage, trainingReportPath } from "./training_report";
-import { drawNavigator, setUpTrainingHost, stack, type TrainingTestHost } from "./widget/report_test_support";
+import { drawNavigator, setUpTrainingHost, stack } from "../../../test/support/training";
 import { PracticeReportShapeBorder } from "./widget/report_shape_border";
-import { resetService, quietConsole } from "../../../test/support/screen_host";
+import { screenFixture } from "../../../test/support/screen_fixture";
 
 vi.mock("../../utls/utls", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../../utls/utls")>()),
@@ -14,20 +13,9 @@ vi.mock("../../utls/utls", async (importOriginal) => ({
 }));
 const capture = vi.mocked(screenPicture);
 
-let service: FakeService;
-let t: TrainingTestHost;
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
+const { service, t } = screenFixture((service) => setUpTrainingHost(service.url), { quiet: ["log", "warn"] });
 beforeEach(() => {
-  resetService(service);
   capture.mockReset();
-  quietConsole("log", "warn");
-  t = setUpTrainingHost(service.url);
-});
-afterEach(() => {
-  t.restore();
 });
 
 const events = () => t.argsOf("trackEvent").map((a) => (a as { eventName: string }).eventName);

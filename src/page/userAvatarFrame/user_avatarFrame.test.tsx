@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { FakeService } from "../../../test/fakes/service/server";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { reply } from "../../../test/fakes/service/server";
 import { handleOverlayBack } from "../../foundation/overlay";
 import { JsonTypeError, parseJson } from "../../utls/json_value";
@@ -10,11 +9,11 @@ import {
   type ScreenTestHost,
   settle,
   setUpHost,
-  startService,
   until,
-} from "../badge/achievements_test_support";
+} from "../../../test/support/achievements";
 import { UserAvatarFrameSelection } from "./user_avatarFrame";
 import { readFrameSections, UserAvatarFrameModel } from "./user_avatar_frame_model";
+import { serviceFixture } from "../../../test/support/screen_fixture";
 
 const frames = (text: string) => readFrameSections(parseJson(text));
 
@@ -54,12 +53,8 @@ describe("the frame list", () => {
 });
 
 describe("the avatar frame page", () => {
-  let service: FakeService;
   let t: ScreenTestHost;
-  beforeAll(async () => {
-    service = await startService();
-  });
-  afterAll(() => service.close());
+  const service = serviceFixture();
   afterEach(() => {
     t.restore();
   });

@@ -9,7 +9,7 @@ import { messageComment, socialMessage } from "../../../../test/fakes/service/fi
 import { parseJson } from "../../../utls/json_value";
 import { MessagePubData } from "../message_pub_data";
 import { SocialCommentMessage } from "../model/social_comment_message";
-import { type MessageTestHost, setUpMessageHost } from "../test_support";
+import { type MessageTestHost, setUpMessageHost } from "../../../../test/support/messages";
 import { barText, CommentsListTile, contentText, jumpToCommentsDetail, reply } from "./comments_list_tile";
 
 let t: MessageTestHost;

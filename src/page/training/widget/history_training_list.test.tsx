@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { historyEntries } from "../../../../test/fakes/service/fixtures/training_report";
-import { type FakeService, reply, startFakeService } from "../../../../test/fakes/service/server";
+import { reply } from "../../../../test/fakes/service/server";
 import { shownToasts } from "../../../foundation/toast";
 import { JsonTypeError, parseJson } from "../../../utls/json_value";
 import {
@@ -11,8 +11,9 @@ import {
   timeLengthFormatString,
   trainingHistoryPath,
 } from "./history_training_list";
-import { drawNavigator, setUpTrainingHost, stack, type TrainingTestHost } from "./report_test_support";
-import { resetService, quietConsole, scrollTo } from "../../../../test/support/screen_host";
+import { drawNavigator, setUpTrainingHost, stack } from "../../../../test/support/training";
+import { scrollTo } from "../../../../test/support/screen_host";
+import { screenFixture } from "../../../../test/support/screen_fixture";
 
 const entry = (over: Record<string, unknown> = {}) => ({
   average_degree: 2,
@@ -96,19 +97,8 @@ describe("KnowledgeTrainingHistoryModel", () => {
   });
 });
 
-let service: FakeService;
-let t: TrainingTestHost;
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  resetService(service);
-  quietConsole("log", "error");
-  t = setUpTrainingHost(service.url);
-});
-afterEach(() => {
-  t.restore();
+const { service, t } = screenFixture((service) => setUpTrainingHost(service.url), {
+  quiet: ["log", "error"],
 });
 
 /** Answers the history with `pages[page - 1]` (a number: that many entries; null: a failure). */

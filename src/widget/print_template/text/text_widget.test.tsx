@@ -6,7 +6,7 @@ import { setEnvironmentForTest } from "../../../platform/environment";
 import { toPlain } from "../../../utls/json_value";
 import { PublicData, type PublicDataValue } from "../../public_data";
 import { type TextStyleOptions, type TextWidgetOption, widgetToJson } from "../model/widget_options";
-import { recordOf } from "../widgets/test_support";
+import { recordOf } from "../../../../test/support/template_elements";
 import { setTextAlignment, setTextStyle, TextWidget } from "./text_widget";
 import { setTextMeasurerForTest, splitGraphemes } from "./text_layout";
 

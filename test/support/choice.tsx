@@ -4,15 +4,19 @@
 import { act } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import type { FakeHost } from "../../../test/fakes/fake_host";
-import { drawNavigatorView, resetService, setUpScreenHost } from "../../../test/support/screen_host";
-import type { FakeService } from "../../../test/fakes/service/server";
-import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { appNavigator } from "../../foundation/navigator";
-import { closeAllOverlays } from "../../foundation/overlay";
-import { navigationChannel } from "../../platform/channels";
-import { identitySelectedInfoList, unmarkAll, unmarkAllGrades } from "./constants/grade_choice_info";
-import { indentityChoiceList } from "./constants/identity_choice_info";
+import type { FakeHost } from "../fakes/fake_host";
+import { drawNavigatorView, resetService, setUpScreenHost } from "./screen_host";
+import type { FakeService } from "../fakes/service/server";
+import { ZarnelNavigator } from "../../src/foundation/method_channel/zarnel_navigator";
+import { appNavigator } from "../../src/foundation/navigator";
+import { closeAllOverlays } from "../../src/foundation/overlay";
+import { navigationChannel } from "../../src/platform/channels";
+import {
+  identitySelectedInfoList,
+  unmarkAll,
+  unmarkAllGrades,
+} from "../../src/page/choice/constants/grade_choice_info";
+import { indentityChoiceList } from "../../src/page/choice/constants/identity_choice_info";
 
 export interface ChoiceTestHost {
   host: FakeHost;

@@ -2,13 +2,13 @@
 // its fixtures, and the screens drawn in the module's navigator with the overlay and toast layers.
 import { act } from "@testing-library/react";
 import type { ReactNode } from "react";
-import type { FakeHost } from "../../../test/fakes/fake_host";
-import { drawNavigatorView, resetService, setUpScreenHost } from "../../../test/support/screen_host";
-import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
-import { resetWindowMetricsForTest } from "../../foundation/extensions/num_pt";
-import { type AppNavigator, appNavigator } from "../../foundation/navigator";
-import { closeAllOverlays } from "../../foundation/overlay";
-import { navigationChannel } from "../../platform/channels";
+import type { FakeHost } from "../fakes/fake_host";
+import { drawNavigatorView, resetService, setUpScreenHost } from "./screen_host";
+import type { FakeService } from "../fakes/service/server";
+import { resetWindowMetricsForTest } from "../../src/foundation/extensions/num_pt";
+import { type AppNavigator, appNavigator } from "../../src/foundation/navigator";
+import { closeAllOverlays } from "../../src/foundation/overlay";
+import { navigationChannel } from "../../src/platform/channels";
 
 export interface ScreenTestHost {
   host: FakeHost;
@@ -26,9 +26,6 @@ export interface HostUser {
   nickname?: string;
   preview_avatar?: string;
 }
-
-/** Starts the fake service once per file; call in beforeAll. */
-export const startService = (): Promise<FakeService> => startFakeService();
 
 let hostCount = 0;
 
