@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cardSubjects } from "../../../test/fakes/service/fixtures/knowledge_cards";
-import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
+import { reply } from "../../../test/fakes/service/server";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { closeAllOverlays, OverlayLayer } from "../../foundation/overlay";
@@ -17,22 +17,16 @@ import {
   settleStage,
   subjectListPath,
 } from "./knowledge_hand_card";
+import { serviceFixture } from "../../../test/support/screen_fixture";
 
-let service: FakeService;
+const service = serviceFixture();
 let prefs: Preferences;
 let restore: (() => void)[] = [];
 let userIdentity: number;
 let loading: string[];
 let pushed: [string, unknown][];
 
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(async () => {
-  await service.close();
-});
 beforeEach(() => {
-  service.clearFixtures();
   userIdentity = 8;
   loading = [];
   pushed = [];
