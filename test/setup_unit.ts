@@ -1,5 +1,8 @@
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
+import { trackFetch } from "./support/idle";
+
+trackFetch();
 
 afterEach(async () => {
   cleanup();

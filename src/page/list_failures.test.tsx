@@ -19,6 +19,7 @@ import { MessageCommentMe, socialPaths } from "./message/social_message_lists";
 import { SystemMessage, systemMessagePaths } from "./message/system_message";
 import { scoreLogPath, TaskLog } from "./task/task_logs";
 import { screenFixture } from "../../test/support/screen_fixture";
+import { untilIdle } from "../../test/support/idle";
 
 interface ListScreen {
   name: string;
@@ -173,7 +174,7 @@ const scroller = (s: ListScreen) => screen.getByTestId(s.scroller);
 const toEnd = (s: ListScreen) => act(() => scrollTo(scroller(s), 2000, 2000));
 const stepInsideZone = (s: ListScreen) => act(() => scrollTo(scroller(s), s.inside, 2000));
 const leaveZone = (s: ListScreen) => act(() => scrollTo(scroller(s), s.outside || 200, 2000));
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
+const settle = untilIdle;
 
 async function showFirstPage(s: ListScreen) {
   drawScreen(s.draw);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { communityUser } from "../../../test/fakes/service/fixtures/community";
 import type { FixtureRequest } from "../../../test/fakes/service/server";
@@ -6,6 +6,7 @@ import { drawScreen, setUpCommunityHost } from "../../../test/support/community"
 import { Blacklist, blockedUsersPath, unblockUserPath } from "./blacklist";
 import { removeBlacklistTitle } from "./remove_blacklist_dialog";
 import { screenFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
 const { service, t } = screenFixture((service) => setUpCommunityHost(service.url), {
   quiet: ["log", "warn"],
@@ -84,7 +85,7 @@ describe("Blacklist", () => {
     expect(screen.getByTestId("remove-blacklist-name").textContent).toBe(shown);
     fireEvent.click(dialogButton("取消"));
     await waitFor(() => expect(screen.queryByText(removeBlacklistTitle)).toBeNull());
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await untilIdle();
     expect(service.requests.filter((r) => r.path === unblockUserPath)).toEqual([]);
   });
 
@@ -108,7 +109,7 @@ describe("Blacklist", () => {
     await waitFor(() => expect(t.toasts()).toEqual(["移除成功"]));
     // the list's reload after the removal
     await waitFor(() => expect(pagesAsked()).toHaveLength(2));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await untilIdle();
     expect(service.requests.filter((r) => r.path === unblockUserPath)).toHaveLength(1);
   });
 

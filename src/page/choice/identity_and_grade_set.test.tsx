@@ -5,6 +5,7 @@ import { type ChoiceTestHost, drawPages, formsOf, setUpChoiceHost } from "../../
 import { editUserInfoPath } from "./constants/save_user_identity";
 import { IdentityAndGradeSet } from "./identity_and_grade_set";
 import { serviceFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
 let t: ChoiceTestHost;
 const service = serviceFixture();
@@ -13,7 +14,7 @@ afterEach(() => {
   t.restore();
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+const settle = untilIdle;
 
 async function open(options: { userIdentity?: number; userAnswer?: unknown } = {}) {
   t = setUpChoiceHost(service, options);

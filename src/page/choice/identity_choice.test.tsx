@@ -7,6 +7,7 @@ import { editUserInfoPath } from "./constants/save_user_identity";
 import { GradeChoice } from "./grade_choice";
 import { IdentityChoice } from "./identity_choice";
 import { serviceFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
 let t: ChoiceTestHost;
 const service = serviceFixture();
@@ -44,7 +45,7 @@ describe("identity page", () => {
     expect(screen.queryByText("-1")).toBeNull();
     expect(button().textContent).toBe("下一步");
     fireEvent.click(button());
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await untilIdle();
     expect(appNavigator.pages().map((p) => p.name)).toEqual(["/identityChoice"]);
     expect(service.requests).toEqual([]);
   });
@@ -171,7 +172,7 @@ describe("grade page", () => {
     fireEvent.click(button());
     await waitFor(() => expect(t.log().at(-1)).toEqual(["alertToast", "设置成功"]));
     fireEvent.click(button());
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     expect(formsOf(service, editUserInfoPath)).toHaveLength(1);
     expect(t.log()).toEqual([
       ["setUserIdentity", 110],

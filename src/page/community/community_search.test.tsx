@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { communityPost, communityUser } from "../../../test/fakes/service/fixtures/community";
 import type { FixtureRequest } from "../../../test/fakes/service/server";
@@ -8,6 +8,7 @@ import { CommunitySearch, hotKeywordLabel, hotKeywordsPath, recommendUsersPath }
 import { drawScreen, setUpCommunityHost } from "../../../test/support/community";
 import { followPath, searchPostsPath, searchUsersPath } from "./search_result";
 import { screenFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
 const { service, t } = screenFixture((service) => setUpCommunityHost(service.url), {
   quiet: ["log", "warn"],
@@ -15,7 +16,7 @@ const { service, t } = screenFixture((service) => setUpCommunityHost(service.url
 
 const asked = (path: string) => service.requests.filter((r) => r.path === path);
 const formsOf = (path: string) => asked(path).map((r) => (r.method === "GET" ? r.query : r.form));
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+const settle = untilIdle;
 const dialogButton = (label: string) =>
   screen.getAllByText(label).find((el) => !el.closest('[aria-hidden="true"]'))!;
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import {
   communityPicture,
@@ -16,6 +16,7 @@ import {
 } from "./search_dynamic_content";
 import { deletePostPath, reportPostPath } from "./search_dynamic_sheet";
 import { screenFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
 const { service, t } = screenFixture((service) => setUpCommunityHost(service.url), { quiet: ["log"] });
 
@@ -108,7 +109,7 @@ describe("SearchDynamicContent", () => {
     fireEvent.click(footer(4));
     await waitFor(() => expect(sent(postLikePath)).toHaveLength(1));
     expect(sent(postLikePath)[0]?.status).toBe("0");
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await untilIdle();
     expect([footer(4).dataset.icon, footer(4).textContent]).toEqual(["like_active_icon.png", "8"]);
     expect(t.toasts()).toEqual([]);
     // Tapped until the first answer has freed the item.
@@ -200,11 +201,11 @@ describe("post action sheet", () => {
   it("offers report on anyone else's post; a refused report leaves the sheet open without a message", async () => {
     service.setFixture("POST", reportPostPath, { result: false });
     const sheet = await openSheet(42);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await untilIdle();
     expect(within(sheet).queryByText("删除")).toBeNull();
     fireEvent.click(within(sheet).getByText("举报"));
     await waitFor(() => expect(sent(reportPostPath)).toEqual([{ category: "0", postId: "501" }]));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await untilIdle();
     expect(screen.getByTestId("post-action-sheet")).toBeTruthy();
     expect(t.toasts()).toEqual([]);
 

@@ -14,6 +14,7 @@ import { HandCardArguments, SubjectInfo } from "./hand_card_model";
 import { HandCardSearch, hotKeywordPath } from "./hand_card_search";
 import { HandCardSubject } from "./hand_card_subject";
 import { serviceFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
 // jsdom decodes no pictures: "bad" fails to decode, any other text stands for a picture.
 const capture = vi.hoisted(() => ({ written: [] as string[], path: "/tmp/printImage.png" }));
@@ -169,7 +170,7 @@ describe("search page", () => {
     service.setFixture("GET", hotKeywordPath, { errors: { code: 500, message: "x" }, data: ["a"] });
     openSearch();
     await waitFor(() => expect(service.requests.some((r) => r.path === hotKeywordPath)).toBe(true));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await untilIdle();
     expect(screen.queryAllByTestId("hot-keyword")).toEqual([]);
     expect(screen.getByText("热门搜索")).toBeTruthy();
   });
@@ -258,7 +259,7 @@ describe("card detail", () => {
   it("without a card id loads nothing and its controls do nothing", async () => {
     openDetail(null);
     await waitFor(() => expect(live()).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await untilIdle();
     expect(platform.view.loaded).toEqual([]);
     fireEvent.click(screen.getByTestId("base-print-btn"));
     fireEvent.click(screen.getByTestId("font-size-bar"));

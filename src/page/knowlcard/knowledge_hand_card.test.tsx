@@ -18,6 +18,7 @@ import {
   subjectListPath,
 } from "./knowledge_hand_card";
 import { serviceFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
 const service = serviceFixture();
 let prefs: Preferences;
@@ -102,7 +103,7 @@ describe("knowledge-card home", () => {
     service.setFixture("GET", subjectListPath, answer);
     open();
     await waitFor(() => expect(service.requests.some((r) => r.path === subjectListPath)).toBe(true));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await untilIdle();
     expect(tiles()).toEqual([]);
     expect(screen.getByTestId("hand-card-grade").textContent).toBe("初中");
   });

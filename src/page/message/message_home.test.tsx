@@ -9,6 +9,7 @@ import { sessionPaths } from "./widgets/message_list_tile";
 import { openRoute, pageNames, setUpMessageHost } from "../../../test/support/messages";
 import { recordToasts } from "../../../test/support/screen_host";
 import { screenFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
 let toasts: string[];
 
@@ -100,7 +101,7 @@ describe("MessageHome", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     act(() => t.socket.connections[0]!.deliver("x"));
     await waitFor(() => expect(requestsTo(messageHomePaths.sessions)).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(rows()).toHaveLength(4);
   });
 
@@ -136,7 +137,7 @@ describe("MessageHome", () => {
       expect(t.argsOf("trackEvent")).toContainEqual({ eventName: "Me_个人中心_消息_@提醒", labelName: null });
       act(() => void appNavigator.pop());
       await waitFor(() => expect(requestsTo(messageHomePaths.count)).toHaveLength(expected));
-      await new Promise((r) => setTimeout(r, 30));
+      await untilIdle();
       expect(requestsTo(messageHomePaths.count)).toHaveLength(expected);
     },
   );
@@ -190,7 +191,7 @@ describe("MessageHome", () => {
     ).toEqual(["置顶", "取消"]);
     fireEvent.click(within(sheet).getByText("置顶"));
     await waitFor(() => expect(requestsTo(sessionPaths.stick)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(screen.getByTestId("message-stick-sheet")).toBeTruthy();
     expect(requestsTo(messageHomePaths.sessions)).toHaveLength(1);
   });
@@ -212,7 +213,7 @@ describe("MessageHome", () => {
     await waitFor(() => expect(t.socket.connections[0]!.closed).toBe(true));
     const before = requestsTo(messageHomePaths.sessions).length;
     ZarnelNavigator.onMethodCall("refreshMessageHome", null);
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(requestsTo(messageHomePaths.sessions)).toHaveLength(before);
   });
 

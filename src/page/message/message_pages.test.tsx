@@ -13,6 +13,7 @@ import { openRoute, pageNames, setUpMessageHost } from "../../../test/support/me
 import { sessionPaths } from "./widgets/message_list_tile";
 import { recordToasts } from "../../../test/support/screen_host";
 import { screenFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
 let toasts: string[];
 
@@ -88,7 +89,7 @@ describe("notification lists", () => {
     await waitFor(() => expect(screen.getAllByTestId("comments-list-tile")).toHaveLength(20));
     scrollToEnd(screen.getByTestId("refresh-list"));
     await waitFor(() => expect(requestsTo(socialPaths.at)).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(screen.getAllByTestId("comments-list-tile")).toHaveLength(20);
     expect(screen.getByTestId("refresh-list-failed").textContent).toBe("加载失败...");
     expect(toasts).toEqual([]);

@@ -14,6 +14,7 @@ import {
 } from "../../../test/support/study_notes";
 import { studyNoteListPath } from "./widgets/study_note_list";
 import { serviceFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
 let t: NoteTestHost;
 
@@ -248,9 +249,7 @@ describe("StudyNote category filter", () => {
     await confirmFilter(["古诗", "字词"]);
     await waitFor(() => expect(tiles().length).toBe(20));
     release();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 100));
-    });
+    await untilIdle();
     // The unfiltered answer came last but belongs to the load the filter replaced.
     const ids = tiles().map((e) => Number(e.dataset.noteId));
     expect([ids.length, ids.filter((id) => (id - 1000) % 3 === 2)]).toEqual([20, []]);

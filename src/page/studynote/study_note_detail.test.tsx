@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { solidPng } from "../../../test/fakes/service/png";
 import { rawReply } from "../../../test/fakes/service/server";
@@ -9,6 +9,7 @@ import { StudyNoteModel } from "./constants/study_note_model";
 import { detailPaths, readDetailNote, StudyNoteDetail } from "./study_note_detail";
 import { drawPage, setUpHost } from "../../../test/support/study_notes";
 import { screenFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
 let log: ReturnType<typeof vi.spyOn>;
 
@@ -169,9 +170,7 @@ describe("StudyNoteDetail actions", () => {
     await waitFor(() => expect(requestsTo(picturePath).length).toBe(2));
     view.unmount();
     release();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await untilIdle();
     expect([t.toasts(), events()]).toEqual([[], []]);
   });
 

@@ -8,6 +8,7 @@ import { pullDown, scrollTo, setUpHost } from "../../../test/support/study_notes
 import { categoryPath } from "./widgets/study_note_filter";
 import { studyNoteListPath } from "./widgets/study_note_list";
 import { screenFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
 const { service, t } = screenFixture((service) => setUpHost(service), { quiet: ["log"] });
 
@@ -155,7 +156,7 @@ describe("StudyNoteSubjectContentPage", () => {
     view.unmount();
     await waitFor(() => expect(t.argsOf("dismissLoading").length).toBe(1));
     answer();
-    await new Promise((r) => setTimeout(r, 30));
+    await untilIdle();
     expect(t.argsOf("dismissLoading").length).toBe(1);
   });
 });

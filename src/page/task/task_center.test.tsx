@@ -8,6 +8,7 @@ import { navigationChannel } from "../../platform/channels";
 import { TaskCenter, taskPaths } from "./task_center";
 import { drawPage, gate, setUpHost } from "../../../test/support/tasks";
 import { screenFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
 const { service, t } = screenFixture((service) => setUpHost(service), { quiet: ["log"] });
 beforeEach(() => {
@@ -85,7 +86,7 @@ describe("TaskCenter loading", () => {
     drawPage(<TaskCenter />);
     await waitFor(() => expect(requestsTo(taskPaths.all)).toHaveLength(1));
     await waitFor(() => expect(requestsTo(taskPaths.score)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(screen.getByTestId("task-bar")).toBeTruthy();
     expect(screen.queryByTestId("clock-in-card")).toBeNull();
     expect(screen.queryByTestId("daily-tasks")).toBeNull();
@@ -109,7 +110,7 @@ describe("TaskCenter loading", () => {
     expect(requestsTo(taskPaths.score)).toHaveLength(2);
     page.unmount();
     ZarnelNavigator.onMethodCall("refreshTaskCenter", null);
-    await new Promise((r) => setTimeout(r, 30));
+    await untilIdle();
     expect(requestsTo(taskPaths.all)).toHaveLength(2);
   });
 });
@@ -163,7 +164,7 @@ describe("TaskCenter clock-in", () => {
     withClockIn({ is_clock_in_today: true, sum_day: 5 });
     await open();
     fireEvent.click(screen.getByText("明天再来"));
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(requestsTo(taskPaths.clockIn)).toHaveLength(0);
   });
 });
@@ -242,7 +243,7 @@ describe("TaskCenter task buttons", () => {
     service.setFixture("POST", taskPaths.reward, { result: false });
     await open();
     fireEvent.click(buttonOf("daily-tasks", 2));
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(requestsTo(taskPaths.reward)).toHaveLength(0);
     fireEvent.click(buttonOf("daily-tasks", 1));
     await waitFor(() => expect(t.argsOf("toast")).toEqual(["领取失败"]));

@@ -7,6 +7,7 @@ import { logDate, scoreLogPath, TaskLog, TaskLogModel } from "./task_logs";
 import { drawPage, gate, scrollTo, setUpHost } from "../../../test/support/tasks";
 import { scoreText } from "./widgets/task_log_item";
 import { screenFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
 describe("TaskLogModel", () => {
   it("reads its fields and defaults missing or null keys", () => {
@@ -83,7 +84,7 @@ describe("TaskLog", () => {
     await waitFor(() => expect(pages()).toEqual([1, 2, 3, 4]));
     await waitFor(() => expect(t.argsOf("dismissLoading")).toHaveLength(4));
     toEnd();
-    await new Promise((r) => setTimeout(r, 30));
+    await untilIdle();
     expect(pages()).toEqual([1, 2, 3, 4]);
     expect(rows()).toHaveLength(scoreLogCount);
     toTop();
@@ -98,7 +99,7 @@ describe("TaskLog", () => {
     drawPage(<TaskLog />);
     await waitFor(() => expect(t.argsOf("dismissLoading")).toHaveLength(1));
     toEnd();
-    await new Promise((r) => setTimeout(r, 30));
+    await untilIdle();
     expect(pages()).toEqual([1]);
     expect(rows()).toHaveLength(0);
   });
@@ -139,7 +140,7 @@ describe("TaskLog", () => {
     await waitFor(() => expect(rows()).toHaveLength(1));
     g.open();
     await waitFor(() => expect(t.argsOf("dismissLoading")).toHaveLength(3));
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(screen.getAllByTestId("task-log-remark").map((e) => e.textContent)).toEqual(["page 1"]);
   });
 });

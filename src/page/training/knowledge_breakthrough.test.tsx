@@ -5,6 +5,7 @@ import { reply } from "../../../test/fakes/service/server";
 import { appNavigator } from "../../foundation/navigator";
 import { KonwledgeBreakThrough } from "./knowledge_breakthrough";
 import { serviceFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
 const host = vi.hoisted(() => ({
   language: "zh",
@@ -259,9 +260,7 @@ describe("chapter page", () => {
     await waitFor(() => expect(requestsTo(chapterPath)).toContainEqual({ textbookId: "112" }));
     gate.release();
     await waitFor(() => expect(host.trackEvent).toHaveBeenCalled());
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, 100));
-    });
+    await untilIdle();
     expect(header().textContent).toBe("当前版本：人教版 语文 下册");
     expect(page().queryAllByTestId(/^chapter-\d+$/)).toHaveLength(0);
     const asked = requestsTo(chapterPath).length;

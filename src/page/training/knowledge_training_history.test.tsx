@@ -11,6 +11,7 @@ import {
 import { trainingHistoryPath } from "./widget/history_training_list";
 import { drawNavigator, setUpTrainingHost } from "../../../test/support/training";
 import { screenFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
 const { service, t } = screenFixture((service) => setUpTrainingHost(service.url), {
   quiet: ["log", "debug", "error"],
@@ -87,7 +88,7 @@ describe("KnowledgeTrainingHistory", () => {
     for (const id of taps) fireEvent.click(within(panel).getByTestId(id));
     fireEvent.click(screen.getByTestId("history-grade-confirm"));
     expect(screen.queryByTestId("history-grade-panel")).toBeNull();
-    await new Promise((r) => setTimeout(r, 30));
+    await untilIdle();
     expect(asked(subjectPath)).toEqual(["7"]);
     expect(t.argsOf("trackEvent")).toEqual([]);
   });
@@ -142,7 +143,7 @@ describe("KnowledgeTrainingHistory", () => {
     fireEvent.click(screen.getByTestId("history-grade-confirm"));
     await waitFor(() => expect(figures()).toBe("1分练习时长4共答题数25%正确率"));
     await old.release();
-    await new Promise((r) => setTimeout(r, 30));
+    await untilIdle();
     expect(figures()).toBe("1分练习时长4共答题数25%正确率");
   });
 
@@ -154,7 +155,7 @@ describe("KnowledgeTrainingHistory", () => {
     service.setFixture("GET", historyStatisticPath, body);
     open();
     await waitFor(() => expect(chosenTab()).toBe("数学"));
-    await new Promise((r) => setTimeout(r, 30));
+    await untilIdle();
     expect(figures()).toBe("0秒练习时长0共答题数0%正确率");
   });
 });

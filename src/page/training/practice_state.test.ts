@@ -7,6 +7,7 @@ import { type FakeWebView, FakeWebViewPlatform } from "../../platform/web_view_f
 import type { TrainingArguments } from "./class_compilations/training_arguments";
 import { type AnswerSheetRequest, PassThroughTrainingState, type PracticeScreenPort } from "./practice_state";
 import { serviceFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
 // Pictures: jsdom decodes none, so decoding and writing are stood in for; "bad" fails to decode.
 const capture = vi.hoisted(() => ({ written: [] as string[] }));
@@ -110,7 +111,7 @@ interface Screen {
   loadingRestarts: number;
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
+const settle = untilIdle;
 
 async function open(argument: TrainingArguments): Promise<Screen> {
   const platform = new FakeWebViewPlatform();

@@ -14,6 +14,7 @@ import {
 import { drawNavigator, setUpTrainingHost, stack } from "../../../../test/support/training";
 import { scrollTo } from "../../../../test/support/screen_host";
 import { screenFixture } from "../../../../test/support/screen_fixture";
+import { untilIdle } from "../../../../test/support/idle";
 
 const entry = (over: Record<string, unknown> = {}) => ({
   average_degree: 2,
@@ -171,7 +172,7 @@ describe("KnowledgeTrainingList", () => {
     drawList();
     await waitFor(() => expect(rows()).toHaveLength(7));
     fireEvent.scroll(screen.getByTestId("history-list"));
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     expect(pagesAsked()).toEqual(["1"]);
     expect(shownToasts()).toEqual([]);
   });
@@ -197,7 +198,7 @@ describe("KnowledgeTrainingList", () => {
     expect(screen.queryByTestId("history-loading-more")).toBeNull();
     expect(rows()).toHaveLength(20);
     fireEvent.scroll(list);
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     expect(pagesAsked()).toEqual(["1", "2"]);
   });
 
@@ -213,7 +214,7 @@ describe("KnowledgeTrainingList", () => {
     expect(rows()).toHaveLength(20);
     // another scroll step at the end does not ask again
     fireEvent.scroll(list);
-    await new Promise((r) => setTimeout(r, 30));
+    await untilIdle();
     expect(pagesAsked()).toEqual(["1", "2"]);
     // away from the end and back: the same page again
     scrollTo(list, 100, 1000);
