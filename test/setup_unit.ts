@@ -1,11 +1,12 @@
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
-import { trackFetch } from "./support/idle";
+import { forgetPendingRequests, trackFetch } from "./support/idle";
 
 trackFetch();
 
 afterEach(async () => {
   cleanup();
+  forgetPendingRequests();
   // A print whose host request a test left unanswered must not hold the next test's print back. Imported
   // here, not above, so that a test file's module mocks apply to the flow.
   (await import("../src/foundation/print_flow")).resetPrintFlowForTest();

@@ -14,6 +14,7 @@ import { socketChannel } from "./channels";
 import { createBrowserMessageSocket } from "./message_socket_browser";
 import { createFakeMessageSocket } from "./message_socket_fake";
 import { createHostMessageSocket } from "./message_socket_host";
+import { flushQueued } from "../../test/support/idle";
 
 const nextMessage = (listen: (l: (text: string) => void) => void) =>
   new Promise<string>((resolve) => listen(resolve));
@@ -110,7 +111,8 @@ describe("message socket inside the host", () => {
       const error = await new Promise<Error>((resolve) => channel.onError(resolve));
       expect(error.message).toContain("401");
       expect(service.socket.handshakes.slice(seen).map((h) => h.accepted)).toEqual([false]);
-      await new Promise((r) => setTimeout(r, 100));
+      // the module's whole reaction to the refusal has run
+      await flushQueued();
       expect(host.callsOf("open")).toHaveLength(1);
       channel.close();
       expect(host.callsOf("close")).toEqual([]);

@@ -9,6 +9,7 @@ import { resetWindowMetricsForTest } from "../../src/foundation/extensions/num_p
 import { type AppNavigator, appNavigator } from "../../src/foundation/navigator";
 import { closeAllOverlays } from "../../src/foundation/overlay";
 import { navigationChannel } from "../../src/platform/channels";
+import { untilIdle } from "./idle";
 
 export interface ScreenTestHost {
   host: FakeHost;
@@ -88,18 +89,16 @@ export async function open(name: string, argument?: unknown): Promise<{ result: 
   return { result };
 }
 
-/** Lets the requests to the fake service and the host's answers arrive. */
-export async function settle(ms = 60): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
+/** Lets the requests to the fake service and the host's answers arrive and the screens take them. */
+export const settle = untilIdle;
 
 /** Waits until `check` holds (service round trips take a few milliseconds; a loaded machine may take seconds). */
 export async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!check()) {
     if (Date.now() > end) throw new Error("condition not met in time");
-    await settle(20);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
   }
 }

@@ -17,6 +17,7 @@ import {
 import { deletePostPath, reportPostPath } from "./search_dynamic_sheet";
 import { screenFixture } from "../../../test/support/screen_fixture";
 import { untilIdle } from "../../../test/support/idle";
+import { flushQueued } from "../../../test/support/idle";
 
 const { service, t } = screenFixture((service) => setUpCommunityHost(service.url), { quiet: ["log"] });
 
@@ -152,7 +153,7 @@ describe("SearchDynamicContent", () => {
       if (tag) expect(within(screen.getByTestId("featured-comment")).getByText(tag)).toBeTruthy();
       fireEvent.click(footer(3));
       // With no comments both open the same host page: the second once the host has answered the first.
-      await new Promise((r) => setTimeout(r, 10));
+      await flushQueued();
       fireEvent.click(screen.getByTestId("post-card"));
       await waitFor(() => expect(t.argsOf("openDynamicDetail")).toHaveLength(2));
       expect(t.argsOf("openDynamicDetail")).toEqual([

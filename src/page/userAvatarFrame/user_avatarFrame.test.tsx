@@ -14,6 +14,7 @@ import {
 import { UserAvatarFrameSelection } from "./user_avatarFrame";
 import { readFrameSections, UserAvatarFrameModel } from "./user_avatar_frame_model";
 import { serviceFixture } from "../../../test/support/screen_fixture";
+import { flushQueued } from "../../../test/support/idle";
 
 const frames = (text: string) => readFrameSections(parseJson(text));
 
@@ -161,7 +162,7 @@ describe("the avatar frame page", () => {
     fireEvent.click(within(card("银羽")).getByTestId("frame-card-body"));
     await until(() => screen.queryByTestId("frame-unlock") !== null);
     fireEvent.click(screen.getByTestId("frame-unlock"));
-    await settle();
+    await flushQueued();
     expect(screen.queryByTestId("zarnel-dialog")).toBeNull();
     answer();
     await until(() => t.argsOf("toast").includes("解锁成功"));
