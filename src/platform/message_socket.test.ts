@@ -9,12 +9,12 @@ import {
   startMessageSocketServer,
 } from "../../test/fakes/message_socket_server";
 import { createFakeHost, relayHostSockets } from "../../test/fakes/fake_host";
-import { type FakeService, startFakeService } from "../../test/fakes/service/server";
 import { socketChannel } from "./channels";
 import { createBrowserMessageSocket } from "./message_socket_browser";
 import { createFakeMessageSocket } from "./message_socket_fake";
 import { createHostMessageSocket } from "./message_socket_host";
 import { flushQueued } from "../../test/support/idle";
+import { serviceFixture } from "../../test/support/screen_fixture";
 
 const nextMessage = (listen: (l: (text: string) => void) => void) =>
   new Promise<string>((resolve) => listen(resolve));
@@ -59,11 +59,7 @@ describe("browser message socket", () => {
 });
 
 describe("message socket inside the host", () => {
-  let service: FakeService;
-  beforeAll(async () => {
-    service = await startFakeService({ loadFixtureFiles: false });
-  });
-  afterAll(() => service.close());
+  const service = serviceFixture({ start: { loadFixtureFiles: false } });
   const address = () => `${service.url.replace("http", "ws")}${messageSocketPath}`;
   const headers = { appType: "3", virtualUid: "dev", Authorization: "Bearer t0k" };
 

@@ -1,6 +1,6 @@
 import { createHmac } from "node:crypto";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeService, rawReply, reply, startFakeService } from "../../test/fakes/service/server";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { rawReply, reply } from "../../test/fakes/service/server";
 import {
   canonicalText,
   createHttpClient,
@@ -15,6 +15,7 @@ import {
   statusErrorText,
 } from "./http_utls";
 import { JsonNumber, jsonDouble, readIdText, readObject } from "./json_value";
+import { serviceFixture } from "../../test/support/screen_fixture";
 
 const host = vi.hoisted(() => ({
   getAppInfo: vi.fn(),
@@ -205,20 +206,9 @@ describe("form encoding", () => {
 });
 
 describe("HttpUtils against the fake service", () => {
-  let service: FakeService;
-  let other: FakeService;
-  beforeAll(async () => {
-    service = await startFakeService();
-    other = await startFakeService({ loadFixtureFiles: false });
-  });
-  afterAll(async () => {
-    await service.close();
-    await other.close();
-  });
+  const service = serviceFixture();
+  const other = serviceFixture({ start: { loadFixtureFiles: false } });
   beforeEach(() => {
-    service.requests.length = 0;
-    other.requests.length = 0;
-    service.clearFixtures();
     host.getAppInfo.mockReset();
     host.toast.mockReset().mockResolvedValue(false);
     host.getAppInfo.mockImplementation(async () => appInfo({ url: service.url }));

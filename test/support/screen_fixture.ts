@@ -1,7 +1,7 @@
 // The hooks every screen-test file needs: the fake service started once for the file and emptied before each
 // test, the noisy console methods silenced, and a host set up before each test and put back after it.
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { type FakeService, startFakeService } from "../fakes/service/server";
+import { type FakeService, type FakeServiceOptions, startFakeService } from "../fakes/service/server";
 import { quietConsole, resetService } from "./screen_host";
 
 type ConsoleMethod = "log" | "debug" | "warn" | "error";
@@ -30,6 +30,8 @@ function standIn<T extends object>(current: () => T | undefined, what: string): 
 export interface ServiceFixtureOptions {
   /** Console methods silenced in every test. */
   quiet?: ConsoleMethod[];
+  /** How the fake service is started. */
+  start?: FakeServiceOptions;
 }
 
 /**
@@ -39,7 +41,7 @@ export interface ServiceFixtureOptions {
 export function serviceFixture(options: ServiceFixtureOptions = {}): FakeService {
   let service: FakeService | undefined;
   beforeAll(async () => {
-    service = await startFakeService();
+    service = await startFakeService(options.start);
   });
   afterAll(async () => {
     await service?.close();
