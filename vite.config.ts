@@ -33,6 +33,8 @@ export default defineConfig(({ mode }) => {
       environment: "jsdom",
       include: ["src/**/*.test.{ts,tsx}", "test/unit/**/*.test.{ts,tsx}"],
       setupFiles: ["test/setup_unit.ts"],
+      // every spy (vi.spyOn) is put back before each test, so no test sees another's stand-ins
+      restoreMocks: true,
       // generous: a loaded machine can make the DOM-heavy screen tests slow
       testTimeout: 15_000,
       reporters: process.env.VITEST_JSON_DIR

@@ -5,6 +5,8 @@ export default defineConfig({
   test: {
     environment: "node",
     include: ["test/e2e/**/*.e2e.ts"],
+    // dist/ is built afresh for every run
+    globalSetup: ["test/e2e/global_setup.ts"],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,

@@ -1,4 +1,5 @@
 // Prints the gzip size of the entry chunk and of every other chunk in dist/ (run after `vite build`).
+// With --check it fails (exit 1) when the entry chunk is over its budget or cannot be found.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -6,6 +7,7 @@ import { gzipSync } from "node:zlib";
 const root = resolve(import.meta.dirname, "..");
 const dist = join(root, "dist");
 const entryLimitKb = 90;
+const check = process.argv.includes("--check");
 
 function files(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -50,8 +52,8 @@ if (entry) {
   console.log(
     `entry ${(entry.gzip / 1024).toFixed(2)} KB gzip (target ≤ ${entryLimitKb} KB): ${ok ? "ok" : "over"}`,
   );
-  if (!ok) process.exitCode = 1;
+  if (!ok && check) process.exitCode = 1;
 } else {
   console.log("entry chunk not found in dist/index.html");
-  process.exitCode = 1;
+  if (check) process.exitCode = 1;
 }

@@ -84,7 +84,6 @@ afterEach(() => {
   restoreHost();
   restoreEnv();
   ZarnelNavigator.inZarnelApp = false;
-  vi.restoreAllMocks();
 });
 
 describe("back-swipe observer", () => {

@@ -18,7 +18,6 @@ beforeEach(() => {
 afterEach(() => {
   delete win.zarnelStartArgs;
   delete win.zarnelHost;
-  vi.restoreAllMocks();
 });
 
 const full = JSON.stringify({

@@ -20,7 +20,6 @@ beforeEach(() => {
 afterEach(() => {
   restore();
   ZarnelNavigator.inZarnelApp = false;
-  vi.restoreAllMocks();
 });
 
 describe("uncaught-error handler", () => {

@@ -270,7 +270,6 @@ describe("useListState", () => {
     view.unmount();
     await loader.answer(["late"]);
     expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
   });
 });
 

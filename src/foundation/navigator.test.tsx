@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   AppNavigator,
   NavigatorView,
@@ -15,7 +15,6 @@ beforeEach(() => {
   nav.start("/a");
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
 
 const names = () => nav.pages().map((p) => p.name);
 

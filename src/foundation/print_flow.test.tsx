@@ -9,6 +9,7 @@ import {
   runPrint,
   trackPictureLoad,
 } from "./print_flow";
+import { flushQueued } from "../../test/support/idle";
 
 vi.mock("../utls/utls", async (original) => ({
   ...(await original<typeof import("../utls/utls")>()),
@@ -33,7 +34,6 @@ beforeEach(() => {
 afterEach(() => {
   ZarnelNavigator.inZarnelApp = false;
   vi.useRealTimers();
-  vi.restoreAllMocks();
   document.body.innerHTML = "";
 });
 
@@ -114,7 +114,7 @@ describe("runPrint", () => {
     // Other writers of the capture file wait for the answer as well.
     let idle = false;
     void printIdle().then(() => (idle = true));
-    await new Promise((done) => setTimeout(done, 20));
+    await flushQueued();
     expect(idle).toBe(false);
     first.answer();
     await vi.waitFor(() => expect(idle).toBe(true));

@@ -17,7 +17,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   restore();
-  vi.restoreAllMocks();
 });
 
 describe("service web view", () => {

@@ -3,21 +3,23 @@
 // record that cannot be read. Rows shown stay; the failure is never shown as the end or as empty.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { communityPost, communityUser } from "../../test/fakes/service/fixtures/community";
 import { messageSession, socialMessage, systemNotice } from "../../test/fakes/service/fixtures/messages";
-import { type FakeService, type FixtureRequest, startFakeService } from "../../test/fakes/service/server";
-import { quietConsole, resetService, scrollTo } from "../../test/support/screen_host";
+import type { FixtureRequest } from "../../test/fakes/service/server";
+import { scrollTo } from "../../test/support/screen_host";
 import { setMessageSocketForTest } from "../platform/message_socket";
 import { createFakeMessageSocket } from "../platform/message_socket_fake";
 import { Blacklist, blockedUsersPath } from "./blacklist/blacklist";
-import { type CommunityTestHost, drawScreen, setUpCommunityHost } from "./community/community_test_support";
+import { drawScreen, setUpCommunityHost } from "../../test/support/community";
 import { SearchDynamic, SearchUser, searchPostsPath, searchUsersPath } from "./community/search_result";
 import { MessageHome, messageHomePaths } from "./message/message_home";
 import { NotFollowedMessage, unfollowedSessionsPath } from "./message/not_followed_message";
 import { MessageCommentMe, socialPaths } from "./message/social_message_lists";
 import { SystemMessage, systemMessagePaths } from "./message/system_message";
 import { scoreLogPath, TaskLog } from "./task/task_logs";
+import { screenFixture } from "../../test/support/screen_fixture";
+import { untilIdle } from "../../test/support/idle";
 
 interface ListScreen {
   name: string;
@@ -145,23 +147,15 @@ const screens: ListScreen[] = [
   },
 ];
 
-let service: FakeService;
-let t: CommunityTestHost;
 let restoreSocket: () => void;
-beforeAll(async () => {
-  service = await startFakeService();
+const { service } = screenFixture((service) => setUpCommunityHost(service.url), {
+  quiet: ["log", "warn"],
 });
-afterAll(() => service.close());
 beforeEach(() => {
-  resetService(service);
-  quietConsole("log", "warn");
   restoreSocket = setMessageSocketForTest(createFakeMessageSocket());
-  t = setUpCommunityHost(service.url);
 });
 afterEach(() => {
-  t.restore();
   restoreSocket();
-  vi.restoreAllMocks();
 });
 
 /** Answers each page by `answer(page)`: 20 records, a refusal, or any other body. */
@@ -180,7 +174,7 @@ const scroller = (s: ListScreen) => screen.getByTestId(s.scroller);
 const toEnd = (s: ListScreen) => act(() => scrollTo(scroller(s), 2000, 2000));
 const stepInsideZone = (s: ListScreen) => act(() => scrollTo(scroller(s), s.inside, 2000));
 const leaveZone = (s: ListScreen) => act(() => scrollTo(scroller(s), s.outside || 200, 2000));
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
+const settle = untilIdle;
 
 async function showFirstPage(s: ListScreen) {
   drawScreen(s.draw);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createFakeHost, FakeHostError } from "../../test/fakes/fake_host";
 import {
   createBrowserHostTransport,
@@ -10,10 +10,6 @@ import {
 
 const nav = "app/navigation";
 const flush = () => new Promise((r) => setTimeout(r, 0));
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
 
 describe("calls to the host", () => {
   it("sends numbered envelopes and resolves each with its own answer", async () => {

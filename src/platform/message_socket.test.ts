@@ -9,11 +9,12 @@ import {
   startMessageSocketServer,
 } from "../../test/fakes/message_socket_server";
 import { createFakeHost, relayHostSockets } from "../../test/fakes/fake_host";
-import { type FakeService, startFakeService } from "../../test/fakes/service/server";
 import { socketChannel } from "./channels";
 import { createBrowserMessageSocket } from "./message_socket_browser";
 import { createFakeMessageSocket } from "./message_socket_fake";
 import { createHostMessageSocket } from "./message_socket_host";
+import { flushQueued } from "../../test/support/idle";
+import { serviceFixture } from "../../test/support/screen_fixture";
 
 const nextMessage = (listen: (l: (text: string) => void) => void) =>
   new Promise<string>((resolve) => listen(resolve));
@@ -58,11 +59,7 @@ describe("browser message socket", () => {
 });
 
 describe("message socket inside the host", () => {
-  let service: FakeService;
-  beforeAll(async () => {
-    service = await startFakeService({ loadFixtureFiles: false });
-  });
-  afterAll(() => service.close());
+  const service = serviceFixture({ start: { loadFixtureFiles: false } });
   const address = () => `${service.url.replace("http", "ws")}${messageSocketPath}`;
   const headers = { appType: "3", virtualUid: "dev", Authorization: "Bearer t0k" };
 
@@ -110,7 +107,8 @@ describe("message socket inside the host", () => {
       const error = await new Promise<Error>((resolve) => channel.onError(resolve));
       expect(error.message).toContain("401");
       expect(service.socket.handshakes.slice(seen).map((h) => h.accepted)).toEqual([false]);
-      await new Promise((r) => setTimeout(r, 100));
+      // the module's whole reaction to the refusal has run
+      await flushQueued();
       expect(host.callsOf("open")).toHaveLength(1);
       channel.close();
       expect(host.callsOf("close")).toEqual([]);

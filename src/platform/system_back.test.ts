@@ -17,7 +17,6 @@ let dispose: (() => void) | null = null;
 afterEach(() => {
   dispose?.();
   dispose = null;
-  vi.restoreAllMocks();
 });
 
 describe("browser back button", () => {

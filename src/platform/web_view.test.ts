@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createFakeHost } from "../../test/fakes/fake_host";
 import { webViewChannel } from "./channels";
 import { createBrowserWebViewPlatform } from "./web_view_browser";
 import { createHostWebViewPlatform } from "./web_view_host";
-
-afterEach(() => vi.restoreAllMocks());
 
 const recorder = () => {
   const seen: string[] = [];

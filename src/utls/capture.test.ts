@@ -32,7 +32,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   restore();
-  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   document.body.innerHTML = "";
 });

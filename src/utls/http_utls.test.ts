@@ -1,6 +1,6 @@
 import { createHmac } from "node:crypto";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeService, rawReply, reply, startFakeService } from "../../test/fakes/service/server";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { rawReply, reply } from "../../test/fakes/service/server";
 import {
   canonicalText,
   createHttpClient,
@@ -15,6 +15,7 @@ import {
   statusErrorText,
 } from "./http_utls";
 import { JsonNumber, jsonDouble, readIdText, readObject } from "./json_value";
+import { serviceFixture } from "../../test/support/screen_fixture";
 
 const host = vi.hoisted(() => ({
   getAppInfo: vi.fn(),
@@ -56,16 +57,12 @@ describe("common headers", () => {
     ]);
     expect(getCommonHeaders(appInfo({ authorization: null }))).not.toHaveProperty("Authorization");
     expect(getCommonHeaders(appInfo({ authorization: "" }))).not.toHaveProperty("Authorization");
-    vi.restoreAllMocks();
   });
 });
 
 describe("request signing", () => {
   beforeEach(() => {
     vi.spyOn(Date, "now").mockReturnValue(nowMs);
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
   });
 
   const line2 = "iOS 16.1/3/3.1.2/0/1767225600\n";
@@ -209,26 +206,12 @@ describe("form encoding", () => {
 });
 
 describe("HttpUtils against the fake service", () => {
-  let service: FakeService;
-  let other: FakeService;
-  beforeAll(async () => {
-    service = await startFakeService();
-    other = await startFakeService({ loadFixtureFiles: false });
-  });
-  afterAll(async () => {
-    await service.close();
-    await other.close();
-  });
+  const service = serviceFixture();
+  const other = serviceFixture({ start: { loadFixtureFiles: false } });
   beforeEach(() => {
-    service.requests.length = 0;
-    other.requests.length = 0;
-    service.clearFixtures();
     host.getAppInfo.mockReset();
     host.toast.mockReset().mockResolvedValue(false);
     host.getAppInfo.mockImplementation(async () => appInfo({ url: service.url }));
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
   });
 
   it.each<["GET" | "POST" | "PUT", (p: string, f?: FormFields) => Promise<unknown>]>([

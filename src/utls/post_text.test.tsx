@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { communityUser } from "../../test/fakes/service/fixtures/community";
 import { UserInfo } from "../model/community_user_model";
-import { type CommunityTestHost, setUpCommunityHost } from "../page/community/community_test_support";
+import { type CommunityTestHost, setUpCommunityHost } from "../../test/support/community";
 import { parseJson } from "./json_value";
 import { analyseAt, analyseAtUser, analyseURL } from "./post_text";
 

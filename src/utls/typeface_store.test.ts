@@ -62,7 +62,6 @@ beforeEach(() => {
 afterEach(() => {
   for (const r of restore.reverse()) r();
   vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 const quiet = { onProgress: () => {}, onInstalling: () => {} };

@@ -1,6 +1,6 @@
 import { createCipheriv } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeService, rawReply, startFakeService } from "../../test/fakes/service/server";
+import { rawReply } from "../../test/fakes/service/server";
 import { encipherToken, makeUploadToken } from "../../test/fakes/service/upload_token";
 import { createMemoryFiles, setFilesForTest } from "../platform/files";
 import { JsonTypeError } from "./json_value";
@@ -11,6 +11,7 @@ import {
   ObjectStoreError,
   uploadImage,
 } from "./upload_image";
+import { serviceFixture } from "../../test/support/screen_fixture";
 
 const host = vi.hoisted(() => ({ getAppInfo: vi.fn(), toast: vi.fn() }));
 vi.mock("../foundation/method_channel/zarnel_navigator", () => ({ ZarnelNavigator: host }));
@@ -57,21 +58,17 @@ describe("decipherUploadToken", () => {
 });
 
 describe("uploadImage against the fake service and object store", () => {
-  let service: FakeService;
+  const service = serviceFixture({ start: { partDelayMs: 150 } });
   const files = createMemoryFiles();
   let restoreFiles: () => void;
-  beforeAll(async () => {
-    service = await startFakeService({ partDelayMs: 150 });
+  beforeAll(() => {
     restoreFiles = setFilesForTest(files);
   });
-  afterAll(async () => {
+  afterAll(() => {
     restoreFiles();
     vi.unstubAllEnvs();
-    await service.close();
   });
   beforeEach(() => {
-    service.clearFixtures();
-    service.requests.length = 0;
     service.store.reset();
     vi.stubEnv("VITE_QINIU_UPLOAD_HOST", `${service.url}/qiniu`);
     vi.spyOn(console, "log").mockImplementation(() => {});

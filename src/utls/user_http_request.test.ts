@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeService, type FixtureBody, reply, startFakeService } from "../../test/fakes/service/server";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { type FixtureBody, reply } from "../../test/fakes/service/server";
 import { followUser } from "./user_http_request";
+import { serviceFixture } from "../../test/support/screen_fixture";
 
 const host = vi.hoisted(() => ({ getAppInfo: vi.fn(), toast: vi.fn(), alertToast: vi.fn() }));
 vi.mock("../foundation/method_channel/zarnel_navigator", () => ({ ZarnelNavigator: host }));
 
 describe("followUser", () => {
-  let service: FakeService;
-  beforeAll(async () => {
-    service = await startFakeService();
-  });
-  afterAll(() => service.close());
+  const service = serviceFixture();
   beforeEach(() => {
-    service.requests.length = 0;
-    service.clearFixtures();
     vi.clearAllMocks();
     vi.spyOn(console, "log").mockImplementation(() => {});
     host.toast.mockResolvedValue(false);

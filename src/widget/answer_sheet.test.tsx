@@ -11,7 +11,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   restore();
-  vi.restoreAllMocks();
 });
 
 describe("answer record", () => {

@@ -12,7 +12,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   restore();
-  vi.restoreAllMocks();
 });
 
 describe("goBack", () => {

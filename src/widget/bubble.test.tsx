@@ -28,7 +28,6 @@ beforeEach(() => {
 afterEach(() => {
   ZarnelNavigator.language = "en";
   restoreFiles();
-  vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
 

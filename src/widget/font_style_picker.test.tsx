@@ -45,7 +45,6 @@ afterEach(() => {
   restoreEnv();
   ZarnelNavigator.isOverseaVersion = true;
   ZarnelNavigator.language = "en";
-  vi.restoreAllMocks();
 });
 
 const names = () => screen.queryAllByTestId("typeface-name").map((e) => e.textContent);

@@ -77,7 +77,6 @@ beforeEach(() => {
 afterEach(() => {
   ZarnelNavigator.language = "en";
   for (const r of restore.reverse()) r();
-  vi.restoreAllMocks();
 });
 
 describe("cropSampleSize", () => {

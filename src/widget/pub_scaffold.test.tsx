@@ -13,7 +13,6 @@ afterEach(() => {
   act(() => closeAllOverlays());
   ZarnelNavigator.inZarnelApp = false;
   restore();
-  vi.restoreAllMocks();
 });
 
 describe("testAppFun", () => {

@@ -12,7 +12,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   restore();
-  vi.restoreAllMocks();
 });
 
 function bar(controller = new TextEditingController(), focus = new FocusNode()) {

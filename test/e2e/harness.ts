@@ -84,7 +84,7 @@ export async function serveDir(
 /** Serves the built module; `extra` may answer other paths first (return true when it did). */
 export async function serveDist(extra?: ExtraRoute) {
   if (!existsSync(join(distDir, "index.html")))
-    throw new Error("dist/ is missing: run `npx vite build --mode test` first");
+    throw new Error("dist/ is missing: the end-to-end global set-up builds it (vitest.e2e.config.ts)");
   return serveDir(distDir, extra);
 }
 

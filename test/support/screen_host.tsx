@@ -46,7 +46,7 @@ export function resetService(service: FakeService): void {
   service.clearFixtures();
 }
 
-/** Silences the console `methods` for the running test; `vi.restoreAllMocks()` brings them back. */
+/** Silences the console `methods` for the running test (the config's `restoreMocks` brings them back). */
 export function quietConsole(...methods: ("log" | "debug" | "warn" | "error")[]): void {
   for (const method of methods) vi.spyOn(console, method).mockImplementation(() => {});
 }

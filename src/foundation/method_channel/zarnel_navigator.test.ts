@@ -36,7 +36,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   restore();
-  vi.restoreAllMocks();
 });
 
 const fields = () => ({

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { FakeService } from "../../../test/fakes/service/server";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { reply } from "../../../test/fakes/service/server";
 import { shownToasts } from "../../foundation/toast";
 import { navigationChannel } from "../../platform/channels";
@@ -11,9 +10,8 @@ import {
   type ScreenTestHost,
   settle,
   setUpHost,
-  startService,
   until,
-} from "./achievements_test_support";
+} from "../../../test/support/achievements";
 import { UserBadgeModel } from "./model/badge_model";
 import { SelectBadgeList } from "./select_badge_list";
 import { routeTable } from "../../routes";
@@ -26,16 +24,12 @@ import {
 } from "./user_badge_detail";
 import { UserBadgeList } from "./user_badge_list";
 import { progressShare } from "./widgets/badge_widgets";
+import { serviceFixture } from "../../../test/support/screen_fixture";
 
 const me = 506814;
-let service: FakeService;
 let t: ScreenTestHost;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const service = serviceFixture();
 afterEach(() => {
-  vi.restoreAllMocks();
   t?.restore();
 });
 

@@ -1,26 +1,15 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { communityUser } from "../../../test/fakes/service/fixtures/community";
-import { type FakeService, type FixtureRequest, startFakeService } from "../../../test/fakes/service/server";
-import { type CommunityTestHost, drawScreen, setUpCommunityHost } from "../community/community_test_support";
+import type { FixtureRequest } from "../../../test/fakes/service/server";
+import { drawScreen, setUpCommunityHost } from "../../../test/support/community";
 import { Blacklist, blockedUsersPath, unblockUserPath } from "./blacklist";
 import { removeBlacklistTitle } from "./remove_blacklist_dialog";
-import { resetService, quietConsole } from "../../../test/support/screen_host";
+import { screenFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
-let service: FakeService;
-let t: CommunityTestHost;
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  resetService(service);
-  quietConsole("log", "warn");
-  t = setUpCommunityHost(service.url);
-});
-afterEach(() => {
-  t.restore();
-  vi.restoreAllMocks();
+const { service, t } = screenFixture((service) => setUpCommunityHost(service.url), {
+  quiet: ["log", "warn"],
 });
 
 /** Serves `users` as the blocked list, 20 to a page; an unblock removes the user. */
@@ -96,7 +85,7 @@ describe("Blacklist", () => {
     expect(screen.getByTestId("remove-blacklist-name").textContent).toBe(shown);
     fireEvent.click(dialogButton("取消"));
     await waitFor(() => expect(screen.queryByText(removeBlacklistTitle)).toBeNull());
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await untilIdle();
     expect(service.requests.filter((r) => r.path === unblockUserPath)).toEqual([]);
   });
 
@@ -120,7 +109,7 @@ describe("Blacklist", () => {
     await waitFor(() => expect(t.toasts()).toEqual(["移除成功"]));
     // the list's reload after the removal
     await waitFor(() => expect(pagesAsked()).toHaveLength(2));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await untilIdle();
     expect(service.requests.filter((r) => r.path === unblockUserPath)).toHaveLength(1);
   });
 

@@ -1,23 +1,20 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { navigationChannel } from "../../platform/channels";
-import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
-import { type ChoiceTestHost, drawPages, formsOf, setUpChoiceHost } from "./choice_test_support";
+import { type ChoiceTestHost, drawPages, formsOf, setUpChoiceHost } from "../../../test/support/choice";
 import { editUserInfoPath } from "./store";
 import { IdentityAndGradeSet } from "./identity_and_grade_set";
+import { serviceFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
-let service: FakeService;
 let t: ChoiceTestHost;
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
+const service = serviceFixture();
 afterEach(() => {
   cleanup();
   t.restore();
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+const settle = untilIdle;
 
 async function open(options: { userIdentity?: number; userAnswer?: unknown } = {}) {
   t = setUpChoiceHost(service, options);

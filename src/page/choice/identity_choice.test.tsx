@@ -1,18 +1,16 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
+import { afterEach, describe, expect, it } from "vitest";
+import { reply } from "../../../test/fakes/service/server";
 import { appNavigator } from "../../foundation/navigator";
-import { type ChoiceTestHost, drawPages, formsOf, setUpChoiceHost } from "./choice_test_support";
+import { type ChoiceTestHost, drawPages, formsOf, setUpChoiceHost } from "../../../test/support/choice";
 import { editUserInfoPath } from "./store";
 import { GradeChoice } from "./grade_choice";
 import { IdentityChoice } from "./identity_choice";
+import { serviceFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
-let service: FakeService;
 let t: ChoiceTestHost;
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
+const service = serviceFixture();
 afterEach(() => {
   cleanup();
   t.restore();
@@ -47,7 +45,7 @@ describe("identity page", () => {
     expect(screen.queryByText("-1")).toBeNull();
     expect(button().textContent).toBe("下一步");
     fireEvent.click(button());
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await untilIdle();
     expect(appNavigator.pages().map((p) => p.name)).toEqual(["/identityChoice"]);
     expect(service.requests).toEqual([]);
   });
@@ -174,7 +172,7 @@ describe("grade page", () => {
     fireEvent.click(button());
     await waitFor(() => expect(t.log().at(-1)).toEqual(["alertToast", "设置成功"]));
     fireEvent.click(button());
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     expect(formsOf(service, editUserInfoPath)).toHaveLength(1);
     expect(t.log()).toEqual([
       ["setUserIdentity", 110],

@@ -21,7 +21,6 @@ beforeEach(() => {
 
 afterEach(() => {
   restore();
-  vi.restoreAllMocks();
 });
 
 describe("readImageViewerArgument", () => {

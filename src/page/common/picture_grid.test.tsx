@@ -39,7 +39,6 @@ beforeEach(() => {
 afterEach(() => {
   ZarnelNavigator.language = "en";
   for (const r of restore.reverse()) r();
-  vi.restoreAllMocks();
 });
 
 /** The grid on a navigator of its own; other routes are recorded and answered by `answer`. */

@@ -108,7 +108,7 @@ describe("PictureGridController", () => {
   });
 
   it("after a failed page keeps the pictures, shows the failure and asks again on a new arrival or a retry", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
     const library = createMemoryPhotoLibrary({ albums: [{ name: "A", count: 100 }] });
     const c = new PictureGridController(library, 100);
     await c.initPhotoInfo();
@@ -126,7 +126,6 @@ describe("PictureGridController", () => {
     expect([c.snapshot.failed, pictureIds(c).length]).toEqual([false, 81]);
     expect(library.assetCalls.map((a) => a.start)).toEqual([0, 40, 40, 40]);
     expect(c.retry()).toBeNull();
-    warn.mockRestore();
   });
 
   it("drops a page of the previous album and restarts the chosen one at page 0", async () => {

@@ -27,7 +27,6 @@ beforeEach(() => {
 afterEach(() => {
   ZarnelNavigator.language = "en";
   restoreFiles();
-  vi.restoreAllMocks();
 });
 
 /** A crop page that answers each opening with the next queued result. */

@@ -1,33 +1,22 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { communityPost, communityUser } from "../../../test/fakes/service/fixtures/community";
-import { type FakeService, type FixtureRequest, startFakeService } from "../../../test/fakes/service/server";
+import type { FixtureRequest } from "../../../test/fakes/service/server";
 import { unblockUserPath } from "../blacklist/blacklist";
 import { removeBlacklistTitle } from "../blacklist/remove_blacklist_dialog";
 import { CommunitySearch, hotKeywordLabel, hotKeywordsPath, recommendUsersPath } from "./community_search";
-import { type CommunityTestHost, drawScreen, setUpCommunityHost } from "./community_test_support";
+import { drawScreen, setUpCommunityHost } from "../../../test/support/community";
 import { followPath, searchPostsPath, searchUsersPath } from "./search_result";
-import { resetService, quietConsole } from "../../../test/support/screen_host";
+import { screenFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
-let service: FakeService;
-let t: CommunityTestHost;
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  resetService(service);
-  quietConsole("log", "warn");
-  t = setUpCommunityHost(service.url);
-});
-afterEach(() => {
-  t.restore();
-  vi.restoreAllMocks();
+const { service, t } = screenFixture((service) => setUpCommunityHost(service.url), {
+  quiet: ["log", "warn"],
 });
 
 const asked = (path: string) => service.requests.filter((r) => r.path === path);
 const formsOf = (path: string) => asked(path).map((r) => (r.method === "GET" ? r.query : r.form));
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+const settle = untilIdle;
 const dialogButton = (label: string) =>
   screen.getAllByText(label).find((el) => !el.closest('[aria-hidden="true"]'))!;
 

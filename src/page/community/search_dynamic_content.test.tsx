@@ -1,19 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import {
   communityPicture,
   communityPost,
   communityUser,
 } from "../../../test/fakes/service/fixtures/community";
-import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
 import { PostInfo } from "../../model/post_model";
 import { parseJson } from "../../utls/json_value";
-import {
-  type CommunityTestHost,
-  drawScreen,
-  setUpCommunityHost,
-  signedInUserId,
-} from "./community_test_support";
+import { drawScreen, setUpCommunityHost, signedInUserId } from "../../../test/support/community";
 import {
   commentLikePath,
   postCollectPath,
@@ -21,23 +15,11 @@ import {
   SearchDynamicContent,
 } from "./search_dynamic_content";
 import { deletePostPath, reportPostPath } from "./search_dynamic_sheet";
-import { resetService, quietConsole } from "../../../test/support/screen_host";
+import { screenFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
+import { flushQueued } from "../../../test/support/idle";
 
-let service: FakeService;
-let t: CommunityTestHost;
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  resetService(service);
-  quietConsole("log");
-  t = setUpCommunityHost(service.url);
-});
-afterEach(() => {
-  t.restore();
-  vi.restoreAllMocks();
-});
+const { service, t } = screenFixture((service) => setUpCommunityHost(service.url), { quiet: ["log"] });
 
 const text = (fields: Record<string, unknown>) => JSON.stringify(communityPost(501, fields));
 const comment = (fields: Record<string, unknown>) => ({
@@ -128,7 +110,7 @@ describe("SearchDynamicContent", () => {
     fireEvent.click(footer(4));
     await waitFor(() => expect(sent(postLikePath)).toHaveLength(1));
     expect(sent(postLikePath)[0]?.status).toBe("0");
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await untilIdle();
     expect([footer(4).dataset.icon, footer(4).textContent]).toEqual(["like_active_icon.png", "8"]);
     expect(t.toasts()).toEqual([]);
     // Tapped until the first answer has freed the item.
@@ -171,7 +153,7 @@ describe("SearchDynamicContent", () => {
       if (tag) expect(within(screen.getByTestId("featured-comment")).getByText(tag)).toBeTruthy();
       fireEvent.click(footer(3));
       // With no comments both open the same host page: the second once the host has answered the first.
-      await new Promise((r) => setTimeout(r, 10));
+      await flushQueued();
       fireEvent.click(screen.getByTestId("post-card"));
       await waitFor(() => expect(t.argsOf("openDynamicDetail")).toHaveLength(2));
       expect(t.argsOf("openDynamicDetail")).toEqual([
@@ -220,11 +202,11 @@ describe("post action sheet", () => {
   it("offers report on anyone else's post; a refused report leaves the sheet open without a message", async () => {
     service.setFixture("POST", reportPostPath, { result: false });
     const sheet = await openSheet(42);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await untilIdle();
     expect(within(sheet).queryByText("删除")).toBeNull();
     fireEvent.click(within(sheet).getByText("举报"));
     await waitFor(() => expect(sent(reportPostPath)).toEqual([{ category: "0", postId: "501" }]));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await untilIdle();
     expect(screen.getByTestId("post-action-sheet")).toBeTruthy();
     expect(t.toasts()).toEqual([]);
 

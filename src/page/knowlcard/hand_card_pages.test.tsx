@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { type ReactElement, StrictMode } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { hotKeywords } from "../../../test/fakes/service/fixtures/knowledge_cards";
-import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { AppNavigator, appNavigator, NavigatorView } from "../../foundation/navigator";
 import { closeAllOverlays, OverlayLayer } from "../../foundation/overlay";
@@ -14,6 +13,8 @@ import { HandCardDetail, printWaitMs } from "./hand_card_detail";
 import { HandCardArguments, SubjectInfo } from "./hand_card_model";
 import { HandCardSearch, hotKeywordPath } from "./hand_card_search";
 import { HandCardSubject } from "./hand_card_subject";
+import { serviceFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
 // jsdom decodes no pictures: "bad" fails to decode, any other text stands for a picture.
 const capture = vi.hoisted(() => ({ written: [] as string[], path: "/tmp/printImage.png" }));
@@ -32,22 +33,17 @@ vi.mock("../../utls/capture", async (load) => {
   };
 });
 
-let service: FakeService;
+const service = serviceFixture();
 let platform: FakeWebViewPlatform;
 let restore: (() => void)[] = [];
 let host: { loading: string[]; printed: string[]; toasts: string[] };
 let pushed: [string, unknown][];
 let B: string;
 
-beforeAll(async () => {
-  service = await startFakeService();
+beforeAll(() => {
   B = service.url;
 });
-afterAll(async () => {
-  await service.close();
-});
 beforeEach(() => {
-  service.clearFixtures();
   platform = new FakeWebViewPlatform();
   capture.written.length = 0;
   capture.path = "/tmp/printImage.png";
@@ -81,7 +77,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => closeAllOverlays());
   for (const r of restore.reverse()) r();
-  vi.restoreAllMocks();
   vi.useRealTimers();
   ZarnelNavigator.language = "en";
 });
@@ -178,7 +173,7 @@ describe("search page", () => {
     service.setFixture("GET", hotKeywordPath, { errors: { code: 500, message: "x" }, data: ["a"] });
     openSearch();
     await waitFor(() => expect(service.requests.some((r) => r.path === hotKeywordPath)).toBe(true));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await untilIdle();
     expect(screen.queryAllByTestId("hot-keyword")).toEqual([]);
     expect(screen.getByText("热门搜索")).toBeTruthy();
   });
@@ -267,7 +262,7 @@ describe("card detail", () => {
   it("without a card id loads nothing and its controls do nothing", async () => {
     openDetail(null);
     await waitFor(() => expect(live()).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await untilIdle();
     expect(platform.view.loaded).toEqual([]);
     fireEvent.click(screen.getByTestId("base-print-btn"));
     fireEvent.click(screen.getByTestId("font-size-bar"));

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cardSubjects } from "../../../test/fakes/service/fixtures/knowledge_cards";
-import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
+import { reply } from "../../../test/fakes/service/server";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { closeAllOverlays, OverlayLayer } from "../../foundation/overlay";
@@ -17,22 +17,17 @@ import {
   settleStage,
   subjectListPath,
 } from "./knowledge_hand_card";
+import { serviceFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
-let service: FakeService;
+const service = serviceFixture();
 let prefs: Preferences;
 let restore: (() => void)[] = [];
 let userIdentity: number;
 let loading: string[];
 let pushed: [string, unknown][];
 
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(async () => {
-  await service.close();
-});
 beforeEach(() => {
-  service.clearFixtures();
   userIdentity = 8;
   loading = [];
   pushed = [];
@@ -53,7 +48,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => closeAllOverlays());
   for (const r of restore.reverse()) r();
-  vi.restoreAllMocks();
   ZarnelNavigator.language = "en";
 });
 
@@ -109,7 +103,7 @@ describe("knowledge-card home", () => {
     service.setFixture("GET", subjectListPath, answer);
     open();
     await waitFor(() => expect(service.requests.some((r) => r.path === subjectListPath)).toBe(true));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await untilIdle();
     expect(tiles()).toEqual([]);
     expect(screen.getByTestId("hand-card-grade").textContent).toBe("初中");
   });

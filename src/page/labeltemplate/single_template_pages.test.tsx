@@ -7,7 +7,14 @@ import { HttpUtils } from "../../utls/http_utls";
 import { screenPicture } from "../../utls/utls";
 import { calendarDetailPath, templateDetailPath } from "./constants/editor_constants";
 import { EditCalendar } from "./edit_calendar";
-import { drawPage, type EditorTestHost, failure, response, settle, setUpHost } from "./editor_test_support";
+import {
+  drawPage,
+  type EditorTestHost,
+  failure,
+  response,
+  settle,
+  setUpHost,
+} from "../../../test/support/editor";
 import { GeneralTemplate } from "./general_template";
 
 vi.mock("../../utls/http_utls", () => ({ HttpUtils: { get: vi.fn() } }));
@@ -44,7 +51,6 @@ beforeEach(() => {
 afterEach(() => {
   t.restore();
   vi.clearAllMocks();
-  vi.restoreAllMocks();
 });
 
 const general = (over: Partial<Parameters<typeof GeneralTemplate>[0]> = {}) => (

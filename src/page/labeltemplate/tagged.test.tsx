@@ -16,7 +16,7 @@ import {
   response,
   settle,
   setUpHost,
-} from "./editor_test_support";
+} from "../../../test/support/editor";
 import { Tagged, TaggedState } from "./tagged";
 
 vi.mock("../../utls/http_utls", () => ({ HttpUtils: { get: vi.fn() } }));
@@ -66,7 +66,6 @@ beforeEach(() => {
 afterEach(() => {
   t.restore();
   vi.clearAllMocks();
-  vi.restoreAllMocks();
 });
 
 const args = (templateId = 102, draftId = 0, templateJson = "") => ({ templateId, draftId, templateJson });

@@ -1,31 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { messageSession } from "../../../test/fakes/service/fixtures/messages";
-import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
+import { reply } from "../../../test/fakes/service/server";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { messageHomePaths, messageSocketAddress } from "./message_home";
 import { sessionPaths } from "./widgets/message_list_tile";
-import { type MessageTestHost, openRoute, pageNames, setUpMessageHost } from "./test_support";
-import { quietConsole, recordToasts, resetService } from "../../../test/support/screen_host";
+import { openRoute, pageNames, setUpMessageHost } from "../../../test/support/messages";
+import { recordToasts } from "../../../test/support/screen_host";
+import { screenFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
-let service: FakeService;
-let t: MessageTestHost;
 let toasts: string[];
 
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
+const { service, t } = screenFixture((service) => setUpMessageHost(service), { quiet: ["log", "debug"] });
 beforeEach(() => {
-  resetService(service);
-  quietConsole("log", "debug");
   toasts = recordToasts();
-  t = setUpMessageHost(service);
-});
-afterEach(() => {
-  t.restore();
-  vi.restoreAllMocks();
 });
 
 const requestsTo = (path: string) => service.requests.filter((r) => r.path === path);
@@ -111,7 +101,7 @@ describe("MessageHome", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     act(() => t.socket.connections[0]!.deliver("x"));
     await waitFor(() => expect(requestsTo(messageHomePaths.sessions)).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(rows()).toHaveLength(4);
   });
 
@@ -147,7 +137,7 @@ describe("MessageHome", () => {
       expect(t.argsOf("trackEvent")).toContainEqual({ eventName: "Me_个人中心_消息_@提醒", labelName: null });
       act(() => void appNavigator.pop());
       await waitFor(() => expect(requestsTo(messageHomePaths.count)).toHaveLength(expected));
-      await new Promise((r) => setTimeout(r, 30));
+      await untilIdle();
       expect(requestsTo(messageHomePaths.count)).toHaveLength(expected);
     },
   );
@@ -201,7 +191,7 @@ describe("MessageHome", () => {
     ).toEqual(["置顶", "取消"]);
     fireEvent.click(within(sheet).getByText("置顶"));
     await waitFor(() => expect(requestsTo(sessionPaths.stick)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(screen.getByTestId("message-stick-sheet")).toBeTruthy();
     expect(requestsTo(messageHomePaths.sessions)).toHaveLength(1);
   });
@@ -223,7 +213,7 @@ describe("MessageHome", () => {
     await waitFor(() => expect(t.socket.connections[0]!.closed).toBe(true));
     const before = requestsTo(messageHomePaths.sessions).length;
     ZarnelNavigator.onMethodCall("refreshMessageHome", null);
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(requestsTo(messageHomePaths.sessions)).toHaveLength(before);
   });
 

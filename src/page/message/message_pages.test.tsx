@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { messageSession, socialMessage, systemNotice } from "../../../test/fakes/service/fixtures/messages";
-import { type FakeService, rawReply, startFakeService } from "../../../test/fakes/service/server";
+import { rawReply } from "../../../test/fakes/service/server";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { changeHomeRoute, ZRNavigatorObserver } from "../../app";
 import { appNavigator } from "../../foundation/navigator";
@@ -9,27 +9,17 @@ import { messageSetPaths } from "./message_set";
 import { unfollowedSessionsPath } from "./not_followed_message";
 import { socialPaths } from "./social_message_lists";
 import { systemMessagePaths } from "./system_message";
-import { type MessageTestHost, openRoute, pageNames, setUpMessageHost } from "./test_support";
+import { openRoute, pageNames, setUpMessageHost } from "../../../test/support/messages";
 import { sessionPaths } from "./widgets/message_list_tile";
-import { quietConsole, recordToasts, resetService } from "../../../test/support/screen_host";
+import { recordToasts } from "../../../test/support/screen_host";
+import { screenFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
-let service: FakeService;
-let t: MessageTestHost;
 let toasts: string[];
 
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
+const { service, t } = screenFixture((service) => setUpMessageHost(service), { quiet: ["log", "warn"] });
 beforeEach(() => {
-  resetService(service);
-  quietConsole("log", "warn");
   toasts = recordToasts();
-  t = setUpMessageHost(service);
-});
-afterEach(() => {
-  t.restore();
-  vi.restoreAllMocks();
 });
 
 const requestsTo = (path: string) => service.requests.filter((r) => r.path === path);
@@ -99,7 +89,7 @@ describe("notification lists", () => {
     await waitFor(() => expect(screen.getAllByTestId("comments-list-tile")).toHaveLength(20));
     scrollToEnd(screen.getByTestId("refresh-list"));
     await waitFor(() => expect(requestsTo(socialPaths.at)).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(screen.getAllByTestId("comments-list-tile")).toHaveLength(20);
     expect(screen.getByTestId("refresh-list-failed").textContent).toBe("加载失败...");
     expect(toasts).toEqual([]);

@@ -1,17 +1,17 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
+import { describe, expect, it } from "vitest";
+import { reply } from "../../../test/fakes/service/server";
 import { appNavigator } from "../../foundation/navigator";
 import { shownToasts } from "../../foundation/toast";
 import { parseJson } from "../../utls/json_value";
-import { drawPage, gate, type ScreenTestHost, setUpHost } from "../task/test_support";
+import { drawPage, gate, setUpHost } from "../../../test/support/tasks";
 import { RankingListInfo, readRanking } from "./model/ranking_list_info";
 import { RankingList } from "./ranking_list";
 import { rankingPaths } from "./store";
 import { getOwnRanking, getRankingExplainText } from "./widgets/ranking_list_content";
 import { cutNickname, getBeforeDate } from "./widgets/ranking_list_first_card";
 import { avatarFrame, rankingText, rowButton } from "./widgets/ranking_list_item";
-import { resetService, quietConsole } from "../../../test/support/screen_host";
+import { screenFixture } from "../../../test/support/screen_fixture";
 
 const entry = (id: number, followId: number | null = null) =>
   new RankingListInfo(id, followId, `u${id}`, 1, "", "被点赞数");
@@ -113,21 +113,7 @@ describe("ranking texts", () => {
 });
 
 describe("RankingList", () => {
-  let service: FakeService;
-  let t: ScreenTestHost;
-  beforeAll(async () => {
-    service = await startFakeService();
-  });
-  afterAll(() => service.close());
-  beforeEach(() => {
-    resetService(service);
-    quietConsole("log");
-    t = setUpHost(service);
-  });
-  afterEach(() => {
-    t.restore();
-    vi.restoreAllMocks();
-  });
+  const { service, t } = screenFixture((service) => setUpHost(service), { quiet: ["log"] });
 
   const tab = (i: number) => within(screen.getAllByTestId("ranking-page")[i]);
   const rankPaths = () =>

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { FakeService } from "../../../test/fakes/service/server";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { reply } from "../../../test/fakes/service/server";
 import { shownToasts } from "../../foundation/toast";
 import { parseJson, type JsonObject } from "../../utls/json_value";
@@ -10,9 +9,8 @@ import {
   type ScreenTestHost,
   settle,
   setUpHost,
-  startService,
   until,
-} from "../badge/achievements_test_support";
+} from "../../../test/support/achievements";
 import { RemoveAccountPage } from "./remove_account_page";
 import {
   errorToastText,
@@ -21,13 +19,10 @@ import {
   RemoveAccountVerifyPage,
 } from "./remove_account_verify_page";
 import { ruleInfoList, ruleInfoListEn } from "./rule_info";
+import { serviceFixture } from "../../../test/support/screen_fixture";
 
-let service: FakeService;
 let t: ScreenTestHost;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const service = serviceFixture();
 afterEach(() => {
   vi.useRealTimers();
   t?.restore();

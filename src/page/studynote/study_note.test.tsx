@@ -1,33 +1,26 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { routes } from "../../../test/fakes/service/fixtures/study_notes";
-import {
-  type FakeService,
-  type FixtureHandler,
-  type FixtureRequest,
-  startFakeService,
-} from "../../../test/fakes/service/server";
+import type { FixtureHandler, FixtureRequest } from "../../../test/fakes/service/server";
 import { appNavigator } from "../../foundation/navigator";
 import { currentGradeKey, gradeLevelKey } from "./constants/study_note_model";
 import { StudyNote, subjectPath } from "./study_note";
-import { drawPage, type NoteTestHost, pullDown, scrollTo, setUpHost } from "./study_note_test_support";
+import {
+  drawPage,
+  type NoteTestHost,
+  pullDown,
+  scrollTo,
+  setUpHost,
+} from "../../../test/support/study_notes";
 import { studyNoteListPath } from "./widgets/study_note_list";
-import { resetService, quietConsole } from "../../../test/support/screen_host";
+import { serviceFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
-let service: FakeService;
 let t: NoteTestHost;
 
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  resetService(service);
-  quietConsole("log");
-});
+const service = serviceFixture({ quiet: ["log"] });
 afterEach(() => {
   t.restore();
-  vi.restoreAllMocks();
 });
 
 const listRequests = () => service.requests.filter((r) => r.path === studyNoteListPath).map((r) => r.query);
@@ -256,9 +249,7 @@ describe("StudyNote category filter", () => {
     await confirmFilter(["古诗", "字词"]);
     await waitFor(() => expect(tiles().length).toBe(20));
     release();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 100));
-    });
+    await untilIdle();
     // The unfiltered answer came last but belongs to the load the filter replaced.
     const ids = tiles().map((e) => Number(e.dataset.noteId));
     expect([ids.length, ids.filter((id) => (id - 1000) % 3 === 2)]).toEqual([20, []]);

@@ -1,28 +1,14 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { resetStudyNoteFixtures } from "../../../test/fakes/service/fixtures/study_notes";
-import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
 import { appNavigator } from "../../foundation/navigator";
 import { collectedPath, StudyNoteColletion, uncollectPath } from "./study_note_collection";
-import { drawPage, type NoteTestHost, pullDown, scrollTo, setUpHost } from "./study_note_test_support";
-import { resetService, quietConsole } from "../../../test/support/screen_host";
+import { drawPage, pullDown, scrollTo, setUpHost } from "../../../test/support/study_notes";
+import { screenFixture } from "../../../test/support/screen_fixture";
 
-let service: FakeService;
-let t: NoteTestHost;
-
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
+const { service, t } = screenFixture((service) => setUpHost(service), { quiet: ["log"] });
 beforeEach(() => {
   resetStudyNoteFixtures();
-  resetService(service);
-  quietConsole("log");
-  t = setUpHost(service);
-});
-afterEach(() => {
-  t.restore();
-  vi.restoreAllMocks();
 });
 
 const note = (id: number) => ({

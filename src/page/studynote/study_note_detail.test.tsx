@@ -1,32 +1,22 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { solidPng } from "../../../test/fakes/service/png";
-import { type FakeService, rawReply, startFakeService } from "../../../test/fakes/service/server";
+import { rawReply } from "../../../test/fakes/service/server";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { navigationChannel } from "../../platform/channels";
 import { StudyNoteModel } from "./constants/study_note_model";
 import { detailPaths, readDetailNote, StudyNoteDetail } from "./study_note_detail";
-import { drawPage, type NoteTestHost, setUpHost } from "./study_note_test_support";
-import { resetService } from "../../../test/support/screen_host";
+import { drawPage, setUpHost } from "../../../test/support/study_notes";
+import { screenFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
-let service: FakeService;
-let t: NoteTestHost;
 let log: ReturnType<typeof vi.spyOn>;
 
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
+const { service, t } = screenFixture((service) => setUpHost(service));
 beforeEach(() => {
-  resetService(service);
   log = vi.spyOn(console, "log").mockImplementation(() => {});
-  t = setUpHost(service);
   t.host.onCall(navigationChannel, "saveImage", () => true);
-});
-afterEach(() => {
-  t.restore();
-  vi.restoreAllMocks();
 });
 
 const picturePath = "/static/studynote/full-5.png";
@@ -180,9 +170,7 @@ describe("StudyNoteDetail actions", () => {
     await waitFor(() => expect(requestsTo(picturePath).length).toBe(2));
     view.unmount();
     release();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await untilIdle();
     expect([t.toasts(), events()]).toEqual([[], []]);
   });
 

@@ -3,16 +3,16 @@
 // The notes shown stay, the failure marker follows them, and a failure is never shown as empty.
 import { render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { resetStudyNoteFixtures } from "../../../test/fakes/service/fixtures/study_notes";
-import { type FakeService, type FixtureRequest, startFakeService } from "../../../test/fakes/service/server";
-import { quietConsole, resetService } from "../../../test/support/screen_host";
+import type { FixtureRequest } from "../../../test/fakes/service/server";
 import { appNavigator, NavigatorView } from "../../foundation/navigator";
 import { StudyNote } from "./study_note";
 import { collectedPath, StudyNoteColletion } from "./study_note_collection";
 import { StudyNoteSubjectContentPage } from "./study_note_subject_content_page";
-import { drawPage, type NoteTestHost, pullDown, scrollTo, setUpHost } from "./study_note_test_support";
+import { drawPage, pullDown, scrollTo, setUpHost } from "../../../test/support/study_notes";
 import { studyNoteListPath } from "./widgets/study_note_list";
+import { screenFixture } from "../../../test/support/screen_fixture";
 
 const lists: { name: string; path: string; empty: string; draw: () => void }[] = [
   {
@@ -38,21 +38,9 @@ const lists: { name: string; path: string; empty: string; draw: () => void }[] =
   },
 ];
 
-let service: FakeService;
-let t: NoteTestHost;
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
+const { service } = screenFixture((service) => setUpHost(service), { quiet: ["log", "warn"] });
 beforeEach(() => {
   resetStudyNoteFixtures();
-  resetService(service);
-  quietConsole("log", "warn");
-  t = setUpHost(service);
-});
-afterEach(() => {
-  t.restore();
-  vi.restoreAllMocks();
 });
 
 const note = (id: number, preview: string | null = "p") => ({

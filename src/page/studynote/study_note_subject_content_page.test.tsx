@@ -1,30 +1,16 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
+import { describe, expect, it } from "vitest";
+import { reply } from "../../../test/fakes/service/server";
 import { appNavigator, NavigatorView } from "../../foundation/navigator";
 import { StudyNoteSubjectModel } from "./constants/study_note_model";
 import { readSubjectArgument, StudyNoteSubjectContentPage } from "./study_note_subject_content_page";
-import { type NoteTestHost, pullDown, scrollTo, setUpHost } from "./study_note_test_support";
+import { pullDown, scrollTo, setUpHost } from "../../../test/support/study_notes";
 import { categoryPath } from "./widgets/study_note_filter";
 import { studyNoteListPath } from "./widgets/study_note_list";
-import { resetService, quietConsole } from "../../../test/support/screen_host";
+import { screenFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
-let service: FakeService;
-let t: NoteTestHost;
-
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  resetService(service);
-  quietConsole("log");
-  t = setUpHost(service);
-});
-afterEach(() => {
-  t.restore();
-  vi.restoreAllMocks();
-});
+const { service, t } = screenFixture((service) => setUpHost(service), { quiet: ["log"] });
 
 const listQueries = () => service.requests.filter((r) => r.path === studyNoteListPath).map((r) => r.query);
 const page = (id: number) =>
@@ -170,7 +156,7 @@ describe("StudyNoteSubjectContentPage", () => {
     view.unmount();
     await waitFor(() => expect(t.argsOf("dismissLoading").length).toBe(1));
     answer();
-    await new Promise((r) => setTimeout(r, 30));
+    await untilIdle();
     expect(t.argsOf("dismissLoading").length).toBe(1);
   });
 });

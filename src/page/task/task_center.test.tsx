@@ -1,25 +1,17 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { taskCenterData } from "../../../test/fakes/service/fixtures/tasks_rankings";
-import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
+import { reply } from "../../../test/fakes/service/server";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { navigationChannel } from "../../platform/channels";
 import { TaskCenter, taskPaths } from "./task_center";
-import { drawPage, gate, type ScreenTestHost, setUpHost } from "./test_support";
-import { resetService, quietConsole } from "../../../test/support/screen_host";
+import { drawPage, gate, setUpHost } from "../../../test/support/tasks";
+import { screenFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
-let service: FakeService;
-let t: ScreenTestHost;
-
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
+const { service, t } = screenFixture((service) => setUpHost(service), { quiet: ["log"] });
 beforeEach(() => {
-  resetService(service);
-  quietConsole("log");
-  t = setUpHost(service);
   // Each test starts from the same task list, whatever an earlier clock-in did to the fake's state.
   service.setFixture("GET", taskPaths.all, { result: true, data: taskCenterData });
   service.setFixture("POST", taskPaths.clockIn, { result: true });
@@ -27,10 +19,6 @@ beforeEach(() => {
     result: true,
     data: { user: { score: 128, unreceived_score: 6 } },
   });
-});
-afterEach(() => {
-  t.restore();
-  vi.restoreAllMocks();
 });
 
 const requestsTo = (path: string) => t.requests().filter((r) => r.path === path);
@@ -98,7 +86,7 @@ describe("TaskCenter loading", () => {
     drawPage(<TaskCenter />);
     await waitFor(() => expect(requestsTo(taskPaths.all)).toHaveLength(1));
     await waitFor(() => expect(requestsTo(taskPaths.score)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(screen.getByTestId("task-bar")).toBeTruthy();
     expect(screen.queryByTestId("clock-in-card")).toBeNull();
     expect(screen.queryByTestId("daily-tasks")).toBeNull();
@@ -122,7 +110,7 @@ describe("TaskCenter loading", () => {
     expect(requestsTo(taskPaths.score)).toHaveLength(2);
     page.unmount();
     ZarnelNavigator.onMethodCall("refreshTaskCenter", null);
-    await new Promise((r) => setTimeout(r, 30));
+    await untilIdle();
     expect(requestsTo(taskPaths.all)).toHaveLength(2);
   });
 });
@@ -176,7 +164,7 @@ describe("TaskCenter clock-in", () => {
     withClockIn({ is_clock_in_today: true, sum_day: 5 });
     await open();
     fireEvent.click(screen.getByText("明天再来"));
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(requestsTo(taskPaths.clockIn)).toHaveLength(0);
   });
 });
@@ -255,7 +243,7 @@ describe("TaskCenter task buttons", () => {
     service.setFixture("POST", taskPaths.reward, { result: false });
     await open();
     fireEvent.click(buttonOf("daily-tasks", 2));
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(requestsTo(taskPaths.reward)).toHaveLength(0);
     fireEvent.click(buttonOf("daily-tasks", 1));
     await waitFor(() => expect(t.argsOf("toast")).toEqual(["领取失败"]));

@@ -1,12 +1,13 @@
 import { screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { scoreLogCount } from "../../../test/fakes/service/fixtures/tasks_rankings";
-import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
+import { reply } from "../../../test/fakes/service/server";
 import { parseJson } from "../../utls/json_value";
 import { logDate, scoreLogPath, TaskLog, TaskLogModel } from "./task_logs";
-import { drawPage, gate, type ScreenTestHost, scrollTo, setUpHost } from "./test_support";
+import { drawPage, gate, scrollTo, setUpHost } from "../../../test/support/tasks";
 import { scoreText } from "./widgets/task_log_item";
-import { resetService, quietConsole } from "../../../test/support/screen_host";
+import { screenFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
 describe("TaskLogModel", () => {
   it("reads its fields and defaults missing or null keys", () => {
@@ -49,21 +50,7 @@ describe("TaskLogModel", () => {
 });
 
 describe("TaskLog", () => {
-  let service: FakeService;
-  let t: ScreenTestHost;
-  beforeAll(async () => {
-    service = await startFakeService();
-  });
-  afterAll(() => service.close());
-  beforeEach(() => {
-    resetService(service);
-    quietConsole("log");
-    t = setUpHost(service);
-  });
-  afterEach(() => {
-    t.restore();
-    vi.restoreAllMocks();
-  });
+  const { service, t } = screenFixture((service) => setUpHost(service), { quiet: ["log"] });
 
   const pages = () =>
     t
@@ -97,7 +84,7 @@ describe("TaskLog", () => {
     await waitFor(() => expect(pages()).toEqual([1, 2, 3, 4]));
     await waitFor(() => expect(t.argsOf("dismissLoading")).toHaveLength(4));
     toEnd();
-    await new Promise((r) => setTimeout(r, 30));
+    await untilIdle();
     expect(pages()).toEqual([1, 2, 3, 4]);
     expect(rows()).toHaveLength(scoreLogCount);
     toTop();
@@ -112,7 +99,7 @@ describe("TaskLog", () => {
     drawPage(<TaskLog />);
     await waitFor(() => expect(t.argsOf("dismissLoading")).toHaveLength(1));
     toEnd();
-    await new Promise((r) => setTimeout(r, 30));
+    await untilIdle();
     expect(pages()).toEqual([1]);
     expect(rows()).toHaveLength(0);
   });
@@ -153,7 +140,7 @@ describe("TaskLog", () => {
     await waitFor(() => expect(rows()).toHaveLength(1));
     g.open();
     await waitFor(() => expect(t.argsOf("dismissLoading")).toHaveLength(3));
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(screen.getAllByTestId("task-log-remark").map((e) => e.textContent)).toEqual(["page 1"]);
   });
 });

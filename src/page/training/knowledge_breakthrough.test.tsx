@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { trainingChapters } from "../../../test/fakes/service/fixtures/training_choice";
-import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
+import { reply } from "../../../test/fakes/service/server";
 import { appNavigator } from "../../foundation/navigator";
 import { KonwledgeBreakThrough } from "./knowledge_breakthrough";
-import { resetService, quietConsole } from "../../../test/support/screen_host";
+import { serviceFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
 const host = vi.hoisted(() => ({
   language: "zh",
@@ -20,19 +21,13 @@ vi.mock("../../foundation/method_channel/zarnel_navigator", () => ({ ZarnelNavig
 const subjectPath = "/api/v2_0/quest/subject/";
 const chapterPath = "/api/v2_0/quest/textbook/chapter/";
 
-let service: FakeService;
 let log: string[];
-const push = vi.spyOn(appNavigator, "pushNamed");
+let push: MockInstance<typeof appNavigator.pushNamed>;
 
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
+const service = serviceFixture({ quiet: ["log", "debug"] });
 beforeEach(() => {
-  resetService(service);
   vi.clearAllMocks();
-  quietConsole("log", "debug");
-  push.mockResolvedValue(undefined);
+  push = vi.spyOn(appNavigator, "pushNamed").mockResolvedValue(undefined);
   log = [];
   host.getAppInfo.mockImplementation(async () => ({
     appType: "3",
@@ -265,9 +260,7 @@ describe("chapter page", () => {
     await waitFor(() => expect(requestsTo(chapterPath)).toContainEqual({ textbookId: "112" }));
     gate.release();
     await waitFor(() => expect(host.trackEvent).toHaveBeenCalled());
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, 100));
-    });
+    await untilIdle();
     expect(header().textContent).toBe("当前版本：人教版 语文 下册");
     expect(page().queryAllByTestId(/^chapter-\d+$/)).toHaveLength(0);
     const asked = requestsTo(chapterPath).length;

@@ -1,17 +1,18 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { appNavigator } from "../../foundation/navigator";
 import { KnowledgeGradeSelection } from "./knowledge_grade_selection";
 
 const host = vi.hoisted(() => ({ setGradeId: vi.fn(), trackEvent: vi.fn() }));
 vi.mock("../../foundation/method_channel/zarnel_navigator", () => ({ ZarnelNavigator: host }));
 
-const replace = vi.spyOn(appNavigator, "replaceNamed");
+let replace: MockInstance<typeof appNavigator.replaceNamed>;
 
 describe("grade selection page", () => {
   let order: string[];
   beforeEach(() => {
     vi.clearAllMocks();
+    replace = vi.spyOn(appNavigator, "replaceNamed");
     vi.spyOn(console, "debug").mockImplementation(() => {});
     order = [];
     host.setGradeId.mockImplementation(async (id: number) => order.push(`gradeId ${id}`));

@@ -1,6 +1,5 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
+import { describe, expect, it } from "vitest";
 import {
   gradeSwitchEvent,
   historyCorrectRate,
@@ -8,8 +7,9 @@ import {
   useKnowledgeTrainingHistory,
 } from "./knowledge_training_history";
 import { trainingPaths } from "./store";
-import { drawNavigator, setUpTrainingHost, type TrainingTestHost } from "./widget/report_test_support";
-import { resetService, quietConsole } from "../../../test/support/screen_host";
+import { drawNavigator, setUpTrainingHost } from "../../../test/support/training";
+import { screenFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
 const {
   historyStatistic: historyStatisticPath,
@@ -17,20 +17,8 @@ const {
   history: trainingHistoryPath,
 } = trainingPaths;
 
-let service: FakeService;
-let t: TrainingTestHost;
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  resetService(service);
-  quietConsole("log", "debug", "error");
-  t = setUpTrainingHost(service.url);
-});
-afterEach(() => {
-  t.restore();
-  vi.restoreAllMocks();
+const { service, t } = screenFixture((service) => setUpTrainingHost(service.url), {
+  quiet: ["log", "debug", "error"],
 });
 
 const asked = (path: string) => service.requests.filter((r) => r.path === path).map((r) => r.query.gradeId);
@@ -104,7 +92,7 @@ describe("KnowledgeTrainingHistory", () => {
     for (const id of taps) fireEvent.click(within(panel).getByTestId(id));
     fireEvent.click(screen.getByTestId("history-grade-confirm"));
     expect(screen.queryByTestId("history-grade-panel")).toBeNull();
-    await new Promise((r) => setTimeout(r, 30));
+    await untilIdle();
     expect(asked(subjectPath)).toEqual(["7"]);
     expect(t.argsOf("trackEvent")).toEqual([]);
   });
@@ -159,7 +147,7 @@ describe("KnowledgeTrainingHistory", () => {
     fireEvent.click(screen.getByTestId("history-grade-confirm"));
     await waitFor(() => expect(figures()).toBe("1分练习时长4共答题数25%正确率"));
     await old.release();
-    await new Promise((r) => setTimeout(r, 30));
+    await untilIdle();
     expect(figures()).toBe("1分练习时长4共答题数25%正确率");
   });
 
@@ -171,7 +159,7 @@ describe("KnowledgeTrainingHistory", () => {
     service.setFixture("GET", historyStatisticPath, body);
     open();
     await waitFor(() => expect(chosenTab()).toBe("数学"));
-    await new Promise((r) => setTimeout(r, 30));
+    await untilIdle();
     expect(figures()).toBe("0秒练习时长0共答题数0%正确率");
   });
 });

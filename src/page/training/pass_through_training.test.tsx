@@ -38,7 +38,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const r of restore.reverse()) r();
-  vi.restoreAllMocks();
   ZarnelNavigator.eventListeners.clear();
 });
 

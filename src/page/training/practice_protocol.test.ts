@@ -142,6 +142,5 @@ describe("dispatching page messages", () => {
       "LoadComplete failed: no integer",
       "ImageInfo failed: no picture",
     ]);
-    log.mockRestore();
   });
 });

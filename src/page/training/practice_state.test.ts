@@ -1,12 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { practiceTrainingId, practiceWrongBook } from "../../../test/fakes/service/fixtures/practice";
-import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { AppInfo } from "../../model/app_info";
 import { createMemoryFiles, setFilesForTest } from "../../platform/files";
 import { type FakeWebView, FakeWebViewPlatform } from "../../platform/web_view_fake";
 import type { TrainingArguments } from "./class_compilations/training_arguments";
 import { type AnswerSheetRequest, PassThroughTrainingState, type PracticeScreenPort } from "./practice_state";
+import { serviceFixture } from "../../../test/support/screen_fixture";
+import { untilIdle } from "../../../test/support/idle";
 
 // Pictures: jsdom decodes none, so decoding and writing are stood in for; "bad" fails to decode.
 const capture = vi.hoisted(() => ({ written: [] as string[] }));
@@ -28,18 +29,16 @@ vi.mock("../../utls/capture", async (load) => {
   };
 });
 
-let service: FakeService;
+const service = serviceFixture();
 let restoreFiles: () => void;
 let authorization: string | null;
 
-beforeAll(async () => {
-  service = await startFakeService();
+beforeAll(() => {
   restoreFiles = setFilesForTest(createMemoryFiles());
 });
-afterAll(async () => {
+afterAll(() => {
   restoreFiles();
   vi.unstubAllEnvs();
-  await service.close();
 });
 
 let host: {
@@ -52,8 +51,6 @@ let host: {
 };
 
 beforeEach(() => {
-  service.clearFixtures();
-  service.requests.length = 0;
   capture.written.length = 0;
   authorization = "Bearer t";
   vi.stubEnv("VITE_QINIU_UPLOAD_HOST", `${service.url}/qiniu`);
@@ -82,7 +79,6 @@ beforeEach(() => {
 const opened: PassThroughTrainingState[] = [];
 afterEach(() => {
   for (const state of opened.splice(0)) state.dispose();
-  vi.restoreAllMocks();
   ZarnelNavigator.eventListeners.clear();
 });
 
@@ -115,7 +111,7 @@ interface Screen {
   loadingRestarts: number;
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
+const settle = untilIdle;
 
 async function open(argument: TrainingArguments): Promise<Screen> {
   const platform = new FakeWebViewPlatform();

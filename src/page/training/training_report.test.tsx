@@ -1,37 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../../foundation/navigator";
 import { screenPicture } from "../../utls/utls";
 import { trainingPaths } from "./store";
 import { TrainingReportPage } from "./training_report";
-
-const trainingReportPath = trainingPaths.report;
-import { drawNavigator, setUpTrainingHost, stack, type TrainingTestHost } from "./widget/report_test_support";
+import { drawNavigator, setUpTrainingHost, stack } from "../../../test/support/training";
 import { PracticeReportShapeBorder } from "./widget/report_shape_border";
-import { resetService, quietConsole } from "../../../test/support/screen_host";
+import { screenFixture } from "../../../test/support/screen_fixture";
 
 vi.mock("../../utls/utls", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../../utls/utls")>()),
   screenPicture: vi.fn(),
 }));
 const capture = vi.mocked(screenPicture);
+const trainingReportPath = trainingPaths.report;
 
-let service: FakeService;
-let t: TrainingTestHost;
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
+const { service, t } = screenFixture((service) => setUpTrainingHost(service.url), { quiet: ["log", "warn"] });
 beforeEach(() => {
-  resetService(service);
   capture.mockReset();
-  quietConsole("log", "warn");
-  t = setUpTrainingHost(service.url);
-});
-afterEach(() => {
-  t.restore();
-  vi.restoreAllMocks();
 });
 
 const events = () => t.argsOf("trackEvent").map((a) => (a as { eventName: string }).eventName);

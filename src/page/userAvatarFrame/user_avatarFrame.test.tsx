@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { FakeService } from "../../../test/fakes/service/server";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { reply } from "../../../test/fakes/service/server";
 import { handleOverlayBack } from "../../foundation/overlay";
 import { JsonTypeError, parseJson } from "../../utls/json_value";
@@ -10,11 +9,12 @@ import {
   type ScreenTestHost,
   settle,
   setUpHost,
-  startService,
   until,
-} from "../badge/achievements_test_support";
+} from "../../../test/support/achievements";
 import { UserAvatarFrameSelection } from "./user_avatarFrame";
 import { readFrameSections, UserAvatarFrameModel } from "./user_avatar_frame_model";
+import { serviceFixture } from "../../../test/support/screen_fixture";
+import { flushQueued } from "../../../test/support/idle";
 
 const frames = (text: string) => readFrameSections(parseJson(text));
 
@@ -54,14 +54,9 @@ describe("the frame list", () => {
 });
 
 describe("the avatar frame page", () => {
-  let service: FakeService;
   let t: ScreenTestHost;
-  beforeAll(async () => {
-    service = await startService();
-  });
-  afterAll(() => service.close());
+  const service = serviceFixture();
   afterEach(() => {
-    vi.restoreAllMocks();
     t.restore();
   });
 
@@ -167,7 +162,7 @@ describe("the avatar frame page", () => {
     fireEvent.click(within(card("银羽")).getByTestId("frame-card-body"));
     await until(() => screen.queryByTestId("frame-unlock") !== null);
     fireEvent.click(screen.getByTestId("frame-unlock"));
-    await settle();
+    await flushQueued();
     expect(screen.queryByTestId("zarnel-dialog")).toBeNull();
     answer();
     await until(() => t.argsOf("toast").includes("解锁成功"));

@@ -1,6 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { FakeService } from "../../../test/fakes/service/server";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { reply } from "../../../test/fakes/service/server";
 import { appNavigator } from "../../foundation/navigator";
 import { JsonTypeError, parseJson } from "../../utls/json_value";
@@ -10,11 +9,11 @@ import {
   type ScreenTestHost,
   settle,
   setUpHost,
-  startService,
   until,
-} from "../badge/achievements_test_support";
+} from "../../../test/support/achievements";
 import { barAlpha, MyLevelModel, progressWeights } from "./my_level_model";
 import { UserRank } from "./user_rank";
+import { serviceFixture } from "../../../test/support/screen_fixture";
 
 const levelText = (fields: Record<string, string> = {}) => {
   const base: Record<string, string> = {
@@ -91,14 +90,9 @@ describe("MyLevelModel", () => {
 });
 
 describe("the user level page", () => {
-  let service: FakeService;
   let t: ScreenTestHost;
-  beforeAll(async () => {
-    service = await startService();
-  });
-  afterAll(() => service.close());
+  const service = serviceFixture();
   afterEach(() => {
-    vi.restoreAllMocks();
     t.restore();
   });
 

@@ -27,7 +27,6 @@ beforeEach(() => {
 afterEach(() => {
   closeAllOverlays();
   restoreEnv();
-  vi.restoreAllMocks();
 });
 
 function draw(props: Partial<PrintTemplateProps> & { printing?: boolean } = {}) {

@@ -9,8 +9,9 @@ import { messageComment, socialMessage } from "../../../../test/fakes/service/fi
 import { parseJson } from "../../../utls/json_value";
 import { MessagePubData } from "../message_pub_data";
 import { SocialCommentMessage } from "../model/social_comment_message";
-import { type MessageTestHost, setUpMessageHost } from "../test_support";
+import { type MessageTestHost, setUpMessageHost } from "../../../../test/support/messages";
 import { barText, CommentsListTile, contentText, jumpToCommentsDetail, reply } from "./comments_list_tile";
+import { flushQueued } from "../../../../test/support/idle";
 
 let t: MessageTestHost;
 beforeEach(() => {
@@ -216,11 +217,11 @@ describe("CommentsListTile", () => {
     fireEvent.click(screen.getByTestId("comment-card"));
     // The same host page again only once the host has answered the first.
     fireEvent.click(screen.getByTestId("tile-upper"));
-    await new Promise((r) => setTimeout(r, 10));
+    await flushQueued();
     fireEvent.click(screen.getByTestId("tile-upper"));
     fireEvent.click(screen.getByTestId("tile-user"));
     fireEvent.click(within(screen.getByTestId("tile-reply")).getByRole("button"));
-    await new Promise((r) => setTimeout(r, 10));
+    await flushQueued();
     expect(t.argsOf("openCommentDetail")).toEqual([
       [json(C), json(R), 3],
       [json(C), json(R), 3],

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { historyEntries } from "../../../../test/fakes/service/fixtures/training_report";
-import { type FakeService, reply, startFakeService } from "../../../../test/fakes/service/server";
+import { reply } from "../../../../test/fakes/service/server";
 import { shownToasts } from "../../../foundation/toast";
 import { JsonTypeError, parseJson } from "../../../utls/json_value";
 import { trainingPaths } from "../store";
@@ -11,8 +11,10 @@ import {
   KnowledgeTrainingHistoryModel,
   timeLengthFormatString,
 } from "./history_training_model";
-import { drawNavigator, setUpTrainingHost, stack, type TrainingTestHost } from "./report_test_support";
-import { resetService, quietConsole, scrollTo } from "../../../../test/support/screen_host";
+import { drawNavigator, setUpTrainingHost, stack } from "../../../../test/support/training";
+import { scrollTo } from "../../../../test/support/screen_host";
+import { screenFixture } from "../../../../test/support/screen_fixture";
+import { untilIdle } from "../../../../test/support/idle";
 
 const trainingHistoryPath = trainingPaths.history;
 
@@ -98,20 +100,8 @@ describe("KnowledgeTrainingHistoryModel", () => {
   });
 });
 
-let service: FakeService;
-let t: TrainingTestHost;
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  resetService(service);
-  quietConsole("log", "error");
-  t = setUpTrainingHost(service.url);
-});
-afterEach(() => {
-  t.restore();
-  vi.restoreAllMocks();
+const { service, t } = screenFixture((service) => setUpTrainingHost(service.url), {
+  quiet: ["log", "error"],
 });
 
 /** Answers the history with `pages[page - 1]` (a number: that many entries; null: a failure). */
@@ -184,7 +174,7 @@ describe("KnowledgeTrainingList", () => {
     drawList();
     await waitFor(() => expect(rows()).toHaveLength(7));
     fireEvent.scroll(screen.getByTestId("history-list"));
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     expect(pagesAsked()).toEqual(["1"]);
     expect(shownToasts()).toEqual([]);
   });
@@ -210,7 +200,7 @@ describe("KnowledgeTrainingList", () => {
     expect(screen.queryByTestId("history-loading-more")).toBeNull();
     expect(rows()).toHaveLength(20);
     fireEvent.scroll(list);
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     expect(pagesAsked()).toEqual(["1", "2"]);
   });
 
@@ -226,7 +216,7 @@ describe("KnowledgeTrainingList", () => {
     expect(rows()).toHaveLength(20);
     // another scroll step at the end does not ask again
     fireEvent.scroll(list);
-    await new Promise((r) => setTimeout(r, 30));
+    await untilIdle();
     expect(pagesAsked()).toEqual(["1", "2"]);
     // away from the end and back: the same page again
     scrollTo(list, 100, 1000);

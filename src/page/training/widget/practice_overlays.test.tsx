@@ -14,7 +14,6 @@ beforeEach(() => {
 afterEach(() => {
   restore();
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe("practice timer", () => {

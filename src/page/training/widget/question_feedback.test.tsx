@@ -1,15 +1,16 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type FakeService, reply, startFakeService } from "../../../../test/fakes/service/server";
+import { afterEach, describe, expect, it } from "vitest";
+import { reply } from "../../../../test/fakes/service/server";
 import { OverlayLayer } from "../../../foundation/overlay";
 import { parseJson } from "../../../utls/json_value";
-import { type ChoiceTestHost, formsOf, setUpChoiceHost } from "../../choice/choice_test_support";
+import { type ChoiceTestHost, formsOf, setUpChoiceHost } from "../../../../test/support/choice";
 import { type QuestionId, trainingPaths } from "../store";
 import { feedbackDescription, showTrainingQuestionFeedback } from "./question_feedback";
+import { serviceFixture } from "../../../../test/support/screen_fixture";
 
 const questionFeedbackPath = trainingPaths.questionFeedback;
 
-let service: FakeService;
+const service = serviceFixture();
 let t: ChoiceTestHost;
 
 function openSheet(questionId: QuestionId = 42) {
@@ -45,10 +46,6 @@ describe("feedback description", () => {
 });
 
 describe("question feedback", () => {
-  beforeAll(async () => {
-    service = await startFakeService();
-  });
-  afterAll(() => service.close());
   afterEach(() => {
     cleanup();
     t.restore();

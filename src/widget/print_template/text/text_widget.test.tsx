@@ -6,7 +6,7 @@ import { setEnvironmentForTest } from "../../../platform/environment";
 import { toPlain } from "../../../utls/json_value";
 import { PublicData, type PublicDataValue } from "../../public_data";
 import { type TextStyleOptions, type TextWidgetOption, widgetToJson } from "../model/widget_options";
-import { recordOf } from "../widgets/test_support";
+import { recordOf } from "../../../../test/support/template_elements";
 import { setTextAlignment, setTextStyle, TextWidget } from "./text_widget";
 import { setTextMeasurerForTest, splitGraphemes } from "./text_layout";
 
@@ -37,7 +37,6 @@ afterEach(() => {
   act(() => closeAllOverlays());
   for (const r of restore.reverse()) r();
   ZarnelNavigator.language = "en";
-  vi.restoreAllMocks();
 });
 
 const text = (keys: string) => recordOf<TextWidgetOption>(`"type":"text","width":50,"height":20,${keys}`);

@@ -9,7 +9,7 @@ import { CalendarTemplate } from "./calendar_template";
 import { CalendarTemplate1 } from "./calendar_template1";
 import { CalendarTemplate2 } from "./calendar_template2";
 import { CalendarTemplate3 } from "./calendar_template3";
-import { drawElement, frameLook, recordOf } from "./test_support";
+import { drawElement, frameLook, recordOf } from "../../../../test/support/template_elements";
 
 let restore: () => void;
 beforeEach(() => {
@@ -22,7 +22,6 @@ afterEach(() => {
   act(() => closeAllOverlays());
   vi.useRealTimers();
   restore();
-  vi.restoreAllMocks();
 });
 
 const block = (value: string, theme: string, width = 50) =>

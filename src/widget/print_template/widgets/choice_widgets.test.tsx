@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { CheckboxWidgetOption, RadioWidgetOption } from "../model/widget_options";
 import { CheckBoxWidget } from "./checkbox_widget";
 import { RadioWidget } from "./radio_widget";
-import { drawElement, recordOf } from "./test_support";
+import { drawElement, recordOf } from "../../../../test/support/template_elements";
 
 describe("CheckBoxWidget", () => {
   it.each([

@@ -5,7 +5,7 @@ import { setEnvironmentForTest } from "../../../platform/environment";
 import type { DateWidgetOption, TimeWidgetOption } from "../model/widget_options";
 import { formatTimeText } from "./date_sheet";
 import { DateWidget } from "./date_widget";
-import { drawElement, frameLook, recordOf } from "./test_support";
+import { drawElement, frameLook, recordOf } from "../../../../test/support/template_elements";
 import { TimeWidget } from "./time_widget";
 
 let restore: () => void;
@@ -19,7 +19,6 @@ afterEach(() => {
   act(() => closeAllOverlays());
   vi.useRealTimers();
   restore();
-  vi.restoreAllMocks();
 });
 
 describe("DateWidget", () => {

@@ -50,7 +50,6 @@ beforeEach(() => {
 afterEach(() => {
   closeAllOverlays();
   download.mockReset();
-  vi.restoreAllMocks();
 });
 
 function show(option: ImageWidgetOption, props: { onActivedTap?: () => void; printing?: boolean } = {}) {
@@ -130,8 +129,9 @@ describe("image element pictures", () => {
     const option = record("image", "https://cdn/pic.png");
     show(option);
     await waitFor(() => expect(fetched).toHaveBeenCalledTimes(1));
+    // the download has ended and the element has taken its outcome
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
+      await Promise.allSettled(download.mock.results.map((r) => r.value));
     });
     expect(option.value).toBe("https://cdn/pic.png");
     vi.unstubAllGlobals();

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { PublicData } from "../../public_data";
 import type { TextWidgetOption } from "../model/widget_options";
 import { cssFontFamily, PlainTextWidget, textAlignment } from "./plain_text_widget";
-import { recordOf } from "./test_support";
+import { recordOf } from "../../../../test/support/template_elements";
 
 const text = (keys: string) => recordOf<TextWidgetOption>(`"type":"text","width":50,"height":10,${keys}`);
 

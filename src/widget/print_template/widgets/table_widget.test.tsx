@@ -4,7 +4,7 @@ import { closeAllOverlays } from "../../../foundation/overlay";
 import { setEnvironmentForTest } from "../../../platform/environment";
 import { type TableWidgetOption, widgetToJson } from "../model/widget_options";
 import { TableWidget, tableCells, tableTurn } from "./table_widget";
-import { drawElement, frameLook, recordOf } from "./test_support";
+import { drawElement, frameLook, recordOf } from "../../../../test/support/template_elements";
 
 let restore: () => void;
 beforeEach(() => {
@@ -14,7 +14,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => closeAllOverlays());
   restore();
-  vi.restoreAllMocks();
 });
 
 const table = (rows: string[][], direction = "horizontal") =>

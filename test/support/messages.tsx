@@ -1,18 +1,18 @@
 // Shared set-up of the message screen tests: a fake host whose app information points at the fake
 // service, an in-memory message socket, 375 wide, and the message pages on the module's navigator.
 import type { ReactNode } from "react";
-import type { FakeHost } from "../../../test/fakes/fake_host";
-import { drawNavigatorView, setUpScreenHost } from "../../../test/support/screen_host";
-import type { FakeService } from "../../../test/fakes/service/server";
-import { appNavigator } from "../../foundation/navigator";
-import { closeAllOverlays } from "../../foundation/overlay";
-import { setMessageSocketForTest } from "../../platform/message_socket";
-import { createFakeMessageSocket, type FakeMessageSocket } from "../../platform/message_socket_fake";
-import { MessageHome } from "./message_home";
-import { MessageSet } from "./message_set";
-import { NotFollowedMessage } from "./not_followed_message";
-import { MessageAtMe, MessageCommentMe, MessageLikeMe } from "./social_message_lists";
-import { SystemMessage } from "./system_message";
+import type { FakeHost } from "../fakes/fake_host";
+import { drawNavigatorView, setUpScreenHost } from "./screen_host";
+import type { FakeService } from "../fakes/service/server";
+import { appNavigator } from "../../src/foundation/navigator";
+import { closeAllOverlays } from "../../src/foundation/overlay";
+import { setMessageSocketForTest } from "../../src/platform/message_socket";
+import { createFakeMessageSocket, type FakeMessageSocket } from "../../src/platform/message_socket_fake";
+import { MessageHome } from "../../src/page/message/message_home";
+import { MessageSet } from "../../src/page/message/message_set";
+import { NotFollowedMessage } from "../../src/page/message/not_followed_message";
+import { MessageAtMe, MessageCommentMe, MessageLikeMe } from "../../src/page/message/social_message_lists";
+import { SystemMessage } from "../../src/page/message/system_message";
 
 export interface MessageTestHost {
   host: FakeHost;

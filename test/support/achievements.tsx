@@ -2,13 +2,14 @@
 // its fixtures, and the screens drawn in the module's navigator with the overlay and toast layers.
 import { act } from "@testing-library/react";
 import type { ReactNode } from "react";
-import type { FakeHost } from "../../../test/fakes/fake_host";
-import { drawNavigatorView, resetService, setUpScreenHost } from "../../../test/support/screen_host";
-import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
-import { resetWindowMetricsForTest } from "../../foundation/extensions/num_pt";
-import { type AppNavigator, appNavigator } from "../../foundation/navigator";
-import { closeAllOverlays } from "../../foundation/overlay";
-import { navigationChannel } from "../../platform/channels";
+import type { FakeHost } from "../fakes/fake_host";
+import { drawNavigatorView, resetService, setUpScreenHost } from "./screen_host";
+import type { FakeService } from "../fakes/service/server";
+import { resetWindowMetricsForTest } from "../../src/foundation/extensions/num_pt";
+import { type AppNavigator, appNavigator } from "../../src/foundation/navigator";
+import { closeAllOverlays } from "../../src/foundation/overlay";
+import { navigationChannel } from "../../src/platform/channels";
+import { untilIdle } from "./idle";
 
 export interface ScreenTestHost {
   host: FakeHost;
@@ -26,9 +27,6 @@ export interface HostUser {
   nickname?: string;
   preview_avatar?: string;
 }
-
-/** Starts the fake service once per file; call in beforeAll. */
-export const startService = (): Promise<FakeService> => startFakeService();
 
 let hostCount = 0;
 
@@ -91,18 +89,16 @@ export async function open(name: string, argument?: unknown): Promise<{ result: 
   return { result };
 }
 
-/** Lets the requests to the fake service and the host's answers arrive. */
-export async function settle(ms = 60): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
+/** Lets the requests to the fake service and the host's answers arrive and the screens take them. */
+export const settle = untilIdle;
 
 /** Waits until `check` holds (service round trips take a few milliseconds; a loaded machine may take seconds). */
 export async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!check()) {
     if (Date.now() > end) throw new Error("condition not met in time");
-    await settle(20);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
   }
 }

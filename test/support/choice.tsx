@@ -4,15 +4,19 @@
 import { act } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import type { FakeHost } from "../../../test/fakes/fake_host";
-import { drawNavigatorView, resetService, setUpScreenHost } from "../../../test/support/screen_host";
-import type { FakeService } from "../../../test/fakes/service/server";
-import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { appNavigator } from "../../foundation/navigator";
-import { closeAllOverlays } from "../../foundation/overlay";
-import { navigationChannel } from "../../platform/channels";
-import { identitySelectedInfoList, unmarkAll, unmarkAllGrades } from "./constants/grade_choice_info";
-import { indentityChoiceList } from "./constants/identity_choice_info";
+import type { FakeHost } from "../fakes/fake_host";
+import { drawNavigatorView, resetService, setUpScreenHost } from "./screen_host";
+import type { FakeService } from "../fakes/service/server";
+import { ZarnelNavigator } from "../../src/foundation/method_channel/zarnel_navigator";
+import { appNavigator } from "../../src/foundation/navigator";
+import { closeAllOverlays } from "../../src/foundation/overlay";
+import { navigationChannel } from "../../src/platform/channels";
+import {
+  identitySelectedInfoList,
+  unmarkAll,
+  unmarkAllGrades,
+} from "../../src/page/choice/constants/grade_choice_info";
+import { indentityChoiceList } from "../../src/page/choice/constants/identity_choice_info";
 
 export interface ChoiceTestHost {
   host: FakeHost;
@@ -35,10 +39,10 @@ export function setUpChoiceHost(
       options.userAnswer ??
       JSON.stringify({ id: 506814, nickname: "u", user_identity: options.userIdentity ?? 0 }),
   );
-  const toast = vi.spyOn(ZarnelNavigator, "alertToast").mockImplementation((text: string) => {
+  vi.spyOn(ZarnelNavigator, "alertToast").mockImplementation((text: string) => {
     host.calls.push({ channel: "module", method: "alertToast", args: text });
   });
-  const log = vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "log").mockImplementation(() => {});
   // The shared tables start clean, as at the start of a run.
   for (const e of indentityChoiceList()) e.selected = false;
   unmarkAll(identitySelectedInfoList());
@@ -52,8 +56,6 @@ export function setUpChoiceHost(
         .map((c) => [c.method, c.args]),
     restore() {
       closeAllOverlays();
-      toast.mockRestore();
-      log.mockRestore();
       screen.restore();
     },
   };

@@ -2,17 +2,21 @@
 // at the fake service, 375 wide, memory files and preferences, and the overlay layer for sheets.
 import { act, fireEvent } from "@testing-library/react";
 import { vi } from "vitest";
-import type { FakeHost } from "../../../test/fakes/fake_host";
-import { drawWithOverlay, setUpScreenHost } from "../../../test/support/screen_host";
-import type { FakeService } from "../../../test/fakes/service/server";
-import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { appNavigator } from "../../foundation/navigator";
-import { closeAllOverlays } from "../../foundation/overlay";
-import { navigationChannel } from "../../platform/channels";
-import { createMemoryFiles, type MemoryFiles, setFilesForTest } from "../../platform/files";
-import { createMemoryPreferences, type Preferences, setPreferencesForTest } from "../../platform/preferences";
+import type { FakeHost } from "../fakes/fake_host";
+import { drawWithOverlay, setUpScreenHost } from "./screen_host";
+import type { FakeService } from "../fakes/service/server";
+import { ZarnelNavigator } from "../../src/foundation/method_channel/zarnel_navigator";
+import { appNavigator } from "../../src/foundation/navigator";
+import { closeAllOverlays } from "../../src/foundation/overlay";
+import { navigationChannel } from "../../src/platform/channels";
+import { createMemoryFiles, type MemoryFiles, setFilesForTest } from "../../src/platform/files";
+import {
+  createMemoryPreferences,
+  type Preferences,
+  setPreferencesForTest,
+} from "../../src/platform/preferences";
 
-export { scrollTo } from "../../../test/support/screen_host";
+export { scrollTo } from "./screen_host";
 
 export interface NoteTestHost {
   host: FakeHost;
@@ -46,7 +50,6 @@ export function setUpHost(
     prefs,
     restore() {
       act(() => closeAllOverlays());
-      toastSpy.mockRestore();
       for (const r of restores.reverse()) r();
       screen.restore();
     },

@@ -1,10 +1,10 @@
 // Shared set-up of the element view tests: a template record drawn inside the editor context.
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { OverlayLayer } from "../../../foundation/overlay";
-import { parseJson } from "../../../utls/json_value";
-import { PublicData } from "../../public_data";
-import { parseWidgets, type WidgetOption } from "../model/widget_options";
+import { OverlayLayer } from "../../src/foundation/overlay";
+import { parseJson } from "../../src/utls/json_value";
+import { PublicData } from "../../src/widget/public_data";
+import { parseWidgets, type WidgetOption } from "../../src/widget/print_template/model/widget_options";
 
 /** One record from its JSON keys (without braces), placed at 0, 0. */
 export function recordOf<T extends WidgetOption>(keys: string): T {

@@ -3,12 +3,12 @@
 import { act } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import type { FakeHost } from "../../../test/fakes/fake_host";
-import { drawNavigatorView, setUpScreenHost } from "../../../test/support/screen_host";
-import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { appNavigator } from "../../foundation/navigator";
-import { closeAllOverlays } from "../../foundation/overlay";
-import { navigationChannel } from "../../platform/channels";
+import type { FakeHost } from "../fakes/fake_host";
+import { drawNavigatorView, setUpScreenHost } from "./screen_host";
+import { ZarnelNavigator } from "../../src/foundation/method_channel/zarnel_navigator";
+import { appNavigator } from "../../src/foundation/navigator";
+import { closeAllOverlays } from "../../src/foundation/overlay";
+import { navigationChannel } from "../../src/platform/channels";
 
 export interface CommunityTestHost {
   host: FakeHost;
@@ -43,7 +43,6 @@ export function setUpCommunityHost(serviceUrl: string): CommunityTestHost {
     },
     restore() {
       act(() => closeAllOverlays());
-      toast.mockRestore();
       appNavigator.start("/home");
       screen.restore();
     },

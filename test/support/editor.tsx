@@ -1,12 +1,12 @@
 // Shared set-up of the editor page tests: a fake host on the module's transport, service answers by path,
 // documents as texts and the page drawn with the overlay layer.
-import type { FakeHost } from "../../../test/fakes/fake_host";
-import { drawWithOverlay, setUpScreenHost } from "../../../test/support/screen_host";
-import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { appNavigator } from "../../foundation/navigator";
-import { closeAllOverlays } from "../../foundation/overlay";
-import { navigationChannel } from "../../platform/channels";
-import { type JsonObject, parseJson } from "../../utls/json_value";
+import type { FakeHost } from "../fakes/fake_host";
+import { drawWithOverlay, setUpScreenHost } from "./screen_host";
+import { ZarnelNavigator } from "../../src/foundation/method_channel/zarnel_navigator";
+import { appNavigator } from "../../src/foundation/navigator";
+import { closeAllOverlays } from "../../src/foundation/overlay";
+import { navigationChannel } from "../../src/platform/channels";
+import { type JsonObject, parseJson } from "../../src/utls/json_value";
 
 /** A response map as the HTTP client gives it (strict JSON numbers). */
 export const response = (value: unknown): JsonObject => parseJson(JSON.stringify(value)) as JsonObject;

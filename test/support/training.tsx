@@ -1,9 +1,9 @@
 // Shared set-up of the report and history screen tests: a fake host whose app information points at the
 // fake service, a 375-wide screen, and the navigator drawn with the screen under test on its route.
 import type { ReactNode } from "react";
-import type { FakeHost } from "../../../../test/fakes/fake_host";
-import { drawNavigatorView, setUpScreenHost } from "../../../../test/support/screen_host";
-import { appNavigator } from "../../../foundation/navigator";
+import type { FakeHost } from "../fakes/fake_host";
+import { drawNavigatorView, setUpScreenHost } from "./screen_host";
+import { appNavigator } from "../../src/foundation/navigator";
 
 export interface TrainingTestHost {
   host: FakeHost;

@@ -2,15 +2,15 @@
 // points at the fake service, 375 wide, with one page on the navigator.
 import { configure, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import type { FakeHost } from "../../../test/fakes/fake_host";
-import { setUpScreenHost } from "../../../test/support/screen_host";
-import type { FakeService, RecordedRequest } from "../../../test/fakes/service/server";
-import { appNavigator } from "../../foundation/navigator";
+import type { FakeHost } from "../fakes/fake_host";
+import { setUpScreenHost } from "./screen_host";
+import type { FakeService, RecordedRequest } from "../fakes/service/server";
+import { appNavigator } from "../../src/foundation/navigator";
 
 // Round trips to the fake service are quick, but a loaded machine may take seconds.
 configure({ asyncUtilTimeout: 5000 });
 
-export { scrollTo } from "../../../test/support/screen_host";
+export { scrollTo } from "./screen_host";
 
 export interface ScreenTestHost {
   host: FakeHost;
