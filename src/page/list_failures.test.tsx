@@ -10,9 +10,11 @@ import { type FakeService, type FixtureRequest, startFakeService } from "../../t
 import { quietConsole, resetService, scrollTo } from "../../test/support/screen_host";
 import { setMessageSocketForTest } from "../platform/message_socket";
 import { createFakeMessageSocket } from "../platform/message_socket_fake";
-import { Blacklist, blockedUsersPath } from "./blacklist/blacklist";
+import { Blacklist } from "./blacklist/blacklist";
+import { blockedUsersPath } from "./blacklist/store";
 import { type CommunityTestHost, drawScreen, setUpCommunityHost } from "./community/community_test_support";
-import { SearchDynamic, SearchUser, searchPostsPath, searchUsersPath } from "./community/search_result";
+import { SearchDynamic, SearchUser } from "./community/search_result";
+import { searchPostsPath, searchUsersPath } from "./community/store";
 import { MessageHome, messageHomePaths } from "./message/message_home";
 import { NotFollowedMessage, unfollowedSessionsPath } from "./message/not_followed_message";
 import { MessageCommentMe, socialPaths } from "./message/social_message_lists";

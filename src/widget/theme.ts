@@ -74,6 +74,20 @@ export const colors = {
   /** Barrier of the module's processing dialog (the toolkit's default dialog barrier, black at 54 %). */
   processingBarrier: 0x8a000000,
   sheetBackground: 0xffffffff,
+  textSecondary: 0xff9b9b9b,
+  pageBackground: 0xfff8f8f8,
+  divider: 0xffeeeeee,
+  imagePlaceholder: 0xffeeeeee,
+  borderGrey: 0xffdddddd,
+  goldFill: 0xfffae3b5,
+  goldText: 0xff8a6420,
+  previewBarrier: 0xb2000000,
+} as const;
+
+/** Box shadows of cards and bars. */
+export const shadows = {
+  card: "0 1px 6px rgba(0,0,0,0.06)",
+  bottomBar: "0 -2px 8px rgba(0,0,0,0.06)",
 } as const;
 
 /** Colours of the app's alert dialog. */

@@ -3,7 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { communityUser } from "../../../test/fakes/service/fixtures/community";
 import { type FakeService, type FixtureRequest, startFakeService } from "../../../test/fakes/service/server";
 import { type CommunityTestHost, drawScreen, setUpCommunityHost } from "../community/community_test_support";
-import { Blacklist, blockedUsersPath, unblockUserPath } from "./blacklist";
+import { Blacklist } from "./blacklist";
+import { blockedUsersPath, unblockUserPath } from "./store";
 import { removeBlacklistTitle } from "./remove_blacklist_dialog";
 import { resetService, quietConsole } from "../../../test/support/screen_host";
 

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { communityPost, communityUser } from "../../../test/fakes/service/fixtures/community";
 import { type FakeService, type FixtureRequest, startFakeService } from "../../../test/fakes/service/server";
-import { unblockUserPath } from "../blacklist/blacklist";
+import { unblockUserPath } from "../blacklist/store";
 import { removeBlacklistTitle } from "../blacklist/remove_blacklist_dialog";
-import { CommunitySearch, hotKeywordLabel, hotKeywordsPath, recommendUsersPath } from "./community_search";
+import { CommunitySearch, hotKeywordLabel } from "./community_search";
 import { type CommunityTestHost, drawScreen, setUpCommunityHost } from "./community_test_support";
-import { followPath, searchPostsPath, searchUsersPath } from "./search_result";
+import { followPath, hotKeywordsPath, recommendUsersPath, searchPostsPath, searchUsersPath } from "./store";
 import { resetService, quietConsole } from "../../../test/support/screen_host";
 
 let service: FakeService;

@@ -14,13 +14,8 @@ import {
   setUpCommunityHost,
   signedInUserId,
 } from "./community_test_support";
-import {
-  commentLikePath,
-  postCollectPath,
-  postLikePath,
-  SearchDynamicContent,
-} from "./search_dynamic_content";
-import { deletePostPath, reportPostPath } from "./search_dynamic_sheet";
+import { type FooterKind, SearchDynamicContent } from "./search_dynamic_content";
+import { commentLikePath, deletePostPath, postCollectPath, postLikePath, reportPostPath } from "./store";
 import { resetService, quietConsole } from "../../../test/support/screen_host";
 
 let service: FakeService;
@@ -54,7 +49,7 @@ function drawCard(fields: Record<string, unknown> = {}) {
   return post;
 }
 
-const footer = (type: number) => screen.getByTestId(`footer-item-${type}`);
+const footer = (kind: FooterKind) => screen.getByTestId(`footer-${kind}`);
 const sent = (path: string) => service.requests.filter((r) => r.path === path).map((r) => r.form);
 
 describe("SearchDynamicContent", () => {
@@ -93,47 +88,37 @@ describe("SearchDynamicContent", () => {
       expect(screen.queryByTestId(id)).toBeNull();
   });
 
-  it.each([
-    ["like", 4, postLikePath, "like_icon.png", "like_active_icon.png", 5],
-    [
-      "collection",
-      2,
-      postCollectPath,
-      "dynamic_collection_icon.png",
-      "dynamic_collection_selected_icon.png",
-      2,
-    ],
-  ])(
-    "a %s: one request per tap while busy, then the opposite status",
-    async (_, type, path, off, on, count) => {
-      drawCard();
-      expect([footer(type).dataset.icon, footer(type).textContent]).toEqual([off, String(count)]);
-      fireEvent.click(footer(type));
-      fireEvent.click(footer(type));
-      await waitFor(() => expect(footer(type).dataset.icon).toBe(on));
-      expect(footer(type).textContent).toBe(String(count + 1));
-      expect(sent(path)).toEqual([{ status: "1", postId: "501" }]);
+  it.each<[FooterKind, string, string, string, number]>([
+    ["like", postLikePath, "like_icon.png", "like_active_icon.png", 5],
+    ["collection", postCollectPath, "dynamic_collection_icon.png", "dynamic_collection_selected_icon.png", 2],
+  ])("a %s: one request per tap while busy, then the opposite status", async (type, path, off, on, count) => {
+    drawCard();
+    expect([footer(type).dataset.icon, footer(type).textContent]).toEqual([off, String(count)]);
+    fireEvent.click(footer(type));
+    fireEvent.click(footer(type));
+    await waitFor(() => expect(footer(type).dataset.icon).toBe(on));
+    expect(footer(type).textContent).toBe(String(count + 1));
+    expect(sent(path)).toEqual([{ status: "1", postId: "501" }]);
 
-      fireEvent.click(footer(type));
-      await waitFor(() => expect(footer(type).dataset.icon).toBe(off));
-      expect(footer(type).textContent).toBe(String(count));
-      expect(sent(path).map((f) => f.status)).toEqual(["1", "0"]);
-    },
-  );
+    fireEvent.click(footer(type));
+    await waitFor(() => expect(footer(type).dataset.icon).toBe(off));
+    expect(footer(type).textContent).toBe(String(count));
+    expect(sent(path).map((f) => f.status)).toEqual(["1", "0"]);
+  });
 
   it("a refused like changes nothing and shows nothing; the item can be tapped again", async () => {
     service.setFixture("POST", postLikePath, { result: false, errors: { code: 1000, message: "no" } });
     drawCard({ like_id: 3, like_count: 8 });
-    expect(footer(4).dataset.icon).toBe("like_active_icon.png");
-    fireEvent.click(footer(4));
+    expect(footer("like").dataset.icon).toBe("like_active_icon.png");
+    fireEvent.click(footer("like"));
     await waitFor(() => expect(sent(postLikePath)).toHaveLength(1));
     expect(sent(postLikePath)[0]?.status).toBe("0");
     await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect([footer(4).dataset.icon, footer(4).textContent]).toEqual(["like_active_icon.png", "8"]);
+    expect([footer("like").dataset.icon, footer("like").textContent]).toEqual(["like_active_icon.png", "8"]);
     expect(t.toasts()).toEqual([]);
     // Tapped until the first answer has freed the item.
     await waitFor(() => {
-      fireEvent.click(footer(4));
+      fireEvent.click(footer("like"));
       expect(sent(postLikePath)).toHaveLength(2);
     });
   });
@@ -169,7 +154,7 @@ describe("SearchDynamicContent", () => {
     async (_, comments, type, tag) => {
       drawCard({ comments });
       if (tag) expect(within(screen.getByTestId("featured-comment")).getByText(tag)).toBeTruthy();
-      fireEvent.click(footer(3));
+      fireEvent.click(footer("comment"));
       // With no comments both open the same host page: the second once the host has answered the first.
       await new Promise((r) => setTimeout(r, 10));
       fireEvent.click(screen.getByTestId("post-card"));
@@ -183,12 +168,12 @@ describe("SearchDynamicContent", () => {
 
   it("shares through the host and counts only its own post's share-success events", async () => {
     drawCard({ content: null, share_count: 1 });
-    fireEvent.click(footer(1));
+    fireEvent.click(footer("share"));
     await waitFor(() => expect(t.argsOf("shareDynamic")).toEqual([["", "https://share.example/p/501", 501]]));
     await t.event("onPostShareSuccess", 777);
-    expect(footer(1).textContent).toBe("1");
+    expect(footer("share").textContent).toBe("1");
     await t.event("onPostShareSuccess", 501);
-    expect(footer(1).textContent).toBe("2");
+    expect(footer("share").textContent).toBe("2");
   });
 
   it("opens the author's page from the header", async () => {

@@ -8,7 +8,7 @@ import { stringifyJson } from "../../../utls/json_value";
 import { analyseAtUser, threeLineClamp } from "../../../utls/post_text";
 import { dateText, relativeSizeCalc } from "../../../utls/utls";
 import { BaseButton } from "../../../widget/base_button";
-import { css } from "../../../widget/theme";
+import { colors, css } from "../../../widget/theme";
 import { useMessagePubDataType } from "../message_pub_data";
 import { messagePicture } from "../message_images";
 import type { SocialCommentMessage } from "../model/social_comment_message";
@@ -178,11 +178,18 @@ export function CommentsListTileBar({
                 height: size,
                 borderRadius: "50%",
                 objectFit: "cover",
-                background: "#eee",
+                background: css(colors.imagePlaceholder),
               }}
             />
           ) : (
-            <div style={{ width: size, height: size, borderRadius: "50%", background: "#eee" }} />
+            <div
+              style={{
+                width: size,
+                height: size,
+                borderRadius: "50%",
+                background: css(colors.imagePlaceholder),
+              }}
+            />
           )}
           {user.avatarFrame && (
             <img
