@@ -15,10 +15,11 @@ import { blockedUsersPath } from "./blacklist/store";
 import { type CommunityTestHost, drawScreen, setUpCommunityHost } from "./community/community_test_support";
 import { SearchDynamic, SearchUser } from "./community/search_result";
 import { searchPostsPath, searchUsersPath } from "./community/store";
-import { MessageHome, messageHomePaths } from "./message/message_home";
-import { NotFollowedMessage, unfollowedSessionsPath } from "./message/not_followed_message";
-import { MessageCommentMe, socialPaths } from "./message/social_message_lists";
-import { SystemMessage, systemMessagePaths } from "./message/system_message";
+import { MessageHome } from "./message/message_home";
+import { NotFollowedMessage } from "./message/not_followed_message";
+import { MessageCommentMe } from "./message/social_message_lists";
+import { messageHomePaths, socialPaths, systemMessagePaths, unfollowedSessionsPath } from "./message/store";
+import { SystemMessage } from "./message/system_message";
 import { scoreLogPath, TaskLog } from "./task/task_logs";
 
 interface ListScreen {

@@ -82,6 +82,7 @@ export const colors = {
   goldFill: 0xfffae3b5,
   goldText: 0xff8a6420,
   previewBarrier: 0xb2000000,
+  textBody: 0xff4a4a4a,
 } as const;
 
 /** Box shadows of cards and bars. */

@@ -4,8 +4,7 @@ import { messageSession } from "../../../test/fakes/service/fixtures/messages";
 import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
-import { messageHomePaths, messageSocketAddress } from "./message_home";
-import { sessionPaths } from "./widgets/message_list_tile";
+import { messageHomePaths, messageSocketAddress, sessionPaths } from "./store";
 import { type MessageTestHost, openRoute, pageNames, setUpMessageHost } from "./test_support";
 import { quietConsole, recordToasts, resetService } from "../../../test/support/screen_host";
 

@@ -5,12 +5,14 @@ import { type FakeService, rawReply, startFakeService } from "../../../test/fake
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { changeHomeRoute, ZRNavigatorObserver } from "../../app";
 import { appNavigator } from "../../foundation/navigator";
-import { messageSetPaths } from "./message_set";
-import { unfollowedSessionsPath } from "./not_followed_message";
-import { socialPaths } from "./social_message_lists";
-import { systemMessagePaths } from "./system_message";
 import { type MessageTestHost, openRoute, pageNames, setUpMessageHost } from "./test_support";
-import { sessionPaths } from "./widgets/message_list_tile";
+import {
+  messageSetPaths,
+  sessionPaths,
+  socialPaths,
+  systemMessagePaths,
+  unfollowedSessionsPath,
+} from "./store";
 import { quietConsole, recordToasts, resetService } from "../../../test/support/screen_host";
 
 let service: FakeService;
