@@ -20,7 +20,8 @@ import { NotFollowedMessage } from "./message/not_followed_message";
 import { MessageCommentMe } from "./message/social_message_lists";
 import { messageHomePaths, socialPaths, systemMessagePaths, unfollowedSessionsPath } from "./message/store";
 import { SystemMessage } from "./message/system_message";
-import { scoreLogPath, TaskLog } from "./task/task_logs";
+import { scoreLogPath } from "./task/store";
+import { TaskLog } from "./task/task_logs";
 
 interface ListScreen {
   name: string;

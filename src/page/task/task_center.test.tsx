@@ -5,7 +5,8 @@ import { type FakeService, reply, startFakeService } from "../../../test/fakes/s
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { navigationChannel } from "../../platform/channels";
-import { TaskCenter, taskPaths } from "./task_center";
+import { taskPaths } from "./store";
+import { TaskCenter } from "./task_center";
 import { drawPage, gate, type ScreenTestHost, setUpHost } from "./test_support";
 import { resetService, quietConsole } from "../../../test/support/screen_host";
 

@@ -3,7 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { scoreLogCount } from "../../../test/fakes/service/fixtures/tasks_rankings";
 import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
 import { parseJson } from "../../utls/json_value";
-import { logDate, scoreLogPath, TaskLog, TaskLogModel } from "./task_logs";
+import { logDate, TaskLogModel } from "./model/task_log_model";
+import { scoreLogPath } from "./store";
+import { TaskLog } from "./task_logs";
 import { drawPage, gate, type ScreenTestHost, scrollTo, setUpHost } from "./test_support";
 import { scoreText } from "./widgets/task_log_item";
 import { resetService, quietConsole } from "../../../test/support/screen_host";
