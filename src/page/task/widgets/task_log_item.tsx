@@ -18,7 +18,7 @@ export function TaskLogItemWidget({ model }: { model: TaskLogModel }): ReactNode
         alignItems: "center",
         justifyContent: "space-between",
         background: css(colors.white),
-        borderBottom: "0.5px solid #eeeeee",
+        borderBottom: `0.5px solid ${css(colors.divider)}`,
         padding: `${relativeSizeCalc(12)}px ${relativeSizeCalc(16)}px`,
         gap: relativeSizeCalc(12),
       }}
