@@ -84,6 +84,7 @@ function useSelectBadgeListState() {
     setState(found);
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the badges load once when the screen opens
   useEffect(() => {
     loadMyBadges().catch(reportUncaughtError);
   }, []);

@@ -102,6 +102,7 @@ function useUserBadgeListState(userId: number) {
       });
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the wall of the route's user loads once when the screen opens; a failed own wall reloads by its button
   useEffect(() => {
     if (userId === 0) {
       reload();

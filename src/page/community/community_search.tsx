@@ -53,7 +53,7 @@ export function HotSearch({ onKeyword }: { onKeyword: (keyword: string) => void 
       setHot((held) => [...held, ...found]);
     };
     loadHotSearch().catch((e: unknown) => console.warn(`hot keywords failed: ${String(e)}`));
-  }, []);
+  }, [setHot]);
   const label = (i: number) => {
     const info = hot[i];
     if (!info) return <span style={{ flex: 1 }} />;
@@ -177,6 +177,7 @@ export function RecommendAttention() {
       console.warn(`recommended users failed: ${String(e)}`),
     );
   };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the recommended users load once when the screen opens; later loads follow a follow
   useEffect(reload, []);
   return (
     <div

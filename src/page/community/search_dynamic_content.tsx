@@ -88,7 +88,7 @@ export function usePostCard(post: PostInfo) {
         }
         if (postId === post.id) setState((s) => ({ ...s, shareCount: s.shareCount + 1 }));
       }),
-    [post],
+    [post, setState],
   );
 
   const openDetail = (type: number) =>

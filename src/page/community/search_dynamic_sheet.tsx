@@ -48,7 +48,7 @@ export function SearchDynamicSheet({ uid, postId, close }: SearchDynamicSheetPro
     return () => {
       open.current = false;
     };
-  }, []);
+  }, [setUser]);
 
   // One request at a time: a second tap while one runs does nothing.
   const busy = useRef(false);

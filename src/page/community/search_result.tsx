@@ -38,6 +38,7 @@ function useKeyword(pageKeyword: string | null) {
 export function SearchDynamic({ keyword, register }: SearchListProps) {
   const kw = useKeyword(keyword);
   const list = useListState<PostInfo>((page) => loadPosts(kw.current(), page), { refreshOnStart: false });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list registers itself and loads the page's keyword once, when created; later keywords come through its controller
   useEffect(() => {
     void ZarnelNavigator.trackEvent("De_发现_搜索_动态");
     register({
@@ -139,6 +140,7 @@ export function SearchUser({ keyword, register }: SearchListProps) {
     refreshOnStart: false,
   });
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list registers itself and loads the page's keyword once, when created; later keywords come through its controller
   useEffect(() => {
     if (keyword !== null) list.refresh();
     register({

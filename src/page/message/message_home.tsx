@@ -143,6 +143,7 @@ export function MessageHome() {
       },
     );
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the socket, the first load and the host listener are set up once when the screen opens
   useEffect(() => {
     shown.current = true;
     let channel: MessageSocketChannel | null = null;

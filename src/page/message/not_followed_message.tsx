@@ -17,6 +17,7 @@ import { MessageListTile, MessageStickSheet } from "./widgets/message_list_tile"
 export function NotFollowedMessage() {
   const list = useListState<MessageModel>((page, count) => loadSessions(unfollowedSessionsPath, page, count));
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the host listener is added once; the list state it reloads is the same for the screen's life
   useEffect(() => ZarnelNavigator.addNativeRefreshUnfollowedListener(() => reloadInPlace(list)), []);
 
   const deleteMessage = (session: MessageModel) => {

@@ -29,6 +29,7 @@ function useUserAvatarFrameSelectionState() {
     if (found !== null) setModel(found);
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the frames load once when the screen opens
   useEffect(() => {
     loadData().catch(reportUncaughtError);
   }, []);

@@ -24,6 +24,7 @@ function useUserRankState() {
     if (found !== null) setModel(found);
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the user and the level load once when the screen opens
   useEffect(() => {
     getUserInfo().catch(reportUncaughtError);
     loadData().catch(reportUncaughtError);
