@@ -37,7 +37,7 @@ export function BlacklistListTile(props: BlacklistListTileProps) {
       }}
     >
       <img
-        src={props.avatar}
+        src={props.avatar || undefined}
         alt=""
         style={{
           width: r(48),

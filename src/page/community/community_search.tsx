@@ -132,7 +132,7 @@ function AttentionCard(props: { avatar: string; nickname: string; userId: number
       }}
     >
       <img
-        src={props.avatar}
+        src={props.avatar || undefined}
         alt=""
         style={{
           width: r(50),

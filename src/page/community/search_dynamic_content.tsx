@@ -210,7 +210,7 @@ function PostHeader({ post }: { post: PostInfo }) {
         style={{ ...plainButton, display: "flex", alignItems: "center", gap: r(10), minWidth: 0 }}
       >
         <img
-          src={author.avatar}
+          src={author.avatar || undefined}
           alt=""
           style={{
             width: r(40),
@@ -284,7 +284,11 @@ function PostPictures({ post }: { post: PostInfo }) {
             overflow: "hidden",
           }}
         >
-          <img src={image.previewUrl} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+          <img
+            src={image.previewUrl || undefined}
+            alt=""
+            style={{ width: "100%", height: "100%", objectFit: "cover" }}
+          />
         </button>
       ))}
     </div>
@@ -363,7 +367,7 @@ function FeaturedComment({ comment, like, onOpen, onLike }: FeaturedCommentProps
       })}
       {comment.images.length > 0 && (
         <img
-          src={comment.images[0]!.url}
+          src={comment.images[0]!.url || undefined}
           alt=""
           data-testid="comment-picture"
           style={{ width: r(60), height: r(60), objectFit: "cover", marginTop: r(6), display: "block" }}
@@ -431,7 +435,7 @@ function BadgeMark({ user }: { user: UserInfo }) {
       </span>
       {user.badgePreviewUrl !== null && (
         <img
-          src={user.badgePreviewUrl}
+          src={user.badgePreviewUrl || undefined}
           alt=""
           style={{ position: "absolute", left: 0, width: r(18), height: r(18), objectFit: "contain" }}
         />

@@ -85,7 +85,7 @@ export function SearchUserListTile(props: SearchUserListTileProps) {
       }}
     >
       <img
-        src={props.avatar}
+        src={props.avatar || undefined}
         alt=""
         style={{
           width: r(44),

@@ -90,7 +90,7 @@ export function buildHeader(props: { badgeUrl: string; badgeCount: number; onTap
           </>
         ) : (
           <img
-            src={props.badgeUrl}
+            src={props.badgeUrl || undefined}
             alt=""
             width={size}
             height={size}

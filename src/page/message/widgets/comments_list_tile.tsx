@@ -172,7 +172,7 @@ export function CommentsListTileBar({
         <div style={{ position: "relative", width: size, height: size, flexShrink: 0 }}>
           {user.avatar ? (
             <img
-              src={user.avatar}
+              src={user.avatar || undefined}
               alt=""
               style={{
                 width: size,
@@ -194,7 +194,7 @@ export function CommentsListTileBar({
           )}
           {user.avatarFrame && (
             <img
-              src={user.avatarFrame}
+              src={user.avatarFrame || undefined}
               alt=""
               style={{ position: "absolute", inset: 0, width: size, height: size }}
             />
@@ -263,7 +263,7 @@ function CommentCard({ content, onTap }: { content: TileContent; onTap: () => vo
       {url ? (
         <img
           data-testid="card-picture"
-          src={url}
+          src={url || undefined}
           alt=""
           style={{ width: box, height: box, objectFit: "cover", flexShrink: 0 }}
         />

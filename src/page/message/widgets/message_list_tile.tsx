@@ -111,7 +111,7 @@ export function MessageListTile({
         <div style={{ position: "relative", width: size, height: size, flexShrink: 0 }}>
           {avatar ? (
             <img
-              src={avatar}
+              src={avatar || undefined}
               alt=""
               style={{ width: size, height: size, borderRadius: "50%", objectFit: "cover", display: "block" }}
             />
@@ -126,7 +126,11 @@ export function MessageListTile({
             />
           )}
           {frame && (
-            <img src={frame} alt="" style={{ position: "absolute", inset: 0, width: size, height: size }} />
+            <img
+              src={frame || undefined}
+              alt=""
+              style={{ position: "absolute", inset: 0, width: size, height: size }}
+            />
           )}
         </div>
         <div style={{ flex: 1, minWidth: 0, marginLeft: r(12) }}>
