@@ -269,6 +269,7 @@ function PostPictures({ post }: { post: PostInfo }) {
           // biome-ignore lint/suspicious/noArrayIndexKey: a post may show one picture twice
           key={`${image.id}-${i}`}
           data-testid="post-picture"
+          aria-label="预览图片"
           onClick={stop(() =>
             ZarnelNavigator.openDynamicImage(
               post.id,

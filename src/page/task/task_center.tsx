@@ -176,7 +176,7 @@ function buildClockIn(model: TaskClockInModel, onSwitch: () => void, onClockIn: 
           }}
         >
           任务提醒
-          <Pressable onPress={onSwitch} testId="reminder-switch" feedback={false}>
+          <Pressable onPress={onSwitch} testId="reminder-switch" label="任务提醒" feedback={false}>
             <img
               src={taskImage(switchAsset)}
               data-asset={switchAsset}

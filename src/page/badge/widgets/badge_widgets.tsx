@@ -59,6 +59,8 @@ export function buildHeader(props: { badgeUrl: string; badgeCount: number; onTap
       <button
         type="button"
         data-testid="badge-header-badge"
+        // The worn badge alone says nothing: the button is named by what it does.
+        aria-label={props.badgeUrl === "" ? undefined : "佩戴徽章"}
         onClick={props.onTap}
         style={{
           border: "none",
@@ -90,7 +92,7 @@ export function buildHeader(props: { badgeUrl: string; badgeCount: number; onTap
           </>
         ) : (
           <img
-            src={props.badgeUrl || undefined}
+            src={props.badgeUrl}
             alt=""
             width={size}
             height={size}
