@@ -122,8 +122,8 @@ function MessageBar({
   );
 }
 
-export function MessageHome() {
-  const env = useEnvironment();
+/** The message home's sessions, unread counts and actions; the socket lives while the screen is shown. */
+export function useMessageHomeState() {
   const list = useListState<MessageModel>(
     (page, count) => loadSessions(messageHomePaths.sessions, page, count),
     { refreshOnStart: false },
@@ -197,6 +197,13 @@ export function MessageHome() {
     void ZarnelNavigator.trackEvent("Me_个人中心_消息_发起会话");
     void ZarnelNavigator.openFriendList();
   };
+
+  return { list, counts, jumpToDynamicList, messageTap, stickMessage, startChat };
+}
+
+export function MessageHome() {
+  const env = useEnvironment();
+  const { list, counts, jumpToDynamicList, messageTap, stickMessage, startChat } = useMessageHomeState();
 
   const s = list.snapshot;
   const zone = useLoadMoreZone(
