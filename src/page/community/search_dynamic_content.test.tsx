@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { useState } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   communityPicture,
@@ -104,6 +105,40 @@ describe("SearchDynamicContent", () => {
     await waitFor(() => expect(footer(type).dataset.icon).toBe(off));
     expect(footer(type).textContent).toBe(String(count));
     expect(sent(path).map((f) => f.status)).toEqual(["1", "0"]);
+  });
+
+  it("a card drawn again for its post, as after scrolling, keeps the marks the taps gave", async () => {
+    const post = PostInfo.fromJson(parseJson(text({ comments: [comment({ post_list_mark: 2 })] })));
+    function DrawnAgain() {
+      const [times, setTimes] = useState(0);
+      return (
+        <>
+          <button type="button" data-testid="draw-again" onClick={() => setTimes(times + 1)} />
+          <SearchDynamicContent key={times} post={post} />
+        </>
+      );
+    }
+    drawScreen(() => <DrawnAgain />);
+    fireEvent.click(footer("like"));
+    fireEvent.click(footer("collection"));
+    fireEvent.click(screen.getByTestId("comment-like"));
+    await waitFor(() => expect(screen.getByTestId("comment-like").textContent).toBe("5"));
+    await waitFor(() =>
+      expect(footer("collection").dataset.icon).toBe("dynamic_collection_selected_icon.png"),
+    );
+    await waitFor(() => expect(footer("like").dataset.icon).toBe("like_active_icon.png"));
+
+    fireEvent.click(screen.getByTestId("draw-again"));
+    expect(footer("like").dataset.icon).toBe("like_active_icon.png");
+    expect(footer("collection").dataset.icon).toBe("dynamic_collection_selected_icon.png");
+    const like = screen.getByTestId("comment-like");
+    expect([like.textContent, like.querySelector("[data-icon]")?.getAttribute("data-icon")]).toEqual([
+      "5",
+      "xz@3x.png",
+    ]);
+    // The next tap sends the opposite status.
+    fireEvent.click(footer("like"));
+    await waitFor(() => expect(sent(postLikePath).map((f) => f.status)).toEqual(["1", "0"]));
   });
 
   it("a refused like changes nothing and shows nothing; the item can be tapped again", async () => {
