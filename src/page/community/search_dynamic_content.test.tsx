@@ -53,6 +53,17 @@ function drawCard(fields: Record<string, unknown> = {}) {
 const footer = (kind: FooterKind) => screen.getByTestId(`footer-${kind}`);
 const sent = (path: string) => service.requests.filter((r) => r.path === path).map((r) => r.form);
 
+/** The card with a button that draws it anew for the same post. */
+function DrawnAgain({ post }: { post: PostInfo }) {
+  const [times, setTimes] = useState(0);
+  return (
+    <>
+      <button type="button" data-testid="draw-again" onClick={() => setTimes(times + 1)} />
+      <SearchDynamicContent key={times} post={post} />
+    </>
+  );
+}
+
 describe("SearchDynamicContent", () => {
   it("draws pictures three to a row, labels, the hot comment and the badge mark; a picture opens the viewer", async () => {
     const pictures = [1, 2, 3, 4].map((n) => communityPicture(n, "https://img.example/p.png"));
@@ -109,16 +120,7 @@ describe("SearchDynamicContent", () => {
 
   it("a card drawn again for its post, as after scrolling, keeps the marks the taps gave", async () => {
     const post = PostInfo.fromJson(parseJson(text({ comments: [comment({ post_list_mark: 2 })] })));
-    function DrawnAgain() {
-      const [times, setTimes] = useState(0);
-      return (
-        <>
-          <button type="button" data-testid="draw-again" onClick={() => setTimes(times + 1)} />
-          <SearchDynamicContent key={times} post={post} />
-        </>
-      );
-    }
-    drawScreen(() => <DrawnAgain />);
+    drawScreen(() => <DrawnAgain post={post} />);
     fireEvent.click(footer("like"));
     fireEvent.click(footer("collection"));
     fireEvent.click(screen.getByTestId("comment-like"));

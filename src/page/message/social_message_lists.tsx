@@ -1,5 +1,4 @@
 // The mention, comment and like lists of the message centre, 20 notifications a page.
-import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { refreshListFlags, useListState } from "../../foundation/list_state";
 import { useRouteArgument } from "../../foundation/navigator";
 import { relativeSizeCalc } from "../../utls/utls";
