@@ -9,7 +9,7 @@ import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
 import { colors, css, shadows } from "../../widget/theme";
 import type { BadgeModel } from "./model/badge_model";
-import { loadMyBadges as requestMyBadges, wearBadge } from "./store";
+import { loadWearableBadges, wearBadge } from "./store";
 import { BadgeName } from "./widgets/badge_widgets";
 import { standIn } from "./widgets/stand_in";
 
@@ -79,7 +79,7 @@ function useSelectBadgeListState() {
 
   const loadMyBadges = async () => {
     const user = await ZarnelNavigator.getUserInfo();
-    const found = await requestMyBadges(user.badgeId);
+    const found = await loadWearableBadges(user.badgeId);
     if (!mounted.current || found === null) return;
     setState(found);
   };

@@ -40,7 +40,7 @@ export function readWallUser(data: unknown): WallUser {
 }
 
 /** The wearable badges with the index of the one worn (`wornId`), or null when refused. */
-export async function loadMyBadges(
+export async function loadWearableBadges(
   wornId: number,
 ): Promise<{ badges: BadgeModel[]; selected: number } | null> {
   const response = await HttpUtils.get(badgePaths.my);
@@ -65,7 +65,7 @@ export async function loadWallUser(userId: number): Promise<WallUser | null> {
 }
 
 /** Marks the group's new badges as seen; true when accepted. */
-export async function watchBadge(group: UserBadgeModel): Promise<boolean> {
+export async function markGroupSeen(group: UserBadgeModel): Promise<boolean> {
   const response = await HttpUtils.post(badgePaths.watch, { category: group.category, type: group.type });
   return response.result === true;
 }

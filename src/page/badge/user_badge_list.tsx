@@ -8,7 +8,7 @@ import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { colors, css } from "../../widget/theme";
 import { BadgeModel, type UserBadgeModel } from "./model/badge_model";
-import { loadUserBadges, loadWallUser, watchBadge as markBadgeSeen } from "./store";
+import { loadUserBadges, loadWallUser, markGroupSeen } from "./store";
 import { showBadgeDetail } from "./user_badge_detail";
 import { buildHeader, buildSection1, buildSection2 } from "./widgets/badge_widgets";
 
@@ -115,7 +115,7 @@ function useUserBadgeListState(userId: number) {
   const isMine = state.ownUserId === state.viewedId;
 
   const watchBadge = async (group: UserBadgeModel) => {
-    const seen = await markBadgeSeen(group);
+    const seen = await markGroupSeen(group);
     if (mounted.current && seen) await getUserBadges();
   };
 

@@ -29,11 +29,11 @@ export async function loadFrameSections(): Promise<FrameSections | null> {
 }
 
 /** Buys the frame `avatarFrameId` with feathers. */
-export async function buyAvatarFrame(avatarFrameId: number): Promise<FrameAnswer> {
+export async function buyFrame(avatarFrameId: number): Promise<FrameAnswer> {
   return frameAnswer(await HttpUtils.post(avatarFramePaths.buy, { avatarFrameId }));
 }
 
 /** Wears the frame `avatarFrameId`. */
-export async function changeAvatarFrame(avatarFrameId: number): Promise<FrameAnswer> {
+export async function wearFrame(avatarFrameId: number): Promise<FrameAnswer> {
   return frameAnswer(await HttpUtils.post(avatarFramePaths.change, { avatarFrameId }));
 }

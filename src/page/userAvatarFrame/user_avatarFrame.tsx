@@ -9,7 +9,7 @@ import { gradientCss } from "../../widget/base_gradient_button";
 import { ZarnelAlertDialog, ZarnelDialogAction, showZarnelDialog } from "../../widget/zarnel_alert_dialog";
 import { colors, css, shadows } from "../../widget/theme";
 import { standIn } from "../badge/widgets/stand_in";
-import { buyAvatarFrame as buyFrame, changeAvatarFrame, loadFrameSections } from "./store";
+import { buyFrame, loadFrameSections, wearFrame } from "./store";
 import { type FrameSections, sectionTitle, type UserAvatarFrameModel } from "./user_avatar_frame_model";
 import { showAvatarFramePreview } from "./user_avatarFrame_preview";
 
@@ -90,7 +90,7 @@ function useUserAvatarFrameSelectionState() {
     if (!frame || saving.current) return;
     saving.current = true;
     try {
-      const answer = await changeAvatarFrame(frame.id);
+      const answer = await wearFrame(frame.id);
       if (answer.accepted) {
         void ZarnelNavigator.changeAvatarFrame(frame.avatarFrame);
         void ZarnelNavigator.exit();
