@@ -80,6 +80,21 @@ export const colors = {
   panelFill: 0xfff8f8f8,
   /** Soft shadow of cards and tiles. */
   tileShadow: 0x0f000000,
+  textSecondary: 0xff9b9b9b,
+  pageBackground: 0xfff8f8f8,
+  divider: 0xffeeeeee,
+  imagePlaceholder: 0xffeeeeee,
+  borderGrey: 0xffdddddd,
+  goldFill: 0xfffae3b5,
+  goldText: 0xff8a6420,
+  previewBarrier: 0xb2000000,
+  textBody: 0xff4a4a4a,
+} as const;
+
+/** Box shadows of cards and bars. */
+export const shadows = {
+  card: "0 1px 6px rgba(0,0,0,0.06)",
+  bottomBar: "0 -2px 8px rgba(0,0,0,0.06)",
 } as const;
 
 /** Colours of the app's alert dialog. */

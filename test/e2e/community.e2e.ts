@@ -57,7 +57,7 @@ describe("community in Chromium", () => {
       );
     expect(boxes.map((b) => b.top > 0)).toEqual([false, false, false, true]);
     expect(boxes[2]!.rightGap).toBe(0);
-    const like = page.locator('[data-testid="footer-item-4"]').first();
+    const like = page.locator('[data-testid="footer-like"]').first();
     await expect.poll(() => like.textContent()).toBe("5");
     await like.click();
     await expect.poll(() => like.getAttribute("data-icon")).toBe("like_active_icon.png");

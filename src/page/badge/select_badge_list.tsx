@@ -4,13 +4,12 @@ import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { usePageEntry, usePageNavigator } from "../../foundation/navigator";
 import { useMountedRef, useSafeState } from "../../foundation/safety_state";
-import { HttpUtils } from "../../utls/http_utls";
-import { readList } from "../../utls/json_value";
 import { relativeSizeCalc as r } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
-import { css } from "../../widget/theme";
-import { BadgeModel } from "./model/badge_model";
+import { colors, css, shadows } from "../../widget/theme";
+import type { BadgeModel } from "./model/badge_model";
+import { loadWearableBadges, wearBadge } from "./store";
 import { BadgeName } from "./widgets/badge_widgets";
 import { standIn } from "./widgets/stand_in";
 
@@ -21,17 +20,6 @@ const tickPictures: Record<string, string> = {
 };
 export const tickAsset = (checked: boolean): string =>
   `static/images/${checked ? "ic_checked" : "ic_unchecked"}.png`;
-
-/** The wearable badges of an answer's "data" (null: none) and the index of the worn one (-1: none; last match wins). */
-export function readMyBadges(data: unknown, wornId: number): { badges: BadgeModel[]; selected: number } {
-  if (data === null || data === undefined) return { badges: [], selected: -1 };
-  const badges = readList(data, "data").map((b) => BadgeModel.fromJson(b));
-  let selected = -1;
-  badges.forEach((b, i) => {
-    if (b.id === wornId) selected = i;
-  });
-  return { badges, selected };
-}
 
 export function SelectBadgeItem(props: { checked: boolean; onTap: () => void; badge: BadgeModel }) {
   const handleTap = () => {
@@ -49,9 +37,9 @@ export function SelectBadgeItem(props: { checked: boolean; onTap: () => void; ba
         border: "none",
         padding: 0,
         aspectRatio: "100 / 121",
-        background: css(0xffffffff),
+        background: css(colors.white),
         borderRadius: r(8),
-        boxShadow: "0 1px 6px rgba(0,0,0,0.06)",
+        boxShadow: shadows.card,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -91,11 +79,12 @@ function useSelectBadgeListState() {
 
   const loadMyBadges = async () => {
     const user = await ZarnelNavigator.getUserInfo();
-    const response = await HttpUtils.get("/api/v2_0/userbadge/my");
-    if (!mounted.current || response.result !== true) return;
-    setState(readMyBadges(response.data, user.badgeId));
+    const found = await loadWearableBadges(user.badgeId);
+    if (!mounted.current || found === null) return;
+    setState(found);
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the badges load once when the screen opens
   useEffect(() => {
     loadMyBadges().catch(reportUncaughtError);
   }, []);
@@ -111,8 +100,7 @@ function useSelectBadgeListState() {
     if (!badge) return;
     saving.current = true;
     try {
-      const response = await HttpUtils.post("/api/v2_0/userbadge/wearBadge", { badgeId: badge.id });
-      if (response.result === true) {
+      if (await wearBadge(badge.id)) {
         ZarnelNavigator.alertToast("保存成功");
         void ZarnelNavigator.changeBadge(badge.icon, badge.id);
         void ZarnelNavigator.trackEvent("Me_个人中心_徽章_徽章佩戴");
@@ -153,7 +141,7 @@ export function SelectBadgeList() {
         style={{
           flex: 1,
           overflowY: "auto",
-          background: css(0xfff8f8f8),
+          background: css(colors.pageBackground),
           paddingBottom: "env(safe-area-inset-bottom)",
         }}
       >

@@ -2,7 +2,8 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { goBack } from "../../widget/base_app_bar";
 import { showModal } from "../../widget/modal_route";
-import { css } from "../../widget/theme";
+import { colors, css } from "../../widget/theme";
+import { badgeColors } from "./colors";
 import { relativeSizeCalc as r } from "../../utls/utls";
 import { parseJson } from "../../utls/json_value";
 import { type BadgeModel, UserBadgeModel } from "./model/badge_model";
@@ -44,12 +45,12 @@ export function UserBadgeDetail(props: { badge: UserBadgeModel; isMine: boolean;
       style={{
         position: "absolute",
         inset: 0,
-        background: css(0xb2000000),
+        background: css(colors.previewBarrier),
         display: "flex",
         flexDirection: "column",
         paddingTop: "env(safe-area-inset-top)",
         paddingBottom: "env(safe-area-inset-bottom)",
-        color: css(0xffffffff),
+        color: css(colors.white),
       }}
     >
       <div
@@ -102,7 +103,7 @@ export function UserBadgeDetail(props: { badge: UserBadgeModel; isMine: boolean;
                 style={{
                   fontSize: r(22),
                   fontWeight: 800,
-                  color: css(0xffffffff),
+                  color: css(colors.white),
                   WebkitTextStroke: `${r(1.2)}px black`,
                   paintOrder: "stroke fill",
                   textAlign: "center",
@@ -120,7 +121,7 @@ export function UserBadgeDetail(props: { badge: UserBadgeModel; isMine: boolean;
             textAlign: "center",
             fontSize: r(20),
             fontWeight: 600,
-            color: css(0xffffc34d),
+            color: css(badgeColors.detailTitle),
             padding: `0 ${r(20)}px`,
           }}
         >
@@ -168,7 +169,7 @@ export function showBadgeDetail(group: UserBadgeModel, isMine: boolean): Promise
     {
       name: "badge-detail",
       placement: "center",
-      barrierColor: 0x00000000,
+      barrierColor: colors.transparent,
       barrierDismissible: false,
       dismissOnBack: true,
       boxStyle: { position: "absolute", inset: 0 },

@@ -4,30 +4,13 @@ import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { useMountedRef, useSafeState } from "../../foundation/safety_state";
-import { HttpUtils } from "../../utls/http_utls";
-import { optional, readInt, readObject, readString } from "../../utls/json_value";
 import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { colors, css } from "../../widget/theme";
-import { BadgeModel, readBadgeGroups, type UserBadgeModel } from "./model/badge_model";
+import { BadgeModel, type UserBadgeModel } from "./model/badge_model";
+import { loadUserBadges, loadWallUser, markGroupSeen } from "./store";
 import { showBadgeDetail } from "./user_badge_detail";
 import { buildHeader, buildSection1, buildSection2 } from "./widgets/badge_widgets";
-
-interface WallUser {
-  nickname: string;
-  badgeCount: number;
-  badgeUrl: string;
-}
-
-/** The viewed user's "data" of "/api/v2_0/userIn/other"; absent or null keys read as "" or 0. */
-export function readWallUser(data: unknown): WallUser {
-  const map = readObject(data, "data");
-  return {
-    nickname: optional(map.nickname, readString, "", "nickname"),
-    badgeCount: optional(map.badge_count, readInt, 0, "badge_count"),
-    badgeUrl: optional(map.badge_url, readString, "", "badge_url"),
-  };
-}
 
 /** Splits the groups into active (category 1) and limited-time (category 2); other categories are dropped. */
 export function splitGroups(groups: readonly UserBadgeModel[]): {
@@ -69,20 +52,20 @@ function useUserBadgeListState(userId: number) {
 
   const viewed = useRef(userId);
   const getUserBadges = async (id = viewed.current) => {
-    const response = await HttpUtils.get("/api/v2_0/userbadge/all", { userId: id });
+    const groups = await loadUserBadges(id);
     if (!mounted.current) return;
-    if (response.result !== true) {
+    if (groups === null) {
       void ZarnelNavigator.toast("加载失败");
       return;
     }
-    const { active, limited } = splitGroups(readBadgeGroups(response.data));
+    const { active, limited } = splitGroups(groups);
     patch({ active, limited });
   };
 
   const getViewedUser = async (id: number) => {
-    const response = await HttpUtils.get("/api/v2_0/userIn/other", { userId: id });
-    if (!mounted.current || response.result !== true) return;
-    patch(readWallUser(response.data));
+    const user = await loadWallUser(id);
+    if (!mounted.current || user === null) return;
+    patch(user);
   };
 
   const getUserInfo = async () => {
@@ -119,6 +102,7 @@ function useUserBadgeListState(userId: number) {
       });
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the wall of the route's user loads once when the screen opens; a failed own wall reloads by its button
   useEffect(() => {
     if (userId === 0) {
       reload();
@@ -131,11 +115,8 @@ function useUserBadgeListState(userId: number) {
   const isMine = state.ownUserId === state.viewedId;
 
   const watchBadge = async (group: UserBadgeModel) => {
-    const response = await HttpUtils.post("/api/v2_0/userbadge/watchBadge", {
-      category: group.category,
-      type: group.type,
-    });
-    if (mounted.current && response.result === true) await getUserBadges();
+    const seen = await markGroupSeen(group);
+    if (mounted.current && seen) await getUserBadges();
   };
 
   const showBadgeDetailOf = (group: UserBadgeModel) => {
@@ -180,7 +161,10 @@ export function UserBadgeList({ userId = 0 }: { userId?: number }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <BaseAppBar titleText={title} />
-      <div data-testid="badge-wall" style={{ flex: 1, overflowY: "auto", background: css(0xfff8f8f8) }}>
+      <div
+        data-testid="badge-wall"
+        style={{ flex: 1, overflowY: "auto", background: css(colors.pageBackground) }}
+      >
         {buildHeader({
           badgeUrl: state.badgeUrl,
           badgeCount: state.badgeCount,

@@ -1,31 +1,15 @@
 // The users the signed-in user has blocked, a page of 20 at a time, each with "移除黑名单" after a confirmation.
 import { useRef } from "react";
+import { refreshListFlags, useListState } from "../../foundation/list_state";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { PageRefusedError, refreshListFlags, useListState } from "../../foundation/list_state";
-import { UserInfo } from "../../model/community_user_model";
-import { HttpUtils } from "../../utls/http_utls";
-import { readList } from "../../utls/json_value";
+import type { UserInfo } from "../../model/community_user_model";
 import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseButton } from "../../widget/base_button";
 import { RefreshList } from "../../widget/list/refresh_list";
-import { css } from "../../widget/theme";
+import { colors, css } from "../../widget/theme";
 import { showRemoveBlacklistDialog } from "./remove_blacklist_dialog";
-
-export const blockedUsersPath = "/api/v2_0/user/block/blockedUsers";
-export const unblockUserPath = "/api/v2_0/user/block/unblockUser";
-
-/** One page of blocked users; a refused answer throws after a toast, as does a malformed one. */
-export async function loadBlockedUsers(page: number): Promise<UserInfo[]> {
-  const answer = await HttpUtils.get(blockedUsersPath, { page, count: 20 });
-  if (answer.result !== true) {
-    ZarnelNavigator.alertToast("加载失败");
-    throw new PageRefusedError(blockedUsersPath);
-  }
-  const data = answer.data;
-  if (data === undefined || data === null) return [];
-  return readList(data, "blocked users").map((u) => UserInfo.fromJson(u));
-}
+import { loadBlockedUsers, unblockUser } from "./store";
 
 export interface BlacklistListTileProps {
   id: number;
@@ -45,17 +29,23 @@ export function BlacklistListTile(props: BlacklistListTileProps) {
       style={{
         width: "100%",
         boxSizing: "border-box",
-        background: "#fff",
+        background: css(colors.white),
         display: "flex",
         alignItems: "center",
         padding: `${r(12)}px ${r(16)}px`,
-        borderBottom: props.isLast ? `0.5px solid ${css(0xffeeeeee)}` : undefined,
+        borderBottom: props.isLast ? `0.5px solid ${css(colors.divider)}` : undefined,
       }}
     >
       <img
-        src={props.avatar}
+        src={props.avatar || undefined}
         alt=""
-        style={{ width: r(48), height: r(48), borderRadius: "50%", objectFit: "cover", background: "#eee" }}
+        style={{
+          width: r(48),
+          height: r(48),
+          borderRadius: "50%",
+          objectFit: "cover",
+          background: css(colors.imagePlaceholder),
+        }}
       />
       <div
         style={{
@@ -71,7 +61,7 @@ export function BlacklistListTile(props: BlacklistListTileProps) {
           style={{
             fontSize: r(15),
             fontWeight: 600,
-            color: css(0xff2d2d2d),
+            color: css(colors.textPrimary),
             overflow: "hidden",
             textOverflow: "ellipsis",
             whiteSpace: "nowrap",
@@ -79,14 +69,14 @@ export function BlacklistListTile(props: BlacklistListTileProps) {
         >
           {props.nickname}
         </span>
-        <span style={{ fontSize: r(12), color: css(0xff9b9b9b) }}>{props.idText}</span>
+        <span style={{ fontSize: r(12), color: css(colors.textSecondary) }}>{props.idText}</span>
       </div>
       <BaseButton
         value="移除黑名单"
         width={r(88)}
-        color={0xffffffff}
+        color={colors.white}
         fontSize={r(13)}
-        border={{ color: 0xffdddddd, width: 1 }}
+        border={{ color: colors.borderGrey, width: 1 }}
         onPressed={() => props.onRemove(props.id, props.nickname)}
       />
     </div>
@@ -104,7 +94,7 @@ export function Blacklist() {
     showRemoveBlacklistDialog(nickname, () => {
       if (removing.current.has(targetId)) return;
       removing.current.add(targetId);
-      void HttpUtils.post(unblockUserPath, { targetId })
+      void unblockUser(targetId)
         .then((answer) => {
           if (answer.result === true) {
             ZarnelNavigator.alertToast("移除成功");
@@ -121,7 +111,12 @@ export function Blacklist() {
   return (
     <div
       data-testid="blacklist-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: css(0xfff8f8f8) }}
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: css(colors.pageBackground),
+      }}
     >
       <BaseAppBar titleText="黑名单" />
       <div style={{ flex: 1, minHeight: 0 }}>

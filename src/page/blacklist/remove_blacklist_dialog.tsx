@@ -1,7 +1,8 @@
 // The confirmation before a user leaves the blacklist: the nickname, "取消" and "确定".
 import { ellipsis } from "../../foundation/extensions/string_ext";
 import { relativeSizeCalc } from "../../utls/utls";
-import { css } from "../../widget/theme";
+import { colors, css } from "../../widget/theme";
+import { blacklistColors } from "./colors";
 import {
   showZarnelDialog,
   ZarnelAlertDialog,
@@ -17,7 +18,9 @@ export function showRemoveBlacklistDialog(nickname: string, onConfirm: () => voi
   void showZarnelDialog((close) => (
     <ZarnelDialogBrightness dark={false}>
       <ZarnelAlertDialog
-        title={<span style={{ fontSize: size, color: css(0xff030303) }}>{removeBlacklistTitle}</span>}
+        title={
+          <span style={{ fontSize: size, color: css(blacklistColors.title) }}>{removeBlacklistTitle}</span>
+        }
         content={
           <span data-testid="remove-blacklist-name" style={{ fontSize: relativeSizeCalc(13) }}>
             {ellipsis(nickname, 12)}
@@ -25,7 +28,7 @@ export function showRemoveBlacklistDialog(nickname: string, onConfirm: () => voi
         }
         actions={[
           <ZarnelDialogAction key="cancel" onPressed={() => close()}>
-            <span style={{ fontSize: size, color: css(0xffa9a9a9) }}>取消</span>
+            <span style={{ fontSize: size, color: css(blacklistColors.cancel) }}>取消</span>
           </ZarnelDialogAction>,
           <ZarnelDialogAction
             key="confirm"
@@ -35,7 +38,7 @@ export function showRemoveBlacklistDialog(nickname: string, onConfirm: () => voi
               onConfirm();
             }}
           >
-            <span style={{ fontSize: size, color: css(0xff5bb43b) }}>确定</span>
+            <span style={{ fontSize: size, color: css(colors.green) }}>确定</span>
           </ZarnelDialogAction>,
         ]}
       />

@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { communityPost, communityUser } from "../../../test/fakes/service/fixtures/community";
 import type { FixtureRequest } from "../../../test/fakes/service/server";
-import { unblockUserPath } from "../blacklist/blacklist";
+import { unblockUserPath } from "../blacklist/store";
 import { removeBlacklistTitle } from "../blacklist/remove_blacklist_dialog";
-import { CommunitySearch, hotKeywordLabel, hotKeywordsPath, recommendUsersPath } from "./community_search";
+import { CommunitySearch, hotKeywordLabel } from "./community_search";
 import { drawScreen, setUpCommunityHost } from "../../../test/support/community";
-import { followPath, searchPostsPath, searchUsersPath } from "./search_result";
+import { followPath, hotKeywordsPath, recommendUsersPath, searchPostsPath, searchUsersPath } from "./store";
 import { screenFixture } from "../../../test/support/screen_fixture";
 import { untilIdle } from "../../../test/support/idle";
 

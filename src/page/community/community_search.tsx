@@ -4,38 +4,23 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ellipsis } from "../../foundation/extensions/string_ext";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useSafeState } from "../../foundation/safety_state";
-import { UserInfo } from "../../model/community_user_model";
-import { HttpUtils } from "../../utls/http_utls";
-import { readInt, readList, readObject, readString } from "../../utls/json_value";
+import type { UserInfo } from "../../model/community_user_model";
 import { relativeSizeCalc } from "../../utls/utls";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
 import { KeyboardActionsContainer } from "../../widget/keyboard_actions_container";
 import { RoundUnderlineTabIndicator, TabIndicatorMark } from "../../widget/round_underline_tab_indicator";
 import { SearchBar } from "../../widget/search_bar";
 import { useFocusNode, useTextEditingController } from "../../widget/text_input_controllers";
-import { css } from "../../widget/theme";
+import { colors, css, shadows } from "../../widget/theme";
 import {
-  followPath,
   type SearchController,
   SearchDynamic,
   type SearchDynamicController,
   SearchUser,
   type SearchUserController,
 } from "./search_result";
+import { follow, type HotSearchInfo, loadHotKeywords, loadRecommendUsers } from "./store";
 import { CommunityIcon } from "./widgets/community_icons";
-
-export const hotKeywordsPath = "/api/v2_0/dynamic/search/keyword/hot";
-export const recommendUsersPath = "/api/v2_0/userIn/follow/recommendUsers";
-
-export class HotSearchInfo {
-  private constructor(readonly keyword: string) {}
-
-  static fromJson(value: unknown): HotSearchInfo {
-    const map = readObject(value, "hot keyword");
-    readInt(map.id, "id");
-    return new HotSearchInfo(readString(map.keyword, "keyword"));
-  }
-}
 
 /** The label of the keyword at `index`: its number, a point and the keyword, cut when longer than 11 units. */
 export function hotKeywordLabel(index: number, keyword: string): string {
@@ -43,8 +28,8 @@ export function hotKeywordLabel(index: number, keyword: string): string {
   return label.length <= 11 ? label : ellipsis(label, 10);
 }
 
-const green = 0xff4caf50;
-const grey = 0xff9b9b9b;
+const green = colors.tabGreen;
+const grey = colors.textSecondary;
 
 function BlockTitle({ icon, text }: { icon: string; text: string }) {
   const r = relativeSizeCalc;
@@ -63,13 +48,12 @@ export function HotSearch({ onKeyword }: { onKeyword: (keyword: string) => void 
   const [hot, setHot] = useSafeState<HotSearchInfo[]>([]);
   useEffect(() => {
     const loadHotSearch = async () => {
-      const answer = await HttpUtils.get(hotKeywordsPath);
-      if (answer.result !== true) return;
-      const found = readList(answer.data, "hot keywords").map((e) => HotSearchInfo.fromJson(e));
+      const found = await loadHotKeywords();
+      if (found === null) return;
       setHot((held) => [...held, ...found]);
     };
     loadHotSearch().catch((e: unknown) => console.warn(`hot keywords failed: ${String(e)}`));
-  }, []);
+  }, [setHot]);
   const label = (i: number) => {
     const info = hot[i];
     if (!info) return <span style={{ flex: 1 }} />;
@@ -87,7 +71,7 @@ export function HotSearch({ onKeyword }: { onKeyword: (keyword: string) => void 
           textAlign: "left",
           fontSize: r(14),
           fontWeight: 700,
-          color: css(0xff2d2d2d),
+          color: css(colors.textPrimary),
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",
@@ -103,13 +87,13 @@ export function HotSearch({ onKeyword }: { onKeyword: (keyword: string) => void 
     lines.push(
       <div key={i} style={{ display: "flex", alignItems: "center", height: r(36) }}>
         {label(i)}
-        <span style={{ width: 0.5, height: r(14), background: css(0xffdddddd) }} />
+        <span style={{ width: 0.5, height: r(14), background: css(colors.borderGrey) }} />
         {label(i + 1)}
       </div>,
     );
   }
   return (
-    <div data-testid="hot-search" style={{ background: "#fff", paddingBottom: r(8) }}>
+    <div data-testid="hot-search" style={{ background: css(colors.white), paddingBottom: r(8) }}>
       <BlockTitle icon="hot.png" text="热门搜索" />
       {lines}
     </div>
@@ -123,7 +107,7 @@ function AttentionCard(props: { avatar: string; nickname: string; userId: number
   const attention = async () => {
     if (busy.current) return;
     busy.current = true;
-    const answer = await HttpUtils.post(followPath, { follow: 1, followId: props.userId }).finally(() => {
+    const answer = await follow(props.userId).finally(() => {
       busy.current = false;
     });
     if (answer.result !== true) return;
@@ -137,9 +121,9 @@ function AttentionCard(props: { avatar: string; nickname: string; userId: number
         width: r(109),
         flex: "none",
         boxSizing: "border-box",
-        background: "#fff",
+        background: css(colors.white),
         borderRadius: r(8),
-        boxShadow: "0 1px 6px rgba(0,0,0,0.06)",
+        boxShadow: shadows.card,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -148,16 +132,22 @@ function AttentionCard(props: { avatar: string; nickname: string; userId: number
       }}
     >
       <img
-        src={props.avatar}
+        src={props.avatar || undefined}
         alt=""
-        style={{ width: r(50), height: r(50), borderRadius: "50%", objectFit: "cover", background: "#eee" }}
+        style={{
+          width: r(50),
+          height: r(50),
+          borderRadius: "50%",
+          objectFit: "cover",
+          background: css(colors.imagePlaceholder),
+        }}
       />
       <span
         style={{
           maxWidth: "100%",
           fontSize: r(14),
           fontWeight: 700,
-          color: css(0xff2d2d2d),
+          color: css(colors.textPrimary),
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",
@@ -180,23 +170,19 @@ export function RecommendAttention() {
   const r = relativeSizeCalc;
   const [users, setUsers] = useSafeState<UserInfo[]>([]);
   const loadRecommendAttentionList = async () => {
-    const answer = await HttpUtils.get(recommendUsersPath);
-    const found =
-      answer.result === true
-        ? readList(answer.data, "recommended users").map((u) => UserInfo.fromJson(u))
-        : [];
-    setUsers(found);
+    setUsers(await loadRecommendUsers());
   };
   const reload = () => {
     loadRecommendAttentionList().catch((e: unknown) =>
       console.warn(`recommended users failed: ${String(e)}`),
     );
   };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the recommended users load once when the screen opens; later loads follow a follow
   useEffect(reload, []);
   return (
     <div
       data-testid="recommend-attention"
-      style={{ background: "#fff", marginTop: r(8), flex: 1, overflow: "hidden" }}
+      style={{ background: css(colors.white), marginTop: r(8), flex: 1, overflow: "hidden" }}
     >
       <BlockTitle icon="zan.png" text="推荐关注" />
       {/* The row does not scroll: cards beyond the third lie outside the screen. */}
@@ -237,7 +223,10 @@ export function Search(props: SearchProps) {
   const r = relativeSizeCalc;
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <div role="tablist" style={{ display: "flex", background: "#fff", height: r(44), flex: "none" }}>
+      <div
+        role="tablist"
+        style={{ display: "flex", background: css(colors.white), height: r(44), flex: "none" }}
+      >
         {tabs.map((t, i) => {
           const on = i === props.tabIndex;
           return (
@@ -322,7 +311,12 @@ export function CommunitySearch() {
     <KeyboardActionsContainer focusNode={focusNode}>
       <div
         data-testid="community-search"
-        style={{ height: "100%", display: "flex", flexDirection: "column", background: css(0xfff8f8f8) }}
+        style={{
+          height: "100%",
+          display: "flex",
+          flexDirection: "column",
+          background: css(colors.pageBackground),
+        }}
       >
         <SearchBar
           controller={controller}

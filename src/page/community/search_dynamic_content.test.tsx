@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { useState } from "react";
+import { describe, expect, it, vi } from "vitest";
 import {
   communityPicture,
   communityPost,
@@ -8,13 +9,8 @@ import {
 import { PostInfo } from "../../model/post_model";
 import { parseJson } from "../../utls/json_value";
 import { drawScreen, setUpCommunityHost, signedInUserId } from "../../../test/support/community";
-import {
-  commentLikePath,
-  postCollectPath,
-  postLikePath,
-  SearchDynamicContent,
-} from "./search_dynamic_content";
-import { deletePostPath, reportPostPath } from "./search_dynamic_sheet";
+import { type FooterKind, SearchDynamicContent } from "./search_dynamic_content";
+import { commentLikePath, deletePostPath, postCollectPath, postLikePath, reportPostPath } from "./store";
 import { screenFixture } from "../../../test/support/screen_fixture";
 import { untilIdle } from "../../../test/support/idle";
 import { flushQueued } from "../../../test/support/idle";
@@ -36,8 +32,19 @@ function drawCard(fields: Record<string, unknown> = {}) {
   return post;
 }
 
-const footer = (type: number) => screen.getByTestId(`footer-item-${type}`);
+const footer = (kind: FooterKind) => screen.getByTestId(`footer-${kind}`);
 const sent = (path: string) => service.requests.filter((r) => r.path === path).map((r) => r.form);
+
+/** The card with a button that draws it anew for the same post. */
+function DrawnAgain({ post }: { post: PostInfo }) {
+  const [times, setTimes] = useState(0);
+  return (
+    <>
+      <button type="button" data-testid="draw-again" onClick={() => setTimes(times + 1)} />
+      <SearchDynamicContent key={times} post={post} />
+    </>
+  );
+}
 
 describe("SearchDynamicContent", () => {
   it("draws pictures three to a row, labels, the hot comment and the badge mark; a picture opens the viewer", async () => {
@@ -75,47 +82,62 @@ describe("SearchDynamicContent", () => {
       expect(screen.queryByTestId(id)).toBeNull();
   });
 
-  it.each([
-    ["like", 4, postLikePath, "like_icon.png", "like_active_icon.png", 5],
-    [
-      "collection",
-      2,
-      postCollectPath,
-      "dynamic_collection_icon.png",
-      "dynamic_collection_selected_icon.png",
-      2,
-    ],
-  ])(
-    "a %s: one request per tap while busy, then the opposite status",
-    async (_, type, path, off, on, count) => {
-      drawCard();
-      expect([footer(type).dataset.icon, footer(type).textContent]).toEqual([off, String(count)]);
-      fireEvent.click(footer(type));
-      fireEvent.click(footer(type));
-      await waitFor(() => expect(footer(type).dataset.icon).toBe(on));
-      expect(footer(type).textContent).toBe(String(count + 1));
-      expect(sent(path)).toEqual([{ status: "1", postId: "501" }]);
+  it.each<[FooterKind, string, string, string, number]>([
+    ["like", postLikePath, "like_icon.png", "like_active_icon.png", 5],
+    ["collection", postCollectPath, "dynamic_collection_icon.png", "dynamic_collection_selected_icon.png", 2],
+  ])("a %s: one request per tap while busy, then the opposite status", async (type, path, off, on, count) => {
+    drawCard();
+    expect([footer(type).dataset.icon, footer(type).textContent]).toEqual([off, String(count)]);
+    fireEvent.click(footer(type));
+    fireEvent.click(footer(type));
+    await waitFor(() => expect(footer(type).dataset.icon).toBe(on));
+    expect(footer(type).textContent).toBe(String(count + 1));
+    expect(sent(path)).toEqual([{ status: "1", postId: "501" }]);
 
-      fireEvent.click(footer(type));
-      await waitFor(() => expect(footer(type).dataset.icon).toBe(off));
-      expect(footer(type).textContent).toBe(String(count));
-      expect(sent(path).map((f) => f.status)).toEqual(["1", "0"]);
-    },
-  );
+    fireEvent.click(footer(type));
+    await waitFor(() => expect(footer(type).dataset.icon).toBe(off));
+    expect(footer(type).textContent).toBe(String(count));
+    expect(sent(path).map((f) => f.status)).toEqual(["1", "0"]);
+  });
+
+  it("a card drawn again for its post, as after scrolling, keeps the marks the taps gave", async () => {
+    const post = PostInfo.fromJson(parseJson(text({ comments: [comment({ post_list_mark: 2 })] })));
+    drawScreen(() => <DrawnAgain post={post} />);
+    fireEvent.click(footer("like"));
+    fireEvent.click(footer("collection"));
+    fireEvent.click(screen.getByTestId("comment-like"));
+    await waitFor(() => expect(screen.getByTestId("comment-like").textContent).toBe("5"));
+    await waitFor(() =>
+      expect(footer("collection").dataset.icon).toBe("dynamic_collection_selected_icon.png"),
+    );
+    await waitFor(() => expect(footer("like").dataset.icon).toBe("like_active_icon.png"));
+
+    fireEvent.click(screen.getByTestId("draw-again"));
+    expect(footer("like").dataset.icon).toBe("like_active_icon.png");
+    expect(footer("collection").dataset.icon).toBe("dynamic_collection_selected_icon.png");
+    const like = screen.getByTestId("comment-like");
+    expect([like.textContent, like.querySelector("[data-icon]")?.getAttribute("data-icon")]).toEqual([
+      "5",
+      "xz@3x.png",
+    ]);
+    // The next tap sends the opposite status.
+    fireEvent.click(footer("like"));
+    await waitFor(() => expect(sent(postLikePath).map((f) => f.status)).toEqual(["1", "0"]));
+  });
 
   it("a refused like changes nothing and shows nothing; the item can be tapped again", async () => {
     service.setFixture("POST", postLikePath, { result: false, errors: { code: 1000, message: "no" } });
     drawCard({ like_id: 3, like_count: 8 });
-    expect(footer(4).dataset.icon).toBe("like_active_icon.png");
-    fireEvent.click(footer(4));
+    expect(footer("like").dataset.icon).toBe("like_active_icon.png");
+    fireEvent.click(footer("like"));
     await waitFor(() => expect(sent(postLikePath)).toHaveLength(1));
     expect(sent(postLikePath)[0]?.status).toBe("0");
     await untilIdle();
-    expect([footer(4).dataset.icon, footer(4).textContent]).toEqual(["like_active_icon.png", "8"]);
+    expect([footer("like").dataset.icon, footer("like").textContent]).toEqual(["like_active_icon.png", "8"]);
     expect(t.toasts()).toEqual([]);
     // Tapped until the first answer has freed the item.
     await waitFor(() => {
-      fireEvent.click(footer(4));
+      fireEvent.click(footer("like"));
       expect(sent(postLikePath)).toHaveLength(2);
     });
   });
@@ -151,7 +173,7 @@ describe("SearchDynamicContent", () => {
     async (_, comments, type, tag) => {
       drawCard({ comments });
       if (tag) expect(within(screen.getByTestId("featured-comment")).getByText(tag)).toBeTruthy();
-      fireEvent.click(footer(3));
+      fireEvent.click(footer("comment"));
       // With no comments both open the same host page: the second once the host has answered the first.
       await flushQueued();
       fireEvent.click(screen.getByTestId("post-card"));
@@ -165,12 +187,12 @@ describe("SearchDynamicContent", () => {
 
   it("shares through the host and counts only its own post's share-success events", async () => {
     drawCard({ content: null, share_count: 1 });
-    fireEvent.click(footer(1));
+    fireEvent.click(footer("share"));
     await waitFor(() => expect(t.argsOf("shareDynamic")).toEqual([["", "https://share.example/p/501", 501]]));
     await t.event("onPostShareSuccess", 777);
-    expect(footer(1).textContent).toBe("1");
+    expect(footer("share").textContent).toBe("1");
     await t.event("onPostShareSuccess", 501);
-    expect(footer(1).textContent).toBe("2");
+    expect(footer("share").textContent).toBe("2");
   });
 
   it("opens the author's page from the header", async () => {

@@ -1,44 +1,64 @@
 // One post of the search results: author, text, pictures, labels, featured comment and the footer actions.
 import { useEffect, useRef } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { useSafeUpdate } from "../../foundation/safety_state";
+import { useSafeState } from "../../foundation/safety_state";
 import type { UserInfo } from "../../model/community_user_model";
-import type { LabelInfo, PostInfo } from "../../model/post_model";
+import type { Comment, LabelInfo, PostInfo } from "../../model/post_model";
 import { BaseDialog } from "../../utls/base_dialog";
-import { HttpUtils } from "../../utls/http_utls";
 import { readInt, stringifyJson } from "../../utls/json_value";
 import { analyseAtUser } from "../../utls/post_text";
 import { relativeSizeCalc } from "../../utls/utls";
-import { css } from "../../widget/theme";
+import { colors, css } from "../../widget/theme";
+import { communityColors } from "./colors";
 import { SearchDynamicSheet } from "./search_dynamic_sheet";
+import { setCommentLike, setPostCollection, setPostLike } from "./store";
 import { CommunityIcon, HotCommentTag, LevelIcon } from "./widgets/community_icons";
 
-export const postLikePath = "/api/v2_0/dynamic/like";
-export const postCollectPath = "/api/v2_0/dynamic/dynamicCollect";
-export const commentLikePath = "/api/v2_0/dynamic/comment/like";
+/** The footer actions, left to right. */
+export const footerKinds = ["share", "collection", "comment", "like"] as const;
+export type FooterKind = (typeof footerKinds)[number];
 
-const shareIcon = "dynamic_share_icon.png";
 const collectIcon = (on: boolean) =>
   on ? "dynamic_collection_selected_icon.png" : "dynamic_collection_icon.png";
-const commentIcon = "comment_icon.png";
 const likeIcon = (on: boolean) => (on ? "like_active_icon.png" : "like_icon.png");
 
-export interface DynamicFooterItemInfo {
-  /** Name of the picture under static/images/. */
-  icon: string;
-  count: number;
-  /** 1 share, 2 collection, 3 comment, 4 like. */
-  type: number;
-  busy: boolean;
+/** What the card shows of its post's marks and counts. */
+export interface PostCardState {
+  shareCount: number;
+  collected: boolean;
+  collectionCount: number;
+  commentCount: number;
+  liked: boolean;
+  likeCount: number;
+  /** The featured comment's like, when the post has one. */
+  comment: { liked: boolean; likeCount: number } | null;
 }
 
-export function getDynamicFooterItemInfo(post: PostInfo): DynamicFooterItemInfo[] {
-  return [
-    { icon: shareIcon, count: post.shareCount, type: 1, busy: false },
-    { icon: collectIcon(post.collected), count: post.collectionCount, type: 2, busy: false },
-    { icon: commentIcon, count: post.commentCount, type: 3, busy: false },
-    { icon: likeIcon(post.liked), count: post.likeCount, type: 4, busy: false },
-  ];
+function initialState(post: PostInfo): PostCardState {
+  const comment = post.featuredComment;
+  return {
+    shareCount: post.shareCount,
+    collected: post.collected,
+    collectionCount: post.collectionCount,
+    commentCount: post.commentCount,
+    liked: post.liked,
+    likeCount: post.likeCount,
+    comment: comment ? { liked: comment.liked, likeCount: comment.likeCount } : null,
+  };
+}
+
+/** The picture and count of a footer action. */
+export function footerItem(kind: FooterKind, state: PostCardState): { icon: string; count: number } {
+  switch (kind) {
+    case "share":
+      return { icon: "dynamic_share_icon.png", count: state.shareCount };
+    case "collection":
+      return { icon: collectIcon(state.collected), count: state.collectionCount };
+    case "comment":
+      return { icon: "comment_icon.png", count: state.commentCount };
+    case "like":
+      return { icon: likeIcon(state.liked), count: state.likeCount };
+  }
 }
 
 /** The detail type of the post's comments: 0 none, 1 a hot featured comment, 2 a latest one. */
@@ -48,15 +68,14 @@ export function commentType(post: PostInfo): number {
   return first.isHot ? 1 : 2;
 }
 
-export function SearchDynamicContent({ post }: { post: PostInfo }) {
-  const r = relativeSizeCalc;
-  const update = useSafeUpdate();
-  // The card takes its post once.
-  const dynamicInfo = useRef(post).current;
-  const items = useRef<DynamicFooterItemInfo[] | null>(null);
-  items.current ??= getDynamicFooterItemInfo(dynamicInfo);
-  const footer = items.current;
-  const item = (type: number) => footer[type - 1]!;
+/**
+ * The card's marks and counts with its actions. The post record keeps its like and collection marks and
+ * the comment its like, so a row drawn again after scrolling shows them.
+ */
+export function usePostCard(post: PostInfo) {
+  const [state, setState] = useSafeState(() => initialState(post));
+  // Actions whose request is under way: a second tap does nothing until it has been answered.
+  const busy = useRef(new Set<"collection" | "like">());
 
   useEffect(
     () =>
@@ -67,291 +86,54 @@ export function SearchDynamicContent({ post }: { post: PostInfo }) {
         } catch {
           return;
         }
-        update(() => {
-          if (postId === dynamicInfo.id) item(1).count += 1;
-        });
+        if (postId === post.id) setState((s) => ({ ...s, shareCount: s.shareCount + 1 }));
       }),
-    [],
+    [post, setState],
   );
 
-  const openDynamicDetail = (kind: string) => {
-    const text = stringifyJson(dynamicInfo.raw);
-    if (kind === "content") void ZarnelNavigator.openDynamicDetail(text, { type: 0 });
-    else if (kind === "comment")
-      void ZarnelNavigator.openDynamicDetail(text, { type: commentType(dynamicInfo) });
+  const openDetail = (type: number) =>
+    void ZarnelNavigator.openDynamicDetail(stringifyJson(post.raw), { type });
+  const openContent = () => openDetail(0);
+  const openComments = () => openDetail(commentType(post));
+
+  // Likes and collections: the count and icon follow an accepted answer; the action is free again either way.
+  const toggle = async (kind: "collection" | "like") => {
+    if (busy.current.has(kind)) return;
+    busy.current.add(kind);
+    const on = !(kind === "like" ? post.liked : post.collected);
+    const request = kind === "like" ? setPostLike : setPostCollection;
+    const accepted = await request(post.id, on ? 1 : 0).finally(() => busy.current.delete(kind));
+    if (!accepted) return;
+    const step = on ? 1 : -1;
+    if (kind === "like") {
+      post.liked = on;
+      setState((s) => ({ ...s, liked: on, likeCount: s.likeCount + step }));
+    } else {
+      post.collected = on;
+      setState((s) => ({ ...s, collected: on, collectionCount: s.collectionCount + step }));
+    }
   };
 
-  // Likes and collections: the count and icon follow an accepted answer; the entry is free again either way.
-  const postToggle = async (
-    path: string,
-    type: number,
-    status: number,
-    icon: (on: boolean) => string,
-    mark: (on: boolean) => void,
-  ) => {
-    const answer = await HttpUtils.post(path, { status, postId: dynamicInfo.id });
-    update(() => {
-      const entry = item(type);
-      if (answer.result === true) {
-        const on = status === 1;
-        mark(on);
-        entry.count += on ? 1 : -1;
-        entry.icon = icon(on);
-      }
-      entry.busy = false;
-    });
+  const tapFooter = (kind: FooterKind) => {
+    if (kind === "share") void ZarnelNavigator.shareDynamic(post.content ?? "", post.shareUrl, post.id);
+    else if (kind === "comment") openComments();
+    else void toggle(kind);
   };
 
-  const postLike = (status: number) =>
-    postToggle(postLikePath, 4, status, likeIcon, (on) => {
-      dynamicInfo.liked = on;
-    });
-
-  const postCollection = (status: number) =>
-    postToggle(postCollectPath, 2, status, collectIcon, (on) => {
-      dynamicInfo.collected = on;
-    });
-
-  const commentLike = async () => {
-    const comment = dynamicInfo.featuredComment;
+  const likeComment = async () => {
+    const comment = post.featuredComment;
     if (!comment || comment.likeRequesting) return;
     comment.likeRequesting = true;
-    update();
     const status = comment.liked ? 0 : 1;
-    const answer = await HttpUtils.put(commentLikePath, {
-      status,
-      commentId: comment.id,
-      postId: dynamicInfo.id,
-    });
-    if (answer.result === true) {
-      comment.liked = status === 1;
-      comment.likeCount += status === 1 ? 1 : -1;
-    }
+    const accepted = await setCommentLike(post.id, comment.id, status);
     comment.likeRequesting = false;
-    update();
+    if (!accepted) return;
+    comment.liked = status === 1;
+    comment.likeCount += status === 1 ? 1 : -1;
+    setState((s) => ({ ...s, comment: { liked: comment.liked, likeCount: comment.likeCount } }));
   };
 
-  const footerBarItemTap = (type: number) => {
-    if (item(type).busy) return;
-    if (type === 1) {
-      void ZarnelNavigator.shareDynamic(dynamicInfo.content ?? "", dynamicInfo.shareUrl, dynamicInfo.id);
-    } else if (type === 2) {
-      void postCollection(dynamicInfo.collected ? 0 : 1);
-      item(2).busy = true;
-    } else if (type === 3) {
-      openDynamicDetail("comment");
-    } else if (type === 4) {
-      void postLike(dynamicInfo.liked ? 0 : 1);
-      item(4).busy = true;
-    }
-    update();
-  };
-
-  const more = () =>
-    BaseDialog.openCupertinoModalPopup((close) => (
-      <SearchDynamicSheet uid={dynamicInfo.uid} postId={dynamicInfo.id} close={close} />
-    ));
-
-  const stop = (action: () => unknown) => (e: { stopPropagation(): void }) => {
-    e.stopPropagation();
-    void action();
-  };
-
-  const author = dynamicInfo.user;
-  const comment = dynamicInfo.featuredComment;
-  const images = dynamicInfo.images;
-  return (
-    <div
-      data-testid="post-card"
-      onClick={() => openDynamicDetail("content")}
-      style={{
-        background: "#fff",
-        padding: `${r(16)}px ${r(16)}px 0`,
-        marginBottom: r(8),
-        cursor: "pointer",
-      }}
-    >
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <button
-          type="button"
-          data-testid="post-author"
-          onClick={stop(() => ZarnelNavigator.openUserHomePage(author.id))}
-          style={{ ...plainButton, display: "flex", alignItems: "center", gap: r(10), minWidth: 0 }}
-        >
-          <img
-            src={author.avatar}
-            alt=""
-            style={{
-              width: r(40),
-              height: r(40),
-              flex: "none",
-              borderRadius: "50%",
-              objectFit: "cover",
-              background: "#eee",
-            }}
-          />
-          <span
-            style={{ display: "flex", flexDirection: "column", gap: r(4), minWidth: 0, textAlign: "left" }}
-          >
-            <span
-              style={{
-                fontSize: r(15),
-                fontWeight: 600,
-                color: css(0xff2d2d2d),
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-                whiteSpace: "nowrap",
-              }}
-            >
-              {author.nickname}
-            </span>
-            <span style={{ display: "flex", alignItems: "center", gap: r(6) }}>
-              <LevelIcon path={author.levelIcon} level={author.level} />
-              <BadgeMark user={author} />
-            </span>
-          </span>
-        </button>
-        <button
-          type="button"
-          data-testid="post-more"
-          aria-label="更多"
-          onClick={stop(more)}
-          style={{ ...plainButton, padding: r(4) }}
-        >
-          <CommunityIcon name="more.png" />
-        </button>
-      </div>
-
-      <div style={{ marginTop: r(12) }}>
-        {analyseAtUser(dynamicInfo.content ?? "", dynamicInfo.atList, {
-          color: 0xff2d2d2d,
-          fontSize: 16,
-          height: r(1.5),
-          resolveURL: author.type === 1,
-        })}
-      </div>
-
-      {images.length > 0 && (
-        <div
-          data-testid="post-pictures"
-          style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: r(4), marginTop: r(12) }}
-        >
-          {images.map((image, i) => (
-            <button
-              type="button"
-              // biome-ignore lint/suspicious/noArrayIndexKey: a post may show one picture twice
-              key={`${image.id}-${i}`}
-              data-testid="post-picture"
-              onClick={stop(() =>
-                ZarnelNavigator.openDynamicImage(
-                  dynamicInfo.id,
-                  images.map((m) => m.url),
-                  images.map((m) => m.id),
-                  i,
-                ),
-              )}
-              style={{ ...plainButton, aspectRatio: "1", background: css(0xffe0e0e0), overflow: "hidden" }}
-            >
-              <img
-                src={image.previewUrl}
-                alt=""
-                style={{ width: "100%", height: "100%", objectFit: "cover" }}
-              />
-            </button>
-          ))}
-        </div>
-      )}
-
-      {dynamicInfo.labels.length > 0 && (
-        <div style={{ display: "flex", flexWrap: "wrap", gap: r(10), marginTop: r(10) }}>
-          {dynamicInfo.labels.map((label: LabelInfo) => (
-            <button
-              type="button"
-              key={label.id}
-              data-testid="post-label"
-              onClick={stop(() => ZarnelNavigator.openLabelDetail(label.id, label.name))}
-              style={{ ...plainButton, color: css(0xfff29c24), fontSize: r(14) }}
-            >
-              #{label.name}
-            </button>
-          ))}
-        </div>
-      )}
-
-      {comment && (
-        <div
-          data-testid="featured-comment"
-          onClick={stop(() => openDynamicDetail("comment"))}
-          style={{ background: css(0xfff7f7f7), borderRadius: r(8), padding: r(10), marginTop: r(12) }}
-        >
-          <div
-            style={{
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "space-between",
-              marginBottom: r(6),
-            }}
-          >
-            {comment.isHot ? (
-              <HotCommentTag />
-            ) : (
-              <span style={{ fontSize: r(12), color: css(0xff9b9b9b) }}>最新评论</span>
-            )}
-            <button
-              type="button"
-              data-testid="comment-like"
-              onClick={stop(commentLike)}
-              style={{
-                ...plainButton,
-                display: "flex",
-                alignItems: "center",
-                gap: r(4),
-                color: css(0xff9b9b9b),
-              }}
-            >
-              <CommunityIcon name={comment.liked ? "xz@3x.png" : "wxz@3x.png"} size={16} />
-              <span style={{ fontSize: r(12) }}>{comment.likeCount}</span>
-            </button>
-          </div>
-          {analyseAtUser(comment.content, comment.atList, {
-            nickName: `${comment.user.nickname}：`,
-            color: 0xff737373,
-            fontSize: 15,
-          })}
-          {comment.images.length > 0 && (
-            <img
-              src={comment.images[0]!.url}
-              alt=""
-              data-testid="comment-picture"
-              style={{ width: r(60), height: r(60), objectFit: "cover", marginTop: r(6), display: "block" }}
-            />
-          )}
-        </div>
-      )}
-
-      <div style={{ display: "flex", justifyContent: "space-around", height: r(44), alignItems: "center" }}>
-        {footer.map((f) => (
-          <button
-            type="button"
-            key={f.type}
-            data-testid={`footer-item-${f.type}`}
-            data-icon={f.icon}
-            onClick={stop(() => footerBarItemTap(f.type))}
-            style={{
-              ...plainButton,
-              display: "flex",
-              alignItems: "center",
-              gap: r(4),
-              color: css(0xff9b9b9b),
-            }}
-          >
-            <CommunityIcon name={f.icon} />
-            <span style={{ fontSize: r(13) }}>{f.count}</span>
-          </button>
-        ))}
-      </div>
-    </div>
-  );
+  return { state, openContent, openComments, tapFooter, likeComment };
 }
 
 const plainButton = {
@@ -362,6 +144,269 @@ const plainButton = {
   font: "inherit",
   cursor: "pointer",
 } as const;
+
+type Click = { stopPropagation(): void };
+/** A handler that keeps the tap from opening the post. */
+const stop = (action: () => unknown) => (e: Click) => {
+  e.stopPropagation();
+  void action();
+};
+
+export function SearchDynamicContent(props: { post: PostInfo }) {
+  const r = relativeSizeCalc;
+  // The card takes its post once.
+  const post = useRef(props.post).current;
+  const card = usePostCard(post);
+  const comment = post.featuredComment;
+  return (
+    <div
+      data-testid="post-card"
+      onClick={card.openContent}
+      style={{
+        background: css(colors.white),
+        padding: `${r(16)}px ${r(16)}px 0`,
+        marginBottom: r(8),
+        cursor: "pointer",
+      }}
+    >
+      <PostHeader post={post} />
+      <div style={{ marginTop: r(12) }}>
+        {analyseAtUser(post.content ?? "", post.atList, {
+          color: colors.textPrimary,
+          fontSize: 16,
+          height: r(1.5),
+          resolveURL: post.user.type === 1,
+        })}
+      </div>
+      <PostPictures post={post} />
+      <PostLabels labels={post.labels} />
+      {comment && card.state.comment && (
+        <FeaturedComment
+          comment={comment}
+          like={card.state.comment}
+          onOpen={card.openComments}
+          onLike={card.likeComment}
+        />
+      )}
+      <PostFooter state={card.state} onTap={card.tapFooter} />
+    </div>
+  );
+}
+
+/** The author with level and badge, and the "更多" button that opens the action sheet. */
+function PostHeader({ post }: { post: PostInfo }) {
+  const r = relativeSizeCalc;
+  const author = post.user;
+  const more = () =>
+    BaseDialog.openCupertinoModalPopup((close) => (
+      <SearchDynamicSheet uid={post.uid} postId={post.id} close={close} />
+    ));
+  return (
+    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+      <button
+        type="button"
+        data-testid="post-author"
+        onClick={stop(() => ZarnelNavigator.openUserHomePage(author.id))}
+        style={{ ...plainButton, display: "flex", alignItems: "center", gap: r(10), minWidth: 0 }}
+      >
+        <img
+          src={author.avatar || undefined}
+          alt=""
+          style={{
+            width: r(40),
+            height: r(40),
+            flex: "none",
+            borderRadius: "50%",
+            objectFit: "cover",
+            background: css(colors.imagePlaceholder),
+          }}
+        />
+        <span style={{ display: "flex", flexDirection: "column", gap: r(4), minWidth: 0, textAlign: "left" }}>
+          <span
+            style={{
+              fontSize: r(15),
+              fontWeight: 600,
+              color: css(colors.textPrimary),
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              whiteSpace: "nowrap",
+            }}
+          >
+            {author.nickname}
+          </span>
+          <span style={{ display: "flex", alignItems: "center", gap: r(6) }}>
+            <LevelIcon path={author.levelIcon} level={author.level} />
+            <BadgeMark user={author} />
+          </span>
+        </span>
+      </button>
+      <button
+        type="button"
+        data-testid="post-more"
+        aria-label="更多"
+        onClick={stop(more)}
+        style={{ ...plainButton, padding: r(4) }}
+      >
+        <CommunityIcon name="more.png" />
+      </button>
+    </div>
+  );
+}
+
+/** The pictures three to a row; one opens the viewer on it. */
+function PostPictures({ post }: { post: PostInfo }) {
+  const r = relativeSizeCalc;
+  const images = post.images;
+  if (images.length === 0) return null;
+  return (
+    <div
+      data-testid="post-pictures"
+      style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: r(4), marginTop: r(12) }}
+    >
+      {images.map((image, i) => (
+        <button
+          type="button"
+          // biome-ignore lint/suspicious/noArrayIndexKey: a post may show one picture twice
+          key={`${image.id}-${i}`}
+          data-testid="post-picture"
+          aria-label="预览图片"
+          onClick={stop(() =>
+            ZarnelNavigator.openDynamicImage(
+              post.id,
+              images.map((m) => m.url),
+              images.map((m) => m.id),
+              i,
+            ),
+          )}
+          style={{
+            ...plainButton,
+            aspectRatio: "1",
+            background: css(communityColors.pictureFill),
+            overflow: "hidden",
+          }}
+        >
+          <img
+            src={image.previewUrl || undefined}
+            alt=""
+            style={{ width: "100%", height: "100%", objectFit: "cover" }}
+          />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function PostLabels({ labels }: { labels: readonly LabelInfo[] }) {
+  const r = relativeSizeCalc;
+  if (labels.length === 0) return null;
+  return (
+    <div style={{ display: "flex", flexWrap: "wrap", gap: r(10), marginTop: r(10) }}>
+      {labels.map((label) => (
+        <button
+          type="button"
+          key={label.id}
+          data-testid="post-label"
+          onClick={stop(() => ZarnelNavigator.openLabelDetail(label.id, label.name))}
+          style={{ ...plainButton, color: css(communityColors.label), fontSize: r(14) }}
+        >
+          #{label.name}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+interface FeaturedCommentProps {
+  comment: Comment;
+  like: { liked: boolean; likeCount: number };
+  onOpen: () => void;
+  onLike: () => Promise<void>;
+}
+
+/** The hot or latest comment with its like button and first picture. */
+function FeaturedComment({ comment, like, onOpen, onLike }: FeaturedCommentProps) {
+  const r = relativeSizeCalc;
+  return (
+    <div
+      data-testid="featured-comment"
+      onClick={stop(onOpen)}
+      style={{
+        background: css(communityColors.commentFill),
+        borderRadius: r(8),
+        padding: r(10),
+        marginTop: r(12),
+      }}
+    >
+      <div
+        style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginBottom: r(6) }}
+      >
+        {comment.isHot ? (
+          <HotCommentTag />
+        ) : (
+          <span style={{ fontSize: r(12), color: css(colors.textSecondary) }}>最新评论</span>
+        )}
+        <button
+          type="button"
+          data-testid="comment-like"
+          onClick={stop(onLike)}
+          style={{
+            ...plainButton,
+            display: "flex",
+            alignItems: "center",
+            gap: r(4),
+            color: css(colors.textSecondary),
+          }}
+        >
+          <CommunityIcon name={like.liked ? "xz@3x.png" : "wxz@3x.png"} size={16} />
+          <span style={{ fontSize: r(12) }}>{like.likeCount}</span>
+        </button>
+      </div>
+      {analyseAtUser(comment.content, comment.atList, {
+        nickName: `${comment.user.nickname}：`,
+        color: communityColors.commentText,
+        fontSize: 15,
+      })}
+      {comment.images.length > 0 && (
+        <img
+          src={comment.images[0]!.url || undefined}
+          alt=""
+          data-testid="comment-picture"
+          style={{ width: r(60), height: r(60), objectFit: "cover", marginTop: r(6), display: "block" }}
+        />
+      )}
+    </div>
+  );
+}
+
+function PostFooter({ state, onTap }: { state: PostCardState; onTap: (kind: FooterKind) => void }) {
+  const r = relativeSizeCalc;
+  return (
+    <div style={{ display: "flex", justifyContent: "space-around", height: r(44), alignItems: "center" }}>
+      {footerKinds.map((kind) => {
+        const { icon, count } = footerItem(kind, state);
+        return (
+          <button
+            type="button"
+            key={kind}
+            data-testid={`footer-${kind}`}
+            data-icon={icon}
+            onClick={stop(() => onTap(kind))}
+            style={{
+              ...plainButton,
+              display: "flex",
+              alignItems: "center",
+              gap: r(4),
+              color: css(colors.textSecondary),
+            }}
+          >
+            <CommunityIcon name={icon} />
+            <span style={{ fontSize: r(13) }}>{count}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
 
 /** The worn badge: a tag "X" and the badge count, with the badge's small picture over its left end. */
 function BadgeMark({ user }: { user: UserInfo }) {
@@ -384,14 +429,14 @@ function BadgeMark({ user }: { user: UserInfo }) {
           color: text,
           border: `0.5px solid ${text}`,
           borderRadius: `0 ${r(7)}px ${r(7)}px 0`,
-          background: `linear-gradient(to top right, ${css(user.backgroundColor)}, #fff)`,
+          background: `linear-gradient(to top right, ${css(user.backgroundColor)}, ${css(colors.white)})`,
         }}
       >
         X{user.badgeCount ?? 0}
       </span>
       {user.badgePreviewUrl !== null && (
         <img
-          src={user.badgePreviewUrl}
+          src={user.badgePreviewUrl || undefined}
           alt=""
           style={{ position: "absolute", left: 0, width: r(18), height: r(18), objectFit: "contain" }}
         />

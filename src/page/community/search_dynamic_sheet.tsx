@@ -3,13 +3,11 @@ import { useEffect, useRef } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useSafeState } from "../../foundation/safety_state";
 import type { UserInfo as SignedInUser } from "../../model/user_info";
-import { HttpUtils } from "../../utls/http_utls";
 import { relativeSizeCalc } from "../../utls/utls";
 import { Pressable } from "../../widget/pressable";
-import { css } from "../../widget/theme";
-
-export const deletePostPath = "/api/v2_0/dynamic/delete";
-export const reportPostPath = "/api/v2_0/dynamic/report";
+import { colors, css } from "../../widget/theme";
+import { communityColors } from "./colors";
+import { deletePost, reportPost } from "./store";
 
 export interface SearchDynamicSheetProps {
   /** The post author's user id. */
@@ -27,7 +25,7 @@ function SheetButton(props: { label: string; color: number; bold?: boolean; onPr
         height: 57,
         alignItems: "center",
         justifyContent: "center",
-        background: "#fff",
+        background: css(colors.white),
         color: css(props.color),
         fontSize: 20,
         fontWeight: props.bold ? 700 : 400,
@@ -50,18 +48,18 @@ export function SearchDynamicSheet({ uid, postId, close }: SearchDynamicSheetPro
     return () => {
       open.current = false;
     };
-  }, []);
+  }, [setUser]);
 
   // One request at a time: a second tap while one runs does nothing.
   const busy = useRef(false);
 
-  const send = async (path: string, form: Record<string, number>, done: string) => {
+  const send = async (request: () => Promise<boolean>, done: string) => {
     if (busy.current) return;
     busy.current = true;
-    const answer = await HttpUtils.post(path, form).finally(() => {
+    const accepted = await request().finally(() => {
       busy.current = false;
     });
-    if (answer.result !== true) return;
+    if (!accepted) return;
     ZarnelNavigator.alertToast(done);
     if (open.current) close();
   };
@@ -81,19 +79,19 @@ export function SearchDynamicSheet({ uid, postId, close }: SearchDynamicSheetPro
         {own ? (
           <SheetButton
             label="删除"
-            color={0xffff3b30}
-            onPress={() => void send(deletePostPath, { postId }, "删除成功")}
+            color={communityColors.delete}
+            onPress={() => void send(() => deletePost(postId), "删除成功")}
           />
         ) : (
           <SheetButton
             label="举报"
-            color={0xff2d2d2d}
-            onPress={() => void send(reportPostPath, { category: 0, postId }, "举报成功")}
+            color={colors.textPrimary}
+            onPress={() => void send(() => reportPost(postId), "举报成功")}
           />
         )}
       </div>
       <div style={{ borderRadius: 13, overflow: "hidden" }}>
-        <SheetButton label="取消" color={0xff2d2d2d} bold onPress={close} />
+        <SheetButton label="取消" color={colors.textPrimary} bold onPress={close} />
       </div>
     </div>
   );

@@ -1,23 +1,18 @@
 // The two result lists of the community search: users with a follow or chat button, and posts as cards.
 import { useEffect, useRef } from "react";
 import { ellipsis } from "../../foundation/extensions/string_ext";
-import { PageRefusedError, refreshListFlags, useListState } from "../../foundation/list_state";
+import { refreshListFlags, useListState } from "../../foundation/list_state";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { UserInfo } from "../../model/community_user_model";
-import { PostInfo } from "../../model/post_model";
-import { HttpUtils } from "../../utls/http_utls";
-import { isJsonInt, isJsonObject, type JsonObject, readList, readObject } from "../../utls/json_value";
+import type { UserInfo } from "../../model/community_user_model";
+import type { PostInfo } from "../../model/post_model";
 import { relativeSizeCalc } from "../../utls/utls";
 import { BaseButton } from "../../widget/base_button";
 import { RefreshList } from "../../widget/list/refresh_list";
-import { css } from "../../widget/theme";
+import { colors, css } from "../../widget/theme";
 import { showRemoveBlacklistDialog } from "../blacklist/remove_blacklist_dialog";
-import { unblockUserPath } from "../blacklist/blacklist";
+import { unblockUser } from "../blacklist/store";
 import { SearchDynamicContent } from "./search_dynamic_content";
-
-export const searchPostsPath = "/api/v2_0/dynamic/search";
-export const searchUsersPath = "/api/v2_0/search/searchUser";
-export const followPath = "/api/v2_0/userIn/follow";
+import { errorCode, errorMessage, follow, loadPosts, loadUsers } from "./store";
 
 /** What the page asks of a result list. */
 export interface SearchController {
@@ -32,41 +27,6 @@ export interface SearchListProps {
   register: (controller: SearchController) => void;
 }
 
-/** The "data" array of a list answer; absent or null is an empty page. */
-function dataList(answer: JsonObject): unknown[] {
-  const data = answer.data;
-  if (data === undefined || data === null) return [];
-  return readList(data, "data");
-}
-
-/** "errors"."code" of an answer, when it has one. */
-function errorCode(answer: JsonObject): number | null {
-  const errors = answer.errors;
-  if (!isJsonObject(errors) || !isJsonInt(errors.code)) return null;
-  return errors.code.toNumber();
-}
-
-export async function loadPosts(keyword: string | null, page: number): Promise<PostInfo[]> {
-  const answer = await HttpUtils.get(searchPostsPath, { keyword, page, count: 20 });
-  if (answer.result !== true) {
-    ZarnelNavigator.alertToast("加载失败");
-    throw new PageRefusedError(searchPostsPath);
-  }
-  return dataList(answer).map((p) => PostInfo.fromJson(p));
-}
-
-export async function loadUsers(keyword: string | null, page: number, count?: number): Promise<UserInfo[]> {
-  const form = count === undefined ? { keyword, page, count: 20 } : { keyword, page: 1, count };
-  const answer = await HttpUtils.post(searchUsersPath, form);
-  if (answer.result !== true) {
-    ZarnelNavigator.alertToast("加载失败");
-    throw new PageRefusedError(searchUsersPath);
-  }
-  const users = dataList(answer).map((e) => UserInfo.fromJson(readObject(e, "search result").user));
-  void ZarnelNavigator.dismissNativeLoading();
-  return users;
-}
-
 /** The list's own keyword once it has searched, else the page's. */
 function useKeyword(pageKeyword: string | null) {
   const own = useRef<string | null>(null);
@@ -78,6 +38,7 @@ function useKeyword(pageKeyword: string | null) {
 export function SearchDynamic({ keyword, register }: SearchListProps) {
   const kw = useKeyword(keyword);
   const list = useListState<PostInfo>((page) => loadPosts(kw.current(), page), { refreshOnStart: false });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list registers itself and loads the page's keyword once, when created; later keywords come through its controller
   useEffect(() => {
     void ZarnelNavigator.trackEvent("De_发现_搜索_动态");
     register({
@@ -115,18 +76,24 @@ export function SearchUserListTile(props: SearchUserListTileProps) {
       data-testid="search-user-row"
       onClick={() => void ZarnelNavigator.openUserHomePage(props.userId)}
       style={{
-        background: "#fff",
+        background: css(colors.white),
         display: "flex",
         alignItems: "center",
         padding: `${r(12)}px ${r(16)}px`,
-        borderBottom: `0.5px solid ${css(0xffeeeeee)}`,
+        borderBottom: `0.5px solid ${css(colors.divider)}`,
         cursor: "pointer",
       }}
     >
       <img
-        src={props.avatar}
+        src={props.avatar || undefined}
         alt=""
-        style={{ width: r(44), height: r(44), borderRadius: "50%", objectFit: "cover", background: "#eee" }}
+        style={{
+          width: r(44),
+          height: r(44),
+          borderRadius: "50%",
+          objectFit: "cover",
+          background: css(colors.imagePlaceholder),
+        }}
       />
       <div
         style={{
@@ -142,7 +109,7 @@ export function SearchUserListTile(props: SearchUserListTileProps) {
           style={{
             fontSize: r(15),
             fontWeight: 700,
-            color: css(0xff2d2d2d),
+            color: css(colors.textPrimary),
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
@@ -150,16 +117,16 @@ export function SearchUserListTile(props: SearchUserListTileProps) {
         >
           {ellipsis(props.nickname, 12)}
         </span>
-        <span style={{ fontSize: r(12), color: css(0xff9b9b9b) }}>{props.idText}</span>
+        <span style={{ fontSize: r(12), color: css(colors.textSecondary) }}>{props.idText}</span>
       </div>
       <span onClick={(e) => e.stopPropagation()}>
         <BaseButton
           value={props.buttonText}
           width={r(72)}
-          color={0xffffffff}
-          fontColor={0xff5bb43b}
+          color={colors.white}
+          fontColor={colors.green}
           fontSize={r(13)}
-          border={{ color: 0xff5bb43b, width: 1 }}
+          border={{ color: colors.green, width: 1 }}
           onPressed={() => props.onButton(props.userId)}
         />
       </span>
@@ -173,6 +140,7 @@ export function SearchUser({ keyword, register }: SearchListProps) {
     refreshOnStart: false,
   });
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list registers itself and loads the page's keyword once, when created; later keywords come through its controller
   useEffect(() => {
     if (keyword !== null) list.refresh();
     register({
@@ -187,12 +155,12 @@ export function SearchUser({ keyword, register }: SearchListProps) {
   }, []);
 
   const attentionUser = async (userId: number): Promise<number | null> => {
-    const answer = await HttpUtils.post(followPath, { follow: 1, followId: userId });
+    const answer = await follow(userId);
     if (answer.result === true) list.refresh();
     const code = errorCode(answer);
     if (code === 1060) {
-      const errors = answer.errors as JsonObject;
-      if (typeof errors.message === "string") ZarnelNavigator.alertToast(errors.message);
+      const message = errorMessage(answer);
+      if (message !== null) ZarnelNavigator.alertToast(message);
     }
     return code;
   };
@@ -202,9 +170,7 @@ export function SearchUser({ keyword, register }: SearchListProps) {
     // A second confirmation while the removal runs does nothing.
     if (removing.current.has(targetId)) return;
     removing.current.add(targetId);
-    const answer = await HttpUtils.post(unblockUserPath, { targetId }).finally(() =>
-      removing.current.delete(targetId),
-    );
+    const answer = await unblockUser(targetId).finally(() => removing.current.delete(targetId));
     if (answer.result === true) {
       ZarnelNavigator.alertToast("移除成功");
       void attentionUser(targetId);

@@ -2,30 +2,24 @@
 // place whenever the message socket says something or the host asks for it.
 import { useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { type ListState, PageRefusedError, useListState } from "../../foundation/list_state";
+import { type ListState, useListState } from "../../foundation/list_state";
 import { appNavigator } from "../../foundation/navigator";
-import { getMessageSocket, type MessageSocketChannel } from "../../platform/message_socket";
+import type { MessageSocketChannel } from "../../platform/message_socket";
 import { BaseDialog } from "../../utls/base_dialog";
-import { getCommonHeaders, HttpUtils } from "../../utls/http_utls";
-import { readList } from "../../utls/json_value";
 import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
 import { LoadingContainer } from "../../widget/loading_container";
 import { ListFailureRow, useLoadMoreZone } from "../../widget/list/refresh_list";
-import { type Argb, css } from "../../widget/theme";
+import { type Argb, colors, css } from "../../widget/theme";
+import { messageColors } from "./colors";
 import { useEnvironment } from "../../widget/use_environment";
 import loadingMorePicture from "../../../static/images/txbh.gif";
 import { messagePicture } from "./message_images";
-import { MessageModel } from "./model/message_model";
+import type { MessageModel } from "./model/message_model";
 import { MessageUnreadCount } from "./model/message_unread_count";
+import { createWebSocketConnet, loadSessions, loadUnreadCount, messageHomePaths } from "./store";
 import { MessageListTile, MessageStickSheet } from "./widgets/message_list_tile";
-
-export const messageHomePaths = {
-  sessions: "/api/v2_0/myMessage/sessions",
-  count: "/api/v2_0/message/social/count",
-  socket: "/api/v2_0/message/connect",
-} as const;
 
 export interface MessageBarModel {
   caption: string;
@@ -40,7 +34,7 @@ export const messageBarItems: readonly MessageBarModel[] = [
   {
     caption: "@我的",
     icon: "static/images/at.png",
-    color: 0xffffe3e3,
+    color: messageColors.atCircle,
     type: 1,
     route: "/messageAtMe",
     event: "Me_个人中心_消息_@提醒",
@@ -48,7 +42,7 @@ export const messageBarItems: readonly MessageBarModel[] = [
   {
     caption: "评论",
     icon: "static/images/comment_icon.png",
-    color: 0xfffffadb,
+    color: messageColors.commentCircle,
     type: 2,
     route: "/messageCommentMe",
     event: "Me_个人中心_消息_评论提醒",
@@ -56,53 +50,16 @@ export const messageBarItems: readonly MessageBarModel[] = [
   {
     caption: "点赞",
     icon: "static/images/like_icon.png",
-    color: 0xffe7f9ff,
+    color: messageColors.likeCircle,
     type: 3,
     route: "/messageLikeMe",
     event: "Me_个人中心_消息_点赞提醒",
   },
 ];
 
-/**
- * Sessions of one page (20), or, with `count`, the first `count` sessions (reload in place). A refused
- * answer throws after a toast, as does a malformed one.
- */
-export async function loadSessions(path: string, page: number, count?: number): Promise<MessageModel[]> {
-  const form = count === undefined ? { page, count: 20 } : { page: 1, count };
-  const answer = await HttpUtils.get(path, form);
-  if (answer.result !== true) {
-    ZarnelNavigator.alertToast("加载失败");
-    throw new PageRefusedError(path);
-  }
-  return readList(answer.data, "sessions").map((e) => MessageModel.fromJson(e));
-}
-
-/** The socket address: inside the host the first "https" becomes "wss", outside the first "http" "ws". */
-export function messageSocketAddress(baseUrl: string, inHost: boolean): string {
-  const base = inHost ? baseUrl.replace("https", "wss") : baseUrl.replace("http", "ws");
-  return new URL(`${base}${messageHomePaths.socket}`).toString();
-}
-
 /** Reloads what is shown; a failure leaves the list as it was. */
 export function reloadInPlace(list: ListState<MessageModel>): void {
   list.refreshAndKeepStatus().catch((e: unknown) => console.warn(`reload failed: ${String(e)}`));
-}
-
-/** Opens the message socket; every text on it reloads the sessions. Set-up errors are only logged. */
-export async function createWebSocketConnet(onMessage: () => void): Promise<MessageSocketChannel | null> {
-  try {
-    const appInfo = await ZarnelNavigator.getAppInfo();
-    const address = messageSocketAddress(appInfo.url, ZarnelNavigator.inZarnelApp);
-    const channel = getMessageSocket().connect(address, getCommonHeaders(appInfo));
-    channel.onMessage((text) => {
-      console.debug(`接收消息：${text}`);
-      onMessage();
-    });
-    return channel;
-  } catch (e) {
-    console.debug(`发生错误：${e instanceof Error ? e.message : String(e)}`);
-    return null;
-  }
 }
 
 function MessageBar({
@@ -118,7 +75,7 @@ function MessageBar({
     <div
       data-testid="message-bar"
       style={{
-        background: "#fff",
+        background: css(colors.white),
         width: "100%",
         display: "flex",
         justifyContent: "space-evenly",
@@ -156,15 +113,17 @@ function MessageBar({
               />
             )}
           </div>
-          <span style={{ marginTop: r(8), fontSize: r(13), color: css(0xff4a4a4a) }}>{item.caption}</span>
+          <span style={{ marginTop: r(8), fontSize: r(13), color: css(colors.textBody) }}>
+            {item.caption}
+          </span>
         </div>
       ))}
     </div>
   );
 }
 
-export function MessageHome() {
-  const env = useEnvironment();
+/** The message home's sessions, unread counts and actions; the socket lives while the screen is shown. */
+export function useMessageHomeState() {
   const list = useListState<MessageModel>(
     (page, count) => loadSessions(messageHomePaths.sessions, page, count),
     { refreshOnStart: false },
@@ -174,16 +133,17 @@ export function MessageHome() {
   countsRef.current = counts;
   const shown = useRef(true);
 
-  const loadUnreadCount = async () => {
-    const answer = await HttpUtils.get(messageHomePaths.count);
-    if (answer.result !== true || !shown.current) return;
-    try {
-      setCounts(MessageUnreadCount.fromJson(answer.data));
-    } catch (e) {
-      console.warn(`unread counts: ${String(e)}`);
-    }
-  };
+  const refreshUnreadCount = () =>
+    loadUnreadCount().then(
+      (found) => {
+        if (found !== null && shown.current) setCounts(found);
+      },
+      (e: unknown) => {
+        if (shown.current) console.warn(`unread counts: ${String(e)}`);
+      },
+    );
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the socket, the first load and the host listener are set up once when the screen opens
   useEffect(() => {
     shown.current = true;
     let channel: MessageSocketChannel | null = null;
@@ -194,7 +154,7 @@ export function MessageHome() {
       channel = c;
       if (closed) c?.close();
     });
-    void loadUnreadCount();
+    void refreshUnreadCount();
     list.refresh();
     const unsubscribe = ZarnelNavigator.addNativeRefreshMessageHomeListener(() => reloadInPlace(list));
     return () => {
@@ -208,7 +168,7 @@ export function MessageHome() {
   const jumpToDynamicList = async (item: MessageBarModel) => {
     void ZarnelNavigator.trackEvent(item.event);
     await appNavigator.pushNamed(item.route, item.type);
-    if (shown.current && countsRef.current.countOf(item.type) > 0) void loadUnreadCount();
+    if (shown.current && countsRef.current.countOf(item.type) > 0) void refreshUnreadCount();
   };
 
   const messageTap = async (session: MessageModel) => {
@@ -238,6 +198,13 @@ export function MessageHome() {
     void ZarnelNavigator.openFriendList();
   };
 
+  return { list, counts, jumpToDynamicList, messageTap, stickMessage, startChat };
+}
+
+export function MessageHome() {
+  const env = useEnvironment();
+  const { list, counts, jumpToDynamicList, messageTap, stickMessage, startChat } = useMessageHomeState();
+
   const s = list.snapshot;
   const zone = useLoadMoreZone(
     env.screenHeight() / 5,
@@ -248,7 +215,12 @@ export function MessageHome() {
   return (
     <div
       data-testid="message-home"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: css(0xfff8f8f8) }}
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: css(colors.pageBackground),
+      }}
     >
       <BaseAppBar
         titleText="消息"

@@ -5,12 +5,14 @@ import { rawReply } from "../../../test/fakes/service/server";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { changeHomeRoute, ZRNavigatorObserver } from "../../app";
 import { appNavigator } from "../../foundation/navigator";
-import { messageSetPaths } from "./message_set";
-import { unfollowedSessionsPath } from "./not_followed_message";
-import { socialPaths } from "./social_message_lists";
-import { systemMessagePaths } from "./system_message";
+import {
+  messageSetPaths,
+  sessionPaths,
+  socialPaths,
+  systemMessagePaths,
+  unfollowedSessionsPath,
+} from "./store";
 import { openRoute, pageNames, setUpMessageHost } from "../../../test/support/messages";
-import { sessionPaths } from "./widgets/message_list_tile";
 import { recordToasts } from "../../../test/support/screen_host";
 import { screenFixture } from "../../../test/support/screen_fixture";
 import { untilIdle } from "../../../test/support/idle";

@@ -1,19 +1,13 @@
 // Who may send the user messages, and clearing every message of unfollowed senders.
 import { useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { HttpUtils } from "../../utls/http_utls";
 import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseButton } from "../../widget/base_button";
-import { css } from "../../widget/theme";
+import { colors, css } from "../../widget/theme";
 import { messagePicture } from "./message_images";
-import { FriendMessageConfig, type MessageSetModel, messageSetOptions } from "./model/message_set_model";
-
-export const messageSetPaths = {
-  getConfig: "/api/v2_0/myMessage/getConfig",
-  changeConfig: "/api/v2_0/myMessage/changeConfig",
-  clear: "/api/v2_0/myMessage/clearUnfollowedUserMessage",
-} as const;
+import { type MessageSetModel, messageSetOptions } from "./model/message_set_model";
+import { changeMessageConfig, clearUnfollowedMessages, loadMessageConfig } from "./store";
 
 export function MessageSetListTile({ option, onTap }: { option: MessageSetModel; onTap: () => void }) {
   const r = relativeSizeCalc;
@@ -24,16 +18,16 @@ export function MessageSetListTile({ option, onTap }: { option: MessageSetModel;
       role="button"
       onClick={onTap}
       style={{
-        background: "#fff",
+        background: css(colors.white),
         display: "flex",
         alignItems: "center",
         height: r(52),
         padding: `0 ${r(16)}px`,
-        borderBottom: `0.5px solid ${css(0xffeeeeee)}`,
+        borderBottom: `0.5px solid ${css(colors.divider)}`,
         cursor: "pointer",
       }}
     >
-      <span style={{ flex: 1, fontSize: r(15), color: css(0xff2d2d2d) }}>{option.text}</span>
+      <span style={{ flex: 1, fontSize: r(15), color: css(colors.textPrimary) }}>{option.text}</span>
       <img
         src={messagePicture(
           option.selected ? "static/images/selected_icon.png" : "static/images/not_selected_icon.png",
@@ -51,15 +45,15 @@ export function MessageSet() {
 
   useEffect(() => {
     shown.current = true;
-    void HttpUtils.get(messageSetPaths.getConfig).then((answer) => {
-      if (answer.result !== true || !shown.current) return;
-      try {
-        const { config } = FriendMessageConfig.fromJson(answer.data);
+    loadMessageConfig().then(
+      (config) => {
+        if (config === null || !shown.current) return;
         setOptions((all) => all.map((o) => ({ ...o, selected: o.value === config })));
-      } catch (e) {
-        console.warn(`message config: ${String(e)}`);
-      }
-    });
+      },
+      (e: unknown) => {
+        if (shown.current) console.warn(`message config: ${String(e)}`);
+      },
+    );
     return () => {
       shown.current = false;
     };
@@ -81,8 +75,7 @@ export function MessageSet() {
     );
     let done = false;
     try {
-      const answer = await HttpUtils.post(messageSetPaths.changeConfig, { config: option.value });
-      done = answer.result === true;
+      done = await changeMessageConfig(option.value);
     } catch (e) {
       console.warn(`message config change: ${e instanceof Error ? e.message : String(e)}`);
     } finally {
@@ -105,10 +98,10 @@ export function MessageSet() {
   const clearUnfollowedUserMessage = async () => {
     if (clearing.current) return;
     clearing.current = true;
-    const answer = await HttpUtils.post(messageSetPaths.clear).finally(() => {
+    const cleared = await clearUnfollowedMessages().finally(() => {
       clearing.current = false;
     });
-    if (answer.result === true) {
+    if (cleared) {
       ZarnelNavigator.onMethodCall("changeHomeRoute", ["/messageHome", ""]);
       ZarnelNavigator.alertToast("清除成功");
     } else {
@@ -120,7 +113,12 @@ export function MessageSet() {
   return (
     <div
       data-testid="message-set"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: css(0xfff8f8f8) }}
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: css(colors.pageBackground),
+      }}
     >
       <BaseAppBar titleText="消息设置" />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
@@ -133,10 +131,10 @@ export function MessageSet() {
           value="清空未关注人消息"
           width={r(200)}
           height={r(40)}
-          color={0xffffffff}
-          fontColor={0xff5bb43b}
+          color={colors.white}
+          fontColor={colors.green}
           fontSize={r(15)}
-          border={{ color: 0xff5bb43b, width: 1 }}
+          border={{ color: colors.green, width: 1 }}
           onPressed={() => void clearUnfollowedUserMessage()}
         />
       </div>

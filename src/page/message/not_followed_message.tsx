@@ -8,16 +8,16 @@ import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
 import { RefreshList } from "../../widget/list/refresh_list";
-import { css } from "../../widget/theme";
-import { loadSessions, reloadInPlace } from "./message_home";
+import { colors, css } from "../../widget/theme";
+import { reloadInPlace } from "./message_home";
 import type { MessageModel } from "./model/message_model";
+import { loadSessions, unfollowedSessionsPath } from "./store";
 import { MessageListTile, MessageStickSheet } from "./widgets/message_list_tile";
-
-export const unfollowedSessionsPath = "/api/v2_0/myMessage/unfollowed/sessions";
 
 export function NotFollowedMessage() {
   const list = useListState<MessageModel>((page, count) => loadSessions(unfollowedSessionsPath, page, count));
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the host listener is added once; the list state it reloads is the same for the screen's life
   useEffect(() => ZarnelNavigator.addNativeRefreshUnfollowedListener(() => reloadInPlace(list)), []);
 
   const deleteMessage = (session: MessageModel) => {
@@ -31,7 +31,12 @@ export function NotFollowedMessage() {
   return (
     <div
       data-testid="not-followed-message"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: css(0xfff8f8f8) }}
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: css(colors.pageBackground),
+      }}
     >
       <BaseAppBar
         titleText="消息"

@@ -1,32 +1,14 @@
 // The mention, comment and like lists of the message centre, 20 notifications a page.
-import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { PageRefusedError, refreshListFlags, useListState } from "../../foundation/list_state";
+import { refreshListFlags, useListState } from "../../foundation/list_state";
 import { useRouteArgument } from "../../foundation/navigator";
-import { HttpUtils } from "../../utls/http_utls";
-import { readList } from "../../utls/json_value";
 import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { RefreshList } from "../../widget/list/refresh_list";
-import { css } from "../../widget/theme";
+import { colors, css } from "../../widget/theme";
 import { MessagePubData } from "./message_pub_data";
-import { SocialCommentMessage } from "./model/social_comment_message";
+import type { SocialCommentMessage } from "./model/social_comment_message";
+import { loadSocialMessages, socialPaths } from "./store";
 import { CommentsListTile } from "./widgets/comments_list_tile";
-
-export const socialPaths = {
-  at: "/api/v2_0/message/social/at",
-  comment: "/api/v2_0/message/social/comment",
-  like: "/api/v2_0/message/social/like",
-} as const;
-
-/** One page of notifications; a refused answer throws after a toast, as does a malformed one. */
-export async function loadSocialMessages(path: string, page: number): Promise<SocialCommentMessage[]> {
-  const answer = await HttpUtils.get(path, { page, count: 20 });
-  if (answer.result !== true) {
-    ZarnelNavigator.alertToast("加载失败");
-    throw new PageRefusedError(path);
-  }
-  return readList(answer.data, "notifications").map((e) => SocialCommentMessage.fromJson(e));
-}
 
 /** The route argument: an integer kind, anything else none. */
 export function kindArgument(argument: unknown): number | null {
@@ -40,7 +22,12 @@ function SocialMessageList({ title, path }: { title: string; path: string }) {
   return (
     <div
       data-testid="social-message-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: css(0xfff8f8f8) }}
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: css(colors.pageBackground),
+      }}
     >
       <BaseAppBar titleText={title} />
       <MessagePubData type={kind}>

@@ -1,39 +1,15 @@
 // The service's notices to the user, each a speech bubble under its date; loading a page confirms its
 // first notice as read.
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { PageRefusedError, refreshListFlags, useListState } from "../../foundation/list_state";
-import { HttpUtils } from "../../utls/http_utls";
-import { readList } from "../../utls/json_value";
+import { refreshListFlags, useListState } from "../../foundation/list_state";
 import { dateText, relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { RefreshList } from "../../widget/list/refresh_list";
-import { css } from "../../widget/theme";
+import { colors, css } from "../../widget/theme";
+import { bubbleShadow } from "./colors";
 import { messagePicture } from "./message_images";
-import { MessageSystemModel } from "./model/message_system_model";
-
-export const systemMessagePaths = {
-  list: "/api/v2_0/systemMessage/list",
-  read: "/api/v2_0/systemMessage/confirmMessageRead",
-} as const;
-
-export function markRead(id: number): void {
-  HttpUtils.post(systemMessagePaths.read, { messageId: id })
-    .then((answer) => console.log(`confirmMessageRead: ${JSON.stringify(answer)}`))
-    .catch((e: unknown) => console.log(`confirmMessageRead: ${String(e)}`));
-}
-
-/** One page of notices (20); the first of a non-empty page is confirmed as read. A refusal throws. */
-export async function loadSystemMessages(page: number): Promise<MessageSystemModel[]> {
-  const answer = await HttpUtils.get(systemMessagePaths.list, { page, pageSize: 20 });
-  if (answer.result !== true) {
-    ZarnelNavigator.alertToast("加载失败");
-    throw new PageRefusedError(systemMessagePaths.list);
-  }
-  const notices = readList(answer.data, "system messages").map((e) => MessageSystemModel.fromJson(e));
-  const first = notices[0];
-  if (first) markRead(first.id);
-  return notices;
-}
+import type { MessageSystemModel } from "./model/message_system_model";
+import { loadSystemMessages } from "./store";
 
 export function MessageSystemListTile({ notice }: { notice: MessageSystemModel }) {
   const r = relativeSizeCalc;
@@ -44,7 +20,14 @@ export function MessageSystemListTile({ notice }: { notice: MessageSystemModel }
       onClick={() => void ZarnelNavigator.openWithAction(notice.action, notice.actionParam as string)}
       style={{ padding: `${r(12)}px ${r(16)}px`, cursor: "pointer" }}
     >
-      <div style={{ textAlign: "center", fontSize: r(12), color: css(0xff9b9b9b), marginBottom: r(10) }}>
+      <div
+        style={{
+          textAlign: "center",
+          fontSize: r(12),
+          color: css(colors.textSecondary),
+          marginBottom: r(10),
+        }}
+      >
         {dateText(notice.createdAt)}
       </div>
       <div style={{ position: "relative", marginLeft: r(8) }}>
@@ -56,13 +39,13 @@ export function MessageSystemListTile({ notice }: { notice: MessageSystemModel }
         <div
           data-testid="system-message-content"
           style={{
-            background: "#fff",
+            background: css(colors.white),
             borderRadius: r(8),
-            boxShadow: "0 1px 4px rgba(0,0,0,0.06)",
+            boxShadow: bubbleShadow,
             padding: r(12),
             fontSize: r(14),
             lineHeight: 1.5,
-            color: css(0xff4a4a4a),
+            color: css(colors.textBody),
             whiteSpace: "pre-wrap",
             wordBreak: "break-word",
           }}
@@ -80,7 +63,12 @@ export function SystemMessage() {
   return (
     <div
       data-testid="system-message"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: css(0xfff8f8f8) }}
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: css(colors.pageBackground),
+      }}
     >
       <BaseAppBar titleText="系统消息" />
       <div style={{ flex: 1, minHeight: 0 }}>

@@ -14,6 +14,7 @@ import { rankingCaptions, rankingTitleList } from "./constants/ranking_list_info
 import { type RankingPair, readRanking } from "./model/ranking_list_info";
 import { getHotWordRankingList, getLikeRankingList, getPrintRankingList } from "./store";
 import { RankingListContent } from "./widgets/ranking_list_content";
+import { colors, css } from "../../widget/theme";
 
 export interface RankingListState {
   /** The pairs [ranking, own list] in tab order: print, post likes, comment likes. */
@@ -125,7 +126,7 @@ function TabBar({ index, onTap }: { index: number; onTap: (i: number) => void })
               whiteSpace: "nowrap",
               fontSize: relativeSizeCalc(selected ? 18 : 15),
               fontWeight: selected ? 700 : 400,
-              color: selected ? "#2d2d2d" : "#9b9b9b",
+              color: selected ? css(colors.textPrimary) : css(colors.textSecondary),
             }}
           >
             {title}
@@ -153,7 +154,7 @@ export function RankingList(): ReactNode {
   };
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#ffffff" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: css(colors.white) }}>
       <BaseAppBar
         title={<TabBar index={index} onTap={showTab} />}
         actions={[

@@ -5,12 +5,13 @@ import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { rankingListRuleInfo } from "./constants/ranking_list_rule_info";
 import { RuleSection } from "./widgets/rule_section";
+import { colors, css } from "../../widget/theme";
 
 export function RankingListRule(): ReactNode {
   const info = rankingListRuleInfo();
   const insets = getEnvironment().insets();
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#ffffff" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: css(colors.white) }}>
       <BaseAppBar titleText="栎朵星球榜规则" />
       <div
         data-testid="ranking-rule-body"
@@ -23,7 +24,7 @@ export function RankingListRule(): ReactNode {
       >
         <div
           data-testid="ranking-rule-introduction"
-          style={{ fontSize: relativeSizeCalc(14), lineHeight: 1.6, color: "#4a4a4a" }}
+          style={{ fontSize: relativeSizeCalc(14), lineHeight: 1.6, color: css(colors.textBody) }}
         >
           {info.introduction}
         </div>

@@ -6,19 +6,19 @@ import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { localized } from "../../i18n/localized";
-import { HttpUtils } from "../../utls/http_utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
-import { css } from "../../widget/theme";
+import { colors, css, shadows } from "../../widget/theme";
 import { ruleInfoList, ruleInfoListEn } from "./rule_info";
+import { applyDelete } from "./store";
 
 export async function logOut(): Promise<void> {
   if (ZarnelNavigator.isOverseaVersion) {
     await appNavigator.pushNamed("/removeAccountVerify");
     return;
   }
-  const response = await HttpUtils.post("/api/v2_0/user/applyDelete");
-  ZarnelNavigator.alertToast(localized(response.result === true ? "提交成功" : "提交失败"));
+  const accepted = await applyDelete();
+  ZarnelNavigator.alertToast(localized(accepted ? "提交成功" : "提交失败"));
 }
 
 export function RemoveAccountPage() {
@@ -36,7 +36,7 @@ export function RemoveAccountPage() {
   const oversea = ZarnelNavigator.isOverseaVersion;
   const rules = oversea ? ruleInfoListEn() : ruleInfoList();
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: css(0xffffffff) }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: css(colors.white) }}>
       <BaseAppBar titleText={localized("账号注销须知")} />
       <div
         data-testid="remove-account-rules"
@@ -48,7 +48,7 @@ export function RemoveAccountPage() {
               style={{
                 fontSize: pt(15),
                 fontWeight: 700,
-                color: css(0xff2d2d2d),
+                color: css(colors.textPrimary),
                 marginBottom: pt(8),
                 wordBreak: "break-all",
               }}
@@ -59,7 +59,7 @@ export function RemoveAccountPage() {
               style={{
                 fontSize: pt(13),
                 lineHeight: 1.6,
-                color: css(0xff4a4a4a),
+                color: css(colors.textBody),
                 whiteSpace: "pre-wrap",
                 textAlign: "left",
               }}
@@ -71,8 +71,8 @@ export function RemoveAccountPage() {
       </div>
       <div
         style={{
-          background: css(0xffffffff),
-          boxShadow: "0 -2px 8px rgba(0,0,0,0.06)",
+          background: css(colors.white),
+          boxShadow: shadows.bottomBar,
           padding: `${pt(10)}px 0`,
           marginBottom: screenPaddingBottom(),
           display: "flex",

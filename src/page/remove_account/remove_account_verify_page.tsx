@@ -6,11 +6,12 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { useMountedRef } from "../../foundation/safety_state";
 import { showToast } from "../../foundation/toast";
 import { localized, localizedWithNum } from "../../i18n/localized";
-import { HttpUtils } from "../../utls/http_utls";
 import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from "../../utls/json_value";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
-import { css } from "../../widget/theme";
+import { colors, css } from "../../widget/theme";
+import { applyOverseaDelete, requestEmailCode } from "./store";
+import { removeAccountColors } from "./colors";
 
 /** Keeps the longest leading run of the characters an e-mail address may hold here. */
 export function filterEmail(text: string): string {
@@ -59,13 +60,10 @@ function toastRefusal(request: Request, response: JsonObject): void {
   if (text !== null) showToast(text);
 }
 
-async function postWithLoading(
-  path: string,
-  form: Record<string, string | number | null>,
-): Promise<JsonObject> {
+async function withLoading(request: () => Promise<JsonObject>): Promise<JsonObject> {
   void ZarnelNavigator.showNativeLoading(localized("请稍等"));
   try {
-    return await HttpUtils.post(path, form);
+    return await request();
   } finally {
     void ZarnelNavigator.dismissNativeLoading();
   }
@@ -76,7 +74,7 @@ const fieldStyle: CSSProperties = {
   outline: "none",
   fontSize: pt(14),
   fontFamily: "inherit",
-  color: css(0xff2d2d2d),
+  color: css(colors.textPrimary),
   padding: `${pt(10)}px 0`,
   background: "transparent",
 };
@@ -155,18 +153,18 @@ export function CountDownWidget(props: {
             background: "transparent",
             padding: 0,
             fontSize: pt(14),
-            color: css(running ? 0xffaaaaaa : 0xff4caf50),
+            color: css(running ? removeAccountColors.waiting : colors.tabGreen),
           }}
         >
           {localized("获取验证码")}
         </button>
       </div>
-      <div style={{ height: 0.5, background: css(0xffeeeeee) }} />
+      <div style={{ height: 0.5, background: css(colors.divider) }} />
       <div style={{ height: pt(12) }} />
       {running && (
         <div
           data-testid="verify-countdown"
-          style={{ textAlign: "right", fontSize: pt(14), color: css(0xffaaaaaa) }}
+          style={{ textAlign: "right", fontSize: pt(14), color: css(removeAccountColors.waiting) }}
         >
           {localizedWithNum("%d 秒后可重新获取", [seconds])}
         </div>
@@ -192,11 +190,7 @@ export function RemoveAccountVerifyPage() {
       console.log(`code request not sent: language ${appInfo.language} is no integer`);
       return null;
     }
-    const response = await postWithLoading("/api/v2_0/overseauser/getEmailCode", {
-      email: emailRef.current,
-      type: 4,
-      language,
-    });
+    const response = await withLoading(() => requestEmailCode(emailRef.current, language));
     if (response.result === true) return response;
     toastRefusal("getEmailCode", response);
     return null;
@@ -212,11 +206,9 @@ export function RemoveAccountVerifyPage() {
   };
 
   const deleteAccount = async (): Promise<JsonObject | null> => {
-    const response = await postWithLoading("/api/v2_0/overseauser/applyDelete", {
-      email: emailRef.current,
-      verificationCode: code.current,
-      verificationKey: verificationKey.current,
-    });
+    const response = await withLoading(() =>
+      applyOverseaDelete(emailRef.current, code.current, verificationKey.current),
+    );
     if (response.result === true) return response;
     toastRefusal("applyDelete", response);
     return null;
@@ -251,7 +243,7 @@ export function RemoveAccountVerifyPage() {
   };
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: css(0xffffffff) }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: css(colors.white) }}>
       <BaseAppBar titleText={localized("账号注销")} />
       <div
         style={{
@@ -262,7 +254,7 @@ export function RemoveAccountVerifyPage() {
           flex: 1,
         }}
       >
-        <div style={{ marginTop: pt(42), fontSize: pt(22), fontWeight: 500, color: css(0xff2d2d2d) }}>
+        <div style={{ marginTop: pt(42), fontSize: pt(22), fontWeight: 500, color: css(colors.textPrimary) }}>
           {localized("账号注销")}
         </div>
         <div style={{ height: pt(40) }} />
@@ -275,7 +267,7 @@ export function RemoveAccountVerifyPage() {
           onChange={(e) => setEmail(filterEmail(e.currentTarget.value))}
           style={fieldStyle}
         />
-        <div style={{ height: 0.5, background: css(0xffeeeeee) }} />
+        <div style={{ height: 0.5, background: css(colors.divider) }} />
         <div style={{ height: pt(10) }} />
         <CountDownWidget
           onEnd={() => {}}

@@ -4,28 +4,15 @@ import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useSafeState } from "../../foundation/safety_state";
 import { getEnvironment } from "../../platform/environment";
-import { HttpUtils } from "../../utls/http_utls";
 import { relativeSizeCalc } from "../../utls/utls";
 import { Pressable } from "../../widget/pressable";
-import {
-  clockInReward,
-  dayStrip,
-  readScore,
-  readTaskLists,
-  TaskClockInModel,
-  type TaskModel,
-} from "./model/task_model";
+import { clockInReward, dayStrip, TaskClockInModel, type TaskModel } from "./model/task_model";
+import { clockInToday, loadScore, loadTaskLists, receiveTaskReward, switchReminder } from "./store";
 import { taskImage } from "./task_images";
 import { TaskCenterItemWidget } from "./widgets/task_center_item";
 import { TaskCenterNavigationBarWidget } from "./widgets/task_center_navigation_bar";
-
-export const taskPaths = {
-  all: "/api/v2_0/taskcenter/all",
-  score: "/api/v2_0/userIn/my",
-  clockIn: "/api/v2_0/user/clockin",
-  reminder: "/api/v2_0/taskcenter/switchReminder",
-  reward: "/api/v2_0/taskcenter/receiveReward",
-} as const;
+import { colors, css } from "../../widget/theme";
+import { taskColors } from "./colors";
 
 export const clockInEvent = "Me_个人中心_任务中心_签到";
 
@@ -64,9 +51,8 @@ export function useTaskCenterState() {
   }, []);
 
   const getTasks = useCallback(async () => {
-    const response = await HttpUtils.get(taskPaths.all);
-    if (response.result !== true) return;
-    const lists = readTaskLists(response.data);
+    const lists = await loadTaskLists();
+    if (lists === null) return;
     setState((s) => ({
       ...s,
       clockIn: lists.clockIn,
@@ -76,9 +62,9 @@ export function useTaskCenterState() {
   }, [setState]);
 
   const getScore = useCallback(async () => {
-    const response = await HttpUtils.get(taskPaths.score);
-    if (response.result !== true) return;
-    const { score, unreceivedScore } = readScore(response.data);
+    const found = await loadScore();
+    if (found === null) return;
+    const { score, unreceivedScore } = found;
     setState((s) => ({ ...s, score, unreceivedScore }));
   }, [setState]);
 
@@ -91,8 +77,7 @@ export function useTaskCenterState() {
     const model = current.current.clockIn;
     if (!model || model.isClockInToday) return;
     await once("clockIn", async () => {
-      const response = await HttpUtils.post(taskPaths.clockIn);
-      if (response.result !== true) {
+      if (!(await clockInToday())) {
         void ZarnelNavigator.toast("签到失败");
         return;
       }
@@ -118,8 +103,7 @@ export function useTaskCenterState() {
         }
       }
       const on = !model.reminderOn;
-      const response = await HttpUtils.post(taskPaths.reminder, { enabled: on ? 1 : 0 });
-      if (response.result !== true) {
+      if (!(await switchReminder(on))) {
         void ZarnelNavigator.toast(on ? "开启提醒失败" : "关闭提醒失败");
         return;
       }
@@ -133,11 +117,7 @@ export function useTaskCenterState() {
   const receiveReward = useCallback(
     (task: TaskModel) =>
       once(`reward ${task.resultId}`, async () => {
-        const response = await HttpUtils.post(taskPaths.reward, {
-          resultId: task.resultId,
-          taskType: task.isDaily ? 1 : 2,
-        });
-        if (response.result !== true) {
+        if (!(await receiveTaskReward(task))) {
           void ZarnelNavigator.toast("领取失败");
           return;
         }
@@ -167,7 +147,7 @@ export function useTaskCenterState() {
 }
 
 const card = {
-  background: "#ffffff",
+  background: css(colors.white),
   borderRadius: relativeSizeCalc(12),
   padding: relativeSizeCalc(14),
   boxSizing: "border-box" as const,
@@ -175,7 +155,7 @@ const card = {
   marginBottom: relativeSizeCalc(12),
 };
 
-const sectionTitle = { fontSize: relativeSizeCalc(17), fontWeight: 700, color: "#2d2d2d" };
+const sectionTitle = { fontSize: relativeSizeCalc(17), fontWeight: 700, color: css(colors.textPrimary) };
 
 function buildClockIn(model: TaskClockInModel, onSwitch: () => void, onClockIn: () => void): ReactNode {
   const switchAsset = model.reminderOn
@@ -196,7 +176,7 @@ function buildClockIn(model: TaskClockInModel, onSwitch: () => void, onClockIn: 
           }}
         >
           任务提醒
-          <Pressable onPress={onSwitch} testId="reminder-switch" feedback={false}>
+          <Pressable onPress={onSwitch} testId="reminder-switch" label="任务提醒" feedback={false}>
             <img
               src={taskImage(switchAsset)}
               data-asset={switchAsset}
@@ -208,7 +188,7 @@ function buildClockIn(model: TaskClockInModel, onSwitch: () => void, onClockIn: 
       </div>
       <div style={{ display: "flex", margin: `${relativeSizeCalc(14)}px 0` }}>
         {dayStrip(model).map((cell) => {
-          const colour = cell.reached ? "#b3b3b3" : "#ab524a";
+          const colour = cell.reached ? css(taskColors.dayReached) : css(taskColors.dayAhead);
           return (
             <div
               key={cell.day}
@@ -258,8 +238,8 @@ function buildClockIn(model: TaskClockInModel, onSwitch: () => void, onClockIn: 
             justifyContent: "center",
             fontSize: relativeSizeCalc(16),
             fontWeight: 600,
-            color: "#2d2d2d",
-            background: model.isClockInToday ? "#eeeeee" : "#ffd2cd",
+            color: css(colors.textPrimary),
+            background: model.isClockInToday ? css(colors.divider) : css(taskColors.clockInButton),
           }}
         >
           {model.isClockInToday ? "明天再来" : "签到"}
@@ -280,7 +260,11 @@ function buildDailyTask(
       <div style={sectionTitle}>日常任务</div>
       <div
         data-testid="feather-line"
-        style={{ fontSize: relativeSizeCalc(12), color: "#9b9b9b", margin: `4px 0 ${relativeSizeCalc(6)}px` }}
+        style={{
+          fontSize: relativeSizeCalc(12),
+          color: css(colors.textSecondary),
+          margin: `4px 0 ${relativeSizeCalc(6)}px`,
+        }}
       >
         我的羽毛：{score}，今日还有{unreceivedScore}羽毛待领取
       </div>

@@ -4,53 +4,15 @@ import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useSafeState } from "../../foundation/safety_state";
 import { getEnvironment } from "../../platform/environment";
-import { HttpUtils } from "../../utls/http_utls";
-import { optional, readInt, readList, readObject, readString } from "../../utls/json_value";
-import { parseServiceTime } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { ListFailureRow } from "../../widget/list/refresh_list";
+import type { TaskLogModel } from "./model/task_log_model";
+import { loadScoreLog } from "./store";
 import { TaskLogItemWidget } from "./widgets/task_log_item";
+import { css } from "../../widget/theme";
+import { taskColors } from "./colors";
 
-export const scoreLogPath = "/api/v2_0/taskcenter/scoreLog";
 export const logPageSize = 20;
-
-const two = (n: number) => String(n).padStart(2, "0");
-const datePart = /^[+-]?\d{4,6}-\d{2}-\d{2}$/;
-const zoned = /(Z|[+-]\d{2}(?::?\d{2})?)$/i;
-
-/** "yyyy-MM-dd" of a date-time text, taken in UTC when it names a zone; "" when it is no date-time. */
-export function logDate(text: string): string {
-  const date = parseServiceTime(text);
-  if (!date) return "";
-  const t = text.trim();
-  const utc = zoned.test(t) && !datePart.test(t);
-  const [y, m, d] = utc
-    ? [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()]
-    : [date.getFullYear(), date.getMonth() + 1, date.getDate()];
-  return `${String(y).padStart(4, "0")}-${two(m)}-${two(d)}`;
-}
-
-export class TaskLogModel {
-  constructor(
-    readonly remark: string,
-    readonly score: number,
-    readonly createdAt: string,
-  ) {}
-
-  static fromJson(json: unknown): TaskLogModel {
-    const o = readObject(json, "log entry");
-    for (const key of ["id", "source_id", "type", "uid"]) optional(o[key], readInt, 0, key);
-    return new TaskLogModel(
-      optional(o.remark, readString, "", "remark"),
-      optional(o.score, readInt, 0, "score"),
-      optional(o.created_at, readString, "", "created_at"),
-    );
-  }
-
-  get dateTime(): string {
-    return logDate(this.createdAt);
-  }
-}
 
 /**
  * The log's state. The counter holds the last page that brought entries. A request for a page already
@@ -86,9 +48,7 @@ export function useTaskLogState() {
       void ZarnelNavigator.showNativeLoading("加载中...");
       let loaded: TaskLogModel[] | null = null;
       try {
-        const response = await HttpUtils.get(scoreLogPath, { page: p, count: logPageSize });
-        if (response.result === true)
-          loaded = readList(response.data, "data").map((e) => TaskLogModel.fromJson(e));
+        loaded = await loadScoreLog(p, logPageSize);
       } catch (e) {
         console.warn(`feather log page ${p}: ${e instanceof Error ? e.message : String(e)}`);
       } finally {
@@ -154,7 +114,14 @@ export function TaskLog(): ReactNode {
   const insets = getEnvironment().insets();
   const list = useRef<HTMLDivElement>(null);
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#f6f6f6" }}>
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: css(taskColors.logBackground),
+      }}
+    >
       <BaseAppBar titleText="奖励明细" />
       <div
         ref={list}

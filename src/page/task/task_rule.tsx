@@ -5,11 +5,12 @@ import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { RuleSection } from "../ranking_list/widgets/rule_section";
 import { taskRuleInfoList } from "./constants/task_rule_list";
+import { colors, css } from "../../widget/theme";
 
 export function TaskRule(): ReactNode {
   const insets = getEnvironment().insets();
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#ffffff" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: css(colors.white) }}>
       <BaseAppBar titleText="规则" />
       <div
         data-testid="task-rule-body"

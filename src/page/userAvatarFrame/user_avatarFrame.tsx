@@ -2,16 +2,15 @@
 import { useEffect, useRef } from "react";
 import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { useSafeUpdate } from "../../foundation/safety_state";
-import { HttpUtils } from "../../utls/http_utls";
-import { isJsonObject, type JsonObject } from "../../utls/json_value";
+import { useSafeState } from "../../foundation/safety_state";
 import { relativeSizeCalc as r } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { gradientCss } from "../../widget/base_gradient_button";
 import { ZarnelAlertDialog, ZarnelDialogAction, showZarnelDialog } from "../../widget/zarnel_alert_dialog";
-import { css } from "../../widget/theme";
+import { colors, css, shadows } from "../../widget/theme";
 import { standIn } from "../badge/widgets/stand_in";
-import { readFrameSections, sectionTitle, type UserAvatarFrameModel } from "./user_avatar_frame_model";
+import { buyFrame, loadFrameSections, wearFrame } from "./store";
+import { type FrameSections, sectionTitle, type UserAvatarFrameModel } from "./user_avatar_frame_model";
 import { showAvatarFramePreview } from "./user_avatarFrame_preview";
 
 const selectPictures: Record<string, string> = {
@@ -19,49 +18,37 @@ const selectPictures: Record<string, string> = {
   "static/images/user_avatarFrame_select_un.png": standIn.frameSelectOff,
 };
 
-function errorMessage(response: JsonObject): string | null {
-  const errors = response.errors;
-  return isJsonObject(errors) && typeof errors.message === "string" ? errors.message : null;
-}
-
-/** The page's state: the sections and the selected frame; frames change in place (a purchase), then redraw. */
-interface SelectionModel {
-  sections: UserAvatarFrameModel[][];
-  selected: UserAvatarFrameModel | null;
-}
-
+/** The page's state: the sections and the selected frame. */
 function useUserAvatarFrameSelectionState() {
-  const redraw = useSafeUpdate();
-  const model = useRef<SelectionModel>({ sections: [], selected: null }).current;
+  const [model, setModel] = useSafeState<FrameSections>({ sections: [], selected: null });
+  const selectedRef = useRef(model.selected);
+  selectedRef.current = model.selected;
 
   const loadData = async () => {
-    const response = await HttpUtils.get("/api/v2_0/user/avatar/all");
-    if (response.result !== true) return;
-    const { sections, selected } = readFrameSections(response.data);
-    redraw(() => {
-      model.sections = sections;
-      model.selected = selected;
-    });
+    const found = await loadFrameSections();
+    if (found !== null) setModel(found);
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the frames load once when the screen opens
   useEffect(() => {
     loadData().catch(reportUncaughtError);
   }, []);
 
-  const avatarSelec = (frame: UserAvatarFrameModel) => redraw(() => (model.selected = frame));
+  const avatarSelec = (frame: UserAvatarFrameModel) => setModel((m) => ({ ...m, selected: frame }));
 
   // One purchase at a time: a tap while one is being confirmed or bought does nothing.
   const buying = useRef(false);
   const buyAvatarFrame = async (frame: UserAvatarFrameModel) => {
-    const response = await HttpUtils.post("/api/v2_0/user/avatar/buyAvatarFrame", {
-      avatarFrameId: frame.id,
-    });
-    if (response.result === true) {
+    const answer = await buyFrame(frame.id);
+    if (answer.accepted) {
       void ZarnelNavigator.toast("解锁成功");
-      redraw(() => (frame.acquired = true));
-    } else {
-      const message = errorMessage(response);
-      if (message !== null) void ZarnelNavigator.toast(message);
+      const bought = (f: UserAvatarFrameModel) => (f.id === frame.id ? f.bought() : f);
+      setModel((m) => ({
+        sections: m.sections.map((list) => list.map(bought)),
+        selected: m.selected && bought(m.selected),
+      }));
+    } else if (answer.message !== null) {
+      void ZarnelNavigator.toast(answer.message);
     }
   };
 
@@ -99,17 +86,16 @@ function useUserAvatarFrameSelectionState() {
   // A tap on the chip while a save runs does nothing.
   const saving = useRef(false);
   const save = async () => {
-    const frame = model.selected;
+    const frame = selectedRef.current;
     if (!frame || saving.current) return;
     saving.current = true;
     try {
-      const response = await HttpUtils.post("/api/v2_0/user/avatar/changeFrame", { avatarFrameId: frame.id });
-      if (response.result === true) {
+      const answer = await wearFrame(frame.id);
+      if (answer.accepted) {
         void ZarnelNavigator.changeAvatarFrame(frame.avatarFrame);
         void ZarnelNavigator.exit();
-      } else {
-        const message = errorMessage(response);
-        if (message !== null) void ZarnelNavigator.toast(message);
+      } else if (answer.message !== null) {
+        void ZarnelNavigator.toast(answer.message);
       }
     } finally {
       saving.current = false;
@@ -134,9 +120,9 @@ function AvatarFrameItem(props: {
       style={{
         position: "relative",
         aspectRatio: "100 / 121",
-        background: css(0xffffffff),
+        background: css(colors.white),
         borderRadius: r(8),
-        boxShadow: "0 1px 6px rgba(0,0,0,0.06)",
+        boxShadow: shadows.card,
         minWidth: 0,
       }}
     >
@@ -168,7 +154,7 @@ function AvatarFrameItem(props: {
           style={{
             marginTop: r(8),
             fontSize: r(13),
-            color: css(frame.acquired ? 0xff2d2d2d : 0xff9b9b9b),
+            color: css(frame.acquired ? colors.textPrimary : colors.textSecondary),
             maxWidth: "90%",
             overflow: "hidden",
             textOverflow: "ellipsis",
@@ -183,6 +169,7 @@ function AvatarFrameItem(props: {
           type="button"
           data-testid="frame-select"
           data-asset={asset}
+          aria-label={frame.name}
           onClick={props.onSelect}
           style={{
             position: "absolute",
@@ -220,8 +207,8 @@ export function UserAvatarFrameSelection() {
               height: r(29),
               border: "none",
               borderRadius: r(29),
-              background: selected !== null ? gradientCss : css(0xffeeeeee),
-              color: css(selected !== null ? 0xffffffff : 0xff4a4a4a),
+              background: selected !== null ? gradientCss : css(colors.buttonGrey),
+              color: css(selected !== null ? colors.white : colors.textBody),
               fontSize: r(14),
               fontWeight: 700,
             }}
@@ -234,7 +221,7 @@ export function UserAvatarFrameSelection() {
         style={{
           flex: 1,
           overflowY: "auto",
-          background: css(0xfff8f8f8),
+          background: css(colors.pageBackground),
           paddingBottom: "env(safe-area-inset-bottom)",
         }}
       >
@@ -244,7 +231,14 @@ export function UserAvatarFrameSelection() {
             data-testid="frame-section"
             style={{ padding: `${r(16)}px ${r(12)}px 0` }}
           >
-            <div style={{ fontSize: r(16), fontWeight: 700, color: css(0xff2d2d2d), marginBottom: r(12) }}>
+            <div
+              style={{
+                fontSize: r(16),
+                fontWeight: 700,
+                color: css(colors.textPrimary),
+                marginBottom: r(12),
+              }}
+            >
               {sectionTitle(list[0].type)}
             </div>
             <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: r(10) }}>

@@ -2,9 +2,10 @@
 import { relativeSizeCalc as r } from "../../utls/utls";
 import { gradientCss } from "../../widget/base_gradient_button";
 import { showModal } from "../../widget/modal_route";
-import { css } from "../../widget/theme";
+import { colors, css } from "../../widget/theme";
 import { standIn } from "../badge/widgets/stand_in";
 import type { UserAvatarFrameModel } from "./user_avatar_frame_model";
+import { avatarFrameColors } from "./colors";
 
 export function UserAvatarFramePreview(props: {
   frame: UserAvatarFrameModel;
@@ -18,7 +19,7 @@ export function UserAvatarFramePreview(props: {
       style={{
         position: "absolute",
         inset: 0,
-        background: css(0xb2000000),
+        background: css(colors.previewBarrier),
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -37,14 +38,21 @@ export function UserAvatarFramePreview(props: {
           style={{ position: "absolute", inset: "15%", width: "70%", height: "70%", objectFit: "contain" }}
         />
       </div>
-      <div style={{ marginTop: r(12), fontSize: r(18), fontWeight: 700, color: css(0xff6de442) }}>
+      <div
+        style={{
+          marginTop: r(12),
+          fontSize: r(18),
+          fontWeight: 700,
+          color: css(avatarFrameColors.previewName),
+        }}
+      >
         {frame.name}
       </div>
       <div
         style={{
           marginTop: r(8),
           fontSize: r(14),
-          color: css(0xffffffff),
+          color: css(colors.white),
           padding: `0 ${r(30)}px`,
           textAlign: "center",
         }}
@@ -61,7 +69,7 @@ export function UserAvatarFramePreview(props: {
               border: "none",
               borderRadius: r(20),
               background: gradientCss,
-              color: css(0xffffffff),
+              color: css(colors.white),
               fontSize: r(15),
               fontWeight: 700,
               padding: `${r(10)}px ${r(28)}px`,
@@ -95,7 +103,7 @@ export function showAvatarFramePreview(frame: UserAvatarFrameModel): Promise<0 |
   return showModal<0 | 1>((close) => <UserAvatarFramePreview frame={frame} onClose={close} />, {
     name: "avatar-frame-preview",
     placement: "center",
-    barrierColor: 0x00000000,
+    barrierColor: colors.transparent,
     barrierDismissible: false,
     dismissOnBack: true,
     boxStyle: { position: "absolute", inset: 0 },

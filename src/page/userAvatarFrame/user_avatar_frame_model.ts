@@ -3,8 +3,8 @@ import { optional, readBool, readInt, readList, readObject, readString } from ".
 
 export class UserAvatarFrameModel {
   constructor(
-    /** Owned by the user; set after a purchase. */
-    public acquired: boolean,
+    /** Owned by the user. */
+    readonly acquired: boolean,
     readonly avatarFrame: string,
     readonly id: number,
     readonly name: string,
@@ -13,6 +13,12 @@ export class UserAvatarFrameModel {
     readonly score: number,
     readonly wearing: boolean,
   ) {}
+
+  /** The same frame once bought. */
+  bought(): UserAvatarFrameModel {
+    const { avatarFrame, id, name, description, type, score, wearing } = this;
+    return new UserAvatarFrameModel(true, avatarFrame, id, name, description, type, score, wearing);
+  }
 
   static fromJson(value: unknown): UserAvatarFrameModel {
     const map = readObject(value, "avatar frame");

@@ -1,7 +1,8 @@
 // The badge wall's parts: header, sections, cells and the progress bar.
 import type { CSSProperties, ReactNode } from "react";
 import { relativeSizeCalc as r } from "../../../utls/utls";
-import { css } from "../../../widget/theme";
+import { colors, css } from "../../../widget/theme";
+import { badgeColors } from "../colors";
 import type { UserBadgeModel } from "../model/badge_model";
 import { standIn } from "./stand_in";
 
@@ -24,7 +25,7 @@ export function ProgressBar({ value, max, height }: { value: number; max: number
         width: "100%",
         height,
         borderRadius: height / 2,
-        background: css(0xffeeeeee),
+        background: css(colors.divider),
         overflow: "hidden",
       }}
     >
@@ -33,7 +34,7 @@ export function ProgressBar({ value, max, height }: { value: number; max: number
           width: `${share * 100}%`,
           height,
           borderRadius: height / 2,
-          background: css(done ? 0xff4caf50 : 0xfffed478),
+          background: css(done ? colors.tabGreen : badgeColors.progressFill),
         }}
       />
     </div>
@@ -58,6 +59,8 @@ export function buildHeader(props: { badgeUrl: string; badgeCount: number; onTap
       <button
         type="button"
         data-testid="badge-header-badge"
+        // The worn badge alone says nothing: the button is named by what it does.
+        aria-label={props.badgeUrl === "" ? undefined : "佩戴徽章"}
         onClick={props.onTap}
         style={{
           border: "none",
@@ -81,7 +84,7 @@ export function buildHeader(props: { badgeUrl: string; badgeCount: number; onTap
                 whiteSpace: "pre-line",
                 textAlign: "center",
                 fontSize: r(13),
-                color: css(0xffb48a2c),
+                color: css(badgeColors.progressText),
               }}
             >
               {"点击\n佩戴徽章"}
@@ -97,7 +100,7 @@ export function buildHeader(props: { badgeUrl: string; badgeCount: number; onTap
           />
         )}
       </button>
-      <div style={{ marginTop: r(12), fontSize: r(14), color: css(0xff8a6420) }}>
+      <div style={{ marginTop: r(12), fontSize: r(14), color: css(colors.goldText) }}>
         {`共获得${props.badgeCount}枚徽章`}
       </div>
     </div>
@@ -116,10 +119,12 @@ export function UserBadgeListSectionTitle({ title }: { title: string }) {
             bottom: r(1),
             height: r(8),
             borderRadius: r(4),
-            background: css(0xfffae3b5),
+            background: css(colors.goldFill),
           }}
         />
-        <span style={{ position: "relative", fontSize: r(16), fontWeight: 700, color: css(0xff2d2d2d) }}>
+        <span
+          style={{ position: "relative", fontSize: r(16), fontWeight: 700, color: css(colors.textPrimary) }}
+        >
           {title}
         </span>
       </div>
@@ -134,7 +139,7 @@ export function BadgeName({ name }: { name: string }) {
       style={{
         marginTop: r(8),
         fontSize: r(13),
-        color: css(0xff2d2d2d),
+        color: css(colors.textPrimary),
         maxWidth: "90%",
         overflow: "hidden",
         textOverflow: "ellipsis",
@@ -184,7 +189,7 @@ export function UserBadgeItem(props: {
         {group.userBadge === null && (
           <div
             data-testid="badge-veil"
-            style={{ position: "absolute", inset: 0, background: css(0x91ffffff) }}
+            style={{ position: "absolute", inset: 0, background: css(badgeColors.unearnedVeil) }}
           />
         )}
       </div>
@@ -218,7 +223,7 @@ function sectionBox(children: ReactNode, decorations: ReactNode, testId: string)
   return (
     <section
       data-testid={testId}
-      style={{ position: "relative", marginTop: r(10), background: css(0xffffffff), overflow: "hidden" }}
+      style={{ position: "relative", marginTop: r(10), background: css(colors.white), overflow: "hidden" }}
     >
       {decorations}
       <div style={{ position: "relative" }}>{children}</div>

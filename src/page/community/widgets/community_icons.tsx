@@ -1,62 +1,81 @@
 // Small drawn pictures of the community screens, each marked with the name of the picture it stands for.
 import type { ReactNode } from "react";
 import { relativeSizeCalc } from "../../../utls/utls";
+import { colors, css } from "../../../widget/theme";
+import { communityColors } from "../colors";
 
 const paths: Record<string, ReactNode> = {
-  "dynamic_share_icon.png": <path d="M14 4l6 6-6 6v-4c-5 0-8 2-10 6 1-6 4-10 10-10z" fill="#777" />,
+  "dynamic_share_icon.png": (
+    <path d="M14 4l6 6-6 6v-4c-5 0-8 2-10 6 1-6 4-10 10-10z" fill={css(communityColors.iconGrey)} />
+  ),
   "dynamic_collection_icon.png": (
     <path
       d="M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z"
       fill="none"
-      stroke="#777"
+      stroke={css(communityColors.iconGrey)}
       strokeWidth="1.6"
     />
   ),
   "dynamic_collection_selected_icon.png": (
-    <path d="M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z" fill="#F5A623" />
+    <path
+      d="M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z"
+      fill={css(communityColors.collected)}
+    />
   ),
   "comment_icon.png": (
-    <path d="M4 5h16v11H9l-4 3v-3H4z" fill="none" stroke="#777" strokeWidth="1.6" strokeLinejoin="round" />
+    <path
+      d="M4 5h16v11H9l-4 3v-3H4z"
+      fill="none"
+      stroke={css(communityColors.iconGrey)}
+      strokeWidth="1.6"
+      strokeLinejoin="round"
+    />
   ),
   "like_icon.png": (
     <path
       d="M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z"
       fill="none"
-      stroke="#777"
+      stroke={css(communityColors.iconGrey)}
       strokeWidth="1.6"
     />
   ),
   "like_active_icon.png": (
-    <path d="M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z" fill="#FF5A5F" />
+    <path
+      d="M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z"
+      fill={css(communityColors.liked)}
+    />
   ),
   "wxz@3x.png": (
     <path
       d="M7 10v9H4v-9zm2 9V10l4-6c1.5 0 2 1 2 2l-1 4h5a1.5 1.5 0 0 1 1.5 1.7l-1.2 6.6A2 2 0 0 1 17.3 19z"
       fill="none"
-      stroke="#999"
+      stroke={css(communityColors.iconLightGrey)}
       strokeWidth="1.4"
     />
   ),
   "xz@3x.png": (
     <path
       d="M7 10v9H4v-9zm2 9V10l4-6c1.5 0 2 1 2 2l-1 4h5a1.5 1.5 0 0 1 1.5 1.7l-1.2 6.6A2 2 0 0 1 17.3 19z"
-      fill="#4CAF50"
+      fill={css(colors.tabGreen)}
     />
   ),
   "more.png": (
-    <g fill="#999">
+    <g fill={css(communityColors.iconLightGrey)}>
       <circle cx="5" cy="12" r="2" />
       <circle cx="12" cy="12" r="2" />
       <circle cx="19" cy="12" r="2" />
     </g>
   ),
   "hot.png": (
-    <path d="M12 2c1 4 6 6 6 12a6 6 0 0 1-12 0c0-3 2-5 3-6 0 2 1 3 2 3 0-3-1-6 1-9z" fill="#FF6B3D" />
+    <path
+      d="M12 2c1 4 6 6 6 12a6 6 0 0 1-12 0c0-3 2-5 3-6 0 2 1 3 2 3 0-3-1-6 1-9z"
+      fill={css(communityColors.hot)}
+    />
   ),
   "zan.png": (
     <path
       d="M7 10v9H4v-9zm2 9V10l4-6c1.5 0 2 1 2 2l-1 4h5a1.5 1.5 0 0 1 1.5 1.7l-1.2 6.6A2 2 0 0 1 17.3 19z"
-      fill="#4CAF50"
+      fill={css(colors.tabGreen)}
     />
   ),
 };
@@ -90,8 +109,8 @@ export function LevelIcon({ path, level }: { path: string; level: number | null 
         height: r(14),
         padding: `0 ${r(4)}px`,
         borderRadius: r(7),
-        background: "linear-gradient(to right, #89D962, #55B552)",
-        color: "#fff",
+        background: `linear-gradient(to right, ${css(colors.gradientTop)}, ${css(colors.gradientBottom)})`,
+        color: css(colors.white),
         fontSize: r(9),
         fontWeight: 700,
         lineHeight: 1,
@@ -114,8 +133,8 @@ export function HotCommentTag() {
         height: r(18),
         padding: `0 ${r(6)}px`,
         borderRadius: `${r(9)}px ${r(9)}px ${r(9)}px 0`,
-        background: "linear-gradient(to right, #FF8A3D, #FF5A5F)",
-        color: "#fff",
+        background: `linear-gradient(to right, ${css(communityColors.hotTagStart)}, ${css(communityColors.liked)})`,
+        color: css(colors.white),
         fontSize: r(11),
         fontWeight: 700,
       }}

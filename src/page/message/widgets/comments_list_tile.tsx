@@ -8,7 +8,8 @@ import { stringifyJson } from "../../../utls/json_value";
 import { analyseAtUser, threeLineClamp } from "../../../utls/post_text";
 import { dateText, relativeSizeCalc } from "../../../utls/utls";
 import { BaseButton } from "../../../widget/base_button";
-import { css } from "../../../widget/theme";
+import { colors, css } from "../../../widget/theme";
+import { messageColors } from "../colors";
 import { useMessagePubDataType } from "../message_pub_data";
 import { messagePicture } from "../message_images";
 import type { SocialCommentMessage } from "../model/social_comment_message";
@@ -171,33 +172,43 @@ export function CommentsListTileBar({
         <div style={{ position: "relative", width: size, height: size, flexShrink: 0 }}>
           {user.avatar ? (
             <img
-              src={user.avatar}
+              src={user.avatar || undefined}
               alt=""
               style={{
                 width: size,
                 height: size,
                 borderRadius: "50%",
                 objectFit: "cover",
-                background: "#eee",
+                background: css(colors.imagePlaceholder),
               }}
             />
           ) : (
-            <div style={{ width: size, height: size, borderRadius: "50%", background: "#eee" }} />
+            <div
+              style={{
+                width: size,
+                height: size,
+                borderRadius: "50%",
+                background: css(colors.imagePlaceholder),
+              }}
+            />
           )}
           {user.avatarFrame && (
             <img
-              src={user.avatarFrame}
+              src={user.avatarFrame || undefined}
               alt=""
               style={{ position: "absolute", inset: 0, width: size, height: size }}
             />
           )}
         </div>
         <div style={{ marginLeft: r(10), minWidth: 0 }}>
-          <div data-testid="tile-bar-text" style={{ fontSize: r(14), color: css(0xff2d2d2d) }}>
-            <span style={{ color: css(0xff4caf50) }}>{ellipsis(user.nickname, 9)}</span>
+          <div data-testid="tile-bar-text" style={{ fontSize: r(14), color: css(colors.textPrimary) }}>
+            <span style={{ color: css(colors.tabGreen) }}>{ellipsis(user.nickname, 9)}</span>
             {barText(message, kind)}
           </div>
-          <div data-testid="tile-date" style={{ fontSize: r(12), color: css(0xff9b9b9b), marginTop: r(4) }}>
+          <div
+            data-testid="tile-date"
+            style={{ fontSize: r(12), color: css(colors.textSecondary), marginTop: r(4) }}
+          >
             {dateText(message.createdAt)}
           </div>
         </div>
@@ -223,7 +234,11 @@ function CommentCard({ content, onTap }: { content: TileContent; onTap: () => vo
     ) : (
       <div
         data-testid="card-text"
-        style={{ ...threeLineClamp, fontSize: r(14), color: css(url ? 0xff4a4a4a : 0xff9b9b9b) }}
+        style={{
+          ...threeLineClamp,
+          fontSize: r(14),
+          color: css(url ? colors.textBody : colors.textSecondary),
+        }}
       >
         {content.commentText}
       </div>
@@ -237,7 +252,7 @@ function CommentCard({ content, onTap }: { content: TileContent; onTap: () => vo
       }}
       style={{
         margin: `${r(10)}px ${r(16)}px ${r(14)}px`,
-        background: css(0xfff6f6f6),
+        background: css(messageColors.quoteFill),
         borderRadius: r(6),
         display: "flex",
         alignItems: "center",
@@ -248,7 +263,7 @@ function CommentCard({ content, onTap }: { content: TileContent; onTap: () => vo
       {url ? (
         <img
           data-testid="card-picture"
-          src={url}
+          src={url || undefined}
           alt=""
           style={{ width: box, height: box, objectFit: "cover", flexShrink: 0 }}
         />
@@ -259,7 +274,7 @@ function CommentCard({ content, onTap }: { content: TileContent; onTap: () => vo
             width: box,
             height: box,
             flexShrink: 0,
-            background: css(0xffe7e7e7),
+            background: css(messageColors.avatarFill),
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -283,7 +298,7 @@ export function CommentsListTile({ message }: { message: SocialCommentMessage })
     <div
       data-testid="comments-list-tile"
       onClick={() => void jumpToCommentsDetail(message, kind, "dynamic")}
-      style={{ background: "#fff", width: "100%", marginBottom: r(8), cursor: "pointer" }}
+      style={{ background: css(colors.white), width: "100%", marginBottom: r(8), cursor: "pointer" }}
     >
       <CommentsListTileBar message={message} kind={kind} onReply={() => void reply(message, kind)} />
       <div
@@ -291,7 +306,7 @@ export function CommentsListTile({ message }: { message: SocialCommentMessage })
         style={{
           padding: content.dynamicText === "" ? `0 ${r(16)}px` : `${r(10)}px ${r(16)}px 0`,
           fontSize: r(15),
-          color: css(0xff2d2d2d),
+          color: css(colors.textPrimary),
         }}
       >
         {content.dynamicWidget ?? <div style={threeLineClamp}>{content.dynamicText}</div>}

@@ -2,19 +2,14 @@
 import { useRef } from "react";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
 import { ellipsis } from "../../../foundation/extensions/string_ext";
-import { HttpUtils } from "../../../utls/http_utls";
 import { dateText, relativeSizeCalc } from "../../../utls/utls";
 import { Pressable } from "../../../widget/pressable";
-import { css } from "../../../widget/theme";
+import { colors, css } from "../../../widget/theme";
+import { messageColors, sheetActionBackground } from "../colors";
 import { content } from "../message_base_utils";
 import { messagePicture } from "../message_images";
 import type { MessageModel } from "../model/message_model";
-
-export const sessionPaths = {
-  stick: "/api/v2_0/myMessage/session/putOnTop",
-  cancelStick: "/api/v2_0/myMessage/session/removeFromTop",
-  delete: "/api/v2_0/friendMessage/deleteChat",
-} as const;
+import { deleteChat, setSessionPinned } from "../store";
 
 /** The session's name, cut to 12 characters. */
 export function sessionTitle(session: MessageModel): string {
@@ -88,7 +83,7 @@ export function MessageListTile({
         display: "flex",
         alignItems: "center",
         width: "100%",
-        background: session.isPinned ? css(0xfff1f1f1) : "#fff",
+        background: session.isPinned ? css(messageColors.pinnedRow) : css(colors.white),
         cursor: "pointer",
         userSelect: "none",
       }}
@@ -110,32 +105,49 @@ export function MessageListTile({
           display: "flex",
           alignItems: "center",
           padding: `${r(12)}px ${r(16)}px ${r(12)}px 0`,
-          borderBottom: `0.5px solid ${css(0xffeeeeee)}`,
+          borderBottom: `0.5px solid ${css(colors.divider)}`,
         }}
       >
         <div style={{ position: "relative", width: size, height: size, flexShrink: 0 }}>
           {avatar ? (
             <img
-              src={avatar}
+              src={avatar || undefined}
               alt=""
               style={{ width: size, height: size, borderRadius: "50%", objectFit: "cover", display: "block" }}
             />
           ) : (
-            <div style={{ width: size, height: size, borderRadius: "50%", background: css(0xffe7e7e7) }} />
+            <div
+              style={{
+                width: size,
+                height: size,
+                borderRadius: "50%",
+                background: css(messageColors.avatarFill),
+              }}
+            />
           )}
           {frame && (
-            <img src={frame} alt="" style={{ position: "absolute", inset: 0, width: size, height: size }} />
+            <img
+              src={frame || undefined}
+              alt=""
+              style={{ position: "absolute", inset: 0, width: size, height: size }}
+            />
           )}
         </div>
         <div style={{ flex: 1, minWidth: 0, marginLeft: r(12) }}>
           <div style={{ display: "flex", alignItems: "center" }}>
             <span
               data-testid="session-title"
-              style={{ flex: 1, minWidth: 0, fontSize: r(16), color: css(0xff2d2d2d), whiteSpace: "nowrap" }}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                fontSize: r(16),
+                color: css(colors.textPrimary),
+                whiteSpace: "nowrap",
+              }}
             >
               {sessionTitle(session)}
             </span>
-            <span style={{ fontSize: r(12), color: css(0xffaaaaaa), flexShrink: 0 }}>
+            <span style={{ fontSize: r(12), color: css(messageColors.dateText), flexShrink: 0 }}>
               {dateText(session.createdAt)}
             </span>
           </div>
@@ -145,7 +157,7 @@ export function MessageListTile({
               marginTop: r(4),
               minHeight: r(18),
               fontSize: r(13),
-              color: css(0xff9b9b9b),
+              color: css(colors.textSecondary),
               whiteSpace: "nowrap",
               overflow: "hidden",
               textOverflow: "ellipsis",
@@ -179,11 +191,11 @@ function SheetAction(props: { label: string; bold?: boolean; onPress: () => void
         height: 57,
         alignItems: "center",
         justifyContent: "center",
-        background: "rgba(255,255,255,0.96)",
-        color: css(0xff007aff),
+        background: sheetActionBackground,
+        color: css(messageColors.sheetAction),
         fontSize: 20,
         fontWeight: props.bold ? 700 : 400,
-        borderBottom: `0.5px solid ${css(0xffdddddd)}`,
+        borderBottom: `0.5px solid ${css(colors.borderGrey)}`,
       }}
     >
       {props.label}
@@ -195,17 +207,15 @@ export function MessageStickSheet(props: MessageStickSheetProps) {
   const { session } = props;
   // One request at a time: a second tap while one runs does nothing.
   const busy = useRef(false);
-  const run = async (path: string, form: Record<string, number>, done: () => void) => {
+  const run = async (request: () => Promise<boolean>, done: () => void) => {
     if (busy.current) return;
     busy.current = true;
     try {
-      const answer = await HttpUtils.post(path, form);
-      if (answer.result === true) done();
+      if (await request()) done();
     } finally {
       busy.current = false;
     }
   };
-  const pinForm = { sessionId: session.id, sessionType: session.sessionType };
   const actions: Array<{ label: string; onPress: () => void }> = [];
   if (props.showStick) {
     actions.push(
@@ -213,18 +223,24 @@ export function MessageStickSheet(props: MessageStickSheetProps) {
         ? {
             label: "取消置顶",
             onPress: () =>
-              void run(sessionPaths.cancelStick, pinForm, () => {
-                props.onCancelStick?.();
-                props.close();
-              }),
+              void run(
+                () => setSessionPinned(session, false),
+                () => {
+                  props.onCancelStick?.();
+                  props.close();
+                },
+              ),
           }
         : {
             label: "置顶",
             onPress: () =>
-              void run(sessionPaths.stick, pinForm, () => {
-                props.onStick?.();
-                props.close();
-              }),
+              void run(
+                () => setSessionPinned(session, true),
+                () => {
+                  props.onStick?.();
+                  props.close();
+                },
+              ),
           },
     );
   }
@@ -232,11 +248,14 @@ export function MessageStickSheet(props: MessageStickSheetProps) {
     actions.push({
       label: "删除此会话",
       onPress: () =>
-        void run(sessionPaths.delete, { guestUid: session.guestUid }, () => {
-          ZarnelNavigator.alertToast("删除成功");
-          props.onDelete();
-          props.close();
-        }),
+        void run(
+          () => deleteChat(session.guestUid),
+          () => {
+            ZarnelNavigator.alertToast("删除成功");
+            props.onDelete();
+            props.close();
+          },
+        ),
     });
   }
   return (

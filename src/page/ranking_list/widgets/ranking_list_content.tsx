@@ -7,6 +7,7 @@ import type { RankingListInfo, RankingPair } from "../model/ranking_list_info";
 import { RankingListFirstCard } from "./ranking_list_first_card";
 import { RankingListFootBar } from "./ranking_list_foot_bar";
 import { RankingListItem } from "./ranking_list_item";
+import { colors, css } from "../../../widget/theme";
 
 const explainTexts = [
   "根据您一周内发布动态的被打印数进行排名",
@@ -57,7 +58,12 @@ export const RankingListContent = memo(function RankingListContent({
         <RankingListFirstCard info={ranking[0] ?? null} />
         <div
           data-testid="ranking-explain"
-          style={{ textAlign: "center", fontSize: relativeSizeCalc(12), color: "#9b9b9b", marginBottom: 8 }}
+          style={{
+            textAlign: "center",
+            fontSize: relativeSizeCalc(12),
+            color: css(colors.textSecondary),
+            marginBottom: 8,
+          }}
         >
           {`· ${getRankingExplainText(index)} ·`}
         </div>

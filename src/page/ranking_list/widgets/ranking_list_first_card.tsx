@@ -6,6 +6,8 @@ import { relativeSizeCalc } from "../../../utls/utls";
 import { Pressable } from "../../../widget/pressable";
 import type { RankingListInfo } from "../model/ranking_list_info";
 import { rankingImage } from "../ranking_images";
+import { colors, css } from "../../../widget/theme";
+import { rankingColors } from "../colors";
 
 /** The day before `today` (local date), as month and day: "3月4日". */
 export function getBeforeDate(today: Date = new Date()): string {
@@ -37,7 +39,7 @@ export function RankingListFirstCard({ info }: { info: RankingListInfo | null })
       <div style={{ minWidth: 0 }}>
         <div
           data-testid="ranking-card-date"
-          style={{ fontSize: relativeSizeCalc(18), fontWeight: 700, color: "#7a4b00" }}
+          style={{ fontSize: relativeSizeCalc(18), fontWeight: 700, color: css(rankingColors.firstCardText) }}
         >
           栎朵红人榜·{getBeforeDate()}榜单
         </div>
@@ -46,7 +48,7 @@ export function RankingListFirstCard({ info }: { info: RankingListInfo | null })
             width: relativeSizeCalc(28),
             height: relativeSizeCalc(3),
             borderRadius: 2,
-            background: "#7a4b00",
+            background: css(rankingColors.firstCardText),
             margin: `${relativeSizeCalc(10)}px 0`,
           }}
         />
@@ -55,7 +57,7 @@ export function RankingListFirstCard({ info }: { info: RankingListInfo | null })
           style={{
             fontSize: relativeSizeCalc(15),
             fontWeight: 600,
-            color: "#2d2d2d",
+            color: css(colors.textPrimary),
             whiteSpace: "pre",
             overflow: "hidden",
             textOverflow: "ellipsis",
@@ -68,6 +70,7 @@ export function RankingListFirstCard({ info }: { info: RankingListInfo | null })
         <Pressable
           onPress={() => void ZarnelNavigator.openUserHomePage(info.id)}
           testId="ranking-card-avatar"
+          label={info.nickname}
           feedback={false}
         >
           {info.avatar ? (
@@ -79,7 +82,7 @@ export function RankingListFirstCard({ info }: { info: RankingListInfo | null })
                 height: relativeSizeCalc(76),
                 borderRadius: "50%",
                 objectFit: "cover",
-                border: "2px solid #ffffff",
+                border: `2px solid ${css(colors.white)}`,
                 display: "block",
               }}
             />
@@ -89,7 +92,7 @@ export function RankingListFirstCard({ info }: { info: RankingListInfo | null })
                 width: relativeSizeCalc(76),
                 height: relativeSizeCalc(76),
                 borderRadius: "50%",
-                background: "#eeeeee",
+                background: css(colors.imagePlaceholder),
                 display: "block",
               }}
             />

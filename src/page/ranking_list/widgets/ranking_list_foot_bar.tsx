@@ -5,6 +5,8 @@ import { relativeSizeCalc } from "../../../utls/utls";
 import { BaseButton } from "../../../widget/base_button";
 import type { RankingListInfo } from "../model/ranking_list_info";
 import { RankingNameAndCount } from "./ranking_list_item";
+import { colors, css, shadows } from "../../../widget/theme";
+import { rankingColors } from "../colors";
 
 export function RankingListFootBar({
   info,
@@ -24,8 +26,8 @@ export function RankingListFootBar({
         gap: relativeSizeCalc(10),
         height: relativeSizeCalc(68),
         padding: `0 ${relativeSizeCalc(16)}px`,
-        background: "#ffffff",
-        boxShadow: "0 -2px 8px rgba(0, 0, 0, 0.06)",
+        background: css(colors.white),
+        boxShadow: shadows.bottomBar,
       }}
     >
       <span
@@ -46,7 +48,7 @@ export function RankingListFootBar({
           flex: "none",
           borderRadius: relativeSizeCalc(8),
           overflow: "hidden",
-          background: info?.avatar ? "transparent" : "#f3f3f3",
+          background: info?.avatar ? "transparent" : css(rankingColors.ownAvatarFill),
         }}
       >
         {info?.avatar && (
@@ -66,8 +68,8 @@ export function RankingListFootBar({
       <BaseButton
         value="如何提升排名"
         width={relativeSizeCalc(104)}
-        color={0xffe9f5e5}
-        fontColor={0xff5bb43b}
+        color={colors.activeChipFill}
+        fontColor={colors.green}
         fontSize={relativeSizeCalc(13)}
         onPressed={() => void appNavigator.pushNamed("/rankingListRule")}
       />

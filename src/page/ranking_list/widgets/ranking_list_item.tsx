@@ -9,12 +9,18 @@ import { Pressable } from "../../../widget/pressable";
 import type { RankingListInfo } from "../model/ranking_list_info";
 import { rankingImage } from "../ranking_images";
 import { cutNickname } from "./ranking_list_first_card";
+import { colors, css } from "../../../widget/theme";
+import { rankingColors } from "../colors";
 
-const placeColours: Record<number, number> = { 1: 0xffffcc55, 2: 0xffc7c7c7, 3: 0xfff09890 };
+const placeColours: Record<number, number> = {
+  1: rankingColors.first,
+  2: rankingColors.second,
+  3: rankingColors.third,
+};
 
 /** Colour and design size of a place number. */
 export function rankingText(place: number): { colour: number; size: number } {
-  return { colour: placeColours[place] ?? 0xff2d2d2d, size: place < 100 ? 22 : 14 };
+  return { colour: placeColours[place] ?? colors.textPrimary, size: place < 100 ? 22 : 14 };
 }
 
 const frames: Record<number, string> = {
@@ -33,8 +39,6 @@ export function rowButton(info: RankingListInfo, ownId: number | null): "none" |
   if (ownId === null || ownId === info.id) return "none";
   return info.followId === null ? "follow" : "chat";
 }
-
-const hex = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, "0")}`;
 
 export function RankingListItem(props: {
   info: RankingListInfo;
@@ -88,7 +92,7 @@ export function RankingListItem(props: {
           textAlign: "center",
           fontWeight: 700,
           fontSize: relativeSizeCalc(place.size),
-          color: hex(place.colour),
+          color: css(place.colour),
         }}
       >
         {ranking}
@@ -96,6 +100,7 @@ export function RankingListItem(props: {
       <Pressable
         onPress={() => void ZarnelNavigator.openUserHomePage(info.id)}
         testId="ranking-avatar"
+        label={info.nickname}
         feedback={false}
         style={{ flex: "none", width: avatarSize, height: avatarSize }}
       >
@@ -113,7 +118,12 @@ export function RankingListItem(props: {
           />
         ) : (
           <span
-            style={{ width: avatarSize, height: avatarSize, borderRadius: "50%", background: "#eeeeee" }}
+            style={{
+              width: avatarSize,
+              height: avatarSize,
+              borderRadius: "50%",
+              background: css(colors.imagePlaceholder),
+            }}
           />
         )}
         {frame && (
@@ -146,9 +156,9 @@ export function RankingListItem(props: {
                 width: relativeSizeCalc(60),
                 height: relativeSizeCalc(28),
                 boxSizing: "border-box",
-                border: "1px solid #5bb43b",
+                border: `1px solid ${css(colors.green)}`,
                 borderRadius: relativeSizeCalc(14),
-                color: "#5bb43b",
+                color: css(colors.green),
                 fontSize: relativeSizeCalc(13),
                 display: "flex",
                 alignItems: "center",
@@ -180,7 +190,7 @@ export function RankingNameAndCount({
         data-testid={`${testId}-name`}
         style={{
           fontSize: relativeSizeCalc(15),
-          color: "#2d2d2d",
+          color: css(colors.textPrimary),
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",
@@ -188,7 +198,10 @@ export function RankingNameAndCount({
       >
         {name}
       </span>
-      <span data-testid={`${testId}-count`} style={{ fontSize: relativeSizeCalc(12), color: "#9b9b9b" }}>
+      <span
+        data-testid={`${testId}-count`}
+        style={{ fontSize: relativeSizeCalc(12), color: css(colors.textSecondary) }}
+      >
         {count}
       </span>
     </div>

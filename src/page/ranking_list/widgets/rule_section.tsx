@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { relativeSizeCalc } from "../../../utls/utls";
 import type { RuleInfo } from "../../remove_account/rule_info";
 import { rankingImage } from "../ranking_images";
+import { colors, css } from "../../../widget/theme";
 
 export const ruleTitleIcon = "static/images/ranking_list_title_icon.png";
 
@@ -18,7 +19,7 @@ export function RuleSection({ info }: { info: RuleInfo }): ReactNode {
         />
         <span
           data-testid="rule-title"
-          style={{ fontSize: relativeSizeCalc(16), fontWeight: 700, color: "#2d2d2d" }}
+          style={{ fontSize: relativeSizeCalc(16), fontWeight: 700, color: css(colors.textPrimary) }}
         >
           {info.title}
         </span>
@@ -30,7 +31,7 @@ export function RuleSection({ info }: { info: RuleInfo }): ReactNode {
           marginTop: relativeSizeCalc(8),
           fontSize: relativeSizeCalc(14),
           lineHeight: 1.6,
-          color: "#4a4a4a",
+          color: css(colors.textBody),
         }}
       >
         {info.content}

@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { relativeSizeCalc } from "../../../utls/utls";
 import { Pressable } from "../../../widget/pressable";
-import { css } from "../../../widget/theme";
+import { colors, css } from "../../../widget/theme";
 import type { TaskModel } from "../model/task_model";
 import { taskImage } from "../task_images";
 
@@ -17,7 +17,7 @@ export function TaskCenterItemWidget({ model, onAction, showTopLine }: TaskCente
   const icon = model.getIcon();
   return (
     <div data-testid="task-row" style={{ display: "flex", flexDirection: "column" }}>
-      <div style={{ height: 0.5, background: showTopLine ? "#eeeeee" : "transparent" }} />
+      <div style={{ height: 0.5, background: showTopLine ? css(colors.divider) : "transparent" }} />
       <div
         style={{
           display: "flex",
@@ -38,7 +38,7 @@ export function TaskCenterItemWidget({ model, onAction, showTopLine }: TaskCente
             flex: 1,
             minWidth: 0,
             fontSize: relativeSizeCalc(14),
-            color: "#2d2d2d",
+            color: css(colors.textPrimary),
             // a long unbroken title wraps inside the row instead of running under the button
             overflowWrap: "anywhere",
           }}
@@ -46,7 +46,9 @@ export function TaskCenterItemWidget({ model, onAction, showTopLine }: TaskCente
           <span data-testid="task-title" style={{ whiteSpace: "pre-wrap" }}>
             {model.titleText()}
           </span>
-          <span style={{ color: "#9b9b9b", fontSize: relativeSizeCalc(12) }}>+{model.rewardAmount}羽毛</span>
+          <span style={{ color: css(colors.textSecondary), fontSize: relativeSizeCalc(12) }}>
+            +{model.rewardAmount}羽毛
+          </span>
         </div>
         <Pressable onPress={() => onAction(model)} testId="task-button" feedback={false}>
           <span

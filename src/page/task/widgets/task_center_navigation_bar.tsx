@@ -4,6 +4,7 @@ import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navig
 import { appNavigator } from "../../../foundation/navigator";
 import { Pressable } from "../../../widget/pressable";
 import { taskImage } from "../task_images";
+import { colors, css } from "../../../widget/theme";
 
 const backAsset = "static/images/task_center_back@3x.png";
 const buttonAsset = "static/images/task_center_btn_bg@3x.png";
@@ -21,7 +22,7 @@ function BarButton({ text, onPress }: { text: string; onPress: () => void }) {
           backgroundImage: `url("${taskImage(buttonAsset)}")`,
           backgroundSize: "100% 100%",
           fontSize: 13,
-          color: "#2d2d2d",
+          color: css(colors.textPrimary),
         }}
       >
         {text}

@@ -1,7 +1,8 @@
 // One entry of the reward log: what it was for, its date and its feathers.
 import type { ReactNode } from "react";
 import { relativeSizeCalc } from "../../../utls/utls";
-import type { TaskLogModel } from "../task_logs";
+import type { TaskLogModel } from "../model/task_log_model";
+import { colors, css } from "../../../widget/theme";
 
 /** The feathers of an entry: a plus sign only for a gain. */
 export function scoreText(score: number): string {
@@ -16,23 +17,34 @@ export function TaskLogItemWidget({ model }: { model: TaskLogModel }): ReactNode
         display: "flex",
         alignItems: "center",
         justifyContent: "space-between",
-        background: "#ffffff",
-        borderBottom: "0.5px solid #eeeeee",
+        background: css(colors.white),
+        borderBottom: `0.5px solid ${css(colors.divider)}`,
         padding: `${relativeSizeCalc(12)}px ${relativeSizeCalc(16)}px`,
         gap: relativeSizeCalc(12),
       }}
     >
       <div style={{ minWidth: 0, display: "flex", flexDirection: "column", gap: relativeSizeCalc(4) }}>
-        <span data-testid="task-log-remark" style={{ fontSize: relativeSizeCalc(15), color: "#2d2d2d" }}>
+        <span
+          data-testid="task-log-remark"
+          style={{ fontSize: relativeSizeCalc(15), color: css(colors.textPrimary) }}
+        >
           {model.remark}
         </span>
-        <span data-testid="task-log-date" style={{ fontSize: relativeSizeCalc(12), color: "#9b9b9b" }}>
+        <span
+          data-testid="task-log-date"
+          style={{ fontSize: relativeSizeCalc(12), color: css(colors.textSecondary) }}
+        >
           {model.dateTime}
         </span>
       </div>
       <span
         data-testid="task-log-score"
-        style={{ flex: "none", fontSize: relativeSizeCalc(15), fontWeight: 600, color: "#2d2d2d" }}
+        style={{
+          flex: "none",
+          fontSize: relativeSizeCalc(15),
+          fontWeight: 600,
+          color: css(colors.textPrimary),
+        }}
       >
         {scoreText(model.score)}
       </span>

@@ -1,0 +1,122 @@
+// The community search service: hot keywords, recommended users, the user and post searches, follows and
+// the post actions (like, collection, comment like, delete, report).
+import { PageRefusedError } from "../../foundation/list_state";
+import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { UserInfo } from "../../model/community_user_model";
+import { PostInfo } from "../../model/post_model";
+import { HttpUtils } from "../../utls/http_utls";
+import {
+  isJsonInt,
+  isJsonObject,
+  type JsonObject,
+  readInt,
+  readList,
+  readObject,
+  readString,
+} from "../../utls/json_value";
+
+export const hotKeywordsPath = "/api/v2_0/dynamic/search/keyword/hot";
+export const recommendUsersPath = "/api/v2_0/userIn/follow/recommendUsers";
+export const searchPostsPath = "/api/v2_0/dynamic/search";
+export const searchUsersPath = "/api/v2_0/search/searchUser";
+export const followPath = "/api/v2_0/userIn/follow";
+export const postLikePath = "/api/v2_0/dynamic/like";
+export const postCollectPath = "/api/v2_0/dynamic/dynamicCollect";
+export const commentLikePath = "/api/v2_0/dynamic/comment/like";
+export const deletePostPath = "/api/v2_0/dynamic/delete";
+export const reportPostPath = "/api/v2_0/dynamic/report";
+
+export class HotSearchInfo {
+  private constructor(readonly keyword: string) {}
+
+  static fromJson(value: unknown): HotSearchInfo {
+    const map = readObject(value, "hot keyword");
+    readInt(map.id, "id");
+    return new HotSearchInfo(readString(map.keyword, "keyword"));
+  }
+}
+
+/** The hot keywords, or null when the service refused them. */
+export async function loadHotKeywords(): Promise<HotSearchInfo[] | null> {
+  const answer = await HttpUtils.get(hotKeywordsPath);
+  if (answer.result !== true) return null;
+  return readList(answer.data, "hot keywords").map((e) => HotSearchInfo.fromJson(e));
+}
+
+/** The recommended users; none when the service refused them. */
+export async function loadRecommendUsers(): Promise<UserInfo[]> {
+  const answer = await HttpUtils.get(recommendUsersPath);
+  if (answer.result !== true) return [];
+  return readList(answer.data, "recommended users").map((u) => UserInfo.fromJson(u));
+}
+
+/** The "data" array of a list answer; absent or null is an empty page. */
+function dataList(answer: JsonObject): unknown[] {
+  const data = answer.data;
+  if (data === undefined || data === null) return [];
+  return readList(data, "data");
+}
+
+/** "errors"."code" of an answer, when it has one. */
+export function errorCode(answer: JsonObject): number | null {
+  const errors = answer.errors;
+  if (!isJsonObject(errors) || !isJsonInt(errors.code)) return null;
+  return errors.code.toNumber();
+}
+
+/** "errors"."message" of an answer, when it is a text. */
+export function errorMessage(answer: JsonObject): string | null {
+  const errors = answer.errors;
+  return isJsonObject(errors) && typeof errors.message === "string" ? errors.message : null;
+}
+
+export async function loadPosts(keyword: string | null, page: number): Promise<PostInfo[]> {
+  const answer = await HttpUtils.get(searchPostsPath, { keyword, page, count: 20 });
+  if (answer.result !== true) {
+    ZarnelNavigator.alertToast("加载失败");
+    throw new PageRefusedError(searchPostsPath);
+  }
+  return dataList(answer).map((p) => PostInfo.fromJson(p));
+}
+
+export async function loadUsers(keyword: string | null, page: number, count?: number): Promise<UserInfo[]> {
+  const form = count === undefined ? { keyword, page, count: 20 } : { keyword, page: 1, count };
+  const answer = await HttpUtils.post(searchUsersPath, form);
+  if (answer.result !== true) {
+    ZarnelNavigator.alertToast("加载失败");
+    throw new PageRefusedError(searchUsersPath);
+  }
+  const users = dataList(answer).map((e) => UserInfo.fromJson(readObject(e, "search result").user));
+  void ZarnelNavigator.dismissNativeLoading();
+  return users;
+}
+
+/** Follows the user `userId`; the whole answer. */
+export function follow(userId: number): Promise<JsonObject> {
+  return HttpUtils.post(followPath, { follow: 1, followId: userId });
+}
+
+/** Likes (status 1) or unlikes (0) a post; true when accepted. */
+export async function setPostLike(postId: number, status: number): Promise<boolean> {
+  return (await HttpUtils.post(postLikePath, { status, postId })).result === true;
+}
+
+/** Collects (status 1) or uncollects (0) a post; true when accepted. */
+export async function setPostCollection(postId: number, status: number): Promise<boolean> {
+  return (await HttpUtils.post(postCollectPath, { status, postId })).result === true;
+}
+
+/** Likes (status 1) or unlikes (0) a comment of a post; true when accepted. */
+export async function setCommentLike(postId: number, commentId: number, status: number): Promise<boolean> {
+  return (await HttpUtils.put(commentLikePath, { status, commentId, postId })).result === true;
+}
+
+/** Deletes one's own post; true when accepted. */
+export async function deletePost(postId: number): Promise<boolean> {
+  return (await HttpUtils.post(deletePostPath, { postId })).result === true;
+}
+
+/** Reports someone else's post; true when accepted. */
+export async function reportPost(postId: number): Promise<boolean> {
+  return (await HttpUtils.post(reportPostPath, { category: 0, postId })).result === true;
+}
