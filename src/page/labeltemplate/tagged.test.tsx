@@ -7,7 +7,7 @@ import { navigationChannel } from "../../platform/channels";
 import { setEnvironmentForTest } from "../../platform/environment";
 import { HttpUtils } from "../../utls/http_utls";
 import { screenPicture } from "../../utls/utls";
-import { labelDetailPath } from "./constants/editor_constants";
+import { editorPaths } from "./store";
 import {
   documentText,
   drawPage,
@@ -55,7 +55,7 @@ beforeEach(() => {
   t = setUpHost();
   vi.spyOn(console, "log").mockImplementation(() => {});
   get.mockImplementation(async (p, form) => {
-    if (p === labelDetailPath) {
+    if (p === editorPaths.labelDetail) {
       const id = Number(form?.labelId);
       return id === 102 || id === 7 ? response({ result: true, data: design(id) }) : failure();
     }
@@ -75,7 +75,8 @@ const args = (templateId = 102, draftId = 0, templateJson = "") => ({ templateId
 async function started(argument = args()) {
   const state = new TaggedState(argument);
   let redraws = 0;
-  state.start(() => redraws++);
+  state.subscribe(() => redraws++);
+  state.start();
   await settle();
   return { state, redraws: () => redraws };
 }
@@ -85,7 +86,7 @@ const shownValues = (state: TaggedState) => state.elements?.map((e) => e.value);
 describe("loading a design", () => {
   it("asks the service for the design and shows its first version", async () => {
     const { state } = await started();
-    expect(get).toHaveBeenCalledWith(labelDetailPath, { labelId: 102 });
+    expect(get).toHaveBeenCalledWith(editorPaths.labelDetail, { labelId: 102 });
     expect(shownValues(state)).toEqual(["设计102 15mm"]);
     expect([state.templateIndex, state.ratio, state.currentTemplateId, state.draftId]).toEqual([
       0, 0.3, 102, 0,
@@ -164,7 +165,7 @@ describe("host drafts", () => {
     // A draft id below 1 loads design 0 from the service.
     get.mockClear();
     ZarnelNavigator.onMethodCall("loadDraft", []);
-    expect(get).toHaveBeenCalledWith(labelDetailPath, { labelId: 0 });
+    expect(get).toHaveBeenCalledWith(editorPaths.labelDetail, { labelId: 0 });
   });
 
   it("refuses an event whose draft id is no decimal text", async () => {
