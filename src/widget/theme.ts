@@ -74,6 +74,9 @@ export const colors = {
   /** Barrier of the module's processing dialog (the toolkit's default dialog barrier, black at 54 %). */
   processingBarrier: 0x8a000000,
   sheetBackground: 0xffffffff,
+  textSecondary: 0xff9b9b9b,
+  pageGrey: 0xfff7f7f7,
+  fieldGrey: 0xfff5f5f5,
 } as const;
 
 /** Colours of the app's alert dialog. */

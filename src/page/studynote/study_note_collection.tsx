@@ -3,18 +3,16 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { ZarnelLoadingPageStatus } from "../../model/zarnel_loading_page_status";
 import { getEnvironment } from "../../platform/environment";
-import { HttpUtils } from "../../utls/http_utls";
 import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseButton } from "../../widget/base_button";
-import { fonts } from "../../widget/theme";
+import { colors, css, fonts } from "../../widget/theme";
 import { ZarnelEmtpyContentWidget } from "../../widget/zarnel_emtpy_content";
 import type { StudyNoteModel } from "./constants/study_note_model";
 import {
   isNote,
   notesOf,
   type PagingRules,
-  pageCount,
   loadingMarker,
   useNotePaging,
   wantsNextPage,
@@ -29,14 +27,13 @@ import {
   StudyNoteListItem,
 } from "./widgets/study_note_list_item";
 import { notePageStyle } from "./widgets/note_page_style";
-
-export const collectedPath = "/api/v2_0/studynote/collected/";
-export const uncollectPath = "/api/v2_0/studynote/uncollect";
+import { getCollectedNotes, uncollectNotes } from "./store";
+import { noteColors, noteCss } from "./colors";
 
 const rules: PagingRules = { endMarker: false, loadingMarkerWhenEmpty: false };
 
 function useCollectionState() {
-  const paging = useNotePaging((page) => HttpUtils.get(collectedPath, { count: pageCount, page }), rules);
+  const paging = useNotePaging(getCollectedNotes, rules);
   const { state, load, change } = paging;
   const [manage, setManage] = useState(false);
   const manageRef = useRef(false);
@@ -85,10 +82,10 @@ function useCollectionState() {
       .map((n) => n.id);
     if (ids.length === 0 || removing.current) return;
     removing.current = true;
-    const answer = await HttpUtils.post(uncollectPath, { ids: ids.join(",") }).finally(() => {
+    const removed = await uncollectNotes(ids).finally(() => {
       removing.current = false;
     });
-    if (answer.result === true) {
+    if (removed) {
       change((s) => ({ ...s, items: s.items.filter((i) => !(isNote(i) && i.isSelected)) }));
     } else {
       ZarnelNavigator.alertToast("删除失败");
@@ -121,7 +118,7 @@ export function StudyNoteColletion() {
       key="manage"
       onPressed={c.managerOnpress}
       value={c.manage ? "完成" : "管理"}
-      fontColor={hasNotes ? 0xff4a4a4a : 0xffbbbbbb}
+      fontColor={hasNotes ? colors.textButton : noteColors.manageDisabled}
       padding={{ right: 16 }}
     />
   );
@@ -148,7 +145,7 @@ export function StudyNoteColletion() {
                   <div
                     data-testid="select-layer"
                     data-selected={note.isSelected}
-                    style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.2)" }}
+                    style={{ position: "absolute", inset: 0, background: css(noteColors.selectLayer) }}
                   >
                     <div
                       style={{ position: "absolute", top: relativeSizeCalc(8), right: relativeSizeCalc(8) }}
@@ -195,7 +192,7 @@ export function StudyNoteColletion() {
           position: "relative",
           display: "flex",
           flexDirection: "column",
-          background: "#F7F7F7",
+          background: css(colors.pageGrey),
         }}
       >
         {body}
@@ -209,14 +206,14 @@ export function StudyNoteColletion() {
               bottom: 0,
               height: barHeight,
               display: "flex",
-              background: "#FFFFFF",
-              boxShadow: "0 -1px 4px rgba(0,0,0,0.06)",
+              background: css(colors.white),
+              boxShadow: noteCss.manageBarShadow,
             }}
           >
             <button
               type="button"
               data-testid="select-all"
-              style={{ ...bottomButton, fontWeight: 700, color: "#2D2D2D" }}
+              style={{ ...bottomButton, fontWeight: 700, color: css(colors.textPrimary) }}
               onClick={() => c.selecAllNotes(selected < notes.length)}
             >
               {selected < notes.length ? "全选" : "取消全选"}
@@ -224,7 +221,10 @@ export function StudyNoteColletion() {
             <button
               type="button"
               data-testid="delete"
-              style={{ ...bottomButton, color: selected > 0 ? "#FF3B30" : "#9B9B9B" }}
+              style={{
+                ...bottomButton,
+                color: selected > 0 ? css(noteColors.deleteRed) : css(colors.textSecondary),
+              }}
               onClick={() => void c.remove()}
             >
               删除

@@ -5,8 +5,7 @@ import { appNavigator, NavigatorView } from "../../foundation/navigator";
 import { StudyNoteSubjectModel } from "./constants/study_note_model";
 import { readSubjectArgument, StudyNoteSubjectContentPage } from "./study_note_subject_content_page";
 import { type NoteTestHost, pullDown, scrollTo, setUpHost } from "./study_note_test_support";
-import { categoryPath } from "./widgets/study_note_filter";
-import { studyNoteListPath } from "./widgets/study_note_list";
+import { studyNotePaths } from "./store";
 import { resetService, quietConsole } from "../../../test/support/screen_host";
 
 let service: FakeService;
@@ -26,7 +25,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const listQueries = () => service.requests.filter((r) => r.path === studyNoteListPath).map((r) => r.query);
+const listQueries = () => service.requests.filter((r) => r.path === studyNotePaths.list).map((r) => r.query);
 const page = (id: number) =>
   screen.getAllByTestId("category-page").find((p) => p.dataset.categoryId === String(id))!;
 const tilesIn = (id: number) => within(page(id)).queryAllByTestId("note-tile");
@@ -43,7 +42,7 @@ describe("StudyNoteSubjectContentPage", () => {
       expect(screen.getAllByRole("tab").map((e) => e.textContent)).toEqual(["字词", "古诗", "阅读"]),
     );
     expect(screen.getByText("语文")).toBeTruthy();
-    expect(service.requests.filter((r) => r.path === categoryPath).map((r) => r.query)).toEqual([
+    expect(service.requests.filter((r) => r.path === studyNotePaths.category).map((r) => r.query)).toEqual([
       { subjectId: "11" },
     ]);
     expect(t.argsOf("showLoading")).toEqual(["加载数据中..."]);
@@ -69,7 +68,7 @@ describe("StudyNoteSubjectContentPage", () => {
   });
 
   it("20 notes in a category: the empty second page ends it with the end marker", async () => {
-    service.setFixture("GET", studyNoteListPath, (req: { query: Record<string, unknown> }) => ({
+    service.setFixture("GET", studyNotePaths.list, (req: { query: Record<string, unknown> }) => ({
       result: true,
       data:
         req.query.page === "1"
@@ -101,7 +100,7 @@ describe("StudyNoteSubjectContentPage", () => {
 
   it("a failed later page keeps the notes with the failure row; a failed refresh shows the failure row alone", async () => {
     open({ id: 11, name: "语文" });
-    service.setFixture("GET", studyNoteListPath, (req: { query: Record<string, unknown> }) =>
+    service.setFixture("GET", studyNotePaths.list, (req: { query: Record<string, unknown> }) =>
       req.query.page === "1"
         ? {
             result: true,
@@ -129,7 +128,7 @@ describe("StudyNoteSubjectContentPage", () => {
       ).toEqual(["加载失败..."]),
     );
     expect(tilesIn(3).length).toBe(20);
-    service.setFixture("GET", studyNoteListPath, { result: false });
+    service.setFixture("GET", studyNotePaths.list, { result: false });
     pullDown(within(page(3)).getByTestId("note-scroll"), 120);
     await waitFor(() =>
       expect(
@@ -148,7 +147,7 @@ describe("StudyNoteSubjectContentPage", () => {
     ["an unanswered category request", reply(502, "bad gateway")],
     ["a category that cannot be read", { result: true, data: [{ id: "3", name: "字词" }] }],
   ])("%s: the empty picture, and the host's loading is hidden", async (_, answer) => {
-    service.setFixture("GET", categoryPath, answer);
+    service.setFixture("GET", studyNotePaths.category, answer);
     open({ id: 11, name: "语文" });
     expect(await screen.findByText("小纸条正在准备中…")).toBeTruthy();
     await waitFor(() => expect(t.argsOf("dismissLoading").length).toBe(1));
@@ -160,7 +159,7 @@ describe("StudyNoteSubjectContentPage", () => {
     const answered = new Promise<void>((ok) => {
       answer = ok;
     });
-    service.setFixture("GET", categoryPath, async () => {
+    service.setFixture("GET", studyNotePaths.category, async () => {
       await answered;
       return { result: true, data: [] };
     });

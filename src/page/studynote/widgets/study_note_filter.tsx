@@ -1,19 +1,11 @@
 // The bottom sheets of the study-note home: the category filter and the school-stage picker.
 import { useEffect, useRef, useState } from "react";
-import { HttpUtils } from "../../../utls/http_utls";
 import { relativeSizeCalc } from "../../../utls/utls";
 import { BaseActiveButton } from "../../../widget/base_active_button";
 import { BaseModalBottomTitleBar } from "../../../widget/base_modal_bottom_title_bar";
 import { fonts } from "../../../widget/theme";
-import { readRecords, StudyNoteCategory, type StudyNoteGradeModel } from "../constants/study_note_model";
-
-export const categoryPath = "/api/v2_0/studynote/category";
-
-/** The categories of a subject, in answer order, or null when the request failed. */
-export async function loadCategories(subjectId: number): Promise<StudyNoteCategory[] | null> {
-  const answer = await HttpUtils.get(categoryPath, { subjectId });
-  return answer.result === true ? readRecords(answer.data, StudyNoteCategory.fromJson) : null;
-}
+import type { StudyNoteCategory, StudyNoteGradeModel } from "../constants/study_note_model";
+import { loadCategories } from "../store";
 
 export function StudyNoteFilter({
   subjectId,
