@@ -37,8 +37,15 @@ function useCollectionState() {
   const { state, load, change } = paging;
   const [manage, setManage] = useState(false);
   const manageRef = useRef(false);
-  const [, redraw] = useState(0);
+  // The ids of the notes marked in the manage mode; the ref holds the latest for an answer that comes later.
+  const [selectedIds, setSelectedIds] = useState<ReadonlySet<number>>(() => new Set());
+  const selectedRef = useRef(selectedIds);
   const mounted = useRef(true);
+
+  const setSelection = useCallback((next: ReadonlySet<number>) => {
+    selectedRef.current = next;
+    if (mounted.current) setSelectedIds(next);
+  }, []);
 
   const setManageMode = useCallback((on: boolean) => {
     manageRef.current = on;
@@ -56,29 +63,30 @@ function useCollectionState() {
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [refreshData]);
 
   const allNotes = () => notesOf(paging.current().items);
 
   const managerOnpress = () => {
     const notes = allNotes();
     if (notes.length === 0) return;
-    for (const n of notes) n.isSelected = false;
+    setSelection(new Set());
     setManageMode(!manageRef.current);
   };
   const selectNote = (note: StudyNoteModel) => {
-    note.isSelected = !note.isSelected;
-    redraw((n) => n + 1);
+    const next = new Set(selectedRef.current);
+    if (!next.delete(note.id)) next.add(note.id);
+    setSelection(next);
   };
   const selecAllNotes = (value: boolean) => {
-    for (const n of allNotes()) n.isSelected = value;
-    redraw((n) => n + 1);
+    setSelection(new Set(value ? allNotes().map((n) => n.id) : []));
   };
+  const isSelected = (note: StudyNoteModel) => selectedIds.has(note.id);
   // A second tap on delete while the first runs does nothing.
   const removing = useRef(false);
   const remove = async () => {
     const ids = allNotes()
-      .filter((n) => n.isSelected)
+      .filter((n) => selectedRef.current.has(n.id))
       .map((n) => n.id);
     if (ids.length === 0 || removing.current) return;
     removing.current = true;
@@ -86,7 +94,8 @@ function useCollectionState() {
       removing.current = false;
     });
     if (removed) {
-      change((s) => ({ ...s, items: s.items.filter((i) => !(isNote(i) && i.isSelected)) }));
+      const marked = selectedRef.current;
+      change((s) => ({ ...s, items: s.items.filter((i) => !(isNote(i) && marked.has(i.id))) }));
     } else {
       ZarnelNavigator.alertToast("删除失败");
     }
@@ -103,13 +112,23 @@ function useCollectionState() {
     )
       void load();
   };
-  return { state, manage, refreshData, managerOnpress, selectNote, selecAllNotes, remove, onScroll };
+  return {
+    state,
+    manage,
+    isSelected,
+    refreshData,
+    managerOnpress,
+    selectNote,
+    selecAllNotes,
+    remove,
+    onScroll,
+  };
 }
 
 export function StudyNoteColletion() {
   const c = useCollectionState();
   const notes = notesOf(c.state.items);
-  const selected = notes.filter((n) => n.isSelected).length;
+  const selected = notes.filter(c.isSelected).length;
   const hasNotes = notes.length > 0;
   const barHeight = relativeSizeCalc(56);
 
@@ -144,7 +163,7 @@ export function StudyNoteColletion() {
                 c.manage && (
                   <div
                     data-testid="select-layer"
-                    data-selected={note.isSelected}
+                    data-selected={c.isSelected(note)}
                     style={{ position: "absolute", inset: 0, background: css(noteColors.selectLayer) }}
                   >
                     <div
@@ -152,7 +171,7 @@ export function StudyNoteColletion() {
                     >
                       <StudyNoteIcon
                         name={
-                          note.isSelected
+                          c.isSelected(note)
                             ? "icon_study_note_selectButton_selected"
                             : "icon_study_note_selectButton_normal"
                         }

@@ -121,19 +121,7 @@ function useStudyNoteDetailState(note: DetailNote) {
     void ZarnelNavigator.trackEvent(printEvent);
   }, [withPicture, note.id]);
 
-  // A tap while the collection changes does nothing.
-  const collecting = useRef(false);
-  const collectPaper = useCallback(async () => {
-    if (collecting.current) return;
-    collecting.current = true;
-    try {
-      await changeCollection();
-    } finally {
-      collecting.current = false;
-    }
-  }, [note]);
-
-  const changeCollection = async () => {
+  const changeCollection = useCallback(async () => {
     if (collectedRef.current) {
       if (await uncollectNotes([note.id])) {
         ZarnelNavigator.alertToast("取消收藏成功");
@@ -150,7 +138,19 @@ function useStudyNoteDetailState(note: DetailNote) {
       } else ZarnelNavigator.alertToast("收藏失败");
     }
     void ZarnelNavigator.trackEvent("L_学习纸条_纸条详情_收藏图片");
-  };
+  }, [note]);
+
+  // A tap while the collection changes does nothing.
+  const collecting = useRef(false);
+  const collectPaper = useCallback(async () => {
+    if (collecting.current) return;
+    collecting.current = true;
+    try {
+      await changeCollection();
+    } finally {
+      collecting.current = false;
+    }
+  }, [changeCollection]);
 
   useEffect(() => {
     mounted.current = true;
@@ -160,7 +160,7 @@ function useStudyNoteDetailState(note: DetailNote) {
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [note.id, downloadImage]);
 
   return {
     collected,

@@ -17,7 +17,7 @@ export function StudyNoteFilter({
   onConfirm: (ids: number[]) => void;
 }) {
   const [categories, setCategories] = useState<StudyNoteCategory[]>([]);
-  const [, redraw] = useState(0);
+  const [selectedIds, setSelectedIds] = useState<ReadonlySet<number>>(() => new Set());
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -25,20 +25,21 @@ export function StudyNoteFilter({
       const loaded = await loadCategories(subjectId);
       if (!mounted.current) return;
       const list = loaded ?? [];
-      if (selectedCategoryIds)
-        for (const c of list) if (selectedCategoryIds.includes(c.id)) c.selected = true;
       setCategories(list);
+      setSelectedIds(new Set(list.filter((c) => selectedCategoryIds?.includes(c.id)).map((c) => c.id)));
     })();
     return () => {
       mounted.current = false;
     };
   }, [subjectId, selectedCategoryIds]);
 
-  const selectedCategory = (id: number) => {
-    for (const c of categories) if (c.id === id) c.selected = !c.selected;
-    redraw((n) => n + 1);
-  };
-  const confirmCategory = () => onConfirm(categories.filter((c) => c.selected).map((c) => c.id));
+  const selectedCategory = (id: number) =>
+    setSelectedIds((ids) => {
+      const next = new Set(ids);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+  const confirmCategory = () => onConfirm(categories.filter((c) => selectedIds.has(c.id)).map((c) => c.id));
   const gap = relativeSizeCalc(19);
 
   return (
@@ -58,7 +59,11 @@ export function StudyNoteFilter({
             data-testid="category-pill"
             style={{ display: "flex", marginRight: (i + 1) % 3 === 0 ? 0 : gap }}
           >
-            <BaseActiveButton label={c.name} active={c.selected} onTap={() => selectedCategory(c.id)} />
+            <BaseActiveButton
+              label={c.name}
+              active={selectedIds.has(c.id)}
+              onTap={() => selectedCategory(c.id)}
+            />
           </div>
         ))}
       </div>
