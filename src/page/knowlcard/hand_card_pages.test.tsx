@@ -12,7 +12,8 @@ import { setWebViewPlatformForTest } from "../../platform/web_view";
 import { FakeWebViewPlatform } from "../../platform/web_view_fake";
 import { HandCardDetail, printWaitMs } from "./hand_card_detail";
 import { HandCardArguments, SubjectInfo } from "./hand_card_model";
-import { HandCardSearch, hotKeywordPath } from "./hand_card_search";
+import { HandCardSearch } from "./hand_card_search";
+import { handCardPaths } from "./store";
 import { HandCardSubject } from "./hand_card_subject";
 
 // jsdom decodes no pictures: "bad" fails to decode, any other text stands for a picture.
@@ -172,9 +173,9 @@ describe("search page", () => {
   });
 
   it("keeps the chip area empty when the keywords fail", async () => {
-    service.setFixture("GET", hotKeywordPath, { errors: { code: 500, message: "x" }, data: ["a"] });
+    service.setFixture("GET", handCardPaths.hotKeyword, { errors: { code: 500, message: "x" }, data: ["a"] });
     openSearch();
-    await waitFor(() => expect(service.requests.some((r) => r.path === hotKeywordPath)).toBe(true));
+    await waitFor(() => expect(service.requests.some((r) => r.path === handCardPaths.hotKeyword)).toBe(true));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryAllByTestId("hot-keyword")).toEqual([]);
     expect(screen.getByText("热门搜索")).toBeTruthy();

@@ -5,6 +5,7 @@ import { createServiceWebView } from "../../foundation/service_web_view";
 import { defaultWebViewSettings, type WebViewController } from "../../platform/web_view";
 import { Loading } from "../../widget/loading";
 import { handlePageMessage, type PageActions } from "./hand_card_model";
+import { colors, css } from "../../widget/theme";
 
 /** Whether the entry transition of the page holding `ref` has ended (at once after a frame when there is none). */
 export function useEntered(ref: RefObject<HTMLElement | null>): boolean {
@@ -66,7 +67,10 @@ export function CardWebView(props: CardWebViewProps): ReactNode {
 /** The white cover with the waiting card, over the web view. */
 export function LoadingCover(): ReactNode {
   return (
-    <div data-testid="card-cover" style={{ position: "absolute", inset: 0, background: "#fff", zIndex: 1 }}>
+    <div
+      data-testid="card-cover"
+      style={{ position: "absolute", inset: 0, background: css(colors.white), zIndex: 1 }}
+    >
       <Loading />
     </div>
   );
