@@ -224,7 +224,11 @@ function SubjectTile({ subject, index }: { subject: SubjectInfo; index: number }
           gap: r(10),
         }}
       >
-        <img src={subject.icon} alt="" style={{ width: r(48), height: r(48), objectFit: "contain" }} />
+        <img
+          src={subject.icon || undefined}
+          alt=""
+          style={{ width: r(48), height: r(48), objectFit: "contain" }}
+        />
         <span style={{ fontSize: r(15), color: css(colors.textPrimary) }}>{subject.name}</span>
       </span>
     </button>

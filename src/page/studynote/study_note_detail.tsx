@@ -182,7 +182,12 @@ function TappablePicture({ url, onTap }: { url: string; onTap: () => void }) {
       onClick={onTap}
       style={{ display: "block", width: "100%", padding: 0, border: "none", background: "transparent" }}
     >
-      <img data-testid="detail-picture" src={url} alt="" style={{ width: "100%", display: "block" }} />
+      <img
+        data-testid="detail-picture"
+        src={url || undefined}
+        alt=""
+        style={{ width: "100%", display: "block" }}
+      />
     </button>
   );
 }

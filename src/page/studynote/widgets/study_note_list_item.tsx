@@ -148,7 +148,7 @@ export function StudyNoteListItem({ note, footBar = true, onTap, overlay }: Stud
       }}
     >
       <img
-        src={note.previewImageUrl}
+        src={note.previewImageUrl || undefined}
         alt=""
         draggable={false}
         style={{
