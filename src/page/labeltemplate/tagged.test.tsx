@@ -212,25 +212,26 @@ describe("the page", () => {
     expect(screen.getByText("打标签")).toBeTruthy();
   });
 
-  it.each([["tag-height"], ["tag-height-icon"]])(
-    "changes the height through the sheet opened from %s",
-    async (tapArea) => {
-      drawPage(<Tagged {...args()} />);
-      await canvas();
-      fireEvent.click(screen.getByTestId(tapArea));
-      expect(await screen.findByText("选择标签高度")).toBeTruthy();
-      expect(t.argsOf("trackEvent")).toEqual([{ eventName: "St_打标签模版_模版编辑_高度", labelName: null }]);
-      // One row up on the wheel: from "15mm" to "30mm".
-      const wheel = screen.getByTestId("picker-wheel");
-      fireEvent.pointerDown(wheel, { pointerId: 7, clientY: 300 });
-      fireEvent.pointerMove(wheel, { pointerId: 7, clientY: 248 });
-      fireEvent.pointerUp(wheel, { pointerId: 7, clientY: 248 });
-      fireEvent.click(screen.getByTestId("picker-confirm"));
-      await screen.findByText("设计102 30mm");
-      expect(screen.getByTestId("tag-height-label").textContent).toBe("30mm");
-      expect(screen.queryByText("选择标签高度")).toBeNull();
-    },
-  );
+  it.each([
+    ["the height label", () => screen.getByTestId("tag-height")],
+    // The icon-only control is found by its accessible name.
+    ["the height icon", () => screen.getByRole("button", { name: "选择标签高度" })],
+  ])("changes the height through the sheet opened from %s", async (_, tapArea) => {
+    drawPage(<Tagged {...args()} />);
+    await canvas();
+    fireEvent.click(tapArea());
+    expect(await screen.findByText("选择标签高度")).toBeTruthy();
+    expect(t.argsOf("trackEvent")).toEqual([{ eventName: "St_打标签模版_模版编辑_高度", labelName: null }]);
+    // One row up on the wheel: from "15mm" to "30mm".
+    const wheel = screen.getByTestId("picker-wheel");
+    fireEvent.pointerDown(wheel, { pointerId: 7, clientY: 300 });
+    fireEvent.pointerMove(wheel, { pointerId: 7, clientY: 248 });
+    fireEvent.pointerUp(wheel, { pointerId: 7, clientY: 248 });
+    fireEvent.click(screen.getByTestId("picker-confirm"));
+    await screen.findByText("设计102 30mm");
+    expect(screen.getByTestId("tag-height-label").textContent).toBe("30mm");
+    expect(screen.queryByText("选择标签高度")).toBeNull();
+  });
 
   it("prints: flag on and indicator shown during the capture, then both off, then printLabel", async () => {
     drawPage(<Tagged {...args()} />);

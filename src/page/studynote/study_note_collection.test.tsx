@@ -97,6 +97,19 @@ describe("StudyNoteColletion loading", () => {
     await waitFor(() => expect(tiles().length).toBe(20));
   });
 
+  it("a note without a preview address draws its picture without a src", async () => {
+    const errors = vi.spyOn(console, "error");
+    service.setFixture("GET", studyNotePaths.collected, {
+      result: true,
+      data: [{ ...note(600), preview_image_url: "" }, note(601)],
+    });
+    await open(2);
+    const sources = tiles().map((tile) => tile.querySelector("img")?.getAttribute("src"));
+    expect(sources).toEqual([null, `${service.url}/static/studynote/preview-601.svg`]);
+    // React warns about an empty src (the browser would fetch the page again).
+    expect(errors.mock.calls.filter((c) => String(c[0]).startsWith("An empty string"))).toEqual([]);
+  });
+
   it("a tap outside the manage mode opens the note's detail with the same record", async () => {
     collectionOf(3);
     await open(3);
