@@ -89,6 +89,8 @@ export const colors = {
   goldText: 0xff8a6420,
   previewBarrier: 0xb2000000,
   textBody: 0xff4a4a4a,
+  pageGrey: 0xfff7f7f7,
+  fieldGrey: 0xfff5f5f5,
 } as const;
 
 /** Box shadows of cards and bars. */

@@ -5,6 +5,8 @@ import { useRouteArgument } from "../../foundation/navigator";
 import { localized } from "../../i18n/localized";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { useFileUrl } from "../../widget/image_crop";
+import { css } from "../../widget/theme";
+import { pictureColors } from "./colors";
 
 /** The route argument of "/imageViewer": the picture's path, or null when absent. */
 export function readImageViewerArgument(argument: unknown): string | null {
@@ -23,7 +25,7 @@ export function ImageViewer(props: { path: string | null }): ReactNode {
         style={{
           flex: 1,
           minHeight: 0,
-          background: "#9e9e9e",
+          background: css(pictureColors.viewerBackground),
           padding: 10,
           boxSizing: "border-box",
           display: "flex",

@@ -110,7 +110,10 @@ describe("picture grid page", () => {
     const { pushed, result, navigator } = openGrid((name) =>
       name === "/imageCrop" ? "/tmp/cropped.png" : undefined,
     );
-    await vi.waitFor(() => expect(screen.getAllByTestId("picture-cell")[0].dataset.ready).toBe("true"));
+    // The thumbnail is decoded first; on a loaded machine that takes longer than the default second.
+    await vi.waitFor(() => expect(screen.getAllByTestId("picture-cell")[0].dataset.ready).toBe("true"), {
+      timeout: 5000,
+    });
     fireEvent.click(screen.getAllByTestId("picture-cell")[0]);
     expect(await result()).toBe("/tmp/cropped.png");
     expect(pushed).toEqual([

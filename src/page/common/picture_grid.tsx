@@ -9,6 +9,8 @@ import { ActivitySpinner, PubAlbumList, useBytesUrl } from "../../widget/pub_alb
 import { ListFailureRow } from "../../widget/list/refresh_list";
 import { type PictureGridArgument, PicturePick, readPictureGridArgument } from "./picture_pick";
 import { type GridCell, PictureGridController, panelAnimationMs, panelHeightAt } from "./picture_grid_state";
+import { colors, css } from "../../widget/theme";
+import { pictureColors } from "./colors";
 
 export type { PictureGridArgument } from "./picture_pick";
 export { readPictureGridArgument } from "./picture_pick";
@@ -16,9 +18,24 @@ export { readPictureGridArgument } from "./picture_pick";
 function CameraIcon(): ReactNode {
   return (
     <svg width="40" height="40" viewBox="0 0 40 40" aria-hidden="true">
-      <rect x="5" y="11" width="30" height="21" rx="3" fill="none" stroke="#8a8a8a" strokeWidth="2" />
-      <path d="M14 11 L16 7 H24 L26 11" fill="none" stroke="#8a8a8a" strokeWidth="2" strokeLinejoin="round" />
-      <circle cx="20" cy="21.5" r="6" fill="none" stroke="#8a8a8a" strokeWidth="2" />
+      <rect
+        x="5"
+        y="11"
+        width="30"
+        height="21"
+        rx="3"
+        fill="none"
+        stroke={css(pictureColors.cameraIcon)}
+        strokeWidth="2"
+      />
+      <path
+        d="M14 11 L16 7 H24 L26 11"
+        fill="none"
+        stroke={css(pictureColors.cameraIcon)}
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
+      <circle cx="20" cy="21.5" r="6" fill="none" stroke={css(pictureColors.cameraIcon)} strokeWidth="2" />
     </svg>
   );
 }
@@ -29,7 +46,7 @@ function DropIcon(props: { open: boolean }): ReactNode {
       <path
         d={props.open ? "M6 13 L11 8 L16 13" : "M6 9 L11 14 L16 9"}
         fill="none"
-        stroke="#2d2d2d"
+        stroke={css(colors.textPrimary)}
         strokeWidth="2"
         strokeLinecap="round"
       />
@@ -53,14 +70,20 @@ function PictureCell(props: {
 }) {
   const url = useBytesUrl(props.cell.thumbnail);
   if (!url)
-    return <div data-testid="picture-cell" data-ready="false" style={{ ...cellStyle, background: "#fff" }} />;
+    return (
+      <div
+        data-testid="picture-cell"
+        data-ready="false"
+        style={{ ...cellStyle, background: css(colors.white) }}
+      />
+    );
   return (
     <button
       type="button"
       data-testid="picture-cell"
       data-ready="true"
       onClick={() => props.onPick(props.cell.asset)}
-      style={{ ...cellStyle, cursor: "pointer", background: "#fff" }}
+      style={{ ...cellStyle, cursor: "pointer", background: css(colors.white) }}
     >
       <img src={url} alt="" style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} />
     </button>
@@ -70,6 +93,7 @@ function PictureCell(props: {
 /** Animates the album panel's height after each toggle. */
 function usePanelHeight(shown: boolean, toggles: number): number {
   const [height, setHeight] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: animates on a toggle only, reading the side it toggled to
   useEffect(() => {
     if (toggles === 0) return;
     const full = getEnvironment().screenHeight() / 2.5;
@@ -108,6 +132,7 @@ export function PictureGrid(props: { argument: PictureGridArgument }): ReactNode
   const [toggles, setToggles] = useState(0);
   const panelHeight = usePanelHeight(state.showAlbums, toggles);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mount; a controller is used for one mount only
   useEffect(() => {
     // A controller is used for one mount only.
     const live = c.disposed ? newController() : c;
@@ -138,13 +163,13 @@ export function PictureGrid(props: { argument: PictureGridArgument }): ReactNode
         font: "inherit",
       }}
     >
-      <span style={{ color: "#2d2d2d", fontSize: 17 }}>{state.currentAlbum?.name ?? ""}</span>
+      <span style={{ color: css(colors.textPrimary), fontSize: 17 }}>{state.currentAlbum?.name ?? ""}</span>
       <DropIcon open={state.showAlbums} />
     </button>
   );
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: css(colors.white) }}>
       <BaseAppBar title={title} />
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <div
@@ -165,7 +190,7 @@ export function PictureGrid(props: { argument: PictureGridArgument }): ReactNode
                   onClick={() => void pick.current?.fromCamera()}
                   style={{
                     ...cellStyle,
-                    background: "#e4e4e4",
+                    background: css(pictureColors.cameraCell),
                     alignItems: "center",
                     justifyContent: "center",
                     cursor: "pointer",
@@ -190,7 +215,7 @@ export function PictureGrid(props: { argument: PictureGridArgument }): ReactNode
               left: 0,
               width: "100%",
               height: panelHeight,
-              background: "#fff",
+              background: css(colors.white),
               overflow: "hidden",
             }}
           >

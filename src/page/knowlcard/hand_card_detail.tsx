@@ -25,6 +25,8 @@ import {
 } from "./hand_card_model";
 import { FontSizeIcon } from "./hand_card_pictures";
 import { CardWebView, LoadingCover, useEntered } from "./hand_card_web_view";
+import { colors, css } from "../../widget/theme";
+import { cardColors } from "./colors";
 
 /** How long a print waits for the page's picture before it gives up. */
 export const printWaitMs = 15000;
@@ -129,10 +131,10 @@ export function HandCardDetail(): ReactNode {
       {
         name: "hand-card-font-size",
         placement: "bottom",
-        barrierColor: 0x4c000000,
+        barrierColor: colors.sheetBarrier,
         barrierDismissible: true,
         role: "dialog",
-        boxStyle: { background: "#fff", borderRadius: "12px 12px 0 0", overflow: "hidden" },
+        boxStyle: { background: css(colors.white), borderRadius: "12px 12px 0 0", overflow: "hidden" },
       },
     );
   };
@@ -143,7 +145,10 @@ export function HandCardDetail(): ReactNode {
   };
 
   return (
-    <div ref={root} style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
+    <div
+      ref={root}
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: css(colors.white) }}
+    >
       <BaseAppBar titleText="详情页" actions={[<BasePrintBtn key="print" onTap={printCalc} />]} />
       <div
         style={{
@@ -172,9 +177,9 @@ export function HandCardDetail(): ReactNode {
                 flex: "none",
                 width: "100%",
                 height: r(60),
-                background: "#fff",
+                background: css(colors.white),
                 border: "none",
-                borderTop: "0.5px solid #E5E5E5",
+                borderTop: `0.5px solid ${css(cardColors.fontBarBorder)}`,
                 display: "flex",
                 flexDirection: "column",
                 alignItems: "center",
@@ -185,7 +190,7 @@ export function HandCardDetail(): ReactNode {
               }}
             >
               <FontSizeIcon size={r(22)} />
-              <span style={{ fontSize: r(12), color: "#4A4A4A" }}>字号调节</span>
+              <span style={{ fontSize: r(12), color: css(colors.textButton) }}>字号调节</span>
             </button>
             {cover ? <LoadingCover /> : null}
           </>

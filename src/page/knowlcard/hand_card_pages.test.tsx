@@ -11,7 +11,8 @@ import { setWebViewPlatformForTest } from "../../platform/web_view";
 import { FakeWebViewPlatform } from "../../platform/web_view_fake";
 import { HandCardDetail, printWaitMs } from "./hand_card_detail";
 import { HandCardArguments, SubjectInfo } from "./hand_card_model";
-import { HandCardSearch, hotKeywordPath } from "./hand_card_search";
+import { HandCardSearch } from "./hand_card_search";
+import { handCardPaths } from "./store";
 import { HandCardSubject } from "./hand_card_subject";
 import { serviceFixture } from "../../../test/support/screen_fixture";
 import { untilIdle } from "../../../test/support/idle";
@@ -170,9 +171,9 @@ describe("search page", () => {
   });
 
   it("keeps the chip area empty when the keywords fail", async () => {
-    service.setFixture("GET", hotKeywordPath, { errors: { code: 500, message: "x" }, data: ["a"] });
+    service.setFixture("GET", handCardPaths.hotKeyword, { errors: { code: 500, message: "x" }, data: ["a"] });
     openSearch();
-    await waitFor(() => expect(service.requests.some((r) => r.path === hotKeywordPath)).toBe(true));
+    await waitFor(() => expect(service.requests.some((r) => r.path === handCardPaths.hotKeyword)).toBe(true));
     await untilIdle();
     expect(screen.queryAllByTestId("hot-keyword")).toEqual([]);
     expect(screen.getByText("热门搜索")).toBeTruthy();

@@ -5,21 +5,13 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { appNavigator } from "../../foundation/navigator";
 import type { AppInfo } from "../../model/app_info";
 import type { WebViewController } from "../../platform/web_view";
-import { HttpUtils } from "../../utls/http_utls";
 import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
-import {
-  HandCardArguments,
-  isCardSuccess,
-  messageCardId,
-  type PageActions,
-  readHotKeywords,
-  searchAddress,
-} from "./hand_card_model";
+import { HandCardArguments, messageCardId, type PageActions, searchAddress } from "./hand_card_model";
 import { SearchIcon } from "./hand_card_pictures";
 import { CardWebView, LoadingCover } from "./hand_card_web_view";
-
-export const hotKeywordPath = "/api/v2_0/knowledgecard/knowledge/keyword/hot/";
+import { getHotKeywords } from "./store";
+import { colors, css } from "../../widget/theme";
 
 /** Design width of a hot keyword chip: 14 per UTF-16 code unit plus 44. */
 export const chipWidth = (keyword: string): number => 14 * keyword.length + 44;
@@ -39,10 +31,9 @@ export function HandCardSearch(): ReactNode {
 
   useEffect(() => {
     let alive = true;
-    HttpUtils.get(hotKeywordPath)
-      .then((answer) => {
-        if (alive && isCardSuccess(answer))
-          setHot(readHotKeywords(answer).map((k, n) => ({ k, key: `${n}:${k}` })));
+    getHotKeywords()
+      .then((keywords) => {
+        if (alive && keywords !== null) setHot(keywords.map((k, n) => ({ k, key: `${n}:${k}` })));
       })
       .catch((e: unknown) => console.warn(`hot keywords failed: ${errorText(e)}`));
     ZarnelNavigator.getAppInfo()
@@ -94,7 +85,7 @@ export function HandCardSearch(): ReactNode {
         gap: r(6),
         height: r(34),
         borderRadius: r(17),
-        background: "#F5F5F5",
+        background: css(colors.fieldGrey),
         padding: `0 ${r(10)}px`,
         marginLeft: r(16),
       }}
@@ -132,7 +123,7 @@ export function HandCardSearch(): ReactNode {
   );
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: css(colors.white) }}>
       <BaseAppBar
         automaticallyImplyLeading={false}
         centerTitle={false}
@@ -149,7 +140,7 @@ export function HandCardSearch(): ReactNode {
               background: "transparent",
               padding: `0 ${r(16)}px`,
               fontSize: r(15),
-              color: "#2D2D2D",
+              color: css(colors.textPrimary),
             }}
           >
             取消
@@ -175,7 +166,9 @@ export function HandCardSearch(): ReactNode {
           </>
         ) : (
           <div style={{ padding: `${r(16)}px ${r(16)}px` }}>
-            <div style={{ fontSize: r(14), color: "#9B9B9B", marginBottom: r(12) }}>热门搜索</div>
+            <div style={{ fontSize: r(14), color: css(colors.textSecondary), marginBottom: r(12) }}>
+              热门搜索
+            </div>
             <div data-testid="hot-keywords" style={{ display: "flex", flexWrap: "wrap", gap: r(10) }}>
               {hot.map(({ k, key }) => (
                 <button
@@ -188,8 +181,8 @@ export function HandCardSearch(): ReactNode {
                     height: r(30),
                     borderRadius: r(15),
                     border: "none",
-                    background: "#F5F5F5",
-                    color: "#4A4A4A",
+                    background: css(colors.fieldGrey),
+                    color: css(colors.textButton),
                     fontSize: r(14),
                     padding: 0,
                     whiteSpace: "nowrap",

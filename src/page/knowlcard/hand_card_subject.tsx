@@ -13,6 +13,7 @@ import {
   subjectAddress,
 } from "./hand_card_model";
 import { CardWebView, LoadingCover, useEntered } from "./hand_card_web_view";
+import { colors, css } from "../../widget/theme";
 
 /** Opens a card's detail with the host's loading indicator, which the detail route dismisses. */
 export function openCardWithLoading(id: number): void {
@@ -47,7 +48,10 @@ export function HandCardSubject({ subjectInfo }: { subjectInfo: unknown }): Reac
   };
 
   return (
-    <div ref={root} style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
+    <div
+      ref={root}
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: css(colors.white) }}
+    >
       <BaseAppBar titleText={subject.name} />
       <div style={{ position: "relative", flex: 1, overflow: "hidden" }}>
         {entered ? (

@@ -6,6 +6,7 @@ import { defaultWebViewSettings, type WebViewController } from "../../platform/w
 import { Loading } from "../../widget/loading";
 import { useWebViewVisibility } from "../../widget/web_view_visibility";
 import { handlePageMessage, type PageActions } from "./hand_card_model";
+import { colors, css } from "../../widget/theme";
 
 /** Whether the entry transition of the page holding `ref` has ended (at once after a frame when there is none). */
 export function useEntered(ref: RefObject<HTMLElement | null>): boolean {
@@ -72,7 +73,10 @@ export function CardWebView(props: CardWebViewProps): ReactNode {
 /** The white cover with the waiting card, over the web view. */
 export function LoadingCover(): ReactNode {
   return (
-    <div data-testid="card-cover" style={{ position: "absolute", inset: 0, background: "#fff", zIndex: 1 }}>
+    <div
+      data-testid="card-cover"
+      style={{ position: "absolute", inset: 0, background: css(colors.white), zIndex: 1 }}
+    >
       <Loading />
     </div>
   );

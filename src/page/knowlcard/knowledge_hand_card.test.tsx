@@ -10,13 +10,8 @@ import { UserInfo } from "../../model/user_info";
 import { setEnvironmentForTest } from "../../platform/environment";
 import { createMemoryPreferences, type Preferences, setPreferencesForTest } from "../../platform/preferences";
 import type { SubjectInfo } from "./hand_card_model";
-import {
-  gradeLevelKey,
-  gradeNameKey,
-  KnowledgeHandCard,
-  settleStage,
-  subjectListPath,
-} from "./knowledge_hand_card";
+import { gradeLevelKey, gradeNameKey, KnowledgeHandCard, settleStage } from "./knowledge_hand_card";
+import { handCardPaths } from "./store";
 import { serviceFixture } from "../../../test/support/screen_fixture";
 import { untilIdle } from "../../../test/support/idle";
 
@@ -100,9 +95,11 @@ describe("knowledge-card home", () => {
     ["an answer without code 200", { result: true, errors: { code: 401, message: "x" }, data: [] }],
     ["an item without its icon", { errors: { code: 200 }, data: [{ id: 1, name: "a", grade_level: 2 }] }],
   ])("shows no tiles and no message after %s", async (_, answer) => {
-    service.setFixture("GET", subjectListPath, answer);
+    service.setFixture("GET", handCardPaths.subjectList, answer);
     open();
-    await waitFor(() => expect(service.requests.some((r) => r.path === subjectListPath)).toBe(true));
+    await waitFor(() =>
+      expect(service.requests.some((r) => r.path === handCardPaths.subjectList)).toBe(true),
+    );
     await untilIdle();
     expect(tiles()).toEqual([]);
     expect(screen.getByTestId("hand-card-grade").textContent).toBe("初中");

@@ -4,21 +4,15 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { appNavigator } from "../../foundation/navigator";
 import { localized } from "../../i18n/localized";
 import { getPreferences, type Preferences } from "../../platform/preferences";
-import { HttpUtils } from "../../utls/http_utls";
 import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { showModal, useModalClose } from "../../widget/modal_route";
-import {
-  type Grade,
-  isCardSuccess,
-  readSubjectList,
-  type SubjectInfo,
-  stageChoices,
-  stageNames,
-} from "./hand_card_model";
+import { type Grade, type SubjectInfo, stageChoices, stageNames } from "./hand_card_model";
 import { CheckPicture, ListIcon, SearchIcon, SubjectTileBackground } from "./hand_card_pictures";
+import { getSubjectList } from "./store";
+import { colors, css } from "../../widget/theme";
+import { cardColors } from "./colors";
 
-export const subjectListPath = "/api/v2_0/knowledgecard/subject/";
 export const gradeNameKey = "knowlCurrentGrade";
 export const gradeLevelKey = "knowlGradeLevel";
 
@@ -67,8 +61,7 @@ export function useKnowledgeHandCard() {
       const stage = settleStage(prefs, userLevel);
       let subjects: SubjectInfo[] | null = null;
       try {
-        const answer = await HttpUtils.get(subjectListPath);
-        if (isCardSuccess(answer)) subjects = readSubjectList(answer);
+        subjects = await getSubjectList();
       } catch (e) {
         console.warn(`subject list failed: ${e instanceof Error ? e.message : String(e)}`);
       }
@@ -120,13 +113,15 @@ export function HandCardGradePicker({
   return (
     <div
       data-testid="grade-picker"
-      style={{ background: "#fff", padding: `${r(16)}px ${r(20)}px ${r(34)}px` }}
+      style={{ background: css(colors.white), padding: `${r(16)}px ${r(20)}px ${r(34)}px` }}
     >
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", height: r(30) }}>
-        <span style={{ fontSize: r(17), fontWeight: 600, color: "#2D2D2D" }}>选择年段</span>
+        <span style={{ fontSize: r(17), fontWeight: 600, color: css(colors.textPrimary) }}>选择年段</span>
         <CheckPicture size={r(24)} />
       </div>
-      <div style={{ fontSize: r(14), color: "#9B9B9B", margin: `${r(18)}px 0 ${r(12)}px` }}>年段</div>
+      <div style={{ fontSize: r(14), color: css(colors.textSecondary), margin: `${r(18)}px 0 ${r(12)}px` }}>
+        年段
+      </div>
       <div style={{ display: "flex", justifyContent: "space-evenly" }}>
         {grades.map((g) => (
           <button
@@ -141,8 +136,8 @@ export function HandCardGradePicker({
               height: r(36),
               borderRadius: r(18),
               fontSize: r(15),
-              background: g.selected ? "#E9F5E5" : "#F6F6F6",
-              color: g.selected ? "#5BB43B" : "#4A4A4A",
+              background: g.selected ? css(colors.activeChipFill) : css(colors.chipFill),
+              color: g.selected ? css(colors.green) : css(colors.textButton),
             }}
           >
             {g.name}
@@ -157,10 +152,10 @@ export function switchGrade(level: number, onChoose: (grade: Grade) => void): vo
   showModal(() => <HandCardGradePicker level={level} onChoose={onChoose} />, {
     name: "hand-card-grade",
     placement: "bottom",
-    barrierColor: 0x4c000000,
+    barrierColor: colors.sheetBarrier,
     barrierDismissible: true,
     role: "dialog",
-    boxStyle: { background: "#fff", borderRadius: "12px 12px 0 0", overflow: "hidden" },
+    boxStyle: { background: css(colors.white), borderRadius: "12px 12px 0 0", overflow: "hidden" },
   });
 }
 
@@ -168,7 +163,7 @@ export function switchGrade(level: number, onChoose: (grade: Grade) => void): vo
 function Search(): ReactNode {
   const r = relativeSizeCalc;
   return (
-    <div style={{ padding: `${r(8)}px ${r(16)}px ${r(12)}px`, background: "#fff" }}>
+    <div style={{ padding: `${r(8)}px ${r(16)}px ${r(12)}px`, background: css(colors.white) }}>
       <button
         type="button"
         data-testid="hand-card-search-entry"
@@ -181,12 +176,12 @@ function Search(): ReactNode {
           height: r(36),
           border: "none",
           borderRadius: r(18),
-          background: "#F5F5F5",
+          background: css(colors.fieldGrey),
           padding: `0 ${r(12)}px`,
         }}
       >
         <SearchIcon size={r(16)} />
-        <span style={{ fontSize: r(14), color: "#B2B2B2" }}>请输入知识点关键字</span>
+        <span style={{ fontSize: r(14), color: css(cardColors.searchHint) }}>请输入知识点关键字</span>
       </button>
     </div>
   );
@@ -229,8 +224,12 @@ function SubjectTile({ subject, index }: { subject: SubjectInfo; index: number }
           gap: r(10),
         }}
       >
-        <img src={subject.icon} alt="" style={{ width: r(48), height: r(48), objectFit: "contain" }} />
-        <span style={{ fontSize: r(15), color: "#2D2D2D" }}>{subject.name}</span>
+        <img
+          src={subject.icon || undefined}
+          alt=""
+          style={{ width: r(48), height: r(48), objectFit: "contain" }}
+        />
+        <span style={{ fontSize: r(15), color: css(colors.textPrimary) }}>{subject.name}</span>
       </span>
     </button>
   );
@@ -240,7 +239,7 @@ export function KnowledgeHandCard(): ReactNode {
   const r = relativeSizeCalc;
   const { state, chooseGrade } = useKnowledgeHandCard();
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: css(colors.white) }}>
       <BaseAppBar
         titleText="知识手卡"
         actions={[
@@ -258,7 +257,7 @@ export function KnowledgeHandCard(): ReactNode {
               background: "transparent",
               padding: `0 ${r(16)}px`,
               fontSize: r(15),
-              color: "#2D2D2D",
+              color: css(colors.textPrimary),
             }}
           >
             <span>{state.stage.name}</span>
@@ -272,7 +271,7 @@ export function KnowledgeHandCard(): ReactNode {
         style={{
           flex: 1,
           overflowY: "auto",
-          background: "#F7F7F7",
+          background: css(colors.pageGrey),
           borderRadius: `${r(16)}px ${r(16)}px 0 0`,
           padding: `${r(16)}px ${r(16)}px 0`,
           display: "flex",

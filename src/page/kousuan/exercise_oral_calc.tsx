@@ -11,10 +11,11 @@ import {
   RoundUnderlineTabIndicator,
 } from "../../widget/round_underline_tab_indicator";
 import { colors, css, fonts } from "../../widget/theme";
-import { catalogueTitle, gradeTabs, oralColors } from "./constants/oral_calc_constants";
+import { catalogueTitle, gradeTabs } from "./constants/oral_calc_constants";
 import { OralCalcArguments } from "./model/oral_calc_arguments";
 import { DashedLine } from "./widgets/dashed_line";
 import { ArrowRightIcon } from "./widgets/oral_calc_icons";
+import { oralColors } from "./colors";
 
 const rel = relativeSizeCalc;
 /** The selected tab's mark: a green line 4 thick and 16 design units long, centred under the label. */

@@ -15,7 +15,6 @@ import {
   largerFontText,
   nameLine,
   newBatchText,
-  oralColors,
   scoreLine,
   settingsText,
   smallerFontText,
@@ -34,6 +33,7 @@ import { OralCalcEditPicker } from "./widgets/oral_calc_edit_picker";
 import { ChangeIcon, ChevronIcon, FontTurnIcon, PaperEdge, WorksheetLogo } from "./widgets/oral_calc_icons";
 import { OralCalcTopic } from "./widgets/oral_calc_topic";
 import { PageWidthSet } from "./widgets/page_width_set";
+import { oralColors } from "./colors";
 
 const rel = relativeSizeCalc;
 

@@ -3,12 +3,12 @@
 import { type ReactNode, useEffect } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { localized } from "../../i18n/localized";
-import { HttpUtils } from "../../utls/http_utls";
 import { stringifyJson } from "../../utls/json_value";
 import { parseTemplateDocument, widgetToJson } from "../../widget/print_template/model/widget_options";
-import { basedata, calendarDetailPath, calendarDraftType, offlineText } from "./constants/editor_constants";
+import { basedata, calendarDraftType, offlineText } from "./constants/editor_constants";
 import { type CaptureSettings, type EditorArguments, hostRequest } from "./editor_page_state";
 import { SingleTemplateState, templateTextOf } from "./general_template";
+import { getCalendarDetail } from "./store";
 import { EditorAppBar, useEditorPageState } from "./widgets/editor_scaffold";
 import { SingleTemplateBody } from "./widgets/single_template_body";
 
@@ -32,8 +32,8 @@ export class EditCalendarState extends SingleTemplateState {
       });
       return;
     }
-    const response = await HttpUtils.get(calendarDetailPath, { calendarId: templateId });
-    if (response.result !== true) {
+    const response = await getCalendarDetail(templateId);
+    if (response === null) {
       this.hostToast(offlineText);
       return;
     }

@@ -61,7 +61,9 @@ export abstract class EditorPageState {
 
   private shown = false;
   private unsubscribe: (() => void) | null = null;
-  private redrawView: () => void = () => {};
+  private readonly listeners = new Set<() => void>();
+  /** Counts the changes shown so far: the snapshot a view reads the state by. */
+  private version = 0;
 
   constructor(protected readonly argument: EditorArguments) {}
 
@@ -79,9 +81,16 @@ export abstract class EditorPageState {
   /** The page's stand-alone draft text. */
   protected abstract draftAsset(): Promise<string>;
 
+  /** Listens to the changes while the page is shown; returns the unsubscribe function. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): number => this.version;
+
   /** Start-up: the first load, then the "loadDraft" listener (removed again by `close`). */
-  start(redraw: () => void): void {
-    this.redrawView = redraw;
+  start(): void {
     this.shown = true;
     const { templateId, draftId, templateJson } = this.argument;
     this.load(templateId, draftId, templateJson);
@@ -101,7 +110,9 @@ export abstract class EditorPageState {
 
   protected setState(change: () => void): void {
     change();
-    if (this.shown) this.redrawView();
+    if (!this.shown) return;
+    this.version++;
+    for (const listener of this.listeners) listener();
   }
 
   /** Loads with `loadTemplates`; a load that fails is told to the user and keeps the canvas. */

@@ -2,7 +2,6 @@
 // page's print type, which is also its draft type.
 import type { ReactNode } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { HttpUtils } from "../../utls/http_utls";
 import { readObject, readString } from "../../utls/json_value";
 import {
   draftToJson,
@@ -12,9 +11,10 @@ import {
   type WidgetOption,
 } from "../../widget/print_template/model/widget_options";
 import { markDraftTexts } from "../../widget/print_template/text/text_widget";
-import { basedata, offlineText, templateDetailPath } from "./constants/editor_constants";
+import { basedata, offlineText } from "./constants/editor_constants";
 import { type CaptureSettings, EditorPageState, hostRequest } from "./editor_page_state";
 import type { GeneralTemplateArgument } from "./route_arguments";
+import { getTemplateDetail } from "./store";
 import { EditorAppBar, useBackSwipeOffWhileDirty, useEditorPageState } from "./widgets/editor_scaffold";
 import { SingleTemplateBody } from "./widgets/single_template_body";
 
@@ -77,8 +77,8 @@ export class GeneralTemplateState extends SingleTemplateState {
 
   async loadTemplateData(templateId: number, draftId: number, templateJson: string): Promise<void> {
     if (this.applyDraft(draftId, templateJson)) return;
-    const response = await HttpUtils.get(templateDetailPath, { templateId });
-    if (response.result !== true) {
+    const response = await getTemplateDetail(templateId);
+    if (response === null) {
       hostRequest(ZarnelNavigator.dismissNativeLoading());
       this.hostToast(offlineText);
       return;

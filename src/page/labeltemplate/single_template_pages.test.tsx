@@ -5,7 +5,7 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { appNavigator } from "../../foundation/navigator";
 import { HttpUtils } from "../../utls/http_utls";
 import { screenPicture } from "../../utls/utls";
-import { calendarDetailPath, templateDetailPath } from "./constants/editor_constants";
+import { editorPaths } from "./store";
 import { EditCalendar } from "./edit_calendar";
 import {
   drawPage,
@@ -40,9 +40,9 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   get.mockImplementation(async (p, form) => {
     const id = Number(form?.templateId ?? form?.calendarId);
-    if (p === templateDetailPath)
+    if (p === editorPaths.templateDetail)
       return response({ result: true, data: { template: template(`模板${id}`) } });
-    if (p === calendarDetailPath)
+    if (p === editorPaths.calendarDetail)
       return response({ result: true, data: { template: template(`日历${id}`) } });
     return failure();
   });
@@ -86,7 +86,7 @@ describe("general template page", () => {
     drawPage(general());
     expect(screen.getByText("退换货卡")).toBeTruthy();
     await screen.findByText("模板125");
-    expect(get).toHaveBeenCalledWith(templateDetailPath, { templateId: 125 });
+    expect(get).toHaveBeenCalledWith(editorPaths.templateDetail, { templateId: 125 });
     const hints = hintsAtCapture();
     print();
     await waitFor(() => expect(t.argsOf("printGeneralTemplate")).toEqual([[path, 1]]));
@@ -150,7 +150,7 @@ describe("general template page", () => {
     drawPage(general({ templateId: 0 }));
     await waitFor(() => expect(t.argsOf("toast")).toEqual(["断网了，赶快连上网络吧"]));
     // A template id below 1 is asked for like any other.
-    expect(get).toHaveBeenCalledWith(templateDetailPath, { templateId: 0 });
+    expect(get).toHaveBeenCalledWith(editorPaths.templateDetail, { templateId: 0 });
     expect(t.argsOf("dismissLoading")).toHaveLength(1);
     expect(screen.getByTestId("loading")).toBeTruthy();
   });
@@ -191,7 +191,7 @@ describe("calendar page", () => {
     drawPage(calendar());
     expect(screen.getByText("编辑日历")).toBeTruthy();
     await screen.findByText("日历123");
-    expect(get).toHaveBeenCalledWith(calendarDetailPath, { calendarId: 123 });
+    expect(get).toHaveBeenCalledWith(editorPaths.calendarDetail, { calendarId: 123 });
     const hints = hintsAtCapture();
     print();
     await waitFor(() => expect(t.argsOf("printCalendar")).toEqual([path]));

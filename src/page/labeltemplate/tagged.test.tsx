@@ -7,7 +7,7 @@ import { navigationChannel } from "../../platform/channels";
 import { setEnvironmentForTest } from "../../platform/environment";
 import { HttpUtils } from "../../utls/http_utls";
 import { screenPicture } from "../../utls/utls";
-import { labelDetailPath } from "./constants/editor_constants";
+import { editorPaths } from "./store";
 import {
   documentText,
   drawPage,
@@ -55,7 +55,7 @@ beforeEach(() => {
   t = setUpHost();
   vi.spyOn(console, "log").mockImplementation(() => {});
   get.mockImplementation(async (p, form) => {
-    if (p === labelDetailPath) {
+    if (p === editorPaths.labelDetail) {
       const id = Number(form?.labelId);
       return id === 102 || id === 7 ? response({ result: true, data: design(id) }) : failure();
     }
@@ -74,7 +74,8 @@ const args = (templateId = 102, draftId = 0, templateJson = "") => ({ templateId
 async function started(argument = args()) {
   const state = new TaggedState(argument);
   let redraws = 0;
-  state.start(() => redraws++);
+  state.subscribe(() => redraws++);
+  state.start();
   await settle();
   return { state, redraws: () => redraws };
 }
@@ -84,7 +85,7 @@ const shownValues = (state: TaggedState) => state.elements?.map((e) => e.value);
 describe("loading a design", () => {
   it("asks the service for the design and shows its first version", async () => {
     const { state } = await started();
-    expect(get).toHaveBeenCalledWith(labelDetailPath, { labelId: 102 });
+    expect(get).toHaveBeenCalledWith(editorPaths.labelDetail, { labelId: 102 });
     expect(shownValues(state)).toEqual(["设计102 15mm"]);
     expect([state.templateIndex, state.ratio, state.currentTemplateId, state.draftId]).toEqual([
       0, 0.3, 102, 0,
@@ -163,7 +164,7 @@ describe("host drafts", () => {
     // A draft id below 1 loads design 0 from the service.
     get.mockClear();
     ZarnelNavigator.onMethodCall("loadDraft", []);
-    expect(get).toHaveBeenCalledWith(labelDetailPath, { labelId: 0 });
+    expect(get).toHaveBeenCalledWith(editorPaths.labelDetail, { labelId: 0 });
   });
 
   it("refuses an event whose draft id is no decimal text", async () => {
@@ -210,25 +211,26 @@ describe("the page", () => {
     expect(screen.getByText("打标签")).toBeTruthy();
   });
 
-  it.each([["tag-height"], ["tag-height-icon"]])(
-    "changes the height through the sheet opened from %s",
-    async (tapArea) => {
-      drawPage(<Tagged {...args()} />);
-      await canvas();
-      fireEvent.click(screen.getByTestId(tapArea));
-      expect(await screen.findByText("选择标签高度")).toBeTruthy();
-      expect(t.argsOf("trackEvent")).toEqual([{ eventName: "St_打标签模版_模版编辑_高度", labelName: null }]);
-      // One row up on the wheel: from "15mm" to "30mm".
-      const wheel = screen.getByTestId("picker-wheel");
-      fireEvent.pointerDown(wheel, { pointerId: 7, clientY: 300 });
-      fireEvent.pointerMove(wheel, { pointerId: 7, clientY: 248 });
-      fireEvent.pointerUp(wheel, { pointerId: 7, clientY: 248 });
-      fireEvent.click(screen.getByTestId("picker-confirm"));
-      await screen.findByText("设计102 30mm");
-      expect(screen.getByTestId("tag-height-label").textContent).toBe("30mm");
-      expect(screen.queryByText("选择标签高度")).toBeNull();
-    },
-  );
+  it.each([
+    ["the height label", () => screen.getByTestId("tag-height")],
+    // The icon-only control is found by its accessible name.
+    ["the height icon", () => screen.getByRole("button", { name: "选择标签高度" })],
+  ])("changes the height through the sheet opened from %s", async (_, tapArea) => {
+    drawPage(<Tagged {...args()} />);
+    await canvas();
+    fireEvent.click(tapArea());
+    expect(await screen.findByText("选择标签高度")).toBeTruthy();
+    expect(t.argsOf("trackEvent")).toEqual([{ eventName: "St_打标签模版_模版编辑_高度", labelName: null }]);
+    // One row up on the wheel: from "15mm" to "30mm".
+    const wheel = screen.getByTestId("picker-wheel");
+    fireEvent.pointerDown(wheel, { pointerId: 7, clientY: 300 });
+    fireEvent.pointerMove(wheel, { pointerId: 7, clientY: 248 });
+    fireEvent.pointerUp(wheel, { pointerId: 7, clientY: 248 });
+    fireEvent.click(screen.getByTestId("picker-confirm"));
+    await screen.findByText("设计102 30mm");
+    expect(screen.getByTestId("tag-height-label").textContent).toBe("30mm");
+    expect(screen.queryByText("选择标签高度")).toBeNull();
+  });
 
   it("prints: flag on and indicator shown during the capture, then both off, then printLabel", async () => {
     drawPage(<Tagged {...args()} />);

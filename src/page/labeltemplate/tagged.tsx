@@ -4,7 +4,6 @@ import type { ReactNode } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { localized } from "../../i18n/localized";
 import { BaseDialog } from "../../utls/base_dialog";
-import { HttpUtils } from "../../utls/http_utls";
 import { stringifyJson } from "../../utls/json_value";
 import { relativeSizeCalc } from "../../utls/utls";
 import { Loading } from "../../widget/loading";
@@ -23,7 +22,6 @@ import {
   builtInDesignId,
   builtInDesignName,
   builtInDesignPreview,
-  labelDetailPath,
   offlineText,
   taggedDraftType,
 } from "./constants/editor_constants";
@@ -45,7 +43,9 @@ import {
   templatesInfoFromJson,
 } from "./model/templates_info";
 import { EditorAppBar, useBackSwipeOffWhileDirty, useEditorPageState } from "./widgets/editor_scaffold";
+import { editorColors } from "./colors";
 import { SelectIcon } from "./widgets/select_icon";
+import { getLabelDetail } from "./store";
 
 export class TaggedState extends EditorPageState {
   protected readonly draftType = taggedDraftType;
@@ -81,8 +81,8 @@ export class TaggedState extends EditorPageState {
   async loadTemplates(templateId: number | null, draftId: number, templateJson: string): Promise<void> {
     if (this.applyDraft(draftId, templateJson)) return;
     if (templateId !== null) {
-      const response = await HttpUtils.get(labelDetailPath, { labelId: templateId });
-      if (response.result !== true) {
+      const response = await getLabelDetail(templateId);
+      if (response === null) {
         this.hostToast(offlineText);
         return;
       }
@@ -166,12 +166,12 @@ export class TaggedState extends EditorPageState {
       {
         name: "template-picker",
         placement: "bottom",
-        barrierColor: 0x00ffffff,
+        barrierColor: editorColors.pickerBarrier,
         barrierDismissible: true,
         role: "dialog",
         boxStyle: {
-          background: css(0xfff4f4f4),
-          boxShadow: "0 -5px 10px rgba(0, 0, 0, 0.2)",
+          background: css(editorColors.pickerBackground),
+          boxShadow: `0 -5px 10px ${css(editorColors.pickerShadow)}`,
           overflow: "hidden",
         },
       },
@@ -207,11 +207,17 @@ export class TaggedState extends EditorPageState {
   }
 }
 
-function TapArea(props: { onTap: () => void; children: ReactNode; testId: string }): ReactNode {
+function TapArea(props: {
+  onTap: () => void;
+  children: ReactNode;
+  testId: string;
+  label?: string;
+}): ReactNode {
   return (
     <button
       type="button"
       data-testid={props.testId}
+      aria-label={props.label}
       onClick={props.onTap}
       style={{
         border: "none",
@@ -269,7 +275,11 @@ export function Tagged(props: EditorArguments): ReactNode {
               <TapArea testId="tag-height" onTap={state.changeTagHeight}>
                 <span data-testid="tag-height-label">{heightLabels[state.templateIndex] ?? ""}</span>
               </TapArea>
-              <TapArea testId="tag-height-icon" onTap={state.changeTagHeight}>
+              <TapArea
+                testId="tag-height-icon"
+                label={localized("选择标签高度")}
+                onTap={state.changeTagHeight}
+              >
                 <SelectIcon />
               </TapArea>
             </div>

@@ -4,7 +4,8 @@ import { routes } from "../../../test/fakes/service/fixtures/study_notes";
 import type { FixtureHandler, FixtureRequest } from "../../../test/fakes/service/server";
 import { appNavigator } from "../../foundation/navigator";
 import { currentGradeKey, gradeLevelKey } from "./constants/study_note_model";
-import { StudyNote, subjectPath } from "./study_note";
+import { StudyNote } from "./study_note";
+import { studyNotePaths } from "./store";
 import {
   drawPage,
   type NoteTestHost,
@@ -12,7 +13,6 @@ import {
   scrollTo,
   setUpHost,
 } from "../../../test/support/study_notes";
-import { studyNoteListPath } from "./widgets/study_note_list";
 import { serviceFixture } from "../../../test/support/screen_fixture";
 import { untilIdle } from "../../../test/support/idle";
 
@@ -23,7 +23,7 @@ afterEach(() => {
   t.restore();
 });
 
-const listRequests = () => service.requests.filter((r) => r.path === studyNoteListPath).map((r) => r.query);
+const listRequests = () => service.requests.filter((r) => r.path === studyNotePaths.list).map((r) => r.query);
 const tiles = () => screen.queryAllByTestId("note-tile");
 const tabs = () => screen.queryAllByRole("tab").map((e) => e.textContent);
 
@@ -55,7 +55,7 @@ describe("StudyNote stage and subjects", () => {
     ["a failed subject request", {}, { result: false }],
     ["a subject that cannot be read", {}, { result: true, data: [{ id: 1, name: null, grade_level: 1 }] }],
   ])("shows the empty picture for %s, without a toast; the loading ends", async (_, options, answer) => {
-    if (answer) service.setFixture("GET", subjectPath, answer);
+    if (answer) service.setFixture("GET", studyNotePaths.subject, answer);
     await open(options);
     expect(await screen.findByText("小纸条正在准备中…")).toBeTruthy();
     expect(screen.queryByRole("tab")).toBeNull();
@@ -79,14 +79,14 @@ describe("StudyNote stage and subjects", () => {
   ])("%s changes nothing", async (_, tap, confirm) => {
     await open({ userIdentity: 103 });
     await waitFor(() => expect(tiles().length).toBe(20));
-    const subjectCalls = service.requests.filter((r) => r.path === subjectPath).length;
+    const subjectCalls = service.requests.filter((r) => r.path === studyNotePaths.subject).length;
     fireEvent.click(screen.getAllByTestId("base-button")[0]);
     const sheet = await screen.findByTestId("study-note-year-picker");
     fireEvent.click(within(sheet).getByText(tap));
     fireEvent.click(within(sheet).getByTestId(confirm ? "year-picker-confirm" : "year-picker-close"));
     await act(async () => {});
     expect(screen.queryByTestId("study-note-year-picker")).toBeNull();
-    expect(service.requests.filter((r) => r.path === subjectPath).length).toBe(subjectCalls);
+    expect(service.requests.filter((r) => r.path === studyNotePaths.subject).length).toBe(subjectCalls);
     expect(t.prefs.getString(currentGradeKey)).toBeNull();
     expect(tiles().length).toBe(20);
   });
@@ -132,7 +132,7 @@ describe("StudyNote subject list", () => {
   it("a failed later page keeps the notes and ends them with the failure marker", async () => {
     await open();
     await waitFor(() => expect(tiles().length).toBe(20));
-    service.setFixture("GET", studyNoteListPath, { result: false });
+    service.setFixture("GET", studyNotePaths.list, { result: false });
     scrollTo(screen.getByTestId("note-scroll"), 900, 1000);
     await waitFor(() =>
       expect(screen.getAllByTestId("marker-row").map((m) => m.textContent)).toEqual(["加载失败..."]),
@@ -235,12 +235,12 @@ describe("StudyNote category filter", () => {
   });
 
   it("a filter confirmed while the first page loads keeps only the filtered notes", async () => {
-    const base = routes.find((r) => r.path === studyNoteListPath)?.body as FixtureHandler;
+    const base = routes.find((r) => r.path === studyNotePaths.list)?.body as FixtureHandler;
     let release = () => {};
     const held = new Promise<void>((r) => {
       release = r;
     });
-    service.setFixture("GET", studyNoteListPath, async (req: FixtureRequest) => {
+    service.setFixture("GET", studyNotePaths.list, async (req: FixtureRequest) => {
       if (req.query.categoryIds === undefined) await held;
       return base(req);
     });

@@ -4,12 +4,11 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { getPreferences, type Preferences } from "../../platform/preferences";
-import { HttpUtils } from "../../utls/http_utls";
 import { relativeSizeCalc } from "../../utls/utls";
 import { BaseDialog } from "../../utls/base_dialog";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseButton } from "../../widget/base_button";
-import { fonts } from "../../widget/theme";
+import { colors, css, fonts } from "../../widget/theme";
 import { ZarnelEmtpyContentWidget } from "../../widget/zarnel_emtpy_content";
 import {
   readRecords,
@@ -24,8 +23,7 @@ import { StudyNoteFilter, StudyNoteYearPicker } from "./widgets/study_note_filte
 import { StudyNoteIcon } from "./widgets/study_note_icons";
 import { type RefreshStudyNoteListController, StudyNoteList } from "./widgets/study_note_list";
 import { notePageStyle } from "./widgets/note_page_style";
-
-export const subjectPath = "/api/v2_0/studynote/subject";
+import { getSubjects } from "./store";
 
 interface HomeState {
   subjects: StudyNoteSubjectModel[];
@@ -65,11 +63,11 @@ function useStudyNoteState() {
   const loadSubjects = useCallback(async () => {
     void ZarnelNavigator.showNativeLoading("加载中...");
     // A request that throws or a subject that breaks its record counts as a failed request.
-    let answer: Awaited<ReturnType<typeof HttpUtils.get>> | null = null;
+    let answer: Awaited<ReturnType<typeof getSubjects>> | null = null;
     let retained: StudyNoteSubjectModel[] = [];
     try {
       await loadCurrentGrade();
-      answer = await HttpUtils.get(subjectPath);
+      answer = await getSubjects();
       if (answer.result === true) {
         const level = ref.current.grade?.level;
         retained = readRecords(answer.data, StudyNoteSubjectModel.fromJson).filter(
@@ -192,7 +190,7 @@ export function StudyNote() {
                 background: "transparent",
                 padding: `0 ${relativeSizeCalc(15)}px`,
                 fontSize: relativeSizeCalc(14),
-                color: "#4A4A4A",
+                color: css(colors.textButton),
                 fontFamily: fonts.base,
                 cursor: "pointer",
               }}
@@ -202,7 +200,13 @@ export function StudyNote() {
             </button>
           </div>
           <div
-            style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: "#F7F7F7" }}
+            style={{
+              flex: 1,
+              minHeight: 0,
+              display: "flex",
+              flexDirection: "column",
+              background: css(colors.pageGrey),
+            }}
           >
             {subject && (
               <StudyNoteList
@@ -224,10 +228,10 @@ export function StudyNote() {
               justifyContent: "center",
               gap: relativeSizeCalc(6),
               border: "none",
-              borderTop: "0.5px solid #EEEEEE",
-              background: "#FFFFFF",
+              borderTop: `0.5px solid ${css(colors.barBorder)}`,
+              background: css(colors.white),
               fontSize: relativeSizeCalc(15),
-              color: "#2D2D2D",
+              color: css(colors.textPrimary),
               fontFamily: fonts.base,
               paddingBottom: "env(safe-area-inset-bottom)",
               cursor: "pointer",

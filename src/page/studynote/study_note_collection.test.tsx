@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { resetStudyNoteFixtures } from "../../../test/fakes/service/fixtures/study_notes";
 import { appNavigator } from "../../foundation/navigator";
-import { collectedPath, StudyNoteColletion, uncollectPath } from "./study_note_collection";
+import { StudyNoteColletion } from "./study_note_collection";
+import { studyNotePaths } from "./store";
 import { drawPage, pullDown, scrollTo, setUpHost } from "../../../test/support/study_notes";
 import { screenFixture } from "../../../test/support/screen_fixture";
 
@@ -24,7 +25,7 @@ const note = (id: number) => ({
 });
 /** A collection of `total` notes, paged by the request's "page" and "count". */
 const collectionOf = (total: number) =>
-  service.setFixture("GET", collectedPath, (req: { query: Record<string, unknown> }) => {
+  service.setFixture("GET", studyNotePaths.collected, (req: { query: Record<string, unknown> }) => {
     const p = Number(req.query.page);
     const ids = Array.from({ length: total }, (_, i) => 500 + i).slice((p - 1) * 20, p * 20);
     return { result: true, data: ids.map(note) };
@@ -44,18 +45,18 @@ describe("StudyNoteColletion loading", () => {
     collectionOf(20);
     await open(20);
     scrollTo(screen.getByTestId("note-scroll"), 900, 1000);
-    await waitFor(() => expect(requestsTo(collectedPath).length).toBe(2));
+    await waitFor(() => expect(requestsTo(studyNotePaths.collected).length).toBe(2));
     await act(async () => {});
     expect(screen.queryAllByTestId("marker-row")).toEqual([]);
     scrollTo(screen.getByTestId("note-scroll"), 1900, 2000);
     await act(async () => {});
-    expect(requestsTo(collectedPath).map((r) => r.query.page)).toEqual(["1", "2"]);
+    expect(requestsTo(studyNotePaths.collected).map((r) => r.query.page)).toEqual(["1", "2"]);
   });
 
   it.each([["an empty collection", { result: true, data: [] }]])(
     "shows the empty picture for %s, no toast",
     async (_, answer) => {
-      service.setFixture("GET", collectedPath, answer);
+      service.setFixture("GET", studyNotePaths.collected, answer);
       drawPage(<StudyNoteColletion />);
       expect(await screen.findByText("还没有收藏小纸条…")).toBeTruthy();
       fireEvent.click(manageButton());
@@ -68,18 +69,31 @@ describe("StudyNoteColletion loading", () => {
   it("a failed later page appends the failure row; a pull starts again from page 1", async () => {
     collectionOf(25);
     await open(20);
-    service.setFixture("GET", collectedPath, { result: false });
+    service.setFixture("GET", studyNotePaths.collected, { result: false });
     scrollTo(screen.getByTestId("note-scroll"), 900, 1000);
     await waitFor(() =>
       expect(screen.getAllByTestId("marker-row").map((m) => m.textContent)).toEqual(["加载失败..."]),
     );
     scrollTo(screen.getByTestId("note-scroll"), 950, 1000);
     await act(async () => {});
-    expect(requestsTo(collectedPath).length).toBe(2);
+    expect(requestsTo(studyNotePaths.collected).length).toBe(2);
     collectionOf(25);
     pullDown(screen.getByTestId("note-scroll"), 120);
-    await waitFor(() => expect(requestsTo(collectedPath).at(-1)?.query.page).toBe("1"));
+    await waitFor(() => expect(requestsTo(studyNotePaths.collected).at(-1)?.query.page).toBe("1"));
     await waitFor(() => expect(tiles().length).toBe(20));
+  });
+
+  it("a note without a preview address draws its picture without a src", async () => {
+    const errors = vi.spyOn(console, "error");
+    service.setFixture("GET", studyNotePaths.collected, {
+      result: true,
+      data: [{ ...note(600), preview_image_url: "" }, note(601)],
+    });
+    await open(2);
+    const sources = tiles().map((tile) => tile.querySelector("img")?.getAttribute("src"));
+    expect(sources).toEqual([null, `${service.url}/static/studynote/preview-601.svg`]);
+    // React warns about an empty src (the browser would fetch the page again).
+    expect(errors.mock.calls.filter((c) => String(c[0]).startsWith("An empty string"))).toEqual([]);
   });
 
   it("a tap outside the manage mode opens the note's detail with the same record", async () => {
@@ -119,7 +133,7 @@ describe("StudyNoteColletion manage mode", () => {
     fireEvent.click(manageButton());
     fireEvent.click(screen.getByTestId("delete"));
     await act(async () => {});
-    expect(requestsTo(uncollectPath)).toEqual([]);
+    expect(requestsTo(studyNotePaths.uncollect)).toEqual([]);
     expect(screen.getByTestId("manage-bar")).toBeTruthy();
   });
 
@@ -131,7 +145,7 @@ describe("StudyNoteColletion manage mode", () => {
     fireEvent.click(tiles().find((e) => e.dataset.noteId === "501")!);
     fireEvent.click(screen.getByTestId("delete"));
     await waitFor(() => expect(screen.queryByTestId("manage-bar")).toBeNull());
-    expect(requestsTo(uncollectPath).map((r) => r.form.ids)).toEqual(["500,502,503"]);
+    expect(requestsTo(studyNotePaths.uncollect).map((r) => r.form.ids)).toEqual(["500,502,503"]);
     expect(tiles().map((e) => e.dataset.noteId)).toEqual(["501"]);
   });
 
@@ -143,13 +157,13 @@ describe("StudyNoteColletion manage mode", () => {
     fireEvent.click(screen.getByTestId("delete"));
     expect(await screen.findByText("还没有收藏小纸条…")).toBeTruthy();
     await act(async () => {});
-    expect(requestsTo(collectedPath).length).toBe(1);
+    expect(requestsTo(studyNotePaths.collected).length).toBe(1);
   });
 
   it("a successful removal keeps the failure row", async () => {
     collectionOf(25);
     await open(20);
-    service.setFixture("GET", collectedPath, { result: false });
+    service.setFixture("GET", studyNotePaths.collected, { result: false });
     scrollTo(screen.getByTestId("note-scroll"), 900, 1000);
     await screen.findByText("加载失败...");
     fireEvent.click(manageButton());
@@ -162,7 +176,7 @@ describe("StudyNoteColletion manage mode", () => {
   it("a failed removal shows 删除失败, ends the manage mode and keeps every note", async () => {
     collectionOf(3);
     await open(3);
-    service.setFixture("POST", uncollectPath, { result: false });
+    service.setFixture("POST", studyNotePaths.uncollect, { result: false });
     fireEvent.click(manageButton());
     fireEvent.click(tiles()[2]);
     fireEvent.click(screen.getByTestId("delete"));

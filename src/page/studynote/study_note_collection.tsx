@@ -3,18 +3,16 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { ZarnelLoadingPageStatus } from "../../model/zarnel_loading_page_status";
 import { getEnvironment } from "../../platform/environment";
-import { HttpUtils } from "../../utls/http_utls";
 import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseButton } from "../../widget/base_button";
-import { fonts } from "../../widget/theme";
+import { colors, css, fonts } from "../../widget/theme";
 import { ZarnelEmtpyContentWidget } from "../../widget/zarnel_emtpy_content";
 import type { StudyNoteModel } from "./constants/study_note_model";
 import {
   isNote,
   notesOf,
   type PagingRules,
-  pageCount,
   loadingMarker,
   useNotePaging,
   wantsNextPage,
@@ -29,19 +27,25 @@ import {
   StudyNoteListItem,
 } from "./widgets/study_note_list_item";
 import { notePageStyle } from "./widgets/note_page_style";
-
-export const collectedPath = "/api/v2_0/studynote/collected/";
-export const uncollectPath = "/api/v2_0/studynote/uncollect";
+import { getCollectedNotes, uncollectNotes } from "./store";
+import { noteColors, noteCss } from "./colors";
 
 const rules: PagingRules = { endMarker: false, loadingMarkerWhenEmpty: false };
 
 function useCollectionState() {
-  const paging = useNotePaging((page) => HttpUtils.get(collectedPath, { count: pageCount, page }), rules);
+  const paging = useNotePaging(getCollectedNotes, rules);
   const { state, load, change } = paging;
   const [manage, setManage] = useState(false);
   const manageRef = useRef(false);
-  const [, redraw] = useState(0);
+  // The ids of the notes marked in the manage mode; the ref holds the latest for an answer that comes later.
+  const [selectedIds, setSelectedIds] = useState<ReadonlySet<number>>(() => new Set());
+  const selectedRef = useRef(selectedIds);
   const mounted = useRef(true);
+
+  const setSelection = useCallback((next: ReadonlySet<number>) => {
+    selectedRef.current = next;
+    if (mounted.current) setSelectedIds(next);
+  }, []);
 
   const setManageMode = useCallback((on: boolean) => {
     manageRef.current = on;
@@ -59,37 +63,39 @@ function useCollectionState() {
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [refreshData]);
 
   const allNotes = () => notesOf(paging.current().items);
 
   const managerOnpress = () => {
     const notes = allNotes();
     if (notes.length === 0) return;
-    for (const n of notes) n.isSelected = false;
+    setSelection(new Set());
     setManageMode(!manageRef.current);
   };
   const selectNote = (note: StudyNoteModel) => {
-    note.isSelected = !note.isSelected;
-    redraw((n) => n + 1);
+    const next = new Set(selectedRef.current);
+    if (!next.delete(note.id)) next.add(note.id);
+    setSelection(next);
   };
   const selecAllNotes = (value: boolean) => {
-    for (const n of allNotes()) n.isSelected = value;
-    redraw((n) => n + 1);
+    setSelection(new Set(value ? allNotes().map((n) => n.id) : []));
   };
+  const isSelected = (note: StudyNoteModel) => selectedIds.has(note.id);
   // A second tap on delete while the first runs does nothing.
   const removing = useRef(false);
   const remove = async () => {
     const ids = allNotes()
-      .filter((n) => n.isSelected)
+      .filter((n) => selectedRef.current.has(n.id))
       .map((n) => n.id);
     if (ids.length === 0 || removing.current) return;
     removing.current = true;
-    const answer = await HttpUtils.post(uncollectPath, { ids: ids.join(",") }).finally(() => {
+    const removed = await uncollectNotes(ids).finally(() => {
       removing.current = false;
     });
-    if (answer.result === true) {
-      change((s) => ({ ...s, items: s.items.filter((i) => !(isNote(i) && i.isSelected)) }));
+    if (removed) {
+      const marked = selectedRef.current;
+      change((s) => ({ ...s, items: s.items.filter((i) => !(isNote(i) && marked.has(i.id))) }));
     } else {
       ZarnelNavigator.alertToast("删除失败");
     }
@@ -106,13 +112,23 @@ function useCollectionState() {
     )
       void load();
   };
-  return { state, manage, refreshData, managerOnpress, selectNote, selecAllNotes, remove, onScroll };
+  return {
+    state,
+    manage,
+    isSelected,
+    refreshData,
+    managerOnpress,
+    selectNote,
+    selecAllNotes,
+    remove,
+    onScroll,
+  };
 }
 
 export function StudyNoteColletion() {
   const c = useCollectionState();
   const notes = notesOf(c.state.items);
-  const selected = notes.filter((n) => n.isSelected).length;
+  const selected = notes.filter(c.isSelected).length;
   const hasNotes = notes.length > 0;
   const barHeight = relativeSizeCalc(56);
 
@@ -121,7 +137,7 @@ export function StudyNoteColletion() {
       key="manage"
       onPressed={c.managerOnpress}
       value={c.manage ? "完成" : "管理"}
-      fontColor={hasNotes ? 0xff4a4a4a : 0xffbbbbbb}
+      fontColor={hasNotes ? colors.textButton : noteColors.manageDisabled}
       padding={{ right: 16 }}
     />
   );
@@ -147,15 +163,15 @@ export function StudyNoteColletion() {
                 c.manage && (
                   <div
                     data-testid="select-layer"
-                    data-selected={note.isSelected}
-                    style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.2)" }}
+                    data-selected={c.isSelected(note)}
+                    style={{ position: "absolute", inset: 0, background: css(noteColors.selectLayer) }}
                   >
                     <div
                       style={{ position: "absolute", top: relativeSizeCalc(8), right: relativeSizeCalc(8) }}
                     >
                       <StudyNoteIcon
                         name={
-                          note.isSelected
+                          c.isSelected(note)
                             ? "icon_study_note_selectButton_selected"
                             : "icon_study_note_selectButton_normal"
                         }
@@ -195,7 +211,7 @@ export function StudyNoteColletion() {
           position: "relative",
           display: "flex",
           flexDirection: "column",
-          background: "#F7F7F7",
+          background: css(colors.pageGrey),
         }}
       >
         {body}
@@ -209,14 +225,14 @@ export function StudyNoteColletion() {
               bottom: 0,
               height: barHeight,
               display: "flex",
-              background: "#FFFFFF",
-              boxShadow: "0 -1px 4px rgba(0,0,0,0.06)",
+              background: css(colors.white),
+              boxShadow: noteCss.manageBarShadow,
             }}
           >
             <button
               type="button"
               data-testid="select-all"
-              style={{ ...bottomButton, fontWeight: 700, color: "#2D2D2D" }}
+              style={{ ...bottomButton, fontWeight: 700, color: css(colors.textPrimary) }}
               onClick={() => c.selecAllNotes(selected < notes.length)}
             >
               {selected < notes.length ? "全选" : "取消全选"}
@@ -224,7 +240,10 @@ export function StudyNoteColletion() {
             <button
               type="button"
               data-testid="delete"
-              style={{ ...bottomButton, color: selected > 0 ? "#FF3B30" : "#9B9B9B" }}
+              style={{
+                ...bottomButton,
+                color: selected > 0 ? css(noteColors.deleteRed) : css(colors.textSecondary),
+              }}
               onClick={() => void c.remove()}
             >
               删除

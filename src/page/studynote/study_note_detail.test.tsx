@@ -6,7 +6,8 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { appNavigator } from "../../foundation/navigator";
 import { navigationChannel } from "../../platform/channels";
 import { StudyNoteModel } from "./constants/study_note_model";
-import { detailPaths, readDetailNote, StudyNoteDetail } from "./study_note_detail";
+import { readDetailNote, StudyNoteDetail } from "./study_note_detail";
+import { studyNotePaths } from "./store";
 import { drawPage, setUpHost } from "../../../test/support/study_notes";
 import { screenFixture } from "../../../test/support/screen_fixture";
 import { untilIdle } from "../../../test/support/idle";
@@ -36,7 +37,7 @@ async function open(note = makeNote()) {
 describe("StudyNoteDetail start-up", () => {
   it("reports one view, shows the host's loading and downloads the picture into the capture file", async () => {
     await open();
-    expect(requestsTo(detailPaths.view).map((r) => r.form)).toEqual([{ id: "5" }]);
+    expect(requestsTo(studyNotePaths.view).map((r) => r.form)).toEqual([{ id: "5" }]);
     expect(t.argsOf("showLoading")).toEqual(["加载中..."]);
     expect(t.files.paths()).toEqual([savedFile]);
     expect((await t.files.readFile(savedFile))?.slice(0, 4)).toEqual(
@@ -89,7 +90,7 @@ describe("StudyNoteDetail actions", () => {
     fireEvent.click(screen.getByText("打印"));
     await waitFor(() => expect(events()).toEqual(["L_学习纸条_纸条详情_立即打印"]));
     expect(t.argsOf("printStudyNote")).toEqual([savedFile]);
-    expect(requestsTo(detailPaths.print).map((r) => r.form)).toEqual([{ id: "5" }]);
+    expect(requestsTo(studyNotePaths.print).map((r) => r.form)).toEqual([{ id: "5" }]);
     expect(log).toHaveBeenCalledWith("打印纸条:5");
   });
 
@@ -110,7 +111,7 @@ describe("StudyNoteDetail actions", () => {
     release();
     await waitFor(() => expect(events().length).toBe(2));
     expect(t.argsOf("printStudyNote")).toEqual([savedFile]);
-    expect(requestsTo(detailPaths.print).length).toBe(1);
+    expect(requestsTo(studyNotePaths.print).length).toBe(1);
   });
 
   it("insert hands the file to the host's paper strip, nothing else", async () => {
@@ -130,14 +131,14 @@ describe("StudyNoteDetail actions", () => {
     tap("icon_study_note_collect_paper");
     await screen.findByText("收藏纸条");
     expect(note.collected).toBe(false);
-    expect(requestsTo(detailPaths.collect).map((r) => r.form)).toEqual([{ id: "5" }]);
-    expect(requestsTo(detailPaths.uncollect).map((r) => r.form)).toEqual([{ ids: "5" }]);
+    expect(requestsTo(studyNotePaths.collect).map((r) => r.form)).toEqual([{ id: "5" }]);
+    expect(requestsTo(studyNotePaths.uncollect).map((r) => r.form)).toEqual([{ ids: "5" }]);
     expect(events()).toEqual(["L_学习纸条_纸条详情_收藏图片", "L_学习纸条_纸条详情_收藏图片"]);
   });
 
   it.each([
-    [false, detailPaths.collect, "收藏失败", "收藏纸条"],
-    [true, detailPaths.uncollect, "取消收藏失败", "取消收藏"],
+    [false, studyNotePaths.collect, "收藏失败", "收藏纸条"],
+    [true, studyNotePaths.uncollect, "取消收藏失败", "取消收藏"],
   ])(
     "a refused change (collected %s) keeps the flag and still sends the event",
     async (was, path, toast, label) => {

@@ -4,21 +4,14 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { runPrint } from "../../foundation/print_flow";
 import { localized } from "../../i18n/localized";
-import { HttpUtils } from "../../utls/http_utls";
 import { networkImageToByte, relativeSizeCalc, writePictureFile } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BasePrintBtn } from "../../widget/base_print_btn";
-import { fonts } from "../../widget/theme";
+import { colors, css, fonts } from "../../widget/theme";
 import { StudyNoteModel } from "./constants/study_note_model";
 import { StudyNoteIcon, type StudyNoteIconName } from "./widgets/study_note_icons";
 import { notePageStyle } from "./widgets/note_page_style";
-
-export const detailPaths = {
-  view: "/api/v2_0/studynote/view",
-  collect: "/api/v2_0/studynote/collect",
-  uncollect: "/api/v2_0/studynote/uncollect",
-  print: "/api/v2_0/studynote/print",
-} as const;
+import { collectNote, recordNotePrint, recordNoteView, uncollectNotes } from "./store";
 
 /** What the page reads of its note. */
 export interface DetailNote {
@@ -120,15 +113,32 @@ function useStudyNoteDetailState(note: DetailNote) {
         picture: { picture: async () => bytes },
         send: (path) => {
           const printed = ZarnelNavigator.printStudyNote(path);
-          void HttpUtils.post(detailPaths.print, { id: note.id }).then((answer) => {
-            if (answer.result === true) console.log(`打印纸条:${note.id}`);
-          });
+          recordNotePrint(note.id);
           return printed;
         },
       });
     });
     void ZarnelNavigator.trackEvent(printEvent);
   }, [withPicture, note.id]);
+
+  const changeCollection = useCallback(async () => {
+    if (collectedRef.current) {
+      if (await uncollectNotes([note.id])) {
+        ZarnelNavigator.alertToast("取消收藏成功");
+        note.collected = false;
+        collectedRef.current = false;
+        if (mounted.current) setCollected(false);
+      } else ZarnelNavigator.alertToast("取消收藏失败");
+    } else {
+      if (await collectNote(note.id)) {
+        ZarnelNavigator.alertToast("收藏成功");
+        note.collected = true;
+        collectedRef.current = true;
+        if (mounted.current) setCollected(true);
+      } else ZarnelNavigator.alertToast("收藏失败");
+    }
+    void ZarnelNavigator.trackEvent("L_学习纸条_纸条详情_收藏图片");
+  }, [note]);
 
   // A tap while the collection changes does nothing.
   const collecting = useRef(false);
@@ -140,39 +150,17 @@ function useStudyNoteDetailState(note: DetailNote) {
     } finally {
       collecting.current = false;
     }
-  }, [note]);
-
-  const changeCollection = async () => {
-    if (collectedRef.current) {
-      const answer = await HttpUtils.post(detailPaths.uncollect, { ids: String(note.id) });
-      if (answer.result === true) {
-        ZarnelNavigator.alertToast("取消收藏成功");
-        note.collected = false;
-        collectedRef.current = false;
-        if (mounted.current) setCollected(false);
-      } else ZarnelNavigator.alertToast("取消收藏失败");
-    } else {
-      const answer = await HttpUtils.post(detailPaths.collect, { id: note.id });
-      console.log(answer);
-      if (answer.result === true) {
-        ZarnelNavigator.alertToast("收藏成功");
-        note.collected = true;
-        collectedRef.current = true;
-        if (mounted.current) setCollected(true);
-      } else ZarnelNavigator.alertToast("收藏失败");
-    }
-    void ZarnelNavigator.trackEvent("L_学习纸条_纸条详情_收藏图片");
-  };
+  }, [changeCollection]);
 
   useEffect(() => {
     mounted.current = true;
-    void HttpUtils.post(detailPaths.view, { id: note.id });
+    recordNoteView(note.id);
     void ZarnelNavigator.showNativeLoading(`${localized("加载中")}...`);
     void downloadImage().finally(() => void ZarnelNavigator.dismissNativeLoading());
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [note.id, downloadImage]);
 
   return {
     collected,
@@ -194,7 +182,12 @@ function TappablePicture({ url, onTap }: { url: string; onTap: () => void }) {
       onClick={onTap}
       style={{ display: "block", width: "100%", padding: 0, border: "none", background: "transparent" }}
     >
-      <img data-testid="detail-picture" src={url} alt="" style={{ width: "100%", display: "block" }} />
+      <img
+        data-testid="detail-picture"
+        src={url || undefined}
+        alt=""
+        style={{ width: "100%", display: "block" }}
+      />
     </button>
   );
 }
@@ -203,7 +196,7 @@ export function renderContentImage(url: string, onTap: () => void) {
   return (
     <div
       data-testid="detail-content"
-      style={{ flex: 1, minHeight: 0, overflowY: "auto", background: "#F5F5F5" }}
+      style={{ flex: 1, minHeight: 0, overflowY: "auto", background: css(colors.fieldGrey) }}
     >
       <TappablePicture url={url} onTap={onTap} />
     </div>
@@ -217,7 +210,7 @@ export function renderPreviewImage(url: string, onTap: () => void) {
       style={{
         height: "100%",
         overflowY: "auto",
-        background: "#FFFFFF",
+        background: css(colors.white),
         display: "flex",
         flexDirection: "column",
         justifyContent: "safe center",
@@ -252,7 +245,7 @@ function StudyNoteDetailBottomButton({
         border: "none",
         background: "transparent",
         fontSize: relativeSizeCalc(12),
-        color: "#4A4A4A",
+        color: css(colors.textButton),
         fontFamily: fonts.base,
         cursor: "pointer",
         padding: `${relativeSizeCalc(6)}px ${relativeSizeCalc(10)}px`,
@@ -281,7 +274,7 @@ export function StudyNoteDetail({ studyNote }: { studyNote: unknown }) {
           flex: "none",
           display: "flex",
           justifyContent: "space-evenly",
-          borderTop: "0.5px solid #EEEEEE",
+          borderTop: `0.5px solid ${css(colors.barBorder)}`,
           padding: `${relativeSizeCalc(6)}px 0 calc(${relativeSizeCalc(6)}px + env(safe-area-inset-bottom))`,
         }}
       >

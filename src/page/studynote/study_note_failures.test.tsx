@@ -8,22 +8,22 @@ import { resetStudyNoteFixtures } from "../../../test/fakes/service/fixtures/stu
 import type { FixtureRequest } from "../../../test/fakes/service/server";
 import { appNavigator, NavigatorView } from "../../foundation/navigator";
 import { StudyNote } from "./study_note";
-import { collectedPath, StudyNoteColletion } from "./study_note_collection";
+import { StudyNoteColletion } from "./study_note_collection";
+import { studyNotePaths } from "./store";
 import { StudyNoteSubjectContentPage } from "./study_note_subject_content_page";
 import { drawPage, pullDown, scrollTo, setUpHost } from "../../../test/support/study_notes";
-import { studyNoteListPath } from "./widgets/study_note_list";
 import { screenFixture } from "../../../test/support/screen_fixture";
 
 const lists: { name: string; path: string; empty: string; draw: () => void }[] = [
   {
     name: "subject list",
-    path: studyNoteListPath,
+    path: studyNotePaths.list,
     empty: "小纸条正在准备中…",
     draw: () => drawPage(<StudyNote />),
   },
   {
     name: "category tab",
-    path: studyNoteListPath,
+    path: studyNotePaths.list,
     empty: "小纸条正在准备中…",
     draw: () => {
       appNavigator.start("/studyNoteSubjectContentPage", { id: 11, name: "语文" });
@@ -32,7 +32,7 @@ const lists: { name: string; path: string; empty: string; draw: () => void }[] =
   },
   {
     name: "collection",
-    path: collectedPath,
+    path: studyNotePaths.collected,
     empty: "还没有收藏小纸条…",
     draw: () => drawPage(<StudyNoteColletion />),
   },

@@ -5,14 +5,13 @@ import { appNavigator, NavigatorView } from "../../foundation/navigator";
 import { StudyNoteSubjectModel } from "./constants/study_note_model";
 import { readSubjectArgument, StudyNoteSubjectContentPage } from "./study_note_subject_content_page";
 import { pullDown, scrollTo, setUpHost } from "../../../test/support/study_notes";
-import { categoryPath } from "./widgets/study_note_filter";
-import { studyNoteListPath } from "./widgets/study_note_list";
+import { studyNotePaths } from "./store";
 import { screenFixture } from "../../../test/support/screen_fixture";
 import { untilIdle } from "../../../test/support/idle";
 
 const { service, t } = screenFixture((service) => setUpHost(service), { quiet: ["log"] });
 
-const listQueries = () => service.requests.filter((r) => r.path === studyNoteListPath).map((r) => r.query);
+const listQueries = () => service.requests.filter((r) => r.path === studyNotePaths.list).map((r) => r.query);
 const page = (id: number) =>
   screen.getAllByTestId("category-page").find((p) => p.dataset.categoryId === String(id))!;
 const tilesIn = (id: number) => within(page(id)).queryAllByTestId("note-tile");
@@ -29,7 +28,7 @@ describe("StudyNoteSubjectContentPage", () => {
       expect(screen.getAllByRole("tab").map((e) => e.textContent)).toEqual(["字词", "古诗", "阅读"]),
     );
     expect(screen.getByText("语文")).toBeTruthy();
-    expect(service.requests.filter((r) => r.path === categoryPath).map((r) => r.query)).toEqual([
+    expect(service.requests.filter((r) => r.path === studyNotePaths.category).map((r) => r.query)).toEqual([
       { subjectId: "11" },
     ]);
     expect(t.argsOf("showLoading")).toEqual(["加载数据中..."]);
@@ -55,7 +54,7 @@ describe("StudyNoteSubjectContentPage", () => {
   });
 
   it("20 notes in a category: the empty second page ends it with the end marker", async () => {
-    service.setFixture("GET", studyNoteListPath, (req: { query: Record<string, unknown> }) => ({
+    service.setFixture("GET", studyNotePaths.list, (req: { query: Record<string, unknown> }) => ({
       result: true,
       data:
         req.query.page === "1"
@@ -87,7 +86,7 @@ describe("StudyNoteSubjectContentPage", () => {
 
   it("a failed later page keeps the notes with the failure row; a failed refresh shows the failure row alone", async () => {
     open({ id: 11, name: "语文" });
-    service.setFixture("GET", studyNoteListPath, (req: { query: Record<string, unknown> }) =>
+    service.setFixture("GET", studyNotePaths.list, (req: { query: Record<string, unknown> }) =>
       req.query.page === "1"
         ? {
             result: true,
@@ -115,7 +114,7 @@ describe("StudyNoteSubjectContentPage", () => {
       ).toEqual(["加载失败..."]),
     );
     expect(tilesIn(3).length).toBe(20);
-    service.setFixture("GET", studyNoteListPath, { result: false });
+    service.setFixture("GET", studyNotePaths.list, { result: false });
     pullDown(within(page(3)).getByTestId("note-scroll"), 120);
     await waitFor(() =>
       expect(
@@ -134,7 +133,7 @@ describe("StudyNoteSubjectContentPage", () => {
     ["an unanswered category request", reply(502, "bad gateway")],
     ["a category that cannot be read", { result: true, data: [{ id: "3", name: "字词" }] }],
   ])("%s: the empty picture, and the host's loading is hidden", async (_, answer) => {
-    service.setFixture("GET", categoryPath, answer);
+    service.setFixture("GET", studyNotePaths.category, answer);
     open({ id: 11, name: "语文" });
     expect(await screen.findByText("小纸条正在准备中…")).toBeTruthy();
     await waitFor(() => expect(t.argsOf("dismissLoading").length).toBe(1));
@@ -146,7 +145,7 @@ describe("StudyNoteSubjectContentPage", () => {
     const answered = new Promise<void>((ok) => {
       answer = ok;
     });
-    service.setFixture("GET", categoryPath, async () => {
+    service.setFixture("GET", studyNotePaths.category, async () => {
       await answered;
       return { result: true, data: [] };
     });

@@ -3,15 +3,13 @@ import { useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useRouteArgument } from "../../foundation/navigator";
 import { ZarnelLoadingPageStatus } from "../../model/zarnel_loading_page_status";
-import { HttpUtils } from "../../utls/http_utls";
 import { readInt, readString } from "../../utls/json_value";
 import { relativeSizeCalc } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { ZarnelEmtpyContentWidget } from "../../widget/zarnel_emtpy_content";
 import { type StudyNoteCategory, StudyNoteSubjectModel } from "./constants/study_note_model";
-import { type PagingRules, loadNextPageNearEnd, pageCount, useNotePaging } from "./widgets/note_paging";
+import { type PagingRules, loadNextPageNearEnd, useNotePaging } from "./widgets/note_paging";
 import { NoteTabBar } from "./widgets/note_tab_bar";
-import { loadCategories } from "./widgets/study_note_filter";
 import {
   CenteredSpinner,
   gotoDetailPage,
@@ -19,8 +17,9 @@ import {
   RefreshScroll,
   StudyNoteListItem,
 } from "./widgets/study_note_list_item";
-import { studyNoteListPath } from "./widgets/study_note_list";
 import { notePageStyle } from "./widgets/note_page_style";
+import { getCategoryNotes, loadCategories } from "./store";
+import { colors, css } from "../../widget/theme";
 
 /** The subject of the route argument: the record itself, or a map with its integer "id" and text "name". */
 export function readSubjectArgument(argument: unknown): { id: number; name: string } {
@@ -34,10 +33,7 @@ export function readSubjectArgument(argument: unknown): { id: number; name: stri
 const rules: PagingRules = { endMarker: true, loadingMarkerWhenEmpty: true };
 
 export function SubjectContentSingleItemPage({ category }: { category: StudyNoteCategory }) {
-  const paging = useNotePaging(
-    (page) => HttpUtils.get(studyNoteListPath, { categoryId: category.id, count: pageCount, page }),
-    rules,
-  );
+  const paging = useNotePaging((page) => getCategoryNotes(category.id, page), rules);
   const { state, refresh } = paging;
   const started = useRef(false);
   useEffect(() => {
@@ -63,7 +59,7 @@ export function SubjectContentSingleItemPage({ category }: { category: StudyNote
               textAlign: "center",
               padding: `${relativeSizeCalc(12)}px 0`,
               fontSize: relativeSizeCalc(14),
-              color: "#9B9B9B",
+              color: css(colors.textSecondary),
             }}
           >
             {m}
@@ -127,10 +123,17 @@ export function StudyNoteSubjectContentPage() {
   else if (!loading && categories)
     body = (
       <>
-        <div style={{ height: relativeSizeCalc(44), flex: "none", background: "#FFFFFF", display: "flex" }}>
+        <div
+          style={{
+            height: relativeSizeCalc(44),
+            flex: "none",
+            background: css(colors.white),
+            display: "flex",
+          }}
+        >
           <NoteTabBar labels={categories.map((c) => c.name)} selected={tab} onSelect={select} />
         </div>
-        <div style={{ flex: 1, minHeight: 0, position: "relative", background: "#F7F7F7" }}>
+        <div style={{ flex: 1, minHeight: 0, position: "relative", background: css(colors.pageGrey) }}>
           {categories.map((c, i) =>
             visited.has(i) ? (
               <div

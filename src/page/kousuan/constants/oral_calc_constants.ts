@@ -27,27 +27,3 @@ export const pageWidthPrefix = "设置纸宽：";
 
 /** Upper bound on columns when the worksheet has none of its own. */
 export const defaultMaxColumns = 3;
-
-export const oralColors = {
-  tabSelected: 0xff2d2d2d,
-  tabUnselected: 0xff4d4d4d,
-  tabIndicator: 0xff4caf50,
-  cardShadow: 0x0f000000,
-  body: 0xfff0f0f0,
-  barBorder: 0xffd9d9d9,
-  barText: 0xff666666,
-  barCaption: 0xff333333,
-  sheetLine: 0xffeeeeee,
-  columnsBorder: 0xff979797,
-  rangeActiveBorder: 0xff92cd7c,
-  rangeBorder: 0xff9d9d9d,
-  rangeActiveText: 0xff5bb43b,
-  rangeText: 0xff333333,
-  widthSelectedFill: 0xffe9f9e3,
-  widthFill: 0xfff9f9f9,
-  widthSelectedBorder: 0xffc3ebb5,
-  widthBorder: 0xffe6e6e6,
-  widthSelectedText: 0xff5bb43b,
-  widthText: 0xff9b9b9b,
-  green: 0xff5bb43b,
-} as const;

@@ -1,11 +1,12 @@
 // A horizontal dashed line (dash 5, gap 2, 1 thick, square ends) placed in its parent's coordinates.
 import { css } from "../../../widget/theme";
+import { oralColors } from "../colors";
 
 export function DashedLine({
   x0,
   x1,
   y,
-  color = 0xffd8d8d8,
+  color = oralColors.lineGrey,
   testId,
 }: {
   x0: number;

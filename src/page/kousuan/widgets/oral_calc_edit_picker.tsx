@@ -1,6 +1,6 @@
 // The worksheet settings sheet: number of problems, print range and columns, reported after every change.
 import downIcon from "../../../../static/images/oral_down@3x.png";
-import { useReducer, useRef } from "react";
+import { useRef, useState } from "react";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
 import { useMountedRef } from "../../../foundation/safety_state";
 import { PrinterSeries } from "../../../model/printer_series";
@@ -14,7 +14,6 @@ import {
   countLabel,
   defaultMaxColumns,
   fullRangeName,
-  oralColors,
   problemCounts,
   problemsOnlyRangeName,
   rangeCaption,
@@ -22,6 +21,7 @@ import {
 } from "../constants/oral_calc_constants";
 import { ActivatedContoller, PrintInfo } from "../model/print_info";
 import { RangeMarkIcon, StepIcon } from "./oral_calc_icons";
+import { oralColors } from "../colors";
 
 export interface EditPickerState {
   rangeList: ActivatedContoller[];
@@ -91,27 +91,26 @@ const rel = relativeSizeCalc;
 const caption = { fontSize: rel(14), fontWeight: 700, color: css(colors.black), flex: "none" } as const;
 
 export function OralCalcEditPicker({ printInfo, maxColumns, onChange }: OralCalcEditPickerProps) {
-  const state = useRef<EditPickerState | null>(null);
-  state.current ??= initialPickerState(printInfo, ZarnelNavigator.printerSeries);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [s, setShown] = useState(() => initialPickerState(printInfo, ZarnelNavigator.printerSeries));
+  // The latest choices, for changes that come faster than the sheet redraws (the count slider).
+  const latest = useRef(s);
   const mounted = useMountedRef();
   const close = useModalClose();
 
-  /** Applies a change: redraws when asked and the sheet is still shown, then reports. */
-  const apply = (next: EditPickerState | null, draw: boolean) => {
+  /** Applies a change and reports it; the buttons' changes count only while the sheet is shown. */
+  const apply = (next: EditPickerState | null, fromButton: boolean) => {
     if (!next) return;
-    if (draw && !mounted.current) return;
-    state.current = next;
-    if (draw) redraw();
+    if (fromButton && !mounted.current) return;
+    latest.current = next;
+    setShown(next);
     onChange(report(next));
   };
   const setPrintRange = (option: ActivatedContoller) => {
-    const next = pickerChanges.range(state.current!, option.name);
-    state.current = next;
+    const next = pickerChanges.range(latest.current, option.name);
+    latest.current = next;
     onChange(report(next));
-    if (mounted.current) redraw();
+    setShown(next);
   };
-  const s = state.current;
   const start = countLabel(printInfo?.count ?? 20);
 
   return (
@@ -153,7 +152,7 @@ export function OralCalcEditPicker({ printInfo, maxColumns, onChange }: OralCalc
         <div style={{ padding: `0 ${rel(10)}px`, width: "100%", boxSizing: "border-box" }}>
           <StepSlider
             onChanged={(info: StepSliderInfo) =>
-              apply(pickerChanges.count(state.current!, info.label), false)
+              apply(pickerChanges.count(latest.current, info.label), false)
             }
             divisions={problemCounts.length - 1}
             labels={problemCounts.map(countLabel)}
@@ -180,7 +179,7 @@ export function OralCalcEditPicker({ printInfo, maxColumns, onChange }: OralCalc
             type="button"
             aria-label="minus"
             data-testid="columns-minus"
-            onClick={() => apply(pickerChanges.minus(state.current!), true)}
+            onClick={() => apply(pickerChanges.minus(latest.current), true)}
             style={iconButton}
           >
             <StepIcon size={rel(24)} plus={false} />
@@ -206,7 +205,7 @@ export function OralCalcEditPicker({ printInfo, maxColumns, onChange }: OralCalc
             type="button"
             aria-label="plus"
             data-testid="columns-plus"
-            onClick={() => apply(pickerChanges.plus(state.current!, maxColumns), true)}
+            onClick={() => apply(pickerChanges.plus(latest.current, maxColumns), true)}
             style={iconButton}
           >
             <StepIcon size={rel(24)} plus />

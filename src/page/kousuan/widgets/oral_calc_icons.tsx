@@ -1,10 +1,11 @@
 // The worksheet screens' small pictures, drawn in place as vector shapes so they scale with the design width
 // and draw the same in a captured sheet.
 import type { CSSProperties, ReactNode } from "react";
-import { css } from "../../../widget/theme";
+import { colors, css } from "../../../widget/theme";
+import { oralColors } from "../colors";
 
-const green = css(0xff5bb43b);
-const grey = css(0xff666666);
+const green = css(colors.green);
+const grey = css(oralColors.chevron);
 
 function Svg(props: {
   width: number;
@@ -32,7 +33,7 @@ function Svg(props: {
 /** The catalogue rows' arrow. */
 export const ArrowRightIcon = ({ width, height }: { width: number; height: number }) => (
   <Svg width={width} height={height} viewBox="0 0 15 16">
-    <path d="M5.5 3.5 10 8l-4.5 4.5" fill="none" stroke={css(0xffb5b5b5)} strokeWidth="1.6" />
+    <path d="M5.5 3.5 10 8l-4.5 4.5" fill="none" stroke={css(oralColors.arrow)} strokeWidth="1.6" />
   </Svg>
 );
 
@@ -53,7 +54,13 @@ export const ChevronIcon = ({ size, up }: { size: number; up: boolean }) => (
 /** "换一批": two arrows in a circle. */
 export const ChangeIcon = ({ size }: { size: number }) => (
   <Svg width={size} height={size} viewBox="0 0 22 22">
-    <g fill="none" stroke={css(0xff333333)} strokeWidth="1.5" strokeLinecap="round" strokeLinejoin="round">
+    <g
+      fill="none"
+      stroke={css(colors.textDark)}
+      strokeWidth="1.5"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
       <path d="M4.5 9.5a6.8 6.8 0 0 1 12.3-2.7" />
       <path d="M17.5 3.8v3.4h-3.4" />
       <path d="M17.5 12.5a6.8 6.8 0 0 1-12.3 2.7" />
@@ -65,7 +72,13 @@ export const ChangeIcon = ({ size }: { size: number }) => (
 /** The font-size controls: a letter with a small arrow down or up. */
 export const FontTurnIcon = ({ size, up }: { size: number; up: boolean }) => (
   <Svg width={size} height={size} viewBox="0 0 22 22">
-    <g fill="none" stroke={css(0xff333333)} strokeWidth="1.5" strokeLinecap="round" strokeLinejoin="round">
+    <g
+      fill="none"
+      stroke={css(colors.textDark)}
+      strokeWidth="1.5"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
       <path d="M3 18 8 4l5 14M4.8 13h6.4" />
       <path d={up ? "M17 17V7m-3 3 3-3 3 3" : "M17 7v10m-3-3 3 3 3-3"} />
     </g>
@@ -75,16 +88,16 @@ export const FontTurnIcon = ({ size, up }: { size: number; up: boolean }) => (
 /** The settings sheet's minus and plus controls. */
 export const StepIcon = ({ size, plus }: { size: number; plus: boolean }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24">
-    <circle cx="12" cy="12" r="10.5" fill="none" stroke={css(0xff979797)} strokeWidth="1" />
-    <path d={plus ? "M7 12h10M12 7v10" : "M7 12h10"} stroke={css(0xff333333)} strokeWidth="1.5" />
+    <circle cx="12" cy="12" r="10.5" fill="none" stroke={css(colors.hint)} strokeWidth="1" />
+    <path d={plus ? "M7 12h10M12 7v10" : "M7 12h10"} stroke={css(colors.textDark)} strokeWidth="1.5" />
   </Svg>
 );
 
 /** The mark at the top right corner of a print-range option. */
 export const RangeMarkIcon = ({ size, active }: { size: number; active: boolean }) => (
   <Svg width={size} height={size} viewBox="0 0 12 12">
-    <path d="M0 0h7.5A4.5 4.5 0 0 1 12 4.5V12Z" fill={active ? green : css(0xffd8d8d8)} />
-    <path d="M6.3 3.6 7.8 5.1 10.4 2.5" fill="none" stroke="#fff" strokeWidth="1" />
+    <path d="M0 0h7.5A4.5 4.5 0 0 1 12 4.5V12Z" fill={active ? green : css(oralColors.lineGrey)} />
+    <path d="M6.3 3.6 7.8 5.1 10.4 2.5" fill="none" stroke={css(colors.white)} strokeWidth="1" />
   </Svg>
 );
 
@@ -92,8 +105,14 @@ export const RangeMarkIcon = ({ size, active }: { size: number; active: boolean 
 export const WorksheetLogo = ({ width }: { width: number }) => (
   <Svg width={width} height={width * 0.3} viewBox="0 0 101 30.3" testId="worksheet-logo">
     <rect x="0" y="2" width="26.3" height="26.3" rx="6" fill={green} />
-    <path d="M6.5 9h13.3L7 21.5h13.3" fill="none" stroke="#fff" strokeWidth="2.6" strokeLinejoin="round" />
-    <text x="31" y="22" fontSize="17" fontWeight="700" fill={css(0xff2d2d2d)} fontFamily="sans-serif">
+    <path
+      d="M6.5 9h13.3L7 21.5h13.3"
+      fill="none"
+      stroke={css(colors.white)}
+      strokeWidth="2.6"
+      strokeLinejoin="round"
+    />
+    <text x="31" y="22" fontSize="17" fontWeight="700" fill={css(colors.textPrimary)} fontFamily="sans-serif">
       Zarnel
     </text>
   </Svg>
@@ -116,7 +135,7 @@ export const PaperEdge = ({ width, height, top }: { width: number; height: numbe
       viewBox="0 0 351 14"
       testId={top ? "paper-edge-top" : "paper-edge-bottom"}
     >
-      <path d={d} fill={css(0xffe3e3e3)} />
+      <path d={d} fill={css(oralColors.paperEdge)} />
     </Svg>
   );
 };

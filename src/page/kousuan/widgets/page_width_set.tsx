@@ -4,9 +4,10 @@ import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navig
 import { getEnvironment } from "../../../platform/environment";
 import { relativeSizeCalc } from "../../../utls/utls";
 import { colors, css, fonts } from "../../../widget/theme";
-import { oralColors, pageWidthPrefix } from "../constants/oral_calc_constants";
+import { pageWidthPrefix } from "../constants/oral_calc_constants";
 import { PageWidthInfo, pageWidthOptions } from "../model/page_width_info";
 import { ChevronIcon, WidthOrnament } from "./oral_calc_icons";
+import { oralColors } from "../colors";
 
 export interface PageWidthSetState {
   widthList: PageWidthInfo[];

@@ -1,9 +1,5 @@
-// Fixed values of the editor pages: service paths, draft types, default designs and the stand-alone assets.
+// Fixed values of the editor pages: draft types, default designs and the stand-alone assets.
 import { standaloneServiceUrl } from "../../../model/app_info";
-
-export const labelDetailPath = "/api/v2_0/template/fixedlabel/labelDetail";
-export const templateDetailPath = "/api/v2_0/template/common/templateDetail";
-export const calendarDetailPath = "/api/v2_0/template/calendar/calendarDetail";
 
 export const taggedDraftType = 13;
 export const calendarDraftType = 18;

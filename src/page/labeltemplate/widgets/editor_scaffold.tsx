@@ -1,6 +1,6 @@
 // The frame of an editor page: its state object kept for the page's life, and the app bar with the draft
 // and print actions and the leave confirmation.
-import { type ReactNode, useEffect, useReducer, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
 import { usePageNavigator } from "../../../foundation/navigator";
 import { relativeSizeCalc } from "../../../utls/utls";
@@ -9,12 +9,12 @@ import { BaseDraftBtn } from "../../../widget/base_draft_btn";
 import { BasePrintBtn } from "../../../widget/base_print_btn";
 import { type EditorPageState, hostRequest } from "../editor_page_state";
 
-/** The page's state: created once, started when the page shows and closed when it goes. */
+/** The page's state: created once, started when the page shows and closed when it goes; each change redraws. */
 export function useEditorPageState<S extends EditorPageState>(create: () => S): S {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(create);
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {
-    state.start(redraw);
+    state.start();
     return () => state.close();
   }, [state]);
   return state;
@@ -29,6 +29,7 @@ export function useBackSwipeOffWhileDirty(state: EditorPageState): void {
   const pages = useSyncExternalStore(navigator.subscribe, navigator.pages);
   const firstPage = pages.length === 1;
   const { dirty } = state;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs again after every change of the pages, where the frame turns the back-swipe on
   useEffect(() => {
     if (dirty && firstPage) hostRequest(ZarnelNavigator.setNativePopGesture(false));
   }, [dirty, firstPage, pages]);

@@ -1,7 +1,8 @@
 // The editors' leave question: keep the work as a draft (or overwrite the loaded one) or leave without it.
 import { localized } from "../../../i18n/localized";
 import { relativeSizeCalc } from "../../../utls/utls";
-import { css } from "../../../widget/theme";
+import { colors, css } from "../../../widget/theme";
+import { editorColors } from "../colors";
 import { showZarnelDialog, ZarnelAlertDialog, ZarnelDialogAction } from "../../../widget/zarnel_alert_dialog";
 
 export interface LeaveDialogOptions {
@@ -21,7 +22,7 @@ export function showLeaveDialog(options: LeaveDialogOptions): void {
   );
   void showZarnelDialog((close) => (
     <ZarnelAlertDialog
-      title={label(options.isDraft ? "是否覆盖草稿" : "是否保存到草稿箱？", 0xff030303)}
+      title={label(options.isDraft ? "是否覆盖草稿" : "是否保存到草稿箱？", editorColors.leaveTitle)}
       actions={[
         <ZarnelDialogAction
           key="cancel"
@@ -30,7 +31,7 @@ export function showLeaveDialog(options: LeaveDialogOptions): void {
             options.onCancel();
           }}
         >
-          {label("取消", 0xffa9a9a9)}
+          {label("取消", editorColors.leaveCancel)}
         </ZarnelDialogAction>,
         <ZarnelDialogAction
           key="confirm"
@@ -40,7 +41,7 @@ export function showLeaveDialog(options: LeaveDialogOptions): void {
             options.onConfirm();
           }}
         >
-          {label("确定", 0xff5bb43b, options.confirmWeight)}
+          {label("确定", colors.green, options.confirmWeight)}
         </ZarnelDialogAction>,
       ]}
     />

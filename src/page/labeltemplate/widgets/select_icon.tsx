@@ -2,10 +2,11 @@
 // downward chevron.
 import type { ReactNode } from "react";
 import { relativeSizeCalc } from "../../../utls/utls";
+import { colors, css } from "../../../widget/theme";
 
 export function SelectIcon(props: { color?: string }): ReactNode {
   const size = relativeSizeCalc(14);
-  const color = props.color ?? "#5bb43b";
+  const color = props.color ?? css(colors.green);
   return (
     <svg
       data-testid="select-icon"

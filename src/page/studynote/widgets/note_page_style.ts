@@ -1,12 +1,12 @@
 // The frame every study-note screen sits in.
 import type { CSSProperties } from "react";
-import { fonts } from "../../../widget/theme";
+import { colors, css, fonts } from "../../../widget/theme";
 
 /** A white column as tall as the screen: app bar on top, content below. */
 export const notePageStyle: CSSProperties = {
   display: "flex",
   flexDirection: "column",
   height: "100%",
-  background: "#FFFFFF",
+  background: css(colors.white),
   fontFamily: fonts.base,
 };

@@ -37,12 +37,12 @@ export function NoteTabBar({ labels, selected, onSelect, largerSelected = false 
         const style = largerSelected
           ? {
               fontSize: relativeSizeCalc(on ? 17 : 15),
-              color: on ? "#2D2D2D" : "#9B9B9B",
+              color: on ? css(colors.textPrimary) : css(colors.textSecondary),
               fontWeight: on ? 600 : 400,
             }
           : {
               fontSize: relativeSizeCalc(15),
-              color: on ? css(colors.green) : "#2D2D2D",
+              color: on ? css(colors.green) : css(colors.textPrimary),
               fontWeight: on ? 700 : 400,
             };
         return (

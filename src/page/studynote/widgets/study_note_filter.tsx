@@ -1,19 +1,11 @@
 // The bottom sheets of the study-note home: the category filter and the school-stage picker.
 import { useEffect, useRef, useState } from "react";
-import { HttpUtils } from "../../../utls/http_utls";
 import { relativeSizeCalc } from "../../../utls/utls";
 import { BaseActiveButton } from "../../../widget/base_active_button";
 import { BaseModalBottomTitleBar } from "../../../widget/base_modal_bottom_title_bar";
 import { fonts } from "../../../widget/theme";
-import { readRecords, StudyNoteCategory, type StudyNoteGradeModel } from "../constants/study_note_model";
-
-export const categoryPath = "/api/v2_0/studynote/category";
-
-/** The categories of a subject, in answer order, or null when the request failed. */
-export async function loadCategories(subjectId: number): Promise<StudyNoteCategory[] | null> {
-  const answer = await HttpUtils.get(categoryPath, { subjectId });
-  return answer.result === true ? readRecords(answer.data, StudyNoteCategory.fromJson) : null;
-}
+import type { StudyNoteCategory, StudyNoteGradeModel } from "../constants/study_note_model";
+import { loadCategories } from "../store";
 
 export function StudyNoteFilter({
   subjectId,
@@ -25,7 +17,7 @@ export function StudyNoteFilter({
   onConfirm: (ids: number[]) => void;
 }) {
   const [categories, setCategories] = useState<StudyNoteCategory[]>([]);
-  const [, redraw] = useState(0);
+  const [selectedIds, setSelectedIds] = useState<ReadonlySet<number>>(() => new Set());
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -33,20 +25,21 @@ export function StudyNoteFilter({
       const loaded = await loadCategories(subjectId);
       if (!mounted.current) return;
       const list = loaded ?? [];
-      if (selectedCategoryIds)
-        for (const c of list) if (selectedCategoryIds.includes(c.id)) c.selected = true;
       setCategories(list);
+      setSelectedIds(new Set(list.filter((c) => selectedCategoryIds?.includes(c.id)).map((c) => c.id)));
     })();
     return () => {
       mounted.current = false;
     };
   }, [subjectId, selectedCategoryIds]);
 
-  const selectedCategory = (id: number) => {
-    for (const c of categories) if (c.id === id) c.selected = !c.selected;
-    redraw((n) => n + 1);
-  };
-  const confirmCategory = () => onConfirm(categories.filter((c) => c.selected).map((c) => c.id));
+  const selectedCategory = (id: number) =>
+    setSelectedIds((ids) => {
+      const next = new Set(ids);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+  const confirmCategory = () => onConfirm(categories.filter((c) => selectedIds.has(c.id)).map((c) => c.id));
   const gap = relativeSizeCalc(19);
 
   return (
@@ -66,7 +59,11 @@ export function StudyNoteFilter({
             data-testid="category-pill"
             style={{ display: "flex", marginRight: (i + 1) % 3 === 0 ? 0 : gap }}
           >
-            <BaseActiveButton label={c.name} active={c.selected} onTap={() => selectedCategory(c.id)} />
+            <BaseActiveButton
+              label={c.name}
+              active={selectedIds.has(c.id)}
+              onTap={() => selectedCategory(c.id)}
+            />
           </div>
         ))}
       </div>

@@ -1,5 +1,7 @@
 // Small drawn icons of the study-note screens.
 import type { ReactNode } from "react";
+import { colors, css } from "../../../widget/theme";
+import { noteCss } from "../colors";
 
 export type StudyNoteIconName =
   | "study_note_down"
@@ -14,9 +16,9 @@ export type StudyNoteIconName =
   | "icon_study_note_collect_paper"
   | "icon_study_note_insert_paper";
 
-const grey = "#9B9B9B";
-const dark = "#4A4A4A";
-const green = "#5BB43B";
+const grey = css(colors.textSecondary);
+const dark = css(colors.textButton);
+const green = css(colors.green);
 
 const shapes: Record<StudyNoteIconName, ReactNode> = {
   study_note_down: (
@@ -47,17 +49,30 @@ const shapes: Record<StudyNoteIconName, ReactNode> = {
     <>
       <rect x="6" y="3" width="12" height="6" fill="none" stroke={grey} strokeWidth="2" />
       <rect x="3" y="9" width="18" height="8" rx="2" fill="none" stroke={grey} strokeWidth="2" />
-      <rect x="7" y="14" width="10" height="7" fill="#fff" stroke={grey} strokeWidth="2" />
+      <rect x="7" y="14" width="10" height="7" fill={css(colors.white)} stroke={grey} strokeWidth="2" />
     </>
   ),
   icon_study_note_selectButton_selected: (
     <>
       <circle cx="12" cy="12" r="10" fill={green} />
-      <path d="M7 12l3.5 3.5L17 9" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
+      <path
+        d="M7 12l3.5 3.5L17 9"
+        fill="none"
+        stroke={css(colors.white)}
+        strokeWidth="2.4"
+        strokeLinecap="round"
+      />
     </>
   ),
   icon_study_note_selectButton_normal: (
-    <circle cx="12" cy="12" r="9.5" fill="rgba(0,0,0,0.15)" stroke="#fff" strokeWidth="2" />
+    <circle
+      cx="12"
+      cy="12"
+      r="9.5"
+      fill={noteCss.unselectedFill}
+      stroke={css(colors.white)}
+      strokeWidth="2"
+    />
   ),
   icon_study_note_save_image: (
     <>

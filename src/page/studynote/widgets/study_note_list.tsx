@@ -1,17 +1,9 @@
 // One subject's paged notes in the study-note home; the home reaches it through its controller.
 import { useEffect, useMemo, useRef } from "react";
-import { HttpUtils } from "../../../utls/http_utls";
 import { ZarnelEmtpyContentWidget } from "../../../widget/zarnel_emtpy_content";
-import {
-  loadingMarker,
-  type PagingRules,
-  loadNextPageNearEnd,
-  pageCount,
-  useNotePaging,
-} from "./note_paging";
+import { loadingMarker, type PagingRules, loadNextPageNearEnd, useNotePaging } from "./note_paging";
+import { getSubjectNotes } from "../store";
 import { MarkerRow, NoteGrid, RefreshScroll, StudyNoteListItem } from "./study_note_list_item";
-
-export const studyNoteListPath = "/api/v2_0/studynote/";
 
 export interface RefreshStudyNoteListController {
   refreshParams(categoryIds: readonly number[]): void;
@@ -27,11 +19,7 @@ export function StudyNoteList({
   onCreated: (controller: RefreshStudyNoteListController) => void;
 }) {
   const categoryIds = useRef<readonly number[] | null>(null);
-  const paging = useNotePaging((page) => {
-    const query: Record<string, string | number> = { count: pageCount, page, subjectId };
-    if (categoryIds.current) query.categoryIds = categoryIds.current.join(",");
-    return HttpUtils.get(studyNoteListPath, query);
-  }, rules);
+  const paging = useNotePaging((page) => getSubjectNotes(subjectId, page, categoryIds.current), rules);
   const { state, load, refresh, change } = paging;
 
   const controller = useMemo<RefreshStudyNoteListController>(

@@ -4,10 +4,11 @@ import { type ReactNode, type RefObject, useRef, useState } from "react";
 import { appNavigator } from "../../../foundation/navigator";
 import { getEnvironment } from "../../../platform/environment";
 import { relativeSizeCalc, toThousand } from "../../../utls/utls";
-import { fonts } from "../../../widget/theme";
+import { colors, css, fonts } from "../../../widget/theme";
 import type { StudyNoteModel } from "../constants/study_note_model";
 import { isNote, type NoteItem } from "./note_paging";
 import { StudyNoteIcon, type StudyNoteIconName } from "./study_note_icons";
+import { noteColors } from "../colors";
 
 export const minItemHeight = 185;
 export const maxItemHeight = 323;
@@ -30,8 +31,14 @@ export function gotoDetailPage(note: StudyNoteModel): void {
 export function Spinner({ size = 16 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" role="progressbar" aria-label="loading">
-      <circle cx="12" cy="12" r="9" fill="none" stroke="#DDDDDD" strokeWidth="3" />
-      <path d="M12 3a9 9 0 0 1 9 9" fill="none" stroke="#9B9B9B" strokeWidth="3" strokeLinecap="round">
+      <circle cx="12" cy="12" r="9" fill="none" stroke={css(colors.disabled)} strokeWidth="3" />
+      <path
+        d="M12 3a9 9 0 0 1 9 9"
+        fill="none"
+        stroke={css(colors.textSecondary)}
+        strokeWidth="3"
+        strokeLinecap="round"
+      >
         <animateTransform
           attributeName="transform"
           type="rotate"
@@ -64,7 +71,7 @@ export function MarkerRow({ text, spinner }: { text: string; spinner: boolean })
         justifyContent: "center",
         gap: relativeSizeCalc(6),
         padding: `${relativeSizeCalc(12)}px 0`,
-        color: "#9B9B9B",
+        color: css(colors.textSecondary),
         fontSize: relativeSizeCalc(14),
         fontFamily: fonts.base,
       }}
@@ -94,11 +101,11 @@ export function StudyNoteListItemFootBar({ width, note }: { width: number; note:
         bottom: 0,
         width,
         height: relativeSizeCalc(26),
-        background: "#FFFFFF",
+        background: css(colors.white),
         display: "flex",
         alignItems: "center",
         justifyContent: "space-evenly",
-        color: "#9B9B9B",
+        color: css(colors.textSecondary),
         fontSize: relativeSizeCalc(11),
         fontFamily: fonts.base,
       }}
@@ -135,13 +142,13 @@ export function StudyNoteListItem({ note, footBar = true, onTap, overlay }: Stud
         border: "none",
         borderRadius: relativeSizeCalc(12),
         overflow: "hidden",
-        background: "#F2F2F2",
+        background: css(noteColors.tileFill),
         cursor: "pointer",
         flex: "none",
       }}
     >
       <img
-        src={note.previewImageUrl}
+        src={note.previewImageUrl || undefined}
         alt=""
         draggable={false}
         style={{

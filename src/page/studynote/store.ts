@@ -1,0 +1,69 @@
+// The study-note service: its paths, the list pages, the categories and the collection changes.
+import { HttpUtils } from "../../utls/http_utls";
+import type { JsonObject } from "../../utls/json_value";
+import { readRecords, StudyNoteCategory } from "./constants/study_note_model";
+import { pageCount } from "./widgets/note_paging";
+
+export const studyNotePaths = {
+  subject: "/api/v2_0/studynote/subject",
+  category: "/api/v2_0/studynote/category",
+  list: "/api/v2_0/studynote/",
+  collected: "/api/v2_0/studynote/collected/",
+  view: "/api/v2_0/studynote/view",
+  collect: "/api/v2_0/studynote/collect",
+  uncollect: "/api/v2_0/studynote/uncollect",
+  print: "/api/v2_0/studynote/print",
+} as const;
+
+/** The subjects of every school stage (the whole answer; the caller reads its "result"). */
+export const getSubjects = (): Promise<JsonObject> => HttpUtils.get(studyNotePaths.subject);
+
+/** The categories of a subject, in answer order, or null when the request failed. */
+export async function loadCategories(subjectId: number): Promise<StudyNoteCategory[] | null> {
+  const answer = await HttpUtils.get(studyNotePaths.category, { subjectId });
+  return answer.result === true ? readRecords(answer.data, StudyNoteCategory.fromJson) : null;
+}
+
+/** One page of a subject's notes, of the given categories only when there are some. */
+export function getSubjectNotes(
+  subjectId: number,
+  page: number,
+  categoryIds: readonly number[] | null,
+): Promise<JsonObject> {
+  const query: Record<string, string | number> = { count: pageCount, page, subjectId };
+  if (categoryIds) query.categoryIds = categoryIds.join(",");
+  return HttpUtils.get(studyNotePaths.list, query);
+}
+
+/** One page of a category's notes. */
+export const getCategoryNotes = (categoryId: number, page: number): Promise<JsonObject> =>
+  HttpUtils.get(studyNotePaths.list, { categoryId, count: pageCount, page });
+
+/** One page of the user's collected notes. */
+export const getCollectedNotes = (page: number): Promise<JsonObject> =>
+  HttpUtils.get(studyNotePaths.collected, { count: pageCount, page });
+
+/** Adds a note to the collection; true when the service did. */
+export async function collectNote(id: number): Promise<boolean> {
+  const answer = await HttpUtils.post(studyNotePaths.collect, { id });
+  console.log(answer);
+  return answer.result === true;
+}
+
+/** Removes notes from the collection; true when the service did. */
+export async function uncollectNotes(ids: readonly number[]): Promise<boolean> {
+  const answer = await HttpUtils.post(studyNotePaths.uncollect, { ids: ids.join(",") });
+  return answer.result === true;
+}
+
+/** Tells the service the note was opened; the answer is not read. */
+export function recordNoteView(id: number): void {
+  void HttpUtils.post(studyNotePaths.view, { id });
+}
+
+/** Tells the service the note was printed. */
+export function recordNotePrint(id: number): void {
+  void HttpUtils.post(studyNotePaths.print, { id }).then((answer) => {
+    if (answer.result === true) console.log(`打印纸条:${id}`);
+  });
+}
