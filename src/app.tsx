@@ -22,6 +22,7 @@ import { getEnvironment, type SystemBarStyle } from "./platform/environment";
 import { getHostTransport } from "./platform/host_transport";
 import { installBrowserSystemBack, installHostSystemBack } from "./platform/system_back";
 import { findRoute, type RouteEntry } from "./routes";
+import { closeProcessingDialog, openProcessingDialog } from "./widget/processing_dialog";
 import { fonts } from "./widget/theme";
 
 // The developer scaffold is needed outside the host only.
@@ -29,6 +30,9 @@ const PubScaffold = lazy(() => import("./widget/pub_scaffold").then((m) => ({ de
 
 /** The frame's primary colour (native controls pick it up). */
 const primaryGreen = "#4caf50";
+
+// The host facade shows the module's own processing dialog.
+ZarnelNavigator.setProcessingDialog({ open: openProcessingDialog, close: closeProcessingDialog });
 
 export const supportedLocales = ["zh", "en", "de", "es", "fr", "it", "ja", "ko", "th", "vi"] as const;
 

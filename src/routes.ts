@@ -2,7 +2,7 @@
 import { type ComponentType, lazy } from "react";
 import { ZarnelNavigator } from "./foundation/method_channel/zarnel_navigator";
 import { EmptyPage } from "./page/empty_page";
-import { parseJson, readInt, readObject, readString } from "./utls/json_value";
+import { parseJson, readInt, readObject, readString } from "./foundation/json_value";
 
 export class RouteArgumentError extends TypeError {}
 

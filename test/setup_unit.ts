@@ -5,5 +5,5 @@ afterEach(async () => {
   cleanup();
   // A print whose host request a test left unanswered must not hold the next test's print back. Imported
   // here, not above, so that a test file's module mocks apply to the flow.
-  (await import("../src/foundation/print_flow")).resetPrintFlowForTest();
+  (await import("../src/widget/print_flow")).resetPrintFlowForTest();
 });

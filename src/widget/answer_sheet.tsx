@@ -2,8 +2,8 @@
 // jumps to that question, "提交练习" hands the practice in. Also the answer record the page reports.
 import { useState } from "react";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
-import { isJsonInt, optional, readInt, readList, readObject, readString } from "../utls/json_value";
-import { relativeSizeCalc } from "../utls/utls";
+import { isJsonInt, optional, readInt, readList, readObject, readString } from "../foundation/json_value";
+import { relativeSizeCalc } from "../foundation/relative_size";
 import { useModalClose } from "./modal_route";
 
 /** One question's answer as the practice page reported it. */

@@ -1,9 +1,10 @@
 // The dialog of the typefaces that the typeface list does not show itself.
 import { localized } from "../i18n/localized";
 import type { Typeface } from "../utls/typeface_store";
-import { relativeSizeCalc } from "../utls/utls";
+import { relativeSizeCalc } from "../foundation/relative_size";
 import { showModal } from "./modal_route";
-import { colors, css } from "./theme";
+import { colors } from "./theme";
+import { css } from "../foundation/colour";
 import { TypefacePicker, typefaceRowKey } from "./typeface_picker";
 
 export interface AvailableTypefacePickerProps {

@@ -1,5 +1,5 @@
 import draftIcon from "../../static/images/icon_draft_btn_selected@3x.png";
-import { relativeSizeCalc } from "../utls/utls";
+import { relativeSizeCalc } from "../foundation/relative_size";
 
 /** The app bar's draft-box action. */
 export function BaseDraftBtn({ onTap }: { onTap: () => void }) {

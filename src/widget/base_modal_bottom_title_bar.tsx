@@ -1,8 +1,9 @@
 import closeIcon from "../../static/images/icon_study_note_home_close@3x.png";
 import confirmIcon from "../../static/images/study_note_qd_icon.png";
-import { relativeSizeCalc } from "../utls/utls";
+import { relativeSizeCalc } from "../foundation/relative_size";
 import { useModalClose } from "./modal_route";
-import { colors, css, fonts } from "./theme";
+import { colors, fonts } from "./theme";
+import { css } from "../foundation/colour";
 
 /**
  * The title row of a bottom sheet: close icon, centred title, confirm icon; both icons close the sheet.

@@ -1,6 +1,6 @@
 import overseaPrint from "../../static/images/ic_oversea_print.png";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
-import { relativeSizeCalc } from "../utls/utls";
+import { relativeSizeCalc } from "../foundation/relative_size";
 import { BaseGradientButton } from "./base_gradient_button";
 import type { EdgeInsets } from "./theme";
 

@@ -4,15 +4,11 @@ import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../foundation/navigator";
 import { localized } from "../i18n/localized";
-import { printIdle } from "../foundation/print_flow";
-import { getLocalFileByteData, networkImageToByte, OneAtATime, writeToFile } from "../utls/utls";
-import {
-  decodeBase64,
-  encodeBase64,
-  fileImage,
-  type ImageSource,
-  isNetworkAddress,
-} from "./print_template/model/image_source";
+import { printIdle } from "./print_flow";
+import { OneAtATime } from "../utls/utls";
+import { getLocalFileByteData, networkImageToByte, writeToFile } from "../utls/capture";
+import { fileImage, type ImageSource, isNetworkAddress } from "./print_template/model/image_source";
+import { paddedBase64ToBytes, bytesToBase64 } from "../platform/base64";
 import type { ImageWidgetOption } from "./print_template/model/widget_options";
 
 /** What the bubble reads and writes of an image element's option. */
@@ -59,7 +55,7 @@ export class BubbleActions {
     if (isNetworkAddress(value)) {
       bytes = await networkImageToByte(value);
     } else {
-      const decoded = decodeBase64(value);
+      const decoded = paddedBase64ToBytes(value);
       if (!decoded) throw new SyntaxError("the element's picture is no base64 text");
       bytes = decoded;
     }
@@ -99,7 +95,7 @@ export class BubbleActions {
   }
 
   async updateBase64Image(path: string): Promise<void> {
-    this.option.value = encodeBase64(await getLocalFileByteData(path));
+    this.option.value = bytesToBase64(await getLocalFileByteData(path));
   }
 }
 

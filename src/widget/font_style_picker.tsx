@@ -4,12 +4,13 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { localized } from "../i18n/localized";
 import { loadUserTypefaces, registerStoredTypefaces, type Typeface } from "../utls/typeface_store";
-import { relativeSizeCalc } from "../utls/utls";
+import { relativeSizeCalc } from "../foundation/relative_size";
 import { openAvailableTypefacePicker } from "./available_typeface_picker";
 import { ColorPicker } from "./color_picker";
 import { Icon, type IconName } from "./print_template/text/icons";
 import { SliderWidget } from "./slider_widget";
-import { type Argb, colors, css } from "./theme";
+import { colors } from "./theme";
+import { type Argb, css } from "../foundation/colour";
 import { TypefacePicker, TypefacePickerItem, typefaceRowKey } from "./typeface_picker";
 
 export type TextAlign = "left" | "center" | "right";

@@ -9,7 +9,7 @@ import {
   useRef,
 } from "react";
 import { pushOverlay } from "../foundation/overlay";
-import { type Argb, css } from "./theme";
+import { type Argb, css } from "../foundation/colour";
 
 export type ModalClose = (result?: unknown) => void;
 

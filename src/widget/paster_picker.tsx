@@ -4,10 +4,18 @@ import { useEffect, useRef, useState } from "react";
 import { reportUncaughtError } from "../foundation/error_handler";
 import { getEnvironment } from "../platform/environment";
 import { HttpUtils } from "../utls/http_utls";
-import { isJsonObject, type JsonValue, optional, readList, readObject, readString } from "../utls/json_value";
+import {
+  isJsonObject,
+  type JsonValue,
+  optional,
+  readList,
+  readObject,
+  readString,
+} from "../foundation/json_value";
 import { isCode200 } from "../utls/typeface_store";
-import { relativeSizeCalc } from "../utls/utls";
-import { colors, css } from "./theme";
+import { relativeSizeCalc } from "../foundation/relative_size";
+import { colors } from "./theme";
+import { css } from "../foundation/colour";
 
 export const emojiPath = "/api/v2_0/template/emoji";
 

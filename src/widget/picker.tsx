@@ -3,7 +3,8 @@ import { type ReactNode, useRef } from "react";
 import cancelIcon from "../../static/images/cancel.png";
 import confirmIcon from "../../static/images/queding.png";
 import { useModalClose } from "./modal_route";
-import { colors, css, fonts } from "./theme";
+import { colors, fonts } from "./theme";
+import { css } from "../foundation/colour";
 import { useEnvironment } from "./use_environment";
 import { Wheel } from "./wheel";
 

@@ -1,6 +1,6 @@
 // The tab-bar indicator: a short underline of fixed length with rounded ends, centred under the selected tab.
 import type { Rect } from "./zarnel_dialog_layout";
-import { type Argb, css } from "./theme";
+import { type Argb, css } from "../foundation/colour";
 
 export interface BorderSide {
   color: Argb;

@@ -3,9 +3,10 @@ import { useEffect, useReducer, useRef } from "react";
 import clearIcon from "../../static/images/close-circle@3x.png";
 import searchIcon from "../../static/images/resources_search@3x.png";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
-import { relativeSizeCalc } from "../utls/utls";
+import { relativeSizeCalc } from "../foundation/relative_size";
 import type { FocusNode, TextEditingController } from "./text_input_controllers";
-import { colors, css, fonts } from "./theme";
+import { colors, fonts } from "./theme";
+import { css } from "../foundation/colour";
 import { useEnvironment } from "./use_environment";
 
 export interface SearchBarProps {

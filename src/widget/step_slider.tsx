@@ -1,8 +1,9 @@
 // A track with labelled stops and a handle that settles on a stop.
 import handleIcon from "../../static/images/icon_huagan@3x.png";
 import { type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
-import { relativeSizeCalc } from "../utls/utls";
-import { colors, css } from "./theme";
+import { relativeSizeCalc } from "../foundation/relative_size";
+import { colors } from "./theme";
+import { css } from "../foundation/colour";
 
 export class StepSliderInfo {
   constructor(

@@ -13,11 +13,12 @@ import {
   readList,
   readObject,
   readString,
-} from "../utls/json_value";
-import { relativeSizeCalc } from "../utls/utls";
+} from "../foundation/json_value";
+import { relativeSizeCalc } from "../foundation/relative_size";
 import { pagerPageStyle, pagerStyle } from "./page_view_style";
 import { ActivitySpinner } from "./pub_album_list";
-import { colors, css, fonts } from "./theme";
+import { colors, fonts } from "./theme";
+import { css } from "../foundation/colour";
 
 export const categoryPath = "/api/v2_0/template/fixedlabel/category";
 export const labelsPath = "/api/v2_0/template/fixedlabel/labels";

@@ -3,9 +3,9 @@ import { type ReactNode, useRef, useState } from "react";
 import { reportUncaughtError } from "../foundation/error_handler";
 import { localized } from "../i18n/localized";
 import { installTypeface, type Typeface } from "../utls/typeface_store";
-import { relativeSizeCalc } from "../utls/utls";
+import { relativeSizeCalc } from "../foundation/relative_size";
 import { Icon } from "./print_template/text/icons";
-import { type Argb, css } from "./theme";
+import { type Argb, css } from "../foundation/colour";
 
 export interface BorderSide {
   color: Argb;

@@ -4,7 +4,7 @@ import type { FakeService } from "../../../test/fakes/service/server";
 import { reply } from "../../../test/fakes/service/server";
 import { shownToasts } from "../../foundation/toast";
 import { navigationChannel } from "../../platform/channels";
-import { parseJson } from "../../utls/json_value";
+import { parseJson } from "../../foundation/json_value";
 import {
   drawNavigator,
   open,

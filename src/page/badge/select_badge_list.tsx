@@ -5,11 +5,11 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { usePageEntry, usePageNavigator } from "../../foundation/navigator";
 import { useMountedRef, useSafeState } from "../../foundation/safety_state";
 import { HttpUtils } from "../../utls/http_utls";
-import { readList } from "../../utls/json_value";
-import { relativeSizeCalc as r } from "../../utls/utls";
+import { readList } from "../../foundation/json_value";
+import { relativeSizeCalc as r } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
-import { css } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { BadgeModel } from "./model/badge_model";
 import { BadgeName } from "./widgets/badge_widgets";
 import { standIn } from "./widgets/stand_in";

@@ -5,10 +5,11 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { appNavigator } from "../../foundation/navigator";
 import { useMountedRef, useSafeState } from "../../foundation/safety_state";
 import { HttpUtils } from "../../utls/http_utls";
-import { optional, readInt, readObject, readString } from "../../utls/json_value";
-import { relativeSizeCalc } from "../../utls/utls";
+import { optional, readInt, readObject, readString } from "../../foundation/json_value";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
-import { colors, css } from "../../widget/theme";
+import { colors } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { BadgeModel, readBadgeGroups, type UserBadgeModel } from "./model/badge_model";
 import { showBadgeDetail } from "./user_badge_detail";
 import { buildHeader, buildSection1, buildSection2 } from "./widgets/badge_widgets";

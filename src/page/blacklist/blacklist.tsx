@@ -4,12 +4,12 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { PageRefusedError, refreshListFlags, useListState } from "../../foundation/list_state";
 import { UserInfo } from "../../model/community_user_model";
 import { HttpUtils } from "../../utls/http_utls";
-import { readList } from "../../utls/json_value";
-import { relativeSizeCalc } from "../../utls/utls";
+import { readList } from "../../foundation/json_value";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseButton } from "../../widget/base_button";
 import { RefreshList } from "../../widget/list/refresh_list";
-import { css } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { showRemoveBlacklistDialog } from "./remove_blacklist_dialog";
 
 export const blockedUsersPath = "/api/v2_0/user/block/blockedUsers";

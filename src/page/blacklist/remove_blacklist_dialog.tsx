@@ -1,7 +1,7 @@
 // The confirmation before a user leaves the blacklist: the nickname, "取消" and "确定".
 import { ellipsis } from "../../foundation/extensions/string_ext";
-import { relativeSizeCalc } from "../../utls/utls";
-import { css } from "../../widget/theme";
+import { relativeSizeCalc } from "../../foundation/relative_size";
+import { css } from "../../foundation/colour";
 import {
   showZarnelDialog,
   ZarnelAlertDialog,

@@ -6,14 +6,14 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { useSafeState } from "../../foundation/safety_state";
 import { UserInfo } from "../../model/community_user_model";
 import { HttpUtils } from "../../utls/http_utls";
-import { readInt, readList, readObject, readString } from "../../utls/json_value";
-import { relativeSizeCalc } from "../../utls/utls";
+import { readInt, readList, readObject, readString } from "../../foundation/json_value";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
 import { KeyboardActionsContainer } from "../../widget/keyboard_actions_container";
 import { RoundUnderlineTabIndicator, TabIndicatorMark } from "../../widget/round_underline_tab_indicator";
 import { SearchBar } from "../../widget/search_bar";
 import { useFocusNode, useTextEditingController } from "../../widget/text_input_controllers";
-import { css } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import {
   followPath,
   type SearchController,

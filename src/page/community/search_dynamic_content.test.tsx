@@ -7,7 +7,7 @@ import {
 } from "../../../test/fakes/service/fixtures/community";
 import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
 import { PostInfo } from "../../model/post_model";
-import { parseJson } from "../../utls/json_value";
+import { parseJson } from "../../foundation/json_value";
 import {
   type CommunityTestHost,
   drawScreen,

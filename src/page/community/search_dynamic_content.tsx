@@ -4,12 +4,12 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { useSafeUpdate } from "../../foundation/safety_state";
 import type { UserInfo } from "../../model/community_user_model";
 import type { LabelInfo, PostInfo } from "../../model/post_model";
-import { BaseDialog } from "../../utls/base_dialog";
+import { BaseDialog } from "../../widget/base_dialog";
 import { HttpUtils } from "../../utls/http_utls";
-import { readInt, stringifyJson } from "../../utls/json_value";
+import { readInt, stringifyJson } from "../../foundation/json_value";
 import { analyseAtUser } from "../../utls/post_text";
-import { relativeSizeCalc } from "../../utls/utls";
-import { css } from "../../widget/theme";
+import { relativeSizeCalc } from "../../foundation/relative_size";
+import { css } from "../../foundation/colour";
 import { SearchDynamicSheet } from "./search_dynamic_sheet";
 import { CommunityIcon, HotCommentTag, LevelIcon } from "./widgets/community_icons";
 

@@ -2,11 +2,11 @@
 import { useEffect, useRef } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useSafeState } from "../../foundation/safety_state";
-import type { UserInfo as SignedInUser } from "../../model/user_info";
+import type { UserInfo as SignedInUser } from "../../foundation/method_channel/user_info";
 import { HttpUtils } from "../../utls/http_utls";
-import { relativeSizeCalc } from "../../utls/utls";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { Pressable } from "../../widget/pressable";
-import { css } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 
 export const deletePostPath = "/api/v2_0/dynamic/delete";
 export const reportPostPath = "/api/v2_0/dynamic/report";

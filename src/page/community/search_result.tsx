@@ -6,11 +6,11 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { UserInfo } from "../../model/community_user_model";
 import { PostInfo } from "../../model/post_model";
 import { HttpUtils } from "../../utls/http_utls";
-import { isJsonInt, isJsonObject, type JsonObject, readList, readObject } from "../../utls/json_value";
-import { relativeSizeCalc } from "../../utls/utls";
+import { isJsonInt, isJsonObject, type JsonObject, readList, readObject } from "../../foundation/json_value";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseButton } from "../../widget/base_button";
 import { RefreshList } from "../../widget/list/refresh_list";
-import { css } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { showRemoveBlacklistDialog } from "../blacklist/remove_blacklist_dialog";
 import { unblockUserPath } from "../blacklist/blacklist";
 import { SearchDynamicContent } from "./search_dynamic_content";

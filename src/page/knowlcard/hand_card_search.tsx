@@ -3,10 +3,10 @@ import closeCircle from "../../../static/images/close-circle@3x.png";
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
-import type { AppInfo } from "../../model/app_info";
+import type { AppInfo } from "../../foundation/method_channel/app_info";
 import type { WebViewController } from "../../platform/web_view";
 import { HttpUtils } from "../../utls/http_utls";
-import { relativeSizeCalc } from "../../utls/utls";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import {
   HandCardArguments,

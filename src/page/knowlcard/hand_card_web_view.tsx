@@ -2,7 +2,8 @@
 // page's entry transition before the view is made.
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { createServiceWebView } from "../../foundation/service_web_view";
-import { defaultWebViewSettings, type WebViewController } from "../../platform/web_view";
+import type { WebViewController } from "../../platform/web_view";
+import { defaultWebViewSettings } from "../../platform/web_view_settings";
 import { Loading } from "../../widget/loading";
 import { handlePageMessage, type PageActions } from "./hand_card_model";
 

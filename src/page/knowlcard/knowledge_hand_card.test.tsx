@@ -5,8 +5,8 @@ import { type FakeService, reply, startFakeService } from "../../../test/fakes/s
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { closeAllOverlays, OverlayLayer } from "../../foundation/overlay";
-import { AppInfo } from "../../model/app_info";
-import { UserInfo } from "../../model/user_info";
+import { AppInfo } from "../../foundation/method_channel/app_info";
+import { UserInfo } from "../../foundation/method_channel/user_info";
 import { setEnvironmentForTest } from "../../platform/environment";
 import { createMemoryPreferences, type Preferences, setPreferencesForTest } from "../../platform/preferences";
 import type { SubjectInfo } from "./hand_card_model";

@@ -6,7 +6,7 @@ import { useRouteArgument } from "../../foundation/navigator";
 import { localized } from "../../i18n/localized";
 import { decodeEditCalendarArgument } from "../../routes";
 import { HttpUtils } from "../../utls/http_utls";
-import { stringifyJson } from "../../utls/json_value";
+import { stringifyJson } from "../../foundation/json_value";
 import { parseTemplateDocument, widgetToJson } from "../../widget/print_template/model/widget_options";
 import { basedata, calendarDetailPath, calendarDraftType, offlineText } from "./constants/editor_constants";
 import { type CaptureSettings, type EditorArguments, hostRequest } from "./editor_page_state";

@@ -6,7 +6,7 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { appNavigator } from "../../foundation/navigator";
 import { closeAllOverlays } from "../../foundation/overlay";
 import { navigationChannel } from "../../platform/channels";
-import { type JsonObject, parseJson } from "../../utls/json_value";
+import { type JsonObject, parseJson } from "../../foundation/json_value";
 
 /** A response map as the HTTP client gives it (strict JSON numbers). */
 export const response = (value: unknown): JsonObject => parseJson(JSON.stringify(value)) as JsonObject;

@@ -5,7 +5,7 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { useRouteArgument } from "../../foundation/navigator";
 import { decodeGeneralTemplateArgument, type GeneralTemplateArgument } from "../../routes";
 import { HttpUtils } from "../../utls/http_utls";
-import { readObject, readString } from "../../utls/json_value";
+import { readObject, readString } from "../../foundation/json_value";
 import {
   draftToJson,
   parseDraftDocument,

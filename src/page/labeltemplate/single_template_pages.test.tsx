@@ -4,15 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { HttpUtils } from "../../utls/http_utls";
-import { screenPicture } from "../../utls/utls";
+import { screenPicture } from "../../utls/capture";
 import { calendarDetailPath, templateDetailPath } from "./constants/editor_constants";
 import { EditCalendar } from "./edit_calendar";
 import { drawPage, type EditorTestHost, failure, response, settle, setUpHost } from "./editor_test_support";
 import { GeneralTemplate } from "./general_template";
 
 vi.mock("../../utls/http_utls", () => ({ HttpUtils: { get: vi.fn() } }));
-vi.mock("../../utls/utls", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../utls/utls")>()),
+vi.mock("../../utls/capture", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../utls/capture")>()),
   screenPicture: vi.fn(),
 }));
 

@@ -2,10 +2,10 @@
 import { useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { HttpUtils } from "../../utls/http_utls";
-import { relativeSizeCalc } from "../../utls/utls";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseButton } from "../../widget/base_button";
-import { css } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { messagePicture } from "./message_images";
 import { FriendMessageConfig, type MessageSetModel, messageSetOptions } from "./model/message_set_model";
 

@@ -3,11 +3,11 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { PageRefusedError, refreshListFlags, useListState } from "../../foundation/list_state";
 import { useRouteArgument } from "../../foundation/navigator";
 import { HttpUtils } from "../../utls/http_utls";
-import { readList } from "../../utls/json_value";
-import { relativeSizeCalc } from "../../utls/utls";
+import { readList } from "../../foundation/json_value";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { RefreshList } from "../../widget/list/refresh_list";
-import { css } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { MessagePubData } from "./message_pub_data";
 import { SocialCommentMessage } from "./model/social_comment_message";
 import { CommentsListTile } from "./widgets/comments_list_tile";

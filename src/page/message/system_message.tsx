@@ -3,11 +3,12 @@
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { PageRefusedError, refreshListFlags, useListState } from "../../foundation/list_state";
 import { HttpUtils } from "../../utls/http_utls";
-import { readList } from "../../utls/json_value";
-import { dateText, relativeSizeCalc } from "../../utls/utls";
+import { readList } from "../../foundation/json_value";
+import { dateText } from "../../utls/utls";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { RefreshList } from "../../widget/list/refresh_list";
-import { css } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { messagePicture } from "./message_images";
 import { MessageSystemModel } from "./model/message_system_model";
 

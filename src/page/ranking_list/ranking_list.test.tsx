@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
 import { appNavigator } from "../../foundation/navigator";
 import { shownToasts } from "../../foundation/toast";
-import { parseJson } from "../../utls/json_value";
+import { parseJson } from "../../foundation/json_value";
 import { drawPage, gate, type ScreenTestHost, setUpHost } from "../task/test_support";
 import { RankingListInfo, readRanking } from "./model/ranking_list_info";
 import { RankingList } from "./ranking_list";

@@ -1,7 +1,7 @@
 // The rules of the ranking lists.
 import type { ReactNode } from "react";
 import { getEnvironment } from "../../platform/environment";
-import { relativeSizeCalc } from "../../utls/utls";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { rankingListRuleInfo } from "./constants/ranking_list_rule_info";
 import { RuleSection } from "./widgets/rule_section";

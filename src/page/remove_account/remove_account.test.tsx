@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { FakeService } from "../../../test/fakes/service/server";
 import { reply } from "../../../test/fakes/service/server";
 import { shownToasts } from "../../foundation/toast";
-import { parseJson, type JsonObject } from "../../utls/json_value";
+import { parseJson, type JsonObject } from "../../foundation/json_value";
 import {
   drawNavigator,
   open,

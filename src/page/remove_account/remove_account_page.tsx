@@ -9,7 +9,7 @@ import { localized } from "../../i18n/localized";
 import { HttpUtils } from "../../utls/http_utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
-import { css } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { ruleInfoList, ruleInfoListEn } from "./rule_info";
 
 export async function logOut(): Promise<void> {

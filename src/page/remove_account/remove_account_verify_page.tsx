@@ -7,10 +7,10 @@ import { useMountedRef } from "../../foundation/safety_state";
 import { showToast } from "../../foundation/toast";
 import { localized, localizedWithNum } from "../../i18n/localized";
 import { HttpUtils } from "../../utls/http_utls";
-import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from "../../utls/json_value";
+import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from "../../foundation/json_value";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
-import { css } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 
 /** Keeps the longest leading run of the characters an e-mail address may hold here. */
 export function filterEmail(text: string): string {

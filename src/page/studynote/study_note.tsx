@@ -5,8 +5,8 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { appNavigator } from "../../foundation/navigator";
 import { getPreferences, type Preferences } from "../../platform/preferences";
 import { HttpUtils } from "../../utls/http_utls";
-import { relativeSizeCalc } from "../../utls/utls";
-import { BaseDialog } from "../../utls/base_dialog";
+import { relativeSizeCalc } from "../../foundation/relative_size";
+import { BaseDialog } from "../../widget/base_dialog";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseButton } from "../../widget/base_button";
 import { fonts } from "../../widget/theme";

@@ -4,7 +4,7 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { ZarnelLoadingPageStatus } from "../../model/zarnel_loading_page_status";
 import { getEnvironment } from "../../platform/environment";
 import { HttpUtils } from "../../utls/http_utls";
-import { relativeSizeCalc } from "../../utls/utls";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseButton } from "../../widget/base_button";
 import { fonts } from "../../widget/theme";

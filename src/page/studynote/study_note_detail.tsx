@@ -2,10 +2,11 @@
 // gets the path of a local copy of the note's picture, downloaded when the page opens.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { runPrint } from "../../foundation/print_flow";
+import { runPrint } from "../../widget/print_flow";
 import { localized } from "../../i18n/localized";
 import { HttpUtils } from "../../utls/http_utls";
-import { networkImageToByte, relativeSizeCalc, writePictureFile } from "../../utls/utls";
+import { networkImageToByte, writePictureFile } from "../../utls/capture";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BasePrintBtn } from "../../widget/base_print_btn";
 import { fonts } from "../../widget/theme";

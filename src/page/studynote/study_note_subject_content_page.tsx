@@ -4,8 +4,8 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { useRouteArgument } from "../../foundation/navigator";
 import { ZarnelLoadingPageStatus } from "../../model/zarnel_loading_page_status";
 import { HttpUtils } from "../../utls/http_utls";
-import { readInt, readString } from "../../utls/json_value";
-import { relativeSizeCalc } from "../../utls/utls";
+import { readInt, readString } from "../../foundation/json_value";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { ZarnelEmtpyContentWidget } from "../../widget/zarnel_emtpy_content";
 import { type StudyNoteCategory, StudyNoteSubjectModel } from "./constants/study_note_model";

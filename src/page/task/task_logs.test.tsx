@@ -2,7 +2,7 @@ import { screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { scoreLogCount } from "../../../test/fakes/service/fixtures/tasks_rankings";
 import { type FakeService, reply, startFakeService } from "../../../test/fakes/service/server";
-import { parseJson } from "../../utls/json_value";
+import { parseJson } from "../../foundation/json_value";
 import { logDate, scoreLogPath, TaskLog, TaskLogModel } from "./task_logs";
 import { drawPage, gate, type ScreenTestHost, scrollTo, setUpHost } from "./test_support";
 import { scoreText } from "./widgets/task_log_item";

@@ -5,7 +5,7 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { useSafeState } from "../../foundation/safety_state";
 import { getEnvironment } from "../../platform/environment";
 import { HttpUtils } from "../../utls/http_utls";
-import { optional, readInt, readList, readObject, readString } from "../../utls/json_value";
+import { optional, readInt, readList, readObject, readString } from "../../foundation/json_value";
 import { parseServiceTime } from "../../utls/utls";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { ListFailureRow } from "../../widget/list/refresh_list";

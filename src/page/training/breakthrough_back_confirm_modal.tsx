@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator, useRouteArgument } from "../../foundation/navigator";
-import { relativeSizeCalc } from "../../utls/utls";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { LiduoFigure } from "./widget/practice_pictures";
 
 function Button(props: {

@@ -3,9 +3,10 @@ import { useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { type KnowledgeGradeModel, noKnowledgeGrade } from "../../utls/knowledge_breakthrough_graddata";
-import { relativeSizeCalc } from "../../utls/utls";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { Pressable } from "../../widget/pressable";
-import { colors, css, fonts } from "../../widget/theme";
+import { colors, fonts } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { useEnvironment } from "../../widget/use_environment";
 import { KnowledgeGrade } from "./widget/knowledge_grade";
 

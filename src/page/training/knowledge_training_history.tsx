@@ -5,14 +5,15 @@ import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useMountedRef } from "../../foundation/safety_state";
 import { HttpUtils } from "../../utls/http_utls";
-import { isJsonObject, readInt, readString } from "../../utls/json_value";
+import { isJsonObject, readInt, readString } from "../../foundation/json_value";
 import type { KnowledgeGradeModel } from "../../utls/knowledge_breakthrough_graddata";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import {
   CentredTabIndicatorMark,
   RoundUnderlineTabIndicator,
 } from "../../widget/round_underline_tab_indicator";
-import { colors, css, fonts } from "../../widget/theme";
+import { colors, fonts } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { ListArrowIcon, WhiteBackIcon } from "./widget/history_pictures";
 import {
   KnowledgeTrainingList,

@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeService, startFakeService } from "../../../test/fakes/service/server";
 import { appNavigator } from "../../foundation/navigator";
-import { screenPicture } from "../../utls/utls";
+import { screenPicture } from "../../utls/capture";
 import { TrainingReportPage, trainingReportPath } from "./training_report";
 import { drawNavigator, setUpTrainingHost, stack, type TrainingTestHost } from "./widget/report_test_support";
 import { PracticeReportShapeBorder } from "./widget/report_shape_border";
 import { resetService, quietConsole } from "../../../test/support/screen_host";
 
-vi.mock("../../utls/utls", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../utls/utls")>()),
+vi.mock("../../utls/capture", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../utls/capture")>()),
   screenPicture: vi.fn(),
 }));
 const capture = vi.mocked(screenPicture);

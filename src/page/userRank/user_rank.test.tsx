@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import type { FakeService } from "../../../test/fakes/service/server";
 import { reply } from "../../../test/fakes/service/server";
 import { appNavigator } from "../../foundation/navigator";
-import { JsonTypeError, parseJson } from "../../utls/json_value";
+import { JsonTypeError, parseJson } from "../../foundation/json_value";
 import {
   drawNavigator,
   open,

@@ -1,6 +1,6 @@
 // Start-up pieces shared by the test pages that run the module itself with extra screens in its route table.
 import { ZarnelNavigator } from "../../../src/foundation/method_channel/zarnel_navigator";
-import { AppInfo, standaloneAppInfo } from "../../../src/model/app_info";
+import { AppInfo, standaloneAppInfo } from "../../../src/foundation/method_channel/app_info";
 import { type RouteEntry, routes } from "../../../src/routes";
 
 const table = routes() as Map<string, RouteEntry>;

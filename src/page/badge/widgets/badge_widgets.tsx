@@ -1,7 +1,7 @@
 // The badge wall's parts: header, sections, cells and the progress bar.
 import type { CSSProperties, ReactNode } from "react";
-import { relativeSizeCalc as r } from "../../../utls/utls";
-import { css } from "../../../widget/theme";
+import { relativeSizeCalc as r } from "../../../foundation/relative_size";
+import { css } from "../../../foundation/colour";
 import type { UserBadgeModel } from "../model/badge_model";
 import { standIn } from "./stand_in";
 

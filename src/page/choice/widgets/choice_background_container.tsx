@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../../foundation/navigator";
 import { getEnvironment } from "../../../platform/environment";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { fonts } from "../../../widget/theme";
 import { IdentityChoiceBackground, IdentityChoiceBackIcon, IdentityChoiceCircle } from "./choice_images";
 

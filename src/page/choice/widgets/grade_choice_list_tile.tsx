@@ -1,5 +1,5 @@
 // One titled group of chips (grades, or the identities of the set-up page), three to a row.
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { fonts } from "../../../widget/theme";
 import type { GradeInfoList } from "../constants/grade_choice_info";
 

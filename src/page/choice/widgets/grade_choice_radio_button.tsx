@@ -1,5 +1,5 @@
 // The round mark of an identity card: a green tick when selected, an empty ring otherwise.
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { Tick } from "./choice_images";
 
 export function RadioButton({ selected }: { selected: boolean }) {

@@ -1,5 +1,5 @@
 // One identity card: its title and a radio mark; a tap anywhere on the card chooses it.
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { fonts } from "../../../widget/theme";
 import { RadioButton } from "./grade_choice_radio_button";
 

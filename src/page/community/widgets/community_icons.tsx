@@ -1,6 +1,6 @@
 // Small drawn pictures of the community screens, each marked with the name of the picture it stands for.
 import type { ReactNode } from "react";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 
 const paths: Record<string, ReactNode> = {
   "dynamic_share_icon.png": <path d="M14 4l6 6-6 6v-4c-5 0-8 2-10 6 1-6 4-10 10-10z" fill="#777" />,

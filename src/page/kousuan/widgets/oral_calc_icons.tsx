@@ -1,7 +1,7 @@
 // The worksheet screens' small pictures, drawn in place as vector shapes so they scale with the design width
 // and draw the same in a captured sheet.
 import type { CSSProperties, ReactNode } from "react";
-import { css } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 
 const green = css(0xff5bb43b);
 const grey = css(0xff666666);

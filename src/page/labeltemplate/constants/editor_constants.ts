@@ -1,5 +1,5 @@
 // Fixed values of the editor pages: service paths, draft types, default designs and the stand-alone assets.
-import { standaloneServiceUrl } from "../../../model/app_info";
+import { standaloneServiceUrl } from "../../../foundation/method_channel/app_info";
 
 export const labelDetailPath = "/api/v2_0/template/fixedlabel/labelDetail";
 export const templateDetailPath = "/api/v2_0/template/common/templateDetail";

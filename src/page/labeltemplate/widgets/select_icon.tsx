@@ -1,7 +1,7 @@
 // The small selector mark after the template-switch and label-height texts: a rounded box with a
 // downward chevron.
 import type { ReactNode } from "react";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 
 export function SelectIcon(props: { color?: string }): ReactNode {
   const size = relativeSizeCalc(14);

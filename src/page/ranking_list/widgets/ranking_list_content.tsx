@@ -1,6 +1,6 @@
 // One tab of the ranking page: the first card, the explain line, the rows and the own place at the foot.
 import { memo, type ReactNode, useCallback, useRef } from "react";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { ListFailureRow } from "../../../widget/list/refresh_list";
 import { VirtualRows } from "../../../widget/list/virtual_rows";
 import type { RankingListInfo, RankingPair } from "../model/ranking_list_info";

@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { ellipsis } from "../../../foundation/extensions/string_ext";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { Pressable } from "../../../widget/pressable";
 import type { RankingListInfo } from "../model/ranking_list_info";
 import { rankingImage } from "../ranking_images";

@@ -1,7 +1,7 @@
 // The foot of a ranking tab: the signed-in user's own place and the way to the rules.
 import type { ReactNode } from "react";
 import { appNavigator } from "../../../foundation/navigator";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { BaseButton } from "../../../widget/base_button";
 import type { RankingListInfo } from "../model/ranking_list_info";
 import { RankingNameAndCount } from "./ranking_list_item";

@@ -1,6 +1,6 @@
 // One titled rule section of the rules pages.
 import type { ReactNode } from "react";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import type { RuleInfo } from "../../remove_account/rule_info";
 import { rankingImage } from "../ranking_images";
 

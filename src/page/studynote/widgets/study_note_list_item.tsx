@@ -3,7 +3,8 @@
 import { type ReactNode, type RefObject, useRef, useState } from "react";
 import { appNavigator } from "../../../foundation/navigator";
 import { getEnvironment } from "../../../platform/environment";
-import { relativeSizeCalc, toThousand } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
+import { toThousand } from "../../../foundation/extensions/int";
 import { fonts } from "../../../widget/theme";
 import type { StudyNoteModel } from "../constants/study_note_model";
 import { isNote, type NoteItem } from "./note_paging";

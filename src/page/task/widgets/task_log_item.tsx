@@ -1,6 +1,6 @@
 // One entry of the reward log: what it was for, its date and its feathers.
 import type { ReactNode } from "react";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import type { TaskLogModel } from "../task_logs";
 
 /** The feathers of an entry: a plus sign only for a gain. */

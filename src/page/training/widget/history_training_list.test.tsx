@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { historyEntries } from "../../../../test/fakes/service/fixtures/training_report";
 import { type FakeService, reply, startFakeService } from "../../../../test/fakes/service/server";
 import { shownToasts } from "../../../foundation/toast";
-import { JsonTypeError, parseJson } from "../../../utls/json_value";
+import { JsonTypeError, parseJson } from "../../../foundation/json_value";
 import {
   getTrainingGroups,
   KnowledgeTrainingHistoryModel,

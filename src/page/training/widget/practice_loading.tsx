@@ -1,6 +1,6 @@
 // The loading animation over the practice screen: counts 0 % to 100 % in 40 ms steps, then reports the end.
 import { useEffect, useRef, useState } from "react";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { LoadingRing, loadingBackground } from "./practice_pictures";
 
 export interface LoadingAnimationController {

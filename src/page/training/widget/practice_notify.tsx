@@ -2,7 +2,7 @@
 // button "修改" opens the host's editor of the entry the notice was last started with.
 import { useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { SaveIcon } from "./practice_pictures";
 
 export interface NotifyController {

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type FakeService, reply, startFakeService } from "../../../../test/fakes/service/server";
 import { OverlayLayer } from "../../../foundation/overlay";
-import { parseJson } from "../../../utls/json_value";
+import { parseJson } from "../../../foundation/json_value";
 import { type ChoiceTestHost, formsOf, setUpChoiceHost } from "../../choice/choice_test_support";
 import {
   feedbackDescription,

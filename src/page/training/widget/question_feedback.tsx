@@ -2,10 +2,10 @@
 // types and a free text whose "提交" posts the report.
 import { useReducer, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
-import { BaseDialog } from "../../../utls/base_dialog";
+import { BaseDialog } from "../../../widget/base_dialog";
 import { type FormFields, HttpUtils } from "../../../utls/http_utls";
-import { type JsonNumber, type JsonObject, stringifyJson } from "../../../utls/json_value";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { type JsonNumber, type JsonObject, stringifyJson } from "../../../foundation/json_value";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { gradientCss } from "../../../widget/base_gradient_button";
 import { KeyboardActionsContainer } from "../../../widget/keyboard_actions_container";
 import { useModalClose } from "../../../widget/modal_route";

@@ -1,6 +1,6 @@
 // The practice timer of the title bar: counts seconds between start and stop, never twice on one control.
 import { useEffect, useRef, useState } from "react";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 
 export interface TimeController {
   /** Starts counting unless a count was ever started on this control. */

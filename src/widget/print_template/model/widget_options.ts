@@ -15,8 +15,8 @@ import {
   readObject,
   readString,
   stringifyJson,
-} from "../../../utls/json_value";
-import { toHexString } from "../../color_hex";
+} from "../../../foundation/json_value";
+import { type Argb, toHexString } from "../../../foundation/colour";
 import type { ImageSource } from "./image_source";
 
 export type { ImageSource } from "./image_source";
@@ -48,9 +48,6 @@ export const alignments = [
 export type Alignment = (typeof alignments)[number];
 
 export type FontStyle = "normal" | "italic";
-
-/** A 32-bit ARGB colour (0xAARRGGBB). */
-export type Argb = number;
 
 /** The text element's style as chosen in the font style picker. */
 export interface TextStyleOptions {

@@ -1,7 +1,8 @@
 // The icons of the text sheet and the font style picker, drawn as vector pictures. Each carries the name
 // of the app picture it stands for in `data-asset`.
 import type { ReactNode } from "react";
-import { colors, css } from "../../theme";
+import { colors } from "../../theme";
+import { css } from "../../../foundation/colour";
 
 export type IconName =
   | "cancel"

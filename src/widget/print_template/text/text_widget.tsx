@@ -3,11 +3,12 @@
 import { type CSSProperties, useEffect, useReducer, useRef, useState } from "react";
 import { localized } from "../../../i18n/localized";
 import { ensureTypefaceRegistered } from "../../../utls/typeface_store";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { FontStylePicker } from "../../font_style_picker";
 import { showModal } from "../../modal_route";
 import { usePublicData } from "../../public_data";
-import { colors, css, fonts } from "../../theme";
+import { colors, fonts } from "../../theme";
+import { css } from "../../../foundation/colour";
 import { useKeyboardInset } from "../../view_insets";
 import { elementSize } from "../model/geometry";
 import {

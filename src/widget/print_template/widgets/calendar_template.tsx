@@ -1,5 +1,5 @@
 // A tear-off calendar block (see calendar_block for what the blocks share).
-import { css } from "../../theme";
+import { css } from "../../../foundation/colour";
 import { elementSize } from "../model/geometry";
 import {
   type CalendarBlockProps,

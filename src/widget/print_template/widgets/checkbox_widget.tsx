@@ -1,6 +1,6 @@
 // Checkbox elements: a tick box in a square as wide as the element; "checked" or "" in the record's value.
 import { useState } from "react";
-import { css } from "../../theme";
+import { css } from "../../../foundation/colour";
 import { percentOf } from "../model/geometry";
 import type { CheckboxWidgetOption } from "../model/widget_options";
 

@@ -1,7 +1,7 @@
 // Date elements: their text at 16 logical pixels, picked anew in the date sheet.
 import { useState } from "react";
 import { useIsPrinting } from "../../public_data";
-import { css } from "../../theme";
+import { css } from "../../../foundation/colour";
 import { calendarDateOf, formatDateText } from "../model/calendar_text";
 import { elementSize } from "../model/geometry";
 import type { DateWidgetOption, TimeWidgetOption } from "../model/widget_options";

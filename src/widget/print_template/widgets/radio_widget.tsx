@@ -1,6 +1,6 @@
 // Radio elements: each element is its own group, selected once tapped; nothing is written to the record.
 import { useState } from "react";
-import { css } from "../../theme";
+import { css } from "../../../foundation/colour";
 import { elementSize } from "../model/geometry";
 import type { RadioWidgetOption } from "../model/widget_options";
 

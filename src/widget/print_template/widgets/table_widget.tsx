@@ -3,7 +3,7 @@
 import { type CSSProperties, useState } from "react";
 import { showModal } from "../../modal_route";
 import { useIsPrinting } from "../../public_data";
-import { css } from "../../theme";
+import { css } from "../../../foundation/colour";
 import { elementSize } from "../model/geometry";
 import type { TableWidgetOption } from "../model/widget_options";
 import { boxStyle, ElementFrame } from "./element_frame";

@@ -2,7 +2,7 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { OverlayLayer } from "../../../foundation/overlay";
-import { parseJson } from "../../../utls/json_value";
+import { parseJson } from "../../../foundation/json_value";
 import { PublicData } from "../../public_data";
 import { parseWidgets, type WidgetOption } from "../model/widget_options";
 

@@ -3,9 +3,9 @@ import { useState } from "react";
 import cancelIcon from "../../../../static/images/cancel.png";
 import confirmIcon from "../../../../static/images/queding.png";
 import { getEnvironment } from "../../../platform/environment";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { useModalClose } from "../../modal_route";
-import { css } from "../../theme";
+import { css } from "../../../foundation/colour";
 import { useKeyboardInset } from "../../view_insets";
 
 export interface TextEditProps {
