@@ -1,11 +1,14 @@
 // Checks the import graph of src/ (tests excluded): no cycle among the imports that run when a module loads,
 // and no layer importing a layer above it. Exits non-zero and lists each finding.
-//   node scripts/check_imports.mjs [--list]    (--list prints every edge that crosses a layer)
+//   node scripts/check_imports.mjs [--list] [--src DIR]
+// --list prints every import that crosses a layer; --src checks another tree (its src/ directory).
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 
-const root = resolve(import.meta.dirname, "..");
-const src = join(root, "src");
+const srcArg = process.argv.indexOf("--src");
+const ownTree = srcArg < 0;
+const src = ownTree ? resolve(import.meta.dirname, "..", "src") : resolve(process.argv[srcArg + 1]);
+const root = dirname(src);
 
 // Lowest first. A module may import its own layer and the layers below it.
 const layers = ["platform", "foundation", "model", "i18n", "utls", "widget", "page", "app"];
@@ -68,14 +71,17 @@ function isTypeOnly(clause) {
 
 export function importsOf(file, text = readFileSync(file, "utf8")) {
   const found = [];
-  const code = text.replace(/\/\*[\s\S]*?\*\//g, "").replace(/^\s*\/\/.*$/gm, "");
+  const code = text
+    .replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, " "))
+    .replace(/^[ \t]*\/\/.*$/gm, "");
   const line = (index) => code.slice(0, index).split("\n").length;
   const statement = /(?:^|\n)\s*(import|export)\s+([^;]*?)\s*from\s*["']([^"']+)["']/g;
   for (const m of code.matchAll(statement)) {
-    found.push({ spec: m[3], kind: isTypeOnly(m[2]) ? "type" : "static", line: line(m.index + 1) });
+    const at = m.index + m[0].search(/\S/);
+    found.push({ spec: m[3], kind: isTypeOnly(m[2]) ? "type" : "static", line: line(at) });
   }
   for (const m of code.matchAll(/(?:^|\n)\s*import\s*["']([^"']+)["']/g)) {
-    found.push({ spec: m[1], kind: "static", line: line(m.index + 1) });
+    found.push({ spec: m[1], kind: "static", line: line(m.index + m[0].search(/\S/)) });
   }
   for (const m of code.matchAll(/\bimport\(\s*["']([^"']+)["']\s*\)/g)) {
     found.push({ spec: m[1], kind: "dynamic", line: line(m.index) });
@@ -175,7 +181,8 @@ function main() {
     }
   }
   allowedUpward.forEach(([a, b], i) => {
-    if (!allowedSeen.has(i)) upward.push(`${a}: no longer imports ${b}: remove it from allowedUpward`);
+    if (ownTree && !allowedSeen.has(i))
+      upward.push(`${a}: no longer imports ${b}: remove it from allowedUpward`);
   });
   if (process.argv.includes("--list")) for (const c of crossing) console.log(c);
   const loops = cycles(runtime);

@@ -198,14 +198,6 @@ export function usePageNavigator(): AppNavigator {
   return useContext(PageContext)?.navigator ?? appNavigator;
 }
 
-/** True while the page being drawn is the top page. */
-export function useIsTopPage(): boolean {
-  const scope = useContext(PageContext);
-  const navigator = scope?.navigator ?? appNavigator;
-  const pages = useSyncExternalStore(navigator.subscribe, navigator.pages);
-  return scope !== null && pages[pages.length - 1]?.key === scope.page.key;
-}
-
 /**
  * Registers what the page's back action does (for example a leave confirmor); null for the default
  * go-back. The latest action given is the one that runs.

@@ -186,11 +186,6 @@ export const colorToHex: (color: Argb) => string = toHexString;
 const decorationText = (d: TextDecoration) => `TextDecoration.${d}`;
 const alignmentText = (a: Alignment) => `Alignment.${a}`;
 
-/** A style with every field given (the text element copies styles with it). */
-export function createTextStyleOptions(fields: TextStyleOptions): TextStyleOptions {
-  return { ...fields };
-}
-
 /** A copy with a new decoration list; the toggles map is shared. */
 export function copyTextStyleOptions(s: TextStyleOptions): TextStyleOptions {
   return { ...s, decorations: [...s.decorations] };
