@@ -36,6 +36,7 @@ describe("raw colour check", () => {
     ["a short hex in a border", `const b = '1px solid #ccc';`, "#ccc", 1],
     ["an ARGB number", `const c = css(0xff2d2d2d);`, "0xff2d2d2d", 1],
     ["a hex in a template text", "const t = `0 0 4px #00000080`;", "#00000080", 1],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the fixture is source text with a template
     ["a hex after a template expression", "const t = `${w}px solid #fff`;", "#fff", 1],
     ["on the line it stands", `import x from "y";\n\nconst s = {\n  color: "#4caf50",\n};`, "#4caf50", 4],
   ])("reports %s with its line", (_, text, literal, line) => {
