@@ -5,6 +5,8 @@ import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { isJsonInt, optional, readInt, readList, readObject, readString } from "../foundation/json_value";
 import { relativeSizeCalc } from "../foundation/relative_size";
 import { useModalClose } from "./modal_route";
+import { colors } from "./theme";
+import { css } from "../foundation/colour";
 
 /** One question's answer as the practice page reported it. */
 export interface SolutionInfo {
@@ -61,7 +63,12 @@ export function answerSheetCells(answers: readonly unknown[]): SolutionInfo[] {
 export function CloseIcon({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: "block" }}>
-      <path d="M6 6 L18 18 M18 6 L6 18" stroke="#2D2D2D" strokeWidth="2" strokeLinecap="round" />
+      <path
+        d="M6 6 L18 18 M18 6 L6 18"
+        stroke={css(colors.textPrimary)}
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -87,7 +94,7 @@ export function AnswerSheet({ title, answers, onSubmitTap, onJump, onClose }: An
         paddingLeft: r(16),
         paddingRight: r(18),
         boxSizing: "border-box",
-        background: "#fff",
+        background: css(colors.white),
         display: "flex",
         flexDirection: "column",
       }}
@@ -96,7 +103,7 @@ export function AnswerSheet({ title, answers, onSubmitTap, onJump, onClose }: An
         style={{ height: r(40), display: "flex", alignItems: "flex-end", justifyContent: "space-between" }}
       >
         <div style={{ width: r(24), height: r(24) }} />
-        <span style={{ fontSize: r(17), fontWeight: 500, color: "#2D2D2D" }}>答题卡</span>
+        <span style={{ fontSize: r(17), fontWeight: 500, color: css(colors.textPrimary) }}>答题卡</span>
         <button
           type="button"
           aria-label="close"
@@ -110,7 +117,9 @@ export function AnswerSheet({ title, answers, onSubmitTap, onJump, onClose }: An
           <CloseIcon size={r(24)} />
         </button>
       </div>
-      <div style={{ marginTop: r(18), fontSize: r(14), color: "#2D2D2D", textAlign: "left" }}>{title}</div>
+      <div style={{ marginTop: r(18), fontSize: r(14), color: css(colors.textPrimary), textAlign: "left" }}>
+        {title}
+      </div>
       <div style={{ marginTop: r(30), display: "flex", justifyContent: "space-between", overflowX: "auto" }}>
         {solutionList.map((s, i) => {
           const answered = !isZero(s.solution);
@@ -129,8 +138,8 @@ export function AnswerSheet({ title, answers, onSubmitTap, onJump, onClose }: An
                 borderRadius: "50%",
                 border: "none",
                 padding: 0,
-                background: answered ? "#E9F5E5" : "#F1F1F1",
-                color: answered ? "#5BB43B" : "#9B9B9B",
+                background: answered ? css(colors.activeChipFill) : css(colors.chipIdle),
+                color: answered ? css(colors.green) : css(colors.textMuted),
                 fontSize: r(20),
                 cursor: "pointer",
               }}
@@ -154,8 +163,8 @@ export function AnswerSheet({ title, answers, onSubmitTap, onJump, onClose }: An
           height: r(40),
           borderRadius: r(23),
           border: "none",
-          background: "linear-gradient(90deg, #7ED25F, #5BB43B)",
-          color: "#fff",
+          background: `linear-gradient(90deg, ${css(colors.gradientStart)}, ${css(colors.green)})`,
+          color: css(colors.white),
           fontSize: r(17),
           fontWeight: 500,
           cursor: "pointer",

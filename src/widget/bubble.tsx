@@ -10,6 +10,8 @@ import { getLocalFileByteData, networkImageToByte, writeToFile } from "../utls/c
 import { fileImage, type ImageSource, isNetworkAddress } from "./print_template/model/image_source";
 import { paddedBase64ToBytes, bytesToBase64 } from "../platform/base64";
 import type { ImageWidgetOption } from "./print_template/model/widget_options";
+import { colors } from "./theme";
+import { css } from "../foundation/colour";
 
 /** What the bubble reads and writes of an image element's option. */
 export type BubbleOption = Pick<ImageWidgetOption, "width" | "height" | "value">;
@@ -112,7 +114,13 @@ function BubbleBackground(): ReactNode {
 function CropIcon(): ReactNode {
   return (
     <svg width="23" height="23" viewBox="0 0 23 23" aria-hidden="true" style={{ display: "block" }}>
-      <path d="M6 2 V17 H21 M2 6 H17 V21" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+      <path
+        d="M6 2 V17 H21 M2 6 H17 V21"
+        fill="none"
+        stroke={css(colors.white)}
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -120,9 +128,18 @@ function CropIcon(): ReactNode {
 function EditIcon(): ReactNode {
   return (
     <svg width="23" height="23" viewBox="0 0 23 23" aria-hidden="true" style={{ display: "block" }}>
-      <rect x="2" y="4" width="19" height="15" rx="2" fill="none" stroke="#fff" strokeWidth="2" />
-      <path d="M4 17 L9 11 L13 15 L16 12 L20 17" fill="none" stroke="#fff" strokeWidth="1.6" />
-      <circle cx="15.5" cy="8.5" r="1.6" fill="#fff" />
+      <rect
+        x="2"
+        y="4"
+        width="19"
+        height="15"
+        rx="2"
+        fill="none"
+        stroke={css(colors.white)}
+        strokeWidth="2"
+      />
+      <path d="M4 17 L9 11 L13 15 L16 12 L20 17" fill="none" stroke={css(colors.white)} strokeWidth="1.6" />
+      <circle cx="15.5" cy="8.5" r="1.6" fill={css(colors.white)} />
     </svg>
   );
 }

@@ -19,9 +19,9 @@ export type EmphasisName = "bold" | "underline" | "italic" | "strikethrough";
 export type TextStylesMap = Record<EmphasisName, boolean>;
 
 export const colorChoices: ReadonlyArray<readonly [ColorType, Argb]> = [
-  ["color1", 0xff000000],
-  ["color2", 0xff5c5c5c],
-  ["color3", 0xff999999],
+  ["color1", colors.black],
+  ["color2", colors.textGrey],
+  ["color3", colors.textSecondary],
 ];
 
 export const fontSizeMin = 15;
@@ -72,7 +72,7 @@ function SectionLabel({ children }: { children: ReactNode }) {
   return (
     <div
       style={{
-        color: css(0xff999999),
+        color: css(colors.textSecondary),
         fontSize: relativeSizeCalc(12),
         margin: `0 0 ${relativeSizeCalc(6)}px`,
       }}
@@ -184,7 +184,7 @@ export function FontStylePicker(props: FontStylePickerProps) {
       data-testid="font-style-picker"
       style={{
         height: props.height,
-        background: css(0xfff4f4f4),
+        background: css(colors.panelFill),
         overflowY: "auto",
         boxSizing: "border-box",
       }}
@@ -261,7 +261,7 @@ export function FontStylePicker(props: FontStylePickerProps) {
           style={{
             background: css(colors.white),
             borderRadius: rel(5),
-            boxShadow: `0 1px 4px ${css(0x19000000)}`,
+            boxShadow: `0 1px 4px ${css(colors.panelShadow)}`,
           }}
         >
           <TypefaceList
@@ -279,7 +279,7 @@ export interface TypefaceListProps {
   onTypefaceChanged: (typeface: { name: string }) => void;
 }
 
-const rowBorder = { color: 0xffeeeeee, width: 1 } as const;
+const rowBorder = { color: colors.rowLine, width: 1 } as const;
 
 export function TypefaceList(props: TypefaceListProps) {
   const rel = relativeSizeCalc;
@@ -350,7 +350,7 @@ export function TypefaceList(props: TypefaceListProps) {
           suffix={
             hiddenCurrent ? (
               <span style={{ display: "flex", alignItems: "center", gap: rel(10) }}>
-                <span style={{ color: css(0xffa6a6a6), fontSize: rel(13) }}>{hiddenCurrent.name}</span>
+                <span style={{ color: css(colors.textFaint), fontSize: rel(13) }}>{hiddenCurrent.name}</span>
                 <Icon name="tick" size={rel(30)} />
               </span>
             ) : undefined

@@ -54,7 +54,7 @@ function Snowflake({ size }: { size: number }) {
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path
         d="M12 2 V22 M3.3 7 L20.7 17 M3.3 17 L20.7 7 M9.5 3.5 L12 6 L14.5 3.5 M9.5 20.5 L12 18 L14.5 20.5"
-        stroke={css(0xffcccccc)}
+        stroke={css(colors.sheetHandle)}
         strokeWidth={1.6}
         strokeLinecap="round"
         fill="none"
@@ -151,7 +151,14 @@ export function PasterPicker({ onChoose }: PasterPickerProps) {
       style={{ height: getEnvironment().screenHeight() / 2, display: "flex", flexDirection: "column" }}
     >
       <div style={{ display: "flex", justifyContent: "center", padding: `${rel(8)}px 0`, flex: "none" }}>
-        <div style={{ width: rel(36), height: rel(4), borderRadius: rel(2), background: css(0xffcccccc) }} />
+        <div
+          style={{
+            width: rel(36),
+            height: rel(4),
+            borderRadius: rel(2),
+            background: css(colors.sheetHandle),
+          }}
+        />
       </div>
       <div
         ref={tabs}

@@ -88,7 +88,7 @@ export function SliderWidget({ width, value, onChanged }: SliderWidgetProps) {
           width,
           height: rel(2),
           borderRadius: 5,
-          background: css(0xffa6a6a6),
+          background: css(colors.textFaint),
         }}
       />
       <div

@@ -190,7 +190,14 @@ export function TemplatePicker(props: { onChoose: (id: JsonValue | undefined) =>
       }}
     >
       <div style={{ display: "flex", justifyContent: "center", padding: `${rel(8)}px 0`, flex: "none" }}>
-        <div style={{ width: rel(36), height: rel(4), borderRadius: rel(2), background: css(0xffcccccc) }} />
+        <div
+          style={{
+            width: rel(36),
+            height: rel(4),
+            borderRadius: rel(2),
+            background: css(colors.sheetHandle),
+          }}
+        />
       </div>
       <div role="tablist" style={{ display: "flex", flex: "none" }}>
         {categories.map((c, i) => {

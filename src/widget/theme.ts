@@ -38,6 +38,37 @@ export const colors = {
   /** Barrier of the module's processing dialog (the toolkit's default dialog barrier, black at 54 %). */
   processingBarrier: 0x8a000000,
   sheetBackground: 0xffffffff,
+  textSecondary: 0xff999999,
+  textMuted: 0xff9b9b9b,
+  textFaint: 0xffa6a6a6,
+  textGrey: 0xff5c5c5c,
+  placeholder: 0xffaaaaaa,
+  iconGrey: 0xff666666,
+  iconLight: 0xffbbbbbb,
+  /** Default text colour of a template's placeholder text. */
+  templateText: 0xdd000000,
+  /** A barrier that shows nothing (transparent white). */
+  clearBarrier: 0x00ffffff,
+  /** Fill of the editing panels that rise from the bottom. */
+  panelFill: 0xfff4f4f4,
+  panelShadow: 0x19000000,
+  sheetHandle: 0xffcccccc,
+  tabLine: 0xffdadada,
+  editLine: 0xffd5d5d5,
+  /** Unticked checkbox and radio outline. */
+  controlIdle: 0x8a000000,
+  tableSelected: 0xffececec,
+  rowLine: 0xffeeeeee,
+  lineGrey: 0xffdddddd,
+  sheetLine: 0xffe3e3e3,
+  sliderDot: 0xffd8d8d8,
+  sliderTrack: 0xffe8e8e8,
+  spinnerTrack: 0xffc7c7cc,
+  spinnerArc: 0xff8e8e93,
+  chevron: 0xffc4c4c6,
+  chipIdle: 0xfff1f1f1,
+  /** Left end of the answer sheet's submit gradient. */
+  gradientStart: 0xff7ed25f,
 } as const;
 
 /** Colours of the app's alert dialog. */

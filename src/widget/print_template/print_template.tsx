@@ -171,7 +171,7 @@ export function PrintTemplate(props: PrintTemplateProps) {
                 paddingRight: padding.right,
                 paddingBottom: padding.bottom,
                 background: css(colors.white),
-                color: css(0xdd000000),
+                color: css(colors.templateText),
                 fontFamily: fonts.base,
                 fontSize: 14,
               }}

@@ -44,8 +44,8 @@ export const iconAssets: Record<IconName, [string, string]> = {
   tick: ["static/images/xuanzhong@3x.png", "static/images/xuanzhong@3x.png"],
 };
 
-const grey = css(0xff666666);
-const light = css(0xffbbbbbb);
+const grey = css(colors.iconGrey);
+const light = css(colors.iconLight);
 
 function shapes(name: IconName, active: boolean): ReactNode {
   const ink = active ? css(colors.white) : grey;

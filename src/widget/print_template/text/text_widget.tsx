@@ -181,7 +181,7 @@ export function VerticalTextPainter(props: {
                 top: 0,
                 width: 0.5,
                 height: verticalCellHeight,
-                background: css(0xff2d2d2d),
+                background: css(colors.textPrimary),
               }}
             />
           )}
@@ -309,7 +309,7 @@ interface TextSheetProps {
   close: () => void;
 }
 
-const placeholderRule = ".zarnel-text-sheet-input::placeholder{color:#aaaaaa}";
+const placeholderRule = `.zarnel-text-sheet-input::placeholder{color:${css(colors.placeholder)}}`;
 
 function TextSheet({ option, contentWidth, state, maxLines, tall, redrawElement, close }: TextSheetProps) {
   const rel = relativeSizeCalc;
@@ -378,7 +378,7 @@ function TextSheet({ option, contentWidth, state, maxLines, tall, redrawElement,
         padding: 0,
         cursor: "pointer",
         fontSize: rel(14),
-        color: css(tab === index ? colors.green : 0xff999999),
+        color: css(tab === index ? colors.green : colors.textSecondary),
       }}
     >
       <Icon name={icon} size={rel(18.5)} active={tab === index} />
@@ -399,7 +399,7 @@ function TextSheet({ option, contentWidth, state, maxLines, tall, redrawElement,
           display: "flex",
           alignItems: "center",
           justifyContent: "space-between",
-          borderBottom: `1px solid ${css(0xffdadada)}`,
+          borderBottom: `1px solid ${css(colors.tabLine)}`,
         }}
       >
         <button

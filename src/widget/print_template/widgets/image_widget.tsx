@@ -12,6 +12,7 @@ import type { ImageWidgetOption } from "../model/widget_options";
 import { TemplateSlotsContext } from "../slots";
 import { boxStyle, ElementFrame } from "./element_frame";
 import { usePictureUrl } from "./picture";
+import { colors } from "../../theme";
 
 // The latest download started for each record: only its bytes may replace the value.
 const latestDownload = new WeakMap<ImageWidgetOption, number>();
@@ -81,9 +82,9 @@ export function ImageWidget({ option, contentWidth, onActivedTap }: ImageWidgetP
     const sheet = showModal<void>(() => <div data-testid="paster-sheet">{picker}</div>, {
       name: "paster-sheet",
       placement: "bottom",
-      barrierColor: 0x00ffffff,
+      barrierColor: colors.clearBarrier,
       barrierDismissible: true,
-      boxStyle: { background: css(0xfff4f4f4), boxShadow: "0 -4px 10px rgba(0, 0, 0, 0.2)" },
+      boxStyle: { background: css(colors.panelFill), boxShadow: "0 -4px 10px rgba(0, 0, 0, 0.2)" },
     });
     void sheet.result.then(() => setActive(false));
   };
