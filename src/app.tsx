@@ -23,7 +23,7 @@ import { getHostTransport } from "./platform/host_transport";
 import { installBrowserSystemBack, installHostSystemBack } from "./platform/system_back";
 import { findRoute, type RouteEntry } from "./routes";
 import { closeProcessingDialog, openProcessingDialog } from "./widget/processing_dialog";
-import { fonts } from "./widget/theme";
+import { fonts, frameStyleRules } from "./widget/theme";
 
 // The developer scaffold is needed outside the host only.
 const PubScaffold = lazy(() => import("./widget/pub_scaffold").then((m) => ({ default: m.PubScaffold })));
@@ -264,6 +264,7 @@ export function materialAppRenderer(frame: Frame): ReactNode {
         accentColor: primaryGreen,
       }}
     >
+      <style>{frameStyleRules}</style>
       <NavigatorView navigator={frame.navigator} renderPage={renderPage} />
       <OverlayLayer />
       <ToastLayer />

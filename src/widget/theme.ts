@@ -97,6 +97,13 @@ export const fonts = {
   base: '-apple-system, BlinkMacSystemFont, "PingFang SC", "Noto Sans CJK SC", "Helvetica Neue", Roboto, sans-serif',
 } as const;
 
+/**
+ * Style rules of the application frame (class "zarnel-app"): buttons and text fields take the frame's font
+ * instead of the engine's own control font.
+ */
+export const frameStyleRules =
+  ".zarnel-app :is(button, input, textarea, select) { font-family: inherit; }";
+
 /** Logical-pixel sizes of the alert dialog. */
 export const dialogSizes = {
   width: 270,
