@@ -7,6 +7,7 @@ import { relativeSizeCalc } from "../foundation/relative_size";
 import { useModalClose } from "./modal_route";
 import { colors } from "./theme";
 import { css } from "../foundation/colour";
+import { localized } from "../i18n/localized";
 
 /** One question's answer as the practice page reported it. */
 export interface SolutionInfo {
@@ -106,7 +107,7 @@ export function AnswerSheet({ title, answers, onSubmitTap, onJump, onClose }: An
         <span style={{ fontSize: r(17), fontWeight: 500, color: css(colors.textPrimary) }}>答题卡</span>
         <button
           type="button"
-          aria-label="close"
+          aria-label={localized("关闭")}
           data-testid="answer-sheet-close"
           onClick={() => {
             onClose();

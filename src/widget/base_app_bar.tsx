@@ -6,6 +6,7 @@ import { appNavigator, usePageBackAction } from "../foundation/navigator";
 import { getEnvironment } from "../platform/environment";
 import { appBarHeight, colors, fonts } from "./theme";
 import { type Argb, css } from "../foundation/colour";
+import { localized } from "../i18n/localized";
 
 /** Leaves the current page: pops it when there is one below, else asks the host to close the module. */
 export function goBack(): void {
@@ -89,7 +90,7 @@ export function BaseAppBar({
       <button
         type="button"
         data-testid="app-bar-back"
-        aria-label="back"
+        aria-label={localized("返回")}
         onClick={onBack}
         style={{
           width: "100%",

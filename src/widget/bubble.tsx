@@ -183,7 +183,7 @@ export function Bubble(props: BubbleProps): ReactNode {
         <button
           type="button"
           data-testid="bubble-crop"
-          aria-label="crop"
+          aria-label={localized("裁剪")}
           onClick={() => void actions.imageCrop()}
           style={{ ...bare, padding: 9 }}
         >
@@ -193,7 +193,7 @@ export function Bubble(props: BubbleProps): ReactNode {
           <button
             type="button"
             data-testid="bubble-replace"
-            aria-label="replace"
+            aria-label={localized("替换")}
             onClick={() => void actions.replace()}
             style={bare}
           >

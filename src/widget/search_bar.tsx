@@ -8,6 +8,7 @@ import type { FocusNode, TextEditingController } from "./text_input_controllers"
 import { colors, fonts } from "./theme";
 import { css } from "../foundation/colour";
 import { useEnvironment } from "./use_environment";
+import { localized } from "../i18n/localized";
 
 export interface SearchBarProps {
   controller: TextEditingController;
@@ -102,7 +103,7 @@ function Search({ controller, focusNode, onSubmit, onClear }: Omit<SearchBarProp
         <button
           type="button"
           data-testid="search-clear"
-          aria-label="clear"
+          aria-label={localized("清除")}
           onClick={() => {
             controller.clear();
             current.current = "";

@@ -101,8 +101,7 @@ export const fonts = {
  * Style rules of the application frame (class "zarnel-app"): buttons and text fields take the frame's font
  * instead of the engine's own control font.
  */
-export const frameStyleRules =
-  ".zarnel-app :is(button, input, textarea, select) { font-family: inherit; }";
+export const frameStyleRules = ".zarnel-app :is(button, input, textarea, select) { font-family: inherit; }";
 
 /** Logical-pixel sizes of the alert dialog. */
 export const dialogSizes = {
