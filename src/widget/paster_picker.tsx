@@ -16,6 +16,7 @@ import { isCode200 } from "../utls/typeface_store";
 import { relativeSizeCalc } from "../foundation/relative_size";
 import { colors } from "./theme";
 import { css } from "../foundation/colour";
+import { SheetHandle } from "./sheet_handle";
 
 export const emojiPath = "/api/v2_0/template/emoji";
 
@@ -150,16 +151,7 @@ export function PasterPicker({ onChoose }: PasterPickerProps) {
       data-testid="paster-picker"
       style={{ height: getEnvironment().screenHeight() / 2, display: "flex", flexDirection: "column" }}
     >
-      <div style={{ display: "flex", justifyContent: "center", padding: `${rel(8)}px 0`, flex: "none" }}>
-        <div
-          style={{
-            width: rel(36),
-            height: rel(4),
-            borderRadius: rel(2),
-            background: css(colors.sheetHandle),
-          }}
-        />
-      </div>
+      <SheetHandle />
       <div
         ref={tabs}
         role="tablist"

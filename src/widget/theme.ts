@@ -71,6 +71,9 @@ export const colors = {
   gradientStart: 0xff7ed25f,
 } as const;
 
+/** Shadow of the editing panels that rise from the bottom of the editor. */
+export const editPanelShadow = "0 -4px 10px rgba(0, 0, 0, 0.2)";
+
 /** Colours of the app's alert dialog. */
 export const dialogColors = {
   barrier: { light: 0x33000000, dark: 0x7a000000 } satisfies DynamicColor,

@@ -12,7 +12,7 @@ import type { ImageWidgetOption } from "../model/widget_options";
 import { TemplateSlotsContext } from "../slots";
 import { boxStyle, ElementFrame } from "./element_frame";
 import { usePictureUrl } from "./picture";
-import { colors } from "../../theme";
+import { colors, editPanelShadow } from "../../theme";
 
 // The latest download started for each record: only its bytes may replace the value.
 const latestDownload = new WeakMap<ImageWidgetOption, number>();
@@ -84,7 +84,7 @@ export function ImageWidget({ option, contentWidth, onActivedTap }: ImageWidgetP
       placement: "bottom",
       barrierColor: colors.clearBarrier,
       barrierDismissible: true,
-      boxStyle: { background: css(colors.panelFill), boxShadow: "0 -4px 10px rgba(0, 0, 0, 0.2)" },
+      boxStyle: { background: css(colors.panelFill), boxShadow: editPanelShadow },
     });
     void sheet.result.then(() => setActive(false));
   };

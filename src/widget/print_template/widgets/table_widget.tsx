@@ -8,7 +8,7 @@ import { elementSize } from "../model/geometry";
 import type { TableWidgetOption } from "../model/widget_options";
 import { boxStyle, ElementFrame } from "./element_frame";
 import { TextEdit } from "./text_edit";
-import { colors } from "../../theme";
+import { colors, editPanelShadow } from "../../theme";
 
 const lineColor = colors.textPrimary;
 const selectedFill = colors.tableSelected;
@@ -76,7 +76,7 @@ export function TableWidget({ option, contentWidth }: { option: TableWidgetOptio
       boxStyle: {
         background: css(colors.panelFill),
         borderRadius: "20px 20px 0 0",
-        boxShadow: "0 -4px 10px rgba(0, 0, 0, 0.2)",
+        boxShadow: editPanelShadow,
       },
     });
     void sheet.result.then(() => setActive(false));
