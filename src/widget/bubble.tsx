@@ -148,6 +148,7 @@ export function Bubble(props: BubbleProps): ReactNode {
   const [, setTick] = useState(0);
   const { option, onChanged } = props;
   const latestOnChanged = useLatest(onChanged);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: onChanged is read through a ref when it runs; the actions are rebuilt only for another element
   const actions = useMemo(
     () =>
       new BubbleActions(

@@ -65,6 +65,7 @@ function ListItem(props: {
 }): ReactNode {
   const [coverImage, setCoverImage] = useState<Uint8Array | null>(null);
   const cover = useBytesUrl(coverImage);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the cover is loaded again only for another album
   useEffect(() => {
     let shown = true;
     void loadAlbumCoverImage(getPhotoLibrary(), props.album).then((bytes) => {
