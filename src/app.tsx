@@ -23,13 +23,17 @@ import { getEnvironment, type SystemBarStyle } from "./platform/environment";
 import { getHostTransport } from "./platform/host_transport";
 import { installBrowserSystemBack, installHostSystemBack } from "./platform/system_back";
 import { type AnyRoute, findRoute, screenOf } from "./routes";
-import { fonts } from "./widget/theme";
+import { closeProcessingDialog, openProcessingDialog } from "./widget/processing_dialog";
+import { fonts, frameStyleRules } from "./widget/theme";
 
 // The developer scaffold is needed outside the host only.
 const PubScaffold = lazy(() => import("./widget/pub_scaffold").then((m) => ({ default: m.PubScaffold })));
 
 /** The frame's primary colour (native controls pick it up). */
 const primaryGreen = "#4caf50";
+
+// The host facade shows the module's own processing dialog.
+ZarnelNavigator.setProcessingDialog({ open: openProcessingDialog, close: closeProcessingDialog });
 
 export const supportedLocales = ["zh", "en", "de", "es", "fr", "it", "ja", "ko", "th", "vi"] as const;
 
@@ -277,6 +281,7 @@ export function materialAppRenderer(frame: Frame): ReactNode {
         accentColor: primaryGreen,
       }}
     >
+      <style>{frameStyleRules}</style>
       <NavigatorView navigator={frame.navigator} renderPage={renderPage} />
       <OverlayLayer />
       <ToastLayer />

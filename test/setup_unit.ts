@@ -12,5 +12,5 @@ afterEach(async () => {
   forgetPendingRequests();
   // A print whose host request a test left unanswered must not hold the next test's print back. Imported
   // here, not above, so that a test file's module mocks apply to the flow.
-  (await import("../src/foundation/print_flow")).resetPrintFlowForTest();
+  (await import("../src/widget/print_flow")).resetPrintFlowForTest();
 });

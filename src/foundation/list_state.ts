@@ -225,6 +225,7 @@ export function useListState<T>(
     () => list.snapshot,
   );
   const refreshOnStart = options.refreshOnStart ?? true;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: attached once for the screen's life: the list is one object and refreshOnStart is read when the screen opens
   useEffect(() => {
     list.attach();
     if (refreshOnStart) list.refresh();

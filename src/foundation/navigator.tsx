@@ -260,6 +260,7 @@ function PageFrame(props: {
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const { isTop, slideIn } = props;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the slide plays once, when the page first appears
   useLayoutEffect(() => {
     if (slideIn)
       box.current?.animate?.([{ transform: "translateX(100%)" }, { transform: "translateX(0)" }], {

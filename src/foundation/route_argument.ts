@@ -1,6 +1,6 @@
 // Pieces of the route-argument decoders: each decoder turns a page's argument into its screen's props, or
 // throws a `RouteArgumentError` whose message is the host's answer to "changeHomeRoute".
-import { readInt } from "../utls/json_value";
+import { readInt } from "./json_value";
 
 export class RouteArgumentError extends TypeError {}
 

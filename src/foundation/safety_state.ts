@@ -17,6 +17,7 @@ export function useMountedRef(): { readonly current: boolean } {
 export function useSafeState<S>(initial: S | (() => S)): [S, (update: SetStateAction<S>) => void] {
   const [state, setState] = useState(initial);
   const mounted = useMountedRef();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `mounted` is a ref that never changes, so the setter stays the same across draws
   const safeSet = useCallback((update: SetStateAction<S>) => {
     if (mounted.current) setState(update);
   }, []);
@@ -30,6 +31,7 @@ export function useSafeState<S>(initial: S | (() => S)): [S, (update: SetStateAc
 export function useSafeUpdate(): (change?: () => void) => void {
   const [, setTick] = useState(0);
   const mounted = useMountedRef();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `mounted` is a ref that never changes, so the request stays the same across draws
   return useCallback((change?: () => void) => {
     if (!mounted.current) return;
     change?.();

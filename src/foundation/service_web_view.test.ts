@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppInfo } from "../model/app_info";
+import { AppInfo } from "./method_channel/app_info";
 import { setWebViewPlatformForTest } from "../platform/web_view";
 import { FakeWebViewPlatform } from "../platform/web_view_fake";
 import { ZarnelNavigator } from "./method_channel/zarnel_navigator";

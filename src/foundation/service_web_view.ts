@@ -1,12 +1,7 @@
 // The one way screens make a web view for the service's pages: the view is made for the service origin of
 // the host's app information, so it shows, hears and runs scripts in the service's own pages only.
-import {
-  getWebViewPlatform,
-  originOf,
-  type WebViewCallbacks,
-  type WebViewController,
-  type WebViewSettings,
-} from "../platform/web_view";
+import { getWebViewPlatform, type WebViewCallbacks, type WebViewController } from "../platform/web_view";
+import { originOf, type WebViewSettings } from "../platform/web_view_settings";
 import { ZarnelNavigator } from "./method_channel/zarnel_navigator";
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));

@@ -1,7 +1,7 @@
 // The community user: the author of a post or comment, a mentioned, blocked or chatting user.
 // Not the signed-in user the host supplies.
-import type { Argb } from "../widget/theme";
-import { type JsonObject, optional, readInt, readObject, readString } from "../utls/json_value";
+import type { Argb } from "../foundation/colour";
+import { type JsonObject, optional, readInt, readObject, readString } from "../foundation/json_value";
 
 /** A required key of the stated type; absent, null or another type throws. */
 export function requiredKey<T>(map: JsonObject, key: string, read: (v: unknown, what?: string) => T): T {

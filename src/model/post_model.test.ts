@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { communityPost, communityUser } from "../../test/fakes/service/fixtures/community";
-import { parseJson, stringifyJson } from "../utls/json_value";
+import { parseJson, stringifyJson } from "../foundation/json_value";
 import { UserInfo } from "./community_user_model";
 import { analyseComments, analyseImages, analyseLabels, analyseUserInfoList, PostInfo } from "./post_model";
 

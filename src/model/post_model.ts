@@ -1,5 +1,12 @@
 // Posts as the service sends them: the post, its comments, pictures and labels, and the list readers.
-import { type JsonObject, readBool, readInt, readList, readObject, readString } from "../utls/json_value";
+import {
+  type JsonObject,
+  readBool,
+  readInt,
+  readList,
+  readObject,
+  readString,
+} from "../foundation/json_value";
 import { optionalKey, requiredKey, UserInfo } from "./community_user_model";
 
 /** A list key: absent or null gives no items, null elements are skipped, every other element is read. */

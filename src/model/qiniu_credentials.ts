@@ -1,5 +1,5 @@
 // Upload credentials from the back end: the enciphered upload token and the public address of uploads.
-import { type JsonObject, optional, readString } from "../utls/json_value";
+import { type JsonObject, optional, readString } from "../foundation/json_value";
 
 export class QiniuCredentials {
   constructor(

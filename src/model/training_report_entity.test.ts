@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonTypeError, parseJson } from "../utls/json_value";
+import { JsonTypeError, parseJson } from "../foundation/json_value";
 import {
   degreeText,
   reportTimeText,

@@ -1,5 +1,5 @@
 // The report of one finished training, as the service sends it, and the difficulty words.
-import { readInt, readList, readObject, readString } from "../utls/json_value";
+import { readInt, readList, readObject, readString } from "../foundation/json_value";
 
 const degreeTexts: Readonly<Record<number, string>> = { 1: "易", 2: "较易", 3: "中档", 4: "较难", 5: "难" };
 

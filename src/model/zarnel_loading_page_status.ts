@@ -9,11 +9,3 @@ export const ZarnelLoadingPageStatus = {
 } as const;
 
 export type ZarnelLoadingPageStatus = (typeof ZarnelLoadingPageStatus)[keyof typeof ZarnelLoadingPageStatus];
-
-/** The members in declaration order. */
-export const zarnelLoadingPageStatuses: readonly ZarnelLoadingPageStatus[] =
-  Object.values(ZarnelLoadingPageStatus);
-
-/** "ZarnelLoadingPageStatus." and the member's name. */
-export const loadingPageStatusText = (status: ZarnelLoadingPageStatus): string =>
-  `ZarnelLoadingPageStatus.${status}`;

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { filesChannel } from "./channels";
 import { createBrowserFiles } from "./files_browser";
-import { base64ToBytes, bytesToBase64, createHostFiles } from "./files_host";
+import { createHostFiles } from "./files_host";
+import { base64ToBytes, bytesToBase64 } from "./base64";
 import { checkFilePath, createMemoryFiles, FilePathError, getFiles, setFilesForTest } from "./files";
 import { createFakeHost, FakeHostError } from "../../test/fakes/fake_host";
 import { HostCallError, type HostTransport, setHostTransport } from "./host_transport";

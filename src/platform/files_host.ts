@@ -2,29 +2,8 @@
 import { filesChannel } from "./channels";
 import { checkFilePath } from "./file_paths";
 import type { Files } from "./files";
+import { base64ToBytes, bytesToBase64 } from "./base64";
 import type { HostTransport } from "./host_transport";
-
-const chunk = 0x8000;
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
-
-/** Decodes standard base64 (padding optional, whitespace ignored); throws on any other character. */
-export function base64ToBytes(text: string): Uint8Array {
-  const compact = text.replace(/\s+/g, "");
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(compact) || compact.length % 4 === 1) {
-    throw new SyntaxError("not a base64 text");
-  }
-  const binary = atob(compact);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 function expectText(value: unknown, method: string): string {
   if (typeof value !== "string") throw new TypeError(`files ${method}: the host answered no text`);

@@ -1,5 +1,6 @@
 // The transport to the native host: JSON envelopes through `window.zarnelHost.postMessage`
 // (module to host) and `window.zarnelModule.receive` (host to module).
+import { isRecord } from "./records";
 
 export type HostHandler = (method: string, args: unknown) => unknown | Promise<unknown>;
 
@@ -53,9 +54,6 @@ interface Pending {
   resolve(value: unknown): void;
   reject(error: unknown): void;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 

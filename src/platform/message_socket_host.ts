@@ -7,9 +7,7 @@
 import { socketChannel } from "./channels";
 import { type HostTransport, HostNotImplementedError } from "./host_transport";
 import type { MessageSocket, MessageSocketChannel } from "./message_socket";
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
+import { isRecord } from "./records";
 
 interface Connection {
   messages: Set<(text: string) => void>;

@@ -6,9 +6,6 @@ import { createBrowserWebViewPlatform } from "./web_view_browser";
 import { createHostWebViewPlatform } from "./web_view_host";
 import type { WebViewSettings } from "./web_view_settings";
 
-export { webViewChannelName } from "./web_view_browser";
-export { defaultWebViewSettings, type WebViewSettings } from "./web_view_settings";
-
 export interface WebViewCallbacks {
   /** A text the loaded page posted on the channel (only texts, only from a page of an allowed origin). */
   onMessage(text: string): void;
@@ -41,22 +38,6 @@ export interface WebViewOptions {
 export interface WebViewPlatform {
   /** A view filling `container` (an empty page at first). */
   create(container: HTMLElement, callbacks: WebViewCallbacks, options: WebViewOptions): WebViewController;
-}
-
-/** The origin of an address, parsed ("scheme://host[:port]"); null when it is no address or has no origin. */
-export function originOf(address: string): string | null {
-  try {
-    const origin = new URL(address).origin;
-    return origin === "null" ? null : origin;
-  } catch {
-    return null;
-  }
-}
-
-/** Whether `address` (a page address or an origin) is of one of `allowed`, compared after parsing. */
-export function isAllowedOrigin(address: string, allowed: readonly string[]): boolean {
-  const origin = originOf(address);
-  return origin !== null && allowed.some((a) => originOf(a) === origin);
 }
 
 let current: WebViewPlatform | null = null;

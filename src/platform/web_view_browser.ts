@@ -2,12 +2,8 @@
 // `zarnelFlutter` in the loaded document; a text posted through it counts only while that document is the
 // one shown (a channel object kept from an earlier document of the same frame is dead). Pages of another
 // origin, or of an origin not allowed for the view, are refused.
-import {
-  isAllowedOrigin,
-  type WebViewCallbacks,
-  type WebViewController,
-  type WebViewPlatform,
-} from "./web_view";
+import type { WebViewCallbacks, WebViewController, WebViewPlatform } from "./web_view";
+import { isAllowedOrigin } from "./web_view_settings";
 
 /** The one JavaScript channel the service's pages post on. */
 export const webViewChannelName = "zarnelFlutter";

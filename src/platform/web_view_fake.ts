@@ -1,11 +1,6 @@
 // An in-memory web view for tests: records what the module loads and runs, and plays the page's part.
-import type {
-  WebViewCallbacks,
-  WebViewController,
-  WebViewOptions,
-  WebViewPlatform,
-  WebViewSettings,
-} from "./web_view";
+import type { WebViewCallbacks, WebViewController, WebViewOptions, WebViewPlatform } from "./web_view";
+import type { WebViewSettings } from "./web_view_settings";
 
 export interface FakeWebViewEvent {
   name: string;

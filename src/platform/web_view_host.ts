@@ -10,14 +10,10 @@
 // the first page has finished wait for it. Scripts run only while a page of an allowed origin is shown.
 import { webViewChannel } from "./channels";
 import { type HostTransport, HostNotImplementedError } from "./host_transport";
-import {
-  isAllowedOrigin,
-  originOf,
-  type WebViewCallbacks,
-  type WebViewController,
-  type WebViewPlatform,
-} from "./web_view";
+import type { WebViewCallbacks, WebViewController, WebViewPlatform } from "./web_view";
+import { isAllowedOrigin, originOf } from "./web_view_settings";
 import { defaultWebViewSettings } from "./web_view_settings";
+import { isRecord } from "./records";
 
 interface Frame {
   left: number;
@@ -25,9 +21,6 @@ interface Frame {
   width: number;
   height: number;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 const frameOf = (el: HTMLElement): Frame => {
   const r = el.getBoundingClientRect();

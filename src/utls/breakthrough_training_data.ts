@@ -1,7 +1,7 @@
 // Creating a practice training on the service.
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { HttpUtils } from "./http_utls";
-import { isJsonObject, readInt, readObject, readString } from "./json_value";
+import { isJsonObject, readInt, readObject, readString } from "../foundation/json_value";
 
 export const createTrainingPath = "/api/v2_0/quest/training/";
 

@@ -1,7 +1,7 @@
 // Printed pictures: a view captured as PNG into the one capture file, and the small file and picture
 // helpers around it. Every printed, saved or shared picture leaves the module through here.
 import { getFiles } from "../platform/files";
-import { base64ToBytes, bytesToBase64 } from "../platform/files_host";
+import { base64ToBytes, bytesToBase64 } from "../platform/base64";
 
 export const captureFileName = "printImage.png";
 

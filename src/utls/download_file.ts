@@ -1,6 +1,6 @@
 // File download into the downloads directory, with progress; names from the service are made safe first.
 import { getFiles } from "../platform/files";
-import { pubFilePath } from "./utls";
+import { pubFilePath } from "./capture";
 
 export interface DownloadResult {
   response: Response;

@@ -14,7 +14,7 @@ import {
   requestUrl,
   statusErrorText,
 } from "./http_utls";
-import { JsonNumber, jsonDouble, readIdText, readObject } from "./json_value";
+import { JsonNumber, jsonDouble, readIdText, readObject } from "../foundation/json_value";
 import { serviceFixture } from "../../test/support/screen_fixture";
 
 const host = vi.hoisted(() => ({

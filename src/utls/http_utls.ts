@@ -1,10 +1,11 @@
 // The module's HTTP client: every request asks the host for the app information, carries the common
 // headers and, when it goes to the service itself, the HMAC-SHA-512 "signature" header. Requests never
 // throw to screens: a failure comes back as {"result": false, "error": text}.
+import { bytesToBase64Url } from "../platform/base64";
 import { hmac } from "@noble/hashes/hmac.js";
 import { sha512 } from "@noble/hashes/sha2.js";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
-import { isJsonObject, type JsonObject, JsonDouble, JsonNumber, parseJson } from "./json_value";
+import { isJsonObject, type JsonObject, JsonDouble, JsonNumber, parseJson } from "../foundation/json_value";
 
 export type HttpMethod = "GET" | "POST" | "PUT";
 
@@ -94,16 +95,9 @@ function signingKeyBytes(): Uint8Array {
   return bytes;
 }
 
-/** URL-safe base64 with "=" padding. */
-export function base64UrlPadded(bytes: Uint8Array): string {
-  let binary = "";
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary).replace(/\+/g, "-").replace(/\//g, "_");
-}
-
 /** The "signature" header value of a canonical text: 88 characters ending in "==". */
 export function signCanonicalText(text: string): string {
-  return base64UrlPadded(hmac(sha512, signingKeyBytes(), encoder.encode(text)));
+  return bytesToBase64Url(hmac(sha512, signingKeyBytes(), encoder.encode(text)));
 }
 
 const isAbsolute = (path: string): boolean => path.startsWith("https://") || path.startsWith("http://");
@@ -231,8 +225,3 @@ export class HttpUtils {
     return run("PUT", path, formData, () => {});
   }
 }
-
-// The transfers that sit beside the client.
-export { downloadFile } from "./download_file";
-export { unZip } from "./unzip";
-export { uploadImage } from "./upload_image";

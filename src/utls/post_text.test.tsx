@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { communityUser } from "../../test/fakes/service/fixtures/community";
 import { UserInfo } from "../model/community_user_model";
 import { type CommunityTestHost, setUpCommunityHost } from "../../test/support/community";
-import { parseJson } from "./json_value";
+import { parseJson } from "../foundation/json_value";
 import { analyseAt, analyseAtUser, analyseURL } from "./post_text";
 
 const user = (id: number, nickname: string) =>

@@ -3,9 +3,9 @@
 import { type CSSProperties, createElement, type MouseEvent, type ReactElement } from "react";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import type { UserInfo } from "../model/community_user_model";
-import { type Argb, css } from "../widget/theme";
-import { isJsonInt, parseJson } from "./json_value";
-import { relativeSizeCalc } from "./utls";
+import { type Argb, css } from "../foundation/colour";
+import { isJsonInt, parseJson } from "../foundation/json_value";
+import { relativeSizeCalc } from "../foundation/relative_size";
 
 export const mentionExpression = /(\[@.*?\])(.*)/;
 export const addressExpression =

@@ -3,7 +3,7 @@ import { strToU8, zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryFiles, type MemoryFiles, setFilesForTest } from "../platform/files";
 import { createMemoryPreferences, getPreferences, setPreferencesForTest } from "../platform/preferences";
-import { parseJson } from "./json_value";
+import { parseJson } from "../foundation/json_value";
 import {
   ensureTypefaceRegistered,
   installTypeface,
@@ -21,8 +21,8 @@ const fonts = vi.hoisted(() => ({ register: vi.fn() }));
 const http = vi.hoisted(() => ({ get: vi.fn() }));
 const errors = vi.hoisted(() => ({ report: vi.fn() }));
 
-vi.mock("./utls", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("./utls")>()),
+vi.mock("./capture", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./capture")>()),
   registerCaptureFont: fonts.register,
 }));
 vi.mock("./http_utls", () => ({ HttpUtils: { get: http.get } }));

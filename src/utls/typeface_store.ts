@@ -15,9 +15,9 @@ import {
   readList,
   readObject,
   readString,
-} from "./json_value";
+} from "../foundation/json_value";
 import { unZip } from "./unzip";
-import { getLocalFileByteData, pubFilePath, registerCaptureFont } from "./utls";
+import { getLocalFileByteData, pubFilePath, registerCaptureFont } from "./capture";
 
 export const typefaceInfosKey = "typefaceInfos";
 export const userFontPath = "/api/v2_0/font/userfont";

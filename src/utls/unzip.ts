@@ -3,7 +3,7 @@
 import { getFiles } from "../platform/files";
 import { pathInside } from "./download_file";
 import { answerUnzipRequest, type UnzipAnswer, type UnzipRequest, type ZipEntry } from "./unzip_worker";
-import { pubFilePath } from "./utls";
+import { pubFilePath } from "./capture";
 
 export type { ZipEntry } from "./unzip_worker";
 export { decodeZipBytes, readZipFileContent } from "./unzip_worker";

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { rawReply } from "../../test/fakes/service/server";
 import { encipherToken, makeUploadToken } from "../../test/fakes/service/upload_token";
 import { createMemoryFiles, setFilesForTest } from "../platform/files";
-import { JsonTypeError } from "./json_value";
+import { JsonTypeError } from "../foundation/json_value";
 import {
   decipherUploadToken,
   getQiniuCredentials,

@@ -2,9 +2,10 @@
 // (AES-192-CBC, PKCS#7), and the store's single-request or multipart upload.
 import { cbc } from "@noble/ciphers/aes.js";
 import { QiniuCredentials } from "../model/qiniu_credentials";
+import { base64ToBytes, base64UrlToBytes, bytesToBase64Url } from "../platform/base64";
 import { getFiles } from "../platform/files";
 import { HttpUtils } from "./http_utls";
-import { isJsonObject, type JsonObject, JsonNumber, parseJson } from "./json_value";
+import { isJsonObject, type JsonObject, JsonNumber, parseJson } from "../foundation/json_value";
 
 export const qiniuCredentialsPath = "/api/v2_0/qiniuyun/qiniuCredentials";
 
@@ -24,16 +25,11 @@ const latin1Bytes = (text: string, what: string, length: number): Uint8Array => 
   return Uint8Array.from(text, (c) => c.charCodeAt(0));
 };
 
-function base64Bytes(text: string): Uint8Array {
-  const binary = atob(text);
-  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
-}
-
 /** Deciphers an upload token: standard base64, AES-192-CBC with PKCS#7, one character per byte. */
 export function decipherUploadToken(enciphered: string): string {
   const key = latin1Bytes(import.meta.env.VITE_UPLOAD_AES_KEY ?? "", "upload cipher key", 24);
   const iv = latin1Bytes(import.meta.env.VITE_UPLOAD_AES_IV ?? "", "upload cipher IV", 16);
-  const plain = cbc(key, iv).decrypt(base64Bytes(enciphered));
+  const plain = cbc(key, iv).decrypt(base64ToBytes(enciphered));
   let text = "";
   for (const b of plain) text += String.fromCharCode(b);
   return text;
@@ -67,17 +63,11 @@ export class ObjectStoreError extends Error {
 
 const encoder = new TextEncoder();
 
-function urlSafeBase64(bytes: Uint8Array): string {
-  let binary = "";
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary).replace(/\+/g, "-").replace(/\//g, "_");
-}
-
 /** The bucket of a token "accessKey:sign:encodedPolicy" whose policy scope is "bucket" or "bucket:key". */
 function bucketOf(token: string): string {
   const policyText = token.split(":")[2];
   if (!policyText) throw new ObjectStoreError(0, "malformed upload token");
-  const policy = JSON.parse(atob(policyText.replace(/-/g, "+").replace(/_/g, "/"))) as { scope?: unknown };
+  const policy = JSON.parse(String.fromCharCode(...base64UrlToBytes(policyText))) as { scope?: unknown };
   if (typeof policy.scope !== "string" || policy.scope === "")
     throw new ObjectStoreError(0, "upload token has no scope");
   const i = policy.scope.indexOf(":");
@@ -170,7 +160,7 @@ export class ObjectStoreClient {
     options: UploadOptions,
   ): Promise<JsonObject> {
     const auth = { Authorization: `UpToken ${token}` };
-    const base = `/buckets/${encodeURIComponent(bucketOf(token))}/objects/${urlSafeBase64(encoder.encode(key))}/uploads`;
+    const base = `/buckets/${encodeURIComponent(bucketOf(token))}/objects/${bytesToBase64Url(encoder.encode(key))}/uploads`;
     const init = await answerOf(await fetch(this.url(base), { method: "POST", headers: auth }));
     if (typeof init.uploadId !== "string") throw new ObjectStoreError(0, "object store: no upload id");
     const uploadPath = `${base}/${encodeURIComponent(init.uploadId)}`;

@@ -1,7 +1,7 @@
 // Requests about other users.
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { HttpUtils } from "./http_utls";
-import { type JsonNumber, stringifyJson } from "./json_value";
+import { type JsonNumber, stringifyJson } from "../foundation/json_value";
 
 /**
  * Follows the user `id` (an integer, or its digits for ids beyond 2^53); true on success. Any answer but

@@ -7,14 +7,9 @@ import {
   screenWidth,
 } from "../foundation/extensions/num_pt";
 import { setEnvironmentForTest } from "../platform/environment";
-import {
-  currentTimeMillis,
-  dateText,
-  formatNum,
-  parseServiceTime,
-  relativeSizeCalc,
-  toThousand,
-} from "./utls";
+import { currentTimeMillis, dateText, formatNum, parseServiceTime } from "./utls";
+import { relativeSizeCalc } from "../foundation/relative_size";
+import { toThousand } from "../foundation/extensions/int";
 
 let restore: (() => void) | null = null;
 afterEach(() => {

@@ -1,25 +1,4 @@
-// Shared helpers of every screen: design sizes, number and date texts, and the picture and file helpers.
-
-export { runeSubstring } from "../foundation/extensions/string_ext";
-export { toThousand } from "../foundation/extensions/int";
-export {
-  base64ToUiImage,
-  type CapturePicture,
-  captureFileName,
-  captureFilePath,
-  capturePixelRatio,
-  getLocalFileByteData,
-  getLocalImageFile,
-  networkImageToByte,
-  pubFilePath,
-  registerCaptureFont,
-  screenImage,
-  screenPicture,
-  writePictureFile,
-  writeToFile,
-} from "./capture";
-
-export { relativeSizeCalc } from "./relative_size";
+// Shared helpers of every screen: number and date texts, the clock and a one-at-a-time guard.
 
 /** The shortest text of a double, with ".0" on whole values (2 → "2.0"). */
 function doubleText(value: number): string {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { setEnvironmentForTest } from "../platform/environment";
-import { parseJson } from "../utls/json_value";
+import { parseJson } from "../foundation/json_value";
 import { AnswerSheet, solutionInfoFromJson } from "./answer_sheet";
 
 let restore: () => void;

@@ -2,9 +2,12 @@
 // jumps to that question, "提交练习" hands the practice in. Also the answer record the page reports.
 import { useState } from "react";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
-import { isJsonInt, optional, readInt, readList, readObject, readString } from "../utls/json_value";
-import { relativeSizeCalc } from "../utls/utls";
+import { isJsonInt, optional, readInt, readList, readObject, readString } from "../foundation/json_value";
+import { relativeSizeCalc } from "../foundation/relative_size";
 import { useModalClose } from "./modal_route";
+import { colors } from "./theme";
+import { css } from "../foundation/colour";
+import { localized } from "../i18n/localized";
 
 /** One question's answer as the practice page reported it. */
 export interface SolutionInfo {
@@ -61,7 +64,12 @@ export function answerSheetCells(answers: readonly unknown[]): SolutionInfo[] {
 export function CloseIcon({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: "block" }}>
-      <path d="M6 6 L18 18 M18 6 L6 18" stroke="#2D2D2D" strokeWidth="2" strokeLinecap="round" />
+      <path
+        d="M6 6 L18 18 M18 6 L6 18"
+        stroke={css(colors.textPrimary)}
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -87,7 +95,7 @@ export function AnswerSheet({ title, answers, onSubmitTap, onJump, onClose }: An
         paddingLeft: r(16),
         paddingRight: r(18),
         boxSizing: "border-box",
-        background: "#fff",
+        background: css(colors.white),
         display: "flex",
         flexDirection: "column",
       }}
@@ -96,10 +104,10 @@ export function AnswerSheet({ title, answers, onSubmitTap, onJump, onClose }: An
         style={{ height: r(40), display: "flex", alignItems: "flex-end", justifyContent: "space-between" }}
       >
         <div style={{ width: r(24), height: r(24) }} />
-        <span style={{ fontSize: r(17), fontWeight: 500, color: "#2D2D2D" }}>答题卡</span>
+        <span style={{ fontSize: r(17), fontWeight: 500, color: css(colors.textPrimary) }}>答题卡</span>
         <button
           type="button"
-          aria-label="close"
+          aria-label={localized("关闭")}
           data-testid="answer-sheet-close"
           onClick={() => {
             onClose();
@@ -110,7 +118,9 @@ export function AnswerSheet({ title, answers, onSubmitTap, onJump, onClose }: An
           <CloseIcon size={r(24)} />
         </button>
       </div>
-      <div style={{ marginTop: r(18), fontSize: r(14), color: "#2D2D2D", textAlign: "left" }}>{title}</div>
+      <div style={{ marginTop: r(18), fontSize: r(14), color: css(colors.textPrimary), textAlign: "left" }}>
+        {title}
+      </div>
       <div style={{ marginTop: r(30), display: "flex", justifyContent: "space-between", overflowX: "auto" }}>
         {solutionList.map((s, i) => {
           const answered = !isZero(s.solution);
@@ -129,8 +139,8 @@ export function AnswerSheet({ title, answers, onSubmitTap, onJump, onClose }: An
                 borderRadius: "50%",
                 border: "none",
                 padding: 0,
-                background: answered ? "#E9F5E5" : "#F1F1F1",
-                color: answered ? "#5BB43B" : "#9B9B9B",
+                background: answered ? css(colors.activeChipFill) : css(colors.chipIdle),
+                color: answered ? css(colors.green) : css(colors.textSecondary),
                 fontSize: r(20),
                 cursor: "pointer",
               }}
@@ -154,8 +164,8 @@ export function AnswerSheet({ title, answers, onSubmitTap, onJump, onClose }: An
           height: r(40),
           borderRadius: r(23),
           border: "none",
-          background: "linear-gradient(90deg, #7ED25F, #5BB43B)",
-          color: "#fff",
+          background: `linear-gradient(90deg, ${css(colors.gradientStart)}, ${css(colors.green)})`,
+          color: css(colors.white),
           fontSize: r(17),
           fontWeight: 500,
           cursor: "pointer",

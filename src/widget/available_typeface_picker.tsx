@@ -1,9 +1,10 @@
 // The dialog of the typefaces that the typeface list does not show itself.
 import { localized } from "../i18n/localized";
 import type { Typeface } from "../utls/typeface_store";
-import { relativeSizeCalc } from "../utls/utls";
+import { relativeSizeCalc } from "../foundation/relative_size";
 import { showModal } from "./modal_route";
-import { colors, css } from "./theme";
+import { colors } from "./theme";
+import { css } from "../foundation/colour";
 import { TypefacePicker, typefaceRowKey } from "./typeface_picker";
 
 export interface AvailableTypefacePickerProps {
@@ -30,7 +31,7 @@ export function AvailableTypefacePicker(props: AvailableTypefacePickerProps) {
         typeface={t}
         current={t.name !== null && t.name === props.currentTypeface}
         onReady={() => props.onChoose(t)}
-        borderBottom={i < props.typefaces.length - 1 ? { color: 0xffdddddd, width: 1 } : undefined}
+        borderBottom={i < props.typefaces.length - 1 ? { color: colors.lineGrey, width: 1 } : undefined}
         padding={rel(10)}
       />
     ));
@@ -45,9 +46,9 @@ export function AvailableTypefacePicker(props: AvailableTypefacePickerProps) {
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          borderBottom: `1px solid ${css(0xffe3e3e3)}`,
+          borderBottom: `1px solid ${css(colors.sheetLine)}`,
           fontSize: 16,
-          color: css(0xff333333),
+          color: css(colors.textDark),
         }}
       >
         {localized("可用字体")}
@@ -66,10 +67,10 @@ export function AvailableTypefacePicker(props: AvailableTypefacePickerProps) {
           width: "100%",
           height: rel(50),
           border: "none",
-          borderTop: `1px solid ${css(0xffe3e3e3)}`,
+          borderTop: `1px solid ${css(colors.sheetLine)}`,
           background: "transparent",
           fontSize: 16,
-          color: css(0xff333333),
+          color: css(colors.textDark),
           cursor: "pointer",
         }}
       >

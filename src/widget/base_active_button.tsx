@@ -1,5 +1,6 @@
-import { relativeSizeCalc } from "../utls/utls";
-import { colors, css, fonts } from "./theme";
+import { relativeSizeCalc } from "../foundation/relative_size";
+import { colors, fonts } from "./theme";
+import { css } from "../foundation/colour";
 
 /** A selectable chip: green when active. */
 export function BaseActiveButton({

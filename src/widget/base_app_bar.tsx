@@ -4,7 +4,9 @@ import backIcon from "../../static/images/home_icon_more_normal.png";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { appNavigator, usePageBackAction } from "../foundation/navigator";
 import { getEnvironment } from "../platform/environment";
-import { appBarHeight, type Argb, colors, css, fonts } from "./theme";
+import { appBarHeight, colors, fonts } from "./theme";
+import { type Argb, css } from "../foundation/colour";
+import { localized } from "../i18n/localized";
 
 /** Leaves the current page: pops it when there is one below, else asks the host to close the module. */
 export function goBack(): void {
@@ -88,7 +90,7 @@ export function BaseAppBar({
       <button
         type="button"
         data-testid="app-bar-back"
-        aria-label="back"
+        aria-label={localized("返回")}
         onClick={onBack}
         style={{
           width: "100%",

@@ -1,16 +1,8 @@
 import type { ReactNode } from "react";
-import { relativeSizeCalc } from "../utls/utls";
+import { relativeSizeCalc } from "../foundation/relative_size";
 import { Pressable } from "./pressable";
-import {
-  type Argb,
-  type BoxBorder,
-  borderCss,
-  colors,
-  css,
-  type EdgeInsets,
-  fonts,
-  insetsCss,
-} from "./theme";
+import { type BoxBorder, borderCss, colors, type EdgeInsets, fonts, insetsCss } from "./theme";
+import { type Argb, css } from "../foundation/colour";
 
 export interface BaseButtonProps {
   onPressed?: () => void;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { closeAllOverlays, OverlayLayer, overlayCount } from "../foundation/overlay";
-import { BaseDialog } from "../utls/base_dialog";
+import { BaseDialog } from "./base_dialog";
 import { BaseModalBottomTitleBar } from "./base_modal_bottom_title_bar";
 
 beforeEach(() => {

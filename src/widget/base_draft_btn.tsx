@@ -1,5 +1,6 @@
 import draftIcon from "../../static/images/icon_draft_btn_selected@3x.png";
-import { relativeSizeCalc } from "../utls/utls";
+import { relativeSizeCalc } from "../foundation/relative_size";
+import { localized } from "../i18n/localized";
 
 /** The app bar's draft-box action. */
 export function BaseDraftBtn({ onTap }: { onTap: () => void }) {
@@ -8,7 +9,7 @@ export function BaseDraftBtn({ onTap }: { onTap: () => void }) {
     <button
       type="button"
       data-testid="base-draft-btn"
-      aria-label="drafts"
+      aria-label={localized("草稿箱")}
       onClick={onTap}
       style={{ border: "none", padding: 0, background: "transparent", display: "inline-flex" }}
     >

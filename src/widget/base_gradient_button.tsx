@@ -1,6 +1,7 @@
-import { relativeSizeCalc } from "../utls/utls";
+import { relativeSizeCalc } from "../foundation/relative_size";
 import { Pressable } from "./pressable";
-import { colors, css, type EdgeInsets, fonts, insetsCss } from "./theme";
+import { colors, type EdgeInsets, fonts, insetsCss } from "./theme";
+import { css } from "../foundation/colour";
 
 export interface BaseGradientButtonProps {
   onPressed: () => void;

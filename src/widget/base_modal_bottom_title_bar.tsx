@@ -1,8 +1,10 @@
 import closeIcon from "../../static/images/icon_study_note_home_close@3x.png";
 import confirmIcon from "../../static/images/study_note_qd_icon.png";
-import { relativeSizeCalc } from "../utls/utls";
+import { relativeSizeCalc } from "../foundation/relative_size";
 import { useModalClose } from "./modal_route";
-import { colors, css, fonts } from "./theme";
+import { colors, fonts } from "./theme";
+import { css } from "../foundation/colour";
+import { localized } from "../i18n/localized";
 
 /**
  * The title row of a bottom sheet: close icon, centred title, confirm icon; both icons close the sheet.
@@ -43,7 +45,7 @@ export function BaseModalBottomTitleBar({
     >
       <button
         type="button"
-        aria-label="close"
+        aria-label={localized("取消")}
         data-testid={`${testId}-close`}
         style={iconButton}
         onClick={() => close?.()}
@@ -64,7 +66,7 @@ export function BaseModalBottomTitleBar({
       </div>
       <button
         type="button"
-        aria-label="confirm"
+        aria-label={localized("确定")}
         data-testid={`${testId}-confirm`}
         style={iconButton}
         onClick={() => {

@@ -1,8 +1,9 @@
 import overseaPrint from "../../static/images/ic_oversea_print.png";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
-import { relativeSizeCalc } from "../utls/utls";
+import { relativeSizeCalc } from "../foundation/relative_size";
 import { BaseGradientButton } from "./base_gradient_button";
 import type { EdgeInsets } from "./theme";
+import { localized } from "../i18n/localized";
 
 /** The app bar's print action: a picture in the overseas edition, else a small green "打印" button. */
 export function BasePrintBtn({ padding, onTap }: { padding?: EdgeInsets; onTap: () => void }) {
@@ -11,7 +12,7 @@ export function BasePrintBtn({ padding, onTap }: { padding?: EdgeInsets; onTap: 
       <button
         type="button"
         data-testid="base-print-btn"
-        aria-label="print"
+        aria-label={localized("打印")}
         onClick={onTap}
         style={{
           border: "none",

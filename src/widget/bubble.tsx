@@ -4,16 +4,14 @@ import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../foundation/navigator";
 import { localized } from "../i18n/localized";
-import { printIdle } from "../foundation/print_flow";
-import { getLocalFileByteData, networkImageToByte, OneAtATime, writeToFile } from "../utls/utls";
-import {
-  decodeBase64,
-  encodeBase64,
-  fileImage,
-  type ImageSource,
-  isNetworkAddress,
-} from "./print_template/model/image_source";
+import { printIdle } from "./print_flow";
+import { OneAtATime } from "../utls/utls";
+import { getLocalFileByteData, networkImageToByte, writeToFile } from "../utls/capture";
+import { fileImage, type ImageSource, isNetworkAddress } from "./print_template/model/image_source";
+import { paddedBase64ToBytes, bytesToBase64 } from "../platform/base64";
 import type { ImageWidgetOption } from "./print_template/model/widget_options";
+import { colors } from "./theme";
+import { css } from "../foundation/colour";
 
 /** What the bubble reads and writes of an image element's option. */
 export type BubbleOption = Pick<ImageWidgetOption, "width" | "height" | "value">;
@@ -59,7 +57,7 @@ export class BubbleActions {
     if (isNetworkAddress(value)) {
       bytes = await networkImageToByte(value);
     } else {
-      const decoded = decodeBase64(value);
+      const decoded = paddedBase64ToBytes(value);
       if (!decoded) throw new SyntaxError("the element's picture is no base64 text");
       bytes = decoded;
     }
@@ -99,7 +97,7 @@ export class BubbleActions {
   }
 
   async updateBase64Image(path: string): Promise<void> {
-    this.option.value = encodeBase64(await getLocalFileByteData(path));
+    this.option.value = bytesToBase64(await getLocalFileByteData(path));
   }
 }
 
@@ -116,7 +114,13 @@ function BubbleBackground(): ReactNode {
 function CropIcon(): ReactNode {
   return (
     <svg width="23" height="23" viewBox="0 0 23 23" aria-hidden="true" style={{ display: "block" }}>
-      <path d="M6 2 V17 H21 M2 6 H17 V21" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+      <path
+        d="M6 2 V17 H21 M2 6 H17 V21"
+        fill="none"
+        stroke={css(colors.white)}
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -124,9 +128,18 @@ function CropIcon(): ReactNode {
 function EditIcon(): ReactNode {
   return (
     <svg width="23" height="23" viewBox="0 0 23 23" aria-hidden="true" style={{ display: "block" }}>
-      <rect x="2" y="4" width="19" height="15" rx="2" fill="none" stroke="#fff" strokeWidth="2" />
-      <path d="M4 17 L9 11 L13 15 L16 12 L20 17" fill="none" stroke="#fff" strokeWidth="1.6" />
-      <circle cx="15.5" cy="8.5" r="1.6" fill="#fff" />
+      <rect
+        x="2"
+        y="4"
+        width="19"
+        height="15"
+        rx="2"
+        fill="none"
+        stroke={css(colors.white)}
+        strokeWidth="2"
+      />
+      <path d="M4 17 L9 11 L13 15 L16 12 L20 17" fill="none" stroke={css(colors.white)} strokeWidth="1.6" />
+      <circle cx="15.5" cy="8.5" r="1.6" fill={css(colors.white)} />
     </svg>
   );
 }
@@ -135,6 +148,7 @@ export function Bubble(props: BubbleProps): ReactNode {
   const [, setTick] = useState(0);
   const { option, onChanged } = props;
   const latestOnChanged = useLatest(onChanged);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: onChanged is read through a ref when it runs; the actions are rebuilt only for another element
   const actions = useMemo(
     () =>
       new BubbleActions(
@@ -170,7 +184,7 @@ export function Bubble(props: BubbleProps): ReactNode {
         <button
           type="button"
           data-testid="bubble-crop"
-          aria-label="crop"
+          aria-label={localized("裁剪")}
           onClick={() => void actions.imageCrop()}
           style={{ ...bare, padding: 9 }}
         >
@@ -180,7 +194,7 @@ export function Bubble(props: BubbleProps): ReactNode {
           <button
             type="button"
             data-testid="bubble-replace"
-            aria-label="replace"
+            aria-label={localized("替换")}
             onClick={() => void actions.replace()}
             style={bare}
           >

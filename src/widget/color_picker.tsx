@@ -1,4 +1,5 @@
-import { type Argb, colors, css } from "./theme";
+import { colors } from "./theme";
+import { type Argb, css } from "../foundation/colour";
 
 export interface ColorPickerProps {
   color: Argb;

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { type Argb, colors, css } from "./theme";
+import { colors } from "./theme";
+import { type Argb, css } from "../foundation/colour";
 
 /** Which look the frame shows: 0 dashed (editable), 1 solid (being edited), 2 none (printing). */
 export type DashedStatus = 0 | 1 | 2;

@@ -3,7 +3,8 @@ import { useRef, useState } from "react";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { localized } from "../i18n/localized";
 import { useModalClose } from "./modal_route";
-import { colors, css, fonts } from "./theme";
+import { colors, fonts } from "./theme";
+import { css } from "../foundation/colour";
 import { useEnvironment } from "./use_environment";
 import { Wheel } from "./wheel";
 

@@ -1,9 +1,10 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ColorHex } from "./color_hex";
+import { ColorHex } from "../foundation/colour";
 import { DashedContainer, setDashedStatus } from "./dashed_container";
 import { RoundUnderlineTabIndicator } from "./round_underline_tab_indicator";
-import { css, dialogColors, resolveColor } from "./theme";
+import { dialogColors } from "./theme";
+import { css, resolveColor } from "../foundation/colour";
 
 describe("ColorHex.toHexString", () => {
   it.each([

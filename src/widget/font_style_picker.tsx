@@ -4,12 +4,13 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { localized } from "../i18n/localized";
 import { loadUserTypefaces, registerStoredTypefaces, type Typeface } from "../utls/typeface_store";
-import { relativeSizeCalc } from "../utls/utls";
+import { relativeSizeCalc } from "../foundation/relative_size";
 import { openAvailableTypefacePicker } from "./available_typeface_picker";
 import { ColorPicker } from "./color_picker";
 import { Icon, type IconName } from "./print_template/text/icons";
 import { SliderWidget } from "./slider_widget";
-import { type Argb, colors, css } from "./theme";
+import { colors } from "./theme";
+import { type Argb, css } from "../foundation/colour";
 import { TypefacePicker, TypefacePickerItem, typefaceRowKey } from "./typeface_picker";
 
 export type TextAlign = "left" | "center" | "right";
@@ -18,9 +19,9 @@ export type EmphasisName = "bold" | "underline" | "italic" | "strikethrough";
 export type TextStylesMap = Record<EmphasisName, boolean>;
 
 export const colorChoices: ReadonlyArray<readonly [ColorType, Argb]> = [
-  ["color1", 0xff000000],
-  ["color2", 0xff5c5c5c],
-  ["color3", 0xff999999],
+  ["color1", colors.black],
+  ["color2", colors.textGrey],
+  ["color3", colors.textLight],
 ];
 
 export const fontSizeMin = 15;
@@ -71,7 +72,7 @@ function SectionLabel({ children }: { children: ReactNode }) {
   return (
     <div
       style={{
-        color: css(0xff999999),
+        color: css(colors.textLight),
         fontSize: relativeSizeCalc(12),
         margin: `0 0 ${relativeSizeCalc(6)}px`,
       }}
@@ -183,7 +184,7 @@ export function FontStylePicker(props: FontStylePickerProps) {
       data-testid="font-style-picker"
       style={{
         height: props.height,
-        background: css(0xfff4f4f4),
+        background: css(colors.editPanelFill),
         overflowY: "auto",
         boxSizing: "border-box",
       }}
@@ -260,7 +261,7 @@ export function FontStylePicker(props: FontStylePickerProps) {
           style={{
             background: css(colors.white),
             borderRadius: rel(5),
-            boxShadow: `0 1px 4px ${css(0x19000000)}`,
+            boxShadow: `0 1px 4px ${css(colors.panelShadow)}`,
           }}
         >
           <TypefaceList
@@ -278,7 +279,7 @@ export interface TypefaceListProps {
   onTypefaceChanged: (typeface: { name: string }) => void;
 }
 
-const rowBorder = { color: 0xffeeeeee, width: 1 } as const;
+const rowBorder = { color: colors.rowLine, width: 1 } as const;
 
 export function TypefaceList(props: TypefaceListProps) {
   const rel = relativeSizeCalc;
@@ -349,7 +350,7 @@ export function TypefaceList(props: TypefaceListProps) {
           suffix={
             hiddenCurrent ? (
               <span style={{ display: "flex", alignItems: "center", gap: rel(10) }}>
-                <span style={{ color: css(0xffa6a6a6), fontSize: rel(13) }}>{hiddenCurrent.name}</span>
+                <span style={{ color: css(colors.textFaint), fontSize: rel(13) }}>{hiddenCurrent.name}</span>
                 <Icon name="tick" size={rel(30)} />
               </span>
             ) : undefined

@@ -2,10 +2,11 @@
 import downIcon from "../../static/images/oral_down@3x.png";
 import { useState } from "react";
 import { appNavigator } from "../foundation/navigator";
-import { relativeSizeCalc } from "../utls/utls";
+import { relativeSizeCalc } from "../foundation/relative_size";
 import { useModalClose } from "./modal_route";
 import { StepSlider, type StepSliderInfo } from "./step_slider";
-import { colors, css } from "./theme";
+import { colors } from "./theme";
+import { css } from "../foundation/colour";
 
 export interface FontsizeRegulationProps {
   /** The stop selected at start. */

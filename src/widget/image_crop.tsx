@@ -9,6 +9,7 @@ import { getFiles } from "../platform/files";
 import { encodeScaled, fitScale } from "../platform/photo_library";
 import { BaseAppBar } from "./base_app_bar";
 import { colors } from "./theme";
+import { css } from "../foundation/colour";
 
 export interface CropImageArgument {
   /** The picture file to crop. */
@@ -230,11 +231,11 @@ export function CropImage(props: { argument: CropImageArgument }): ReactNode {
   };
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#000" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: css(colors.black) }}>
       <BaseAppBar
         backgroundColor={colors.black}
         showBorderBottom={false}
-        backImage={<BackArrow color="#fff" />}
+        backImage={<BackArrow color={css(colors.white)} />}
         actions={[
           <button
             key="confirm"
@@ -246,7 +247,7 @@ export function CropImage(props: { argument: CropImageArgument }): ReactNode {
             style={{
               background: "none",
               border: "none",
-              color: "#fff",
+              color: css(colors.white),
               fontSize: 14,
               lineHeight: 3.0,
               padding: 0,
@@ -258,7 +259,7 @@ export function CropImage(props: { argument: CropImageArgument }): ReactNode {
           </button>,
         ]}
       />
-      <div style={{ position: "relative", flex: 1, marginBottom: 20, background: "#000" }}>
+      <div style={{ position: "relative", flex: 1, marginBottom: 20, background: css(colors.black) }}>
         {url && (
           <Cropper
             image={url}

@@ -2,9 +2,10 @@
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from "react";
 import { createPortal } from "react-dom";
 import { getEnvironment } from "../platform/environment";
-import { relativeSizeCalc } from "../utls/utls";
+import { relativeSizeCalc } from "../foundation/relative_size";
 import type { FocusNode } from "./text_input_controllers";
-import { colors, css, fonts } from "./theme";
+import { colors, fonts } from "./theme";
+import { css } from "../foundation/colour";
 import { useKeyboardInset } from "./view_insets";
 
 /** Room kept between the field and the bar above the keyboard. */

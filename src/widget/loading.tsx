@@ -1,6 +1,7 @@
 import { localized } from "../i18n/localized";
 import fourBirds from "../../static/images/四只鸟.gif";
-import { colors, css, fonts } from "./theme";
+import { colors, fonts } from "./theme";
+import { css } from "../foundation/colour";
 
 /** Caption shown when none is given: the localised "加载中" and "...". */
 export function defaultLoadingText(): string {

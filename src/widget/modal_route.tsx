@@ -9,7 +9,7 @@ import {
   useRef,
 } from "react";
 import { pushOverlay } from "../foundation/overlay";
-import { type Argb, css } from "./theme";
+import { type Argb, css } from "../foundation/colour";
 
 export type ModalClose = (result?: unknown) => void;
 
@@ -93,6 +93,7 @@ function ModalFrame(props: { options: ModalOptions; onBarrierTap: () => void; ch
   const { options } = props;
   const box = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the entrance plays once, when the modal opens
   useLayoutEffect(() => {
     // Entrance: the barrier fades in; a sheet rises from the bottom edge, a dialog scales in.
     const frames: Keyframe[] =

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { parseJson } from "../utls/json_value";
+import { parseJson } from "../foundation/json_value";
 import { PasterPicker } from "./paster_picker";
 
 const http = vi.hoisted(() => ({ get: vi.fn() }));

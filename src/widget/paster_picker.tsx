@@ -4,10 +4,19 @@ import { useEffect, useRef, useState } from "react";
 import { reportUncaughtError } from "../foundation/error_handler";
 import { getEnvironment } from "../platform/environment";
 import { HttpUtils } from "../utls/http_utls";
-import { isJsonObject, type JsonValue, optional, readList, readObject, readString } from "../utls/json_value";
+import {
+  isJsonObject,
+  type JsonValue,
+  optional,
+  readList,
+  readObject,
+  readString,
+} from "../foundation/json_value";
 import { isCode200 } from "../utls/typeface_store";
-import { relativeSizeCalc } from "../utls/utls";
-import { colors, css } from "./theme";
+import { relativeSizeCalc } from "../foundation/relative_size";
+import { colors } from "./theme";
+import { css } from "../foundation/colour";
+import { SheetHandle } from "./sheet_handle";
 
 export const emojiPath = "/api/v2_0/template/emoji";
 
@@ -46,7 +55,7 @@ function Snowflake({ size }: { size: number }) {
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path
         d="M12 2 V22 M3.3 7 L20.7 17 M3.3 17 L20.7 7 M9.5 3.5 L12 6 L14.5 3.5 M9.5 20.5 L12 18 L14.5 20.5"
-        stroke={css(0xffcccccc)}
+        stroke={css(colors.sheetHandle)}
         strokeWidth={1.6}
         strokeLinecap="round"
         fill="none"
@@ -142,9 +151,7 @@ export function PasterPicker({ onChoose }: PasterPickerProps) {
       data-testid="paster-picker"
       style={{ height: getEnvironment().screenHeight() / 2, display: "flex", flexDirection: "column" }}
     >
-      <div style={{ display: "flex", justifyContent: "center", padding: `${rel(8)}px 0`, flex: "none" }}>
-        <div style={{ width: rel(36), height: rel(4), borderRadius: rel(2), background: css(0xffcccccc) }} />
-      </div>
+      <SheetHandle />
       <div
         ref={tabs}
         role="tablist"

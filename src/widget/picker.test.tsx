@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { closeAllOverlays, OverlayLayer } from "../foundation/overlay";
 import { setEnvironmentForTest } from "../platform/environment";
-import { BaseDialog } from "../utls/base_dialog";
+import { BaseDialog } from "./base_dialog";
 import { ColorPicker } from "./color_picker";
 import { DatePicker, daysInMonth, wheelOrder, withDatePart } from "./date_picker";
 import { Picker } from "./picker";

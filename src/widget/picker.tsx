@@ -3,9 +3,11 @@ import { type ReactNode, useRef } from "react";
 import cancelIcon from "../../static/images/cancel.png";
 import confirmIcon from "../../static/images/queding.png";
 import { useModalClose } from "./modal_route";
-import { colors, css, fonts } from "./theme";
+import { colors, fonts } from "./theme";
+import { css } from "../foundation/colour";
 import { useEnvironment } from "./use_environment";
 import { Wheel } from "./wheel";
+import { localized } from "../i18n/localized";
 
 export interface PickerProps {
   values: string[];
@@ -66,14 +68,14 @@ export function PickerHeader(props: {
     >
       <IconButton
         src={cancelIcon}
-        label="cancel"
+        label={localized("取消")}
         testId={`${props.testIdPrefix}-cancel`}
         onTap={props.onCancel}
       />
       {props.title}
       <IconButton
         src={confirmIcon}
-        label="confirm"
+        label={localized("确定")}
         testId={`${props.testIdPrefix}-confirm`}
         onTap={props.onConfirm}
       />

@@ -2,14 +2,22 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { getEnvironment } from "../platform/environment";
 import { getPhotoLibrary, type PhotoAlbum, type PhotoLibrary } from "../platform/photo_library";
+import { colors } from "./theme";
+import { css } from "../foundation/colour";
 
 /** A spinning activity indicator. */
 export function ActivitySpinner(props: { size?: number }): ReactNode {
   const size = props.size ?? 20;
   return (
     <svg width={size} height={size} viewBox="0 0 20 20" role="progressbar" aria-busy="true">
-      <circle cx="10" cy="10" r="8" fill="none" stroke="#c7c7cc" strokeWidth="2.5" />
-      <path d="M10 2 A8 8 0 0 1 18 10" fill="none" stroke="#8e8e93" strokeWidth="2.5" strokeLinecap="round">
+      <circle cx="10" cy="10" r="8" fill="none" stroke={css(colors.spinnerTrack)} strokeWidth="2.5" />
+      <path
+        d="M10 2 A8 8 0 0 1 18 10"
+        fill="none"
+        stroke={css(colors.spinnerArc)}
+        strokeWidth="2.5"
+        strokeLinecap="round"
+      >
         <animateTransform
           attributeName="transform"
           type="rotate"
@@ -57,6 +65,7 @@ function ListItem(props: {
 }): ReactNode {
   const [coverImage, setCoverImage] = useState<Uint8Array | null>(null);
   const cover = useBytesUrl(coverImage);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the cover is loaded again only for another album
   useEffect(() => {
     let shown = true;
     void loadAlbumCoverImage(getPhotoLibrary(), props.album).then((bytes) => {
@@ -76,7 +85,7 @@ function ListItem(props: {
         width: "100%",
         padding: "15px 0 0",
         border: "none",
-        background: "#fff",
+        background: css(colors.white),
         textAlign: "start",
         cursor: "pointer",
         font: "inherit",
@@ -102,15 +111,23 @@ function ListItem(props: {
         </div>
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
           <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-            <span style={{ fontSize: 14, color: "#2d2d2d" }}>{props.name}</span>
-            <span style={{ fontSize: 14, color: "#9b9b9b", lineHeight: 2.0 }}>{String(props.count)}</span>
+            <span style={{ fontSize: 14, color: css(colors.textPrimary) }}>{props.name}</span>
+            <span style={{ fontSize: 14, color: css(colors.textSecondary), lineHeight: 2.0 }}>
+              {String(props.count)}
+            </span>
           </div>
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" style={{ marginRight: 8 }}>
-            <path d="M9 5 L16 12 L9 19" fill="none" stroke="#c4c4c6" strokeWidth="2" strokeLinecap="round" />
+            <path
+              d="M9 5 L16 12 L9 19"
+              fill="none"
+              stroke={css(colors.chevron)}
+              strokeWidth="2"
+              strokeLinecap="round"
+            />
           </svg>
         </div>
       </div>
-      <div style={{ marginLeft: 10, height: 1, background: "#eeeeee" }} />
+      <div style={{ marginLeft: 10, height: 1, background: css(colors.rowLine) }} />
     </button>
   );
 }

@@ -2,8 +2,9 @@
 // events and opens screens with sample arguments.
 import { type ReactNode, useRef, useState } from "react";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
-import { BaseDialog } from "../utls/base_dialog";
-import { colors, css, fonts, sheetSizes, zIndex } from "./theme";
+import { BaseDialog } from "./base_dialog";
+import { colors, fonts, sheetSizes, zIndex } from "./theme";
+import { css } from "../foundation/colour";
 import { useEnvironment } from "./use_environment";
 
 const moduleName = "内容模块";

@@ -1,6 +1,7 @@
 // The tab-bar indicator: a short underline of fixed length with rounded ends, centred under the selected tab.
 import type { Rect } from "./zarnel_dialog_layout";
-import { type Argb, css } from "./theme";
+import { type Argb, css } from "../foundation/colour";
+import { colors } from "./theme";
 
 export interface BorderSide {
   color: Argb;
@@ -22,7 +23,7 @@ export class RoundUnderlineTabIndicator {
   readonly insets: Insets;
 
   constructor(options: { borderSide?: BorderSide; width: number; insets?: Partial<Insets> }) {
-    this.borderSide = options.borderSide ?? { color: 0xffffffff, width: 2 };
+    this.borderSide = options.borderSide ?? { color: colors.white, width: 2 };
     this.width = options.width;
     this.insets = { ...zeroInsets, ...options.insets };
   }

@@ -3,10 +3,12 @@ import { useEffect, useReducer, useRef } from "react";
 import clearIcon from "../../static/images/close-circle@3x.png";
 import searchIcon from "../../static/images/resources_search@3x.png";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
-import { relativeSizeCalc } from "../utls/utls";
+import { relativeSizeCalc } from "../foundation/relative_size";
 import type { FocusNode, TextEditingController } from "./text_input_controllers";
-import { colors, css, fonts } from "./theme";
+import { colors, fonts } from "./theme";
+import { css } from "../foundation/colour";
 import { useEnvironment } from "./use_environment";
+import { localized } from "../i18n/localized";
 
 export interface SearchBarProps {
   controller: TextEditingController;
@@ -101,7 +103,7 @@ function Search({ controller, focusNode, onSubmit, onClear }: Omit<SearchBarProp
         <button
           type="button"
           data-testid="search-clear"
-          aria-label="clear"
+          aria-label={localized("清除")}
           onClick={() => {
             controller.clear();
             current.current = "";

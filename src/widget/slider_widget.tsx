@@ -1,7 +1,8 @@
 // A continuous slider for a whole number from 15 to 255 whose round thumb shows the number.
 import { type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
-import { relativeSizeCalc } from "../utls/utls";
-import { colors, css } from "./theme";
+import { relativeSizeCalc } from "../foundation/relative_size";
+import { colors } from "./theme";
+import { css } from "../foundation/colour";
 
 const lowest = 15;
 const highest = 255;
@@ -87,7 +88,7 @@ export function SliderWidget({ width, value, onChanged }: SliderWidgetProps) {
           width,
           height: rel(2),
           borderRadius: 5,
-          background: css(0xffa6a6a6),
+          background: css(colors.textFaint),
         }}
       />
       <div

@@ -1,8 +1,9 @@
 // A track with labelled stops and a handle that settles on a stop.
 import handleIcon from "../../static/images/icon_huagan@3x.png";
 import { type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
-import { relativeSizeCalc } from "../utls/utls";
-import { colors, css } from "./theme";
+import { relativeSizeCalc } from "../foundation/relative_size";
+import { colors } from "./theme";
+import { css } from "../foundation/colour";
 
 export class StepSliderInfo {
   constructor(
@@ -73,7 +74,7 @@ function Dot({ onTap, left, top }: { onTap: () => void; left: number; top: numbe
       onClick={onTap}
       style={{ position: "absolute", left, top, padding: margin, cursor: "pointer" }}
     >
-      <div style={{ width: size, height: size, borderRadius: "50%", background: css(0xffd8d8d8) }} />
+      <div style={{ width: size, height: size, borderRadius: "50%", background: css(colors.sliderDot) }} />
     </div>
   );
 }
@@ -146,7 +147,7 @@ export function StepSlider({
           top: rel(15),
           width,
           height: 1,
-          background: css(0xffe8e8e8),
+          background: css(colors.sliderTrack),
         }}
       />
       {labels.map((label, i) => {
@@ -184,7 +185,7 @@ export function StepSlider({
               boxSizing: "border-box",
               borderRadius: "50%",
               background: css(colors.white),
-              border: `1px solid ${css(0xffe8e8e8)}`,
+              border: `1px solid ${css(colors.sliderTrack)}`,
               boxShadow: "0 1px 3px rgba(0, 0, 0, 0.25)",
             }}
           />

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setEnvironmentForTest } from "../platform/environment";
 import { reportUncaughtError } from "../foundation/error_handler";
 import { HttpUtils } from "../utls/http_utls";
-import { type JsonObject, JsonNumber, parseJson } from "../utls/json_value";
+import { type JsonObject, JsonNumber, parseJson } from "../foundation/json_value";
 import { categoryPath, labelsPath, TemplatePicker } from "./template_picker";
 
 vi.mock("../utls/http_utls", () => ({ HttpUtils: { get: vi.fn() } }));

@@ -13,11 +13,13 @@ import {
   readList,
   readObject,
   readString,
-} from "../utls/json_value";
-import { relativeSizeCalc } from "../utls/utls";
+} from "../foundation/json_value";
+import { relativeSizeCalc } from "../foundation/relative_size";
 import { pagerPageStyle, pagerStyle } from "./page_view_style";
 import { ActivitySpinner } from "./pub_album_list";
-import { colors, css, fonts } from "./theme";
+import { colors, fonts } from "./theme";
+import { css } from "../foundation/colour";
+import { SheetHandle } from "./sheet_handle";
 
 export const categoryPath = "/api/v2_0/template/fixedlabel/category";
 export const labelsPath = "/api/v2_0/template/fixedlabel/labels";
@@ -188,9 +190,7 @@ export function TemplatePicker(props: { onChoose: (id: JsonValue | undefined) =>
         fontFamily: fonts.base,
       }}
     >
-      <div style={{ display: "flex", justifyContent: "center", padding: `${rel(8)}px 0`, flex: "none" }}>
-        <div style={{ width: rel(36), height: rel(4), borderRadius: rel(2), background: css(0xffcccccc) }} />
-      </div>
+      <SheetHandle />
       <div role="tablist" style={{ display: "flex", flex: "none" }}>
         {categories.map((c, i) => {
           const on = i === selected;

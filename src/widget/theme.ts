@@ -1,42 +1,6 @@
 // Design tokens of the shared controls: every colour, size and font the kit draws with.
-// Colours are 32-bit ARGB numbers (0xAARRGGBB), as template documents store them; `css` turns one into a CSS colour.
-
-export type Argb = number;
-
-/** CSS colour text of an ARGB number. */
-export function css(color: Argb): string {
-  const c = color >>> 0;
-  const a = (c >>> 24) & 0xff;
-  const r = (c >>> 16) & 0xff;
-  const g = (c >>> 8) & 0xff;
-  const b = c & 0xff;
-  if (a === 0xff) return `#${[r, g, b].map((v) => v.toString(16).padStart(2, "0")).join("")}`;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
-}
-
-/** A colour with a light and a dark value (and optional high-contrast values). */
-export interface DynamicColor {
-  light: Argb;
-  dark: Argb;
-  lightHighContrast?: Argb;
-  darkHighContrast?: Argb;
-}
-
-export interface Brightness {
-  dark: boolean;
-  highContrast?: boolean;
-}
-
-export function resolveColor(color: DynamicColor, brightness: Brightness): Argb {
-  if (brightness.dark) return (brightness.highContrast ? color.darkHighContrast : undefined) ?? color.dark;
-  return (brightness.highContrast ? color.lightHighContrast : undefined) ?? color.light;
-}
-
-/** Whether the user asked for more contrast (browser media query; false where unknown). */
-export function prefersHighContrast(): boolean {
-  if (typeof window === "undefined" || typeof window.matchMedia !== "function") return false;
-  return window.matchMedia("(prefers-contrast: more)").matches;
-}
+// Colours are ARGB numbers (see foundation/colour); `css` turns one into a CSS colour.
+import { type Argb, css, type DynamicColor } from "../foundation/colour";
 
 export const colors = {
   white: 0xffffffff,
@@ -91,6 +55,36 @@ export const colors = {
   textBody: 0xff4a4a4a,
   pageGrey: 0xfff7f7f7,
   fieldGrey: 0xfff5f5f5,
+  textLight: 0xff999999,
+  textFaint: 0xffa6a6a6,
+  textGrey: 0xff5c5c5c,
+  placeholder: 0xffaaaaaa,
+  iconGrey: 0xff666666,
+  iconLight: 0xffbbbbbb,
+  /** Default text colour of a template's placeholder text. */
+  templateText: 0xdd000000,
+  /** A barrier that shows nothing (transparent white). */
+  clearBarrier: 0x00ffffff,
+  /** Fill of the editing panels that rise from the bottom. */
+  editPanelFill: 0xfff4f4f4,
+  panelShadow: 0x19000000,
+  sheetHandle: 0xffcccccc,
+  tabLine: 0xffdadada,
+  editLine: 0xffd5d5d5,
+  /** Unticked checkbox and radio outline. */
+  controlIdle: 0x8a000000,
+  tableSelected: 0xffececec,
+  rowLine: 0xffeeeeee,
+  lineGrey: 0xffdddddd,
+  sheetLine: 0xffe3e3e3,
+  sliderDot: 0xffd8d8d8,
+  sliderTrack: 0xffe8e8e8,
+  spinnerTrack: 0xffc7c7cc,
+  spinnerArc: 0xff8e8e93,
+  chevron: 0xffc4c4c6,
+  chipIdle: 0xfff1f1f1,
+  /** Left end of the answer sheet's submit gradient. */
+  gradientStart: 0xff7ed25f,
 } as const;
 
 /** Box shadows of cards and bars. */
@@ -98,6 +92,9 @@ export const shadows = {
   card: "0 1px 6px rgba(0,0,0,0.06)",
   bottomBar: "0 -2px 8px rgba(0,0,0,0.06)",
 } as const;
+
+/** Shadow of the editing panels that rise from the bottom of the editor. */
+export const editPanelShadow = "0 -4px 10px rgba(0, 0, 0, 0.2)";
 
 /** Colours of the app's alert dialog. */
 export const dialogColors = {
@@ -124,6 +121,12 @@ export const fonts = {
   display: systemDisplay,
   base: '-apple-system, BlinkMacSystemFont, "PingFang SC", "Noto Sans CJK SC", "Helvetica Neue", Roboto, sans-serif',
 } as const;
+
+/**
+ * Style rules of the application frame (class "zarnel-app"): buttons and text fields take the frame's font
+ * instead of the engine's own control font.
+ */
+export const frameStyleRules = ".zarnel-app :is(button, input, textarea, select) { font-family: inherit; }";
 
 /** Logical-pixel sizes of the alert dialog. */
 export const dialogSizes = {

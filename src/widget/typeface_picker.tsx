@@ -3,9 +3,10 @@ import { type ReactNode, useRef, useState } from "react";
 import { reportUncaughtError } from "../foundation/error_handler";
 import { localized } from "../i18n/localized";
 import { installTypeface, type Typeface } from "../utls/typeface_store";
-import { relativeSizeCalc } from "../utls/utls";
+import { relativeSizeCalc } from "../foundation/relative_size";
 import { Icon } from "./print_template/text/icons";
-import { type Argb, css } from "./theme";
+import { type Argb, css } from "../foundation/colour";
+import { colors } from "./theme";
 
 export interface BorderSide {
   color: Argb;
@@ -31,7 +32,10 @@ export interface TypefacePickerItemProps {
 export function rendererSuffix(marked: boolean, status: string | null | undefined): ReactNode {
   if (marked) return <Icon name="tick" size={relativeSizeCalc(30)} />;
   return (
-    <span data-testid="typeface-status" style={{ color: css(0xffa6a6a6), fontSize: relativeSizeCalc(13) }}>
+    <span
+      data-testid="typeface-status"
+      style={{ color: css(colors.textFaint), fontSize: relativeSizeCalc(13) }}
+    >
       {status ?? ""}
     </span>
   );
@@ -67,7 +71,7 @@ export function TypefacePickerItem(props: TypefacePickerItemProps) {
       <span
         data-testid="typeface-name"
         style={{
-          color: css(0xff333333),
+          color: css(colors.textDark),
           fontSize: rel(14),
           overflow: "hidden",
           textOverflow: "ellipsis",

@@ -112,6 +112,7 @@ export function Wheel(props: WheelProps) {
     cancelAnimation.current = frame(step);
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: stops a running animation when the wheel closes
   useEffect(
     () => () => {
       stop();
@@ -121,6 +122,7 @@ export function Wheel(props: WheelProps) {
   );
 
   // A neighbouring wheel may move this one (the day wheel when the month gets shorter).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows the index the parent gives, also after the rows change; row height and stop are read as they are then
   useLayoutEffect(() => {
     if (props.index === undefined) return;
     if (props.index * itemHeight !== offsetRef.current && !drag.current && !cancelAnimation.current) {
@@ -132,6 +134,7 @@ export function Wheel(props: WheelProps) {
   }, [props.index, count]);
 
   // Keep the wheel on a row when the number of rows shrinks below it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the number of rows changes; row height and animateTo are read as they are then
   useLayoutEffect(() => {
     const max = Math.max(0, (count - 1) * itemHeight);
     if (offsetRef.current > max && !drag.current) {

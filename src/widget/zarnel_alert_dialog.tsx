@@ -13,17 +13,15 @@ import {
 import { getEnvironment } from "../platform/environment";
 import { FadingScrollView } from "./fading_scroll_view";
 import { showModal } from "./modal_route";
+import { dialogColors, dialogSizes, fonts } from "./theme";
 import {
   type Argb,
   type Brightness,
   css,
   type DynamicColor,
-  dialogColors,
-  dialogSizes,
-  fonts,
   prefersHighContrast,
   resolveColor,
-} from "./theme";
+} from "../foundation/colour";
 import { useEnvironment } from "./use_environment";
 import { useKeyboardInset } from "./view_insets";
 import {

@@ -1,6 +1,7 @@
 import emptyPicture from "../../static/images/common_empty_content.png";
-import { relativeSizeCalc } from "../utls/utls";
-import { colors, css } from "./theme";
+import { relativeSizeCalc } from "../foundation/relative_size";
+import { colors } from "./theme";
+import { css } from "../foundation/colour";
 
 /** The empty-state block: a picture with a caption below. */
 export function ZarnelEmtpyContentWidget({ text }: { text: string }) {

@@ -86,7 +86,7 @@ describe("picture flow", () => {
     await page.waitForFunction(() => (window as unknown as FlowWindow).pictureFlow.pages().length === 1);
     expect(await pages(page)).toEqual(["/home"]);
 
-    const after = await elementPicture(page);
+    const after = await elementPicture(page, before.url);
     expect(Math.abs(after.w / after.h - 2)).toBeLessThan(0.02);
     // the landscape picture is 600 × 400: a 2:1 crop of it at full zoom spans its width
     expect(after.w).toBe(600);

@@ -24,7 +24,7 @@ import { ZarnelNavigator } from ${src("foundation/method_channel/zarnel_navigato
 import { canonicalText, getCommonHeaders, HttpUtils, signCanonicalText } from ${src("utls/http_utls.ts")};
 import { decipherUploadToken, uploadImage } from ${src("utls/upload_image.ts")};
 import { unZip } from ${src("utls/unzip.ts")};
-import { stringifyJson } from ${src("utls/json_value.ts")};
+import { stringifyJson } from ${src("foundation/json_value.ts")};
 import { createMemoryFiles, setFilesForTest } from ${src("platform/files.ts")};
 
 ZarnelNavigator.inZarnelApp = true;

@@ -20,4 +20,24 @@ describe("built module", () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("gives buttons and text fields inside the frame the frame's font, not the engine's", async () => {
+    const { page, errors, context } = await openPage(browser, site.url);
+    await page.waitForSelector(".zarnel-app");
+    const fonts = await page.evaluate(() => {
+      const frame = document.querySelector(".zarnel-app")!;
+      const holder = frame.appendChild(document.createElement("div"));
+      const controls = ["button", "input", "textarea", "select"].map((tag) =>
+        holder.appendChild(document.createElement(tag)),
+      );
+      return {
+        frame: getComputedStyle(frame).fontFamily,
+        controls: controls.map((c) => getComputedStyle(c).fontFamily),
+      };
+    });
+    expect(fonts.frame).toContain("PingFang SC");
+    expect(fonts.controls).toEqual([fonts.frame, fonts.frame, fonts.frame, fonts.frame]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -6,7 +6,7 @@ import { ZarnelNavigator } from "../../src/foundation/method_channel/zarnel_navi
 import { appNavigator } from "../../src/foundation/navigator";
 import { closeAllOverlays } from "../../src/foundation/overlay";
 import { navigationChannel } from "../../src/platform/channels";
-import { type JsonObject, parseJson } from "../../src/utls/json_value";
+import { type JsonObject, parseJson } from "../../src/foundation/json_value";
 
 /** A response map as the HTTP client gives it (strict JSON numbers). */
 export const response = (value: unknown): JsonObject => parseJson(JSON.stringify(value)) as JsonObject;

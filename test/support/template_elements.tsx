@@ -2,7 +2,7 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { OverlayLayer } from "../../src/foundation/overlay";
-import { parseJson } from "../../src/utls/json_value";
+import { parseJson } from "../../src/foundation/json_value";
 import { PublicData } from "../../src/widget/public_data";
 import { parseWidgets, type WidgetOption } from "../../src/widget/print_template/model/widget_options";
 

@@ -1,20 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeHost, type FakeHost, FakeHostError } from "../../../test/fakes/fake_host";
-import { AppInfo } from "../../model/app_info";
-import { PrinterSeries, printerSeriesText } from "../../model/printer_series";
-import { UserInfo } from "../../model/user_info";
+import { AppInfo } from "./app_info";
+import { PrinterSeries, printerSeriesText } from "./printer_series";
+import { UserInfo } from "./user_info";
 import { navigationChannel } from "../../platform/channels";
 import { setEnvironmentForTest } from "../../platform/environment";
 import { HostCallError, setHostTransport } from "../../platform/host_transport";
-import { closeProcessingDialog, openProcessingDialog } from "../../widget/processing_dialog";
 import { appNavigator } from "../navigator";
 import { shownToasts } from "../toast";
 import { actionHoldMs, ZarnelNavigator } from "./zarnel_navigator";
-
-vi.mock("../../widget/processing_dialog", () => ({
-  openProcessingDialog: vi.fn(),
-  closeProcessingDialog: vi.fn(),
-}));
 
 let host: FakeHost;
 let restore: () => void;
@@ -418,11 +412,13 @@ describe("requests outside the host", () => {
 });
 
 describe("inside the module", () => {
-  it("opens and closes the processing dialog", () => {
+  it("opens and closes the processing dialog it was given", () => {
+    const dialog = { open: vi.fn(), close: vi.fn() };
+    ZarnelNavigator.setProcessingDialog(dialog);
     ZarnelNavigator.showProcessingDialog();
+    expect([dialog.open.mock.calls.length, dialog.close.mock.calls.length]).toEqual([1, 0]);
     ZarnelNavigator.dismissProcessingDialog();
-    expect(openProcessingDialog).toHaveBeenCalledTimes(1);
-    expect(closeProcessingDialog).toHaveBeenCalledTimes(1);
+    expect([dialog.open.mock.calls.length, dialog.close.mock.calls.length]).toEqual([1, 1]);
   });
 
   it("shows an alert toast in the frame's overlay", () => {

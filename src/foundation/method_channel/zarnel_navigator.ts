@@ -1,15 +1,23 @@
 // The module's bridge to the native host: configuration, host events and every request to the host.
-import { AppInfo, standaloneAppInfo } from "../../model/app_info";
-import { PrinterSeries, printerSeriesFromCode } from "../../model/printer_series";
-import { standaloneUserInfo, UserInfo } from "../../model/user_info";
+import { AppInfo, standaloneAppInfo } from "./app_info";
+import { PrinterSeries, printerSeriesFromCode } from "./printer_series";
+import { standaloneUserInfo, UserInfo } from "./user_info";
 import { navigationChannel } from "../../platform/channels";
 import { getHostTransport } from "../../platform/host_transport";
-import { relativeSizeCalc } from "../../utls/relative_size";
-import { closeProcessingDialog, openProcessingDialog } from "../../widget/processing_dialog";
+import { relativeSizeCalc } from "../relative_size";
 import { appNavigator } from "../navigator";
 import { showToast } from "../toast";
+import { isRecord } from "../../platform/records";
 
 export type HostEventListener = (args: unknown) => void;
+
+/** The module's processing dialog; the frame hands in the control that draws it. */
+export interface ProcessingDialog {
+  open(): void;
+  close(): void;
+}
+
+let processingDialog: ProcessingDialog = { open: () => {}, close: () => {} };
 
 export class ConfigurationError extends TypeError {}
 
@@ -24,9 +32,6 @@ const textOf = (v: unknown): string => {
     return String(v);
   }
 };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
 
@@ -378,12 +383,16 @@ export class ZarnelNavigator {
 
   // Inside the module
 
+  static setProcessingDialog(dialog: ProcessingDialog): void {
+    processingDialog = dialog;
+  }
+
   static showProcessingDialog(): void {
-    openProcessingDialog();
+    processingDialog.open();
   }
 
   static dismissProcessingDialog(): void {
-    closeProcessingDialog();
+    processingDialog.close();
   }
 
   static alertToast(text: string): void {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { reply } from "../../../test/fakes/service/server";
 import { shownToasts } from "../../foundation/toast";
 import { navigationChannel } from "../../platform/channels";
-import { parseJson } from "../../utls/json_value";
+import { parseJson } from "../../foundation/json_value";
 import {
   drawNavigator,
   open,

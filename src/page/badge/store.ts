@@ -1,7 +1,7 @@
 // The badge service: the signed-in user's wearable badges and wearing one, a user's badge wall, the viewed
 // user, and marking a badge group as seen.
 import { HttpUtils } from "../../utls/http_utls";
-import { optional, readInt, readList, readObject, readString } from "../../utls/json_value";
+import { optional, readInt, readList, readObject, readString } from "../../foundation/json_value";
 import { BadgeModel, readBadgeGroups, type UserBadgeModel } from "./model/badge_model";
 
 export const badgePaths = {

@@ -2,10 +2,11 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { goBack } from "../../widget/base_app_bar";
 import { showModal } from "../../widget/modal_route";
-import { colors, css } from "../../widget/theme";
+import { colors } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { badgeColors } from "./colors";
-import { relativeSizeCalc as r } from "../../utls/utls";
-import { parseJson } from "../../utls/json_value";
+import { relativeSizeCalc as r } from "../../foundation/relative_size";
+import { parseJson } from "../../foundation/json_value";
 import { type BadgeModel, UserBadgeModel } from "./model/badge_model";
 import { standIn } from "./widgets/stand_in";
 

@@ -3,11 +3,12 @@ import { useRef } from "react";
 import { refreshListFlags, useListState } from "../../foundation/list_state";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import type { UserInfo } from "../../model/community_user_model";
-import { relativeSizeCalc } from "../../utls/utls";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseButton } from "../../widget/base_button";
 import { RefreshList } from "../../widget/list/refresh_list";
-import { colors, css } from "../../widget/theme";
+import { colors } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { showRemoveBlacklistDialog } from "./remove_blacklist_dialog";
 import { loadBlockedUsers, unblockUser } from "./store";
 

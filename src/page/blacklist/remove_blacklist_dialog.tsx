@@ -1,7 +1,8 @@
 // The confirmation before a user leaves the blacklist: the nickname, "取消" and "确定".
 import { ellipsis } from "../../foundation/extensions/string_ext";
-import { relativeSizeCalc } from "../../utls/utls";
-import { colors, css } from "../../widget/theme";
+import { relativeSizeCalc } from "../../foundation/relative_size";
+import { colors } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { blacklistColors } from "./colors";
 import {
   showZarnelDialog,

@@ -3,8 +3,8 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { PageRefusedError } from "../../foundation/list_state";
 import { UserInfo } from "../../model/community_user_model";
 import { HttpUtils } from "../../utls/http_utls";
-import type { JsonObject } from "../../utls/json_value";
-import { readList } from "../../utls/json_value";
+import type { JsonObject } from "../../foundation/json_value";
+import { readList } from "../../foundation/json_value";
 
 export const blockedUsersPath = "/api/v2_0/user/block/blockedUsers";
 export const unblockUserPath = "/api/v2_0/user/block/unblockUser";

@@ -1,5 +1,5 @@
 // Colours only the identity and grade choice screens draw with (ARGB, as in the shared theme).
-import type { Argb } from "../../widget/theme";
+import type { Argb } from "../../foundation/colour";
 
 export const choiceColors = {
   /** The header's subtitle. */

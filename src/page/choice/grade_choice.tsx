@@ -2,7 +2,7 @@
 import { useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useRouteArgument } from "../../foundation/navigator";
-import { relativeSizeCalc } from "../../utls/utls";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
 import {
   type GradeChoiceTitle,

@@ -3,10 +3,11 @@
 import { useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useMountedRef, useSafeUpdate } from "../../foundation/safety_state";
-import { relativeSizeCalc } from "../../utls/utls";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
-import { colors, css, fonts } from "../../widget/theme";
+import { colors, fonts } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import {
   decodeUserIdentity,
   type GradeInfoList,

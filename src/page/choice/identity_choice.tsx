@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
-import { relativeSizeCalc } from "../../utls/utls";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
 import { otherUserIdentity } from "./constants/grade_choice_info";
 import { type IdentityChoiceInfo, indentityChoiceList } from "./constants/identity_choice_info";

@@ -5,7 +5,7 @@ import { useRouteArgument } from "../../foundation/navigator";
 import { localized } from "../../i18n/localized";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { useFileUrl } from "../../widget/image_crop";
-import { css } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { pictureColors } from "./colors";
 
 /** The route argument of "/imageViewer": the picture's path, or null when absent. */

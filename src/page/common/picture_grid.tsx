@@ -9,7 +9,8 @@ import { ActivitySpinner, PubAlbumList, useBytesUrl } from "../../widget/pub_alb
 import { ListFailureRow } from "../../widget/list/refresh_list";
 import { type PictureGridArgument, PicturePick, readPictureGridArgument } from "./picture_pick";
 import { type GridCell, PictureGridController, panelAnimationMs, panelHeightAt } from "./picture_grid_state";
-import { colors, css } from "../../widget/theme";
+import { colors } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { pictureColors } from "./colors";
 
 export type { PictureGridArgument } from "./picture_pick";

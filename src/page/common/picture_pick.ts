@@ -5,8 +5,9 @@ import { appNavigator } from "../../foundation/navigator";
 import { localized } from "../../i18n/localized";
 import type { Camera } from "../../platform/camera";
 import type { PhotoAsset, PhotoLibrary } from "../../platform/photo_library";
-import { printIdle } from "../../foundation/print_flow";
-import { OneAtATime, writeToFile } from "../../utls/utls";
+import { printIdle } from "../../widget/print_flow";
+import { OneAtATime } from "../../utls/utls";
+import { writeToFile } from "../../utls/capture";
 import type { CropImageArgument } from "../../widget/image_crop";
 
 export interface PictureGridArgument {

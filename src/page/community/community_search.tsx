@@ -5,13 +5,14 @@ import { ellipsis } from "../../foundation/extensions/string_ext";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useSafeState } from "../../foundation/safety_state";
 import type { UserInfo } from "../../model/community_user_model";
-import { relativeSizeCalc } from "../../utls/utls";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
 import { KeyboardActionsContainer } from "../../widget/keyboard_actions_container";
 import { RoundUnderlineTabIndicator, TabIndicatorMark } from "../../widget/round_underline_tab_indicator";
 import { SearchBar } from "../../widget/search_bar";
 import { useFocusNode, useTextEditingController } from "../../widget/text_input_controllers";
-import { colors, css, shadows } from "../../widget/theme";
+import { colors, shadows } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import {
   type SearchController,
   SearchDynamic,

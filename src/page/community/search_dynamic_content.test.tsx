@@ -1,13 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { useState } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   communityPicture,
   communityPost,
   communityUser,
 } from "../../../test/fakes/service/fixtures/community";
 import { PostInfo } from "../../model/post_model";
-import { parseJson } from "../../utls/json_value";
+import { parseJson } from "../../foundation/json_value";
 import { drawScreen, setUpCommunityHost, signedInUserId } from "../../../test/support/community";
 import { type FooterKind, SearchDynamicContent } from "./search_dynamic_content";
 import { commentLikePath, deletePostPath, postCollectPath, postLikePath, reportPostPath } from "./store";

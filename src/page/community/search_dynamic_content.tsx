@@ -4,11 +4,12 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { useSafeState } from "../../foundation/safety_state";
 import type { UserInfo } from "../../model/community_user_model";
 import type { Comment, LabelInfo, PostInfo } from "../../model/post_model";
-import { BaseDialog } from "../../utls/base_dialog";
-import { readInt, stringifyJson } from "../../utls/json_value";
+import { BaseDialog } from "../../widget/base_dialog";
+import { readInt, stringifyJson } from "../../foundation/json_value";
 import { analyseAtUser } from "../../utls/post_text";
-import { relativeSizeCalc } from "../../utls/utls";
-import { colors, css } from "../../widget/theme";
+import { relativeSizeCalc } from "../../foundation/relative_size";
+import { colors } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { communityColors } from "./colors";
 import { SearchDynamicSheet } from "./search_dynamic_sheet";
 import { setCommentLike, setPostCollection, setPostLike } from "./store";

@@ -2,10 +2,11 @@
 import { useEffect, useRef } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useSafeState } from "../../foundation/safety_state";
-import type { UserInfo as SignedInUser } from "../../model/user_info";
-import { relativeSizeCalc } from "../../utls/utls";
+import type { UserInfo as SignedInUser } from "../../foundation/method_channel/user_info";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { Pressable } from "../../widget/pressable";
-import { colors, css } from "../../widget/theme";
+import { colors } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { communityColors } from "./colors";
 import { deletePost, reportPost } from "./store";
 

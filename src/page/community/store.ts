@@ -13,7 +13,7 @@ import {
   readList,
   readObject,
   readString,
-} from "../../utls/json_value";
+} from "../../foundation/json_value";
 
 export const hotKeywordsPath = "/api/v2_0/dynamic/search/keyword/hot";
 export const recommendUsersPath = "/api/v2_0/userIn/follow/recommendUsers";

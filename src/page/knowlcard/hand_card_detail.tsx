@@ -3,11 +3,12 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useRouteArgument } from "../../foundation/navigator";
-import { PrintCancelled, runPrint } from "../../foundation/print_flow";
-import type { AppInfo } from "../../model/app_info";
+import { PrintCancelled, runPrint } from "../../widget/print_flow";
+import type { AppInfo } from "../../foundation/method_channel/app_info";
 import type { WebViewController } from "../../platform/web_view";
-import type { JsonValue } from "../../utls/json_value";
-import { base64ToUiImage, type CapturePicture, relativeSizeCalc } from "../../utls/utls";
+import type { JsonValue } from "../../foundation/json_value";
+import { base64ToUiImage, type CapturePicture } from "../../utls/capture";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BasePrintBtn } from "../../widget/base_print_btn";
 import { FontsizeRegulation } from "../../widget/fontsize_regulation";
@@ -25,7 +26,8 @@ import {
 } from "./hand_card_model";
 import { FontSizeIcon } from "./hand_card_pictures";
 import { CardWebView, LoadingCover, useEntered } from "./hand_card_web_view";
-import { colors, css } from "../../widget/theme";
+import { colors } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { cardColors } from "./colors";
 
 /** How long a print waits for the page's picture before it gives up. */

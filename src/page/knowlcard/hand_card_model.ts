@@ -10,7 +10,7 @@ import {
   readList,
   readObject,
   readString,
-} from "../../utls/json_value";
+} from "../../foundation/json_value";
 
 /** One knowledge-card subject of the back end. */
 export class SubjectInfo {

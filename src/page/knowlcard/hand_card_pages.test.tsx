@@ -5,7 +5,7 @@ import { hotKeywords } from "../../../test/fakes/service/fixtures/knowledge_card
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { AppNavigator, appNavigator, NavigatorView } from "../../foundation/navigator";
 import { closeAllOverlays, OverlayLayer } from "../../foundation/overlay";
-import { AppInfo } from "../../model/app_info";
+import { AppInfo } from "../../foundation/method_channel/app_info";
 import { setEnvironmentForTest } from "../../platform/environment";
 import { setWebViewPlatformForTest } from "../../platform/web_view";
 import { FakeWebViewPlatform } from "../../platform/web_view_fake";

@@ -1,6 +1,7 @@
 // Small drawn stand-ins for the knowledge-card pictures.
 import type { ReactNode } from "react";
-import { colors, css } from "../../widget/theme";
+import { colors } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { cardColors } from "./colors";
 
 interface Size {

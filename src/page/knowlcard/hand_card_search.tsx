@@ -3,15 +3,16 @@ import closeCircle from "../../../static/images/close-circle@3x.png";
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
-import type { AppInfo } from "../../model/app_info";
+import type { AppInfo } from "../../foundation/method_channel/app_info";
 import type { WebViewController } from "../../platform/web_view";
-import { relativeSizeCalc } from "../../utls/utls";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { HandCardArguments, messageCardId, type PageActions, searchAddress } from "./hand_card_model";
 import { SearchIcon } from "./hand_card_pictures";
 import { CardWebView, LoadingCover } from "./hand_card_web_view";
 import { getHotKeywords } from "./store";
-import { colors, css } from "../../widget/theme";
+import { colors } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 
 /** Design width of a hot keyword chip: 14 per UTF-16 code unit plus 44. */
 export const chipWidth = (keyword: string): number => 14 * keyword.length + 44;

@@ -13,7 +13,8 @@ import {
   subjectAddress,
 } from "./hand_card_model";
 import { CardWebView, LoadingCover, useEntered } from "./hand_card_web_view";
-import { colors, css } from "../../widget/theme";
+import { colors } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 
 /** Opens a card's detail with the host's loading indicator, which the detail route dismisses. */
 export function openCardWithLoading(id: number): void {

@@ -2,11 +2,13 @@
 // page's entry transition before the view is made.
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { createServiceWebView } from "../../foundation/service_web_view";
-import { defaultWebViewSettings, type WebViewController } from "../../platform/web_view";
+import type { WebViewController } from "../../platform/web_view";
+import { defaultWebViewSettings } from "../../platform/web_view_settings";
 import { Loading } from "../../widget/loading";
 import { useWebViewVisibility } from "../../widget/web_view_visibility";
 import { handlePageMessage, type PageActions } from "./hand_card_model";
-import { colors, css } from "../../widget/theme";
+import { colors } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 
 /** Whether the entry transition of the page holding `ref` has ended (at once after a frame when there is none). */
 export function useEntered(ref: RefObject<HTMLElement | null>): boolean {

@@ -4,13 +4,14 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { appNavigator } from "../../foundation/navigator";
 import { localized } from "../../i18n/localized";
 import { getPreferences, type Preferences } from "../../platform/preferences";
-import { relativeSizeCalc } from "../../utls/utls";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { showModal, useModalClose } from "../../widget/modal_route";
 import { type Grade, type SubjectInfo, stageChoices, stageNames } from "./hand_card_model";
 import { CheckPicture, ListIcon, SearchIcon, SubjectTileBackground } from "./hand_card_pictures";
 import { getSubjectList } from "./store";
-import { colors, css } from "../../widget/theme";
+import { colors } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { cardColors } from "./colors";
 
 export const gradeNameKey = "knowlCurrentGrade";

@@ -3,14 +3,15 @@ import { useEffect, useRef, useState } from "react";
 import { appNavigator } from "../../foundation/navigator";
 import { getEnvironment } from "../../platform/environment";
 import { type OralCalcEntry, oralCalcList } from "../../utls/oral_calc_basedata";
-import { relativeSizeCalc } from "../../utls/utls";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { pagerStyle } from "../../widget/page_view_style";
 import {
   CentredTabIndicatorMark,
   RoundUnderlineTabIndicator,
 } from "../../widget/round_underline_tab_indicator";
-import { colors, css, fonts } from "../../widget/theme";
+import { colors, fonts } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { catalogueTitle, gradeTabs } from "./constants/oral_calc_constants";
 import { OralCalcArguments } from "./model/oral_calc_arguments";
 import { DashedLine } from "./widgets/dashed_line";

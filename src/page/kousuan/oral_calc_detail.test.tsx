@@ -5,17 +5,17 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { appNavigator, NavigatorView } from "../../foundation/navigator";
 import { closeAllOverlays, OverlayLayer } from "../../foundation/overlay";
 import { shownToasts } from "../../foundation/toast";
-import { PrinterSeries } from "../../model/printer_series";
+import { PrinterSeries } from "../../foundation/method_channel/printer_series";
 import { navigationChannel } from "../../platform/channels";
 import { setEnvironmentForTest } from "../../platform/environment";
 import { setHostTransport } from "../../platform/host_transport";
 import { oralCalc } from "../../utls/oral_calc_topic_detail";
-import { screenPicture } from "../../utls/utls";
+import { screenPicture } from "../../utls/capture";
 import { OralCalcArguments } from "./model/oral_calc_arguments";
 import { OralCalcDetail } from "./oral_calc_detail";
 
-vi.mock("../../utls/utls", async (original) => ({
-  ...(await original<typeof import("../../utls/utls")>()),
+vi.mock("../../utls/capture", async (original) => ({
+  ...(await original<typeof import("../../utls/capture")>()),
   screenPicture: vi.fn(),
 }));
 const capture = vi.mocked(screenPicture);

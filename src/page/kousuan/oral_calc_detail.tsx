@@ -2,14 +2,15 @@
 import { type ReactNode, useCallback, useReducer, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useRouteArgument } from "../../foundation/navigator";
-import { hostRequest, runPrint } from "../../foundation/print_flow";
-import { PrinterSeries } from "../../model/printer_series";
+import { hostRequest, runPrint } from "../../widget/print_flow";
+import { PrinterSeries } from "../../foundation/method_channel/printer_series";
 import { getEnvironment } from "../../platform/environment";
-import { BaseDialog } from "../../utls/base_dialog";
-import { relativeSizeCalc } from "../../utls/utls";
+import { BaseDialog } from "../../widget/base_dialog";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BasePrintBtn } from "../../widget/base_print_btn";
-import { colors, css, fonts } from "../../widget/theme";
+import { colors, fonts } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import {
   countLinePrefix,
   largerFontText,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PrinterSeries } from "../../model/printer_series";
+import { PrinterSeries } from "../../foundation/method_channel/printer_series";
 import { PageWidthInfo, pageWidthOptions } from "./model/page_width_info";
 import { PrintInfo } from "./model/print_info";
 import {

@@ -1,5 +1,5 @@
 // The worksheet screen's settings and how each control changes them.
-import { PrinterSeries } from "../../model/printer_series";
+import { PrinterSeries } from "../../foundation/method_channel/printer_series";
 import { problemsOnlyRangeName } from "./constants/oral_calc_constants";
 import { type PageWidthInfo, pageWidthLayouts } from "./model/page_width_info";
 import { PrintInfo } from "./model/print_info";

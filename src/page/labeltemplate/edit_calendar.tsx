@@ -3,7 +3,7 @@
 import { type ReactNode, useEffect } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { localized } from "../../i18n/localized";
-import { stringifyJson } from "../../utls/json_value";
+import { stringifyJson } from "../../foundation/json_value";
 import { parseTemplateDocument, widgetToJson } from "../../widget/print_template/model/widget_options";
 import { basedata, calendarDraftType, offlineText } from "./constants/editor_constants";
 import { type CaptureSettings, type EditorArguments, hostRequest } from "./editor_page_state";

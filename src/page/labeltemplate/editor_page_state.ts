@@ -2,7 +2,7 @@
 // the host's draft list and its "loadDraft" event. Each page adds its own loading and host calls.
 import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { afterNextFrame, hostRequest, noticeToast, printBusy, runPrint } from "../../foundation/print_flow";
+import { afterNextFrame, hostRequest, noticeToast, printBusy, runPrint } from "../../widget/print_flow";
 import { localized } from "../../i18n/localized";
 import { goBack } from "../../widget/base_app_bar";
 import type { WidgetOption } from "../../widget/print_template/model/widget_options";

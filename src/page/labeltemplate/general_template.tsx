@@ -2,7 +2,7 @@
 // page's print type, which is also its draft type.
 import type { ReactNode } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { readObject, readString } from "../../utls/json_value";
+import { readObject, readString } from "../../foundation/json_value";
 import {
   draftToJson,
   parseDraftDocument,

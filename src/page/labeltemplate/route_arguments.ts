@@ -1,7 +1,7 @@
 // The editors' route arguments, read before an editor's chunk loads: a JSON object text (absent: the empty
 // object) whose absent or null keys take their defaults.
 import { isAbsent, RouteArgumentError } from "../../foundation/route_argument";
-import { parseJson, readInt, readObject, readString } from "../../utls/json_value";
+import { parseJson, readInt, readObject, readString } from "../../foundation/json_value";
 
 export interface EditorArgument {
   templateId: number;

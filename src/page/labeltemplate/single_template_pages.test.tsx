@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { HttpUtils } from "../../utls/http_utls";
-import { screenPicture } from "../../utls/utls";
+import { screenPicture } from "../../utls/capture";
 import { editorPaths } from "./store";
 import { EditCalendar } from "./edit_calendar";
 import {
@@ -18,8 +18,8 @@ import {
 import { GeneralTemplate } from "./general_template";
 
 vi.mock("../../utls/http_utls", () => ({ HttpUtils: { get: vi.fn() } }));
-vi.mock("../../utls/utls", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../utls/utls")>()),
+vi.mock("../../utls/capture", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../utls/capture")>()),
   screenPicture: vi.fn(),
 }));
 

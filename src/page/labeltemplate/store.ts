@@ -1,6 +1,6 @@
 // The editors' service requests: each gives the detail answer when it succeeded, else null.
 import { type FormFields, HttpUtils } from "../../utls/http_utls";
-import type { JsonObject } from "../../utls/json_value";
+import type { JsonObject } from "../../foundation/json_value";
 
 export const editorPaths = {
   labelDetail: "/api/v2_0/template/fixedlabel/labelDetail",

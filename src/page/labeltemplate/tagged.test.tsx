@@ -6,7 +6,7 @@ import { ZRNavigatorObserver } from "../../app";
 import { navigationChannel } from "../../platform/channels";
 import { setEnvironmentForTest } from "../../platform/environment";
 import { HttpUtils } from "../../utls/http_utls";
-import { screenPicture } from "../../utls/utls";
+import { screenPicture } from "../../utls/capture";
 import { editorPaths } from "./store";
 import {
   documentText,
@@ -20,8 +20,8 @@ import {
 import { Tagged, TaggedState } from "./tagged";
 
 vi.mock("../../utls/http_utls", () => ({ HttpUtils: { get: vi.fn() } }));
-vi.mock("../../utls/utls", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../utls/utls")>()),
+vi.mock("../../utls/capture", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../utls/capture")>()),
   screenPicture: vi.fn(),
 }));
 

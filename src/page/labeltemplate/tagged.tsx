@@ -3,9 +3,9 @@
 import type { ReactNode } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { localized } from "../../i18n/localized";
-import { BaseDialog } from "../../utls/base_dialog";
-import { stringifyJson } from "../../utls/json_value";
-import { relativeSizeCalc } from "../../utls/utls";
+import { BaseDialog } from "../../widget/base_dialog";
+import { stringifyJson } from "../../foundation/json_value";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { Loading } from "../../widget/loading";
 import { showModal } from "../../widget/modal_route";
 import { Picker } from "../../widget/picker";
@@ -15,7 +15,8 @@ import { renderTextWidget } from "../../widget/print_template/text/text_widget";
 import { renderPasterPicker } from "../../widget/paster_picker";
 import { PublicData } from "../../widget/public_data";
 import { TemplatePicker } from "../../widget/template_picker";
-import { colors, css, fonts } from "../../widget/theme";
+import { colors, fonts } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { useEnvironment } from "../../widget/use_environment";
 import {
   basedata,

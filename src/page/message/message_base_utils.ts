@@ -1,5 +1,5 @@
 // The one-line preview of a private message by its message type.
-import { isJsonObject, parseJson } from "../../utls/json_value";
+import { isJsonObject, parseJson } from "../../foundation/json_value";
 
 /** Type 5 holds a JSON object text; its "title", or null when there is none. */
 function titleOf(text: string): string | null {

@@ -5,13 +5,14 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { type ListState, useListState } from "../../foundation/list_state";
 import { appNavigator } from "../../foundation/navigator";
 import type { MessageSocketChannel } from "../../platform/message_socket";
-import { BaseDialog } from "../../utls/base_dialog";
-import { relativeSizeCalc } from "../../utls/utls";
+import { BaseDialog } from "../../widget/base_dialog";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
 import { LoadingContainer } from "../../widget/loading_container";
 import { ListFailureRow, useLoadMoreZone } from "../../widget/list/refresh_list";
-import { type Argb, colors, css } from "../../widget/theme";
+import { colors } from "../../widget/theme";
+import { type Argb, css } from "../../foundation/colour";
 import { messageColors } from "./colors";
 import { useEnvironment } from "../../widget/use_environment";
 import loadingMorePicture from "../../../static/images/txbh.gif";

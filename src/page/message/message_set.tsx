@@ -1,10 +1,11 @@
 // Who may send the user messages, and clearing every message of unfollowed senders.
 import { useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { relativeSizeCalc } from "../../utls/utls";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseButton } from "../../widget/base_button";
-import { colors, css } from "../../widget/theme";
+import { colors } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { messagePicture } from "./message_images";
 import { type MessageSetModel, messageSetOptions } from "./model/message_set_model";
 import { changeMessageConfig, clearUnfollowedMessages, loadMessageConfig } from "./store";

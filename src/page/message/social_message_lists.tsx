@@ -1,10 +1,11 @@
 // The mention, comment and like lists of the message centre, 20 notifications a page.
 import { refreshListFlags, useListState } from "../../foundation/list_state";
 import { useRouteArgument } from "../../foundation/navigator";
-import { relativeSizeCalc } from "../../utls/utls";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { RefreshList } from "../../widget/list/refresh_list";
-import { colors, css } from "../../widget/theme";
+import { colors } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { MessagePubData } from "./message_pub_data";
 import type { SocialCommentMessage } from "./model/social_comment_message";
 import { loadSocialMessages, socialPaths } from "./store";

@@ -4,7 +4,7 @@ import { PageRefusedError } from "../../foundation/list_state";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { getMessageSocket, type MessageSocketChannel } from "../../platform/message_socket";
 import { getCommonHeaders, HttpUtils } from "../../utls/http_utls";
-import { readList } from "../../utls/json_value";
+import { readList } from "../../foundation/json_value";
 import { MessageModel } from "./model/message_model";
 import { FriendMessageConfig } from "./model/message_set_model";
 import { MessageSystemModel } from "./model/message_system_model";

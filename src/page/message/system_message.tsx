@@ -2,10 +2,12 @@
 // first notice as read.
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { refreshListFlags, useListState } from "../../foundation/list_state";
-import { dateText, relativeSizeCalc } from "../../utls/utls";
+import { dateText } from "../../utls/utls";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { RefreshList } from "../../widget/list/refresh_list";
-import { colors, css } from "../../widget/theme";
+import { colors } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { bubbleShadow } from "./colors";
 import { messagePicture } from "./message_images";
 import type { MessageSystemModel } from "./model/message_system_model";

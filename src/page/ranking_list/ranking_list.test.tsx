@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { reply } from "../../../test/fakes/service/server";
 import { appNavigator } from "../../foundation/navigator";
 import { shownToasts } from "../../foundation/toast";
-import { parseJson } from "../../utls/json_value";
+import { parseJson } from "../../foundation/json_value";
 import { drawPage, gate, setUpHost } from "../../../test/support/tasks";
 import { RankingListInfo, readRanking } from "./model/ranking_list_info";
 import { RankingList } from "./ranking_list";

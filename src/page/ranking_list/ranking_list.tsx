@@ -4,8 +4,8 @@ import { reportUncaughtError } from "../../foundation/error_handler";
 import { appNavigator } from "../../foundation/navigator";
 import { useSafeState } from "../../foundation/safety_state";
 import { getEnvironment } from "../../platform/environment";
-import type { JsonObject } from "../../utls/json_value";
-import { relativeSizeCalc } from "../../utls/utls";
+import type { JsonObject } from "../../foundation/json_value";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseButton } from "../../widget/base_button";
 import { LoadingContainer } from "../../widget/loading_container";
@@ -14,7 +14,8 @@ import { rankingCaptions, rankingTitleList } from "./constants/ranking_list_info
 import { type RankingPair, readRanking } from "./model/ranking_list_info";
 import { getHotWordRankingList, getLikeRankingList, getPrintRankingList } from "./store";
 import { RankingListContent } from "./widgets/ranking_list_content";
-import { colors, css } from "../../widget/theme";
+import { colors } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 
 export interface RankingListState {
   /** The pairs [ranking, own list] in tab order: print, post likes, comment likes. */

@@ -1,11 +1,12 @@
 // The rules of the ranking lists.
 import type { ReactNode } from "react";
 import { getEnvironment } from "../../platform/environment";
-import { relativeSizeCalc } from "../../utls/utls";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { rankingListRuleInfo } from "./constants/ranking_list_rule_info";
 import { RuleSection } from "./widgets/rule_section";
-import { colors, css } from "../../widget/theme";
+import { colors } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 
 export function RankingListRule(): ReactNode {
   const info = rankingListRuleInfo();

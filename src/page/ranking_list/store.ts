@@ -1,6 +1,6 @@
 // The three ranking requests: each gives the whole answer when it succeeded, else null.
 import { HttpUtils } from "../../utls/http_utls";
-import type { JsonObject } from "../../utls/json_value";
+import type { JsonObject } from "../../foundation/json_value";
 
 export const rankingPaths = {
   print: "/api/v2_0/rank/mostPrintedUser",

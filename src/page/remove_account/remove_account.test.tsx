@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { reply } from "../../../test/fakes/service/server";
 import { shownToasts } from "../../foundation/toast";
-import { parseJson, type JsonObject } from "../../utls/json_value";
+import { parseJson, type JsonObject } from "../../foundation/json_value";
 import {
   drawNavigator,
   open,

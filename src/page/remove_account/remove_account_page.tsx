@@ -8,7 +8,8 @@ import { appNavigator } from "../../foundation/navigator";
 import { localized } from "../../i18n/localized";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
-import { colors, css, shadows } from "../../widget/theme";
+import { colors, shadows } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { ruleInfoList, ruleInfoListEn } from "./rule_info";
 import { applyDelete } from "./store";
 

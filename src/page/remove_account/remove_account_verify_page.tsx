@@ -6,10 +6,11 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { useMountedRef } from "../../foundation/safety_state";
 import { showToast } from "../../foundation/toast";
 import { localized, localizedWithNum } from "../../i18n/localized";
-import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from "../../utls/json_value";
+import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from "../../foundation/json_value";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
-import { colors, css } from "../../widget/theme";
+import { colors } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { applyOverseaDelete, requestEmailCode } from "./store";
 import { removeAccountColors } from "./colors";
 

@@ -1,6 +1,6 @@
 // The account removal service: the domestic application, and overseas the e-mail code and the confirmation.
 import { HttpUtils } from "../../utls/http_utls";
-import type { JsonObject } from "../../utls/json_value";
+import type { JsonObject } from "../../foundation/json_value";
 
 export const removeAccountPaths = {
   applyDelete: "/api/v2_0/user/applyDelete",

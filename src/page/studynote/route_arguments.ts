@@ -1,6 +1,6 @@
 // The study-note pages' route arguments, read before a page's chunk loads.
 import { isRecord, RouteArgumentError, refusing } from "../../foundation/route_argument";
-import { readInt, readString } from "../../utls/json_value";
+import { readInt, readString } from "../../foundation/json_value";
 
 /** "/studyNoteSubjectContentPage": the subject (required), an object with the integer "id" and the text "name". */
 export function decodeStudyNoteSubjectArgument(argument: unknown): void {

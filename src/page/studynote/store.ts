@@ -1,6 +1,6 @@
 // The study-note service: its paths, the list pages, the categories and the collection changes.
 import { HttpUtils } from "../../utls/http_utls";
-import type { JsonObject } from "../../utls/json_value";
+import type { JsonObject } from "../../foundation/json_value";
 import { readRecords, StudyNoteCategory } from "./constants/study_note_model";
 import { pageCount } from "./widgets/note_paging";
 

@@ -4,11 +4,12 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { getPreferences, type Preferences } from "../../platform/preferences";
-import { relativeSizeCalc } from "../../utls/utls";
-import { BaseDialog } from "../../utls/base_dialog";
+import { relativeSizeCalc } from "../../foundation/relative_size";
+import { BaseDialog } from "../../widget/base_dialog";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseButton } from "../../widget/base_button";
-import { colors, css, fonts } from "../../widget/theme";
+import { colors, fonts } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { ZarnelEmtpyContentWidget } from "../../widget/zarnel_emtpy_content";
 import {
   readRecords,

@@ -3,10 +3,11 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { ZarnelLoadingPageStatus } from "../../model/zarnel_loading_page_status";
 import { getEnvironment } from "../../platform/environment";
-import { relativeSizeCalc } from "../../utls/utls";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseButton } from "../../widget/base_button";
-import { colors, css, fonts } from "../../widget/theme";
+import { colors, fonts } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { ZarnelEmtpyContentWidget } from "../../widget/zarnel_emtpy_content";
 import type { StudyNoteModel } from "./constants/study_note_model";
 import {

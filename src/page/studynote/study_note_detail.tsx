@@ -2,12 +2,14 @@
 // gets the path of a local copy of the note's picture, downloaded when the page opens.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { runPrint } from "../../foundation/print_flow";
+import { runPrint } from "../../widget/print_flow";
 import { localized } from "../../i18n/localized";
-import { networkImageToByte, relativeSizeCalc, writePictureFile } from "../../utls/utls";
+import { networkImageToByte, writePictureFile } from "../../utls/capture";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BasePrintBtn } from "../../widget/base_print_btn";
-import { colors, css, fonts } from "../../widget/theme";
+import { colors, fonts } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { StudyNoteModel } from "./constants/study_note_model";
 import { StudyNoteIcon, type StudyNoteIconName } from "./widgets/study_note_icons";
 import { notePageStyle } from "./widgets/note_page_style";

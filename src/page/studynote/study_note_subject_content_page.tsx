@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useRouteArgument } from "../../foundation/navigator";
 import { ZarnelLoadingPageStatus } from "../../model/zarnel_loading_page_status";
-import { readInt, readString } from "../../utls/json_value";
-import { relativeSizeCalc } from "../../utls/utls";
+import { readInt, readString } from "../../foundation/json_value";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { ZarnelEmtpyContentWidget } from "../../widget/zarnel_emtpy_content";
 import { type StudyNoteCategory, StudyNoteSubjectModel } from "./constants/study_note_model";
@@ -19,7 +19,8 @@ import {
 } from "./widgets/study_note_list_item";
 import { notePageStyle } from "./widgets/note_page_style";
 import { getCategoryNotes, loadCategories } from "./store";
-import { colors, css } from "../../widget/theme";
+import { colors } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 
 /** The subject of the route argument: the record itself, or a map with its integer "id" and text "name". */
 export function readSubjectArgument(argument: unknown): { id: number; name: string } {

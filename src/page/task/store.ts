@@ -1,7 +1,7 @@
 // The task centre service: the tasks with the clock-in, the feather score, clocking in, the reminder
 // switch, rewards and the feather log.
 import { HttpUtils } from "../../utls/http_utls";
-import { readList } from "../../utls/json_value";
+import { readList } from "../../foundation/json_value";
 import { TaskLogModel } from "./model/task_log_model";
 import { readScore, readTaskLists, type TaskLists, type TaskModel } from "./model/task_model";
 

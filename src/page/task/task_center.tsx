@@ -4,14 +4,15 @@ import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useSafeState } from "../../foundation/safety_state";
 import { getEnvironment } from "../../platform/environment";
-import { relativeSizeCalc } from "../../utls/utls";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { Pressable } from "../../widget/pressable";
 import { clockInReward, dayStrip, TaskClockInModel, type TaskModel } from "./model/task_model";
 import { clockInToday, loadScore, loadTaskLists, receiveTaskReward, switchReminder } from "./store";
 import { taskImage } from "./task_images";
 import { TaskCenterItemWidget } from "./widgets/task_center_item";
 import { TaskCenterNavigationBarWidget } from "./widgets/task_center_navigation_bar";
-import { colors, css } from "../../widget/theme";
+import { colors } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { taskColors } from "./colors";
 
 export const clockInEvent = "Me_个人中心_任务中心_签到";

@@ -2,7 +2,7 @@ import { screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { scoreLogCount } from "../../../test/fakes/service/fixtures/tasks_rankings";
 import { reply } from "../../../test/fakes/service/server";
-import { parseJson } from "../../utls/json_value";
+import { parseJson } from "../../foundation/json_value";
 import { logDate, TaskLogModel } from "./model/task_log_model";
 import { scoreLogPath } from "./store";
 import { TaskLog } from "./task_logs";

@@ -9,7 +9,7 @@ import { ListFailureRow } from "../../widget/list/refresh_list";
 import type { TaskLogModel } from "./model/task_log_model";
 import { loadScoreLog } from "./store";
 import { TaskLogItemWidget } from "./widgets/task_log_item";
-import { css } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { taskColors } from "./colors";
 
 export const logPageSize = 20;

@@ -1,11 +1,12 @@
 // The fixed rules of the task centre.
 import type { ReactNode } from "react";
 import { getEnvironment } from "../../platform/environment";
-import { relativeSizeCalc } from "../../utls/utls";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { RuleSection } from "../ranking_list/widgets/rule_section";
 import { taskRuleInfoList } from "./constants/task_rule_list";
-import { colors, css } from "../../widget/theme";
+import { colors } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 
 export function TaskRule(): ReactNode {
   const insets = getEnvironment().insets();

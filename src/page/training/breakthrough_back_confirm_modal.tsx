@@ -2,9 +2,10 @@
 import type { ReactNode } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator, useRouteArgument } from "../../foundation/navigator";
-import { relativeSizeCalc } from "../../utls/utls";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { LiduoFigure } from "./widget/practice_pictures";
-import { colors, css } from "../../widget/theme";
+import { colors } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { trainingColors } from "./colors";
 
 function Button(props: {

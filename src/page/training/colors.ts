@@ -1,5 +1,5 @@
 // Colours only the training screens draw with (ARGB, as in the shared theme).
-import type { Argb } from "../../widget/theme";
+import type { Argb } from "../../foundation/colour";
 
 export const trainingColors = {
   /** Secondary text: timer, edition names, history and legend texts. */

@@ -4,14 +4,15 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useMountedRef } from "../../foundation/safety_state";
-import { readInt, readString } from "../../utls/json_value";
+import { readInt, readString } from "../../foundation/json_value";
 import type { KnowledgeGradeModel } from "../../utls/knowledge_breakthrough_graddata";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import {
   CentredTabIndicatorMark,
   RoundUnderlineTabIndicator,
 } from "../../widget/round_underline_tab_indicator";
-import { colors, css, fonts } from "../../widget/theme";
+import { colors, fonts } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { ListArrowIcon, WhiteBackIcon } from "./widget/history_pictures";
 import { getHistoryStatistic, getSubjects, type HistoryStatistic } from "./store";
 import { KnowledgeTrainingList, TrainingListScrollContext } from "./widget/history_training_list";

@@ -5,7 +5,7 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { appNavigator, usePageBackAction, usePageEntry, useRouteArgument } from "../../foundation/navigator";
 import { createServiceWebView } from "../../foundation/service_web_view";
 import type { WebViewController } from "../../platform/web_view";
-import { relativeSizeCalc } from "../../utls/utls";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { AnswerSheet, CloseIcon } from "../../widget/answer_sheet";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BasePrintBtn } from "../../widget/base_print_btn";
@@ -20,7 +20,8 @@ import { BreakthroughLoading } from "./widget/practice_loading";
 import { Notify, notifyBottom, notifyHeight } from "./widget/practice_notify";
 import { MoreIcon } from "./widget/practice_pictures";
 import { TrainingTimer } from "./widget/timer";
-import { colors, css } from "../../widget/theme";
+import { colors } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { trainingColors } from "./colors";
 
 /** The dialog asking to hand in with unanswered questions: true for "确定". */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseJson } from "../../utls/json_value";
+import { parseJson } from "../../foundation/json_value";
 import { solutionListFromJson } from "../../widget/answer_sheet";
 import { answersText, combinedJudgement } from "./practice_hand_in";
 

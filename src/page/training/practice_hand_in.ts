@@ -1,5 +1,5 @@
 // The answers text of the finish request, built from the page's answer records.
-import { isJsonInt, JsonNumber, stringifyJson } from "../../utls/json_value";
+import { isJsonInt, JsonNumber, stringifyJson } from "../../foundation/json_value";
 import { isZero, multiPartType, type SolutionInfo } from "../../widget/answer_sheet";
 
 /** A value in its plain text form: integers in digits, texts unchanged, nothing as the empty text. */

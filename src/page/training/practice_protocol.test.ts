@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { parseJson } from "../../utls/json_value";
+import { parseJson } from "../../foundation/json_value";
 import {
   captureScript,
   collectMistakesAddedScript,

@@ -1,6 +1,6 @@
 // The practice web page's wire format: its address, the {code, data} messages it posts, and the window
 // events the module answers with.
-import { isJsonObject, JsonNumber, type JsonValue, parseJson } from "../../utls/json_value";
+import { isJsonObject, JsonNumber, type JsonValue, parseJson } from "../../foundation/json_value";
 
 export const practicePagePath = "/static/apphtml/quest_training/index.html#/";
 

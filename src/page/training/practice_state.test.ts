@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { practiceTrainingId, practiceWrongBook } from "../../../test/fakes/service/fixtures/practice";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { AppInfo } from "../../model/app_info";
+import { AppInfo } from "../../foundation/method_channel/app_info";
 import { createMemoryFiles, setFilesForTest } from "../../platform/files";
 import { type FakeWebView, FakeWebViewPlatform } from "../../platform/web_view_fake";
 import type { TrainingArguments } from "./class_compilations/training_arguments";

@@ -1,12 +1,12 @@
 // The state of the practice screen: makes sure a training exists, drives the practice web page over its
 // channel, keeps the answers, progress, timer and notices, and hands the practice in.
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { PrintCancelled, printIdle, runPrint } from "../../foundation/print_flow";
-import type { AppInfo } from "../../model/app_info";
+import { PrintCancelled, printIdle, runPrint } from "../../widget/print_flow";
+import type { AppInfo } from "../../foundation/method_channel/app_info";
 import type { WebViewController } from "../../platform/web_view";
 import { beganPractice } from "../../utls/breakthrough_training_data";
 import { base64ToUiImage, type CapturePicture, screenImage } from "../../utls/capture";
-import { type JsonValue, readInt, readString, stringifyJson } from "../../utls/json_value";
+import { type JsonValue, readInt, readString, stringifyJson } from "../../foundation/json_value";
 import { uploadImage } from "../../utls/upload_image";
 import { currentTimeMillis } from "../../utls/utls";
 import { isZero, type SolutionInfo, solutionInfoFromJson } from "../../widget/answer_sheet";

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { parseJson } from "../../utls/json_value";
+import { parseJson } from "../../foundation/json_value";
 import {
   createdEntryFromJson,
   errorsCodeIs200,

@@ -2,7 +2,14 @@
 // service's reply to a create, and the notice texts.
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
-import { isJsonObject, JsonNumber, optional, readInt, readObject, readString } from "../../utls/json_value";
+import {
+  isJsonObject,
+  JsonNumber,
+  optional,
+  readInt,
+  readObject,
+  readString,
+} from "../../foundation/json_value";
 
 export interface WrongBooksInfo {
   readonly width: number | null;

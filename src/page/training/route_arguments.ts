@@ -8,7 +8,7 @@ import {
   RouteArgumentError,
   refusing,
 } from "../../foundation/route_argument";
-import { readBool, readInt } from "../../utls/json_value";
+import { readBool, readInt } from "../../foundation/json_value";
 import { readTrainingArguments } from "./class_compilations/training_arguments";
 
 /** "/konwledgeBreakThrough": the grade id, -1 when absent. */

@@ -1,7 +1,13 @@
 // Service requests of knowledge training: the catalogue, the practice's hand-in and wrong-answer book,
 // question feedback, reports and history. Each reader is strict: a record that does not fit throws.
 import { type FormValue, HttpUtils } from "../../utls/http_utls";
-import { isJsonObject, type JsonNumber, type JsonObject, readInt, readList } from "../../utls/json_value";
+import {
+  isJsonObject,
+  type JsonNumber,
+  type JsonObject,
+  readInt,
+  readList,
+} from "../../foundation/json_value";
 import { TrainingReportEntity } from "../../model/training_report_entity";
 import { historyPageSize, KnowledgeTrainingHistoryModel } from "./widget/history_training_model";
 import {

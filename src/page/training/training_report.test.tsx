@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../../foundation/navigator";
-import { screenPicture } from "../../utls/utls";
+import { screenPicture } from "../../utls/capture";
 import { trainingPaths } from "./store";
 import { TrainingReportPage } from "./training_report";
 import { drawNavigator, setUpTrainingHost, stack } from "../../../test/support/training";
 import { PracticeReportShapeBorder } from "./widget/report_shape_border";
 import { screenFixture } from "../../../test/support/screen_fixture";
 
-vi.mock("../../utls/utls", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../utls/utls")>()),
+vi.mock("../../utls/capture", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../utls/capture")>()),
   screenPicture: vi.fn(),
 }));
 const capture = vi.mocked(screenPicture);

@@ -18,13 +18,14 @@ import {
   reportTimeText,
   type TrainingReportEntity as Entity,
 } from "../../model/training_report_entity";
-import { runPrint } from "../../foundation/print_flow";
+import { runPrint } from "../../widget/print_flow";
 import { getEnvironment } from "../../platform/environment";
-import { readBool, readInt } from "../../utls/json_value";
-import { relativeSizeCalc } from "../../utls/utls";
+import { readBool, readInt } from "../../foundation/json_value";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { gradientCss } from "../../widget/base_gradient_button";
-import { appBarHeight, colors, css, fonts } from "../../widget/theme";
+import { appBarHeight, colors, fonts } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { newPracticeLoadingText, type TrainingArguments } from "./class_compilations/training_arguments";
 import {
   CloseWhiteIcon,

@@ -1,6 +1,6 @@
 // The avatar frame service: every frame by kind, buying one with feathers and wearing one.
 import { HttpUtils } from "../../utls/http_utls";
-import { isJsonObject, type JsonObject } from "../../utls/json_value";
+import { isJsonObject, type JsonObject } from "../../foundation/json_value";
 import { type FrameSections, readFrameSections } from "./user_avatar_frame_model";
 
 export const avatarFramePaths = {

@@ -1,8 +1,9 @@
 // A see-through preview of one avatar frame; closes with 1 (unlock) or 0 (close).
-import { relativeSizeCalc as r } from "../../utls/utls";
+import { relativeSizeCalc as r } from "../../foundation/relative_size";
 import { gradientCss } from "../../widget/base_gradient_button";
 import { showModal } from "../../widget/modal_route";
-import { colors, css } from "../../widget/theme";
+import { colors } from "../../widget/theme";
+import { css } from "../../foundation/colour";
 import { standIn } from "../badge/widgets/stand_in";
 import type { UserAvatarFrameModel } from "./user_avatar_frame_model";
 import { avatarFrameColors } from "./colors";

@@ -1,5 +1,5 @@
 // One avatar frame of the frame list: every key optional with its default, a wrong type fails.
-import { optional, readBool, readInt, readList, readObject, readString } from "../../utls/json_value";
+import { optional, readBool, readInt, readList, readObject, readString } from "../../foundation/json_value";
 
 export class UserAvatarFrameModel {
   constructor(

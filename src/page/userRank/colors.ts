@@ -1,5 +1,5 @@
 // Colours only the growth level screen uses.
-import type { Argb } from "../../widget/theme";
+import type { Argb } from "../../foundation/colour";
 
 export const userRankColors = {
   levelText: 0xff5a4a2a,

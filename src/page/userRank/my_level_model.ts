@@ -1,5 +1,5 @@
 // The signed-in user's growth level as the service sends it: every key required, of exactly its type.
-import { readBool, readDouble, readInt, readList, readObject, readString } from "../../utls/json_value";
+import { readBool, readDouble, readInt, readList, readObject, readString } from "../../foundation/json_value";
 
 export class PrivilegeModel {
   constructor(

@@ -2,7 +2,7 @@ import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { reply } from "../../../test/fakes/service/server";
 import { appNavigator } from "../../foundation/navigator";
-import { JsonTypeError, parseJson } from "../../utls/json_value";
+import { JsonTypeError, parseJson } from "../../foundation/json_value";
 import {
   drawNavigator,
   open,

@@ -3,7 +3,7 @@
 // fifth of the screen height of the end.
 import { type ReactNode, type TouchEvent, type UIEvent, type WheelEvent, useReducer, useRef } from "react";
 import loadingMorePicture from "../../../static/images/txbh.gif";
-import { relativeSizeCalc } from "../../utls/utls";
+import { relativeSizeCalc } from "../../foundation/relative_size";
 import { LoadingContainer } from "../loading_container";
 import { useEnvironment } from "../use_environment";
 import { VirtualRows } from "./virtual_rows";

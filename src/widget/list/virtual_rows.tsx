@@ -150,6 +150,7 @@ export function VirtualRows({ count, estimate, renderRow, scroller, overscan }: 
     setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
   }, []);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: update reads the latest range through a ref; a new row count or row estimate must recompute it
   useLayoutEffect(update, [update, count, estimate]);
 
   useEffect(() => {

@@ -3,15 +3,15 @@ import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { closeAllOverlays } from "../../foundation/overlay";
 import { setEnvironmentForTest } from "../../platform/environment";
-import { parseJson } from "../../utls/json_value";
+import { parseJson } from "../../foundation/json_value";
 import { PublicData } from "../public_data";
 import type { EdgeInsets } from "./model/geometry";
 import { parseWidgets, type WidgetOption, widgetToJson } from "./model/widget_options";
 import { PrintTemplate, type PrintTemplateHandle, type PrintTemplateProps } from "./print_template";
 import type { BubbleSlotProps } from "./slots";
 
-vi.mock("../../utls/utls", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../utls/utls")>()),
+vi.mock("../../utls/capture", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../utls/capture")>()),
   networkImageToByte: vi.fn(() => new Promise(() => {})),
 }));
 

@@ -3,7 +3,8 @@
 import { type ReactNode, type Ref, useImperativeHandle, useReducer, useRef, useState } from "react";
 import { Bubble } from "../bubble";
 import { useIsPrinting } from "../public_data";
-import { colors, css, fonts } from "../theme";
+import { colors, fonts } from "../theme";
+import { css } from "../../foundation/colour";
 import { bubblePosition, canvasLayout, type EdgeInsets, elementPosition, zeroInsets } from "./model/geometry";
 import type { ImageWidgetOption, WidgetOption } from "./model/widget_options";
 import {
@@ -170,7 +171,7 @@ export function PrintTemplate(props: PrintTemplateProps) {
                 paddingRight: padding.right,
                 paddingBottom: padding.bottom,
                 background: css(colors.white),
-                color: css(0xdd000000),
+                color: css(colors.templateText),
                 fontFamily: fonts.base,
                 fontSize: 14,
               }}

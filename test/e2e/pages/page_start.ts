@@ -1,6 +1,6 @@
 // Start-up pieces shared by the test pages that run the module itself, some with stand-ins in its route table.
 import { ZarnelNavigator } from "../../../src/foundation/method_channel/zarnel_navigator";
-import { AppInfo, standaloneAppInfo } from "../../../src/model/app_info";
+import { AppInfo, standaloneAppInfo } from "../../../src/foundation/method_channel/app_info";
 import { type AnyRoute, type RouteName, routeTable } from "../../../src/routes";
 
 /** Raises "changeHomeRoute" as the host would (outside the host nothing sends it). */

@@ -11,7 +11,7 @@ import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { type WebSocket, WebSocketServer } from "ws";
-import { stringifyJson } from "../../../src/utls/json_value";
+import { stringifyJson } from "../../../src/foundation/json_value";
 import { FakeObjectStore } from "./object_store";
 import { objectStorePrefix } from "./object_store_prefix";
 import { solidPng } from "./png";

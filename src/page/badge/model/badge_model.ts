@@ -7,7 +7,7 @@ import {
   readList,
   readObject,
   readString,
-} from "../../../utls/json_value";
+} from "../../../foundation/json_value";
 
 export class BadgeModel {
   constructor(

@@ -1,7 +1,8 @@
 // The badge wall's parts: header, sections, cells and the progress bar.
 import type { CSSProperties, ReactNode } from "react";
-import { relativeSizeCalc as r } from "../../../utls/utls";
-import { colors, css } from "../../../widget/theme";
+import { relativeSizeCalc as r } from "../../../foundation/relative_size";
+import { colors } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 import { badgeColors } from "../colors";
 import type { UserBadgeModel } from "../model/badge_model";
 import { standIn } from "./stand_in";

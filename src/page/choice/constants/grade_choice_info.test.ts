@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { UserInfo } from "../../../model/user_info";
+import { UserInfo } from "../../../foundation/method_channel/user_info";
 import {
   decodeUserIdentity,
   gradeInfoListOf,

@@ -4,8 +4,9 @@ import type { ReactNode } from "react";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../../foundation/navigator";
 import { getEnvironment } from "../../../platform/environment";
-import { relativeSizeCalc } from "../../../utls/utls";
-import { colors, css, fonts } from "../../../widget/theme";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
+import { colors, fonts } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 import { IdentityChoiceBackground, IdentityChoiceBackIcon, IdentityChoiceCircle } from "./choice_images";
 import { choiceColors } from "../colors";
 

@@ -1,6 +1,7 @@
 // Small drawn pictures of the identity and grade pages.
 import type { CSSProperties } from "react";
-import { colors, css } from "../../../widget/theme";
+import { colors } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 
 interface Sized {
   width: number;

@@ -1,7 +1,7 @@
 // The grade groups of one identity, one chip chosen at a time. The set-up page drives it through its
 // controller: `refresh` switches to another identity's groups, `clean` unmarks every grade chip.
 import { useEffect, useReducer, useRef, useState } from "react";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import {
   type GradeInfoList,
   parentGradeInfoList,

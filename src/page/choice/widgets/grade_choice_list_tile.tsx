@@ -1,6 +1,7 @@
 // One titled group of chips (grades, or the identities of the set-up page), three to a row.
-import { relativeSizeCalc } from "../../../utls/utls";
-import { colors, css, fonts } from "../../../widget/theme";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
+import { colors, fonts } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 import type { GradeInfoList } from "../constants/grade_choice_info";
 
 export type GradeChipTap = (

@@ -1,7 +1,8 @@
 // The round mark of an identity card: a green tick when selected, an empty ring otherwise.
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { Tick } from "./choice_images";
-import { colors, css } from "../../../widget/theme";
+import { colors } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 
 export function RadioButton({ selected }: { selected: boolean }) {
   const r = relativeSizeCalc;

@@ -1,9 +1,10 @@
 // The identity chips of the set-up page, with a hint line that names the grade to choose.
 import { useReducer, useState } from "react";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { type GradeInfoList, identitySelectedInfoList, unmarkAll } from "../constants/grade_choice_info";
 import { GradeChoiceListTile } from "./grade_choice_list_tile";
-import { colors, css } from "../../../widget/theme";
+import { colors } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 
 const tipsByName: Readonly<Record<string, string>> = {
   学生: "请选择您的年级",

@@ -1,6 +1,7 @@
 // One identity card: its title and a radio mark; a tap anywhere on the card chooses it.
-import { relativeSizeCalc } from "../../../utls/utls";
-import { colors, css, fonts } from "../../../widget/theme";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
+import { colors, fonts } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 import { RadioButton } from "./grade_choice_radio_button";
 
 export function IdentityChoiceListTile(props: { title: string; selected: boolean; onTap: () => void }) {

@@ -1,7 +1,8 @@
 // Small drawn pictures of the community screens, each marked with the name of the picture it stands for.
 import type { ReactNode } from "react";
-import { relativeSizeCalc } from "../../../utls/utls";
-import { colors, css } from "../../../widget/theme";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
+import { colors } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 import { communityColors } from "../colors";
 
 const paths: Record<string, ReactNode> = {

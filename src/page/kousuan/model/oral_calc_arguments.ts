@@ -1,4 +1,5 @@
 // The worksheet route's argument: which exercise type, under which grade.
+import { isRecord } from "../../../platform/records";
 
 export class OralCalcArguments {
   constructor(
@@ -6,9 +7,6 @@ export class OralCalcArguments {
     readonly grade: string,
   ) {}
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /**
  * The route argument as worksheet arguments: an `OralCalcArguments`, or a plain map with the texts "title" and

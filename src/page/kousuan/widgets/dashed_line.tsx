@@ -1,5 +1,5 @@
 // A horizontal dashed line (dash 5, gap 2, 1 thick, square ends) placed in its parent's coordinates.
-import { css } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 import { oralColors } from "../colors";
 
 export function DashedLine({

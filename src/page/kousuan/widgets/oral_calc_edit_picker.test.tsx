@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
-import { PrinterSeries } from "../../../model/printer_series";
+import { PrinterSeries } from "../../../foundation/method_channel/printer_series";
 import { setEnvironmentForTest } from "../../../platform/environment";
 import { PrintInfo } from "../model/print_info";
 import { OralCalcEditPicker } from "./oral_calc_edit_picker";

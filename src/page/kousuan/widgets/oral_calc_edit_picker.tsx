@@ -3,11 +3,12 @@ import downIcon from "../../../../static/images/oral_down@3x.png";
 import { useRef, useState } from "react";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
 import { useMountedRef } from "../../../foundation/safety_state";
-import { PrinterSeries } from "../../../model/printer_series";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { PrinterSeries } from "../../../foundation/method_channel/printer_series";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { useModalClose } from "../../../widget/modal_route";
 import { StepSlider, type StepSliderInfo } from "../../../widget/step_slider";
-import { colors, css, fonts } from "../../../widget/theme";
+import { colors, fonts } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 import {
   columnsCaption,
   countCaption,

@@ -1,7 +1,8 @@
 // The worksheet screens' small pictures, drawn in place as vector shapes so they scale with the design width
 // and draw the same in a captured sheet.
 import type { CSSProperties, ReactNode } from "react";
-import { colors, css } from "../../../widget/theme";
+import { colors } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 import { oralColors } from "../colors";
 
 const green = css(colors.green);

@@ -2,7 +2,7 @@
 import { useEffect, useState } from "react";
 import { getEnvironment } from "../../../platform/environment";
 import { oralCalc } from "../../../utls/oral_calc_topic_detail";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import type { OralCalcArguments } from "../model/oral_calc_arguments";
 
 /** Width of one cell: the screen less the paper's margins and paddings, shared by the columns. */

@@ -2,8 +2,9 @@
 import { useState } from "react";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
 import { getEnvironment } from "../../../platform/environment";
-import { relativeSizeCalc } from "../../../utls/utls";
-import { colors, css, fonts } from "../../../widget/theme";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
+import { colors, fonts } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 import { pageWidthPrefix } from "../constants/oral_calc_constants";
 import { PageWidthInfo, pageWidthOptions } from "../model/page_width_info";
 import { ChevronIcon, WidthOrnament } from "./oral_calc_icons";

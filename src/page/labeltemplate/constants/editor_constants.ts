@@ -1,5 +1,5 @@
 // Fixed values of the editor pages: draft types, default designs and the stand-alone assets.
-import { standaloneServiceUrl } from "../../../model/app_info";
+import { standaloneServiceUrl } from "../../../foundation/method_channel/app_info";
 
 export const taggedDraftType = 13;
 export const calendarDraftType = 18;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonNumber, parseJson } from "../../../utls/json_value";
+import { JsonNumber, parseJson } from "../../../foundation/json_value";
 import {
   designIdOf,
   labelTemplatesOf,

@@ -1,6 +1,6 @@
 // A fixed-label design as the service sends it and as the fixed-label draft keeps it, its height
 // versions, and the fixed-label draft document.
-import { isJsonInt, type JsonObject, readInt, readObject, readString } from "../../../utls/json_value";
+import { isJsonInt, type JsonObject, readInt, readObject, readString } from "../../../foundation/json_value";
 import {
   type DraftDocument,
   draftToJson,

@@ -3,7 +3,7 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
 import { usePageNavigator } from "../../../foundation/navigator";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { BaseAppBar } from "../../../widget/base_app_bar";
 import { BaseDraftBtn } from "../../../widget/base_draft_btn";
 import { BasePrintBtn } from "../../../widget/base_print_btn";

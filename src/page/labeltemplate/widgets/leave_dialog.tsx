@@ -1,7 +1,8 @@
 // The editors' leave question: keep the work as a draft (or overwrite the loaded one) or leave without it.
 import { localized } from "../../../i18n/localized";
-import { relativeSizeCalc } from "../../../utls/utls";
-import { colors, css } from "../../../widget/theme";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
+import { colors } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 import { editorColors } from "../colors";
 import { showZarnelDialog, ZarnelAlertDialog, ZarnelDialogAction } from "../../../widget/zarnel_alert_dialog";
 

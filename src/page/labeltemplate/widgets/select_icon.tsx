@@ -1,8 +1,9 @@
 // The small selector mark after the template-switch and label-height texts: a rounded box with a
 // downward chevron.
 import type { ReactNode } from "react";
-import { relativeSizeCalc } from "../../../utls/utls";
-import { colors, css } from "../../../widget/theme";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
+import { colors } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 
 export function SelectIcon(props: { color?: string }): ReactNode {
   const size = relativeSizeCalc(14);

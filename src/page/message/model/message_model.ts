@@ -1,6 +1,6 @@
 // One message session of the message home and of the unfollowed-sender list.
 import { optionalKey, requiredKey, UserInfo } from "../../../model/community_user_model";
-import { readInt, readObject, readString } from "../../../utls/json_value";
+import { readInt, readObject, readString } from "../../../foundation/json_value";
 
 export class MessageModel {
   private constructor(

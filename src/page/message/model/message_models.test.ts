@@ -5,7 +5,7 @@ import {
   socialMessage,
   systemNotice,
 } from "../../../../test/fakes/service/fixtures/messages";
-import { parseJson } from "../../../utls/json_value";
+import { parseJson } from "../../../foundation/json_value";
 import { content } from "../message_base_utils";
 import { FriendMessageConfig } from "./message_set_model";
 import { MessageModel } from "./message_model";

@@ -1,6 +1,6 @@
 // Who may send the user messages: the three choices and the service's current setting.
 import { requiredKey } from "../../../model/community_user_model";
-import { readInt, readObject } from "../../../utls/json_value";
+import { readInt, readObject } from "../../../foundation/json_value";
 
 export interface MessageSetModel {
   readonly text: string;

@@ -1,6 +1,6 @@
 // One notice of the system messages.
 import { optionalKey, requiredKey } from "../../../model/community_user_model";
-import { readInt, readObject, readString } from "../../../utls/json_value";
+import { readInt, readObject, readString } from "../../../foundation/json_value";
 
 export class MessageSystemModel {
   private constructor(

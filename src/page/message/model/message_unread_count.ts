@@ -1,6 +1,6 @@
 // The unseen mentions, comments and likes of the counts bar.
 import { requiredKey } from "../../../model/community_user_model";
-import { readInt, readObject } from "../../../utls/json_value";
+import { readInt, readObject } from "../../../foundation/json_value";
 
 export class MessageUnreadCount {
   constructor(

@@ -1,7 +1,7 @@
 // One social notification (a mention, a comment or a like) with the raw objects the host gets back.
 import { optionalKey, requiredKey, UserInfo } from "../../../model/community_user_model";
 import { Comment, PostInfo } from "../../../model/post_model";
-import { type JsonObject, readInt, readObject, readString } from "../../../utls/json_value";
+import { type JsonObject, readInt, readObject, readString } from "../../../foundation/json_value";
 
 /** A record key that may be absent or null: the parsed record and its raw object, or none of both. */
 function commentPair(map: JsonObject, key: string): [Comment | null, JsonObject | null] {

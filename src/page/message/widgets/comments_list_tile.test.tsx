@@ -6,7 +6,7 @@ import {
   communityUser,
 } from "../../../../test/fakes/service/fixtures/community";
 import { messageComment, socialMessage } from "../../../../test/fakes/service/fixtures/messages";
-import { parseJson } from "../../../utls/json_value";
+import { parseJson } from "../../../foundation/json_value";
 import { MessagePubData } from "../message_pub_data";
 import { SocialCommentMessage } from "../model/social_comment_message";
 import { type MessageTestHost, setUpMessageHost } from "../../../../test/support/messages";

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { communityUser } from "../../../../test/fakes/service/fixtures/community";
 import { messageSession } from "../../../../test/fakes/service/fixtures/messages";
-import { parseJson } from "../../../utls/json_value";
+import { parseJson } from "../../../foundation/json_value";
 import { MessageModel } from "../model/message_model";
 import { MessageListTile, sessionTitle } from "./message_list_tile";
 

@@ -2,9 +2,11 @@
 import { useRef } from "react";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
 import { ellipsis } from "../../../foundation/extensions/string_ext";
-import { dateText, relativeSizeCalc } from "../../../utls/utls";
+import { dateText } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { Pressable } from "../../../widget/pressable";
-import { colors, css } from "../../../widget/theme";
+import { colors } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 import { messageColors, sheetActionBackground } from "../colors";
 import { content } from "../message_base_utils";
 import { messagePicture } from "../message_images";

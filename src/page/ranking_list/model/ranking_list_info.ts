@@ -1,5 +1,5 @@
 // One entry of a ranking (also the signed-in user's own entry).
-import { optional, readInt, readList, readObject, readString } from "../../../utls/json_value";
+import { optional, readInt, readList, readObject, readString } from "../../../foundation/json_value";
 
 export class RankingListInfo {
   constructor(

@@ -1,13 +1,14 @@
 // One tab of the ranking page: the first card, the explain line, the rows and the own place at the foot.
 import { memo, type ReactNode, useCallback, useRef } from "react";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { ListFailureRow } from "../../../widget/list/refresh_list";
 import { VirtualRows } from "../../../widget/list/virtual_rows";
 import type { RankingListInfo, RankingPair } from "../model/ranking_list_info";
 import { RankingListFirstCard } from "./ranking_list_first_card";
 import { RankingListFootBar } from "./ranking_list_foot_bar";
 import { RankingListItem } from "./ranking_list_item";
-import { colors, css } from "../../../widget/theme";
+import { colors } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 
 const explainTexts = [
   "根据您一周内发布动态的被打印数进行排名",

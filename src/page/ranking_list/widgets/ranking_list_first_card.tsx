@@ -2,11 +2,12 @@
 import type { ReactNode } from "react";
 import { ellipsis } from "../../../foundation/extensions/string_ext";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { Pressable } from "../../../widget/pressable";
 import type { RankingListInfo } from "../model/ranking_list_info";
 import { rankingImage } from "../ranking_images";
-import { colors, css } from "../../../widget/theme";
+import { colors } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 import { rankingColors } from "../colors";
 
 /** The day before `today` (local date), as month and day: "3月4日". */

@@ -1,11 +1,12 @@
 // The foot of a ranking tab: the signed-in user's own place and the way to the rules.
 import type { ReactNode } from "react";
 import { appNavigator } from "../../../foundation/navigator";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { BaseButton } from "../../../widget/base_button";
 import type { RankingListInfo } from "../model/ranking_list_info";
 import { RankingNameAndCount } from "./ranking_list_item";
-import { colors, css, shadows } from "../../../widget/theme";
+import { colors, shadows } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 import { rankingColors } from "../colors";
 
 export function RankingListFootBar({

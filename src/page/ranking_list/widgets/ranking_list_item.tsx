@@ -4,12 +4,13 @@ import { reportUncaughtError } from "../../../foundation/error_handler";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
 import { useMountedRef } from "../../../foundation/safety_state";
 import { followUser } from "../../../utls/user_http_request";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { Pressable } from "../../../widget/pressable";
 import type { RankingListInfo } from "../model/ranking_list_info";
 import { rankingImage } from "../ranking_images";
 import { cutNickname } from "./ranking_list_first_card";
-import { colors, css } from "../../../widget/theme";
+import { colors } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 import { rankingColors } from "../colors";
 
 const placeColours: Record<number, number> = {

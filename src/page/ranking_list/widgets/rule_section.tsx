@@ -1,9 +1,10 @@
 // One titled rule section of the rules pages.
 import type { ReactNode } from "react";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import type { RuleInfo } from "../../remove_account/rule_info";
 import { rankingImage } from "../ranking_images";
-import { colors, css } from "../../../widget/theme";
+import { colors } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 
 export const ruleTitleIcon = "static/images/ranking_list_title_icon.png";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createMemoryPreferences } from "../../../platform/preferences";
-import { parseJson } from "../../../utls/json_value";
+import { parseJson } from "../../../foundation/json_value";
 import {
   currentGradeKey,
   gradeLevelKey,

@@ -8,7 +8,7 @@ import {
   readList,
   readObject,
   readString,
-} from "../../../utls/json_value";
+} from "../../../foundation/json_value";
 
 const req = (map: JsonObject, key: string): JsonValue | undefined => map[key];
 

@@ -1,6 +1,7 @@
 // The frame every study-note screen sits in.
 import type { CSSProperties } from "react";
-import { colors, css, fonts } from "../../../widget/theme";
+import { colors, fonts } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 
 /** A white column as tall as the screen: app bar on top, content below. */
 export const notePageStyle: CSSProperties = {

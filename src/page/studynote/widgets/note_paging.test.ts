@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ZarnelLoadingPageStatus as S } from "../../../model/zarnel_loading_page_status";
 import { setEnvironmentForTest } from "../../../platform/environment";
-import { type JsonObject, parseJson } from "../../../utls/json_value";
+import { type JsonObject, parseJson } from "../../../foundation/json_value";
 import { StudyNoteModel } from "../constants/study_note_model";
 import {
   beginLoad,

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ZarnelLoadingPageStatus } from "../../../model/zarnel_loading_page_status";
 import { getEnvironment } from "../../../platform/environment";
-import type { JsonObject } from "../../../utls/json_value";
+import type { JsonObject } from "../../../foundation/json_value";
 import { readRecords, StudyNoteModel } from "../constants/study_note_model";
 
 export const pageCount = 20;

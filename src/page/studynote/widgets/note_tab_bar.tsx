@@ -3,8 +3,9 @@ import {
   CentredTabIndicatorMark,
   RoundUnderlineTabIndicator,
 } from "../../../widget/round_underline_tab_indicator";
-import { colors, css, fonts } from "../../../widget/theme";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { colors, fonts } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 
 export interface NoteTabBarProps {
   labels: readonly string[];

@@ -1,6 +1,6 @@
 // The bottom sheets of the study-note home: the category filter and the school-stage picker.
 import { useEffect, useRef, useState } from "react";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { BaseActiveButton } from "../../../widget/base_active_button";
 import { BaseModalBottomTitleBar } from "../../../widget/base_modal_bottom_title_bar";
 import { fonts } from "../../../widget/theme";

@@ -1,6 +1,7 @@
 // Small drawn icons of the study-note screens.
 import type { ReactNode } from "react";
-import { colors, css } from "../../../widget/theme";
+import { colors } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 import { noteCss } from "../colors";
 
 export type StudyNoteIconName =

@@ -3,8 +3,10 @@
 import { type ReactNode, type RefObject, useRef, useState } from "react";
 import { appNavigator } from "../../../foundation/navigator";
 import { getEnvironment } from "../../../platform/environment";
-import { relativeSizeCalc, toThousand } from "../../../utls/utls";
-import { colors, css, fonts } from "../../../widget/theme";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
+import { toThousand } from "../../../foundation/extensions/int";
+import { colors, fonts } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 import type { StudyNoteModel } from "../constants/study_note_model";
 import { isNote, type NoteItem } from "./note_paging";
 import { StudyNoteIcon, type StudyNoteIconName } from "./study_note_icons";

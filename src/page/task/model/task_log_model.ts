@@ -1,5 +1,5 @@
 // One entry of the feather log and the date it shows.
-import { optional, readInt, readObject, readString } from "../../../utls/json_value";
+import { optional, readInt, readObject, readString } from "../../../foundation/json_value";
 import { parseServiceTime } from "../../../utls/utls";
 
 const two = (n: number) => String(n).padStart(2, "0");

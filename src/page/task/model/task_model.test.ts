@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type JsonValue, parseJson } from "../../../utls/json_value";
+import { type JsonValue, parseJson } from "../../../foundation/json_value";
 import { dayStrip, readScore, readTaskLists, TaskClockInModel, TaskModel } from "./task_model";
 
 const json = (text: string): JsonValue => parseJson(text);

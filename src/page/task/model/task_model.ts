@@ -1,5 +1,12 @@
 // Records of the task centre: the clock-in state and the tasks, read strictly from the service's answer.
-import { optional, readBool, readInt, readList, readObject, readString } from "../../../utls/json_value";
+import {
+  optional,
+  readBool,
+  readInt,
+  readList,
+  readObject,
+  readString,
+} from "../../../foundation/json_value";
 
 /** Feathers for clocking in on day `day` of a streak. */
 export function clockInReward(day: number): number {

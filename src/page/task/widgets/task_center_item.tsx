@@ -1,8 +1,9 @@
 // One task of the task centre: icon, title with progress, reward and the button that tells its state.
 import type { ReactNode } from "react";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { Pressable } from "../../../widget/pressable";
-import { colors, css } from "../../../widget/theme";
+import { colors } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 import type { TaskModel } from "../model/task_model";
 import { taskImage } from "../task_images";
 

@@ -4,7 +4,8 @@ import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navig
 import { appNavigator } from "../../../foundation/navigator";
 import { Pressable } from "../../../widget/pressable";
 import { taskImage } from "../task_images";
-import { colors, css } from "../../../widget/theme";
+import { colors } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 
 const backAsset = "static/images/task_center_back@3x.png";
 const buttonAsset = "static/images/task_center_btn_bg@3x.png";

@@ -1,8 +1,9 @@
 // One entry of the reward log: what it was for, its date and its feathers.
 import type { ReactNode } from "react";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import type { TaskLogModel } from "../model/task_log_model";
-import { colors, css } from "../../../widget/theme";
+import { colors } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 
 /** The feathers of an entry: a plus sign only for a gain. */
 export function scoreText(score: number): string {

@@ -1,5 +1,5 @@
 // The route argument of the practice page and of the training report page.
-import { readInt, readString } from "../../../utls/json_value";
+import { readInt, readString } from "../../../foundation/json_value";
 
 export interface TrainingArguments {
   /** An existing training on the service; absent: the practice page creates one. */

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { historyEntries } from "../../../../test/fakes/service/fixtures/training_report";
 import { reply } from "../../../../test/fakes/service/server";
 import { shownToasts } from "../../../foundation/toast";
-import { JsonTypeError, parseJson } from "../../../utls/json_value";
+import { JsonTypeError, parseJson } from "../../../foundation/json_value";
 import { trainingPaths } from "../store";
 import { KnowledgeTrainingList } from "./history_training_list";
 import {

@@ -16,8 +16,9 @@ import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navig
 import { appNavigator } from "../../../foundation/navigator";
 import { useMountedRef } from "../../../foundation/safety_state";
 import { degreeText } from "../../../model/training_report_entity";
-import { relativeSizeCalc } from "../../../utls/utls";
-import { colors, css, fonts } from "../../../widget/theme";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
+import { colors, fonts } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 import { ListFailureRow } from "../../../widget/list/refresh_list";
 import type { TrainingArguments } from "../class_compilations/training_arguments";
 import { getTrainingHistory } from "../store";

@@ -1,5 +1,5 @@
 // Past trainings as the service lists them, and their grouping by day.
-import { readInt, readObject, readString } from "../../../utls/json_value";
+import { readInt, readObject, readString } from "../../../foundation/json_value";
 import { parseServiceTime } from "../../../utls/utls";
 
 export const historyPageSize = 20;

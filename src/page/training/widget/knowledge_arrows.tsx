@@ -1,5 +1,6 @@
 // Small drawn arrows of the training screens (stand-ins for the bundled arrow pictures).
-import { colors, css } from "../../../widget/theme";
+import { colors } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 
 export function KnowledgeArrow({
   up,

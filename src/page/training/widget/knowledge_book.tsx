@@ -1,8 +1,9 @@
 // The textbook chooser: the subject's editions at the left, the chosen edition's textbooks at the right.
 import { useState } from "react";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { Pressable } from "../../../widget/pressable";
-import { colors, css, fonts } from "../../../widget/theme";
+import { colors, fonts } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 import { KnowledgeArrow } from "./knowledge_arrows";
 import type {
   KnowledgeBreakthroughSubjectModel,

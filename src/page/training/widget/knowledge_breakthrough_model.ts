@@ -1,6 +1,6 @@
 // Records of the training catalogue (subject, edition, textbook, chapter, section) and of a created
 // training, read strictly from the service's JSON: a value of the wrong type fails the whole record.
-import { optional, readInt, readList, readObject, readString } from "../../../utls/json_value";
+import { optional, readInt, readList, readObject, readString } from "../../../foundation/json_value";
 
 type Reader<T> = (v: unknown, what?: string) => T;
 

@@ -1,9 +1,11 @@
 // A chapter's card on the chapter page and, while it is open, the rows of its sections.
 import { useState } from "react";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
-import { formatNum, relativeSizeCalc } from "../../../utls/utls";
+import { formatNum } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { Pressable } from "../../../widget/pressable";
-import { colors, css, fonts } from "../../../widget/theme";
+import { colors, fonts } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 import { KnowledgeArrow } from "./knowledge_arrows";
 import {
   type KnowledgeBreakthorughChapter,

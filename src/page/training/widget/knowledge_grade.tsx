@@ -5,9 +5,10 @@ import {
   type KnowledgeGradeModel,
   knowledgeGradeGroups,
 } from "../../../utls/knowledge_breakthrough_graddata";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { Pressable } from "../../../widget/pressable";
-import { colors, css, fonts } from "../../../widget/theme";
+import { colors, fonts } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 
 export type {
   KnowledgeGradeGroupModel,

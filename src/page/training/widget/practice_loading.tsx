@@ -1,8 +1,9 @@
 // The loading animation over the practice screen: counts 0 % to 100 % in 40 ms steps, then reports the end.
 import { useEffect, useRef, useState } from "react";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { LoadingRing, loadingBackground } from "./practice_pictures";
-import { colors, css } from "../../../widget/theme";
+import { colors } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 
 export interface LoadingAnimationController {
   /** Counts again from 0 %. */

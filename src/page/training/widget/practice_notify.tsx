@@ -2,9 +2,10 @@
 // button "修改" opens the host's editor of the entry the notice was last started with.
 import { useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { SaveIcon } from "./practice_pictures";
-import { colors, css } from "../../../widget/theme";
+import { colors } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 import { trainingColors } from "../colors";
 
 export interface NotifyController {

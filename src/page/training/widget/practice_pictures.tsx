@@ -1,6 +1,7 @@
 // Small drawn pictures of the practice screens.
 import type { CSSProperties } from "react";
-import { colors, css } from "../../../widget/theme";
+import { colors } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 import { trainingColors } from "../colors";
 
 export function MoreIcon({ size }: { size: number }) {

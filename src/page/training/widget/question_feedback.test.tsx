@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, describe, expect, it } from "vitest";
 import { reply } from "../../../../test/fakes/service/server";
 import { OverlayLayer } from "../../../foundation/overlay";
-import { parseJson } from "../../../utls/json_value";
+import { parseJson } from "../../../foundation/json_value";
 import { type ChoiceTestHost, formsOf, setUpChoiceHost } from "../../../../test/support/choice";
 import { type QuestionId, trainingPaths } from "../store";
 import { feedbackDescription, showTrainingQuestionFeedback } from "./question_feedback";

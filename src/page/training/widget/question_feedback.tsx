@@ -2,14 +2,15 @@
 // types and a free text whose "提交" posts the report.
 import { useRef, useState } from "react";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
-import { BaseDialog } from "../../../utls/base_dialog";
-import { type JsonObject, stringifyJson } from "../../../utls/json_value";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { BaseDialog } from "../../../widget/base_dialog";
+import { type JsonObject, stringifyJson } from "../../../foundation/json_value";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { gradientCss } from "../../../widget/base_gradient_button";
 import { KeyboardActionsContainer } from "../../../widget/keyboard_actions_container";
 import { useModalClose } from "../../../widget/modal_route";
 import { type FocusNode, useFocusNode } from "../../../widget/text_input_controllers";
-import { colors, css, fonts } from "../../../widget/theme";
+import { colors, fonts } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 import { feedbackTypeList } from "../class_compilations/feedback_type";
 import { postQuestionFeedback, type QuestionId } from "../store";
 import { CloseIcon } from "./question_feedback_icons";

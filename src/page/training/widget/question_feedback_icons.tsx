@@ -1,5 +1,6 @@
 // The close cross of the question feedback sheet.
-import { colors, css } from "../../../widget/theme";
+import { colors } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 export function CloseIcon({ size }: { size: number }) {
   return (
     <svg

@@ -1,6 +1,7 @@
 // Pictures of the training report, drawn as small inline SVGs.
 import type { CSSProperties } from "react";
-import { colors, css } from "../../../widget/theme";
+import { colors } from "../../../widget/theme";
+import { css } from "../../../foundation/colour";
 import { reportColors, trainingColors } from "../colors";
 
 interface PictureProps {

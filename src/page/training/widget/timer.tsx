@@ -1,7 +1,7 @@
 // The practice timer of the title bar: counts seconds between start and stop, never twice on one control.
 import { useEffect, useRef, useState } from "react";
-import { relativeSizeCalc } from "../../../utls/utls";
-import { css } from "../../../widget/theme";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
+import { css } from "../../../foundation/colour";
 import { trainingColors } from "../colors";
 
 export interface TimeController {

@@ -22,30 +22,6 @@ export const memoryImage = (bytes: Uint8Array): ImageSource => ({ kind: "memory"
 export const isNetworkAddress = (value: string): boolean =>
   value.startsWith("http://") || value.startsWith("https://");
 
-/** Standard base64 with padding; null when the text is not base64 or is empty. */
-export function decodeBase64(text: string): Uint8Array | null {
-  const s = text.replace(/[\r\n]/g, "");
-  if (s.length === 0 || s.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(s)) return null;
-  let binary: string;
-  try {
-    binary = atob(s);
-  } catch {
-    return null;
-  }
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
-}
-
-export function encodeBase64(bytes: Uint8Array): string {
-  let binary = "";
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
-
 const signatures: [string, number[]][] = [
   ["image/png", [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
   ["image/jpeg", [0xff, 0xd8, 0xff]],

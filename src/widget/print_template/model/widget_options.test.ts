@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseJson, stringifyJson } from "../../../utls/json_value";
+import { parseJson, stringifyJson } from "../../../foundation/json_value";
 import {
   colorToHex,
   draftToJson,

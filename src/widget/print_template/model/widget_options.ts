@@ -15,8 +15,8 @@ import {
   readObject,
   readString,
   stringifyJson,
-} from "../../../utls/json_value";
-import { toHexString } from "../../color_hex";
+} from "../../../foundation/json_value";
+import { type Argb, toHexString } from "../../../foundation/colour";
 import type { ImageSource } from "./image_source";
 
 export type { ImageSource } from "./image_source";
@@ -48,9 +48,6 @@ export const alignments = [
 export type Alignment = (typeof alignments)[number];
 
 export type FontStyle = "normal" | "italic";
-
-/** A 32-bit ARGB colour (0xAARRGGBB). */
-export type Argb = number;
 
 /** The text element's style as chosen in the font style picker. */
 export interface TextStyleOptions {
@@ -188,11 +185,6 @@ export const colorToHex: (color: Argb) => string = toHexString;
 
 const decorationText = (d: TextDecoration) => `TextDecoration.${d}`;
 const alignmentText = (a: Alignment) => `Alignment.${a}`;
-
-/** A style with every field given (the text element copies styles with it). */
-export function createTextStyleOptions(fields: TextStyleOptions): TextStyleOptions {
-  return { ...fields };
-}
 
 /** A copy with a new decoration list; the toggles map is shared. */
 export function copyTextStyleOptions(s: TextStyleOptions): TextStyleOptions {

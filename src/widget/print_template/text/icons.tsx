@@ -1,7 +1,8 @@
 // The icons of the text sheet and the font style picker, drawn as vector pictures. Each carries the name
 // of the app picture it stands for in `data-asset`.
 import type { ReactNode } from "react";
-import { colors, css } from "../../theme";
+import { colors } from "../../theme";
+import { css } from "../../../foundation/colour";
 
 export type IconName =
   | "cancel"
@@ -43,8 +44,8 @@ export const iconAssets: Record<IconName, [string, string]> = {
   tick: ["static/images/xuanzhong@3x.png", "static/images/xuanzhong@3x.png"],
 };
 
-const grey = css(0xff666666);
-const light = css(0xffbbbbbb);
+const grey = css(colors.iconGrey);
+const light = css(colors.iconLight);
 
 function shapes(name: IconName, active: boolean): ReactNode {
   const ink = active ? css(colors.white) : grey;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
 import { closeAllOverlays, OverlayLayer } from "../../../foundation/overlay";
 import { setEnvironmentForTest } from "../../../platform/environment";
-import { toPlain } from "../../../utls/json_value";
+import { toPlain } from "../../../foundation/json_value";
 import { PublicData, type PublicDataValue } from "../../public_data";
 import { type TextStyleOptions, type TextWidgetOption, widgetToJson } from "../model/widget_options";
 import { recordOf } from "../../../../test/support/template_elements";

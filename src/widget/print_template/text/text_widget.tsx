@@ -3,11 +3,12 @@
 import { type CSSProperties, useEffect, useReducer, useRef, useState } from "react";
 import { localized } from "../../../i18n/localized";
 import { ensureTypefaceRegistered } from "../../../utls/typeface_store";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { FontStylePicker } from "../../font_style_picker";
 import { showModal } from "../../modal_route";
 import { usePublicData } from "../../public_data";
-import { colors, css, fonts } from "../../theme";
+import { colors, fonts } from "../../theme";
+import { css } from "../../../foundation/colour";
 import { useKeyboardInset } from "../../view_insets";
 import { elementSize } from "../model/geometry";
 import {
@@ -180,7 +181,7 @@ export function VerticalTextPainter(props: {
                 top: 0,
                 width: 0.5,
                 height: verticalCellHeight,
-                background: css(0xff2d2d2d),
+                background: css(colors.textPrimary),
               }}
             />
           )}
@@ -308,7 +309,7 @@ interface TextSheetProps {
   close: () => void;
 }
 
-const placeholderRule = ".zarnel-text-sheet-input::placeholder{color:#aaaaaa}";
+const placeholderRule = `.zarnel-text-sheet-input::placeholder{color:${css(colors.placeholder)}}`;
 
 function TextSheet({ option, contentWidth, state, maxLines, tall, redrawElement, close }: TextSheetProps) {
   const rel = relativeSizeCalc;
@@ -377,7 +378,7 @@ function TextSheet({ option, contentWidth, state, maxLines, tall, redrawElement,
         padding: 0,
         cursor: "pointer",
         fontSize: rel(14),
-        color: css(tab === index ? colors.green : 0xff999999),
+        color: css(tab === index ? colors.green : colors.textLight),
       }}
     >
       <Icon name={icon} size={rel(18.5)} active={tab === index} />
@@ -398,7 +399,7 @@ function TextSheet({ option, contentWidth, state, maxLines, tall, redrawElement,
           display: "flex",
           alignItems: "center",
           justifyContent: "space-between",
-          borderBottom: `1px solid ${css(0xffdadada)}`,
+          borderBottom: `1px solid ${css(colors.tabLine)}`,
         }}
       >
         <button

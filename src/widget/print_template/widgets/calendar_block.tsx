@@ -84,6 +84,7 @@ export function useLunarText(date: CalendarDate | null): string {
   const sync = date ? lunarText(date) : "";
   const [loaded, setLoaded] = useState<{ key: string; text: string } | null>(null);
   const key = date ? formatDateText(date) : "";
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by the date's text: another object for the same day loads nothing again
   useEffect(() => {
     if (sync !== null || !date) return;
     let live = true;

@@ -1,5 +1,5 @@
 // A tear-off calendar block (see calendar_block for what the blocks share).
-import { css } from "../../theme";
+import { css } from "../../../foundation/colour";
 import { elementSize } from "../model/geometry";
 import {
   type CalendarBlockProps,
@@ -10,6 +10,7 @@ import {
   useCalendarBlock,
   useLunarText,
 } from "./calendar_block";
+import { colors } from "../../theme";
 
 /** Theme "calendar": the day beside month and day, weekday, "农历" and the lunar month and day. */
 export function CalendarTemplate({ option, contentWidth }: CalendarBlockProps) {
@@ -17,12 +18,12 @@ export function CalendarTemplate({ option, contentWidth }: CalendarBlockProps) {
   const t = textsOf(block.date);
   const lunar = useLunarText(block.date);
   const W = elementSize(option, contentWidth).width;
-  const small = line(W * 0.084, { fontWeight: 700, color: css(0xff333333) });
+  const small = line(W * 0.084, { fontWeight: 700, color: css(colors.textDark) });
   return (
     <Frame option={option} contentWidth={contentWidth} active={block.active}>
       <div style={{ display: "flex", alignItems: "center" }}>
         <Tap onTap={block.datePicker} style={{ width: W * 0.65, display: "flex", justifyContent: "center" }}>
-          <span style={line(W * 0.6, { color: css(0xff333333), letterSpacing: -3 })}>{t.d}</span>
+          <span style={line(W * 0.6, { color: css(colors.textDark), letterSpacing: -3 })}>{t.d}</span>
         </Tap>
         <Tap
           onTap={block.datePicker}

@@ -1,5 +1,5 @@
 // A tear-off calendar block (see calendar_block for what the blocks share).
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { elementSize } from "../model/geometry";
 import { monthTransform } from "../model/calendar_text";
 import { type CalendarBlockProps, Frame, Icon, line, Tap, textsOf, useCalendarBlock } from "./calendar_block";

@@ -1,11 +1,12 @@
 // Checkbox elements: a tick box in a square as wide as the element; "checked" or "" in the record's value.
 import { useState } from "react";
-import { css } from "../../theme";
+import { css } from "../../../foundation/colour";
 import { percentOf } from "../model/geometry";
 import type { CheckboxWidgetOption } from "../model/widget_options";
+import { colors } from "../../theme";
 
-const activeColor = 0xff4caf50;
-const idleColor = 0x8a000000;
+const activeColor = colors.tabGreen;
+const idleColor = colors.controlIdle;
 
 export function CheckBoxWidget({
   option,
@@ -33,7 +34,7 @@ export function CheckBoxWidget({
         {checked ? (
           <>
             <rect x={0} y={0} width={18} height={18} rx={2} fill={css(activeColor)} />
-            <path d="M4 9.2 L7.4 12.6 L14 5.6" fill="none" stroke="#ffffff" strokeWidth={2} />
+            <path d="M4 9.2 L7.4 12.6 L14 5.6" fill="none" stroke={css(colors.white)} strokeWidth={2} />
           </>
         ) : (
           <rect

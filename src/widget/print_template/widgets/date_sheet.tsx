@@ -1,11 +1,12 @@
 // The sheets in which date, time and calendar elements pick their value.
 import { useRef } from "react";
 import { localized } from "../../../i18n/localized";
-import { BaseDialog } from "../../../utls/base_dialog";
+import { BaseDialog } from "../../base_dialog";
 import { DatePicker } from "../../date_picker";
 import { useModalClose } from "../../modal_route";
 import { PickerHeader, pickerHeaderHeight } from "../../picker";
-import { colors, css, fonts } from "../../theme";
+import { colors, fonts } from "../../theme";
+import { css } from "../../../foundation/colour";
 import { useEnvironment } from "../../use_environment";
 import { Wheel } from "../../wheel";
 

@@ -1,12 +1,13 @@
 // Date elements: their text at 16 logical pixels, picked anew in the date sheet.
 import { useState } from "react";
 import { useIsPrinting } from "../../public_data";
-import { css } from "../../theme";
+import { css } from "../../../foundation/colour";
 import { calendarDateOf, formatDateText } from "../model/calendar_text";
 import { elementSize } from "../model/geometry";
 import type { DateWidgetOption, TimeWidgetOption } from "../model/widget_options";
 import { openDateSheet } from "./date_sheet";
 import { boxStyle, ElementFrame } from "./element_frame";
+import { colors } from "../../theme";
 
 /** The framed text of a date or time element. */
 export function ValueBox(props: {
@@ -26,7 +27,7 @@ export function ValueBox(props: {
         onClick={props.onPress}
         style={{
           ...boxStyle(width, height),
-          color: css(0xff333333),
+          color: css(colors.textDark),
           fontSize: 16,
           textDecoration: "none",
           whiteSpace: "pre-wrap",

@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { closeAllOverlays, OverlayLayer } from "../../../foundation/overlay";
 import { setEnvironmentForTest } from "../../../platform/environment";
-import { parseJson } from "../../../utls/json_value";
-import { networkImageToByte } from "../../../utls/utls";
+import { parseJson } from "../../../foundation/json_value";
+import { networkImageToByte } from "../../../utls/capture";
 import { PublicData } from "../../public_data";
-import { encodeBase64 } from "../model/image_source";
+import { bytesToBase64 } from "../../../platform/base64";
 import { type ImageWidgetOption, parseWidgets, widgetToJson } from "../model/widget_options";
 import { TemplateSlotsContext } from "../slots";
 import { ImageWidget } from "./image_widget";
 
-vi.mock("../../../utls/utls", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../../utls/utls")>()),
+vi.mock("../../../utls/capture", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../../utls/capture")>()),
   networkImageToByte: vi.fn(),
 }));
 const download = vi.mocked(networkImageToByte);
@@ -89,7 +89,7 @@ describe("image element pictures", () => {
     expect(screen.getByTestId("image-element").style.height).toBe("50px");
     await act(async () => pending.get("https://cdn/pic.png")!.resolve(png(1)));
     await waitFor(() => expect(screen.getByRole("presentation", { hidden: true })).toBeTruthy());
-    expect(option.value).toBe(encodeBase64(png(1)));
+    expect(option.value).toBe(bytesToBase64(png(1)));
     first.unmount();
 
     const reloaded = record("image", String(widgetToJson(option).value));
@@ -103,7 +103,7 @@ describe("image element pictures", () => {
     const pending = pendingDownloads();
     const option = record("image", "https://cdn/pic.png");
     show(option);
-    const cropped = encodeBase64(png(7));
+    const cropped = bytesToBase64(png(7));
     option.value = cropped;
     await act(async () => pending.get("https://cdn/pic.png")!.resolve(png(1)));
     expect(option.value).toBe(cropped);
@@ -122,7 +122,7 @@ describe("image element pictures", () => {
     ["an error status", 404, png(3)],
     ["a page that is no picture", 200, new TextEncoder().encode("<html>maintenance</html>")],
   ])("keeps the address when the download brings %s", async (_name, status, body) => {
-    const real = await vi.importActual<typeof import("../../../utls/utls")>("../../../utls/utls");
+    const real = await vi.importActual<typeof import("../../../utls/capture")>("../../../utls/capture");
     download.mockImplementation(real.networkImageToByte);
     const fetched = vi.fn(async () => new Response(body as Uint8Array<ArrayBuffer>, { status }));
     vi.stubGlobal("fetch", fetched);
@@ -200,7 +200,7 @@ describe("stickers", () => {
     // The later choice arrives first; the earlier one must not overwrite it.
     await act(async () => pending.get("https://cdn/b.png")!.resolve(png(2)));
     await act(async () => pending.get("https://cdn/a.png")!.resolve(png(1)));
-    expect(option.value).toBe(encodeBase64(png(2)));
+    expect(option.value).toBe(bytesToBase64(png(2)));
     await waitFor(() => expect(document.querySelector('[data-testid="paster-element"] img')).toBeTruthy());
     expect(new Uint8Array(await urls[urls.length - 1].arrayBuffer())).toEqual(png(2));
   });

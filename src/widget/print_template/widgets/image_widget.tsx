@@ -1,23 +1,18 @@
 // Image and sticker elements: the picture stretched over the element's box. Whatever picture the element
 // shows ends up as base64 in the record's value, so drafts keep the picture rather than its address.
 import { type ReactNode, useContext, useReducer, useState } from "react";
-import { networkImageToByte } from "../../../utls/utls";
+import { networkImageToByte } from "../../../utls/capture";
 import { showModal } from "../../modal_route";
 import { useIsPrinting } from "../../public_data";
-import { css } from "../../theme";
+import { css } from "../../../foundation/colour";
 import { elementSize } from "../model/geometry";
-import {
-  decodeBase64,
-  encodeBase64,
-  type ImageSource,
-  isNetworkAddress,
-  memoryImage,
-  networkImage,
-} from "../model/image_source";
+import { type ImageSource, isNetworkAddress, memoryImage, networkImage } from "../model/image_source";
+import { paddedBase64ToBytes, bytesToBase64 } from "../../../platform/base64";
 import type { ImageWidgetOption } from "../model/widget_options";
 import { TemplateSlotsContext } from "../slots";
 import { boxStyle, ElementFrame } from "./element_frame";
 import { usePictureUrl } from "./picture";
+import { colors, editPanelShadow } from "../../theme";
 
 // The latest download started for each record: only its bytes may replace the value.
 const latestDownload = new WeakMap<ImageWidgetOption, number>();
@@ -35,7 +30,7 @@ export function getNetworkImageByte(option: ImageWidgetOption, address: string):
   download.then(
     (bytes) => {
       if (latestDownload.get(option) === ticket && option.value === valueBefore) {
-        option.value = encodeBase64(bytes);
+        option.value = bytesToBase64(bytes);
       }
     },
     (e: unknown) => console.log(`picture download failed: ${e instanceof Error ? e.message : String(e)}`),
@@ -51,7 +46,7 @@ export function imageRenderer(option: ImageWidgetOption): ImageSource | null {
     return option.image;
   }
   if (option.cachedImage) return option.cachedImage;
-  const bytes = decodeBase64(option.value);
+  const bytes = paddedBase64ToBytes(option.value);
   if (!bytes) return null;
   option.cachedImage = memoryImage(bytes);
   return option.cachedImage;
@@ -87,9 +82,9 @@ export function ImageWidget({ option, contentWidth, onActivedTap }: ImageWidgetP
     const sheet = showModal<void>(() => <div data-testid="paster-sheet">{picker}</div>, {
       name: "paster-sheet",
       placement: "bottom",
-      barrierColor: 0x00ffffff,
+      barrierColor: colors.clearBarrier,
       barrierDismissible: true,
-      boxStyle: { background: css(0xfff4f4f4), boxShadow: "0 -4px 10px rgba(0, 0, 0, 0.2)" },
+      boxStyle: { background: css(colors.editPanelFill), boxShadow: editPanelShadow },
     });
     void sheet.result.then(() => setActive(false));
   };

@@ -1,7 +1,7 @@
 // The bytes behind a picture source, shown through a blob URL that lives as long as the view shows it.
 import { useEffect, useState } from "react";
-import { trackPictureLoad } from "../../../foundation/print_flow";
-import { getLocalFileByteData, networkImageToByte } from "../../../utls/utls";
+import { trackPictureLoad } from "../../print_flow";
+import { getLocalFileByteData, networkImageToByte } from "../../../utls/capture";
 import { type ImageSource, sniffImageType } from "../model/image_source";
 
 // Each source is read once: a file source may name the shared capture file, which later captures overwrite.

@@ -1,7 +1,8 @@
 // Text elements drawn without their editing sheet: the renderer's stand-in until an editing view is given.
 import type { CSSProperties } from "react";
 import { usePublicData } from "../../public_data";
-import { css, fonts } from "../../theme";
+import { fonts } from "../../theme";
+import { css } from "../../../foundation/colour";
 import { elementSize, percentOf } from "../model/geometry";
 import type { Alignment, TextStyleOptions, TextWidgetOption } from "../model/widget_options";
 import { boxStyle, ElementFrame } from "./element_frame";

@@ -1,11 +1,12 @@
 // Radio elements: each element is its own group, selected once tapped; nothing is written to the record.
 import { useState } from "react";
-import { css } from "../../theme";
+import { css } from "../../../foundation/colour";
 import { elementSize } from "../model/geometry";
 import type { RadioWidgetOption } from "../model/widget_options";
+import { colors } from "../../theme";
 
-const activeColor = 0xff4caf50;
-const idleColor = 0x8a000000;
+const activeColor = colors.tabGreen;
+const idleColor = colors.controlIdle;
 
 export function RadioWidget({ option, contentWidth }: { option: RadioWidgetOption; contentWidth: number }) {
   const [groupValue, setGroupValue] = useState("");

@@ -3,14 +3,15 @@
 import { type CSSProperties, useState } from "react";
 import { showModal } from "../../modal_route";
 import { useIsPrinting } from "../../public_data";
-import { css } from "../../theme";
+import { css } from "../../../foundation/colour";
 import { elementSize } from "../model/geometry";
 import type { TableWidgetOption } from "../model/widget_options";
 import { boxStyle, ElementFrame } from "./element_frame";
 import { TextEdit } from "./text_edit";
+import { colors, editPanelShadow } from "../../theme";
 
-const lineColor = 0xff2d2d2d;
-const selectedFill = 0xffececec;
+const lineColor = colors.textPrimary;
+const selectedFill = colors.tableSelected;
 
 export interface TableCellBox {
   row: number;
@@ -70,12 +71,12 @@ export function TableWidget({ option, contentWidth }: { option: TableWidgetOptio
     const sheet = showModal<void>(() => <TextEdit text={rows[row][column]} onSubmit={setTableText} />, {
       name: "table-cell-sheet",
       placement: "bottom",
-      barrierColor: 0x00ffffff,
+      barrierColor: colors.clearBarrier,
       barrierDismissible: true,
       boxStyle: {
-        background: css(0xfff4f4f4),
+        background: css(colors.editPanelFill),
         borderRadius: "20px 20px 0 0",
-        boxShadow: "0 -4px 10px rgba(0, 0, 0, 0.2)",
+        boxShadow: editPanelShadow,
       },
     });
     void sheet.result.then(() => setActive(false));
@@ -112,7 +113,7 @@ export function TableWidget({ option, contentWidth }: { option: TableWidgetOptio
                   top: c.top,
                   width: c.width,
                   height: c.height,
-                  background: css(isSelected ? selectedFill : 0xffffffff),
+                  background: css(isSelected ? selectedFill : colors.white),
                   overflow: "visible",
                   whiteSpace: "pre-wrap",
                   wordBreak: "break-word",

@@ -3,10 +3,11 @@ import { useState } from "react";
 import cancelIcon from "../../../../static/images/cancel.png";
 import confirmIcon from "../../../../static/images/queding.png";
 import { getEnvironment } from "../../../platform/environment";
-import { relativeSizeCalc } from "../../../utls/utls";
+import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { useModalClose } from "../../modal_route";
-import { css } from "../../theme";
+import { css } from "../../../foundation/colour";
 import { useKeyboardInset } from "../../view_insets";
+import { colors } from "../../theme";
 
 export interface TextEditProps {
   text: string;
@@ -41,10 +42,10 @@ export function TextEdit({ text, onSubmit }: TextEditProps) {
         }}
       >
         {icon(cancelIcon, "取消", () => close?.())}
-        <span style={{ color: css(0xff333333), fontSize: rel(15), fontWeight: 700 }}>请输入内容</span>
+        <span style={{ color: css(colors.textDark), fontSize: rel(15), fontWeight: 700 }}>请输入内容</span>
         {icon(confirmIcon, "确定", () => onSubmit(input))}
       </div>
-      <div style={{ height: 1, flex: "none", background: css(0xffd5d5d5) }} />
+      <div style={{ height: 1, flex: "none", background: css(colors.editLine) }} />
       <div style={{ paddingTop: 16, paddingRight: 16 }}>
         <textarea
           autoFocus
@@ -67,7 +68,7 @@ export function TextEdit({ text, onSubmit }: TextEditProps) {
           }}
         />
       </div>
-      <style>{".zarnel-text-edit::placeholder{color:#aaaaaa;font-size:14px}"}</style>
+      <style>{`.zarnel-text-edit::placeholder{color:${css(colors.placeholder)};font-size:14px}`}</style>
     </div>
   );
 }

@@ -8,9 +8,9 @@ import { ZarnelNavigator } from "../../../../src/foundation/method_channel/zarne
 import { OverlayLayer } from "../../../../src/foundation/overlay";
 import { createBrowserFiles, getFiles, setFilesForTest } from "../../../../src/platform/files";
 import { getPreferences } from "../../../../src/platform/preferences";
-import { parseJson } from "../../../../src/utls/json_value";
+import { parseJson } from "../../../../src/foundation/json_value";
 import { typefaceInfosKey } from "../../../../src/utls/typeface_store";
-import { screenPicture } from "../../../../src/utls/utls";
+import { screenPicture } from "../../../../src/utls/capture";
 import { PasterPicker } from "../../../../src/widget/paster_picker";
 import { parseWidgets, type WidgetOption } from "../../../../src/widget/print_template/model/widget_options";
 import { PrintTemplate } from "../../../../src/widget/print_template/print_template";

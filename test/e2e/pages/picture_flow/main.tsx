@@ -9,7 +9,8 @@ import { setPhotoLibraryForTest } from "../../../../src/platform/photo_library";
 import { createMemoryPhotoLibrary, generatedPicture } from "../../../../src/platform/photo_library_fake";
 import { Bubble } from "../../../../src/widget/bubble";
 import { CropImagePage } from "../../../../src/widget/image_crop";
-import { encodeBase64, type ImageSource } from "../../../../src/widget/print_template/model/image_source";
+import type { ImageSource } from "../../../../src/widget/print_template/model/image_source";
+import { bytesToBase64 } from "../../../../src/platform/base64";
 
 ZarnelNavigator.language = "zh";
 
@@ -27,7 +28,7 @@ if (new URLSearchParams(location.search).get("library") === "fake") {
   );
 }
 
-const option = { width: 40, height: 20, value: encodeBase64(generatedPicture(1, 200, 200)) };
+const option = { width: 40, height: 20, value: bytesToBase64(generatedPicture(1, 200, 200)) };
 const changes: ImageSource[] = [];
 
 function Home(): ReactNode {

@@ -6,7 +6,8 @@ import { createRoot } from "react-dom/client";
 import fixture from "../../../fixtures/templates/every_kind.json?raw";
 import { OverlayLayer } from "../../../../src/foundation/overlay";
 import { getFiles } from "../../../../src/platform/files";
-import { relativeSizeCalc, screenPicture } from "../../../../src/utls/utls";
+import { relativeSizeCalc } from "../../../../src/foundation/relative_size";
+import { screenPicture } from "../../../../src/utls/capture";
 import { FontsizeRegulation } from "../../../../src/widget/fontsize_regulation";
 import {
   draftToJson,

@@ -3,7 +3,7 @@ import { type ReactNode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { ZarnelNavigator } from "../../../../src/foundation/method_channel/zarnel_navigator";
 import { OverlayLayer } from "../../../../src/foundation/overlay";
-import { BaseDialog } from "../../../../src/utls/base_dialog";
+import { BaseDialog } from "../../../../src/widget/base_dialog";
 import { BaseActiveButton } from "../../../../src/widget/base_active_button";
 import { BaseAppBar } from "../../../../src/widget/base_app_bar";
 import { BaseButton } from "../../../../src/widget/base_button";

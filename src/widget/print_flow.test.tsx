@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { screenImage, screenPicture } from "../utls/utls";
-import { ZarnelNavigator } from "./method_channel/zarnel_navigator";
+import { screenImage, screenPicture } from "../utls/capture";
+import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import {
   hostAnswerWaitMs,
   PrintCancelled,
@@ -11,8 +11,8 @@ import {
 } from "./print_flow";
 import { flushQueued } from "../../test/support/idle";
 
-vi.mock("../utls/utls", async (original) => ({
-  ...(await original<typeof import("../utls/utls")>()),
+vi.mock("../utls/capture", async (original) => ({
+  ...(await original<typeof import("../utls/capture")>()),
   screenPicture: vi.fn(),
   screenImage: vi.fn(),
 }));

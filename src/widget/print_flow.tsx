@@ -3,12 +3,12 @@
 // Every run writes the same capture file, so no run starts until the host has answered the request of the
 // one before or `hostAnswerWaitMs` have passed.
 import { localized } from "../i18n/localized";
-import { type CapturePicture, screenImage, screenPicture, writePictureFile } from "../utls/utls";
-import { Loading } from "../widget/loading";
-import { showModal } from "../widget/modal_route";
-import { colors } from "../widget/theme";
-import { reportUncaughtError } from "./error_handler";
-import { ZarnelNavigator } from "./method_channel/zarnel_navigator";
+import { type CapturePicture, screenImage, screenPicture, writePictureFile } from "../utls/capture";
+import { Loading } from "./loading";
+import { showModal } from "./modal_route";
+import { colors } from "./theme";
+import { reportUncaughtError } from "../foundation/error_handler";
+import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 
 export const printFailedText = "图片生成失败，请重试";
 export const printLoadingText = "处理中...";

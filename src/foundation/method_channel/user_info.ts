@@ -1,12 +1,5 @@
 // The signed-in user as the host gives it.
-import {
-  type JsonObject,
-  type JsonValue,
-  parseJson,
-  readInt,
-  readObject,
-  readString,
-} from "../utls/json_value";
+import { type JsonObject, type JsonValue, parseJson, readInt, readObject, readString } from "../json_value";
 
 type Reader<T> = (v: unknown, what: string) => T;
 

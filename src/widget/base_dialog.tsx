@@ -1,7 +1,8 @@
 // Bottom sheets and iOS-style popups of the module.
 import type { ReactNode } from "react";
-import { showModal } from "../widget/modal_route";
-import { colors, css, sheetSizes } from "../widget/theme";
+import { showModal } from "./modal_route";
+import { colors, sheetSizes } from "./theme";
+import { css } from "../foundation/colour";
 
 export type SheetBuilder = (close: () => void) => ReactNode;
 
