@@ -1,5 +1,6 @@
 // Pieces of the route-argument decoders: each decoder turns a page's argument into its screen's props, or
 // throws a `RouteArgumentError` whose message is the host's answer to "changeHomeRoute".
+import { isRecord } from "../platform/records";
 import { readInt } from "./json_value";
 
 export class RouteArgumentError extends TypeError {}
@@ -8,9 +9,6 @@ export class RouteArgumentError extends TypeError {}
 export type RouteDecoder<P> = (argument: unknown) => P;
 
 export const isAbsent = (v: unknown): v is null | undefined => v === undefined || v === null;
-
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** A route whose screen takes no props: any argument passes. */
 export const noProps: RouteDecoder<Record<never, never>> = () => ({});

@@ -1,5 +1,6 @@
 // The crop page's route argument, checked before the page's chunk loads; the page reads it itself.
-import { isRecord, positiveNumber, RouteArgumentError } from "../foundation/route_argument";
+import { positiveNumber, RouteArgumentError } from "../foundation/route_argument";
+import { isRecord } from "../platform/records";
 
 /** "/imageCrop": {path: a non-empty text, aspectRatio: a positive number} (required). */
 export function decodeCropImageArgument(argument: unknown): void {

@@ -1,10 +1,6 @@
 // The picture pages' route arguments, checked before a page's chunk loads; the pages read them themselves.
-import {
-  decodeOptionalText,
-  isRecord,
-  positiveNumber,
-  RouteArgumentError,
-} from "../../foundation/route_argument";
+import { decodeOptionalText, positiveNumber, RouteArgumentError } from "../../foundation/route_argument";
+import { isRecord } from "../../platform/records";
 
 /** "/imageViewer": the picture path, a text or absent. */
 export const decodeImageViewerArgument = (argument: unknown): void =>

@@ -1,5 +1,6 @@
 // The knowledge-card pages' route arguments, read before a page's chunk loads.
-import { isAbsent, isRecord, RouteArgumentError } from "../../foundation/route_argument";
+import { isAbsent, RouteArgumentError } from "../../foundation/route_argument";
+import { isRecord } from "../../platform/records";
 
 /** "/handCardSubject": an object (required) whose "subjectInfo" the screen's reader accepts. */
 export function decodeHandCardSubjectArgument<T>(argument: unknown, readSubject: (v: unknown) => T): T {

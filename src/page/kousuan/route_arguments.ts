@@ -1,5 +1,6 @@
 // The worksheet pages' route arguments, checked before a page's chunk loads; the pages read them themselves.
-import { isAbsent, isRecord, RouteArgumentError } from "../../foundation/route_argument";
+import { isAbsent, RouteArgumentError } from "../../foundation/route_argument";
+import { isRecord } from "../../platform/records";
 
 /** "/oralCalcDetail": absent, or an object with the texts "title" and "grade". */
 export function decodeOralCalcDetailArgument(argument: unknown): void {

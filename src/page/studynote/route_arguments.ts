@@ -1,5 +1,6 @@
 // The study-note pages' route arguments, read before a page's chunk loads.
-import { isRecord, RouteArgumentError, refusing } from "../../foundation/route_argument";
+import { RouteArgumentError, refusing } from "../../foundation/route_argument";
+import { isRecord } from "../../platform/records";
 import { readInt, readString } from "../../foundation/json_value";
 
 /** "/studyNoteSubjectContentPage": the subject (required), an object with the integer "id" and the text "name". */

@@ -3,11 +3,11 @@ import {
   decodeOptionalInt,
   decodeOptionalText,
   isAbsent,
-  isRecord,
   optionalKey,
   RouteArgumentError,
   refusing,
 } from "../../foundation/route_argument";
+import { isRecord } from "../../platform/records";
 import { readBool, readInt } from "../../foundation/json_value";
 import { readTrainingArguments } from "./class_compilations/training_arguments";
 
