@@ -1,5 +1,6 @@
 // The application frame: the one navigator with the named routes, the back-swipe observer, the host's
 // "init" and "changeHomeRoute" reactions, the system-bar style, overlays and the toast layer.
+import { reportUncaughtError } from "./foundation/error_handler";
 import { Component, type ErrorInfo, lazy, type ReactNode, Suspense, useSyncExternalStore } from "react";
 import { ZarnelNavigator } from "./foundation/method_channel/zarnel_navigator";
 import {
@@ -23,7 +24,6 @@ import { getEnvironment, type SystemBarStyle } from "./platform/environment";
 import { getHostTransport } from "./platform/host_transport";
 import { installBrowserSystemBack, installHostSystemBack } from "./platform/system_back";
 import { type AnyRoute, findRoute, screenOf } from "./routes";
-import { closeProcessingDialog, openProcessingDialog } from "./widget/processing_dialog";
 import { fonts, frameStyleRules } from "./widget/theme";
 
 // The developer scaffold is needed outside the host only.
@@ -33,7 +33,16 @@ const PubScaffold = lazy(() => import("./widget/pub_scaffold").then((m) => ({ de
 const primaryGreen = "#4caf50";
 
 // The host facade shows the module's own processing dialog.
-ZarnelNavigator.setProcessingDialog({ open: openProcessingDialog, close: closeProcessingDialog });
+// The processing dialog's chunk loads on its first use; one promise keeps the calls in their order.
+let processingDialog: Promise<typeof import("./widget/processing_dialog")> | undefined;
+const withProcessingDialog = (run: (m: typeof import("./widget/processing_dialog")) => void) => {
+  processingDialog ??= import("./widget/processing_dialog");
+  processingDialog.then(run, (e: unknown) => reportUncaughtError(e));
+};
+ZarnelNavigator.setProcessingDialog({
+  open: () => withProcessingDialog((m) => m.openProcessingDialog()),
+  close: () => withProcessingDialog((m) => m.closeProcessingDialog()),
+});
 
 export const supportedLocales = ["zh", "en", "de", "es", "fr", "it", "ja", "ko", "th", "vi"] as const;
 
