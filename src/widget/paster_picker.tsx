@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { reportUncaughtError } from "../foundation/error_handler";
 import { getEnvironment } from "../platform/environment";
-import { HttpUtils } from "../utls/http_utls";
+import { getStickerGroups } from "../utls/template_store";
 import {
   isJsonObject,
   type JsonValue,
@@ -17,8 +17,6 @@ import { relativeSizeCalc } from "../foundation/relative_size";
 import { colors } from "./theme";
 import { css } from "../foundation/colour";
 import { SheetHandle } from "./sheet_handle";
-
-export const emojiPath = "/api/v2_0/template/emoji";
 
 export interface PasterGroup {
   name: string | null;
@@ -40,7 +38,7 @@ export function pasterGroupsFromJson(data: JsonValue | undefined): PasterGroup[]
 
 /** The sticker groups, or null when the request was not successful. */
 export async function loadPasterData(): Promise<PasterGroup[] | null> {
-  const response = await HttpUtils.get(emojiPath, { type: 2 });
+  const response = await getStickerGroups();
   if (!isJsonObject(response.errors) || !isCode200(response.errors.code)) return null;
   return pasterGroupsFromJson(response.data);
 }

@@ -4,7 +4,10 @@ import { setEnvironmentForTest } from "../platform/environment";
 import { reportUncaughtError } from "../foundation/error_handler";
 import { HttpUtils } from "../utls/http_utls";
 import { type JsonObject, JsonNumber, parseJson } from "../foundation/json_value";
-import { categoryPath, labelsPath, TemplatePicker } from "./template_picker";
+import { templatePaths } from "../utls/template_store";
+import { TemplatePicker } from "./template_picker";
+
+const { category: categoryPath, labels: labelsPath } = templatePaths;
 
 vi.mock("../utls/http_utls", () => ({ HttpUtils: { get: vi.fn() } }));
 vi.mock("../foundation/error_handler", () => ({ reportUncaughtError: vi.fn() }));

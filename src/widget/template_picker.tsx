@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { reportUncaughtError } from "../foundation/error_handler";
 import { useMountedRef } from "../foundation/safety_state";
 import { getEnvironment } from "../platform/environment";
-import { HttpUtils } from "../utls/http_utls";
+import { getCategoryDesigns, getTemplateCategories } from "../utls/template_store";
 import {
   isJsonInt,
   type JsonObject,
@@ -20,9 +20,6 @@ import { ActivitySpinner } from "./pub_album_list";
 import { colors, fonts } from "./theme";
 import { css } from "../foundation/colour";
 import { SheetHandle } from "./sheet_handle";
-
-export const categoryPath = "/api/v2_0/template/fixedlabel/category";
-export const labelsPath = "/api/v2_0/template/fixedlabel/labels";
 
 export interface TemplateCategory {
   id: number;
@@ -87,7 +84,7 @@ export function TemplateList(props: {
   const mounted = useMountedRef();
   const { categoryId } = props;
   useEffect(() => {
-    HttpUtils.get(labelsPath, { categoryId, page: 0 })
+    getCategoryDesigns(categoryId)
       .then((response) => {
         // A missing or null "data" leaves the indicator.
         if (!isCodeOk(response) || response.data === undefined || response.data === null) return;
@@ -147,7 +144,7 @@ export function TemplatePicker(props: { onChoose: (id: JsonValue | undefined) =>
   const pager = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    HttpUtils.get(categoryPath)
+    getTemplateCategories()
       .then((response) => {
         if (!isCodeOk(response)) return;
         const list = readCategories(response.data);
