@@ -7,6 +7,7 @@ import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { WebSocket } from "ws";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { practiceStartArgument } from "../fakes/service/fixtures/practice";
 import { type FakeService, startFakeService } from "../fakes/service/server";
 import { launchBrowser, openPage, screenshotDir, serveDist } from "./harness";
 import { pngSize } from "./site";
@@ -212,16 +213,7 @@ describe("the README's example host", () => {
     const { page, errors, context } = await start();
     const h = host(page);
     // Job 6: the practice page of the service in the host's view, above the module.
-    const training = {
-      mode: 0,
-      pageIndex: 0,
-      name: "10以内加法",
-      gradeId: 1,
-      chapterId: 55,
-      isRePartice: true,
-      fromHistory: false,
-      loadingText: "智能选题中",
-    };
+    const training = practiceStartArgument;
     expect(await h.navigation("changeHomeRoute", ["/passThroughTraining", training])).toEqual({
       result: true,
     });

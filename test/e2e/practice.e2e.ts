@@ -4,20 +4,11 @@ import { join } from "node:path";
 import type { Frame, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { recordedCalls, fakeHostInitScript, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
-import { practiceTrainingId } from "../fakes/service/fixtures/practice";
+import { practiceStartArgument, practiceTrainingId } from "../fakes/service/fixtures/practice";
 import { siteOnService } from "./site";
 import { openPage, screenshotDir } from "./harness";
 
-const startArgument = {
-  mode: 0,
-  pageIndex: 0,
-  name: "10以内加法",
-  gradeId: 1,
-  chapterId: 55,
-  isRePartice: true,
-  fromHistory: false,
-  loadingText: "智能选题中",
-};
+const startArgument = practiceStartArgument;
 
 async function practiceFrame(page: Page): Promise<Frame> {
   const handle = await page.waitForSelector('[data-testid="practice-web-view"] iframe');

@@ -1,5 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { practiceTrainingId, practiceWrongBook } from "../../../test/fakes/service/fixtures/practice";
+import {
+  practiceStartArgument,
+  practiceTrainingId,
+  practiceWrongBook,
+} from "../../../test/fakes/service/fixtures/practice";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { AppInfo } from "../../foundation/method_channel/app_info";
 import { createMemoryFiles, setFilesForTest } from "../../platform/files";
@@ -82,16 +86,7 @@ afterEach(() => {
   ZarnelNavigator.eventListeners.clear();
 });
 
-const practiceStart: TrainingArguments = {
-  mode: 0,
-  pageIndex: 0,
-  name: "10以内加法",
-  gradeId: 1,
-  chapterId: 55,
-  isRePartice: true,
-  fromHistory: false,
-  loadingText: "智能选题中",
-};
+const practiceStart: TrainingArguments = practiceStartArgument;
 
 interface Screen {
   state: PassThroughTrainingState;
