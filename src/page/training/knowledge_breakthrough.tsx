@@ -1,6 +1,6 @@
 // Knowledge training's entry screen: one grade's subjects as tabs, each a chapter page with the
 // textbook chooser and the chapter cards; a section's start opens the practice page.
-import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { useMountedRef } from "../../foundation/safety_state";
@@ -75,31 +75,43 @@ export function KnowledgeBreakthroughTextbookVersion(props: KnowledgeBreakthroug
 
 // The chapter list of one subject
 
+/** One textbook's loaded chapters and the chapter whose card is open. */
+export interface ChapterPage {
+  chapters: readonly KnowledgeBreakthorughChapter[];
+  openId?: number;
+}
+
+/** The chapter pages of the shown subjects, by textbook: they outlive the chapter lists built near the view. */
+export type ChapterPages = ReadonlyMap<KnowledgeBreakthroughTextbookModel, ChapterPage>;
+
 export interface KnowledgeBreakthroughChapterListProps {
   subjectModel: KnowledgeBreakthroughSubjectModel;
+  chapterPages: ChapterPages;
+  onChapterPages: (update: (pages: ChapterPages) => ChapterPages) => void;
   onVersionButtonSelected: (open: boolean) => void;
   onBeginTraining: (chapter: KnowledgeBreakthorughChapter, section: KnowledgeBreakthroughQuestions) => void;
 }
 
-/** The chapter page's state: the shown edition and textbook, the chooser flag, the chapter cache. */
+/** The chapter page's state: the shown edition and textbook, the chooser flag; its chapters come from the owner. */
 export function useKnowledgeBreakthroughChapterListState(props: KnowledgeBreakthroughChapterListProps) {
   const [subjectModel] = useState(props.subjectModel);
   const [edition, setEdition] = useState(subjectModel.selectedTextbookEditionModel);
   const [textBook, setTextBook] = useState(edition?.selectedTextbookModel);
   const [showBookList, setShowBookList] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useMountedRef();
   const latest = useRef(props);
   latest.current = props;
 
   const loadListData = useCallback(
     async (textbook: KnowledgeBreakthroughTextbookModel) => {
-      if (textbook.chapterList.length > 0) return;
+      const loaded = (pages: ChapterPages) => (pages.get(textbook)?.chapters.length ?? 0) > 0;
+      if (loaded(latest.current.chapterPages)) return;
       const chapters = await requestChapters(textbook.id);
       // Chapters belong to the textbook asked for, even when another one is shown by now.
       if (!chapters || !mounted.current) return;
-      if (textbook.chapterList.length === 0) textbook.chapterList = chapters;
-      redraw();
+      latest.current.onChapterPages((pages) =>
+        loaded(pages) ? pages : new Map(pages).set(textbook, { ...pages.get(textbook), chapters }),
+      );
     },
     [mounted],
   );
@@ -119,8 +131,13 @@ export function useKnowledgeBreakthroughChapterListState(props: KnowledgeBreakth
   };
 
   const chapterOpen = (chapter: KnowledgeBreakthorughChapter) => {
-    for (const c of textBook?.chapterList ?? []) c.isOpen = c.id === chapter.id ? !c.isOpen : false;
-    redraw();
+    if (!textBook) return;
+    latest.current.onChapterPages((pages) => {
+      const page = pages.get(textBook);
+      if (!page?.chapters.some((c) => c.id === chapter.id)) return pages;
+      const openId = page.openId === chapter.id ? undefined : chapter.id;
+      return new Map(pages).set(textBook, { ...page, openId });
+    });
   };
 
   const bookSelected = (
@@ -143,10 +160,14 @@ export function useKnowledgeBreakthroughChapterListState(props: KnowledgeBreakth
     section: KnowledgeBreakthroughQuestions,
   ) => latest.current.onBeginTraining(chapter, section);
 
+  const page = textBook ? props.chapterPages.get(textBook) : undefined;
+
   return {
     subjectModel,
     edition,
     textBook,
+    chapters: page?.chapters ?? [],
+    openId: page?.openId,
     showBookList,
     textBookVersionButtonSelected,
     chapterOpen,
@@ -182,10 +203,11 @@ export function KnowledgeBreakthroughChapterList(props: KnowledgeBreakthroughCha
             onTap={s.textBookVersionButtonSelected}
           />
         </div>
-        {textBook.chapterList.map((chapter) => (
+        {s.chapters.map((chapter) => (
           <KnowledgeBreakthroughCell
             key={chapter.id}
             chapter={chapter}
+            isOpen={chapter.id === s.openId}
             onBeginTraining={s.benginTrainingRequest}
             onOpen={s.chapterOpen}
           />
@@ -224,6 +246,7 @@ export function useKonwledgeBreakThroughState(gradeId: number) {
   const [subjectList, setSubjectList] = useState<KnowledgeBreakthroughSubjectModel[]>([]);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [showGradeList, setShowGradeList] = useState(false);
+  const [chapterPages, setChapterPages] = useState<ChapterPages>(() => new Map());
   const mounted = useMountedRef();
   // Only the answer of the latest request is shown, so the subjects always match the title's grade.
   const requestNumber = useRef(0);
@@ -246,6 +269,7 @@ export function useKonwledgeBreakThroughState(gradeId: number) {
       if (!subjects || !mounted.current || number !== requestNumber.current) return;
       setSelectedIndex(0);
       setSubjectList(subjects);
+      setChapterPages(new Map());
     },
     [mounted],
   );
@@ -318,6 +342,8 @@ export function useKonwledgeBreakThroughState(gradeId: number) {
     subjectList,
     selectedIndex,
     showGradeList,
+    chapterPages,
+    setChapterPages,
     pickedGrade,
     loadData,
     subjectTitleSelected,
@@ -480,6 +506,8 @@ export function KonwledgeBreakThrough({ gradeId }: KonwledgeBreakThroughProps) {
               {Math.abs(i - selectedIndex) <= 1 && (
                 <KnowledgeBreakthroughChapterList
                   subjectModel={subject}
+                  chapterPages={s.chapterPages}
+                  onChapterPages={s.setChapterPages}
                   onVersionButtonSelected={s.textBookVersionButtonSelected}
                   onBeginTraining={s.beginTrainingRequest}
                 />

@@ -44,10 +44,8 @@ export class KnowledgeBreakthroughQuestions {
   }
 }
 
-/** One chapter of a textbook with its sections; `isOpen` says whether its card shows them. */
+/** One chapter of a textbook with its sections. */
 export class KnowledgeBreakthorughChapter {
-  isOpen = false;
-
   constructor(
     readonly id: number,
     readonly name: string,
@@ -75,10 +73,8 @@ export class KnowledgeBreakthorughChapter {
   }
 }
 
-/** One textbook; `chapterList` caches its chapters once the chapter page has loaded them. */
+/** One textbook of an edition. */
 export class KnowledgeBreakthroughTextbookModel {
-  chapterList: KnowledgeBreakthorughChapter[] = [];
-
   constructor(
     readonly id: number,
     readonly name: string,
