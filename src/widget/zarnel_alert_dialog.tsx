@@ -266,6 +266,83 @@ function paintRects(kind: string, rects: readonly Rect[], background: string): R
 const sameNumbers = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((v, i) => Math.abs(v - b[i]) < 0.01);
 
+/** The dialog's title and, when given, its message. */
+function DialogMessage(props: { title: ReactNode; content?: ReactNode; scale: number; color: string }) {
+  const { title, content, scale, color } = props;
+  return (
+    <>
+      <div
+        style={{
+          padding: `${dialogSizes.contentPadding * scale}px ${dialogSizes.contentSidePadding}px ${content ? dialogSizes.titleMessageGap : dialogSizes.contentPadding}px`,
+          fontFamily: fonts.display,
+          fontSize: dialogSizes.titleFontSize * scale,
+          fontWeight: 600,
+          letterSpacing: -0.5,
+          lineHeight: 1.3,
+          textAlign: "center",
+          color,
+        }}
+      >
+        {title}
+      </div>
+      {content && (
+        <div
+          style={{
+            padding: `${dialogSizes.titleMessageGap}px ${dialogSizes.contentSidePadding}px ${dialogSizes.contentPadding * scale}px`,
+            fontFamily: fonts.text,
+            fontSize: dialogSizes.messageFontSize * scale,
+            fontWeight: 400,
+            letterSpacing: -0.2,
+            lineHeight: 1.35,
+            textAlign: "center",
+            color,
+          }}
+        >
+          {content}
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The button slots of the actions area; each reports its press so the area paints it. */
+function DialogActionSlots(props: {
+  actions: readonly ReactNode[];
+  arrangement: ActionsArrangement;
+  boxes: readonly { width: number }[];
+  buttonWidth: number;
+  pressed: readonly boolean[];
+  onPress: (index: number, on: boolean) => void;
+  t: number;
+  scope: DialogScope;
+}) {
+  const { actions, arrangement, boxes, buttonWidth, pressed, onPress, t, scope } = props;
+  return (
+    <>
+      {actions.map((action, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: a button's slot is its place in the list
+          key={i}
+          data-action-slot={i}
+          data-pressed={pressed[i] || undefined}
+          onPointerDown={() => onPress(i, true)}
+          onPointerUp={() => onPress(i, false)}
+          onPointerLeave={() => onPress(i, false)}
+          onPointerCancel={() => onPress(i, false)}
+          style={{
+            position: "relative",
+            width: arrangement === "row" ? boxes[i]?.width || buttonWidth : "100%",
+            marginTop: arrangement === "stacked" && i > 0 ? t : 0,
+            flex: "none",
+          }}
+        >
+          <DialogScopeContext.Provider value={scope}>{action}</DialogScopeContext.Provider>
+        </div>
+      ))}
+    </>
+  );
+}
+
 export function ZarnelAlertDialog({
   title,
   content,
@@ -382,36 +459,7 @@ export function ZarnelAlertDialog({
               style={{ height: layout.contentHeight, background, flex: "none" }}
             >
               <div ref={contentInner} style={{ display: "flex", flexDirection: "column" }}>
-                <div
-                  style={{
-                    padding: `${dialogSizes.contentPadding * scale}px ${dialogSizes.contentSidePadding}px ${content ? dialogSizes.titleMessageGap : dialogSizes.contentPadding}px`,
-                    fontFamily: fonts.display,
-                    fontSize: dialogSizes.titleFontSize * scale,
-                    fontWeight: 600,
-                    letterSpacing: -0.5,
-                    lineHeight: 1.3,
-                    textAlign: "center",
-                    color: textColor,
-                  }}
-                >
-                  {title}
-                </div>
-                {content && (
-                  <div
-                    style={{
-                      padding: `${dialogSizes.titleMessageGap}px ${dialogSizes.contentSidePadding}px ${dialogSizes.contentPadding * scale}px`,
-                      fontFamily: fonts.text,
-                      fontSize: dialogSizes.messageFontSize * scale,
-                      fontWeight: 400,
-                      letterSpacing: -0.2,
-                      lineHeight: 1.35,
-                      textAlign: "center",
-                      color: textColor,
-                    }}
-                  >
-                    {content}
-                  </div>
-                )}
+                <DialogMessage title={title} content={content} scale={scale} color={textColor} />
               </div>
             </FadingScrollView>
             {layout.divider > 0 && layout.contentHeight > 0 && layout.actionsHeight > 0 && (
@@ -441,28 +489,16 @@ export function ZarnelAlertDialog({
                 >
                   {paintRects("pressed", paint.pressed, css(resolved(dialogColors.pressed, dark)))}
                   {paintRects("divider", paint.dividers, css(resolved(dialogColors.divider, dark)))}
-                  {actions.map((action, i) => (
-                    <div
-                      // biome-ignore lint/suspicious/noArrayIndexKey: a button's slot is its place in the list
-                      key={i}
-                      data-action-slot={i}
-                      data-pressed={pressed[i] || undefined}
-                      onPointerDown={() => setPress(i, true)}
-                      onPointerUp={() => setPress(i, false)}
-                      onPointerLeave={() => setPress(i, false)}
-                      onPointerCancel={() => setPress(i, false)}
-                      style={{
-                        position: "relative",
-                        width: arrangement === "row" ? boxes[i]?.width || buttonWidth : "100%",
-                        marginTop: arrangement === "stacked" && i > 0 ? t : 0,
-                        flex: "none",
-                      }}
-                    >
-                      <DialogScopeContext.Provider value={{ scale, accessibility, buttonWidth }}>
-                        {action}
-                      </DialogScopeContext.Provider>
-                    </div>
-                  ))}
+                  <DialogActionSlots
+                    actions={actions}
+                    arrangement={arrangement}
+                    boxes={boxes}
+                    buttonWidth={buttonWidth}
+                    pressed={pressed}
+                    onPress={setPress}
+                    t={t}
+                    scope={{ scale, accessibility, buttonWidth }}
+                  />
                 </div>
               </FadingScrollView>
             )}
