@@ -225,7 +225,7 @@ export function KnowledgeBreakthroughChapterList(props: KnowledgeBreakthroughCha
           </div>
           <button
             type="button"
-            aria-label="close"
+            aria-label="关闭"
             data-testid="knowledge-book-strip"
             onClick={() => s.textBookVersionButtonSelected(false)}
             style={{ flex: "none", height: r(109), border: "none", padding: 0, background: css(barrier) }}
