@@ -6,6 +6,7 @@ import {
   type CSSProperties,
   type ReactNode,
   useContext,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -267,11 +268,18 @@ const sameNumbers = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((v, i) => Math.abs(v - b[i]) < 0.01);
 
 /** The dialog's title and, when given, its message. */
-function DialogMessage(props: { title: ReactNode; content?: ReactNode; scale: number; color: string }) {
-  const { title, content, scale, color } = props;
+function DialogMessage(props: {
+  titleId: string;
+  title: ReactNode;
+  content?: ReactNode;
+  scale: number;
+  color: string;
+}) {
+  const { titleId, title, content, scale, color } = props;
   return (
     <>
       <div
+        id={titleId}
         style={{
           padding: `${dialogSizes.contentPadding * scale}px ${dialogSizes.contentSidePadding}px ${content ? dialogSizes.titleMessageGap : dialogSizes.contentPadding}px`,
           fontFamily: fonts.display,
@@ -365,6 +373,7 @@ export function ZarnelAlertDialog({
   const [buttonHeights, setButtonHeights] = useState<number[]>([]);
   const [contentHeight, setContentHeight] = useState(0);
   const [pressed, setPressed] = useState<boolean[]>([]);
+  const titleId = useId();
   const contentInner = useRef<HTMLDivElement>(null);
   const actionsInner = useRef<HTMLDivElement>(null);
 
@@ -439,7 +448,7 @@ export function ZarnelAlertDialog({
       <div
         role="alertdialog"
         aria-modal="true"
-        aria-label="Alert"
+        aria-labelledby={titleId}
         data-testid="zarnel-dialog"
         data-accessibility={accessibility || undefined}
         data-arrangement={actions.length === 0 ? "none" : arrangement}
@@ -459,7 +468,13 @@ export function ZarnelAlertDialog({
               style={{ height: layout.contentHeight, background, flex: "none" }}
             >
               <div ref={contentInner} style={{ display: "flex", flexDirection: "column" }}>
-                <DialogMessage title={title} content={content} scale={scale} color={textColor} />
+                <DialogMessage
+                  titleId={titleId}
+                  title={title}
+                  content={content}
+                  scale={scale}
+                  color={textColor}
+                />
               </div>
             </FadingScrollView>
             {layout.divider > 0 && layout.contentHeight > 0 && layout.actionsHeight > 0 && (
