@@ -84,19 +84,31 @@ export interface ChapterPage {
 /** The chapter pages of the shown subjects, by textbook: they outlive the chapter lists built near the view. */
 export type ChapterPages = ReadonlyMap<KnowledgeBreakthroughTextbookModel, ChapterPage>;
 
+/** The edition and textbook chosen in a subject's chooser, by subject; a subject without one shows its first. */
+export type BookChoices = ReadonlyMap<
+  KnowledgeBreakthroughSubjectModel,
+  { edition: KnowledgeBreakthroughTextbookEditionModel; textBook: KnowledgeBreakthroughTextbookModel }
+>;
+
 export interface KnowledgeBreakthroughChapterListProps {
   subjectModel: KnowledgeBreakthroughSubjectModel;
   chapterPages: ChapterPages;
   onChapterPages: (update: (pages: ChapterPages) => ChapterPages) => void;
+  bookChoices: BookChoices;
+  onBookChoices: (update: (choices: BookChoices) => BookChoices) => void;
   onVersionButtonSelected: (open: boolean) => void;
   onBeginTraining: (chapter: KnowledgeBreakthorughChapter, section: KnowledgeBreakthroughQuestions) => void;
 }
 
-/** The chapter page's state: the shown edition and textbook, the chooser flag; its chapters come from the owner. */
+/**
+ * The chapter page's state: the chooser flag; the shown edition and textbook and the chapters come from the
+ * owner, so they stay when the page is built again.
+ */
 export function useKnowledgeBreakthroughChapterListState(props: KnowledgeBreakthroughChapterListProps) {
   const [subjectModel] = useState(props.subjectModel);
-  const [edition, setEdition] = useState(subjectModel.selectedTextbookEditionModel);
-  const [textBook, setTextBook] = useState(edition?.selectedTextbookModel);
+  const choice = props.bookChoices.get(subjectModel);
+  const edition = choice ? choice.edition : subjectModel.selectedTextbookEditionModel;
+  const textBook = choice ? choice.textBook : edition?.selectedTextbookModel;
   const [showBookList, setShowBookList] = useState(false);
   const mounted = useMountedRef();
   const latest = useRef(props);
@@ -144,10 +156,9 @@ export function useKnowledgeBreakthroughChapterListState(props: KnowledgeBreakth
     chosenEdition: KnowledgeBreakthroughTextbookEditionModel,
     chosenBook: KnowledgeBreakthroughTextbookModel,
   ) => {
-    setEdition(chosenEdition);
-    setTextBook(chosenBook);
-    chosenEdition.selectedTextbookModel = chosenBook;
-    subjectModel.selectedTextbookEditionModel = chosenEdition;
+    latest.current.onBookChoices((choices) =>
+      new Map(choices).set(subjectModel, { edition: chosenEdition, textBook: chosenBook }),
+    );
     void ZarnelNavigator.trackEvent("Pr_练习闯关_版本切换", {
       label: `${chosenEdition.name}${chosenBook.name}`,
     });
@@ -247,6 +258,7 @@ export function useKonwledgeBreakThroughState(gradeId: number) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [showGradeList, setShowGradeList] = useState(false);
   const [chapterPages, setChapterPages] = useState<ChapterPages>(() => new Map());
+  const [bookChoices, setBookChoices] = useState<BookChoices>(() => new Map());
   const mounted = useMountedRef();
   // Only the answer of the latest request is shown, so the subjects always match the title's grade.
   const requestNumber = useRef(0);
@@ -270,6 +282,7 @@ export function useKonwledgeBreakThroughState(gradeId: number) {
       setSelectedIndex(0);
       setSubjectList(subjects);
       setChapterPages(new Map());
+      setBookChoices(new Map());
     },
     [mounted],
   );
@@ -344,6 +357,8 @@ export function useKonwledgeBreakThroughState(gradeId: number) {
     showGradeList,
     chapterPages,
     setChapterPages,
+    bookChoices,
+    setBookChoices,
     pickedGrade,
     loadData,
     subjectTitleSelected,
@@ -508,6 +523,8 @@ export function KonwledgeBreakThrough({ gradeId }: KonwledgeBreakThroughProps) {
                   subjectModel={subject}
                   chapterPages={s.chapterPages}
                   onChapterPages={s.setChapterPages}
+                  bookChoices={s.bookChoices}
+                  onBookChoices={s.setBookChoices}
                   onVersionButtonSelected={s.textBookVersionButtonSelected}
                   onBeginTraining={s.beginTrainingRequest}
                 />

@@ -96,9 +96,9 @@ export class KnowledgeBreakthroughTextbookModel {
   }
 }
 
-/** One textbook edition of a subject; `selectedTextbookModel` is its textbook last shown. */
+/** One textbook edition of a subject; `selectedTextbookModel` is the textbook shown first. */
 export class KnowledgeBreakthroughTextbookEditionModel {
-  selectedTextbookModel: KnowledgeBreakthroughTextbookModel | undefined;
+  readonly selectedTextbookModel: KnowledgeBreakthroughTextbookModel | undefined;
 
   constructor(
     readonly id: number,
@@ -122,9 +122,9 @@ export class KnowledgeBreakthroughTextbookEditionModel {
   }
 }
 
-/** One subject of a grade; `selectedTextbookEditionModel` is the edition whose textbook is shown. */
+/** One subject of a grade; `selectedTextbookEditionModel` is the edition shown first. */
 export class KnowledgeBreakthroughSubjectModel {
-  selectedTextbookEditionModel: KnowledgeBreakthroughTextbookEditionModel | undefined;
+  readonly selectedTextbookEditionModel: KnowledgeBreakthroughTextbookEditionModel | undefined;
 
   constructor(
     readonly id: number,
