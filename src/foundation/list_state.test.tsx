@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ListState, refreshListFlags, useListState } from "./list_state";
-import { useSafeState, useSafeUpdate } from "./safety_state";
+import { useSafeState } from "./safety_state";
 
 interface Pending {
   page: number;
@@ -273,29 +273,20 @@ describe("useListState", () => {
   });
 });
 
-const handles: { set: ((v: number) => void) | null; update: ((c: () => void) => void) | null } = {
-  set: null,
-  update: null,
-};
+const handles: { set: ((v: number) => void) | null } = { set: null };
 
 function Counter() {
   const [value, setValue] = useSafeState(0);
   handles.set = setValue;
-  handles.update = useSafeUpdate();
   return <span>{value}</span>;
 }
 
 describe("safe state", () => {
   it("ignores changes after the screen has closed", () => {
-    const change = vi.fn();
     const view = render(<Counter />);
     act(() => handles.set!(2));
     expect(view.container.textContent).toBe("2");
-    act(() => handles.update!(change));
-    expect(change).toHaveBeenCalledTimes(1);
     view.unmount();
-    handles.set!(5);
-    handles.update!(change);
-    expect(change).toHaveBeenCalledTimes(1);
+    expect(() => handles.set!(5)).not.toThrow();
   });
 });

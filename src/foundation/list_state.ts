@@ -2,7 +2,7 @@
 // refreshable list draws from, and the three loads (refresh, next page, reload what is shown).
 import { useEffect, useRef, useSyncExternalStore } from "react";
 
-export { useMountedRef, useSafeState, useSafeUpdate } from "./safety_state";
+export { useMountedRef, useSafeState } from "./safety_state";
 
 /**
  * Loads one page: `count` absent asks for a page of the usual size, `count` given asks for the first

@@ -23,18 +23,3 @@ export function useSafeState<S>(initial: S | (() => S)): [S, (update: SetStateAc
   }, []);
   return [state, safeSet];
 }
-
-/**
- * A redraw request: runs the change and redraws while the screen is shown; after it has closed the
- * request is ignored and the change is not run.
- */
-export function useSafeUpdate(): (change?: () => void) => void {
-  const [, setTick] = useState(0);
-  const mounted = useMountedRef();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `mounted` is a ref that never changes, so the request stays the same across draws
-  return useCallback((change?: () => void) => {
-    if (!mounted.current) return;
-    change?.();
-    setTick((t) => t + 1);
-  }, []);
-}

@@ -30,20 +30,21 @@ export function SliderWidget({ width, value, onChanged }: SliderWidgetProps) {
   const rel = relativeSizeCalc;
   const scale = sliderScale(width);
   const track = useRef<HTMLDivElement>(null);
-  const [, redraw] = useState(0);
-  const thumbOffset = useRef<number | null>(null);
+  // Between the ends the thumb follows the caller's value; at either end it stays where the gesture left it.
+  const [heldOffset, setHeldOffset] = useState(() => scale.offsetOf(value));
+  const follows = value > lowest && value < highest;
+  if (follows && heldOffset !== scale.offsetOf(value)) setHeldOffset(scale.offsetOf(value));
+  const shownOffset = follows ? scale.offsetOf(value) : heldOffset;
+  // Where the thumb is now, also between a move and the draw it asks for.
+  const thumbOffset = useRef(shownOffset);
+  thumbOffset.current = shownOffset;
   const lastOffset = useRef(0);
   const panStart = useRef<{ pointer: number; x: number } | null>(null);
-  // Between the ends the thumb follows the caller's value; at either end it stays where the gesture left it.
-  if (thumbOffset.current === null || (value > lowest && value < highest)) {
-    thumbOffset.current = scale.offsetOf(value);
-  }
-  const shownOffset = thumbOffset.current;
 
   const moveTo = (x: number) => {
     const offset = scale.clamp(x);
     thumbOffset.current = offset;
-    redraw((n) => n + 1);
+    setHeldOffset(offset);
     onChanged(scale.numberAt(offset));
     return offset;
   };
@@ -66,7 +67,7 @@ export function SliderWidget({ width, value, onChanged }: SliderWidgetProps) {
     const start = panStart.current;
     if (start && start.pointer !== e.pointerId) return;
     panStart.current = null;
-    lastOffset.current = thumbOffset.current ?? 0;
+    lastOffset.current = thumbOffset.current;
   };
 
   const thumb = rel(26);

@@ -1,7 +1,7 @@
 // An iOS-style wheel: rows on a drum that follows the finger, flings, turns with the mouse wheel and the arrow
 // keys, and always comes to rest with one row in the selection band. Each change of the row under the band is
 // reported at once, also while the wheel is still turning.
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 
 /** The row under the band at a scroll offset (the offset of row i is i × the row height). */
 export function wheelIndex(offset: number, itemHeight: number, count: number): number {
@@ -63,6 +63,80 @@ export interface WheelProps {
   testId?: string;
 }
 
+/** Scroll speed at release, px/ms along the offset, from the pointer samples of the last 100 ms. */
+function releaseVelocity(samples: readonly { t: number; y: number }[], time: number): number {
+  const recent = samples.filter((s) => time - s.t < 100);
+  if (recent.length < 2) return 0;
+  const a = recent[0];
+  const b = recent[recent.length - 1];
+  return b.t > a.t ? -(b.y - a.y) / (b.t - a.t) : 0;
+}
+
+/** The rows from `first` to `last` on the drum, each turned and faded by its distance from the band. */
+function wheelRows(p: {
+  first: number;
+  last: number;
+  centre: number;
+  offset: number;
+  height: number;
+  itemHeight: number;
+  count: number;
+  renderItem: (index: number) => ReactNode;
+}): ReactNode[] {
+  const { first, last, centre, offset, height, itemHeight, count, renderItem } = p;
+  const rows: ReactNode[] = [];
+  for (let i = first; i <= last; i++) {
+    const y = centre + i * itemHeight - offset;
+    const distance = Math.abs(y - centre) / (height / 2);
+    const angle = Math.max(-80, Math.min(80, ((y - centre) / (height / 2)) * 70));
+    rows.push(
+      <div
+        key={i}
+        data-wheel-row={i}
+        aria-selected={i === wheelIndex(offset, itemHeight, count)}
+        role="option"
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: 0,
+          height: itemHeight,
+          transform: `translateY(${y}px) rotateX(${-angle}deg)`,
+          opacity: Math.max(0.15, 1 - distance * 0.75),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          pointerEvents: "none",
+          backfaceVisibility: "hidden",
+        }}
+      >
+        {renderItem(i)}
+      </div>,
+    );
+  }
+  return rows;
+}
+
+/** A finger or mouse drag on the wheel, with its latest pointer samples. */
+interface WheelDrag {
+  id: number;
+  startY: number;
+  startOffset: number;
+  samples: { t: number; y: number }[];
+  moved: boolean;
+}
+
+const wheelBoxStyle = (height: number): CSSProperties => ({
+  position: "relative",
+  height,
+  overflow: "hidden",
+  touchAction: "none",
+  userSelect: "none",
+  perspective: height * 2,
+  outline: "none",
+  cursor: "grab",
+});
+
 export function Wheel(props: WheelProps) {
   const { count, itemHeight, height } = props;
   const [offset, setOffsetState] = useState(
@@ -71,13 +145,7 @@ export function Wheel(props: WheelProps) {
   const offsetRef = useRef(offset);
   const reported = useRef(wheelIndex(offset, itemHeight, count));
   const cancelAnimation = useRef<(() => void) | null>(null);
-  const drag = useRef<{
-    id: number;
-    startY: number;
-    startOffset: number;
-    samples: { t: number; y: number }[];
-    moved: boolean;
-  } | null>(null);
+  const drag = useRef<WheelDrag | null>(null);
   const wheelTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -147,36 +215,16 @@ export function Wheel(props: WheelProps) {
   const centre = height / 2 - itemHeight / 2;
   const first = Math.max(0, Math.floor((offset - centre) / itemHeight) - 1);
   const last = Math.min(count - 1, Math.ceil((offset + centre + itemHeight) / itemHeight) + 1);
-  const rows: ReactNode[] = [];
-  for (let i = first; i <= last; i++) {
-    const y = centre + i * itemHeight - offset;
-    const distance = Math.abs(y - centre) / (height / 2);
-    const angle = Math.max(-80, Math.min(80, ((y - centre) / (height / 2)) * 70));
-    rows.push(
-      <div
-        key={i}
-        data-wheel-row={i}
-        aria-selected={i === wheelIndex(offset, itemHeight, count)}
-        role="option"
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: 0,
-          height: itemHeight,
-          transform: `translateY(${y}px) rotateX(${-angle}deg)`,
-          opacity: Math.max(0.15, 1 - distance * 0.75),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          pointerEvents: "none",
-          backfaceVisibility: "hidden",
-        }}
-      >
-        {props.renderItem(i)}
-      </div>,
-    );
-  }
+  const rows = wheelRows({
+    first,
+    last,
+    centre,
+    offset,
+    height,
+    itemHeight,
+    count,
+    renderItem: props.renderItem,
+  });
 
   return (
     <div
@@ -185,16 +233,7 @@ export function Wheel(props: WheelProps) {
       tabIndex={0}
       data-testid={props.testId}
       data-index={wheelIndex(offset, itemHeight, count)}
-      style={{
-        position: "relative",
-        height,
-        overflow: "hidden",
-        touchAction: "none",
-        userSelect: "none",
-        perspective: height * 2,
-        outline: "none",
-        cursor: "grab",
-      }}
+      style={wheelBoxStyle(height)}
       onPointerDown={(e) => {
         stop();
         drag.current = {
@@ -226,13 +265,7 @@ export function Wheel(props: WheelProps) {
           animateTo(index);
           return;
         }
-        const recent = d.samples.filter((s) => now() - s.t < 100);
-        let velocity = 0;
-        if (recent.length >= 2) {
-          const a = recent[0];
-          const b = recent[recent.length - 1];
-          if (b.t > a.t) velocity = -(b.y - a.y) / (b.t - a.t);
-        }
+        const velocity = releaseVelocity(d.samples, now());
         animateTo(flingTarget(offsetRef.current, velocity, itemHeight, latest.current.count));
       }}
       onPointerCancel={() => {

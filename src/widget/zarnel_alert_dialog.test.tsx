@@ -70,7 +70,8 @@ describe("showZarnelDialog", () => {
     expect(getComputedStyle(barrier).backgroundColor).toBe("rgba(0, 0, 0, 0.2)");
     fireEvent.click(barrier);
     expect(await settled(result)).toBe(false);
-    expect(screen.getByTestId("zarnel-dialog")).toBeTruthy();
+    // The dialog is named by its title.
+    expect(screen.getByRole("alertdialog", { name: "是否保存？" })).toBe(screen.getByTestId("zarnel-dialog"));
   });
 
   it("runs an action's handler without closing; the dialog closes with the value given to close", async () => {

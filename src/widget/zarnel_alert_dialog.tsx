@@ -6,6 +6,7 @@ import {
   type CSSProperties,
   type ReactNode,
   useContext,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -266,6 +267,90 @@ function paintRects(kind: string, rects: readonly Rect[], background: string): R
 const sameNumbers = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((v, i) => Math.abs(v - b[i]) < 0.01);
 
+/** The dialog's title and, when given, its message. */
+function DialogMessage(props: {
+  titleId: string;
+  title: ReactNode;
+  content?: ReactNode;
+  scale: number;
+  color: string;
+}) {
+  const { titleId, title, content, scale, color } = props;
+  return (
+    <>
+      <div
+        id={titleId}
+        style={{
+          padding: `${dialogSizes.contentPadding * scale}px ${dialogSizes.contentSidePadding}px ${content ? dialogSizes.titleMessageGap : dialogSizes.contentPadding}px`,
+          fontFamily: fonts.display,
+          fontSize: dialogSizes.titleFontSize * scale,
+          fontWeight: 600,
+          letterSpacing: -0.5,
+          lineHeight: 1.3,
+          textAlign: "center",
+          color,
+        }}
+      >
+        {title}
+      </div>
+      {content && (
+        <div
+          style={{
+            padding: `${dialogSizes.titleMessageGap}px ${dialogSizes.contentSidePadding}px ${dialogSizes.contentPadding * scale}px`,
+            fontFamily: fonts.text,
+            fontSize: dialogSizes.messageFontSize * scale,
+            fontWeight: 400,
+            letterSpacing: -0.2,
+            lineHeight: 1.35,
+            textAlign: "center",
+            color,
+          }}
+        >
+          {content}
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The button slots of the actions area; each reports its press so the area paints it. */
+function DialogActionSlots(props: {
+  actions: readonly ReactNode[];
+  arrangement: ActionsArrangement;
+  boxes: readonly { width: number }[];
+  buttonWidth: number;
+  pressed: readonly boolean[];
+  onPress: (index: number, on: boolean) => void;
+  t: number;
+  scope: DialogScope;
+}) {
+  const { actions, arrangement, boxes, buttonWidth, pressed, onPress, t, scope } = props;
+  return (
+    <>
+      {actions.map((action, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: a button's slot is its place in the list
+          key={i}
+          data-action-slot={i}
+          data-pressed={pressed[i] || undefined}
+          onPointerDown={() => onPress(i, true)}
+          onPointerUp={() => onPress(i, false)}
+          onPointerLeave={() => onPress(i, false)}
+          onPointerCancel={() => onPress(i, false)}
+          style={{
+            position: "relative",
+            width: arrangement === "row" ? boxes[i]?.width || buttonWidth : "100%",
+            marginTop: arrangement === "stacked" && i > 0 ? t : 0,
+            flex: "none",
+          }}
+        >
+          <DialogScopeContext.Provider value={scope}>{action}</DialogScopeContext.Provider>
+        </div>
+      ))}
+    </>
+  );
+}
+
 export function ZarnelAlertDialog({
   title,
   content,
@@ -288,6 +373,7 @@ export function ZarnelAlertDialog({
   const [buttonHeights, setButtonHeights] = useState<number[]>([]);
   const [contentHeight, setContentHeight] = useState(0);
   const [pressed, setPressed] = useState<boolean[]>([]);
+  const titleId = useId();
   const contentInner = useRef<HTMLDivElement>(null);
   const actionsInner = useRef<HTMLDivElement>(null);
 
@@ -362,7 +448,7 @@ export function ZarnelAlertDialog({
       <div
         role="alertdialog"
         aria-modal="true"
-        aria-label="Alert"
+        aria-labelledby={titleId}
         data-testid="zarnel-dialog"
         data-accessibility={accessibility || undefined}
         data-arrangement={actions.length === 0 ? "none" : arrangement}
@@ -382,36 +468,13 @@ export function ZarnelAlertDialog({
               style={{ height: layout.contentHeight, background, flex: "none" }}
             >
               <div ref={contentInner} style={{ display: "flex", flexDirection: "column" }}>
-                <div
-                  style={{
-                    padding: `${dialogSizes.contentPadding * scale}px ${dialogSizes.contentSidePadding}px ${content ? dialogSizes.titleMessageGap : dialogSizes.contentPadding}px`,
-                    fontFamily: fonts.display,
-                    fontSize: dialogSizes.titleFontSize * scale,
-                    fontWeight: 600,
-                    letterSpacing: -0.5,
-                    lineHeight: 1.3,
-                    textAlign: "center",
-                    color: textColor,
-                  }}
-                >
-                  {title}
-                </div>
-                {content && (
-                  <div
-                    style={{
-                      padding: `${dialogSizes.titleMessageGap}px ${dialogSizes.contentSidePadding}px ${dialogSizes.contentPadding * scale}px`,
-                      fontFamily: fonts.text,
-                      fontSize: dialogSizes.messageFontSize * scale,
-                      fontWeight: 400,
-                      letterSpacing: -0.2,
-                      lineHeight: 1.35,
-                      textAlign: "center",
-                      color: textColor,
-                    }}
-                  >
-                    {content}
-                  </div>
-                )}
+                <DialogMessage
+                  titleId={titleId}
+                  title={title}
+                  content={content}
+                  scale={scale}
+                  color={textColor}
+                />
               </div>
             </FadingScrollView>
             {layout.divider > 0 && layout.contentHeight > 0 && layout.actionsHeight > 0 && (
@@ -441,28 +504,16 @@ export function ZarnelAlertDialog({
                 >
                   {paintRects("pressed", paint.pressed, css(resolved(dialogColors.pressed, dark)))}
                   {paintRects("divider", paint.dividers, css(resolved(dialogColors.divider, dark)))}
-                  {actions.map((action, i) => (
-                    <div
-                      // biome-ignore lint/suspicious/noArrayIndexKey: a button's slot is its place in the list
-                      key={i}
-                      data-action-slot={i}
-                      data-pressed={pressed[i] || undefined}
-                      onPointerDown={() => setPress(i, true)}
-                      onPointerUp={() => setPress(i, false)}
-                      onPointerLeave={() => setPress(i, false)}
-                      onPointerCancel={() => setPress(i, false)}
-                      style={{
-                        position: "relative",
-                        width: arrangement === "row" ? boxes[i]?.width || buttonWidth : "100%",
-                        marginTop: arrangement === "stacked" && i > 0 ? t : 0,
-                        flex: "none",
-                      }}
-                    >
-                      <DialogScopeContext.Provider value={{ scale, accessibility, buttonWidth }}>
-                        {action}
-                      </DialogScopeContext.Provider>
-                    </div>
-                  ))}
+                  <DialogActionSlots
+                    actions={actions}
+                    arrangement={arrangement}
+                    boxes={boxes}
+                    buttonWidth={buttonWidth}
+                    pressed={pressed}
+                    onPress={setPress}
+                    t={t}
+                    scope={{ scale, accessibility, buttonWidth }}
+                  />
                 </div>
               </FadingScrollView>
             )}

@@ -11,12 +11,7 @@ import { ZarnelNavigator } from "../../src/foundation/method_channel/zarnel_navi
 import { appNavigator } from "../../src/foundation/navigator";
 import { closeAllOverlays } from "../../src/foundation/overlay";
 import { navigationChannel } from "../../src/platform/channels";
-import {
-  identitySelectedInfoList,
-  unmarkAll,
-  unmarkAllGrades,
-} from "../../src/page/choice/constants/grade_choice_info";
-import { indentityChoiceList } from "../../src/page/choice/constants/identity_choice_info";
+import { identityChoiceMark } from "../../src/page/choice/constants/identity_choice_info";
 
 export interface ChoiceTestHost {
   host: FakeHost;
@@ -44,9 +39,7 @@ export function setUpChoiceHost(
   });
   vi.spyOn(console, "log").mockImplementation(() => {});
   // The shared tables start clean, as at the start of a run.
-  for (const e of indentityChoiceList()) e.selected = false;
-  unmarkAll(identitySelectedInfoList());
-  unmarkAllGrades();
+  identityChoiceMark.set(-1);
   resetService(service);
   return {
     host,

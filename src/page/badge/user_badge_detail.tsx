@@ -145,7 +145,7 @@ export function UserBadgeDetail(props: { badge: UserBadgeModel; isMine: boolean;
         <button
           type="button"
           data-testid="badge-detail-close"
-          aria-label="close"
+          aria-label="关闭"
           onClick={close}
           style={{ border: "none", background: "transparent", padding: 0 }}
         >

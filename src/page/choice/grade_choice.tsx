@@ -67,7 +67,11 @@ export function GradeChoice() {
       subTitle={titles?.subTitle ?? ""}
       child={
         <div data-testid="grade-choice" style={{ padding: `${r(30)}px ${r(24)}px 0` }}>
-          <GradeChoiceList identityId={titles ? identity : undefined} onGradeChanged={setGradeCode} />
+          <GradeChoiceList
+            identityId={titles ? identity : undefined}
+            gradeCode={gradeCode}
+            onGradeChanged={setGradeCode}
+          />
           <div style={{ marginTop: r(40), display: "flex", justifyContent: "center" }}>
             <BaseGradientButton
               text={enterText}

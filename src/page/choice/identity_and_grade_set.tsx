@@ -2,7 +2,7 @@
 // the user identity number and closes the module's page.
 import { useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { useMountedRef, useSafeUpdate } from "../../foundation/safety_state";
+import { useMountedRef } from "../../foundation/safety_state";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
@@ -10,18 +10,18 @@ import { colors, fonts } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import {
   decodeUserIdentity,
-  type GradeInfoList,
   identitySelectedInfoList,
   userIdentityNumber,
 } from "./constants/grade_choice_info";
 import { saveUserIdentity } from "./store";
-import { GradeChoiceList, type RefreshGradeInfoController } from "./widgets/grade_choice_list";
+import { GradeChoiceList } from "./widgets/grade_choice_list";
 import { IdentityChoiceList } from "./widgets/identity_choice_list";
 
 function useIdentityAndGradeSetState() {
-  const gradeController = useRef<RefreshGradeInfoController | null>(null);
   const [identityList] = useState(identitySelectedInfoList);
   const [gradeListVisible, setGradeListVisible] = useState(true);
+  // The identity whose chip is marked and whose grades are listed; saving needs `identityId` too.
+  const [markedIdentity, setMarkedIdentity] = useState<number | undefined>(undefined);
   const [identityId, setIdentityId] = useState<number | undefined>(undefined);
   const [gradeCode, setGradeCode] = useState<number | undefined>(undefined);
   const identityRef = useRef<number | undefined>(undefined);
@@ -29,20 +29,7 @@ function useIdentityAndGradeSetState() {
   // Set once the user has tapped an identity: the host's late answer then changes nothing.
   const userChose = useRef(false);
   const saving = useRef(false);
-  const redraw = useSafeUpdate();
   const mounted = useMountedRef();
-
-  const refreshIdentityAndGradeInfo = (identity: number, grade?: { list: GradeInfoList[]; code: number }) => {
-    const chip = identityList[0]?.items.find((c) => c.identityId === identity);
-    if (chip) chip.selected = true;
-    if (grade) {
-      setIdentityId(identity);
-      setGradeCode(grade.code);
-      for (const group of grade.list)
-        for (const c of group.items) if (c.gradeCode === grade.code) c.selected = true;
-    }
-    gradeController.current?.refresh(identity);
-  };
 
   const updateUserIdentity = async () => {
     let number: number;
@@ -54,8 +41,12 @@ function useIdentityAndGradeSetState() {
     }
     if (!mounted.current || userChose.current) return;
     const decoded = decodeUserIdentity(number);
-    if (decoded) refreshIdentityAndGradeInfo(decoded.identityId, decoded.grade);
-    redraw();
+    if (!decoded) return;
+    setMarkedIdentity(decoded.identityId);
+    if (decoded.grade) {
+      setIdentityId(decoded.identityId);
+      setGradeCode(decoded.grade.code);
+    }
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the host is asked once, when the page opens
@@ -65,20 +56,14 @@ function useIdentityAndGradeSetState() {
 
   const selectedIdentityChange = (name: string, identity: number) => {
     userChose.current = true;
+    setMarkedIdentity(identity);
     if (identity === identityRef.current) return;
-    gradeController.current?.refresh(identity);
-    gradeController.current?.clean();
     setGradeCode(undefined);
     setIdentityId(identity);
     setGradeListVisible(name !== "其他");
-    redraw();
   };
 
-  const onGradeChanged = (code: number) => {
-    setGradeCode(code);
-    gradeController.current?.refresh(identityRef.current);
-    redraw();
-  };
+  const onGradeChanged = (code: number) => setGradeCode(code);
 
   const setIdentityAndGrade = async () => {
     // a second tap while the save runs does nothing
@@ -103,9 +88,8 @@ function useIdentityAndGradeSetState() {
     identityList,
     gradeListVisible,
     identityId,
-    setController: (c: RefreshGradeInfoController) => {
-      gradeController.current = c;
-    },
+    markedIdentity,
+    gradeCode,
     selectedIdentityChange,
     onGradeChanged,
     setIdentityAndGrade,
@@ -145,12 +129,16 @@ export function IdentityAndGradeSet() {
           background: css(colors.panelFill),
         }}
       >
-        <IdentityChoiceList identityList={s.identityList} onIdentityChanged={s.selectedIdentityChange} />
+        <IdentityChoiceList
+          identityList={s.identityList}
+          markedIdentity={s.markedIdentity}
+          onIdentityChanged={s.selectedIdentityChange}
+        />
         {s.gradeListVisible && (
           <GradeChoiceList
-            identityId={s.identityId}
+            identityId={s.markedIdentity}
+            gradeCode={s.gradeCode}
             onGradeChanged={s.onGradeChanged}
-            onCreated={s.setController}
           />
         )}
       </div>

@@ -1,12 +1,16 @@
 // The identity page: student, parent, teacher or another user. Other users are saved at once and sent home;
 // the first three go on to the grade page.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
 import { otherUserIdentity } from "./constants/grade_choice_info";
-import { type IdentityChoiceInfo, indentityChoiceList } from "./constants/identity_choice_info";
+import {
+  type IdentityChoiceInfo,
+  identityChoiceMark,
+  indentityChoiceList,
+} from "./constants/identity_choice_info";
 import { saveUserIdentity } from "./store";
 import { ChoiceBackgroundContainer } from "./widgets/choice_background_container";
 import { IdentityChoiceListTile } from "./widgets/identity_choice_list_tile";
@@ -15,17 +19,14 @@ export const nextStepText = "下一步";
 export const enterText = "进入栎朵";
 
 function useIdentityChoiceState() {
-  // The shared list keeps its marks: an earlier choice of this run is still shown.
   const [identities] = useState(indentityChoiceList);
-  const [chosenIndex, setChosenIndex] = useState(() => identities.findIndex((e) => e.selected));
+  // An earlier choice of this run is still shown.
+  const chosenIndex = useSyncExternalStore(identityChoiceMark.subscribe, identityChoiceMark.get);
   const [buttonText, setButtonText] = useState(nextStepText);
   const saving = useRef(false);
 
   const selectedIdentity = (entry: IdentityChoiceInfo, index: number) => {
-    identities.forEach((other, i) => {
-      other.selected = i === index;
-    });
-    setChosenIndex(index);
+    identityChoiceMark.set(index);
     setButtonText(entry.id === 4 ? enterText : nextStepText);
   };
 

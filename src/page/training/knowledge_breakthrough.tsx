@@ -1,6 +1,6 @@
 // Knowledge training's entry screen: one grade's subjects as tabs, each a chapter page with the
 // textbook chooser and the chapter cards; a section's start opens the practice page.
-import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { useMountedRef } from "../../foundation/safety_state";
@@ -75,31 +75,55 @@ export function KnowledgeBreakthroughTextbookVersion(props: KnowledgeBreakthroug
 
 // The chapter list of one subject
 
+/** One textbook's loaded chapters and the chapter whose card is open. */
+export interface ChapterPage {
+  chapters: readonly KnowledgeBreakthorughChapter[];
+  openId?: number;
+}
+
+/** The chapter pages of the shown subjects, by textbook: they outlive the chapter lists built near the view. */
+export type ChapterPages = ReadonlyMap<KnowledgeBreakthroughTextbookModel, ChapterPage>;
+
+/** The edition and textbook chosen in a subject's chooser, by subject; a subject without one shows its first. */
+export type BookChoices = ReadonlyMap<
+  KnowledgeBreakthroughSubjectModel,
+  { edition: KnowledgeBreakthroughTextbookEditionModel; textBook: KnowledgeBreakthroughTextbookModel }
+>;
+
 export interface KnowledgeBreakthroughChapterListProps {
   subjectModel: KnowledgeBreakthroughSubjectModel;
+  chapterPages: ChapterPages;
+  onChapterPages: (update: (pages: ChapterPages) => ChapterPages) => void;
+  bookChoices: BookChoices;
+  onBookChoices: (update: (choices: BookChoices) => BookChoices) => void;
   onVersionButtonSelected: (open: boolean) => void;
   onBeginTraining: (chapter: KnowledgeBreakthorughChapter, section: KnowledgeBreakthroughQuestions) => void;
 }
 
-/** The chapter page's state: the shown edition and textbook, the chooser flag, the chapter cache. */
+/**
+ * The chapter page's state: the chooser flag; the shown edition and textbook and the chapters come from the
+ * owner, so they stay when the page is built again.
+ */
 export function useKnowledgeBreakthroughChapterListState(props: KnowledgeBreakthroughChapterListProps) {
   const [subjectModel] = useState(props.subjectModel);
-  const [edition, setEdition] = useState(subjectModel.selectedTextbookEditionModel);
-  const [textBook, setTextBook] = useState(edition?.selectedTextbookModel);
+  const choice = props.bookChoices.get(subjectModel);
+  const edition = choice ? choice.edition : subjectModel.selectedTextbookEditionModel;
+  const textBook = choice ? choice.textBook : edition?.selectedTextbookModel;
   const [showBookList, setShowBookList] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useMountedRef();
   const latest = useRef(props);
   latest.current = props;
 
   const loadListData = useCallback(
     async (textbook: KnowledgeBreakthroughTextbookModel) => {
-      if (textbook.chapterList.length > 0) return;
+      const loaded = (pages: ChapterPages) => (pages.get(textbook)?.chapters.length ?? 0) > 0;
+      if (loaded(latest.current.chapterPages)) return;
       const chapters = await requestChapters(textbook.id);
       // Chapters belong to the textbook asked for, even when another one is shown by now.
       if (!chapters || !mounted.current) return;
-      if (textbook.chapterList.length === 0) textbook.chapterList = chapters;
-      redraw();
+      latest.current.onChapterPages((pages) =>
+        loaded(pages) ? pages : new Map(pages).set(textbook, { ...pages.get(textbook), chapters }),
+      );
     },
     [mounted],
   );
@@ -119,18 +143,22 @@ export function useKnowledgeBreakthroughChapterListState(props: KnowledgeBreakth
   };
 
   const chapterOpen = (chapter: KnowledgeBreakthorughChapter) => {
-    for (const c of textBook?.chapterList ?? []) c.isOpen = c.id === chapter.id ? !c.isOpen : false;
-    redraw();
+    if (!textBook) return;
+    latest.current.onChapterPages((pages) => {
+      const page = pages.get(textBook);
+      if (!page?.chapters.some((c) => c.id === chapter.id)) return pages;
+      const openId = page.openId === chapter.id ? undefined : chapter.id;
+      return new Map(pages).set(textBook, { ...page, openId });
+    });
   };
 
   const bookSelected = (
     chosenEdition: KnowledgeBreakthroughTextbookEditionModel,
     chosenBook: KnowledgeBreakthroughTextbookModel,
   ) => {
-    setEdition(chosenEdition);
-    setTextBook(chosenBook);
-    chosenEdition.selectedTextbookModel = chosenBook;
-    subjectModel.selectedTextbookEditionModel = chosenEdition;
+    latest.current.onBookChoices((choices) =>
+      new Map(choices).set(subjectModel, { edition: chosenEdition, textBook: chosenBook }),
+    );
     void ZarnelNavigator.trackEvent("Pr_练习闯关_版本切换", {
       label: `${chosenEdition.name}${chosenBook.name}`,
     });
@@ -143,10 +171,14 @@ export function useKnowledgeBreakthroughChapterListState(props: KnowledgeBreakth
     section: KnowledgeBreakthroughQuestions,
   ) => latest.current.onBeginTraining(chapter, section);
 
+  const page = textBook ? props.chapterPages.get(textBook) : undefined;
+
   return {
     subjectModel,
     edition,
     textBook,
+    chapters: page?.chapters ?? [],
+    openId: page?.openId,
     showBookList,
     textBookVersionButtonSelected,
     chapterOpen,
@@ -182,10 +214,11 @@ export function KnowledgeBreakthroughChapterList(props: KnowledgeBreakthroughCha
             onTap={s.textBookVersionButtonSelected}
           />
         </div>
-        {textBook.chapterList.map((chapter) => (
+        {s.chapters.map((chapter) => (
           <KnowledgeBreakthroughCell
             key={chapter.id}
             chapter={chapter}
+            isOpen={chapter.id === s.openId}
             onBeginTraining={s.benginTrainingRequest}
             onOpen={s.chapterOpen}
           />
@@ -203,7 +236,7 @@ export function KnowledgeBreakthroughChapterList(props: KnowledgeBreakthroughCha
           </div>
           <button
             type="button"
-            aria-label="close"
+            aria-label="关闭"
             data-testid="knowledge-book-strip"
             onClick={() => s.textBookVersionButtonSelected(false)}
             style={{ flex: "none", height: r(109), border: "none", padding: 0, background: css(barrier) }}
@@ -224,6 +257,8 @@ export function useKonwledgeBreakThroughState(gradeId: number) {
   const [subjectList, setSubjectList] = useState<KnowledgeBreakthroughSubjectModel[]>([]);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [showGradeList, setShowGradeList] = useState(false);
+  const [chapterPages, setChapterPages] = useState<ChapterPages>(() => new Map());
+  const [bookChoices, setBookChoices] = useState<BookChoices>(() => new Map());
   const mounted = useMountedRef();
   // Only the answer of the latest request is shown, so the subjects always match the title's grade.
   const requestNumber = useRef(0);
@@ -246,6 +281,8 @@ export function useKonwledgeBreakThroughState(gradeId: number) {
       if (!subjects || !mounted.current || number !== requestNumber.current) return;
       setSelectedIndex(0);
       setSubjectList(subjects);
+      setChapterPages(new Map());
+      setBookChoices(new Map());
     },
     [mounted],
   );
@@ -318,6 +355,10 @@ export function useKonwledgeBreakThroughState(gradeId: number) {
     subjectList,
     selectedIndex,
     showGradeList,
+    chapterPages,
+    setChapterPages,
+    bookChoices,
+    setBookChoices,
     pickedGrade,
     loadData,
     subjectTitleSelected,
@@ -480,6 +521,10 @@ export function KonwledgeBreakThrough({ gradeId }: KonwledgeBreakThroughProps) {
               {Math.abs(i - selectedIndex) <= 1 && (
                 <KnowledgeBreakthroughChapterList
                   subjectModel={subject}
+                  chapterPages={s.chapterPages}
+                  onChapterPages={s.setChapterPages}
+                  bookChoices={s.bookChoices}
+                  onBookChoices={s.setBookChoices}
                   onVersionButtonSelected={s.textBookVersionButtonSelected}
                   onBeginTraining={s.beginTrainingRequest}
                 />

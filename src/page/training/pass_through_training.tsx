@@ -196,7 +196,7 @@ function PracticeScreen({ argument }: { argument: TrainingArguments }): ReactNod
     <div style={{ display: "flex", alignItems: "center", paddingLeft: r(15), height: "100%" }}>
       <button
         type="button"
-        aria-label="back"
+        aria-label="返回"
         data-testid="practice-back"
         onClick={() => state.back()}
         style={{ border: "none", background: "transparent", padding: 0, cursor: "pointer" }}
@@ -238,7 +238,7 @@ function PracticeScreen({ argument }: { argument: TrainingArguments }): ReactNod
     <button
       key="more"
       type="button"
-      aria-label="more"
+      aria-label="更多"
       data-testid="practice-more"
       onClick={() => state.more()}
       style={{

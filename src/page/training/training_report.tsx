@@ -633,7 +633,7 @@ export function TrainingReportPage() {
               key="share"
               type="button"
               data-testid="report-share"
-              aria-label="share"
+              aria-label="分享"
               aria-busy={c.sharing || undefined}
               onClick={() => void c.gotoShared()}
               style={{
@@ -685,7 +685,7 @@ export function TrainingReportPage() {
           <button
             type="button"
             data-testid="report-total-correct-close"
-            aria-label="close"
+            aria-label="关闭"
             onClick={c.closeTotalCorrect}
             style={{ border: "none", background: "transparent", padding: 0, cursor: "pointer" }}
           >

@@ -83,7 +83,7 @@ export function UserAvatarFramePreview(props: {
       <button
         type="button"
         data-testid="frame-preview-close"
-        aria-label="close"
+        aria-label="关闭"
         onClick={() => props.onClose(0)}
         style={{ border: "none", background: "transparent", padding: 0, marginTop: r(10) }}
       >

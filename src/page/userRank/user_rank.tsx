@@ -316,7 +316,7 @@ function RankBar({ alpha, top }: { alpha: number; top: number }) {
         <button
           type="button"
           data-testid="rank-back"
-          aria-label="back"
+          aria-label="返回"
           onClick={goBack}
           style={{
             position: "absolute",

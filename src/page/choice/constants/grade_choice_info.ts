@@ -4,7 +4,6 @@
 export class GradeInfo {
   constructor(
     readonly name: string,
-    public selected = false,
     /** The user identity number this grade stores; unset in identity chips. */
     readonly gradeCode?: number,
     /** 1 to 4 in identity chips; unset in grade chips. */
@@ -40,7 +39,7 @@ function gradeGroups(identity: number): GradeInfoList[] {
     (g) =>
       new GradeInfoList(
         g.title,
-        g.names.map((name, i) => new GradeInfo(name, false, base + g.first + i)),
+        g.names.map((name, i) => new GradeInfo(name, base + g.first + i)),
       ),
   );
 }
@@ -50,7 +49,7 @@ let parent: GradeInfoList[] | null = null;
 let teacher: GradeInfoList[] | null = null;
 let identityGroups: GradeInfoList[] | null = null;
 
-// One instance of each list for the whole module: their marks are shared by every page that draws them.
+// One instance of each list for the whole module.
 export function studentGradeInfoList(): GradeInfoList[] {
   student ??= gradeGroups(1);
   return student;
@@ -69,10 +68,10 @@ export function teacherGradeInfoList(): GradeInfoList[] {
 export function identitySelectedInfoList(): GradeInfoList[] {
   identityGroups ??= [
     new GradeInfoList("身份", [
-      new GradeInfo("学生", false, undefined, 1),
-      new GradeInfo("家长", false, undefined, 2),
-      new GradeInfo("老师", false, undefined, 3),
-      new GradeInfo("其他", false, undefined, 4),
+      new GradeInfo("学生", undefined, 1),
+      new GradeInfo("家长", undefined, 2),
+      new GradeInfo("老师", undefined, 3),
+      new GradeInfo("其他", undefined, 4),
     ]),
   ];
   return identityGroups;
@@ -97,18 +96,6 @@ export function gradeInfoListOf(identity: number | undefined): GradeInfoList[] |
   if (identity === 2) return parentGradeInfoList();
   if (identity === 3) return teacherGradeInfoList();
   return undefined;
-}
-
-/** Unmarks every chip of the given lists. */
-export function unmarkAll(lists: readonly GradeInfoList[]): void {
-  for (const group of lists) for (const chip of group.items) chip.selected = false;
-}
-
-/** Unmarks every chip of the three grade lists. */
-export function unmarkAllGrades(): void {
-  unmarkAll(studentGradeInfoList());
-  unmarkAll(parentGradeInfoList());
-  unmarkAll(teacherGradeInfoList());
 }
 
 /** The number for other users ("其他栎友"), who have no grade. */

@@ -6,7 +6,6 @@ export class IdentityChoiceInfo {
     readonly id: number,
     readonly title: string,
     readonly description: string,
-    public selected = false,
   ) {}
 }
 
@@ -14,7 +13,7 @@ let identities: IdentityChoiceInfo[] | null = null;
 
 /**
  * The four identities and, last, a placeholder whose slot holds the page's button. One list for the whole
- * module: its marks are the identity page's selection.
+ * module.
  */
 export function indentityChoiceList(): IdentityChoiceInfo[] {
   identities ??= [
@@ -26,3 +25,21 @@ export function indentityChoiceList(): IdentityChoiceInfo[] {
   ];
   return identities;
 }
+
+// The identity page's choice, kept for the whole run: an earlier choice is still shown when the page opens again.
+let chosenIndex = -1;
+const listeners = new Set<() => void>();
+
+export const identityChoiceMark = {
+  /** The index of the chosen entry of `indentityChoiceList()`; -1 when none is chosen. */
+  get: (): number => chosenIndex,
+  set(index: number): void {
+    if (index === chosenIndex) return;
+    chosenIndex = index;
+    for (const l of listeners) l();
+  },
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};

@@ -44,7 +44,7 @@ export function ChoiceBackgroundContainer(props: {
         />
         <button
           type="button"
-          aria-label="back"
+          aria-label="返回"
           data-testid="choice-back"
           onClick={back}
           style={{

@@ -2,7 +2,7 @@
 import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { colors, fonts } from "../../../widget/theme";
 import { css } from "../../../foundation/colour";
-import type { GradeInfoList } from "../constants/grade_choice_info";
+import type { GradeInfo, GradeInfoList } from "../constants/grade_choice_info";
 
 export type GradeChipTap = (
   name: string,
@@ -11,7 +11,16 @@ export type GradeChipTap = (
   gradeCode: number | undefined,
 ) => void;
 
-export function GradeChoiceListTile({ group, onTap }: { group: GradeInfoList; onTap: GradeChipTap }) {
+export function GradeChoiceListTile({
+  group,
+  marked,
+  onTap,
+}: {
+  group: GradeInfoList;
+  /** Whether a chip shows as chosen. */
+  marked: (chip: GradeInfo) => boolean;
+  onTap: GradeChipTap;
+}) {
   const r = relativeSizeCalc;
   return (
     <div
@@ -23,36 +32,39 @@ export function GradeChoiceListTile({ group, onTap }: { group: GradeInfoList; on
         {group.title}
       </span>
       <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "flex-start" }}>
-        {group.items.map((chip, i) => (
-          <button
-            key={chip.name}
-            type="button"
-            data-testid="grade-chip"
-            aria-pressed={chip.selected}
-            onClick={() => onTap(chip.name, group.title, chip.identityId, chip.gradeCode)}
-            style={{
-              width: r(90),
-              height: r(30),
-              borderRadius: r(15),
-              marginBottom: r(14),
-              marginRight: (i + 1) % 3 === 0 ? 0 : r(28),
-              border: "none",
-              padding: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              background: chip.selected ? css(colors.selectedFill) : css(colors.white),
-              color: chip.selected ? css(colors.tabGreen) : css(colors.textButton),
-              fontSize: r(14),
-              lineHeight: r(1.4),
-              fontFamily: fonts.base,
-              cursor: "pointer",
-              WebkitTapHighlightColor: "transparent",
-            }}
-          >
-            {chip.name}
-          </button>
-        ))}
+        {group.items.map((chip, i) => {
+          const selected = marked(chip);
+          return (
+            <button
+              key={chip.name}
+              type="button"
+              data-testid="grade-chip"
+              aria-pressed={selected}
+              onClick={() => onTap(chip.name, group.title, chip.identityId, chip.gradeCode)}
+              style={{
+                width: r(90),
+                height: r(30),
+                borderRadius: r(15),
+                marginBottom: r(14),
+                marginRight: (i + 1) % 3 === 0 ? 0 : r(28),
+                border: "none",
+                padding: 0,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                background: selected ? css(colors.selectedFill) : css(colors.white),
+                color: selected ? css(colors.tabGreen) : css(colors.textButton),
+                fontSize: r(14),
+                lineHeight: r(1.4),
+                fontFamily: fonts.base,
+                cursor: "pointer",
+                WebkitTapHighlightColor: "transparent",
+              }}
+            >
+              {chip.name}
+            </button>
+          );
+        })}
       </div>
     </div>
   );

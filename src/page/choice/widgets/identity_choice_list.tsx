@@ -1,7 +1,7 @@
 // The identity chips of the set-up page, with a hint line that names the grade to choose.
-import { useReducer, useState } from "react";
+import { useState } from "react";
 import { relativeSizeCalc } from "../../../foundation/relative_size";
-import { type GradeInfoList, identitySelectedInfoList, unmarkAll } from "../constants/grade_choice_info";
+import type { GradeInfoList } from "../constants/grade_choice_info";
 import { GradeChoiceListTile } from "./grade_choice_list_tile";
 import { colors } from "../../../widget/theme";
 import { css } from "../../../foundation/colour";
@@ -12,39 +12,30 @@ const tipsByName: Readonly<Record<string, string>> = {
   老师: "请选择您教学的年级",
 };
 
-/** Marks the first chip called `name` of the first group and unmarks every other marked chip. */
-export function selectIdentityChip(list: readonly GradeInfoList[], name: string): void {
-  const chip = list[0]?.items.find((c) => c.name === name);
-  if (chip) chip.selected = true;
-  for (const group of list)
-    for (const c of group.items) if (c.selected && c.name !== name) c.selected = false;
-}
-
 export function IdentityChoiceList(props: {
-  identityList: GradeInfoList[];
+  identityList: readonly GradeInfoList[];
+  /** The identity whose chip is marked. */
+  markedIdentity?: number;
   onIdentityChanged: (name: string, identityId: number) => void;
 }) {
-  const [list] = useState(() => {
-    unmarkAll(identitySelectedInfoList());
-    return props.identityList;
-  });
   const [tips, setTips] = useState<string | undefined>(undefined);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const r = relativeSizeCalc;
 
   const selectedIdentity = (name: string, identityId: number | undefined) => {
     if (identityId === undefined) return;
-    selectIdentityChip(list, name);
     props.onIdentityChanged(name, identityId);
     setTips(tipsByName[name]);
-    redraw();
   };
 
   return (
     <div data-testid="identity-choice-list" style={{ display: "flex", flexDirection: "column" }}>
-      {list.map((group) => (
+      {props.identityList.map((group) => (
         <div key={group.title} style={{ marginBottom: tips === undefined ? r(16) : 0 }}>
-          <GradeChoiceListTile group={group} onTap={(name, _title, id) => selectedIdentity(name, id)} />
+          <GradeChoiceListTile
+            group={group}
+            marked={(chip) => props.markedIdentity !== undefined && chip.identityId === props.markedIdentity}
+            onTap={(name, _title, id) => selectedIdentity(name, id)}
+          />
         </div>
       ))}
       {tips !== undefined && (

@@ -5,7 +5,7 @@ export class RankingListInfo {
   constructor(
     readonly id: number,
     /** null while the signed-in user does not follow this user. */
-    public followId: number | null,
+    readonly followId: number | null,
     readonly nickname: string,
     readonly count: number,
     readonly avatar: string,

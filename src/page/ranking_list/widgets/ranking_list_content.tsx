@@ -1,5 +1,5 @@
 // One tab of the ranking page: the first card, the explain line, the rows and the own place at the foot.
-import { memo, type ReactNode, useCallback, useRef } from "react";
+import { memo, type ReactNode, useCallback, useRef, useState } from "react";
 import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { ListFailureRow } from "../../../widget/list/refresh_list";
 import { VirtualRows } from "../../../widget/list/virtual_rows";
@@ -44,10 +44,24 @@ export const RankingListContent = memo(function RankingListContent({
   const ownEntry = own[0] ?? null;
   const scroller = useRef<HTMLDivElement>(null);
   const ownId = ownEntry?.id ?? null;
+  // The entries followed from this page: the rows come and go as they scroll, the mark stays.
+  const [followed, setFollowed] = useState<ReadonlySet<RankingListInfo>>(() => new Set());
+  const onFollowed = useCallback((info: RankingListInfo) => setFollowed((set) => new Set(set).add(info)), []);
   // Rows are built only near the view: a ranking may hold tens of thousands of entries.
   const renderRow = useCallback(
-    (i: number) => <RankingListItem info={ranking[i]!} ranking={i + 1} ownId={ownId} />,
-    [ranking, ownId],
+    (i: number) => {
+      const info = ranking[i]!;
+      return (
+        <RankingListItem
+          info={info}
+          ranking={i + 1}
+          ownId={ownId}
+          followed={followed.has(info)}
+          onFollowed={onFollowed}
+        />
+      );
+    },
+    [ranking, ownId, followed, onFollowed],
   );
   return (
     <div data-testid="ranking-content" style={{ display: "flex", flexDirection: "column", height: "100%" }}>

@@ -1,8 +1,7 @@
 // One row of a ranking: place, avatar, nickname with the count, and the follow or chat button.
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useRef } from "react";
 import { reportUncaughtError } from "../../../foundation/error_handler";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
-import { useMountedRef } from "../../../foundation/safety_state";
 import { followUser } from "../../../utls/user_http_request";
 import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { Pressable } from "../../../widget/pressable";
@@ -36,40 +35,45 @@ export function avatarFrame(place: number): string | null {
 }
 
 /** The row's button: none for the own row or without an own entry, else follow or chat. */
-export function rowButton(info: RankingListInfo, ownId: number | null): "none" | "follow" | "chat" {
+export function rowButton(
+  info: RankingListInfo,
+  ownId: number | null,
+  /** Followed from this page since the ranking arrived. */
+  followed = false,
+): "none" | "follow" | "chat" {
   if (ownId === null || ownId === info.id) return "none";
-  return info.followId === null ? "follow" : "chat";
+  return info.followId === null && !followed ? "follow" : "chat";
 }
 
 export function RankingListItem(props: {
   info: RankingListInfo;
   ranking: number;
   ownId: number | null;
+  /** Followed from this page since the ranking arrived. */
+  followed: boolean;
+  onFollowed: (info: RankingListInfo) => void;
 }): ReactNode {
-  const { info, ranking, ownId } = props;
-  const [, redraw] = useState(0);
-  const mounted = useMountedRef();
+  const { info, ranking, ownId, followed, onFollowed } = props;
   // One follow request at a time; a ref, so that a tap before the next render sees it too.
   const following = useRef(false);
   const place = rankingText(ranking);
   const frame = avatarFrame(ranking);
-  const button = rowButton(info, ownId);
+  const button = rowButton(info, ownId, followed);
   const avatarSize = relativeSizeCalc(44);
 
   const attention = async () => {
-    if (info.followId !== null) {
+    if (info.followId !== null || followed) {
       void ZarnelNavigator.privateChat(info.id);
       return;
     }
     if (following.current) return;
     following.current = true;
     try {
-      if (await followUser(info.id)) info.followId = info.id;
+      if (await followUser(info.id)) onFollowed(info);
     } catch (e) {
       reportUncaughtError(e);
     } finally {
       following.current = false;
-      if (mounted.current) redraw((n) => n + 1);
     }
   };
 

@@ -32,7 +32,7 @@ export function gotoDetailPage(note: StudyNoteModel): void {
 
 export function Spinner({ size = 16 }: { size?: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" role="progressbar" aria-label="loading">
+    <svg width={size} height={size} viewBox="0 0 24 24" role="progressbar" aria-label="加载中">
       <circle cx="12" cy="12" r="9" fill="none" stroke={css(colors.disabled)} strokeWidth="3" />
       <path
         d="M12 3a9 9 0 0 1 9 9"

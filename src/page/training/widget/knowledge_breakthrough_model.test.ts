@@ -37,7 +37,7 @@ describe("subject, edition and textbook records", () => {
     expect(s.selectedTextbookEditionModel?.id).toBe(21);
     expect(s.selectedTextbookEditionModel?.selectedTextbookModel?.id).toBe(211);
     const book = s.textbookEditionList[1]?.textbookList[0];
-    expect([book?.id, book?.name, book?.editionId, book?.chapterList]).toEqual([221, "上册221", 22, []]);
+    expect([book?.id, book?.name, book?.editionId]).toEqual([221, "上册221", 22]);
   });
 
   it("leaves the selection unset for a subject without editions and an edition without textbooks", () => {
@@ -106,15 +106,9 @@ const chapterJson = `{"name": "第一章", "id": 5, "subject_id": null, "textboo
     "trained_total": null, "trained_correct_count": null}]}`;
 
 describe("chapter and section records", () => {
-  it("reads a chapter closed with its sections, nulls of the counts read as 0", () => {
+  it("reads a chapter with its sections, nulls of the counts read as 0", () => {
     const c = KnowledgeBreakthorughChapter.fromJson(parseJson(chapterJson));
-    expect([c.id, c.name, c.trainedTotal, c.trainedCorrectCount, c.isOpen]).toEqual([
-      5,
-      "第一章",
-      4,
-      3,
-      false,
-    ]);
+    expect([c.id, c.name, c.trainedTotal, c.trainedCorrectCount]).toEqual([5, "第一章", 4, 3]);
     expect(c.children).toEqual([new KnowledgeBreakthroughQuestions(51, "1.1", 0, 0)]);
   });
 

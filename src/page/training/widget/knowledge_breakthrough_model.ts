@@ -44,10 +44,8 @@ export class KnowledgeBreakthroughQuestions {
   }
 }
 
-/** One chapter of a textbook with its sections; `isOpen` says whether its card shows them. */
+/** One chapter of a textbook with its sections. */
 export class KnowledgeBreakthorughChapter {
-  isOpen = false;
-
   constructor(
     readonly id: number,
     readonly name: string,
@@ -75,10 +73,8 @@ export class KnowledgeBreakthorughChapter {
   }
 }
 
-/** One textbook; `chapterList` caches its chapters once the chapter page has loaded them. */
+/** One textbook of an edition. */
 export class KnowledgeBreakthroughTextbookModel {
-  chapterList: KnowledgeBreakthorughChapter[] = [];
-
   constructor(
     readonly id: number,
     readonly name: string,
@@ -100,9 +96,9 @@ export class KnowledgeBreakthroughTextbookModel {
   }
 }
 
-/** One textbook edition of a subject; `selectedTextbookModel` is its textbook last shown. */
+/** One textbook edition of a subject; `selectedTextbookModel` is the textbook shown first. */
 export class KnowledgeBreakthroughTextbookEditionModel {
-  selectedTextbookModel: KnowledgeBreakthroughTextbookModel | undefined;
+  readonly selectedTextbookModel: KnowledgeBreakthroughTextbookModel | undefined;
 
   constructor(
     readonly id: number,
@@ -126,9 +122,9 @@ export class KnowledgeBreakthroughTextbookEditionModel {
   }
 }
 
-/** One subject of a grade; `selectedTextbookEditionModel` is the edition whose textbook is shown. */
+/** One subject of a grade; `selectedTextbookEditionModel` is the edition shown first. */
 export class KnowledgeBreakthroughSubjectModel {
-  selectedTextbookEditionModel: KnowledgeBreakthroughTextbookEditionModel | undefined;
+  readonly selectedTextbookEditionModel: KnowledgeBreakthroughTextbookEditionModel | undefined;
 
   constructor(
     readonly id: number,

@@ -86,12 +86,15 @@ export function KnowledgeBreakthroughQuestionsList({
 
 export interface KnowledgeBreakthroughCellProps {
   chapter: KnowledgeBreakthorughChapter;
+  /** The card shows the chapter's sections. */
+  isOpen: boolean;
   onBeginTraining: (chapter: KnowledgeBreakthorughChapter, section: KnowledgeBreakthroughQuestions) => void;
   onOpen: (chapter: KnowledgeBreakthorughChapter) => void;
 }
 
 export function KnowledgeBreakthroughCell({
   chapter,
+  isOpen,
   onBeginTraining,
   onOpen,
 }: KnowledgeBreakthroughCellProps) {
@@ -100,7 +103,7 @@ export function KnowledgeBreakthroughCell({
   const r = relativeSizeCalc;
 
   const childrenListOpen = () => {
-    console.log(`${chapter.name} ${chapter.isOpen}`);
+    console.log(`${chapter.name} ${isOpen}`);
     onOpen(chapter);
   };
   const beginTraining = (section: KnowledgeBreakthroughQuestions) => onBeginTraining(ownChapter, section);
@@ -108,7 +111,7 @@ export function KnowledgeBreakthroughCell({
   return (
     <div
       data-testid={`chapter-${chapter.id}`}
-      data-open={chapter.isOpen || undefined}
+      data-open={isOpen || undefined}
       style={{
         background: css(colors.white),
         borderRadius: r(12),
@@ -152,18 +155,11 @@ export function KnowledgeBreakthroughCell({
               justifyContent: "center",
             }}
           >
-            <KnowledgeArrow
-              up={chapter.isOpen}
-              size={r(16)}
-              color={css(colors.green)}
-              testId="chapter-arrow"
-            />
+            <KnowledgeArrow up={isOpen} size={r(16)} color={css(colors.green)} testId="chapter-arrow" />
           </span>
         </span>
       </Pressable>
-      {chapter.isOpen && (
-        <KnowledgeBreakthroughQuestionsList questions={chapter.children} onStart={beginTraining} />
-      )}
+      {isOpen && <KnowledgeBreakthroughQuestionsList questions={chapter.children} onStart={beginTraining} />}
     </div>
   );
 }

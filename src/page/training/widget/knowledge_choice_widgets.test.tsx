@@ -36,16 +36,15 @@ describe("practice line", () => {
 const section = (id: number, name: string) => new KnowledgeBreakthroughQuestions(id, name, 0, 0);
 
 describe("chapter card", () => {
-  const chapter = (open: boolean, children = [section(11, "1.1 数轴"), section(12, "1.2 相反数")]) => {
-    const c = new KnowledgeBreakthorughChapter(1, "第一章", 4, 3, children);
-    c.isOpen = open;
-    return c;
-  };
+  const chapter = (children = [section(11, "1.1 数轴"), section(12, "1.2 相反数")]) =>
+    new KnowledgeBreakthorughChapter(1, "第一章", 4, 3, children);
 
   it("a closed card shows its header only and reports a header tap", () => {
     const onOpen = vi.fn();
-    const c = chapter(false);
-    render(<KnowledgeBreakthroughCell chapter={c} onOpen={onOpen} onBeginTraining={vi.fn()} />);
+    const c = chapter();
+    render(
+      <KnowledgeBreakthroughCell chapter={c} isOpen={false} onOpen={onOpen} onBeginTraining={vi.fn()} />,
+    );
     expect(screen.getByText("已练习4题, 正确率75.00%")).toBeTruthy();
     expect(screen.queryByTestId("section-list")).toBeNull();
     expect(screen.getByTestId("chapter-arrow").dataset.direction).toBe("down");
@@ -58,9 +57,11 @@ describe("chapter card", () => {
     host.trackEvent.mockImplementation(async (name: string) => {
       order.push(name);
     });
-    const c = chapter(true);
+    const c = chapter();
     const onBeginTraining = vi.fn(() => order.push("start"));
-    render(<KnowledgeBreakthroughCell chapter={c} onOpen={vi.fn()} onBeginTraining={onBeginTraining} />);
+    render(
+      <KnowledgeBreakthroughCell chapter={c} isOpen onOpen={vi.fn()} onBeginTraining={onBeginTraining} />,
+    );
     expect(screen.getByTestId("chapter-arrow").dataset.direction).toBe("up");
     expect(screen.getAllByText("去练习")).toHaveLength(2);
     fireEvent.click(screen.getByTestId("section-12"));
@@ -71,7 +72,7 @@ describe("chapter card", () => {
 
   it("an open chapter without sections shows nothing under its header", () => {
     render(
-      <KnowledgeBreakthroughCell chapter={chapter(true, [])} onOpen={vi.fn()} onBeginTraining={vi.fn()} />,
+      <KnowledgeBreakthroughCell chapter={chapter([])} isOpen onOpen={vi.fn()} onBeginTraining={vi.fn()} />,
     );
     expect(screen.queryAllByText("去练习")).toHaveLength(0);
   });

@@ -134,7 +134,7 @@ export function ModalTitleBar() {
     >
       <button
         type="button"
-        aria-label="close"
+        aria-label="关闭"
         data-testid="question-feedback-close"
         onClick={() => close?.()}
         style={{
