@@ -54,19 +54,13 @@ describe("BubbleActions", () => {
     const option: BubbleOption = { width: 40, height: 20, value: base64Of(png) };
     const result = new Uint8Array([0xfb, 0xff, 0xbf, 0x01]);
     const r = routes([await resultFile("c1.png", result)]);
-    const changed: ImageSource[] = [];
-    const actions = new BubbleActions(
-      option,
-      (s) => changed.push(s),
-      () => {},
-      r.open,
-    );
+    const changed: [ImageSource, string][] = [];
+    const actions = new BubbleActions(option, (s, v) => changed.push([s, v]), r.open);
     await actions.imageCrop();
     expect(r.opened).toEqual([
       { name: "/imageCrop", argument: { path: "/tmp/printImage.png", aspectRatio: 2 }, bytes: [...png] },
     ]);
-    expect(option.value).toBe("+/+/AQ==");
-    expect(changed).toEqual([{ kind: "file", path: "/tmp/c1.png" }]);
+    expect(changed).toEqual([[{ kind: "file", path: "/tmp/c1.png" }, "+/+/AQ=="]]);
     expect(actions.file).toBe("/tmp/c1.png");
     expect(host).toEqual(["show 加载中...", "dismiss"]);
   });
@@ -79,12 +73,8 @@ describe("BubbleActions", () => {
     });
     const option: BubbleOption = { width: 10, height: 10, value: "https://cdn.example/p.png" };
     const r = routes([await resultFile("c1.png", new Uint8Array([7, 7])), undefined]);
-    const actions = new BubbleActions(
-      option,
-      () => {},
-      () => {},
-      r.open,
-    );
+    const values: string[] = [];
+    const actions = new BubbleActions(option, (_, v) => values.push(v), r.open);
     await actions.imageCrop();
     await actions.imageCrop();
     expect(fetched).toEqual(["https://cdn.example/p.png"]);
@@ -92,7 +82,7 @@ describe("BubbleActions", () => {
       ["/tmp/printImage.png", [...png]],
       ["/tmp/c1.png", [7, 7]],
     ]);
-    expect(option.value).toBe(base64Of(new Uint8Array([7, 7])));
+    expect(values).toEqual([base64Of(new Uint8Array([7, 7]))]);
   });
 
   it.each([
@@ -102,27 +92,18 @@ describe("BubbleActions", () => {
     vi.stubGlobal("fetch", async () => answer());
     const option: BubbleOption = { width: 1, height: 1, value: "http://cdn.example/p.png" };
     const r = routes([]);
-    const actions = new BubbleActions(
-      option,
-      () => {},
-      () => {},
-      r.open,
-    );
+    const onChanged = vi.fn();
+    const actions = new BubbleActions(option, onChanged, r.open);
     await expect(actions.imageCrop()).rejects.toThrow(/picture download failed/);
     expect(r.opened).toEqual([]);
-    expect(option.value).toBe("http://cdn.example/p.png");
+    expect(onChanged).not.toHaveBeenCalled();
     expect(host).toEqual(["show 加载中...", "toast 加载失败", "dismiss"]);
     expect(actions.busy).toBe(false);
   });
 
   it("fails on a value that is no base64 text", async () => {
     const r = routes([]);
-    const actions = new BubbleActions(
-      { width: 1, height: 1, value: "not base64!" },
-      () => {},
-      () => {},
-      r.open,
-    );
+    const actions = new BubbleActions({ width: 1, height: 1, value: "not base64!" }, () => {}, r.open);
     await expect(actions.imageCrop()).rejects.toThrow(SyntaxError);
     expect(r.opened).toEqual([]);
   });
@@ -130,33 +111,23 @@ describe("BubbleActions", () => {
   it("replaces from the photo grid with the element's aspect ratio, and then crops the replacement", async () => {
     const option: BubbleOption = { width: 40, height: 20, value: base64Of(png) };
     const r = routes([await resultFile("grid.png", new Uint8Array([5])), undefined]);
-    const actions = new BubbleActions(
-      option,
-      () => {},
-      () => {},
-      r.open,
-    );
+    const values: string[] = [];
+    const actions = new BubbleActions(option, (_, v) => values.push(v), r.open);
     await actions.replace();
     await actions.imageCrop();
     expect(r.opened).toEqual([
       { name: "/pictureGrid", argument: { aspectRatio: 2 } },
       { name: "/imageCrop", argument: { path: "/tmp/grid.png", aspectRatio: 2 }, bytes: [5] },
     ]);
-    expect(option.value).toBe("BQ==");
+    expect(values).toEqual(["BQ=="]);
   });
 
   it("changes nothing when the route completes without a file", async () => {
     const option: BubbleOption = { width: 1, height: 1, value: base64Of(png) };
-    const changed: ImageSource[] = [];
-    const actions = new BubbleActions(
-      option,
-      (s) => changed.push(s),
-      () => {},
-      routes([undefined, null]).open,
-    );
+    const changed: [ImageSource, string][] = [];
+    const actions = new BubbleActions(option, (s, v) => changed.push([s, v]), routes([undefined, null]).open);
     await actions.replace();
     await actions.imageCrop();
-    expect(option.value).toBe(base64Of(png));
     expect(changed).toEqual([]);
     expect(actions.file).toBeNull();
   });
@@ -171,12 +142,8 @@ describe("BubbleActions", () => {
       });
     };
     const option: BubbleOption = { width: 1, height: 1, value: base64Of(png) };
-    const actions = new BubbleActions(
-      option,
-      () => {},
-      () => {},
-      open,
-    );
+    const values: string[] = [];
+    const actions = new BubbleActions(option, (_, v) => values.push(v), open);
     const first = actions.imageCrop();
     await new Promise((ok) => setTimeout(ok, 0));
     await actions.imageCrop();
@@ -184,7 +151,7 @@ describe("BubbleActions", () => {
     expect(opened).toEqual(["/imageCrop"]);
     answer(await resultFile("c.png", new Uint8Array([1])));
     await first;
-    expect(option.value).toBe("AQ==");
+    expect(values).toEqual(["AQ=="]);
   });
 });
 
@@ -216,7 +183,6 @@ describe("Bubble", () => {
       { path: crop1, bytes: [9] },
       { path: "/tmp/printImage.png", bytes: [2, 2] },
     ]);
-    expect(onChanged).toHaveBeenCalledWith({ kind: "file", path: crop1 });
-    expect(first.value).toBe("CQ==");
+    expect(onChanged).toHaveBeenCalledWith({ kind: "file", path: crop1 }, "CQ==");
   });
 });

@@ -1,5 +1,5 @@
 // The floating bar over a selected image element: crop its picture again, or replace it from the camera or
-// the photo library. The result is written back into the element's value as base64.
+// the photo library. The result is handed back as a picture source with its base64 text for the element's value.
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../foundation/navigator";
@@ -20,8 +20,8 @@ export interface BubbleProps {
   /** Whether anything is drawn (the element is active). */
   visible: boolean;
   option: BubbleOption;
-  /** Given a source that reads the new picture file. */
-  onChanged: (source: ImageSource) => void;
+  /** Given a source that reads the new picture file and the file's bytes as base64, the element's new value. */
+  onChanged: (source: ImageSource, value: string) => void;
 }
 
 type OpenRoute = (name: "/imageCrop" | "/pictureGrid", argument: unknown) => Promise<unknown>;
@@ -36,8 +36,7 @@ export class BubbleActions {
 
   constructor(
     private readonly option: BubbleOption,
-    private readonly onChanged: (source: ImageSource) => void,
-    private readonly redraw: () => void = () => {},
+    private readonly onChanged: (source: ImageSource, value: string) => void,
     private readonly open: OpenRoute = openRoute,
   ) {}
 
@@ -87,17 +86,12 @@ export class BubbleActions {
     });
   }
 
-  /** Writes a result file into the option's value; any other result changes nothing. */
+  /** Hands a result file on with its base64 text; any other result changes nothing. */
   private async storeBack(result: unknown): Promise<void> {
     if (typeof result !== "string" || result === "") return;
-    await this.updateBase64Image(result);
-    this.onChanged(fileImage(result));
+    const value = bytesToBase64(await getLocalFileByteData(result));
     this.file = result;
-    this.redraw();
-  }
-
-  async updateBase64Image(path: string): Promise<void> {
-    this.option.value = bytesToBase64(await getLocalFileByteData(path));
+    this.onChanged(fileImage(result), value);
   }
 }
 
@@ -145,19 +139,10 @@ function EditIcon(): ReactNode {
 }
 
 export function Bubble(props: BubbleProps): ReactNode {
-  const [, setTick] = useState(0);
   const { option, onChanged } = props;
   const latestOnChanged = useLatest(onChanged);
   // biome-ignore lint/correctness/useExhaustiveDependencies: onChanged is read through a ref when it runs; the actions are rebuilt only for another element
-  const actions = useMemo(
-    () =>
-      new BubbleActions(
-        option,
-        (s) => latestOnChanged.current(s),
-        () => setTick((n) => n + 1),
-      ),
-    [option],
-  );
+  const actions = useMemo(() => new BubbleActions(option, (s, v) => latestOnChanged.current(s, v)), [option]);
   if (!props.visible) return null;
   const bare = {
     border: "none",

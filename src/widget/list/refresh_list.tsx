@@ -1,7 +1,7 @@
 // The scrolling list of the paged list screens: rows (built lazily), a loading-more footer, a failure
 // footer, an end-of-list footer, and the trigger that asks for the next page once the view is within a
 // fifth of the screen height of the end.
-import { type ReactNode, type TouchEvent, type UIEvent, type WheelEvent, useReducer, useRef } from "react";
+import { type ReactNode, type TouchEvent, type UIEvent, type WheelEvent, useRef } from "react";
 import loadingMorePicture from "../../../static/images/txbh.gif";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { LoadingContainer } from "../loading_container";
@@ -45,7 +45,6 @@ export interface LoadMoreZone {
  * each new gesture being a new entry.
  */
 export function useLoadMoreZone(trigger: number, isError: boolean, onLoadMore: () => void): LoadMoreZone {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const latest = useRef({ trigger, isError, onLoadMore });
   latest.current = { trigger, isError, onLoadMore };
   const wasInZone = useRef(false);
@@ -57,10 +56,8 @@ export function useLoadMoreZone(trigger: number, isError: boolean, onLoadMore: (
     const inZone = inLoadMoreZone(el.scrollTop, max, latest.current.trigger);
     const entered = !wasInZone.current;
     wasInZone.current = inZone;
-    if (inZone && (entered || !latest.current.isError)) {
-      latest.current.onLoadMore();
-      redraw();
-    }
+    // The list state's snapshot shows the page being loaded (its `loadingMore`); nothing is drawn from here.
+    if (inZone && (entered || !latest.current.isError)) latest.current.onLoadMore();
   };
   const short = (el: HTMLElement) => el.scrollHeight <= el.clientHeight;
 

@@ -170,7 +170,7 @@ describe("pointer releases and the bubble", () => {
       <button
         type="button"
         data-testid="fake-bubble"
-        onClick={() => p.onChanged({ kind: "file", path: "/tmp/x.png" })}
+        onClick={() => p.onChanged({ kind: "file", path: "/tmp/x.png" }, "AQ==")}
       >
         bubble
       </button>

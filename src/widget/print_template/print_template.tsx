@@ -212,8 +212,9 @@ export function PrintTemplate(props: PrintTemplateProps) {
             {bubble({
               visible: selection.shown,
               option: selected,
-              onChanged: (source) => {
+              onChanged: (source, value) => {
                 selected.image = source;
+                selected.value = value;
                 redraw();
               },
             })}

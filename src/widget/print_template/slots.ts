@@ -8,8 +8,8 @@ export interface BubbleSlotProps {
   /** Whether the bubble draws itself (the selected element is active). */
   visible: boolean;
   option: ImageWidgetOption;
-  /** A new picture for the element (after a crop or a replacement). */
-  onChanged: (source: ImageSource) => void;
+  /** A new picture for the element (after a crop or a replacement) with its base64 text, the new value. */
+  onChanged: (source: ImageSource, value: string) => void;
 }
 
 /** Draws the picture bubble; the renderer places it under the selected image element. */
