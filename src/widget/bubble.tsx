@@ -1,6 +1,6 @@
 // The floating bar over a selected image element: crop its picture again, or replace it from the camera or
 // the photo library. The result is handed back as a picture source with its base64 text for the element's value.
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../foundation/navigator";
 import { localized } from "../i18n/localized";
@@ -32,6 +32,8 @@ const openRoute: OpenRoute = (name, argument) => appNavigator.pushNamed(name, ar
 export class BubbleActions {
   /** The picture file of the last crop or replacement for this element. */
   file: string | null = null;
+  /** The base64 value handed on with that file. */
+  value: string | null = null;
   private readonly work = new OneAtATime();
 
   constructor(
@@ -91,6 +93,7 @@ export class BubbleActions {
     if (typeof result !== "string" || result === "") return;
     const value = bytesToBase64(await getLocalFileByteData(result));
     this.file = result;
+    this.value = value;
     this.onChanged(fileImage(result), value);
   }
 }
@@ -141,8 +144,16 @@ function EditIcon(): ReactNode {
 export function Bubble(props: BubbleProps): ReactNode {
   const { option, onChanged } = props;
   const latestOnChanged = useLatest(onChanged);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: onChanged is read through a ref when it runs; the actions are rebuilt only for another element
-  const actions = useMemo(() => new BubbleActions(option, (s, v) => latestOnChanged.current(s, v)), [option]);
+  const create = (o: BubbleOption) => new BubbleActions(o, (s, v) => latestOnChanged.current(s, v));
+  const [held, setHeld] = useState(() => ({ option, actions: create(option) }));
+  let actions = held.actions;
+  if (held.option !== option) {
+    // A record carrying the picture these actions handed on is this element, updated; any other is another.
+    const same = actions.value !== null && actions.value === option.value;
+    const next = { option, actions: same ? actions : create(option) };
+    setHeld(next);
+    actions = next.actions;
+  }
   if (!props.visible) return null;
   const bare = {
     border: "none",

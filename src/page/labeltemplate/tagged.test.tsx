@@ -105,12 +105,15 @@ describe("loading a design", () => {
   it("opens a draft on its height with its own elements; switching shows the design's unedited version", async () => {
     const { state } = await started(args(0, 3, draftText()));
     expect([state.templateIndex, state.ratio, state.currentTemplateId]).toEqual([1, 0.5, 7]);
-    state.elements![0].value = "edited";
+    // Each switch gives a fresh list, so the canvas starts afresh and drops what was edited on it.
+    const draft = state.elements;
     state.switchTemplate(0);
     expect(shownValues(state)).toEqual(["设计7 15mm"]);
-    state.elements![0].value = "edited again";
+    expect(state.elements).not.toBe(draft);
+    const design = state.elements;
     state.switchTemplate(0);
     expect(shownValues(state)).toEqual(["设计7 15mm"]);
+    expect(state.elements).not.toBe(design);
     state.switchTemplate(3);
     expect(state.templateIndex).toBe(0);
   });

@@ -6,7 +6,12 @@ import { setEnvironmentForTest } from "../../platform/environment";
 import { parseJson } from "../../foundation/json_value";
 import { PublicData } from "../public_data";
 import type { EdgeInsets } from "./model/geometry";
-import { parseWidgets, type WidgetOption, widgetToJson } from "./model/widget_options";
+import {
+  type ImageWidgetOption,
+  parseWidgets,
+  type WidgetOption,
+  widgetToJson,
+} from "./model/widget_options";
 import { PrintTemplate, type PrintTemplateHandle, type PrintTemplateProps } from "./print_template";
 import type { BubbleSlotProps } from "./slots";
 
@@ -137,15 +142,20 @@ describe("elements", () => {
     expect(screen.getByTestId("custom-text").textContent).toBe("10 of 300");
   });
 
-  it("gives back the very records, which carry the elements' edits", () => {
+  it("gives back the current records, which carry the elements' edits, and leaves the given ones", () => {
     const ref = createRef<PrintTemplateHandle>();
     const options = widgets(`[${el("checkbox", 0, 0, 10, 10)},${el("radio", 20, 0, 10, 10)}]`);
     draw({ options, ref });
     fireEvent.click(screen.getByTestId("checkbox-element"));
     const data = ref.current!.getTemplateData();
     expect(data).not.toBe(options);
-    expect(data[0]).toBe(options[0]);
+    expect(data[1]).toBe(options[1]);
     expect(data.map((o) => widgetToJson(o).value)).toEqual(["checked", ""]);
+    expect(options.map((o) => o.value)).toEqual(["", ""]);
+    // another edit of the same element gives a newer record again
+    fireEvent.click(screen.getByTestId("checkbox-element"));
+    expect(ref.current!.getTemplateData()[0].value).toBe("");
+    expect(data[0].value).toBe("checked");
   });
 
   it("keeps an element's state across redraws of one list, and starts afresh with another list", () => {
@@ -212,12 +222,15 @@ describe("pointer releases and the bubble", () => {
     expect(px(slot.style.top)).toBeCloseTo(2.5 + 12 + 96, 10);
   });
 
-  it("stores the bubble's new picture in the record", () => {
-    const options = widgets(`[${image()}]`);
-    draw({ options, renderBubble: fakeBubble });
+  it("stores the bubble's new picture and value in the element, keeping the bubble shown", () => {
+    const ref = createRef<PrintTemplateHandle>();
+    draw({ options: widgets(`[${image()}]`), renderBubble: fakeBubble, ref });
     fireEvent.click(screen.getByTestId("image-element"));
     fireEvent.click(screen.getByTestId("fake-bubble"));
-    expect((options[0] as { image: unknown }).image).toEqual({ kind: "file", path: "/tmp/x.png" });
+    const [stored] = ref.current!.getTemplateData() as ImageWidgetOption[];
+    expect(stored.image).toEqual({ kind: "file", path: "/tmp/x.png" });
+    expect(widgetToJson(stored).value).toBe("AQ==");
+    expect(screen.getByTestId("fake-bubble")).toBeTruthy();
   });
 
   it("hides the bubble while printing and for a new options list", () => {

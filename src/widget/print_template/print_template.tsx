@@ -1,10 +1,11 @@
 // The template renderer: a white canvas with every element of the document at its place, the capture area
 // that printing turns into a picture, and the picture bubble under the selected image element.
-import { type ReactNode, type Ref, useImperativeHandle, useReducer, useRef, useState } from "react";
+import { type ReactNode, type Ref, useImperativeHandle, useState, useSyncExternalStore } from "react";
 import { Bubble } from "../bubble";
 import { useIsPrinting } from "../public_data";
 import { colors, fonts } from "../theme";
 import { css } from "../../foundation/colour";
+import { createDocumentStore, ElementScopeContext, type TemplateDocumentStore } from "./document_store";
 import { bubblePosition, canvasLayout, type EdgeInsets, elementPosition, zeroInsets } from "./model/geometry";
 import type { ImageWidgetOption, WidgetOption } from "./model/widget_options";
 import {
@@ -27,7 +28,7 @@ import { TableWidget } from "./widgets/table_widget";
 import { TimeWidget } from "./widgets/time_widget";
 
 export interface PrintTemplateHandle {
-  /** The records of the elements drawn last, in document order: the very records the elements edit. */
+  /** The current records of the elements, in document order, with every edit made on the canvas. */
   getTemplateData(): WidgetOption[];
 }
 
@@ -52,15 +53,15 @@ export interface PrintTemplateProps {
   renderPasterPicker?: PasterPickerSlot;
 }
 
-// Element views are keyed by their record, so a view keeps its state as long as its record lives; the elements
-// together are keyed by the options list, so another list (another template, a loaded draft) starts afresh.
-const recordKeys = new WeakMap<object, number>();
-let nextRecordKey = 1;
-function recordKey(option: object): number {
-  let key = recordKeys.get(option);
+// The elements together are keyed by the options list, so another list (another template, a loaded draft)
+// starts afresh; within a list an element view keeps its state under its place.
+const listKeys = new WeakMap<object, number>();
+let nextListKey = 1;
+function listKey(list: object): number {
+  let key = listKeys.get(list);
   if (key === undefined) {
-    key = nextRecordKey++;
-    recordKeys.set(option, key);
+    key = nextListKey++;
+    listKeys.set(list, key);
   }
   return key;
 }
@@ -109,8 +110,21 @@ export function createWidget(
 
 interface Selection {
   options: PrintTemplateProps["options"];
-  image: ImageWidgetOption | null;
+  /** The place of the selected image element. */
+  image: number | null;
   shown: boolean;
+}
+
+const noOptions: readonly WidgetOption[] = [];
+
+/** The document store of an options list: a new list gets a new store. */
+function useDocumentStore(options: PrintTemplateProps["options"]): TemplateDocumentStore {
+  const list = options ?? noOptions;
+  const [held, setHeld] = useState(() => ({ list, store: createDocumentStore(list) }));
+  if (held.list === list) return held.store;
+  const next = { list, store: createDocumentStore(list) };
+  setHeld(next);
+  return next.store;
 }
 
 export function PrintTemplate(props: PrintTemplateProps) {
@@ -118,19 +132,18 @@ export function PrintTemplate(props: PrintTemplateProps) {
   const printing = useIsPrinting();
   const layout = canvasLayout(width, ratio, r, padding);
   const cw = layout.contentWidth;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const store = useDocumentStore(options);
+  const elements = useSyncExternalStore(store.subscribe, store.getSnapshot);
 
   // A new options list (another template or a loaded draft) starts with no selection.
   const [stored, setSelection] = useState<Selection>({ options, image: null, shown: false });
   const selection: Selection = stored.options === options ? stored : { options, image: null, shown: false };
 
-  const built = useRef<readonly WidgetOption[]>([]);
-  built.current = options ?? [];
-  useImperativeHandle(props.ref, () => ({ getTemplateData: () => [...built.current] }), []);
+  useImperativeHandle(props.ref, () => ({ getTemplateData: () => [...store.getSnapshot()] }), [store]);
 
-  const onActivedTap = (option: ImageWidgetOption, active: boolean) => {
+  const onActivedTap = (index: number) => (option: ImageWidgetOption, active: boolean) => {
     console.log("image tapped", option, active, option.image);
-    setSelection({ options, image: option, shown: active });
+    setSelection({ options, image: index, shown: active });
   };
 
   const slots: PrintTemplateSlots = {
@@ -138,7 +151,9 @@ export function PrintTemplate(props: PrintTemplateProps) {
     text: props.renderTextWidget,
     pasterPicker: props.renderPasterPicker,
   };
-  const selected = selection.image;
+  const selectedAt = selection.image;
+  const shownSelected = selectedAt === null ? undefined : elements[selectedAt];
+  const selected = shownSelected?.type === "Image" ? shownSelected : null;
   const bubbleAt = selected ? bubblePosition(selected, cw, r, padding) : null;
   const bubble = props.renderBubble ?? defaultBubble;
 
@@ -177,14 +192,15 @@ export function PrintTemplate(props: PrintTemplateProps) {
               }}
             >
               <div
-                key={options ? recordKey(options) : 0}
+                key={options ? listKey(options) : 0}
                 style={{ position: "relative", width: cw, height: "100%" }}
               >
-                {built.current.map((option) => {
+                {elements.map((option, index) => {
                   const { x, y } = elementPosition(option, cw, printing);
                   return (
                     <div
-                      key={recordKey(option)}
+                      // biome-ignore lint/suspicious/noArrayIndexKey: a list's elements keep their places
+                      key={index}
                       data-element={option.type.toLowerCase()}
                       style={{
                         position: "absolute",
@@ -195,7 +211,9 @@ export function PrintTemplate(props: PrintTemplateProps) {
                         display: "flex",
                       }}
                     >
-                      {createWidget(option, cw, onActivedTap, props.renderTextWidget)}
+                      <ElementScopeContext.Provider value={{ store, index }}>
+                        {createWidget(option, cw, onActivedTap(index), props.renderTextWidget)}
+                      </ElementScopeContext.Provider>
                     </div>
                   );
                 })}
@@ -203,20 +221,16 @@ export function PrintTemplate(props: PrintTemplateProps) {
             </div>
           </div>
         </div>
-        {selected && bubbleAt && !printing && (
+        {selected && selectedAt !== null && bubbleAt && !printing && (
           <div
-            key={recordKey(selected)}
+            key={`${options ? listKey(options) : 0}-${selectedAt}`}
             data-testid="bubble-slot"
             style={{ position: "absolute", left: bubbleAt.x, top: bubbleAt.y, zIndex: 1 }}
           >
             {bubble({
               visible: selection.shown,
               option: selected,
-              onChanged: (source, value) => {
-                selected.image = source;
-                selected.value = value;
-                redraw();
-              },
+              onChanged: (image, value) => store.updateElement(selectedAt, { image, value }),
             })}
           </div>
         )}

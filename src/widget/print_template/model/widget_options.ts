@@ -1,5 +1,5 @@
 // Template documents: the element option records, read strictly from JSON and written back in a fixed key order.
-// Records are plain data shared by the page, the renderer and the element views, which edit them in place.
+// Records are plain data, never edited in place: the renderer's document store replaces a record to change it.
 import {
   isJsonObject,
   type JsonDouble,
@@ -94,8 +94,6 @@ export interface ImageWidgetOption extends BaseOption {
   editable: boolean;
   /** The picture now shown; run-time only, never written. */
   image: ImageSource | null;
-  /** The picture decoded from a base64 value, so it is decoded once; run-time only. */
-  cachedImage: ImageSource | null;
 }
 
 export interface PasterWidgetOption extends ImageWidgetOption {
@@ -297,7 +295,7 @@ function textFromJson(map: JsonObject): TextWidgetOption {
 function imageFromJson(map: JsonObject, type: "Image" | "Paster"): ImageWidgetOption {
   const editable = has(map, "editable") && map.editable !== null ? readBool(map.editable, "editable") : true;
   if (has(map, "image") && map.image !== null) throw new TemplateFormatError("image: must not be given");
-  return { ...baseFromJson(map), type, editable, image: null, cachedImage: null };
+  return { ...baseFromJson(map), type, editable, image: null };
 }
 
 function dateFromJson(map: JsonObject): DateWidgetOption {

@@ -6,7 +6,7 @@ import { setEnvironmentForTest } from "../../../platform/environment";
 import { toPlain } from "../../../foundation/json_value";
 import { PublicData, type PublicDataValue } from "../../public_data";
 import { type TextStyleOptions, type TextWidgetOption, widgetToJson } from "../model/widget_options";
-import { recordOf } from "../../../../test/support/template_elements";
+import { inDocument, recordOf } from "../../../../test/support/template_elements";
 import { setTextAlignment, setTextStyle, TextWidget } from "./text_widget";
 import { setTextMeasurerForTest, splitGraphemes } from "./text_layout";
 
@@ -42,14 +42,15 @@ afterEach(() => {
 const text = (keys: string) => recordOf<TextWidgetOption>(`"type":"text","width":50,"height":20,${keys}`);
 
 function draw(option: TextWidgetOption, data: Partial<PublicDataValue> = {}, cw = 200) {
+  const doc = inDocument(option, (o) => <TextWidget option={o} contentWidth={cw} />);
   const tree = (d: Partial<PublicDataValue>) => (
     <PublicData isPrinting={false} hideEmptyHints={false} {...d}>
-      <TextWidget option={option} contentWidth={cw} />
+      {doc.element}
       <OverlayLayer />
     </PublicData>
   );
   const view = render(tree(data));
-  return { ...view, redraw: (d: Partial<PublicDataValue>) => view.rerender(tree(d)) };
+  return { ...view, current: doc.current, redraw: (d: Partial<PublicDataValue>) => view.rerender(tree(d)) };
 }
 
 const element = () => screen.queryByTestId("text-element");
@@ -93,7 +94,7 @@ describe("TextWidget hint state", () => {
     open();
     confirm();
     expect(sheet()).toBeNull();
-    expect(option.value).toBe("");
+    expect(view.current().value).toBe("");
     expect(shown()).toEqual([""]);
     view.redraw({ hideEmptyHints: true });
     expect(element()).not.toBeNull();
@@ -102,13 +103,12 @@ describe("TextWidget hint state", () => {
 
 describe("TextWidget sheet", () => {
   it("confirms the typed text into the record", () => {
-    const option = text('"value":"旧文本"');
-    draw(option);
+    const view = draw(text('"value":"旧文本"'));
     open();
     expect(input().value).toBe("旧文本");
     fireEvent.change(input(), { target: { value: "新的标签" } });
     confirm();
-    expect(option.value).toBe("新的标签");
+    expect(view.current().value).toBe("新的标签");
     expect(shown()).toEqual(["新的标签"]);
     // The next opening starts from the confirmed text.
     open();
@@ -118,7 +118,7 @@ describe("TextWidget sheet", () => {
   it("keeps nothing of a cancelled edit", () => {
     const option = text('"value":"旧文本"');
     const before = JSON.stringify(toPlain(widgetToJson(option)));
-    draw(option);
+    const view = draw(option);
     open();
     fireEvent.change(input(), { target: { value: "不要" } });
     styleTab();
@@ -126,44 +126,42 @@ describe("TextWidget sheet", () => {
     cancel();
     expect(sheet()).toBeNull();
     expect(shown()).toEqual(["旧文本"]);
-    expect(JSON.stringify(toPlain(widgetToJson(option)))).toBe(before);
+    expect(JSON.stringify(toPlain(widgetToJson(view.current())))).toBe(before);
   });
 
   it("previews a colour at once; cancel takes it back", () => {
-    const option = text('"value":"文本"');
-    draw(option);
+    const view = draw(text('"value":"文本"'));
     open();
     styleTab();
     swatch(2);
     expect(paragraph().style.color).toBe("rgb(153, 153, 153)");
     cancel();
     expect(paragraph().style.color).toBe("rgb(51, 51, 51)");
-    expect(option.styleOptions.color).toBe(0xff333333);
+    expect(view.current().styleOptions.color).toBe(0xff333333);
   });
 
   it("after the input tab, a cancelled colour stays shown while the record keeps the old one", () => {
-    const option = text('"value":"文本"');
-    draw(option);
+    const view = draw(text('"value":"文本"'));
     open();
     styleTab();
     swatch(2);
     inputTab();
     cancel();
     expect(paragraph().style.color).toBe("rgb(153, 153, 153)");
-    expect(option.styleOptions.color).toBe(0xff333333);
+    expect(view.current().styleOptions.color).toBe(0xff333333);
   });
 
   it("confirms a copy of the previewed style into the record", () => {
     const option = text('"value":"文本"');
     const original = option.styleOptions;
-    draw(option);
+    const view = draw(option);
     open();
     styleTab();
     swatch(1);
     fireEvent.click(screen.getByLabelText("center"));
     confirm();
-    expect(option.styleOptions).not.toBe(original);
-    expect(option.styleOptions).toMatchObject({
+    expect(view.current().styleOptions).not.toBe(original);
+    expect(view.current().styleOptions).toMatchObject({
       color: 0xff5c5c5c,
       colorType: "color2",
       align: "center",
@@ -176,15 +174,16 @@ describe("TextWidget sheet", () => {
     const option = text(
       '"value":"文本","fontWeight":true,"styleOptions":{"fontWeight":6,"textStyles":{"bold":true}}',
     );
-    draw(option);
+    const view = draw(option);
     open();
     styleTab();
     fireEvent.click(screen.getByLabelText("bold"));
     expect(paragraph().style.fontWeight).toBe("700");
     confirm();
-    expect(option.styleOptions.fontWeight).toBeNull();
+    expect(view.current().styleOptions.fontWeight).toBeNull();
     expect(
-      (toPlain(widgetToJson(option)) as { styleOptions: { fontWeight: number } }).styleOptions.fontWeight,
+      (toPlain(widgetToJson(view.current())) as { styleOptions: { fontWeight: number } }).styleOptions
+        .fontWeight,
     ).toBe(3);
   });
 

@@ -1,6 +1,7 @@
 // The text element of the template canvas: horizontal wrapped text or vertical columns, and the bottom sheet
 // that edits its text (input tab) and its style (style tab, the font style picker).
-import { type CSSProperties, useEffect, useReducer, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
+import { type ElementPatch, useElement } from "../document_store";
 import { localized } from "../../../i18n/localized";
 import { ensureTypefaceRegistered } from "../../../utls/typeface_store";
 import { relativeSizeCalc } from "../../../foundation/relative_size";
@@ -31,7 +32,7 @@ import {
   wrapText,
 } from "./text_layout";
 
-/** The mutable state of one text element, kept as long as its record lives. */
+/** The editing state of one text element, kept as long as its view lives. */
 export interface TextElementState {
   /** The sheet's input. */
   input: string;
@@ -76,12 +77,50 @@ export function shownText(option: TextWidgetOption, state: TextElementState): st
 }
 
 /** Ends previewing; the preview starts again from the shown style. */
-export function closeModal(state: TextElementState): void {
-  state.previewing = false;
-  state.textStylePreview = copyTextStyleOptions(state.textStyleOptions);
+export function closeModal(state: TextElementState): TextElementState {
+  return { ...state, previewing: false, textStylePreview: copyTextStyleOptions(state.textStyleOptions) };
+}
+
+/**
+ * A picker report applied to a copy of the preview. While the shown style is the preview itself (after the
+ * input tab), the shown style follows the copy too.
+ */
+export function previewStyle(
+  state: TextElementState,
+  change: (s: TextStyleOptions) => void,
+): TextElementState {
+  const preview = copyTextStyleOptions(state.textStylePreview);
+  change(preview);
+  const shown = state.textStyleOptions === state.textStylePreview ? preview : state.textStyleOptions;
+  return { ...state, textStylePreview: preview, textStyleOptions: shown };
+}
+
+/** The text element's editing state in a small store, read by the element and by its sheet. */
+export interface TextStateStore {
+  subscribe(listener: () => void): () => void;
+  get(): TextElementState;
+  set(change: (state: TextElementState) => TextElementState): void;
+}
+
+export function createTextStateStore(initial: TextElementState): TextStateStore {
+  let state = initial;
+  const listeners = new Set<() => void>();
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    get: () => state,
+    set(change) {
+      state = change(state);
+      for (const listener of listeners) listener();
+    },
+  };
 }
 
 // ---- picker reports applied to the preview
+
+// Each of these sets fields of a fresh copy of the preview (see `previewStyle`).
 
 export function setTextTypeface(s: TextStyleOptions, typeface: { name?: string | null }): void {
   console.log("typeface", typeface);
@@ -199,10 +238,11 @@ export interface TextWidgetProps {
 export function TextWidget({ option, contentWidth }: TextWidgetProps) {
   const data = usePublicData();
   const printing = data?.isPrinting ?? false;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const stateRef = useRef<TextElementState | null>(null);
-  if (stateRef.current === null) stateRef.current = initTextStyle(option);
-  const state = stateRef.current;
+  const [, update] = useElement(option);
+  const [store] = useState(() => createTextStateStore(initTextStyle(option)));
+  const state = useSyncExternalStore(store.subscribe, store.get);
+  // Drawn again once a typeface it needs is registered (an outside event, like a font finishing loading).
+  const [, typefaceRegistered] = useReducer((n: number) => n + 1, 0);
   useFontsVersion();
 
   const s = state.previewing ? state.textStylePreview : state.textStyleOptions;
@@ -213,7 +253,7 @@ export function TextWidget({ option, contentWidth }: TextWidgetProps) {
     if (!family) return;
     let shown = true;
     void ensureTypefaceRegistered(family).then(() => {
-      if (shown) redraw();
+      if (shown) typefaceRegistered();
     });
     return () => {
       shown = false;
@@ -228,10 +268,7 @@ export function TextWidget({ option, contentWidth }: TextWidgetProps) {
   const [justify, align] = placement[textAlignment(option, s)];
 
   const onPress = () => {
-    state.input = state.typedText ?? option.value;
-    state.active = true;
-    state.previewing = true;
-    redraw();
+    store.set((st) => ({ ...st, input: st.typedText ?? option.value, active: true, previewing: true }));
     const maxLines = data?.maxLines ?? 3;
     const tall = data?.type === "calendar";
     showModal<void>(
@@ -239,10 +276,10 @@ export function TextWidget({ option, contentWidth }: TextWidgetProps) {
         <TextSheet
           option={option}
           contentWidth={contentWidth}
-          state={state}
+          store={store}
+          update={update}
           maxLines={maxLines}
           tall={tall}
-          redrawElement={redraw}
           close={() => close()}
         />
       ),
@@ -253,11 +290,7 @@ export function TextWidget({ option, contentWidth }: TextWidgetProps) {
         barrierDismissible: true,
         role: "dialog",
         boxStyle: { background: css(colors.white), borderRadius: "20px 20px 0 0", overflow: "hidden" },
-        onClose: () => {
-          closeModal(state);
-          state.active = false;
-          redraw();
-        },
+        onClose: () => store.set((st) => ({ ...closeModal(st), active: false })),
       },
     );
   };
@@ -302,29 +335,27 @@ export function TextWidget({ option, contentWidth }: TextWidgetProps) {
 interface TextSheetProps {
   option: TextWidgetOption;
   contentWidth: number;
-  state: TextElementState;
+  store: TextStateStore;
+  /** Writes the confirmed text and style into the element. */
+  update: (patch: ElementPatch<TextWidgetOption>) => void;
   maxLines: number;
   tall: boolean;
-  redrawElement: () => void;
   close: () => void;
 }
 
 const placeholderRule = `.zarnel-text-sheet-input::placeholder{color:${css(colors.placeholder)}}`;
 
-function TextSheet({ option, contentWidth, state, maxLines, tall, redrawElement, close }: TextSheetProps) {
+function TextSheet({ option, contentWidth, store, update, maxLines, tall, close }: TextSheetProps) {
   const rel = relativeSizeCalc;
   const keyboard = useKeyboardInset();
   const [tab, setTab] = useState(0);
-  const [input, setInput] = useState(state.input);
+  const [input, setInput] = useState(() => store.get().input);
   const inputRef = useRef<HTMLTextAreaElement>(null);
   // The picker starts from the preview as it was when the sheet opened.
-  const [pickerStart] = useState(() => ({ ...state.textStylePreview }));
+  const [pickerStart] = useState(() => ({ ...store.get().textStylePreview }));
 
   const bodyHeight = tab === 1 ? rel(320) : tall ? rel(600) : rel(200);
-  const preview = (change: (s: TextStyleOptions) => void) => {
-    change(state.textStylePreview);
-    redrawElement();
-  };
+  const preview = (change: (s: TextStyleOptions) => void) => store.set((st) => previewStyle(st, change));
 
   // The input takes focus once its tab is shown again (a hidden input cannot take it).
   const refocus = useRef(false);
@@ -335,9 +366,7 @@ function TextSheet({ option, contentWidth, state, maxLines, tall, redrawElement,
   }, [tab]);
 
   const inputTab = () => {
-    state.textStyleOptions = state.textStylePreview;
-    state.previewing = false;
-    redrawElement();
+    store.set((st) => ({ ...st, textStyleOptions: st.textStylePreview, previewing: false }));
     if (tab === 0) inputRef.current?.focus();
     else {
       refocus.current = true;
@@ -349,17 +378,14 @@ function TextSheet({ option, contentWidth, state, maxLines, tall, redrawElement,
     inputRef.current?.blur();
   };
   const cancel = () => {
-    closeModal(state);
+    store.set(closeModal);
     close();
   };
   const confirm = () => {
-    const input = state.input;
-    option.value = input;
-    const copy = copyTextStyleOptions(state.textStylePreview);
-    option.styleOptions = copy;
-    state.textStyleOptions = copy;
-    state.typedText = input;
-    state.previewing = false;
+    const st = store.get();
+    const copy = copyTextStyleOptions(st.textStylePreview);
+    update({ value: st.input, styleOptions: copy });
+    store.set(() => ({ ...st, textStyleOptions: copy, typedText: st.input, previewing: false }));
     close();
   };
 
@@ -443,8 +469,9 @@ function TextSheet({ option, contentWidth, state, maxLines, tall, redrawElement,
           value={input}
           placeholder={option.hintText !== "" ? option.hintText : localized("请输入")}
           onChange={(e) => {
-            setInput(e.target.value);
-            state.input = e.target.value;
+            const typed = e.target.value;
+            setInput(typed);
+            store.set((st) => ({ ...st, input: typed }));
           }}
           style={{
             display: "block",

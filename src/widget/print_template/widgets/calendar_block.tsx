@@ -1,6 +1,7 @@
 // What the four tear-off calendar blocks share: the picked date and its sheet, the frame, the lunar text and
 // the small parts the blocks are made of.
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { useElement } from "../document_store";
 import { useIsPrinting } from "../../public_data";
 import {
   type CalendarDate,
@@ -29,6 +30,7 @@ export interface BlockState {
 
 /** A block's state: the picked date text and whether the date sheet is open. */
 export function useCalendarBlock(option: DateWidgetOption, closeOnPick: boolean): BlockState {
+  const [, update] = useElement(option);
   const [chosen, setChosen] = useState<string | null>(null);
   const [active, setActive] = useState(false);
   const date = parseDateText(chosen ?? option.value);
@@ -36,7 +38,7 @@ export function useCalendarBlock(option: DateWidgetOption, closeOnPick: boolean)
     if (!picked) return;
     if (closeOnPick) console.log(`dateTime===${picked.toString()}`);
     const text = formatDateText(calendarDateOf(picked));
-    option.value = text;
+    update({ value: text });
     setChosen(text);
   };
   const datePicker = () => {

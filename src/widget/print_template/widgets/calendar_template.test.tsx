@@ -9,7 +9,7 @@ import { CalendarTemplate } from "./calendar_template";
 import { CalendarTemplate1 } from "./calendar_template1";
 import { CalendarTemplate2 } from "./calendar_template2";
 import { CalendarTemplate3 } from "./calendar_template3";
-import { drawElement, frameLook, recordOf } from "../../../../test/support/template_elements";
+import { drawElement, frameLook, inDocument, recordOf } from "../../../../test/support/template_elements";
 
 let restore: () => void;
 beforeEach(() => {
@@ -95,25 +95,28 @@ describe("calendar block sizes", () => {
 describe("picking a date", () => {
   it.each(blocks)("%s writes the picked date and redraws with it", async (theme, Block) => {
     const option = block("", theme);
-    drawElement(<Block option={option} contentWidth={200} />);
+    const doc = inDocument(option, (o) => <Block option={o} contentWidth={200} />);
+    drawElement(doc.element);
     fireEvent.click(screen.getByTestId("calendar-element").querySelector("span")!.parentElement!);
     expect(frameLook(screen.getByTestId("calendar-element"))).toBe("1");
     fireEvent.click(screen.getByTestId("date-picker-confirm"));
-    expect(option.value).toBe("2025-03-09");
-    expect(widgetToJson(option).value).toBe("2025-03-09");
+    expect(doc.current().value).toBe("2025-03-09");
+    expect(widgetToJson(doc.current()).value).toBe("2025-03-09");
     expect(texts()).toContain(theme === "calendar2" ? "03/09" : "9");
     await waitFor(() => expect(frameLook(screen.getByTestId("calendar-element"))).toBe("0"));
   });
 
   it("starts the sheet at the block's date and leaves it on cancel", async () => {
     const option = block("2024-01-05", "calendar2");
-    drawElement(<CalendarTemplate2 option={option} contentWidth={200} />);
+    const doc = inDocument(option, (o) => <CalendarTemplate2 option={o} contentWidth={200} />);
+    drawElement(doc.element);
     fireEvent.click(screen.getByText("01/05"));
     fireEvent.click(screen.getByTestId("date-picker-confirm"));
-    expect(option.value).toBe("2024-01-05");
+    expect(doc.current().value).toBe("2024-01-05");
+    const picked = doc.current();
     fireEvent.click(screen.getByText("01/05"));
     fireEvent.click(screen.getByTestId("date-picker-cancel"));
-    expect(option.value).toBe("2024-01-05");
+    expect(doc.current()).toBe(picked);
     await waitFor(() => expect(frameLook(screen.getByTestId("calendar-element"))).toBe("0"));
   });
 

@@ -1,5 +1,6 @@
 // Checkbox elements: a tick box in a square as wide as the element; "checked" or "" in the record's value.
 import { useState } from "react";
+import { useElement } from "../document_store";
 import { css } from "../../../foundation/colour";
 import { percentOf } from "../model/geometry";
 import type { CheckboxWidgetOption } from "../model/widget_options";
@@ -15,11 +16,12 @@ export function CheckBoxWidget({
   option: CheckboxWidgetOption;
   contentWidth: number;
 }) {
+  const [, update] = useElement(option);
   const [checked, setChecked] = useState(option.value === "checked");
   const side = percentOf(option.width, contentWidth);
   const toggle = () => {
     const next = !checked;
-    option.value = next ? "checked" : "";
+    update({ value: next ? "checked" : "" });
     setChecked(next);
   };
   return (

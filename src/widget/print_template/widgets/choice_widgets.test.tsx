@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { CheckboxWidgetOption, RadioWidgetOption } from "../model/widget_options";
 import { CheckBoxWidget } from "./checkbox_widget";
 import { RadioWidget } from "./radio_widget";
-import { drawElement, recordOf } from "../../../../test/support/template_elements";
+import { drawElement, inDocument, recordOf } from "../../../../test/support/template_elements";
 
 describe("CheckBoxWidget", () => {
   it.each([
@@ -14,12 +14,14 @@ describe("CheckBoxWidget", () => {
     const option = recordOf<CheckboxWidgetOption>(
       `"type":"checkbox","width":10,"height":30,"value":"${value}"`,
     );
-    drawElement(<CheckBoxWidget option={option} contentWidth={200} />);
+    const doc = inDocument(option, (o) => <CheckBoxWidget option={o} contentWidth={200} />);
+    drawElement(doc.element);
     const box = screen.getByTestId("checkbox-element");
     expect(box.getAttribute("aria-checked")).toBe(ticked);
     expect([box.style.width, box.style.height]).toEqual(["20px", "20px"]);
     fireEvent.click(box);
-    expect(option.value).toBe(after);
+    expect(doc.current().value).toBe(after);
+    expect(option.value).toBe(value);
   });
 });
 

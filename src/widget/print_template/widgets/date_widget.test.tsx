@@ -5,7 +5,7 @@ import { setEnvironmentForTest } from "../../../platform/environment";
 import type { DateWidgetOption, TimeWidgetOption } from "../model/widget_options";
 import { formatTimeText } from "./date_sheet";
 import { DateWidget } from "./date_widget";
-import { drawElement, frameLook, recordOf } from "../../../../test/support/template_elements";
+import { drawElement, frameLook, inDocument, recordOf } from "../../../../test/support/template_elements";
 import { TimeWidget } from "./time_widget";
 
 let restore: () => void;
@@ -24,7 +24,8 @@ afterEach(() => {
 describe("DateWidget", () => {
   it("stores and shows the confirmed date, framed active while the sheet is open", async () => {
     const option = recordOf<DateWidgetOption>(`"type":"date","width":50,"height":10,"value":"2020-01-01"`);
-    drawElement(<DateWidget option={option} contentWidth={200} />);
+    const doc = inDocument(option, (o) => <DateWidget option={o} contentWidth={200} />);
+    drawElement(doc.element);
     const el = screen.getByTestId("date-element");
     expect(el.textContent).toBe("2020-01-01");
     expect([el.style.width, el.style.height, el.style.fontSize]).toEqual(["100px", "20px", "16px"]);
@@ -32,17 +33,18 @@ describe("DateWidget", () => {
     expect(frameLook(el)).toBe("1");
     fireEvent.click(screen.getByTestId("date-picker-confirm"));
     expect(screen.queryByTestId("date-picker")).toBeNull();
-    expect(option.value).toBe("2023-05-08");
+    expect(doc.current().value).toBe("2023-05-08");
     expect(screen.getByTestId("date-element").textContent).toBe("2023-05-08");
     await waitFor(() => expect(frameLook(screen.getByTestId("date-element"))).toBe("0"));
   });
 
   it("changes nothing when the sheet is cancelled", async () => {
     const option = recordOf<DateWidgetOption>(`"type":"date","width":50,"height":10,"value":"2020-01-01"`);
-    drawElement(<DateWidget option={option} contentWidth={200} />);
+    const doc = inDocument(option, (o) => <DateWidget option={o} contentWidth={200} />);
+    drawElement(doc.element);
     fireEvent.click(screen.getByTestId("date-element"));
     fireEvent.click(screen.getByTestId("date-picker-cancel"));
-    expect(option.value).toBe("2020-01-01");
+    expect(doc.current()).toBe(option);
     await waitFor(() => expect(frameLook(screen.getByTestId("date-element"))).toBe("0"));
   });
 });
@@ -50,21 +52,23 @@ describe("DateWidget", () => {
 describe("TimeWidget", () => {
   it("stores the confirmed time as hh:mm:ss on a 24-hour clock", async () => {
     const option = recordOf<TimeWidgetOption>(`"type":"time","width":50,"height":10,"value":""`);
-    drawElement(<TimeWidget option={option} contentWidth={200} />);
+    const doc = inDocument(option, (o) => <TimeWidget option={o} contentWidth={200} />);
+    drawElement(doc.element);
     fireEvent.click(screen.getByTestId("time-element"));
     expect(frameLook(screen.getByTestId("time-element"))).toBe("1");
     fireEvent.click(screen.getByTestId("time-picker-confirm"));
-    expect(option.value).toBe("21:05:07");
+    expect(doc.current().value).toBe("21:05:07");
     expect(screen.getByTestId("time-element").textContent).toBe("21:05:07");
     await waitFor(() => expect(frameLook(screen.getByTestId("time-element"))).toBe("0"));
   });
 
   it("changes nothing when the wheels are cancelled", async () => {
     const option = recordOf<TimeWidgetOption>(`"type":"time","width":50,"height":10,"value":"08:00:00"`);
-    drawElement(<TimeWidget option={option} contentWidth={200} />);
+    const doc = inDocument(option, (o) => <TimeWidget option={o} contentWidth={200} />);
+    drawElement(doc.element);
     fireEvent.click(screen.getByTestId("time-element"));
     fireEvent.click(screen.getByTestId("time-picker-cancel"));
-    expect(option.value).toBe("08:00:00");
+    expect(doc.current()).toBe(option);
     expect(screen.queryByTestId("time-picker")).toBeNull();
   });
 

@@ -1,5 +1,6 @@
 // Date elements: their text at 16 logical pixels, picked anew in the date sheet.
 import { useState } from "react";
+import { useElement } from "../document_store";
 import { useIsPrinting } from "../../public_data";
 import { css } from "../../../foundation/colour";
 import { calendarDateOf, formatDateText } from "../model/calendar_text";
@@ -40,6 +41,7 @@ export function ValueBox(props: {
 }
 
 export function DateWidget({ option, contentWidth }: { option: DateWidgetOption; contentWidth: number }) {
+  const [, update] = useElement(option);
   const [dateText, setDateText] = useState<string | null>(null);
   const [active, setActive] = useState(false);
   const onPress = () => {
@@ -48,7 +50,7 @@ export function DateWidget({ option, contentWidth }: { option: DateWidgetOption;
       onConfirm: (date, close) => {
         close();
         const text = formatDateText(calendarDateOf(date));
-        option.value = text;
+        update({ value: text });
         setDateText(text);
       },
       onClosed: () => setActive(false),

@@ -9,6 +9,7 @@ import { bytesToBase64 } from "../../../platform/base64";
 import { type ImageWidgetOption, parseWidgets, widgetToJson } from "../model/widget_options";
 import { TemplateSlotsContext } from "../slots";
 import { ImageWidget } from "./image_widget";
+import { inDocument } from "../../../../test/support/template_elements";
 
 vi.mock("../../../utls/capture", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../../../utls/capture")>()),
@@ -64,16 +65,19 @@ function show(option: ImageWidgetOption, props: { onActivedTap?: () => void; pri
     </>
   ));
   const restore = setEnvironmentForTest({ screenWidth: 375 });
+  const doc = inDocument(option, (o) => (
+    <ImageWidget option={o} contentWidth={200} onActivedTap={props.onActivedTap} />
+  ));
   const r = render(
     <PublicData isPrinting={props.printing ?? false} hideEmptyHints={false}>
       <TemplateSlotsContext.Provider value={{ pasterPicker: picker }}>
-        <ImageWidget option={option} contentWidth={200} onActivedTap={props.onActivedTap} />
+        {doc.element}
       </TemplateSlotsContext.Provider>
       <OverlayLayer />
     </PublicData>,
   );
   restore();
-  return { ...r, picker };
+  return { ...r, picker, current: doc.current, store: doc.store };
 }
 
 const frame = (type: string) =>
@@ -89,10 +93,10 @@ describe("image element pictures", () => {
     expect(screen.getByTestId("image-element").style.height).toBe("50px");
     await act(async () => pending.get("https://cdn/pic.png")!.resolve(png(1)));
     await waitFor(() => expect(screen.getByRole("presentation", { hidden: true })).toBeTruthy());
-    expect(option.value).toBe(bytesToBase64(png(1)));
+    expect(first.current().value).toBe(bytesToBase64(png(1)));
     first.unmount();
 
-    const reloaded = record("image", String(widgetToJson(option).value));
+    const reloaded = record("image", String(widgetToJson(first.current()).value));
     show(reloaded);
     await waitFor(() => expect(document.querySelector("img")?.getAttribute("src")).toMatch(/^blob:/));
     expect(download).toHaveBeenCalledTimes(1);
@@ -102,19 +106,19 @@ describe("image element pictures", () => {
   it("keeps a crop written while the address's download was under way", async () => {
     const pending = pendingDownloads();
     const option = record("image", "https://cdn/pic.png");
-    show(option);
+    const view = show(option);
     const cropped = bytesToBase64(png(7));
-    option.value = cropped;
+    act(() => view.store.updateElement(0, { value: cropped }));
     await act(async () => pending.get("https://cdn/pic.png")!.resolve(png(1)));
-    expect(option.value).toBe(cropped);
+    expect(view.current().value).toBe(cropped);
   });
 
   it("leaves the address when the download fails", async () => {
     const pending = pendingDownloads();
     const option = record("image", "https://cdn/missing.png");
-    show(option);
+    const view = show(option);
     await act(async () => pending.get("https://cdn/missing.png")!.reject(new TypeError("status 404")));
-    expect(option.value).toBe("https://cdn/missing.png");
+    expect(view.current().value).toBe("https://cdn/missing.png");
     expect(document.querySelector("img")).toBeNull();
   });
 
@@ -127,13 +131,13 @@ describe("image element pictures", () => {
     const fetched = vi.fn(async () => new Response(body as Uint8Array<ArrayBuffer>, { status }));
     vi.stubGlobal("fetch", fetched);
     const option = record("image", "https://cdn/pic.png");
-    show(option);
+    const view = show(option);
     await waitFor(() => expect(fetched).toHaveBeenCalledTimes(1));
     // the download has ended and the element has taken its outcome
     await act(async () => {
       await Promise.allSettled(download.mock.results.map((r) => r.value));
     });
-    expect(option.value).toBe("https://cdn/pic.png");
+    expect(view.current().value).toBe("https://cdn/pic.png");
     vi.unstubAllGlobals();
   });
 
@@ -188,19 +192,18 @@ describe("stickers", () => {
 
   it("shows a chosen sticker at once and keeps only the latest choice's bytes", async () => {
     const pending = pendingDownloads();
-    const option = record("paster", "");
-    show(option);
+    const view = show(record("paster", ""));
     fireEvent.click(screen.getByTestId("paster-element"));
     expect(frame("paster")).toBe("1");
     fireEvent.click(screen.getByText("a"));
-    expect(option.image).toMatchObject({ kind: "network", url: "https://cdn/a.png" });
+    expect(view.current().image).toMatchObject({ kind: "network", url: "https://cdn/a.png" });
     fireEvent.click(screen.getByText("b"));
-    expect(option.image).toMatchObject({ kind: "network", url: "https://cdn/b.png" });
+    expect(view.current().image).toMatchObject({ kind: "network", url: "https://cdn/b.png" });
     expect(screen.getByTestId("paster-sheet")).toBeTruthy();
     // The later choice arrives first; the earlier one must not overwrite it.
     await act(async () => pending.get("https://cdn/b.png")!.resolve(png(2)));
     await act(async () => pending.get("https://cdn/a.png")!.resolve(png(1)));
-    expect(option.value).toBe(bytesToBase64(png(2)));
+    expect(view.current().value).toBe(bytesToBase64(png(2)));
     await waitFor(() => expect(document.querySelector('[data-testid="paster-element"] img')).toBeTruthy());
     expect(new Uint8Array(await urls[urls.length - 1].arrayBuffer())).toEqual(png(2));
   });

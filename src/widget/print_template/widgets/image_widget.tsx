@@ -1,6 +1,7 @@
 // Image and sticker elements: the picture stretched over the element's box. Whatever picture the element
-// shows ends up as base64 in the record's value, so drafts keep the picture rather than its address.
-import { type ReactNode, useContext, useReducer, useState } from "react";
+// shows ends up as base64 in the element's value, so drafts keep the picture rather than its address.
+import { type ReactNode, useContext, useMemo, useRef, useState } from "react";
+import { useElement } from "../document_store";
 import { networkImageToByte } from "../../../utls/capture";
 import { showModal } from "../../modal_route";
 import { useIsPrinting } from "../../public_data";
@@ -14,47 +15,34 @@ import { boxStyle, ElementFrame } from "./element_frame";
 import { usePictureUrl } from "./picture";
 import { colors, editPanelShadow } from "../../theme";
 
-// The latest download started for each record: only its bytes may replace the value.
-const latestDownload = new WeakMap<ImageWidgetOption, number>();
+/** The picture a base64 value decodes to; null for a value that is no base64 text. */
+export function decodedImage(value: string): ImageSource | null {
+  const bytes = paddedBase64ToBytes(value);
+  return bytes ? memoryImage(bytes) : null;
+}
 
 /**
- * Downloads the picture at the address and, when it arrives as a picture, no later download for the same
- * record was started and nothing else (a crop through the bubble) has written the value meanwhile, stores its
- * base64 text as the record's value. A failed download leaves the value.
+ * The downloads of one element. A download's bytes become the element's value (as base64) when they arrive as
+ * a picture, no later download was started and nothing else (a crop through the bubble) has written the value
+ * meanwhile. A failed download leaves the value.
  */
-export function getNetworkImageByte(option: ImageWidgetOption, address: string): Promise<Uint8Array> {
-  const ticket = (latestDownload.get(option) ?? 0) + 1;
-  latestDownload.set(option, ticket);
-  const valueBefore = option.value;
-  const download = networkImageToByte(address);
-  download.then(
-    (bytes) => {
-      if (latestDownload.get(option) === ticket && option.value === valueBefore) {
-        option.value = bytesToBase64(bytes);
-      }
-    },
-    (e: unknown) => console.log(`picture download failed: ${e instanceof Error ? e.message : String(e)}`),
-  );
-  return download;
-}
-
-/** The picture source to draw: the shown picture, a download of an address value, or the decoded value. */
-export function imageRenderer(option: ImageWidgetOption): ImageSource | null {
-  if (option.image) return option.image;
-  if (isNetworkAddress(option.value)) {
-    option.image = networkImage(option.value, getNetworkImageByte(option, option.value));
-    return option.image;
-  }
-  if (option.cachedImage) return option.cachedImage;
-  const bytes = paddedBase64ToBytes(option.value);
-  if (!bytes) return null;
-  option.cachedImage = memoryImage(bytes);
-  return option.cachedImage;
-}
-
-/** A sticker chosen in the sheet: shown at once, its bytes stored when they arrive. */
-export function choosePaster(option: ImageWidgetOption, address: string): void {
-  option.image = networkImage(address, getNetworkImageByte(option, address));
+function useDownloads(option: ImageWidgetOption, update: (patch: { value: string }) => void) {
+  const latest = useRef(option);
+  latest.current = option;
+  const ticket = useRef(0);
+  return (address: string): Promise<Uint8Array> => {
+    const mine = ++ticket.current;
+    const valueBefore = latest.current.value;
+    const download = networkImageToByte(address);
+    download.then(
+      (bytes) => {
+        if (ticket.current === mine && latest.current.value === valueBefore)
+          update({ value: bytesToBase64(bytes) });
+      },
+      (e: unknown) => console.log(`picture download failed: ${e instanceof Error ? e.message : String(e)}`),
+    );
+    return download;
+  };
 }
 
 export interface ImageWidgetProps {
@@ -68,16 +56,24 @@ export function ImageWidget({ option, contentWidth, onActivedTap }: ImageWidgetP
   const printing = useIsPrinting();
   const slots = useContext(TemplateSlotsContext);
   const [active, setActive] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const source = imageRenderer(option);
+  const [, update] = useElement(option);
+  const download = useDownloads(option, update);
+  // An address value is downloaded once, when the element first shows; its picture is shown meanwhile.
+  const [addressImage] = useState(() =>
+    !option.image && isNetworkAddress(option.value)
+      ? networkImage(option.value, download(option.value))
+      : null,
+  );
+  const decoded = useMemo(() => decodedImage(option.value), [option.value]);
+  const source = option.image ?? addressImage ?? decoded;
   const url = usePictureUrl(source);
   const { width, height } = elementSize(option, contentWidth);
 
   const showPasterModal = () => {
     setActive(true);
     const picker: ReactNode = slots.pasterPicker?.((address) => {
-      choosePaster(option, address);
-      redraw();
+      // A sticker chosen in the sheet shows at once; its bytes are stored when they arrive.
+      update({ image: networkImage(address, download(address)) });
     });
     const sheet = showModal<void>(() => <div data-testid="paster-sheet">{picker}</div>, {
       name: "paster-sheet",

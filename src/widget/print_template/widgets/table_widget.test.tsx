@@ -4,7 +4,7 @@ import { closeAllOverlays } from "../../../foundation/overlay";
 import { setEnvironmentForTest } from "../../../platform/environment";
 import { type TableWidgetOption, widgetToJson } from "../model/widget_options";
 import { TableWidget, tableCells, tableTurn } from "./table_widget";
-import { drawElement, frameLook, recordOf } from "../../../../test/support/template_elements";
+import { drawElement, frameLook, inDocument, recordOf } from "../../../../test/support/template_elements";
 
 let restore: () => void;
 beforeEach(() => {
@@ -68,8 +68,8 @@ describe("TableWidget", () => {
       ["a", "b"],
       ["c", "d"],
     ]);
-    const rows = option.rows;
-    const { setPrinting } = drawElement(<TableWidget option={option} contentWidth={200} />);
+    const doc = inDocument(option, (o) => <TableWidget option={o} contentWidth={200} />);
+    const { setPrinting } = drawElement(doc.element);
     const cells = () => screen.getAllByTestId("table-cell");
     expect(cells().map((c) => c.style.background)).not.toContain("rgb(236, 236, 236)");
     fireEvent.click(cells()[2]);
@@ -79,12 +79,16 @@ describe("TableWidget", () => {
     fireEvent.change(input, { target: { value: "changed" } });
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     expect(screen.queryByTestId("text-edit")).toBeNull();
-    expect(option.rows).toBe(rows);
-    expect(rows).toEqual([
+    expect(doc.current().rows).toEqual([
       ["a", "b"],
       ["changed", "d"],
     ]);
-    expect(widgetToJson(option).value).toBe('[["a","b"],["changed","d"]]');
+    expect(widgetToJson(doc.current()).value).toBe('[["a","b"],["changed","d"]]');
+    // the element got new rows; the record it was drawn from is left as it was
+    expect(option.rows).toEqual([
+      ["a", "b"],
+      ["c", "d"],
+    ]);
     expect(cells()[2].textContent).toBe("changed");
     expect(cells()[2].style.background).toBe("rgb(236, 236, 236)");
     await waitFor(() => expect(frameLook(screen.getByTestId("table-element"))).toBe("0"));
@@ -95,12 +99,13 @@ describe("TableWidget", () => {
 
   it("keeps the cell when the editor is cancelled", async () => {
     const option = table([["a"]]);
-    drawElement(<TableWidget option={option} contentWidth={200} />);
+    const doc = inDocument(option, (o) => <TableWidget option={o} contentWidth={200} />);
+    drawElement(doc.element);
     fireEvent.click(screen.getByTestId("table-cell"));
     fireEvent.change(screen.getByRole("textbox"), { target: { value: "lost" } });
     fireEvent.click(screen.getByRole("button", { name: "取消" }));
     expect(screen.queryByTestId("text-edit")).toBeNull();
-    expect(option.rows).toEqual([["a"]]);
+    expect(doc.current().rows).toEqual([["a"]]);
     await waitFor(() => expect(frameLook(screen.getByTestId("table-element"))).toBe("0"));
   });
 

@@ -1,6 +1,7 @@
 // Table elements: a ruled grid of cell texts, turned a quarter turn ("vertical") or a half turn, whose cells
-// are edited in a sheet. Edits go straight into the record's rows.
+// are edited in a sheet. An edit gives the element new rows.
 import { type CSSProperties, useState } from "react";
+import { useElement } from "../document_store";
 import { showModal } from "../../modal_route";
 import { useIsPrinting } from "../../public_data";
 import { css } from "../../../foundation/colour";
@@ -53,7 +54,7 @@ export function TableWidget({ option, contentWidth }: { option: TableWidgetOptio
   const printing = useIsPrinting();
   const [active, setActive] = useState(false);
   const [selected, setSelected] = useState<{ row: number; column: number } | null>(null);
-  const [, setVersion] = useState(0);
+  const [, update] = useElement(option);
   const rows = option.rows;
   const { width, height } = elementSize(option, contentWidth);
   const cells = tableCells(rows, width, height);
@@ -63,9 +64,9 @@ export function TableWidget({ option, contentWidth }: { option: TableWidgetOptio
     console.log(`${row}, ${column}`);
     setSelected({ row, column });
     const setTableText = (text: string) => {
-      rows[row][column] = text;
-      option.rows = rows;
-      setVersion((v) => v + 1);
+      update({
+        rows: rows.map((r, i) => (i === row ? r.map((cell, j) => (j === column ? text : cell)) : r)),
+      });
       sheet.close();
     };
     const sheet = showModal<void>(() => <TextEdit text={rows[row][column]} onSubmit={setTableText} />, {

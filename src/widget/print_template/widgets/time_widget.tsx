@@ -1,10 +1,12 @@
 // Time elements: their text at 16 logical pixels, picked anew on hour, minute and second wheels.
 import { useState } from "react";
+import { useElement } from "../document_store";
 import type { TimeWidgetOption } from "../model/widget_options";
 import { ValueBox } from "./date_widget";
 import { formatTimeText, openTimeSheet } from "./date_sheet";
 
 export function TimeWidget({ option, contentWidth }: { option: TimeWidgetOption; contentWidth: number }) {
+  const [, update] = useElement(option);
   const [timeText, setTimeText] = useState<string | null>(null);
   const [active, setActive] = useState(false);
   const onPress = () => {
@@ -13,7 +15,7 @@ export function TimeWidget({ option, contentWidth }: { option: TimeWidgetOption;
       onConfirm: (date) => {
         const text = formatTimeText(date);
         console.log(`${date.toString()} ${text}`);
-        option.value = text;
+        update({ value: text });
         setTimeText(text);
       },
       onClosed: () => setActive(false),

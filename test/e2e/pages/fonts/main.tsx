@@ -2,7 +2,7 @@
 // the real text view, font style picker, typeface download and sticker picker. The page runs as if inside the
 // host (the init script plays the host); files live in the browser's origin-private file system, so fonts
 // survive a reload like they survive a restart on the device.
-import { useRef, useState } from "react";
+import { createRef, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { ZarnelNavigator } from "../../../../src/foundation/method_channel/zarnel_navigator";
 import { OverlayLayer } from "../../../../src/foundation/overlay";
@@ -13,7 +13,10 @@ import { typefaceInfosKey } from "../../../../src/utls/typeface_store";
 import { screenPicture } from "../../../../src/utls/capture";
 import { PasterPicker } from "../../../../src/widget/paster_picker";
 import { parseWidgets, type WidgetOption } from "../../../../src/widget/print_template/model/widget_options";
-import { PrintTemplate } from "../../../../src/widget/print_template/print_template";
+import {
+  PrintTemplate,
+  type PrintTemplateHandle,
+} from "../../../../src/widget/print_template/print_template";
 import { renderTextWidget } from "../../../../src/widget/print_template/text/text_widget";
 import { PublicData } from "../../../../src/widget/public_data";
 
@@ -131,6 +134,8 @@ const toBase64 = (bytes: Uint8Array) => {
 };
 
 let setPrinting: (p: boolean) => void = () => {};
+const textTemplate = createRef<PrintTemplateHandle>();
+const pasterTemplate = createRef<PrintTemplateHandle>();
 const captureBox: { current: HTMLDivElement | null } = { current: null };
 
 function Page() {
@@ -142,6 +147,7 @@ function Page() {
     <div style={{ padding: "16px 20px" }}>
       <PublicData isPrinting={printing} hideEmptyHints={false}>
         <PrintTemplate
+          ref={textTemplate}
           options={textOptions}
           width={335}
           ratio={0.62}
@@ -153,6 +159,7 @@ function Page() {
           renderTextWidget={renderTextWidget}
         />
         <PrintTemplate
+          ref={pasterTemplate}
           options={pasterOptions}
           width={335}
           ratio={0.4}
@@ -170,8 +177,13 @@ const nextFrame = () =>
   new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
 
 const api = {
-  textOption: textOptions[0],
-  pasterOption: pasterOptions[0],
+  /** The text element's record as it now is. */
+  get textOption() {
+    return textTemplate.current?.getTemplateData()[0] ?? textOptions[0];
+  },
+  get pasterOption() {
+    return pasterTemplate.current?.getTemplateData()[0] ?? pasterOptions[0];
+  },
   /** The canvas captured for printing, as PNG base64, with where its ink lies. */
   async capture() {
     setPrinting(true);

@@ -38,8 +38,9 @@ function Home(): ReactNode {
       <Bubble
         visible
         option={option}
-        onChanged={(source) => {
+        onChanged={(source, value) => {
           changes.push(source);
+          option.value = value;
           redraw((n) => n + 1);
         }}
       />
