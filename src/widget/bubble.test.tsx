@@ -161,6 +161,24 @@ describe("Bubble", () => {
     expect(screen.queryByTestId("picture-bubble")).toBeNull();
   });
 
+  it("goes on from its crop when the element comes back as a new record carrying that crop", async () => {
+    const option: BubbleOption = { width: 2, height: 1, value: base64Of(new Uint8Array([1, 1])) };
+    const crop1 = await resultFile("c1.png", new Uint8Array([9]));
+    const opened: unknown[] = [];
+    const answers: unknown[] = [crop1, undefined];
+    vi.spyOn(appNavigator, "pushNamed").mockImplementation(async (_name, argument) => {
+      opened.push((argument as { path: string }).path);
+      return answers.shift() as never;
+    });
+    const onChanged = vi.fn();
+    const view = render(<Bubble visible option={option} onChanged={onChanged} />);
+    await act(async () => fireEvent.click(screen.getByTestId("bubble-crop")));
+    const [, value] = onChanged.mock.calls[0];
+    view.rerender(<Bubble visible option={{ ...option, value }} onChanged={onChanged} />);
+    await act(async () => fireEvent.click(screen.getByTestId("bubble-crop")));
+    expect(opened).toEqual(["/tmp/printImage.png", crop1]);
+  });
+
   it("starts from another element's own picture after the option changes", async () => {
     const first: BubbleOption = { width: 1, height: 1, value: base64Of(new Uint8Array([1, 1])) };
     const second: BubbleOption = { width: 3, height: 1, value: base64Of(new Uint8Array([2, 2])) };
