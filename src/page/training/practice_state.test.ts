@@ -561,6 +561,14 @@ describe("wrong-answer book", () => {
   });
 });
 
+const reviewOfTraining8: TrainingArguments = {
+  mode: 1,
+  pageIndex: 0,
+  trainingId: 8,
+  isRePartice: false,
+  fromHistory: false,
+};
+
 describe("title bar actions", () => {
   it.each([
     ["leaves the practice when the confirmation answers 1", 1, 1],
@@ -577,7 +585,7 @@ describe("title bar actions", () => {
   });
 
   it("closes a review without confirmation", async () => {
-    const s = await open({ mode: 1, pageIndex: 0, trainingId: 8, isRePartice: false, fromHistory: false });
+    const s = await open(reviewOfTraining8);
     s.state.back();
     expect([s.port.pushed, s.port.closed]).toEqual([[], 1]);
   });
@@ -602,13 +610,7 @@ describe("title bar actions", () => {
     });
 
     it("prints the page's picture: capture event, host call with the file, loading hidden; a second tap waits", async () => {
-      const { state, web } = await open({
-        mode: 1,
-        pageIndex: 0,
-        trainingId: 8,
-        isRePartice: false,
-        fromHistory: false,
-      });
+      const { state, web } = await open(reviewOfTraining8);
       state.printTraning();
       state.printTraning();
       expect(web.events()).toEqual([{ name: "capture", detail: "1" }]);
@@ -622,13 +624,7 @@ describe("title bar actions", () => {
     });
 
     it("hides the loading indicator, tells the user and prints nothing when the picture does not decode", async () => {
-      const { state, web } = await open({
-        mode: 1,
-        pageIndex: 0,
-        trainingId: 8,
-        isRePartice: false,
-        fromHistory: false,
-      });
+      const { state, web } = await open(reviewOfTraining8);
       state.printTraning();
       web.send("ImageInfo", "bad");
       await settle();
