@@ -4,8 +4,8 @@ import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { useMountedRef, useSafeState } from "../../foundation/safety_state";
-import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
+import { LoadFailed } from "../../widget/load_failed";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { BadgeModel, type UserBadgeModel } from "./model/badge_model";
@@ -141,22 +141,7 @@ export function UserBadgeList({ userId = 0 }: { userId?: number }) {
     return (
       <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
         <BaseAppBar titleText="我的徽章" />
-        <button
-          type="button"
-          data-testid="badge-wall-failed"
-          onClick={reload}
-          style={{
-            flex: 1,
-            border: "none",
-            padding: 0,
-            cursor: "pointer",
-            fontSize: relativeSizeCalc(14),
-            color: css(colors.emptyText),
-            background: "transparent",
-          }}
-        >
-          加载失败
-        </button>
+        <LoadFailed onRetry={reload} testId="badge-wall-failed" />
       </div>
     );
   return (
