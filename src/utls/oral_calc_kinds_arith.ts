@@ -70,7 +70,21 @@ const addition = bounded((_code, n, d) =>
   }),
 );
 
-const additive = bounded((_code, n, d, m) =>
+/** Two addends from m up, below d; with `sumBelow` both are drawn so that the sum stays below it. */
+const additive: KindRule = (code, n, args) => {
+  const cap = args.sumBelow;
+  if (cap === undefined) return plainAdditive(code, n, args);
+  if (args.randomCount === undefined) return [];
+  const m = lowerBound(args);
+  const d = Math.min(args.randomCount, cap);
+  return asBuilt(n, () => {
+    const a = next(m, Math.min(d, cap - m));
+    const b = next(m, Math.min(d, cap - a));
+    return `${a} + ${b}${END}`;
+  });
+};
+
+const plainAdditive = bounded((_code, n, d, m) =>
   asBuilt(n, () => {
     const a = next(m, d);
     const b = next(m, d);

@@ -119,6 +119,8 @@ export function oneOneList(n: number): number[] {
 export interface CalcArgs {
   minRandom?: number;
   randomCount?: number;
+  /** Where a title promises it: every sum stays below this. */
+  sumBelow?: number;
 }
 
 /** The rule of one or more type codes: the problems of one generator call. */

@@ -138,7 +138,7 @@ const rules: [title: string, share: number, finish: Finish, calls: string][] = [
   ["根据周长求长方形长或宽，正方形边长", 1, "none", "gjzcqchk"],
   ["长方形，正方形面积的计算", 1, "none", "cfxzfxmjdjs"],
   ["根据面积求长方形长或宽，正方形边长", 1, "none", "gjmjqchk"],
-  ["万以内的加减法", 2, "shuffle", "additive:1000,10000 subtraction:1000,10000"],
+  ["万以内的加减法", 2, "shuffle", "additive:1000,10000,10000 subtraction:1000,10000"],
   [
     "一位数的四则运算",
     10,
@@ -216,10 +216,11 @@ const rules: [title: string, share: number, finish: Finish, calls: string][] = [
 function expectedCalls(calls: string, n: number): [string, number, CalcArgs][] {
   return calls.split(" ").map((call) => {
     const [code, bounds = ","] = call.split(":");
-    const [min, max] = bounds.split(",");
+    const [min, max, sumBelow] = bounds.split(",");
     const args: CalcArgs = {};
     if (min) args.minRandom = Number(min);
     if (max) args.randomCount = Number(max);
+    if (sumBelow) args.sumBelow = Number(sumBelow);
     return [code, n, args];
   });
 }
@@ -399,6 +400,26 @@ describe("every title with the real generator", () => {
   ])("%s keeps to what its title says", (title, check) => {
     for (let i = 0; i < 5; i++) {
       for (const p of oralCalc(title, 50)) expect(check(numbers(p)), p).toBe(true);
+    }
+  });
+
+  it("keeps every sum of 万以内的加减法 below ten thousand over thousands of draws, its differences as before", () => {
+    const sums: number[][] = [];
+    const differences: number[][] = [];
+    for (let i = 0; i < 80; i++) {
+      for (const p of oralCalc("万以内的加减法", 50)) (p.includes("+") ? sums : differences).push(numbers(p));
+    }
+    expect(sums.length).toBeGreaterThan(1500);
+    for (const v of sums) {
+      expect(within(1000, 9999)(v), v.join(" + ")).toBe(true);
+      expect(sum(v), v.join(" + ")).toBeLessThan(10000);
+    }
+    // drawn over the whole valid range, not squeezed to small addends
+    expect(Math.max(...sums.map(sum))).toBeGreaterThan(9500);
+    expect(Math.max(...sums.map((v) => v[0]))).toBeGreaterThan(8000);
+    expect(Math.max(...sums.map((v) => v[1]))).toBeGreaterThan(8000);
+    for (const [a, b] of differences) {
+      expect(a >= 1000 && a <= 9999 && b >= 1000 && b <= a, `${a} - ${b}`).toBe(true);
     }
   });
 

@@ -9,8 +9,8 @@ type Share = 1 | 2 | 5 | 10;
 /** none: call order; shuffle: the whole list shuffled; shuffleKeep: shuffled, then the first count kept. */
 type Finish = "none" | "shuffle" | "shuffleKeep";
 
-/** A generator call: type code, then `minRandom` and `randomCount` where given. */
-type Call = readonly [code: string, minRandom?: number, randomCount?: number];
+/** A generator call: type code, then `minRandom`, `randomCount` and `sumBelow` where given. */
+type Call = readonly [code: string, minRandom?: number, randomCount?: number, sumBelow?: number];
 
 type Rule = readonly [title: string, share: Share, finish: Finish, calls: readonly Call[]];
 
@@ -195,7 +195,7 @@ const rules: readonly Rule[] = [
     2,
     "shuffle",
     [
-      ["additive", 1000, 10000],
+      ["additive", 1000, 10000, 10000],
       ["subtraction", 1000, 10000],
     ],
   ],
@@ -301,11 +301,12 @@ export function oralCalc(title: string, count: number): string[] {
   const wanted = Math.max(0, Math.floor(count));
   const n = Math.floor(wanted / share);
   const out: string[] = [];
-  for (const [code, minRandom, randomCount] of calls) {
+  for (const [code, minRandom, randomCount, sumBelow] of calls) {
     // only the arguments the rule gives
     const args: CalcArgs = {};
     if (minRandom !== undefined) args.minRandom = minRandom;
     if (randomCount !== undefined) args.randomCount = randomCount;
+    if (sumBelow !== undefined) args.sumBelow = sumBelow;
     for (const problem of additionAndSubtractionCalc(code, n, args)) out.push(problem);
   }
   if (finish === "none") return out;
