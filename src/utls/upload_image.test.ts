@@ -5,6 +5,7 @@ import { encipherToken, makeUploadToken } from "../../test/fakes/service/upload_
 import { createMemoryFiles, setFilesForTest } from "../platform/files";
 import { JsonTypeError } from "../foundation/json_value";
 import {
+  CredentialsRequestError,
   decipherUploadToken,
   getQiniuCredentials,
   ObjectStoreClient,
@@ -84,6 +85,8 @@ describe("uploadImage against the fake service and object store", () => {
   });
 
   const picture = Uint8Array.from({ length: 3000 }, (_, i) => (i * 7) % 256);
+  const credentialsReply = (answer: Parameters<typeof service.setFixture>[2]) =>
+    service.setFixture("GET", "/api/v2_0/qiniuyun/qiniuCredentials", answer);
 
   it("stores a small picture in one request and answers its public address", async () => {
     await files.writeFile("/tmp/crop.png", picture);
@@ -135,14 +138,37 @@ describe("uploadImage against the fake service and object store", () => {
       { result: false, errors: { code: 1000, message: "no" }, data: { token: "x" } },
     ],
     ["data that is not an object", { result: true, errors: { code: 200, message: "" }, data: "token" }],
-    ["the client's failure value (no errors member)", null],
   ])("gives nothing without any upload after %s", async (_name, answer) => {
-    if (answer === null) host.getAppInfo.mockRejectedValue(new Error("offline"));
-    else service.setFixture("GET", "/api/v2_0/qiniuyun/qiniuCredentials", answer);
+    service.setFixture("GET", "/api/v2_0/qiniuyun/qiniuCredentials", answer);
     await expect(uploadImage(picture, "k.png")).resolves.toBeUndefined();
     expect(service.store.objects.size).toBe(0);
     expect(service.store.refusals).toEqual([]);
   });
+
+  it.each<[string, () => void, RegExp]>([
+    ["HTTP 500", () => credentialsReply(rawReply(500, "boom", "text/plain")), /500/],
+    ["a body that is not JSON", () => credentialsReply(rawReply(200, "{oops", "application/json")), /upload/],
+    ["an answer without errors", () => credentialsReply({ result: true, data: { token: "t" } }), /errors/],
+    [
+      "errors that are not an object",
+      () => credentialsReply(rawReply(200, '{"errors":200}', "application/json")),
+      /errors/,
+    ],
+    [
+      "no app information from the host",
+      () => host.getAppInfo.mockRejectedValue(new Error("offline")),
+      /offline/,
+    ],
+  ])(
+    "fails with an error, uploading nothing, when the credentials request fails: %s",
+    async (_name, fail, reason) => {
+      fail();
+      const upload = uploadImage(picture, "k.png");
+      await expect(upload).rejects.toBeInstanceOf(CredentialsRequestError);
+      await expect(upload).rejects.toThrow(reason);
+      expect(service.store.objects.size).toBe(0);
+    },
+  );
 
   it("reads the credentials record", async () => {
     const credentials = await getQiniuCredentials();
@@ -153,7 +179,6 @@ describe("uploadImage against the fake service and object store", () => {
   it.each([
     ["a code written as 200.0", '{"errors":{"code":200.0},"data":{"token":"t","base_url":"b"}}', "b"],
     ["a code written as text", '{"errors":{"code":"200"},"data":{"token":"t","base_url":"b"}}', undefined],
-    ["errors that are not an object", '{"errors":200,"data":{"token":"t","base_url":"b"}}', undefined],
   ])("takes %s", async (_name, body, baseUrl) => {
     service.setFixture("GET", "/api/v2_0/qiniuyun/qiniuCredentials", rawReply(200, body, "application/json"));
     expect((await getQiniuCredentials())?.baseUrl).toBe(baseUrl);

@@ -9,11 +9,25 @@ import { isJsonObject, type JsonObject, JsonNumber, parseJson } from "../foundat
 
 export const qiniuCredentialsPath = "/api/v2_0/qiniuyun/qiniuCredentials";
 
-/** The credentials, or nothing when the back end refuses or the request failed. */
+/** The credentials request did not get the service's answer (a failed request, or a body without "errors"). */
+export class CredentialsRequestError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "CredentialsRequestError";
+  }
+}
+
+/**
+ * The credentials, or nothing when the back end refuses them (a code other than 200, or no "data" object).
+ * A request that failed, or an answer without an "errors" object, rejects with `CredentialsRequestError`.
+ */
 export async function getQiniuCredentials(): Promise<QiniuCredentials | undefined> {
   const response = await HttpUtils.get(qiniuCredentialsPath);
   const errors = response.errors;
-  if (!isJsonObject(errors)) return undefined;
+  if (!isJsonObject(errors)) {
+    const reason = typeof response.error === "string" ? response.error : "no errors in the answer";
+    throw new CredentialsRequestError(`upload credentials: ${reason}`);
+  }
   const code = errors.code;
   if (!(code instanceof JsonNumber) || code.toNumber() !== 200) return undefined;
   return isJsonObject(response.data) ? QiniuCredentials.fromJson(response.data) : undefined;
@@ -218,8 +232,8 @@ async function bytesOf(file: string | Blob | Uint8Array): Promise<Uint8Array> {
 
 /**
  * Uploads a picture (a local file path, a Blob or its bytes) under the object key `key`; resolves with its
- * public address (`baseUrl` + "/" + `key`), or nothing when there are no credentials or the store gave no
- * key. Deciphering and store errors reject.
+ * public address (`baseUrl` + "/" + `key`), or nothing when the credentials are refused or the store gave no
+ * key. A failed credentials request, deciphering and store errors reject.
  */
 export async function uploadImage(
   file: string | Blob | Uint8Array,

@@ -11,6 +11,7 @@ import { type FakeWebView, FakeWebViewPlatform } from "../../platform/web_view_f
 import type { TrainingArguments } from "./class_compilations/training_arguments";
 import { type AnswerSheetRequest, PassThroughTrainingState, type PracticeScreenPort } from "./practice_state";
 import { serviceFixture } from "../../../test/support/screen_fixture";
+import { rawReply } from "../../../test/fakes/service/server";
 import { untilIdle } from "../../../test/support/idle";
 
 // Pictures: jsdom decodes none, so decoding and writing are stood in for; "bad" fails to decode.
@@ -535,17 +536,32 @@ describe("wrong-answer book", () => {
     expect(web.events().slice(1)).toEqual(events);
   });
 
+  const credentialsFail = (reply: Parameters<typeof service.setFixture>[2]) => () =>
+    service.setFixture("GET", "/api/v2_0/qiniuyun/qiniuCredentials", reply);
   it.each([
-    ["without a picture", { ...add, imgData: null }],
-    ["with a picture that does not decode", { ...add, imgData: "bad" }],
-  ])("sends nothing and shows no notice %s, and hides the loading indicator", async (_name, data) => {
-    const { web, notices } = await open(practiceStart);
-    web.send("CollectMistakes", data);
-    await settle();
-    expect(service.requests.some((r) => r.path.startsWith("/api/v2_0/wrongbooks"))).toBe(false);
-    expect(notices).toEqual([]);
-    expect(host.loading).toEqual(["show 加载中...", "dismiss"]);
-  });
+    ["without a picture", { ...add, imgData: null }, () => {}],
+    ["with a picture that does not decode", { ...add, imgData: "bad" }, () => {}],
+    ["when the upload credentials answer HTTP 500", add, credentialsFail(rawReply(500, "x", "text/plain"))],
+    [
+      "when the upload credentials are not JSON",
+      add,
+      credentialsFail(rawReply(200, "{", "application/json")),
+    ],
+  ])(
+    "sends nothing and shows no notice %s, and hides the loading indicator",
+    async (_name, data, arrange) => {
+      arrange();
+      const log = vi.mocked(console.log);
+      const { web, notices } = await open(practiceStart);
+      web.send("CollectMistakes", data);
+      await vi.waitFor(() => expect(host.loading).toEqual(["show 加载中...", "dismiss"]));
+      await settle();
+      expect(service.requests.some((r) => r.path.startsWith("/api/v2_0/wrongbooks"))).toBe(false);
+      expect(notices).toEqual([]);
+      // the failure is reported, not swallowed
+      expect(log.mock.calls.some(([line]) => String(line).startsWith("CollectMistakes failed"))).toBe(true);
+    },
+  );
 
   it("passes the host's wrongQuestionRemoved on to the page without a notice, and not after closing", async () => {
     const { state, web, notices } = await open(practiceStart);
