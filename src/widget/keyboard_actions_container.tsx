@@ -1,5 +1,5 @@
 // On iOS, a bar with "完成" above the keyboard while the wrapped input has the focus; elsewhere the input alone.
-import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import { getEnvironment } from "../platform/environment";
 import { relativeSizeCalc } from "../foundation/relative_size";
@@ -41,15 +41,19 @@ export function KeyboardActionsContainer({
 }
 
 function KeyboardBar({ focusNode, children }: { focusNode: FocusNode; children: ReactNode }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => focusNode.addListener(redraw), [focusNode]);
+  // Read through the store hook: it looks at the focus again once subscribed, so a focus the field takes
+  // in its own mount effect (before this one subscribes) shows the bar in that same frame.
+  const hasFocus = useSyncExternalStore(
+    (onChange) => focusNode.addListener(onChange),
+    () => focusNode.hasFocus,
+  );
   const keyboard = useKeyboardInset();
   const barRef = useRef<HTMLDivElement>(null);
   const r = relativeSizeCalc;
   useLayoutEffect(() => {
     // Keep the focused field above the keyboard and its bar.
     const field = focusNode.context;
-    if (!focusNode.hasFocus || !field) return;
+    if (!hasFocus || !field) return;
     const need = scrollNeeded(
       field.getBoundingClientRect().bottom,
       window.innerHeight,
@@ -58,7 +62,7 @@ function KeyboardBar({ focusNode, children }: { focusNode: FocusNode; children: 
     );
     if (need > 0) scrollParent(field)?.scrollBy({ top: need });
   });
-  const bar = focusNode.hasFocus
+  const bar = hasFocus
     ? createPortal(
         <div
           ref={barRef}

@@ -100,6 +100,25 @@ describe("KeyboardActionsContainer", () => {
     expect(screen.queryByTestId("keyboard-actions-bar")).toBeNull();
   });
 
+  it("on iOS shows the bar from the first render when the field takes the focus on opening", () => {
+    restore();
+    restore = setEnvironmentForTest({ platform: "ios" });
+    const focus = new FocusNode();
+    render(
+      <KeyboardActionsContainer focusNode={focus}>
+        <SearchBar
+          controller={new TextEditingController()}
+          focusNode={focus}
+          onSubmit={() => {}}
+          onClear={() => {}}
+          onCancel={() => {}}
+        />
+      </KeyboardActionsContainer>,
+    );
+    expect(document.activeElement).toBe(screen.getByTestId("search-input"));
+    expect(screen.getByTestId("keyboard-actions-bar")).toBeTruthy();
+  });
+
   it.each([
     [450, 812, 300, 40, 0],
     [800, 812, 300, 40, 340],
