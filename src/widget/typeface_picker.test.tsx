@@ -29,6 +29,8 @@ afterEach(() => {
 });
 
 const status = () => screen.queryByTestId("typeface-status")?.textContent ?? null;
+/** The row's right side: its text, or "spinner" while a running flow has no text to show. */
+const shown = () => (screen.queryByTestId("typeface-running") ? "spinner" : status());
 const tick = () => document.querySelector('[data-asset="static/images/xuanzhong@3x.png"]');
 
 function draw(current = false) {
@@ -41,25 +43,40 @@ describe("TypefacePicker", () => {
   it("shows the percentage while downloading, 加载中 while unpacking, and calls back once ready", async () => {
     const { onReady, tap } = draw();
     expect(screen.getByTestId("typeface-name").textContent).toBe("楷体");
-    expect(status()).toBe("");
+    expect(shown()).toBe("");
     tap();
     expect(store.install).toHaveBeenCalledWith(kai, expect.anything());
-    // Each step of the flow and the status text it leaves.
+    // Each step of the flow and what the row's right side shows after it.
     const steps: [string, () => void, string][] = [
-      ["no report yet", () => {}, ""],
+      ["no report yet", () => {}, "spinner"],
       ["37 %", () => flow.progress.onProgress(37), "37%"],
-      ["100 % removes the percentage", () => flow.progress.onProgress(100), ""],
+      ["100 % removes the percentage", () => flow.progress.onProgress(100), "spinner"],
       ["the download has ended", () => flow.progress.onInstalling(), "加载中"],
-      ["unpacking has ended", () => flow.progress.onUnpacked?.(), ""],
+      ["unpacking has ended", () => flow.progress.onUnpacked?.(), "spinner"],
     ];
-    for (const [step, run, shown] of steps) {
+    for (const [step, run, expected] of steps) {
       act(run);
-      expect([step, status()]).toEqual([step, shown]);
+      expect([step, shown()]).toEqual([step, expected]);
     }
     expect(onReady).not.toHaveBeenCalled();
     await act(async () => flow.end("ready"));
     expect(onReady).toHaveBeenCalledTimes(1);
-    expect(status()).toBe("");
+    expect(shown()).toBe("");
+  });
+
+  it("shows a download of unknown size running until it ends; a second tap meanwhile sends nothing", async () => {
+    const { tap } = draw();
+    tap();
+    // no percentage comes while the server gave no size
+    expect(shown()).toBe("spinner");
+    tap();
+    expect(store.install).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe("spinner");
+    act(() => flow.progress.onProgress(100));
+    act(() => flow.progress.onInstalling());
+    expect(shown()).toBe("加载中");
+    await act(async () => flow.end("ready"));
+    expect(shown()).toBe("");
   });
 
   it.each([37, 100])("ignores taps while its flow runs (at %i %%)", async (percent) => {
@@ -82,7 +99,7 @@ describe("TypefacePicker", () => {
     await act(async () => flow.fail(new Error("font refused")));
     expect(onReady).not.toHaveBeenCalled();
     expect(errors.report).toHaveBeenCalledWith(new Error("font refused"));
-    expect(status()).toBe("");
+    expect(shown()).toBe("");
   });
 
   it("shows the tick for the current typeface, also while downloading", () => {

@@ -6,6 +6,7 @@ import { installTypeface, type Typeface } from "../utls/typeface_store";
 import { relativeSizeCalc } from "../foundation/relative_size";
 import { Icon } from "./print_template/text/icons";
 import { type Argb, css } from "../foundation/colour";
+import { ActivitySpinner } from "./pub_album_list";
 import { colors } from "./theme";
 
 export interface BorderSide {
@@ -23,14 +24,29 @@ export interface TypefacePickerItemProps {
   name: string;
   marked: boolean;
   status?: string | null;
+  /** Its download or install runs. */
+  running?: boolean;
   onTap: () => void;
   /** The right side, in place of the tick or status text. */
   suffix?: ReactNode;
 }
 
-/** The right side of a row: the tick when marked, else the status text. */
-export function rendererSuffix(marked: boolean, status: string | null | undefined): ReactNode {
+/**
+ * The right side of a row: the tick when marked, else the status text; a running flow with no text to show
+ * (a download of unknown size, or before its first report) shows a spinner.
+ */
+export function rendererSuffix(
+  marked: boolean,
+  status: string | null | undefined,
+  running = false,
+): ReactNode {
   if (marked) return <Icon name="tick" size={relativeSizeCalc(30)} />;
+  if (running && !status)
+    return (
+      <span data-testid="typeface-running" style={{ display: "flex" }}>
+        <ActivitySpinner size={relativeSizeCalc(16)} />
+      </span>
+    );
   return (
     <span
       data-testid="typeface-status"
@@ -81,7 +97,7 @@ export function TypefacePickerItem(props: TypefacePickerItemProps) {
         {props.name}
       </span>
       <span style={{ display: "flex", alignItems: "center", flex: "none" }}>
-        {props.suffix ?? rendererSuffix(props.marked, props.status)}
+        {props.suffix ?? rendererSuffix(props.marked, props.status, props.running)}
       </span>
     </button>
   );
@@ -103,12 +119,14 @@ export interface TypefacePickerProps {
 }
 
 interface EntryState {
+  /** The flow of a tap runs, from the tap to its end. */
+  running: boolean;
   downloading: boolean;
   progress: number;
   installing: boolean;
 }
 
-const idle: EntryState = { downloading: false, progress: 0, installing: false };
+const idle: EntryState = { running: false, downloading: false, progress: 0, installing: false };
 
 /** The status text: the percentage while downloading, "加载中" while unpacking. */
 export function statusText(s: EntryState): string | null {
@@ -137,7 +155,7 @@ export function TypefacePicker(props: TypefacePickerProps) {
     // One flow per entry: taps while it runs (also at 100 %) do nothing.
     if (busy.current) return;
     busy.current = true;
-    setState(idle);
+    setState({ ...idle, running: true });
     dowloadAndUnzipTypeface(props.typeface)
       .then((outcome) => {
         if (outcome === "ready") ready.current();
@@ -154,6 +172,7 @@ export function TypefacePicker(props: TypefacePickerProps) {
       name={props.typeface.name ?? ""}
       marked={props.current}
       status={statusText(state)}
+      running={state.running}
       onTap={downloadTypeface}
       borderBottom={props.borderBottom}
       borderRadius={props.borderRadius}
