@@ -34,7 +34,7 @@ export interface Route<P extends object> {
   readonly load: () => Promise<ComponentType<P>>;
   /** The screen's props from the route argument; throws when the argument is refused. */
   readonly decode: RouteDecoder<P>;
-  /** Runs each time the page is built, before anything else. */
+  /** Runs once per open of the page, before it is first built. */
   readonly beforeBuild?: () => void;
   /** A screen that is part of the frame: drawn at once, without loading. */
   readonly eager?: ComponentType<P>;
