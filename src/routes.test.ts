@@ -3,6 +3,8 @@ import { dirname, join, resolve } from "node:path";
 import { describe, expect, expectTypeOf, it } from "vitest";
 import { decodeRequired, noProps } from "./foundation/route_argument";
 import { decodeBadgeUserArgument } from "./page/badge/route_arguments";
+import { UserBadgeModel } from "./page/badge/model/badge_model";
+import { SubjectInfo } from "./page/knowlcard/hand_card_model";
 import { decodeHandCardSubjectArgument } from "./page/knowlcard/route_arguments";
 import {
   decodeEditCalendarArgument,
@@ -83,16 +85,8 @@ describe("integer arguments", () => {
 });
 
 describe("object arguments", () => {
-  const readGrade = (v: unknown) => {
-    const g = v as { id?: unknown; name?: unknown };
-    if (typeof g.id !== "number" || typeof g.name !== "string") throw new TypeError("not a grade");
-    return { id: g.id, name: g.name };
-  };
-
   it("reads the training history's grade and subject", () => {
-    expect(
-      decodeTrainingHistoryArgument({ grade: { id: 8, name: "初二" }, subjectId: 2 }, readGrade),
-    ).toEqual({
+    expect(decodeTrainingHistoryArgument({ grade: { id: 8, name: "初二" }, subjectId: 2 })).toEqual({
       grade: { id: 8, name: "初二" },
       subjectId: 2,
     });
@@ -105,15 +99,21 @@ describe("object arguments", () => {
     [{ subjectId: 2 }],
     [{ grade: { id: 8, name: "初二" }, subjectId: "2" }],
     [{ grade: "初二", subjectId: 2 }],
+    [{ grade: {}, subjectId: 2 }],
+    [{ grade: { id: 8 }, subjectId: 2 }],
   ])("fails on the training history argument %j", (argument) => {
-    expect(() => decodeTrainingHistoryArgument(argument, readGrade)).toThrow(TypeError);
+    expect(() => decodeTrainingHistoryArgument(argument)).toThrow(TypeError);
   });
 
   it("takes the card subject from subjectInfo and fails without it", () => {
-    const subject = { id: 1, name: "语文" };
-    expect(decodeHandCardSubjectArgument({ subjectInfo: subject }, (v) => v)).toBe(subject);
-    for (const bad of [undefined, [], { subject }, { subjectInfo: null }])
-      expect(() => decodeHandCardSubjectArgument(bad, (v) => v)).toThrow(TypeError);
+    const subject = { id: 1, grade_level: 2, name: "语文", icon: "https://i/yw.png" };
+    expect(decodeHandCardSubjectArgument({ subjectInfo: subject }).subjectInfo).toEqual(
+      new SubjectInfo(1, 2, "语文", "https://i/yw.png"),
+    );
+    const record = new SubjectInfo(1, 2, "语文", "");
+    expect(decodeHandCardSubjectArgument({ subjectInfo: record }).subjectInfo).toBe(record);
+    for (const bad of [undefined, [], { subject }, { subjectInfo: null }, { subjectInfo: {} }])
+      expect(() => decodeHandCardSubjectArgument(bad)).toThrow(TypeError);
   });
 
   it("requires a required argument", () => {
@@ -209,8 +209,16 @@ describe("route decoders", () => {
     ["/konwledgeBreakThrough", undefined, { gradeId: -1 }],
     ["/konwledgeBreakThrough", 4, { gradeId: 4 }],
     ["/userBadgeList", undefined, { userId: 0 }],
-    ["/userBadgeDetail", { id: 3 }, { badge: { id: 3 }, isMine: false }],
-    ["/handCardSubject", { subjectInfo: { id: 1 } }, { subjectInfo: { id: 1 } }],
+    [
+      "/userBadgeDetail",
+      { badge_list: [{ id: 3 }] },
+      { badge: UserBadgeModel.fromJson({ badge_list: [{ id: 3 }] }), isMine: false },
+    ],
+    [
+      "/handCardSubject",
+      { subjectInfo: { id: 1, grade_level: 1, name: "语文", icon: "" } },
+      { subjectInfo: new SubjectInfo(1, 1, "语文", "") },
+    ],
     ["/taskCenter", "ignored", {}],
     ["/gradeChoice", 2, {}],
   ] as const)("%s with %j gives %j", (name, argument, props) => {
@@ -241,6 +249,7 @@ describe("route decoders", () => {
     ["/handCardDetail", undefined],
     ["/handCardDetail", { id: 12 }],
     ["/passThroughTraining", { ...training, gradeId: 3, chapterId: 40, name: "第一章" }],
+    ["/passThroughTraining", { ...training, mode: 1, trainingId: 9001, isRePartice: false }],
     ["/pictureGrid", { aspectRatio: 0.75 }],
     ["/breakthroughBackConfirm", undefined],
     ["/breakthroughBackConfirm", "第一章"],
@@ -266,6 +275,12 @@ describe("route decoders", () => {
     ["/passThroughTraining", undefined, /required/],
     ["/passThroughTraining", "x", /\/passThroughTraining: the training argument must be an object/],
     ["/passThroughTraining", { ...training, mode: undefined }, /\/passThroughTraining: mode/],
+    [
+      "/passThroughTraining",
+      { ...training, mode: 1 },
+      /a review \(mode other than 0\) needs its "trainingId"/,
+    ],
+    ["/passThroughTraining", { ...training, mode: 2, trainingId: null }, /needs its "trainingId"/],
     ["/pictureGrid", { aspectRatio: "1" }, /aspectRatio/],
     ["/breakthroughBackConfirm", 7, /must be a text/],
     ["/studyNoteSubjectContentPage", { id: 2 }, /name/],

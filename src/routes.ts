@@ -3,8 +3,8 @@
 // before the screen loads.
 import { type ComponentType, lazy } from "react";
 import { ZarnelNavigator } from "./foundation/method_channel/zarnel_navigator";
-import { checked, decodeRequired, noProps, type RouteDecoder, readRecord } from "./foundation/route_argument";
-import { decodeBadgeUserArgument } from "./page/badge/route_arguments";
+import { checked, noProps, type RouteDecoder } from "./foundation/route_argument";
+import { decodeBadgeUserArgument, decodeUserBadgeDetailArgument } from "./page/badge/route_arguments";
 import { decodeGradeChoiceArgument } from "./page/choice/route_arguments";
 import { decodeImageViewerArgument, decodePictureGridArgument } from "./page/common/route_arguments";
 import { EmptyPage } from "./page/empty_page";
@@ -19,7 +19,10 @@ import {
   decodeTaggedArgument,
 } from "./page/labeltemplate/route_arguments";
 import { decodeMessageListArgument } from "./page/message/route_arguments";
-import { decodeStudyNoteSubjectArgument } from "./page/studynote/route_arguments";
+import {
+  decodeStudyNoteDetailArgument,
+  decodeStudyNoteSubjectArgument,
+} from "./page/studynote/route_arguments";
 import {
   decodeBackConfirmArgument,
   decodeGradeIdArgument,
@@ -82,7 +85,7 @@ export const routeTable = {
   ),
   "/imageViewer": route(
     () => import("./page/common/image_viewer").then((m) => m.ImageViewerPage),
-    checked(decodeImageViewerArgument),
+    decodeImageViewerArgument,
   ),
   "/trainingReportPage": route(
     () => import("./page/training/training_report").then((m) => m.TrainingReportPage),
@@ -111,7 +114,7 @@ export const routeTable = {
   ),
   "/handCardSubject": route(
     () => import("./page/knowlcard/hand_card_subject").then((m) => m.HandCardSubject),
-    (a) => ({ subjectInfo: decodeHandCardSubjectArgument(a, readRecord) }),
+    decodeHandCardSubjectArgument,
     hideNativeLoading,
   ),
   "/handCardDetail": route(
@@ -141,7 +144,7 @@ export const routeTable = {
   ),
   "/knowledgeTrainingHistory": route(
     () => import("./page/training/knowledge_training_history").then((m) => m.KnowledgeTrainingHistory),
-    (a) => decodeTrainingHistoryArgument(a, readRecord),
+    decodeTrainingHistoryArgument,
   ),
   "/breakthroughBackConfirm": route(
     () =>
@@ -160,7 +163,7 @@ export const routeTable = {
   ),
   "/studyNoteDetail": route(
     () => import("./page/studynote/study_note_detail").then((m) => m.StudyNoteDetail),
-    (a) => ({ studyNote: decodeRequired(a, readRecord, "/studyNoteDetail") }),
+    decodeStudyNoteDetailArgument,
   ),
   "/identityChoice": route(
     () => import("./page/choice/identity_choice").then((m) => m.IdentityChoice),
@@ -227,7 +230,7 @@ export const routeTable = {
   ),
   "/userBadgeDetail": route(
     () => import("./page/badge/user_badge_detail").then((m) => m.UserBadgeDetailPage),
-    (a) => ({ badge: decodeRequired(a, readRecord, "/userBadgeDetail"), isMine: false }),
+    decodeUserBadgeDetailArgument,
   ),
   "/userRank": route(() => import("./page/userRank/user_rank").then((m) => m.UserRank), noProps),
   "/userAvatarFrame": route(

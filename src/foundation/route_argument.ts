@@ -1,6 +1,5 @@
 // Pieces of the route-argument decoders: each decoder turns a page's argument into its screen's props, or
 // throws a `RouteArgumentError` whose message is the host's answer to "changeHomeRoute".
-import { isRecord } from "../platform/records";
 import { readInt } from "./json_value";
 
 export class RouteArgumentError extends TypeError {}
@@ -30,12 +29,6 @@ export function decodeOptionalInt(argument: unknown, fallback: number, route = "
 export function decodeRequired<T>(argument: unknown, read: (v: unknown) => T, route = "route"): T {
   if (isAbsent(argument)) throw new RouteArgumentError(`${route}: the argument is required`);
   return read(argument);
-}
-
-/** A record argument passed through unchanged; the screen's own reader checks its fields. */
-export function readRecord(v: unknown): Record<string, unknown> {
-  if (!isRecord(v)) throw new RouteArgumentError("the argument must be an object");
-  return v;
 }
 
 /** A text or absent. */

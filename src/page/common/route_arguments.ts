@@ -2,9 +2,11 @@
 import { decodeOptionalText, positiveNumber, RouteArgumentError } from "../../foundation/route_argument";
 import { isRecord } from "../../platform/records";
 
-/** "/imageViewer": the picture path, a text or absent. */
-export const decodeImageViewerArgument = (argument: unknown): void =>
+/** "/imageViewer": the picture path, a text; absent or null: no picture. */
+export function decodeImageViewerArgument(argument: unknown): { path: string | null } {
   decodeOptionalText(argument, "/imageViewer");
+  return { path: typeof argument === "string" ? argument : null };
+}
 
 /** "/pictureGrid": {aspectRatio: a positive number} (required). */
 export function decodePictureGridArgument(argument: unknown): void {

@@ -3,11 +3,11 @@ import { useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useRouteArgument } from "../../foundation/navigator";
 import { ZarnelLoadingPageStatus } from "../../model/zarnel_loading_page_status";
-import { readInt, readString } from "../../foundation/json_value";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { ZarnelEmtpyContentWidget } from "../../widget/zarnel_emtpy_content";
-import { type StudyNoteCategory, StudyNoteSubjectModel } from "./constants/study_note_model";
+import type { StudyNoteCategory } from "./constants/study_note_model";
+import { readSubjectArgument } from "./route_arguments";
 import { type PagingRules, loadNextPageNearEnd, useNotePaging } from "./widgets/note_paging";
 import { NoteTabBar } from "./widgets/note_tab_bar";
 import {
@@ -23,14 +23,6 @@ import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 
 /** The subject of the route argument: the record itself, or a map with its integer "id" and text "name". */
-export function readSubjectArgument(argument: unknown): { id: number; name: string } {
-  if (argument instanceof StudyNoteSubjectModel) return argument;
-  if (typeof argument !== "object" || argument === null || Array.isArray(argument))
-    throw new TypeError("/studyNoteSubjectContentPage: the argument must be a subject");
-  const map = argument as Record<string, unknown>;
-  return { id: readInt(map.id, "id"), name: readString(map.name, "name") };
-}
-
 const rules: PagingRules = { endMarker: true, loadingMarkerWhenEmpty: true };
 
 export function SubjectContentSingleItemPage({ category }: { category: StudyNoteCategory }) {

@@ -2,7 +2,8 @@
 import { type ReactNode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { ZarnelNavigator } from "../../../../src/foundation/method_channel/zarnel_navigator";
-import { appNavigator, NavigatorView } from "../../../../src/foundation/navigator";
+import { appNavigator, NavigatorView, useRouteArgument } from "../../../../src/foundation/navigator";
+import { decodeImageViewerArgument } from "../../../../src/page/common/route_arguments";
 import { ImageViewerPage } from "../../../../src/page/common/image_viewer";
 import { PictureGridPage } from "../../../../src/page/common/picture_grid";
 import { setPhotoLibraryForTest } from "../../../../src/platform/photo_library";
@@ -55,11 +56,14 @@ function Home(): ReactNode {
   );
 }
 
+/** The viewer with the props its route decoder gives. */
+const Viewer = () => <ImageViewerPage {...decodeImageViewerArgument(useRouteArgument())} />;
+
 const screens: Record<string, () => ReactNode> = {
   "/home": Home,
   "/pictureGrid": PictureGridPage,
   "/imageCrop": CropImagePage,
-  "/imageViewer": ImageViewerPage,
+  "/imageViewer": Viewer,
 };
 
 const w = window as unknown as { pictureFlow: unknown };
