@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { describe, expect, expectTypeOf, it } from "vitest";
-import { decodeRequired, noProps } from "./foundation/route_argument";
+import { exampleArgument, readmeRoutes, refusedShapes } from "../test/support/readme_routes";
+import { decodeRequired, noProps, RouteArgumentError } from "./foundation/route_argument";
 import { decodeBadgeUserArgument } from "./page/badge/route_arguments";
 import { UserBadgeModel } from "./page/badge/model/badge_model";
 import { SubjectInfo } from "./page/knowlcard/hand_card_model";
@@ -290,5 +291,57 @@ describe("route decoders", () => {
     ["/konwledgeBreakThrough", "x", /konwledgeBreakThrough/],
   ] as const)("%s refuses %j", (name, argument, reason) => {
     expect(() => routeTable[name].decode(argument)).toThrow(reason);
+  });
+});
+
+describe("the README's route table", () => {
+  const rows = readmeRoutes();
+  const places = { temporaryDirectory: "/data/tmp", pictureHost: "https://pictures.example" };
+  const taking = rows.filter((r) => r.takesArgument);
+
+  it("names every route of the table once", () => {
+    expect(rows.map((r) => r.name).sort()).toEqual([...routeNames].sort());
+  });
+
+  it("gives an example for every route that takes an argument, and shapes it refuses", () => {
+    expect(taking.filter((r) => r.example === null).map((r) => r.name)).toEqual([]);
+    expect(Object.keys(refusedShapes).sort()).toEqual(taking.map((r) => r.name).sort());
+  });
+
+  it.each(rows.map((r) => [r.name, r] as const))("%s takes its example", (name, row) => {
+    const argument = row.example === null ? null : exampleArgument(row.example, places);
+    expect(() => findRoute(name)?.decode(argument)).not.toThrow();
+  });
+
+  it.each(rows.filter((r) => !r.takesArgument).map((r) => [r.name] as const))(
+    "%s ignores any argument",
+    (name) => {
+      for (const argument of [undefined, null, 5, "x", {}, [1]])
+        expect(findRoute(name)?.decode(argument)).toEqual({});
+    },
+  );
+
+  it.each(rows.filter((r) => r.absent.startsWith("refused")).map((r) => [r.name] as const))(
+    "%s refuses an absent argument",
+    (name) => {
+      for (const argument of [undefined, null])
+        expect(() => findRoute(name)?.decode(argument)).toThrow(RouteArgumentError);
+    },
+  );
+
+  const shapes = Object.entries(refusedShapes).flatMap(([name, list]) =>
+    list.map(([shape, names]) => [name, shape, names] as const),
+  );
+  it.each(shapes)("%s refuses %j, naming what was wrong", (name, shape, names) => {
+    let refusal: unknown;
+    try {
+      findRoute(name)?.decode(shape);
+    } catch (e) {
+      refusal = e;
+    }
+    expect(refusal).toBeInstanceOf(RouteArgumentError);
+    const message = (refusal as Error).message;
+    expect(message.startsWith(name), message).toBe(true);
+    expect(message).toMatch(names);
   });
 });

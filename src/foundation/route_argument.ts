@@ -22,7 +22,7 @@ export const checked =
 
 /** An integer or absent (absent gives `fallback`). */
 export function decodeOptionalInt(argument: unknown, fallback: number, route = "route"): number {
-  return isAbsent(argument) ? fallback : readInt(argument, `${route} argument`);
+  return isAbsent(argument) ? fallback : refusing(route, () => readInt(argument, `${route} argument`));
 }
 
 /** A required argument, checked by the screen's own reader. */
@@ -46,13 +46,14 @@ export function optionalKey(
   if (!isAbsent(map[key])) read(map[key], key);
 }
 
-/** Runs `check` and turns its failure into a refusal of `route`'s argument. */
+/** Runs `check` and turns its failure into a refusal of `route`'s argument, its reason led by the route. */
 export function refusing<T>(route: string, check: () => T): T {
   try {
     return check();
   } catch (e) {
-    if (e instanceof RouteArgumentError) throw e;
-    throw new RouteArgumentError(`${route}: ${e instanceof Error ? e.message : String(e)}`);
+    const reason = e instanceof Error ? e.message : String(e);
+    if (reason.startsWith(route)) throw e instanceof RouteArgumentError ? e : new RouteArgumentError(reason);
+    throw new RouteArgumentError(`${route}: ${reason}`);
   }
 }
 
