@@ -5,6 +5,7 @@ import { getFiles } from "../../platform/files";
 import { localized } from "../../i18n/localized";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { LoadFailed } from "../../widget/load_failed";
+import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { pictureColors } from "./colors";
 
@@ -68,7 +69,12 @@ export function ImageViewer(props: { path: string | null }): ReactNode {
           justifyContent: "center",
         }}
       >
-        {picture.failed && <LoadFailed onRetry={picture.retry} />}
+        {picture.failed && (
+          // On a white card: the kit's grey text does not read on the viewer's grey.
+          <div style={{ display: "flex", width: "100%", borderRadius: 8, background: css(colors.white) }}>
+            <LoadFailed onRetry={picture.retry} />
+          </div>
+        )}
         {url && (
           <img
             src={url}
