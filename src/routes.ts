@@ -81,7 +81,7 @@ export const routeTable = {
   "/empty": eagerRoute(EmptyPage, noProps),
   "/imageCrop": route(
     () => import("./widget/image_crop").then((m) => m.CropImagePage),
-    checked(decodeCropImageArgument),
+    decodeCropImageArgument,
   ),
   "/imageViewer": route(
     () => import("./page/common/image_viewer").then((m) => m.ImageViewerPage),
@@ -132,7 +132,7 @@ export const routeTable = {
   ),
   "/pictureGrid": route(
     () => import("./page/common/picture_grid").then((m) => m.PictureGridPage),
-    checked(decodePictureGridArgument),
+    decodePictureGridArgument,
   ),
   "/konwledgeBreakThrough": route(
     () => import("./page/training/knowledge_breakthrough").then((m) => m.KonwledgeBreakThrough),
