@@ -6,6 +6,7 @@ import { decodeRequired, noProps, RouteArgumentError } from "./foundation/route_
 import { decodeBadgeUserArgument } from "./page/badge/route_arguments";
 import { UserBadgeModel } from "./page/badge/model/badge_model";
 import { SubjectInfo } from "./page/knowlcard/hand_card_model";
+import { OralCalcArguments } from "./page/kousuan/model/oral_calc_arguments";
 import { decodeHandCardSubjectArgument } from "./page/knowlcard/route_arguments";
 import {
   decodeEditCalendarArgument,
@@ -206,7 +207,8 @@ describe("route decoders", () => {
     ],
     ["/tagged", '{"templateId":7}', { templateId: 7, draftId: 0, templateJson: "" }],
     ["/editCalendar", null, { templateId: 123, draftId: 0, templateJson: "" }],
-    ["/oralCalcDetail", { title: "t", grade: "g" }, {}],
+    ["/oralCalcDetail", { title: "t", grade: "g" }, { args: new OralCalcArguments("t", "g") }],
+    ["/oralCalcDetail", undefined, { args: new OralCalcArguments("", "") }],
     ["/konwledgeBreakThrough", undefined, { gradeId: -1 }],
     ["/konwledgeBreakThrough", 4, { gradeId: 4 }],
     ["/userBadgeList", undefined, { userId: 0 }],

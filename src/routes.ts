@@ -89,7 +89,7 @@ export const routeTable = {
   ),
   "/trainingReportPage": route(
     () => import("./page/training/training_report").then((m) => m.TrainingReportPage),
-    checked(decodeTrainingReportArgument),
+    decodeTrainingReportArgument,
   ),
   "/editCalendar": route(
     () => import("./page/labeltemplate/edit_calendar").then((m) => m.EditCalendar),
@@ -106,7 +106,7 @@ export const routeTable = {
   ),
   "/oralCalcDetail": route(
     () => import("./page/kousuan/oral_calc_detail").then((m) => m.OralCalcDetail),
-    checked(decodeOralCalcDetailArgument),
+    decodeOralCalcDetailArgument,
   ),
   "/knowledgeHandCard": route(
     () => import("./page/knowlcard/knowledge_hand_card").then((m) => m.KnowledgeHandCard),

@@ -37,14 +37,22 @@ export function decodeTrainingHistoryArgument(argument: unknown): {
   }));
 }
 
+/** What the report page reads of its argument; without a training the page shows its failed load. */
+export interface ReportArgument {
+  readonly trainingId: number | undefined;
+  readonly fromHistory: boolean;
+}
+
 /** "/trainingReportPage": an object (required); "trainingId" an integer, "fromHistory" a bool when present. */
-export function decodeTrainingReportArgument(argument: unknown): void {
+export function decodeTrainingReportArgument(argument: unknown): { argument: ReportArgument } {
   if (!isRecord(argument))
     throw new RouteArgumentError("/trainingReportPage: the argument must be an object");
-  refusing("/trainingReportPage", () => {
-    optionalKey(argument, "trainingId", readInt);
-    optionalKey(argument, "fromHistory", readBool);
-  });
+  return refusing("/trainingReportPage", () => ({
+    argument: {
+      trainingId: isAbsent(argument.trainingId) ? undefined : readInt(argument.trainingId, "trainingId"),
+      fromHistory: isAbsent(argument.fromHistory) ? false : readBool(argument.fromHistory, "fromHistory"),
+    },
+  }));
 }
 
 /**
