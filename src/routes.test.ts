@@ -5,7 +5,7 @@ import { exampleArgument, readmeRoutes, refusedShapes } from "../test/support/re
 import { decodeRequired, noProps, RouteArgumentError } from "./foundation/route_argument";
 import { decodeBadgeUserArgument } from "./page/badge/route_arguments";
 import { UserBadgeModel } from "./page/badge/model/badge_model";
-import { SubjectInfo } from "./page/knowlcard/hand_card_model";
+import { HandCardArguments, SubjectInfo } from "./page/knowlcard/hand_card_model";
 import { OralCalcArguments } from "./page/kousuan/model/oral_calc_arguments";
 import { decodeHandCardSubjectArgument } from "./page/knowlcard/route_arguments";
 import {
@@ -223,7 +223,14 @@ describe("route decoders", () => {
       { subjectInfo: new SubjectInfo(1, 1, "语文", "") },
     ],
     ["/taskCenter", "ignored", {}],
-    ["/gradeChoice", 2, {}],
+    ["/gradeChoice", 2, { identity: 2 }],
+    ["/messageAtMe", 4, { kind: 4 }],
+    ["/messageLikeMe", null, { kind: null }],
+    ["/handCardDetail", { id: 12 }, { argument: new HandCardArguments(12) }],
+    ["/handCardDetail", undefined, { argument: null }],
+    ["/imageViewer", undefined, { path: null }],
+    ["/trainingReportPage", { trainingId: 9 }, { argument: { trainingId: 9, fromHistory: false } }],
+    ["/studyNoteSubjectContentPage", { id: 2, name: "数学" }, { subject: { id: 2, name: "数学" } }],
   ] as const)("%s with %j gives %j", (name, argument, props) => {
     expect(routeTable[name].decode(argument)).toEqual(props);
   });

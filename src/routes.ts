@@ -69,12 +69,13 @@ const hideNativeLoading = (): void => {
   void ZarnelNavigator.dismissNativeLoading();
 };
 
-const messageList = (route: string) => checked((a) => decodeMessageListArgument(a, route));
+const messageList = (route: string) => (a: unknown) => decodeMessageListArgument(a, route);
 
 /**
- * Every route the module answers to. Routes whose screen reads the argument itself (with
- * `useRouteArgument`) check it here with the same rules and give no props, so the host's "changeHomeRoute"
- * answer tells whether the page can use it.
+ * Every route the module answers to. A decoder reads the argument as deeply as its screen needs and gives
+ * the screen what it read, so the host's "changeHomeRoute" answer tells whether the page can use it. The
+ * practice and its leave confirmation still read their argument themselves (with `useRouteArgument`), with
+ * the readers their decoders check it with.
  */
 export const routeTable = {
   // The empty first page is part of the frame, not a chunk of its own.
@@ -119,7 +120,7 @@ export const routeTable = {
   ),
   "/handCardDetail": route(
     () => import("./page/knowlcard/hand_card_detail").then((m) => m.HandCardDetail),
-    checked(decodeHandCardDetailArgument),
+    decodeHandCardDetailArgument,
     hideNativeLoading,
   ),
   "/handCardSearch": route(
@@ -155,7 +156,7 @@ export const routeTable = {
   "/studyNoteSubjectContentPage": route(
     () =>
       import("./page/studynote/study_note_subject_content_page").then((m) => m.StudyNoteSubjectContentPage),
-    checked(decodeStudyNoteSubjectArgument),
+    decodeStudyNoteSubjectArgument,
   ),
   "/studyNoteCollection": route(
     () => import("./page/studynote/study_note_collection").then((m) => m.StudyNoteColletion),
@@ -171,7 +172,7 @@ export const routeTable = {
   ),
   "/gradeChoice": route(
     () => import("./page/choice/grade_choice").then((m) => m.GradeChoice),
-    checked(decodeGradeChoiceArgument),
+    decodeGradeChoiceArgument,
   ),
   "/identityAndGradeSet": route(
     () => import("./page/choice/identity_and_grade_set").then((m) => m.IdentityAndGradeSet),

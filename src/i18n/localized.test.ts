@@ -111,7 +111,7 @@ describe("textLanguage", () => {
   ])("names %j as %s, the language of its texts", (language, code) => {
     expect(textLanguage(language)).toBe(code);
     withLanguage(language);
-    const shown = code === "zh" ? "取消" : tables[code as keyof typeof tables]["取消"];
+    const shown = code === "zh" ? "取消" : tables[code as keyof typeof tables].取消;
     expect(localized("取消")).toBe(shown);
   });
 

@@ -4,8 +4,14 @@ import { isRecord } from "../../platform/records";
 import { readInt, readString } from "../../foundation/json_value";
 import { StudyNoteModel, StudyNoteSubjectModel } from "./constants/study_note_model";
 
+/** What the subject content page reads of its subject. */
+export interface StudyNoteSubject {
+  readonly id: number;
+  readonly name: string;
+}
+
 /** The subject of "/studyNoteSubjectContentPage": a subject record, or a map with the integer "id" and the text "name". */
-export function readSubjectArgument(argument: unknown): { id: number; name: string } {
+export function readSubjectArgument(argument: unknown): StudyNoteSubject {
   if (argument instanceof StudyNoteSubjectModel) return argument;
   if (!isRecord(argument))
     throw new RouteArgumentError("/studyNoteSubjectContentPage: the argument must be a subject object");
@@ -16,9 +22,9 @@ export function readSubjectArgument(argument: unknown): { id: number; name: stri
 }
 
 /** "/studyNoteSubjectContentPage": the subject (required). */
-export function decodeStudyNoteSubjectArgument(argument: unknown): void {
-  readSubjectArgument(argument);
-}
+export const decodeStudyNoteSubjectArgument = (argument: unknown): { subject: StudyNoteSubject } => ({
+  subject: readSubjectArgument(argument),
+});
 
 /**
  * "/studyNoteDetail": the note (required): the record a study-note list holds (its collect mark is written

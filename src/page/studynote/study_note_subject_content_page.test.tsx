@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { reply } from "../../../test/fakes/service/server";
 import { appNavigator, NavigatorView } from "../../foundation/navigator";
 import { StudyNoteSubjectModel } from "./constants/study_note_model";
-import { readSubjectArgument } from "./route_arguments";
+import { decodeStudyNoteSubjectArgument, readSubjectArgument } from "./route_arguments";
 import { StudyNoteSubjectContentPage } from "./study_note_subject_content_page";
 import { pullDown, scrollTo, setUpHost } from "../../../test/support/study_notes";
 import { studyNotePaths } from "./store";
@@ -19,7 +19,11 @@ const tilesIn = (id: number) => within(page(id)).queryAllByTestId("note-tile");
 
 function open(subject: unknown) {
   appNavigator.start("/studyNoteSubjectContentPage", subject);
-  render(<NavigatorView renderPage={() => <StudyNoteSubjectContentPage />} />);
+  render(
+    <NavigatorView
+      renderPage={(p) => <StudyNoteSubjectContentPage {...decodeStudyNoteSubjectArgument(p.argument)} />}
+    />,
+  );
 }
 
 describe("StudyNoteSubjectContentPage", () => {
@@ -151,7 +155,11 @@ describe("StudyNoteSubjectContentPage", () => {
       return { result: true, data: [] };
     });
     appNavigator.start("/studyNoteSubjectContentPage", { id: 11, name: "语文" });
-    const view = render(<NavigatorView renderPage={() => <StudyNoteSubjectContentPage />} />);
+    const view = render(
+      <NavigatorView
+        renderPage={(p) => <StudyNoteSubjectContentPage {...decodeStudyNoteSubjectArgument(p.argument)} />}
+      />,
+    );
     await waitFor(() => expect(t.argsOf("showLoading")).toEqual(["加载数据中..."]));
     view.unmount();
     await waitFor(() => expect(t.argsOf("dismissLoading").length).toBe(1));

@@ -1,13 +1,12 @@
 // One subject's notes with a tab per category; each tab pages its own notes and is kept while others show.
 import { useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { useRouteArgument } from "../../foundation/navigator";
 import { ZarnelLoadingPageStatus } from "../../model/zarnel_loading_page_status";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { ZarnelEmtpyContentWidget } from "../../widget/zarnel_emtpy_content";
 import type { StudyNoteCategory } from "./constants/study_note_model";
-import { readSubjectArgument } from "./route_arguments";
+import type { StudyNoteSubject } from "./route_arguments";
 import { type PagingRules, loadNextPageNearEnd, useNotePaging } from "./widgets/note_paging";
 import { NoteTabBar } from "./widgets/note_tab_bar";
 import {
@@ -63,9 +62,9 @@ export function SubjectContentSingleItemPage({ category }: { category: StudyNote
   );
 }
 
-export function StudyNoteSubjectContentPage() {
-  const argument = useRouteArgument<unknown>();
-  const [subject] = useState(() => readSubjectArgument(argument));
+/** The notes of the subject its route decoder read. */
+export function StudyNoteSubjectContentPage(props: { subject: StudyNoteSubject }) {
+  const [subject] = useState(() => props.subject);
   const [categories, setCategories] = useState<StudyNoteCategory[] | null>(null);
   const [empty, setEmpty] = useState(false);
   const [loading, setLoading] = useState(true);

@@ -3,7 +3,6 @@ import {
   decodeOptionalInt,
   decodeOptionalText,
   isAbsent,
-  optionalKey,
   RouteArgumentError,
   refusing,
 } from "../../foundation/route_argument";
