@@ -191,6 +191,39 @@ describe("the frame", () => {
     );
   });
 
+  it.each([
+    // configured language at start, after "init", <html lang> at start and after it
+    ["zh", "nl", "zh", "nl"],
+    ["zh_CN", "tr", "zh", "tr"],
+    ["de", "pt", "de", "en"],
+    ["en-US", "zh", "en", "zh"],
+    ["ko", "", "ko", "en"],
+    ["vi", "en", "vi", "en"],
+  ])(
+    "names the texts' language in <html lang>: %j, then %j after init",
+    async (first, next, atStart, after) => {
+      document.documentElement.lang = "";
+      ZarnelNavigator.language = first;
+      const frame = start(true);
+      render(<MyApp frame={frame} />);
+      expect(document.documentElement.lang).toBe(atStart);
+      const config = { isOverseaVersion: false, language: next, perferredHeronWidth: 1, printerSeries: 5 };
+      await act(() => host.sendEvent(navigationChannel, "init", [config]));
+      expect(document.documentElement.lang).toBe(after);
+    },
+  );
+
+  it("follows the language of a partly bad init, which stays applied", async () => {
+    const frame = start(true);
+    render(<MyApp frame={frame} />);
+    expect(document.documentElement.lang).toBe("en");
+    const config = { isOverseaVersion: false, language: "fr", perferredHeronWidth: "2", printerSeries: 5 };
+    await act(() =>
+      expect(host.sendEvent(navigationChannel, "init", [config])).rejects.toThrow(/perferredHeronWidth/),
+    );
+    expect(document.documentElement.lang).toBe("fr");
+  });
+
   it("draws an editor with the props its route decoder gives", async () => {
     const frame = start(true);
     render(<MyApp frame={frame} />);
@@ -252,6 +285,26 @@ describe("the frame", () => {
       expect(host.callsOf("dismissLoading").length > 0).toBe(inHost);
     },
   );
+
+  it("sends a route's before-build request once per open of its page, however often it is drawn", async () => {
+    const frame = start(true);
+    render(<MyApp frame={frame} />, { onCaughtError: () => {} });
+    const config = { isOverseaVersion: false, language: "de", perferredHeronWidth: 1, printerSeries: 5 };
+    const opens: [string, unknown, string][] = [
+      ["/handCardDetail", { id: 12 }, "shown"],
+      ["/handCardDetail", { id: 13 }, "shown"],
+      ["/handCardSubject", "语文", "fallback-page"],
+    ];
+    for (const [i, [name, argument, shows]] of opens.entries()) {
+      await act(() => host.sendEvent(navigationChannel, "changeHomeRoute", [name, argument]).catch(() => {}));
+      expect(await screen.findByTestId(shows)).toBeTruthy();
+      // redraws of the whole frame, as after "init"
+      await act(() => host.sendEvent(navigationChannel, "init", [config]));
+      await act(() => host.sendEvent(navigationChannel, "init", [config]));
+      await flush();
+      expect(host.callsOf("dismissLoading"), `after open ${i + 1} of ${name}`).toHaveLength(i + 1);
+    }
+  });
 
   it("hides the host's loading indicator before a card subject argument fails", async () => {
     const frame = start(true);

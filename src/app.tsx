@@ -20,6 +20,7 @@ import {
 } from "./foundation/overlay";
 import { RouteArgumentError } from "./foundation/route_argument";
 import { ToastLayer } from "./foundation/toast";
+import { textLanguage } from "./i18n/languages";
 import { getEnvironment, type SystemBarStyle } from "./platform/environment";
 import { getHostTransport } from "./platform/host_transport";
 import { installBrowserSystemBack, installHostSystemBack } from "./platform/system_back";
@@ -99,6 +100,11 @@ export function setupStatusBar(): void {
   env.setSystemBarStyle(systemBarStyleFor(env.platform()));
 }
 
+/** `<html lang>`: the language of the texts in force, for screen readers to pick their voice. */
+function setDocumentLanguage(win: Window): void {
+  win.document.documentElement.lang = textLanguage(ZarnelNavigator.language);
+}
+
 /** The frame's state: lives as long as the module. */
 export interface Frame {
   readonly initialRoute: string;
@@ -163,7 +169,12 @@ export function startFrame(navigator: AppNavigator = appNavigator, win: Window =
   ZarnelNavigator.addNativeInitListener((args) => {
     console.log("NativeInit");
     console.log(textOf(args));
-    ZarnelNavigator.configWithOptions(Array.isArray(args) ? args[0] : undefined);
+    try {
+      ZarnelNavigator.configWithOptions(Array.isArray(args) ? args[0] : undefined);
+    } finally {
+      // The keys before a bad one stay applied, the language among them.
+      setDocumentLanguage(win);
+    }
     version++;
     for (const l of [...listeners]) l();
   });
@@ -186,9 +197,7 @@ export function startFrame(navigator: AppNavigator = appNavigator, win: Window =
 
   setupStatusBar();
   win.document.title = "Zarnel";
-  win.document.documentElement.lang = (supportedLocales as readonly string[]).includes(language)
-    ? language
-    : supportedLocales[0];
+  setDocumentLanguage(win);
   navigator.start(initialRoute);
 
   return {
@@ -256,9 +265,15 @@ class PageBoundary extends Component<{ name: string; children: ReactNode }, { fa
   }
 }
 
+/** The pages whose route's before-build step has run: once per open, however often the page is drawn. */
+const builtPages = new WeakSet<PageEntry>();
+
 function RoutePage({ entry, page }: { entry: AnyRoute; page: PageEntry }): ReactNode {
   // Before anything else, also when the argument then fails to decode.
-  entry.beforeBuild?.();
+  if (!builtPages.has(page)) {
+    builtPages.add(page);
+    entry.beforeBuild?.();
+  }
   const props = entry.decode(page.argument);
   const Screen = screenOf(entry);
   return <Screen {...props} />;

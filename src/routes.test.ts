@@ -1,8 +1,12 @@
 import { readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { describe, expect, expectTypeOf, it } from "vitest";
-import { decodeRequired, noProps } from "./foundation/route_argument";
+import { exampleArgument, readmeRoutes, refusedShapes } from "../test/support/readme_routes";
+import { decodeRequired, noProps, RouteArgumentError } from "./foundation/route_argument";
 import { decodeBadgeUserArgument } from "./page/badge/route_arguments";
+import { UserBadgeModel } from "./page/badge/model/badge_model";
+import { HandCardArguments, SubjectInfo } from "./page/knowlcard/hand_card_model";
+import { OralCalcArguments } from "./page/kousuan/model/oral_calc_arguments";
 import { decodeHandCardSubjectArgument } from "./page/knowlcard/route_arguments";
 import {
   decodeEditCalendarArgument,
@@ -83,16 +87,8 @@ describe("integer arguments", () => {
 });
 
 describe("object arguments", () => {
-  const readGrade = (v: unknown) => {
-    const g = v as { id?: unknown; name?: unknown };
-    if (typeof g.id !== "number" || typeof g.name !== "string") throw new TypeError("not a grade");
-    return { id: g.id, name: g.name };
-  };
-
   it("reads the training history's grade and subject", () => {
-    expect(
-      decodeTrainingHistoryArgument({ grade: { id: 8, name: "初二" }, subjectId: 2 }, readGrade),
-    ).toEqual({
+    expect(decodeTrainingHistoryArgument({ grade: { id: 8, name: "初二" }, subjectId: 2 })).toEqual({
       grade: { id: 8, name: "初二" },
       subjectId: 2,
     });
@@ -105,15 +101,21 @@ describe("object arguments", () => {
     [{ subjectId: 2 }],
     [{ grade: { id: 8, name: "初二" }, subjectId: "2" }],
     [{ grade: "初二", subjectId: 2 }],
+    [{ grade: {}, subjectId: 2 }],
+    [{ grade: { id: 8 }, subjectId: 2 }],
   ])("fails on the training history argument %j", (argument) => {
-    expect(() => decodeTrainingHistoryArgument(argument, readGrade)).toThrow(TypeError);
+    expect(() => decodeTrainingHistoryArgument(argument)).toThrow(TypeError);
   });
 
   it("takes the card subject from subjectInfo and fails without it", () => {
-    const subject = { id: 1, name: "语文" };
-    expect(decodeHandCardSubjectArgument({ subjectInfo: subject }, (v) => v)).toBe(subject);
-    for (const bad of [undefined, [], { subject }, { subjectInfo: null }])
-      expect(() => decodeHandCardSubjectArgument(bad, (v) => v)).toThrow(TypeError);
+    const subject = { id: 1, grade_level: 2, name: "语文", icon: "https://i/yw.png" };
+    expect(decodeHandCardSubjectArgument({ subjectInfo: subject }).subjectInfo).toEqual(
+      new SubjectInfo(1, 2, "语文", "https://i/yw.png"),
+    );
+    const record = new SubjectInfo(1, 2, "语文", "");
+    expect(decodeHandCardSubjectArgument({ subjectInfo: record }).subjectInfo).toBe(record);
+    for (const bad of [undefined, [], { subject }, { subjectInfo: null }, { subjectInfo: {} }])
+      expect(() => decodeHandCardSubjectArgument(bad)).toThrow(TypeError);
   });
 
   it("requires a required argument", () => {
@@ -205,14 +207,30 @@ describe("route decoders", () => {
     ],
     ["/tagged", '{"templateId":7}', { templateId: 7, draftId: 0, templateJson: "" }],
     ["/editCalendar", null, { templateId: 123, draftId: 0, templateJson: "" }],
-    ["/oralCalcDetail", { title: "t", grade: "g" }, {}],
+    ["/oralCalcDetail", { title: "t", grade: "g" }, { args: new OralCalcArguments("t", "g") }],
+    ["/oralCalcDetail", undefined, { args: new OralCalcArguments("", "") }],
     ["/konwledgeBreakThrough", undefined, { gradeId: -1 }],
     ["/konwledgeBreakThrough", 4, { gradeId: 4 }],
     ["/userBadgeList", undefined, { userId: 0 }],
-    ["/userBadgeDetail", { id: 3 }, { badge: { id: 3 }, isMine: false }],
-    ["/handCardSubject", { subjectInfo: { id: 1 } }, { subjectInfo: { id: 1 } }],
+    [
+      "/userBadgeDetail",
+      { badge_list: [{ id: 3 }] },
+      { badge: UserBadgeModel.fromJson({ badge_list: [{ id: 3 }] }), isMine: false },
+    ],
+    [
+      "/handCardSubject",
+      { subjectInfo: { id: 1, grade_level: 1, name: "语文", icon: "" } },
+      { subjectInfo: new SubjectInfo(1, 1, "语文", "") },
+    ],
     ["/taskCenter", "ignored", {}],
-    ["/gradeChoice", 2, {}],
+    ["/gradeChoice", 2, { identity: 2 }],
+    ["/messageAtMe", 4, { kind: 4 }],
+    ["/messageLikeMe", null, { kind: null }],
+    ["/handCardDetail", { id: 12 }, { argument: new HandCardArguments(12) }],
+    ["/handCardDetail", undefined, { argument: null }],
+    ["/imageViewer", undefined, { path: null }],
+    ["/trainingReportPage", { trainingId: 9 }, { argument: { trainingId: 9, fromHistory: false } }],
+    ["/studyNoteSubjectContentPage", { id: 2, name: "数学" }, { subject: { id: 2, name: "数学" } }],
   ] as const)("%s with %j gives %j", (name, argument, props) => {
     expect(routeTable[name].decode(argument)).toEqual(props);
   });
@@ -241,6 +259,7 @@ describe("route decoders", () => {
     ["/handCardDetail", undefined],
     ["/handCardDetail", { id: 12 }],
     ["/passThroughTraining", { ...training, gradeId: 3, chapterId: 40, name: "第一章" }],
+    ["/passThroughTraining", { ...training, mode: 1, trainingId: 9001, isRePartice: false }],
     ["/pictureGrid", { aspectRatio: 0.75 }],
     ["/breakthroughBackConfirm", undefined],
     ["/breakthroughBackConfirm", "第一章"],
@@ -266,6 +285,12 @@ describe("route decoders", () => {
     ["/passThroughTraining", undefined, /required/],
     ["/passThroughTraining", "x", /\/passThroughTraining: the training argument must be an object/],
     ["/passThroughTraining", { ...training, mode: undefined }, /\/passThroughTraining: mode/],
+    [
+      "/passThroughTraining",
+      { ...training, mode: 1 },
+      /a review \(mode other than 0\) needs its "trainingId"/,
+    ],
+    ["/passThroughTraining", { ...training, mode: 2, trainingId: null }, /needs its "trainingId"/],
     ["/pictureGrid", { aspectRatio: "1" }, /aspectRatio/],
     ["/breakthroughBackConfirm", 7, /must be a text/],
     ["/studyNoteSubjectContentPage", { id: 2 }, /name/],
@@ -275,5 +300,57 @@ describe("route decoders", () => {
     ["/konwledgeBreakThrough", "x", /konwledgeBreakThrough/],
   ] as const)("%s refuses %j", (name, argument, reason) => {
     expect(() => routeTable[name].decode(argument)).toThrow(reason);
+  });
+});
+
+describe("the README's route table", () => {
+  const rows = readmeRoutes();
+  const places = { temporaryDirectory: "/data/tmp", pictureHost: "https://pictures.example" };
+  const taking = rows.filter((r) => r.takesArgument);
+
+  it("names every route of the table once", () => {
+    expect(rows.map((r) => r.name).sort()).toEqual([...routeNames].sort());
+  });
+
+  it("gives an example for every route that takes an argument, and shapes it refuses", () => {
+    expect(taking.filter((r) => r.example === null).map((r) => r.name)).toEqual([]);
+    expect(Object.keys(refusedShapes).sort()).toEqual(taking.map((r) => r.name).sort());
+  });
+
+  it.each(rows.map((r) => [r.name, r] as const))("%s takes its example", (name, row) => {
+    const argument = row.example === null ? null : exampleArgument(row.example, places);
+    expect(() => findRoute(name)?.decode(argument)).not.toThrow();
+  });
+
+  it.each(rows.filter((r) => !r.takesArgument).map((r) => [r.name] as const))(
+    "%s ignores any argument",
+    (name) => {
+      for (const argument of [undefined, null, 5, "x", {}, [1]])
+        expect(findRoute(name)?.decode(argument)).toEqual({});
+    },
+  );
+
+  it.each(rows.filter((r) => r.absent.startsWith("refused")).map((r) => [r.name] as const))(
+    "%s refuses an absent argument",
+    (name) => {
+      for (const argument of [undefined, null])
+        expect(() => findRoute(name)?.decode(argument)).toThrow(RouteArgumentError);
+    },
+  );
+
+  const shapes = Object.entries(refusedShapes).flatMap(([name, list]) =>
+    list.map(([shape, names]) => [name, shape, names] as const),
+  );
+  it.each(shapes)("%s refuses %j, naming what was wrong", (name, shape, names) => {
+    let refusal: unknown;
+    try {
+      findRoute(name)?.decode(shape);
+    } catch (e) {
+      refusal = e;
+    }
+    expect(refusal).toBeInstanceOf(RouteArgumentError);
+    const message = (refusal as Error).message;
+    expect(message.startsWith(name), message).toBe(true);
+    expect(message).toMatch(names);
   });
 });

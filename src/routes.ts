@@ -3,8 +3,8 @@
 // before the screen loads.
 import { type ComponentType, lazy } from "react";
 import { ZarnelNavigator } from "./foundation/method_channel/zarnel_navigator";
-import { checked, decodeRequired, noProps, type RouteDecoder, readRecord } from "./foundation/route_argument";
-import { decodeBadgeUserArgument } from "./page/badge/route_arguments";
+import { checked, noProps, type RouteDecoder } from "./foundation/route_argument";
+import { decodeBadgeUserArgument, decodeUserBadgeDetailArgument } from "./page/badge/route_arguments";
 import { decodeGradeChoiceArgument } from "./page/choice/route_arguments";
 import { decodeImageViewerArgument, decodePictureGridArgument } from "./page/common/route_arguments";
 import { EmptyPage } from "./page/empty_page";
@@ -19,7 +19,10 @@ import {
   decodeTaggedArgument,
 } from "./page/labeltemplate/route_arguments";
 import { decodeMessageListArgument } from "./page/message/route_arguments";
-import { decodeStudyNoteSubjectArgument } from "./page/studynote/route_arguments";
+import {
+  decodeStudyNoteDetailArgument,
+  decodeStudyNoteSubjectArgument,
+} from "./page/studynote/route_arguments";
 import {
   decodeBackConfirmArgument,
   decodeGradeIdArgument,
@@ -34,7 +37,7 @@ export interface Route<P extends object> {
   readonly load: () => Promise<ComponentType<P>>;
   /** The screen's props from the route argument; throws when the argument is refused. */
   readonly decode: RouteDecoder<P>;
-  /** Runs each time the page is built, before anything else. */
+  /** Runs once per open of the page, before it is first built. */
   readonly beforeBuild?: () => void;
   /** A screen that is part of the frame: drawn at once, without loading. */
   readonly eager?: ComponentType<P>;
@@ -66,27 +69,28 @@ const hideNativeLoading = (): void => {
   void ZarnelNavigator.dismissNativeLoading();
 };
 
-const messageList = (route: string) => checked((a) => decodeMessageListArgument(a, route));
+const messageList = (route: string) => (a: unknown) => decodeMessageListArgument(a, route);
 
 /**
- * Every route the module answers to. Routes whose screen reads the argument itself (with
- * `useRouteArgument`) check it here with the same rules and give no props, so the host's "changeHomeRoute"
- * answer tells whether the page can use it.
+ * Every route the module answers to. A decoder reads the argument as deeply as its screen needs and gives
+ * the screen what it read, so the host's "changeHomeRoute" answer tells whether the page can use it. The
+ * practice and its leave confirmation still read their argument themselves (with `useRouteArgument`), with
+ * the readers their decoders check it with.
  */
 export const routeTable = {
   // The empty first page is part of the frame, not a chunk of its own.
   "/empty": eagerRoute(EmptyPage, noProps),
   "/imageCrop": route(
     () => import("./widget/image_crop").then((m) => m.CropImagePage),
-    checked(decodeCropImageArgument),
+    decodeCropImageArgument,
   ),
   "/imageViewer": route(
     () => import("./page/common/image_viewer").then((m) => m.ImageViewerPage),
-    checked(decodeImageViewerArgument),
+    decodeImageViewerArgument,
   ),
   "/trainingReportPage": route(
     () => import("./page/training/training_report").then((m) => m.TrainingReportPage),
-    checked(decodeTrainingReportArgument),
+    decodeTrainingReportArgument,
   ),
   "/editCalendar": route(
     () => import("./page/labeltemplate/edit_calendar").then((m) => m.EditCalendar),
@@ -103,7 +107,7 @@ export const routeTable = {
   ),
   "/oralCalcDetail": route(
     () => import("./page/kousuan/oral_calc_detail").then((m) => m.OralCalcDetail),
-    checked(decodeOralCalcDetailArgument),
+    decodeOralCalcDetailArgument,
   ),
   "/knowledgeHandCard": route(
     () => import("./page/knowlcard/knowledge_hand_card").then((m) => m.KnowledgeHandCard),
@@ -111,12 +115,12 @@ export const routeTable = {
   ),
   "/handCardSubject": route(
     () => import("./page/knowlcard/hand_card_subject").then((m) => m.HandCardSubject),
-    (a) => ({ subjectInfo: decodeHandCardSubjectArgument(a, readRecord) }),
+    decodeHandCardSubjectArgument,
     hideNativeLoading,
   ),
   "/handCardDetail": route(
     () => import("./page/knowlcard/hand_card_detail").then((m) => m.HandCardDetail),
-    checked(decodeHandCardDetailArgument),
+    decodeHandCardDetailArgument,
     hideNativeLoading,
   ),
   "/handCardSearch": route(
@@ -129,7 +133,7 @@ export const routeTable = {
   ),
   "/pictureGrid": route(
     () => import("./page/common/picture_grid").then((m) => m.PictureGridPage),
-    checked(decodePictureGridArgument),
+    decodePictureGridArgument,
   ),
   "/konwledgeBreakThrough": route(
     () => import("./page/training/knowledge_breakthrough").then((m) => m.KonwledgeBreakThrough),
@@ -141,7 +145,7 @@ export const routeTable = {
   ),
   "/knowledgeTrainingHistory": route(
     () => import("./page/training/knowledge_training_history").then((m) => m.KnowledgeTrainingHistory),
-    (a) => decodeTrainingHistoryArgument(a, readRecord),
+    decodeTrainingHistoryArgument,
   ),
   "/breakthroughBackConfirm": route(
     () =>
@@ -152,7 +156,7 @@ export const routeTable = {
   "/studyNoteSubjectContentPage": route(
     () =>
       import("./page/studynote/study_note_subject_content_page").then((m) => m.StudyNoteSubjectContentPage),
-    checked(decodeStudyNoteSubjectArgument),
+    decodeStudyNoteSubjectArgument,
   ),
   "/studyNoteCollection": route(
     () => import("./page/studynote/study_note_collection").then((m) => m.StudyNoteColletion),
@@ -160,7 +164,7 @@ export const routeTable = {
   ),
   "/studyNoteDetail": route(
     () => import("./page/studynote/study_note_detail").then((m) => m.StudyNoteDetail),
-    (a) => ({ studyNote: decodeRequired(a, readRecord, "/studyNoteDetail") }),
+    decodeStudyNoteDetailArgument,
   ),
   "/identityChoice": route(
     () => import("./page/choice/identity_choice").then((m) => m.IdentityChoice),
@@ -168,7 +172,7 @@ export const routeTable = {
   ),
   "/gradeChoice": route(
     () => import("./page/choice/grade_choice").then((m) => m.GradeChoice),
-    checked(decodeGradeChoiceArgument),
+    decodeGradeChoiceArgument,
   ),
   "/identityAndGradeSet": route(
     () => import("./page/choice/identity_and_grade_set").then((m) => m.IdentityAndGradeSet),
@@ -227,7 +231,7 @@ export const routeTable = {
   ),
   "/userBadgeDetail": route(
     () => import("./page/badge/user_badge_detail").then((m) => m.UserBadgeDetailPage),
-    (a) => ({ badge: decodeRequired(a, readRecord, "/userBadgeDetail"), isMine: false }),
+    decodeUserBadgeDetailArgument,
   ),
   "/userRank": route(() => import("./page/userRank/user_rank").then((m) => m.UserRank), noProps),
   "/userAvatarFrame": route(

@@ -1,6 +1,5 @@
 // Pieces of the route-argument decoders: each decoder turns a page's argument into its screen's props, or
 // throws a `RouteArgumentError` whose message is the host's answer to "changeHomeRoute".
-import { isRecord } from "../platform/records";
 import { readInt } from "./json_value";
 
 export class RouteArgumentError extends TypeError {}
@@ -23,19 +22,13 @@ export const checked =
 
 /** An integer or absent (absent gives `fallback`). */
 export function decodeOptionalInt(argument: unknown, fallback: number, route = "route"): number {
-  return isAbsent(argument) ? fallback : readInt(argument, `${route} argument`);
+  return isAbsent(argument) ? fallback : refusing(route, () => readInt(argument, `${route} argument`));
 }
 
 /** A required argument, checked by the screen's own reader. */
 export function decodeRequired<T>(argument: unknown, read: (v: unknown) => T, route = "route"): T {
   if (isAbsent(argument)) throw new RouteArgumentError(`${route}: the argument is required`);
   return read(argument);
-}
-
-/** A record argument passed through unchanged; the screen's own reader checks its fields. */
-export function readRecord(v: unknown): Record<string, unknown> {
-  if (!isRecord(v)) throw new RouteArgumentError("the argument must be an object");
-  return v;
 }
 
 /** A text or absent. */
@@ -53,13 +46,14 @@ export function optionalKey(
   if (!isAbsent(map[key])) read(map[key], key);
 }
 
-/** Runs `check` and turns its failure into a refusal of `route`'s argument. */
+/** Runs `check` and turns its failure into a refusal of `route`'s argument, its reason led by the route. */
 export function refusing<T>(route: string, check: () => T): T {
   try {
     return check();
   } catch (e) {
-    if (e instanceof RouteArgumentError) throw e;
-    throw new RouteArgumentError(`${route}: ${e instanceof Error ? e.message : String(e)}`);
+    const reason = e instanceof Error ? e.message : String(e);
+    if (reason.startsWith(route)) throw e instanceof RouteArgumentError ? e : new RouteArgumentError(reason);
+    throw new RouteArgumentError(`${route}: ${reason}`);
   }
 }
 

@@ -8,6 +8,7 @@ import { frStrings } from "./fr";
 import { itStrings } from "./it";
 import { jaStrings } from "./ja";
 import { koStrings } from "./ko";
+import { tableLanguages, textLanguage } from "./languages";
 import { localized, localizedWithNum } from "./localized";
 import { nlStrings } from "./nl";
 import { thStrings } from "./th";
@@ -90,6 +91,32 @@ describe("localized", () => {
     expect(localized("下一步")).toBe("Étape suivante");
     withLanguage("en");
     expect(localized("下一步")).toBe("Next step");
+  });
+});
+
+describe("textLanguage", () => {
+  // The code names the table `localized` reads, so the two cannot drift apart.
+  it.each([
+    ["zh", "zh"],
+    ["zh_CN", "zh"],
+    ["zh-Hant", "zh"],
+    ["nl", "nl"],
+    ["tr", "tr"],
+    ["vi", "vi"],
+    ["en", "en"],
+    ["en-US", "en"],
+    ["pt", "en"],
+    ["DE", "en"],
+    ["", "en"],
+  ])("names %j as %s, the language of its texts", (language, code) => {
+    expect(textLanguage(language)).toBe(code);
+    withLanguage(language);
+    const shown = code === "zh" ? "取消" : tables[code as keyof typeof tables].取消;
+    expect(localized("取消")).toBe(shown);
+  });
+
+  it("has a code for every table and no other", () => {
+    expect([...tableLanguages].sort()).toEqual(Object.keys(tables).sort());
   });
 });
 

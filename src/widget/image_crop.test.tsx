@@ -13,6 +13,7 @@ import {
   readCropImageArgument,
   setImageCropEngineForTest,
 } from "./image_crop";
+import { decodeCropImageArgument } from "./image_crop_argument";
 
 vi.mock("react-easy-crop", async () => {
   const { useEffect } = await import("react");
@@ -224,7 +225,9 @@ describe("crop page", () => {
     render(
       <NavigatorView
         navigator={navigator}
-        renderPage={(p) => (p.name === "/imageCrop" ? <CropImagePage /> : null)}
+        renderPage={(p) =>
+          p.name === "/imageCrop" ? <CropImagePage {...decodeCropImageArgument(p.argument)} /> : null
+        }
       />,
     );
     let result: Promise<unknown> = Promise.resolve();

@@ -3,30 +3,16 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import Cropper, { type Area, type Point } from "react-easy-crop";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
-import { appNavigator, usePageEntry, useRouteArgument } from "../foundation/navigator";
+import { appNavigator, usePageEntry } from "../foundation/navigator";
 import { localized } from "../i18n/localized";
 import { getFiles } from "../platform/files";
 import { encodeScaled, fitScale } from "../platform/photo_library";
 import { BaseAppBar } from "./base_app_bar";
 import { colors } from "./theme";
 import { css } from "../foundation/colour";
+import type { CropImageArgument } from "./image_crop_argument";
 
-export interface CropImageArgument {
-  /** The picture file to crop. */
-  path: string;
-  /** Width divided by height of the crop frame. */
-  aspectRatio: number;
-}
-
-/** The route argument of "/imageCrop"; it is required. */
-export function readCropImageArgument(argument: unknown): CropImageArgument {
-  if (typeof argument !== "object" || argument === null) throw new TypeError("/imageCrop needs its argument");
-  const { path, aspectRatio } = argument as Record<string, unknown>;
-  if (typeof path !== "string" || path === "") throw new TypeError("/imageCrop: path must be a text");
-  if (typeof aspectRatio !== "number" || !Number.isFinite(aspectRatio) || aspectRatio <= 0)
-    throw new TypeError("/imageCrop: aspectRatio must be a positive number");
-  return { path, aspectRatio };
-}
+export { type CropImageArgument, readCropImageArgument } from "./image_crop_argument";
 
 /** Sample size for a crop at `scale`: 2000 / scale, halves rounded away from zero. */
 export function cropSampleSize(scale: number): number {
@@ -279,8 +265,7 @@ export function CropImage(props: { argument: CropImageArgument }): ReactNode {
   );
 }
 
-/** The "/imageCrop" page: decodes its argument and shows the crop page. */
-export function CropImagePage(): ReactNode {
-  const argument = readCropImageArgument(useRouteArgument());
-  return <CropImage argument={argument} />;
+/** The "/imageCrop" page, with the argument its route decoder read. */
+export function CropImagePage(props: { argument: CropImageArgument }): ReactNode {
+  return <CropImage argument={props.argument} />;
 }

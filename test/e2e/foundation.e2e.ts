@@ -40,6 +40,8 @@ describe("module foundation in Chromium", () => {
 
     const init = await sendHostEvent(page, navigation, "init", [{ ...config, language: "de" }]);
     expect(init).toEqual({ result: true });
+    // the texts are German now
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("de");
     expect(logs).toContain("NativeInit");
 
     const before = (await recordedCalls(page, "nativePopGestureEnable")).length;

@@ -55,9 +55,13 @@ export function setUpChoiceHost(
 }
 
 /** Starts the navigator on `first` and draws the pages `screens` names, with the overlay layer. */
-export function drawPages(first: string, screens: Record<string, () => ReactNode>, argument?: unknown) {
+export function drawPages(
+  first: string,
+  screens: Record<string, (argument: unknown) => ReactNode>,
+  argument?: unknown,
+) {
   act(() => appNavigator.start(first, argument));
-  return drawNavigatorView((page) => screens[page.name]?.() ?? null, { toasts: false });
+  return drawNavigatorView((page) => screens[page.name]?.(page.argument) ?? null, { toasts: false });
 }
 
 /** The form fields of the requests on `path`. */

@@ -11,6 +11,7 @@ import { createFakeMessageSocket, type FakeMessageSocket } from "../../src/platf
 import { MessageHome } from "../../src/page/message/message_home";
 import { MessageSet } from "../../src/page/message/message_set";
 import { NotFollowedMessage } from "../../src/page/message/not_followed_message";
+import { decodeMessageListArgument } from "../../src/page/message/route_arguments";
 import { MessageAtMe, MessageCommentMe, MessageLikeMe } from "../../src/page/message/social_message_lists";
 import { SystemMessage } from "../../src/page/message/system_message";
 
@@ -38,11 +39,11 @@ export function setUpMessageHost(service?: FakeService): MessageTestHost {
   };
 }
 
-const screens: Record<string, () => ReactNode> = {
+const screens: Record<string, (argument: unknown) => ReactNode> = {
   "/messageHome": () => <MessageHome />,
-  "/messageAtMe": () => <MessageAtMe />,
-  "/messageCommentMe": () => <MessageCommentMe />,
-  "/messageLikeMe": () => <MessageLikeMe />,
+  "/messageAtMe": (a) => <MessageAtMe {...decodeMessageListArgument(a, "/messageAtMe")} />,
+  "/messageCommentMe": (a) => <MessageCommentMe {...decodeMessageListArgument(a, "/messageCommentMe")} />,
+  "/messageLikeMe": (a) => <MessageLikeMe {...decodeMessageListArgument(a, "/messageLikeMe")} />,
   "/systemMessage": () => <SystemMessage />,
   "/notFollowedMessage": () => <NotFollowedMessage />,
   "/messageSet": () => <MessageSet />,
@@ -52,9 +53,12 @@ const screens: Record<string, () => ReactNode> = {
 export function openRoute(route: string, argument?: unknown) {
   appNavigator.start("/empty");
   void appNavigator.pushNamed(route, argument);
-  return drawNavigatorView((p) => screens[p.name]?.() ?? <div data-testid="other-page">{p.name}</div>, {
-    toasts: false,
-  });
+  return drawNavigatorView(
+    (p) => screens[p.name]?.(p.argument) ?? <div data-testid="other-page">{p.name}</div>,
+    {
+      toasts: false,
+    },
+  );
 }
 
 /** The names of the pages on the navigator, bottom first. */

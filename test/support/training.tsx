@@ -24,9 +24,11 @@ export function setUpTrainingHost(serviceUrl: string): TrainingTestHost {
   };
 }
 
-/** Draws the navigator; `screens` gives the view of each route name, other routes draw a marker. */
-export function drawNavigator(screens: Record<string, () => ReactNode>) {
-  return drawNavigatorView((page) => screens[page.name]?.() ?? <div data-testid={`page-${page.name}`} />);
+/** Draws the navigator; `screens` gives the view of each route name from its argument, other routes draw a marker. */
+export function drawNavigator(screens: Record<string, (argument: unknown) => ReactNode>) {
+  return drawNavigatorView(
+    (page) => screens[page.name]?.(page.argument) ?? <div data-testid={`page-${page.name}`} />,
+  );
 }
 
 /** The pages on the navigator now, name and argument. */

@@ -15,13 +15,8 @@ import {
 import { UserBadgeModel } from "./model/badge_model";
 import { SelectBadgeList } from "./select_badge_list";
 import { routeTable } from "../../routes";
-import {
-  decodeUserBadgeDetailArgument,
-  pageAt,
-  progressLine,
-  UserBadgeDetail,
-  UserBadgeDetailPage,
-} from "./user_badge_detail";
+import { decodeUserBadgeDetailArgument } from "./route_arguments";
+import { pageAt, progressLine, UserBadgeDetail, UserBadgeDetailPage } from "./user_badge_detail";
 import { UserBadgeList } from "./user_badge_list";
 import { progressShare } from "./widgets/badge_widgets";
 import { serviceFixture } from "../../../test/support/screen_fixture";
@@ -312,7 +307,7 @@ describe("the badge detail", () => {
     expect(getByTestId("badge-progress-line").textContent).toBe(" ");
   });
 
-  it.each([[null], [undefined], ['{"type":3}'], [{ badge_list: "x" }]])(
+  it.each([[null], [undefined], ['{"type":3}'], [{ badge_list: "x" }], [{}], [{ badge_list: [] }], ["{"]])(
     "refuses the route argument %j",
     (a) => {
       expect(() => decodeUserBadgeDetailArgument(a)).toThrow(TypeError);

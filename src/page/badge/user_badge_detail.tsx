@@ -1,13 +1,12 @@
 // A dark overlay that pages through the badges of one group.
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { goBack } from "../../widget/base_app_bar";
 import { showModal } from "../../widget/modal_route";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { badgeColors } from "./colors";
 import { relativeSizeCalc as r } from "../../foundation/relative_size";
-import { parseJson } from "../../foundation/json_value";
-import { type BadgeModel, UserBadgeModel } from "./model/badge_model";
+import type { BadgeModel, UserBadgeModel } from "./model/badge_model";
 import { standIn } from "./widgets/stand_in";
 
 /** Share of the pager's width that one page takes. */
@@ -178,17 +177,7 @@ export function showBadgeDetail(group: UserBadgeModel, isMine: boolean): Promise
   ).result.then(() => undefined);
 }
 
-/** "/userBadgeDetail": the group, as a record or as its JSON object (text or value); never the own wall. */
-export function decodeUserBadgeDetailArgument(argument: unknown): { badge: UserBadgeModel; isMine: boolean } {
-  if (argument instanceof UserBadgeModel) return { badge: argument, isMine: false };
-  if (argument === undefined || argument === null)
-    throw new TypeError("/userBadgeDetail: the argument is required");
-  const value = typeof argument === "string" ? parseJson(argument) : argument;
-  return { badge: UserBadgeModel.fromJson(value), isMine: false };
-}
-
-/** The route's page: `badge` is the group, or the record the route table passed through. */
-export function UserBadgeDetailPage(props: { badge: unknown; isMine?: boolean }): ReactNode {
-  const group = useMemo(() => decodeUserBadgeDetailArgument(props.badge).badge, [props.badge]);
-  return <UserBadgeDetail badge={group} isMine={props.isMine ?? false} />;
+/** The route's page: `badge` is the group its route decoder read. */
+export function UserBadgeDetailPage(props: { badge: UserBadgeModel; isMine?: boolean }): ReactNode {
+  return <UserBadgeDetail badge={props.badge} isMine={props.isMine ?? false} />;
 }

@@ -1,7 +1,6 @@
 // The grade page after the identity page: one grade of the chosen identity, saved as the user identity number.
 import { useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { useRouteArgument } from "../../foundation/navigator";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
 import {
@@ -10,6 +9,7 @@ import {
   studentGradeChoiceTitle,
   teacherGradeChoiceTitle,
 } from "./constants/grade_choice_info";
+import type { IdentityType } from "./route_arguments";
 import { saveUserIdentity } from "./store";
 import { enterText } from "./identity_choice";
 import { ChoiceBackgroundContainer } from "./widgets/choice_background_container";
@@ -21,11 +21,6 @@ export function getIdentity(identity: number | undefined): GradeChoiceTitle | un
   if (identity === 2) return patriarchGradeChoiceTitle;
   if (identity === 3) return teacherGradeChoiceTitle;
   return undefined;
-}
-
-/** The route's identity: an integer, else unset. */
-export function gradeChoiceIdentity(argument: unknown): number | undefined {
-  return typeof argument === "number" && Number.isInteger(argument) ? argument : undefined;
 }
 
 function useGradeChoiceState() {
@@ -55,8 +50,8 @@ function useGradeChoiceState() {
   return { gradeCode, setGradeCode, setGrade };
 }
 
-export function GradeChoice() {
-  const identity = gradeChoiceIdentity(useRouteArgument());
+/** The grades of the identity its route decoder read. */
+export function GradeChoice({ identity }: { identity: IdentityType | number }) {
   const { gradeCode, setGradeCode, setGrade } = useGradeChoiceState();
   // Only 1 to 3 are ever passed; any other value shows an empty page that cannot save.
   const titles = getIdentity(identity);

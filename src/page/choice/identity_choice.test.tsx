@@ -16,7 +16,11 @@ afterEach(() => {
   t.restore();
 });
 
-const pages = { "/identityChoice": () => <IdentityChoice />, "/gradeChoice": () => <GradeChoice /> };
+const pages = {
+  "/identityChoice": () => <IdentityChoice />,
+  // the screen itself, also with identities its route refuses
+  "/gradeChoice": (a: unknown) => <GradeChoice identity={a as number} />,
+};
 const open = () => {
   t = setUpChoiceHost(service);
   return drawPages("/identityChoice", pages);

@@ -10,6 +10,7 @@ import { createMemoryFiles } from "../../platform/files_memory";
 import { setPhotoLibraryForTest } from "../../platform/photo_library";
 import { createMemoryPhotoLibrary, type MemoryPhotoLibrary } from "../../platform/photo_library_fake";
 import { PictureGridPage } from "./picture_grid";
+import { decodePictureGridArgument } from "./route_arguments";
 
 let restore: (() => void)[] = [];
 let library: MemoryPhotoLibrary;
@@ -56,7 +57,9 @@ function openGrid(answer: (name: string, argument: unknown) => unknown) {
     <StrictMode>
       <NavigatorView
         navigator={navigator}
-        renderPage={(p) => (p.name === "/pictureGrid" ? <PictureGridPage /> : null)}
+        renderPage={(p) =>
+          p.name === "/pictureGrid" ? <PictureGridPage {...decodePictureGridArgument(p.argument)} /> : null
+        }
       />
     </StrictMode>,
   );

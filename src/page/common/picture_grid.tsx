@@ -1,13 +1,13 @@
 // The photo grid: the largest album first, 40 pictures a page, a camera cell, and a drop-down album panel.
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { appNavigator, usePageEntry, useRouteArgument } from "../../foundation/navigator";
+import { appNavigator, usePageEntry } from "../../foundation/navigator";
 import { getCamera } from "../../platform/camera";
 import { getEnvironment } from "../../platform/environment";
 import { getPhotoLibrary, type PhotoAsset } from "../../platform/photo_library";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { ActivitySpinner, PubAlbumList, useBytesUrl } from "../../widget/pub_album_list";
 import { ListFailureRow } from "../../widget/list/refresh_list";
-import { type PictureGridArgument, PicturePick, readPictureGridArgument } from "./picture_pick";
+import { type PictureGridArgument, PicturePick } from "./picture_pick";
 import { type GridCell, PictureGridController, panelAnimationMs, panelHeightAt } from "./picture_grid_state";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
@@ -234,7 +234,7 @@ export function PictureGrid(props: { argument: PictureGridArgument }): ReactNode
   );
 }
 
-export function PictureGridPage(): ReactNode {
-  const argument = readPictureGridArgument(useRouteArgument());
-  return <PictureGrid argument={argument} />;
+/** The "/pictureGrid" page, with the argument its route decoder read. */
+export function PictureGridPage(props: { argument: PictureGridArgument }): ReactNode {
+  return <PictureGrid argument={props.argument} />;
 }

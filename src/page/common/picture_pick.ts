@@ -10,21 +10,7 @@ import { OneAtATime } from "../../utls/utls";
 import { writeToFile } from "../../utls/capture";
 import type { CropImageArgument } from "../../widget/image_crop";
 
-export interface PictureGridArgument {
-  /** Wanted width divided by wanted height. */
-  aspectRatio: number;
-}
-
-/** The route argument of "/pictureGrid"; it is required. */
-export function readPictureGridArgument(argument: unknown): PictureGridArgument {
-  const aspectRatio =
-    typeof argument === "object" && argument !== null
-      ? (argument as Record<string, unknown>).aspectRatio
-      : undefined;
-  if (typeof aspectRatio !== "number" || !Number.isFinite(aspectRatio) || aspectRatio <= 0)
-    throw new TypeError("/pictureGrid needs an aspectRatio");
-  return { aspectRatio };
-}
+export { type PictureGridArgument, readPictureGridArgument } from "./route_arguments";
 
 /** Side of the picture a library pick is cropped from. */
 export const pickSide = 1080;

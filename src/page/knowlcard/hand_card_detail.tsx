@@ -2,7 +2,6 @@
 // seven scales, and printing of the picture the page renders.
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { useRouteArgument } from "../../foundation/navigator";
 import { PrintCancelled, runPrint } from "../../widget/print_flow";
 import type { AppInfo } from "../../foundation/method_channel/app_info";
 import type { WebViewController } from "../../platform/web_view";
@@ -18,7 +17,7 @@ import {
   captureScript,
   fontSizeLabels,
   type PageActions,
-  readHandCardArguments,
+  type HandCardArguments,
   scaleText,
   startScale,
   startStop,
@@ -42,9 +41,9 @@ interface WaitingPicture {
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
-export function HandCardDetail(): ReactNode {
+/** The card its route decoder read; none without an argument. */
+export function HandCardDetail({ argument }: { argument: HandCardArguments | null }): ReactNode {
   const r = relativeSizeCalc;
-  const argument = readHandCardArguments(useRouteArgument());
   const cardId = argument?.id ?? null;
   const root = useRef<HTMLDivElement>(null);
   const entered = useEntered(root);

@@ -10,6 +10,7 @@ import { setEnvironmentForTest } from "../../platform/environment";
 import { setWebViewPlatformForTest } from "../../platform/web_view";
 import { FakeWebViewPlatform } from "../../platform/web_view_fake";
 import { HandCardDetail, printWaitMs } from "./hand_card_detail";
+import { decodeHandCardDetailArgument } from "./route_arguments";
 import { HandCardArguments, SubjectInfo } from "./hand_card_model";
 import { HandCardSearch } from "./hand_card_search";
 import { handCardPaths } from "./store";
@@ -86,13 +87,16 @@ const page = `/static/apphtml/knowlcard-v2/index.html#/`;
 const live = () => platform.views.filter((v) => !v.disposed);
 const cover = () => screen.queryByTestId("card-cover");
 
-function open(name: string, argument: unknown, screenOf: () => ReactElement) {
+function open(name: string, argument: unknown, screenOf: (argument: unknown) => ReactElement) {
   const navigator = new AppNavigator();
   navigator.start("/empty");
   const pop = vi.spyOn(appNavigator, "pop").mockImplementation(() => navigator.pop());
   render(
     <StrictMode>
-      <NavigatorView navigator={navigator} renderPage={(p) => (p.name === name ? screenOf() : null)} />
+      <NavigatorView
+        navigator={navigator}
+        renderPage={(p) => (p.name === name ? screenOf(p.argument) : null)}
+      />
       <OverlayLayer />
     </StrictMode>,
   );
@@ -240,7 +244,7 @@ describe("card detail", () => {
     ZarnelNavigator.inZarnelApp = false;
   });
   const openDetail = (argument: unknown = new HandCardArguments(57)) =>
-    open("/handCardDetail", argument, () => <HandCardDetail />);
+    open("/handCardDetail", argument, (a) => <HandCardDetail {...decodeHandCardDetailArgument(a)} />);
   const cardUrl = (scale: string) => `${B}${page}subjectDetails?id=57&scale=${scale}&url=${B}`;
   const ready = async () => {
     openDetail();

@@ -1,5 +1,5 @@
 // The cards of one subject: the service's subject page in a web view.
-import { type ReactNode, useMemo, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { localized } from "../../i18n/localized";
@@ -9,7 +9,7 @@ import {
   HandCardArguments,
   messageCardId,
   type PageActions,
-  readSubjectInfo,
+  type SubjectInfo,
   subjectAddress,
 } from "./hand_card_model";
 import { CardWebView, LoadingCover, useEntered } from "./hand_card_web_view";
@@ -22,8 +22,7 @@ export function openCardWithLoading(id: number): void {
   void appNavigator.pushNamed("/handCardDetail", new HandCardArguments(id));
 }
 
-export function HandCardSubject({ subjectInfo }: { subjectInfo: unknown }): ReactNode {
-  const subject = useMemo(() => readSubjectInfo(subjectInfo), [subjectInfo]);
+export function HandCardSubject({ subjectInfo: subject }: { subjectInfo: SubjectInfo }): ReactNode {
   const root = useRef<HTMLDivElement>(null);
   const entered = useEntered(root);
   const [cover, setCover] = useState(true);

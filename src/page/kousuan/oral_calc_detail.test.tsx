@@ -13,6 +13,7 @@ import { oralCalc } from "../../utls/oral_calc_topic_detail";
 import { screenPicture } from "../../utls/capture";
 import { OralCalcArguments } from "./model/oral_calc_arguments";
 import { OralCalcDetail } from "./oral_calc_detail";
+import { decodeOralCalcDetailArgument } from "./route_arguments";
 
 vi.mock("../../utls/capture", async (original) => ({
   ...(await original<typeof import("../../utls/capture")>()),
@@ -48,7 +49,11 @@ function open(options: { series?: PrinterSeries; inHost?: boolean; argument?: un
     <>
       <NavigatorView
         renderPage={(p) =>
-          p.name === "/oralCalcDetail" ? <OralCalcDetail /> : <div data-testid={`page${p.name}`} />
+          p.name === "/oralCalcDetail" ? (
+            <OralCalcDetail {...decodeOralCalcDetailArgument(p.argument)} />
+          ) : (
+            <div data-testid={`page${p.name}`} />
+          )
         }
       />
       <OverlayLayer />

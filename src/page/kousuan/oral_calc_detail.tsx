@@ -1,7 +1,6 @@
 // The worksheet: a printable sheet of one exercise type with its settings, paper width and printing.
 import { type ReactNode, useCallback, useReducer, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { useRouteArgument } from "../../foundation/navigator";
 import { hostRequest, runPrint } from "../../widget/print_flow";
 import { PrinterSeries } from "../../foundation/method_channel/printer_series";
 import { getEnvironment } from "../../platform/environment";
@@ -21,7 +20,7 @@ import {
   smallerFontText,
   timeLine,
 } from "./constants/oral_calc_constants";
-import { type OralCalcArguments, readOralCalcArguments } from "./model/oral_calc_arguments";
+import type { OralCalcArguments } from "./model/oral_calc_arguments";
 import type { PageWidthInfo } from "./model/page_width_info";
 import type { PrintInfo } from "./model/print_info";
 import {
@@ -101,8 +100,8 @@ export function useOralCalcDetail(): OralCalcDetailController {
   };
 }
 
-export function OralCalcDetail() {
-  const args = readOralCalcArguments(useRouteArgument());
+/** The worksheet of the exercise type and grade its route decoder read. */
+export function OralCalcDetail({ args }: { args: OralCalcArguments }) {
   // The series is read once, when the screen starts.
   const [heron] = useState(() => ZarnelNavigator.printerSeries === PrinterSeries.Heron);
   const c = useOralCalcDetail();

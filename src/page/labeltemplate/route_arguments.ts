@@ -1,6 +1,6 @@
 // The editors' route arguments, read before an editor's chunk loads: a JSON object text (absent: the empty
 // object) whose absent or null keys take their defaults.
-import { isAbsent, RouteArgumentError } from "../../foundation/route_argument";
+import { isAbsent, RouteArgumentError, refusing } from "../../foundation/route_argument";
 import { parseJson, readInt, readObject, readString } from "../../foundation/json_value";
 
 export interface EditorArgument {
@@ -42,12 +42,14 @@ export function decodeEditorArgument(
   defaults: { templateId: number },
   route = "editor",
 ): EditorArgument {
-  const map = editorObject(argument, route);
-  return {
-    templateId: keyOr(map, "templateId", readInt, defaults.templateId),
-    draftId: keyOr(map, "draftId", readInt, 0),
-    templateJson: keyOr(map, "templateJson", readString, ""),
-  };
+  return refusing(route, () => {
+    const map = editorObject(argument, route);
+    return {
+      templateId: keyOr(map, "templateId", readInt, defaults.templateId),
+      draftId: keyOr(map, "draftId", readInt, 0),
+      templateJson: keyOr(map, "templateJson", readString, ""),
+    };
+  });
 }
 
 export const decodeEditCalendarArgument = (argument: unknown): EditorArgument =>
@@ -57,12 +59,14 @@ export const decodeTaggedArgument = (argument: unknown): EditorArgument =>
   decodeEditorArgument(argument, { templateId: 102 }, "/tagged");
 
 export function decodeGeneralTemplateArgument(argument: unknown): GeneralTemplateArgument {
-  const map = editorObject(argument, "/generalTemplate");
-  return {
-    templateId: keyOr(map, "templateId", readInt, 125),
-    templateName: keyOr(map, "templateName", readString, "退换货卡"),
-    printType: keyOr(map, "printType", readInt, 1),
-    draftId: keyOr(map, "draftId", readInt, 0),
-    templateJson: keyOr(map, "templateJson", readString, ""),
-  };
+  return refusing("/generalTemplate", () => {
+    const map = editorObject(argument, "/generalTemplate");
+    return {
+      templateId: keyOr(map, "templateId", readInt, 125),
+      templateName: keyOr(map, "templateName", readString, "退换货卡"),
+      printType: keyOr(map, "printType", readInt, 1),
+      draftId: keyOr(map, "draftId", readInt, 0),
+      templateJson: keyOr(map, "templateJson", readString, ""),
+    };
+  });
 }

@@ -1,6 +1,5 @@
 // The mention, comment and like lists of the message centre, 20 notifications a page.
 import { refreshListFlags, useListState } from "../../foundation/list_state";
-import { useRouteArgument } from "../../foundation/navigator";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { RefreshList } from "../../widget/list/refresh_list";
@@ -11,13 +10,12 @@ import type { SocialCommentMessage } from "./model/social_comment_message";
 import { loadSocialMessages, socialPaths } from "./store";
 import { CommentsListTile } from "./widgets/comments_list_tile";
 
-/** The route argument: an integer kind, anything else none. */
-export function kindArgument(argument: unknown): number | null {
-  return typeof argument === "number" && Number.isInteger(argument) ? argument : null;
+/** The list's type, as the route decoder read it (null: no type). */
+interface ListKind {
+  kind?: number | null;
 }
 
-function SocialMessageList({ title, path }: { title: string; path: string }) {
-  const kind = kindArgument(useRouteArgument());
+function SocialMessageList({ title, path, kind = null }: { title: string; path: string } & ListKind) {
   const list = useListState<SocialCommentMessage>((page) => loadSocialMessages(path, page));
   const items = list.items;
   return (
@@ -44,6 +42,10 @@ function SocialMessageList({ title, path }: { title: string; path: string }) {
   );
 }
 
-export const MessageAtMe = () => <SocialMessageList title="@我的" path={socialPaths.at} />;
-export const MessageCommentMe = () => <SocialMessageList title="评论" path={socialPaths.comment} />;
-export const MessageLikeMe = () => <SocialMessageList title="点赞" path={socialPaths.like} />;
+export const MessageAtMe = (p: ListKind) => <SocialMessageList title="@我的" path={socialPaths.at} {...p} />;
+export const MessageCommentMe = (p: ListKind) => (
+  <SocialMessageList title="评论" path={socialPaths.comment} {...p} />
+);
+export const MessageLikeMe = (p: ListKind) => (
+  <SocialMessageList title="点赞" path={socialPaths.like} {...p} />
+);

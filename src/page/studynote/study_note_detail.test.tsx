@@ -6,7 +6,8 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { appNavigator } from "../../foundation/navigator";
 import { navigationChannel } from "../../platform/channels";
 import { StudyNoteModel } from "./constants/study_note_model";
-import { readDetailNote, StudyNoteDetail } from "./study_note_detail";
+import { decodeStudyNoteDetailArgument } from "./route_arguments";
+import { StudyNoteDetail } from "./study_note_detail";
 import { studyNotePaths } from "./store";
 import { drawPage, setUpHost } from "../../../test/support/study_notes";
 import { screenFixture } from "../../../test/support/screen_fixture";
@@ -186,14 +187,40 @@ describe("StudyNoteDetail actions", () => {
   });
 });
 
-describe("readDetailNote", () => {
+describe("the note of the route argument", () => {
+  const record = {
+    id: 1,
+    collection_count: 0,
+    image_height: 800,
+    image_width: 600,
+    print_count: 0,
+    view_count: 0,
+    image_url: "https://notes.example/1.png",
+    preview_image_url: "https://notes.example/1s.png",
+    collected: true,
+  };
   it.each([
-    [{ id: 1, imageUrl: "u", collected: false }, true],
-    [{ id: "1", imageUrl: "u", collected: false }, false],
-    [{ id: 1, imageUrl: "u" }, false],
-    [null, false],
-  ])("%j accepted: %s", (argument, accepted) => {
-    if (accepted) expect(readDetailNote(argument).id).toBe(1);
-    else expect(() => readDetailNote(argument)).toThrow(TypeError);
+    ["the service's record", record, null],
+    ["a record with a key more", { ...record, grade: 3 }, null],
+    ["no argument", undefined, /required/],
+    ["null", null, /required/],
+    ["a list", [record], /must be a study-note object/],
+    ["a camelCase map", { id: 1, imageUrl: "u", collected: false }, /collection_count: expected an integer/],
+    ["a text id", { ...record, id: "1" }, /\/studyNoteDetail: id: expected an integer/],
+    ["no preview", { ...record, preview_image_url: null }, /preview_image_url/],
+    ["a numeric collected mark", { ...record, collected: 1 }, /collected: expected/],
+  ])("%s: %j", (_case, argument, refused) => {
+    if (refused) expect(() => decodeStudyNoteDetailArgument(argument)).toThrow(refused);
+    else
+      expect(decodeStudyNoteDetailArgument(argument).studyNote).toMatchObject({
+        id: 1,
+        imageUrl: "https://notes.example/1.png",
+        collected: true,
+      });
+  });
+
+  it("keeps the record a list passed, so the list sees its new collect mark", () => {
+    const note = makeNote();
+    expect(decodeStudyNoteDetailArgument(note).studyNote).toBe(note);
   });
 });

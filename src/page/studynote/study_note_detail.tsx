@@ -10,7 +10,6 @@ import { BaseAppBar } from "../../widget/base_app_bar";
 import { BasePrintBtn } from "../../widget/base_print_btn";
 import { colors, fonts } from "../../widget/theme";
 import { css } from "../../foundation/colour";
-import { StudyNoteModel } from "./constants/study_note_model";
 import { StudyNoteIcon, type StudyNoteIconName } from "./widgets/study_note_icons";
 import { notePageStyle } from "./widgets/note_page_style";
 import { collectNote, recordNotePrint, recordNoteView, uncollectNotes } from "./store";
@@ -20,21 +19,6 @@ export interface DetailNote {
   readonly id: number;
   readonly imageUrl: string;
   collected: boolean;
-}
-
-/** The route argument: the tapped note itself, or a map with "id", "imageUrl" and "collected". */
-export function readDetailNote(argument: unknown): DetailNote {
-  if (argument instanceof StudyNoteModel) return argument;
-  const map = argument as Record<string, unknown> | null;
-  if (
-    typeof map === "object" &&
-    map !== null &&
-    Number.isSafeInteger(map.id) &&
-    typeof map.imageUrl === "string" &&
-    typeof map.collected === "boolean"
-  )
-    return map as unknown as DetailNote;
-  throw new TypeError("/studyNoteDetail: the argument must be a study note");
 }
 
 function useStudyNoteDetailState(note: DetailNote) {
@@ -259,8 +243,9 @@ function StudyNoteDetailBottomButton({
   );
 }
 
-export function StudyNoteDetail({ studyNote }: { studyNote: unknown }) {
-  const [note] = useState(() => readDetailNote(studyNote));
+/** The note as its route decoder read it. */
+export function StudyNoteDetail({ studyNote }: { studyNote: DetailNote }) {
+  const [note] = useState(() => studyNote);
   const s = useStudyNoteDetailState(note);
   if (s.preview) return renderPreviewImage(note.imageUrl, s.pageOnTap);
   return (

@@ -27,7 +27,11 @@ const lists: { name: string; path: string; empty: string; draw: () => void }[] =
     empty: "小纸条正在准备中…",
     draw: () => {
       appNavigator.start("/studyNoteSubjectContentPage", { id: 11, name: "语文" });
-      render(<NavigatorView renderPage={(): ReactNode => <StudyNoteSubjectContentPage />} />);
+      render(
+        <NavigatorView
+          renderPage={(): ReactNode => <StudyNoteSubjectContentPage subject={{ id: 11, name: "语文" }} />}
+        />,
+      );
     },
   },
   {

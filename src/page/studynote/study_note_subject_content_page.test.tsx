@@ -3,7 +3,8 @@ import { describe, expect, it } from "vitest";
 import { reply } from "../../../test/fakes/service/server";
 import { appNavigator, NavigatorView } from "../../foundation/navigator";
 import { StudyNoteSubjectModel } from "./constants/study_note_model";
-import { readSubjectArgument, StudyNoteSubjectContentPage } from "./study_note_subject_content_page";
+import { decodeStudyNoteSubjectArgument, readSubjectArgument } from "./route_arguments";
+import { StudyNoteSubjectContentPage } from "./study_note_subject_content_page";
 import { pullDown, scrollTo, setUpHost } from "../../../test/support/study_notes";
 import { studyNotePaths } from "./store";
 import { screenFixture } from "../../../test/support/screen_fixture";
@@ -18,7 +19,11 @@ const tilesIn = (id: number) => within(page(id)).queryAllByTestId("note-tile");
 
 function open(subject: unknown) {
   appNavigator.start("/studyNoteSubjectContentPage", subject);
-  render(<NavigatorView renderPage={() => <StudyNoteSubjectContentPage />} />);
+  render(
+    <NavigatorView
+      renderPage={(p) => <StudyNoteSubjectContentPage {...decodeStudyNoteSubjectArgument(p.argument)} />}
+    />,
+  );
 }
 
 describe("StudyNoteSubjectContentPage", () => {
@@ -150,7 +155,11 @@ describe("StudyNoteSubjectContentPage", () => {
       return { result: true, data: [] };
     });
     appNavigator.start("/studyNoteSubjectContentPage", { id: 11, name: "语文" });
-    const view = render(<NavigatorView renderPage={() => <StudyNoteSubjectContentPage />} />);
+    const view = render(
+      <NavigatorView
+        renderPage={(p) => <StudyNoteSubjectContentPage {...decodeStudyNoteSubjectArgument(p.argument)} />}
+      />,
+    );
     await waitFor(() => expect(t.argsOf("showLoading")).toEqual(["加载数据中..."]));
     view.unmount();
     await waitFor(() => expect(t.argsOf("dismissLoading").length).toBe(1));

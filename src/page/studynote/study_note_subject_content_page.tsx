@@ -1,13 +1,12 @@
 // One subject's notes with a tab per category; each tab pages its own notes and is kept while others show.
 import { useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { useRouteArgument } from "../../foundation/navigator";
 import { ZarnelLoadingPageStatus } from "../../model/zarnel_loading_page_status";
-import { readInt, readString } from "../../foundation/json_value";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { ZarnelEmtpyContentWidget } from "../../widget/zarnel_emtpy_content";
-import { type StudyNoteCategory, StudyNoteSubjectModel } from "./constants/study_note_model";
+import type { StudyNoteCategory } from "./constants/study_note_model";
+import type { StudyNoteSubject } from "./route_arguments";
 import { type PagingRules, loadNextPageNearEnd, useNotePaging } from "./widgets/note_paging";
 import { NoteTabBar } from "./widgets/note_tab_bar";
 import {
@@ -23,14 +22,6 @@ import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 
 /** The subject of the route argument: the record itself, or a map with its integer "id" and text "name". */
-export function readSubjectArgument(argument: unknown): { id: number; name: string } {
-  if (argument instanceof StudyNoteSubjectModel) return argument;
-  if (typeof argument !== "object" || argument === null || Array.isArray(argument))
-    throw new TypeError("/studyNoteSubjectContentPage: the argument must be a subject");
-  const map = argument as Record<string, unknown>;
-  return { id: readInt(map.id, "id"), name: readString(map.name, "name") };
-}
-
 const rules: PagingRules = { endMarker: true, loadingMarkerWhenEmpty: true };
 
 export function SubjectContentSingleItemPage({ category }: { category: StudyNoteCategory }) {
@@ -71,9 +62,9 @@ export function SubjectContentSingleItemPage({ category }: { category: StudyNote
   );
 }
 
-export function StudyNoteSubjectContentPage() {
-  const argument = useRouteArgument<unknown>();
-  const [subject] = useState(() => readSubjectArgument(argument));
+/** The notes of the subject its route decoder read. */
+export function StudyNoteSubjectContentPage(props: { subject: StudyNoteSubject }) {
+  const [subject] = useState(() => props.subject);
   const [categories, setCategories] = useState<StudyNoteCategory[] | null>(null);
   const [empty, setEmpty] = useState(false);
   const [loading, setLoading] = useState(true);

@@ -28,7 +28,7 @@ const tabs = () =>
 const chosenTab = () =>
   screen.queryAllByTestId("history-tab").find((b) => b.getAttribute("aria-selected") === "true")?.textContent;
 
-function open(subjectId = 2, grade: unknown = { id: 7, name: "初一" }) {
+function open(subjectId = 2, grade = { id: 7, name: "初一" }) {
   drawNavigator({ "/home": () => <KnowledgeTrainingHistory grade={grade} subjectId={subjectId} /> });
 }
 

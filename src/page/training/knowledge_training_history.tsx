@@ -4,7 +4,6 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useMountedRef } from "../../foundation/safety_state";
-import { readInt, readString } from "../../foundation/json_value";
 import type { KnowledgeGradeModel } from "../../utls/knowledge_breakthrough_graddata";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import {
@@ -31,12 +30,6 @@ export function historyCorrectRate(questionCount: number, correctCount: number):
   if (questionCount <= 0) return "0%";
   const x = (correctCount * 100) / questionCount;
   return `${Math.sign(x) * Math.round(Math.abs(x))}%`;
-}
-
-/** The grade of the route argument: an object with the integer "id" and the text "name". */
-export function readGradeArgument(v: unknown): KnowledgeGradeModel {
-  const map = (typeof v === "object" && v !== null ? v : {}) as Record<string, unknown>;
-  return { id: readInt(map.id, "grade.id"), name: readString(map.name, "grade.name") };
 }
 
 /** The history page's state: the grade shown, its totals and subjects, the chosen tab and the picker. */
@@ -274,8 +267,8 @@ function GradePanel({
   );
 }
 
-export function KnowledgeTrainingHistory(props: { grade: unknown; subjectId: number }) {
-  const [grade] = useState(() => readGradeArgument(props.grade));
+export function KnowledgeTrainingHistory(props: { grade: KnowledgeGradeModel; subjectId: number }) {
+  const [grade] = useState(() => props.grade);
   const h = useKnowledgeTrainingHistory(grade, props.subjectId);
   const scroller = useRef<HTMLDivElement | null>(null);
   const swipe = useRef<{ x: number; y: number } | null>(null);

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../../foundation/navigator";
 import { screenPicture } from "../../utls/capture";
 import { trainingPaths } from "./store";
+import { decodeTrainingReportArgument } from "./route_arguments";
 import { TrainingReportPage } from "./training_report";
 import { drawNavigator, setUpTrainingHost, stack } from "../../../test/support/training";
 import { PracticeReportShapeBorder } from "./widget/report_shape_border";
@@ -23,7 +24,9 @@ beforeEach(() => {
 const events = () => t.argsOf("trackEvent").map((a) => (a as { eventName: string }).eventName);
 
 async function openReport(argument: Record<string, unknown>) {
-  drawNavigator({ "/trainingReportPage": () => <TrainingReportPage /> });
+  drawNavigator({
+    "/trainingReportPage": (a) => <TrainingReportPage {...decodeTrainingReportArgument(a)} />,
+  });
   act(() => {
     void appNavigator.pushNamed("/trainingReportPage", argument);
   });

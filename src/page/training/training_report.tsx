@@ -11,7 +11,7 @@ import {
 } from "react";
 import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { appNavigator, useRouteArgument } from "../../foundation/navigator";
+import { appNavigator } from "../../foundation/navigator";
 import { useMountedRef } from "../../foundation/safety_state";
 import {
   degreeText,
@@ -20,7 +20,6 @@ import {
 } from "../../model/training_report_entity";
 import { runPrint } from "../../widget/print_flow";
 import { getEnvironment } from "../../platform/environment";
-import { readBool, readInt } from "../../foundation/json_value";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { gradientCss } from "../../widget/base_gradient_button";
@@ -36,6 +35,7 @@ import {
   TotalCorrectPicture,
   UseTimeIcon,
 } from "./widget/report_pictures";
+import type { ReportArgument } from "./route_arguments";
 import { getTrainingReport } from "./store";
 import { reportCardBorder } from "./widget/report_shape_border";
 import { reportColors, trainingColors } from "./colors";
@@ -55,20 +55,6 @@ export function reportEvents(fromHistory: boolean) {
       };
 }
 
-/** The fields the report reads of its route argument (an object built in the module or sent by the host). */
-export function readReportArgument(argument: unknown): {
-  trainingId: number | undefined;
-  fromHistory: boolean;
-} {
-  if (typeof argument !== "object" || argument === null) return { trainingId: undefined, fromHistory: false };
-  const a = argument as Record<string, unknown>;
-  const absent = (v: unknown) => v === undefined || v === null;
-  return {
-    trainingId: absent(a.trainingId) ? undefined : readInt(a.trainingId, "trainingId"),
-    fromHistory: absent(a.fromHistory) ? false : readBool(a.fromHistory, "fromHistory"),
-  };
-}
-
 export type ReportLoad = "loading" | "loaded" | "failed" | "error";
 
 interface ReportState {
@@ -83,16 +69,9 @@ function hostRequest(request: Promise<unknown>): void {
 }
 
 /** The report page's state: the one load, the overlay and tip, and the actions. */
-export function useTrainingReportPage(argument: unknown) {
-  const [args] = useState(() => {
-    try {
-      return readReportArgument(argument);
-    } catch (e) {
-      console.warn(`training report: ${e instanceof Error ? e.message : String(e)}`);
-      return null;
-    }
-  });
-  const fromHistory = args?.fromHistory ?? false;
+export function useTrainingReportPage(argument: ReportArgument) {
+  const [args] = useState(() => argument);
+  const fromHistory = args.fromHistory;
   const [state, setState] = useState<ReportState>({
     load: "loading",
     entity: null,
@@ -110,7 +89,7 @@ export function useTrainingReportPage(argument: unknown) {
   useEffect(() => {
     if (started.current === attempt) return;
     started.current = attempt;
-    const trainingId = args?.trainingId;
+    const trainingId = args.trainingId;
     if (trainingId === undefined) {
       setState((s) => ({ ...s, load: "failed" }));
       return;
@@ -598,9 +577,9 @@ function FailedReport({ text, onRetry }: { text: string; onRetry: () => void }) 
   );
 }
 
-export function TrainingReportPage() {
-  const argument = useRouteArgument();
-  const c = useTrainingReportPage(argument);
+/** The report page, with the argument its route decoder read. */
+export function TrainingReportPage(props: { argument: ReportArgument }) {
+  const c = useTrainingReportPage(props.argument);
   if (c.load === "failed") return <FailedReport text="数据加载失败" onRetry={c.reload} />;
   if (c.load === "error") return <FailedReport text="数据加载异常" onRetry={c.reload} />;
   const statusTop = getEnvironment().insets().top;

@@ -3,12 +3,17 @@ import { type ReactNode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { ZarnelNavigator } from "../../../../src/foundation/method_channel/zarnel_navigator";
 import { appNavigator, NavigatorView } from "../../../../src/foundation/navigator";
+import {
+  decodeImageViewerArgument,
+  decodePictureGridArgument,
+} from "../../../../src/page/common/route_arguments";
 import { ImageViewerPage } from "../../../../src/page/common/image_viewer";
 import { PictureGridPage } from "../../../../src/page/common/picture_grid";
 import { setPhotoLibraryForTest } from "../../../../src/platform/photo_library";
 import { createMemoryPhotoLibrary, generatedPicture } from "../../../../src/platform/photo_library_fake";
 import { Bubble } from "../../../../src/widget/bubble";
 import { CropImagePage } from "../../../../src/widget/image_crop";
+import { decodeCropImageArgument } from "../../../../src/widget/image_crop_argument";
 import type { ImageSource } from "../../../../src/widget/print_template/model/image_source";
 import { bytesToBase64 } from "../../../../src/platform/base64";
 
@@ -55,11 +60,12 @@ function Home(): ReactNode {
   );
 }
 
-const screens: Record<string, () => ReactNode> = {
-  "/home": Home,
-  "/pictureGrid": PictureGridPage,
-  "/imageCrop": CropImagePage,
-  "/imageViewer": ImageViewerPage,
+/** Each page with the props its route decoder gives. */
+const screens: Record<string, (argument: unknown) => ReactNode> = {
+  "/home": () => <Home />,
+  "/pictureGrid": (a) => <PictureGridPage {...decodePictureGridArgument(a)} />,
+  "/imageCrop": (a) => <CropImagePage {...decodeCropImageArgument(a)} />,
+  "/imageViewer": (a) => <ImageViewerPage {...decodeImageViewerArgument(a)} />,
 };
 
 const w = window as unknown as { pictureFlow: unknown };
@@ -73,8 +79,8 @@ appNavigator.start("/home");
 createRoot(document.getElementById("root")!).render(
   <NavigatorView
     renderPage={(page) => {
-      const Screen = screens[page.name];
-      return Screen ? <Screen /> : null;
+      const screen = screens[page.name];
+      return screen ? screen(page.argument) : null;
     }}
   />,
 );
