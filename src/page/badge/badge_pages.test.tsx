@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { reply } from "../../../test/fakes/service/server";
 import { shownToasts } from "../../foundation/toast";
@@ -22,7 +22,7 @@ import {
   UserBadgeDetail,
   UserBadgeDetailPage,
 } from "./user_badge_detail";
-import { UserBadgeList } from "./user_badge_list";
+import { ownUserWaitMs, UserBadgeList } from "./user_badge_list";
 import { progressShare } from "./widgets/badge_widgets";
 import { serviceFixture } from "../../../test/support/screen_fixture";
 
@@ -102,23 +102,42 @@ describe("the badge wall", () => {
     expect(t.requestsTo("/api/v2_0/userIn/other").map((r) => r.query)).toEqual([{ userId: String(me) }]);
   });
 
-  it("shows the failure when the host does not say who is signed in, and loads again on a tap", async () => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    let answer = false;
-    t.host.onCall(navigationChannel, "getUserInfo", () => {
-      if (!answer) throw new Error("no user");
-      return JSON.stringify({ id: me });
-    });
-    await open("/userBadgeList", undefined);
-    await until(() => screen.queryByTestId("badge-wall-failed") !== null);
-    expect(screen.getByTestId("badge-wall-failed").textContent).toBe("加载失败");
-    expect(titleOf("/userBadgeList")).toContain("我的徽章");
-    expect(t.requestsTo("/api/v2_0/userbadge/all")).toEqual([]);
-    answer = true;
-    fireEvent.click(screen.getByTestId("badge-wall-failed"));
-    await until(() => screen.queryAllByTestId("badge-item").length === 5);
-    expect(t.requestsTo("/api/v2_0/userbadge/all").map((r) => r.query)).toEqual([{ userId: String(me) }]);
-  });
+  it.each([
+    { kind: "an error answer", waitMs: 0 },
+    { kind: "no answer for 10 s", waitMs: ownUserWaitMs },
+  ])(
+    "shows the failure when the host does not say who is signed in ($kind), and loads again on a tap",
+    async ({ waitMs }) => {
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      let answer = false;
+      t.host.onCall(navigationChannel, "getUserInfo", () => {
+        if (answer) return JSON.stringify({ id: me });
+        if (waitMs > 0) return new Promise(() => {});
+        throw new Error("no user");
+      });
+      if (waitMs > 0) {
+        vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+        try {
+          await open("/userBadgeList", undefined);
+          await act(() => vi.advanceTimersByTimeAsync(waitMs - 1));
+          expect(screen.queryByTestId("badge-wall-failed")).toBeNull();
+          await act(() => vi.advanceTimersByTimeAsync(1));
+        } finally {
+          vi.useRealTimers();
+        }
+      } else {
+        await open("/userBadgeList", undefined);
+      }
+      await until(() => screen.queryByTestId("badge-wall-failed") !== null);
+      expect(screen.getByTestId("badge-wall-failed").textContent).toBe("加载失败");
+      expect(titleOf("/userBadgeList")).toContain("我的徽章");
+      expect(t.requestsTo("/api/v2_0/userbadge/all")).toEqual([]);
+      answer = true;
+      fireEvent.click(screen.getByTestId("badge-wall-failed"));
+      await until(() => screen.queryAllByTestId("badge-item").length === 5);
+      expect(t.requestsTo("/api/v2_0/userbadge/all").map((r) => r.query)).toEqual([{ userId: String(me) }]);
+    },
+  );
 
   it("toasts a failed load through the host and keeps the sections empty", async () => {
     service.setFixture("GET", "/api/v2_0/userbadge/all", reply(500, {}));

@@ -24,6 +24,26 @@ export function splitGroups(groups: readonly UserBadgeModel[]): {
   };
 }
 
+/** How long the own wall waits for the host to say who is signed in. */
+export const ownUserWaitMs = 10_000;
+
+/** `work`'s answer, or a failure when it has not answered within `ms`. */
+function withinTime<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
 interface WallState {
   ownUserId: number;
   /** Whose wall this is: the route's user, or for none given the signed-in user once the host has said. */
@@ -80,7 +100,7 @@ function useUserBadgeListState(userId: number) {
     patch({ failed: false });
     let own: number;
     try {
-      own = (await ZarnelNavigator.getUserInfo()).id;
+      own = (await withinTime(ZarnelNavigator.getUserInfo(), ownUserWaitMs, "getUserInfo")).id;
     } catch (e) {
       console.warn(`badge wall: ${e instanceof Error ? e.message : String(e)}`);
       patch({ failed: true });
