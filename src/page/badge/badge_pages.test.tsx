@@ -191,6 +191,34 @@ describe("the badge wall", () => {
     expect(header.textContent).toContain("共获得4枚徽章");
   });
 
+  it("shows a badge whose save answers after the choice page was closed", async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    service.setFixture("POST", "/api/v2_0/userbadge/wearBadge", async () => {
+      await held;
+      return { result: true };
+    });
+    await open("/userBadgeList", me);
+    await until(() => screen.queryAllByTestId("badge-item").length === 5);
+    fireEvent.click(screen.getByTestId("badge-header-badge"));
+    await until(() => screen.queryAllByTestId("select-badge-item").length === 4);
+    fireEvent.click(screen.getAllByTestId("select-badge-item")[2]);
+    fireEvent.click(screen.getByText("保存"));
+    await until(() => t.requestsTo("/api/v2_0/userbadge/wearBadge").length === 1);
+    const page = document.querySelector('[data-route="/selectBadgeList"]') as HTMLElement;
+    fireEvent.click(within(page).getByTestId("app-bar-back"));
+    await until(() => document.querySelector('[data-route="/selectBadgeList"]') === null);
+    expect(screen.getByTestId("badge-header").textContent).toContain("点击\n佩戴徽章");
+    release();
+    const icon = `${service.url}/static/achievements/badge-6.svg`;
+    await until(() => t.argsOf("changeBadge").length === 1);
+    expect(t.argsOf("changeBadge")).toEqual([[icon, 1006]]);
+    await until(() => screen.getByTestId("badge-header").querySelector("img")?.getAttribute("src") === icon);
+    expect(screen.getByTestId("badge-header").textContent).not.toContain("佩戴徽章");
+  });
+
   it.each([
     ["closed by its back button", null],
     ["returning a badge whose icon is one character", "x"],

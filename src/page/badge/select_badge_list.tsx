@@ -10,7 +10,7 @@ import { BaseGradientButton } from "../../widget/base_gradient_button";
 import { colors, shadows } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import type { BadgeModel } from "./model/badge_model";
-import { loadWearableBadges, wearBadge } from "./store";
+import { badgeWorn, loadWearableBadges, wearBadge } from "./store";
 import { BadgeName } from "./widgets/badge_widgets";
 import { standIn } from "./widgets/stand_in";
 
@@ -105,6 +105,8 @@ function useSelectBadgeListState() {
         ZarnelNavigator.alertToast("保存成功");
         void ZarnelNavigator.changeBadge(badge.icon, badge.id);
         void ZarnelNavigator.trackEvent("Me_个人中心_徽章_徽章佩戴");
+        // The wall below learns of it even when this page has closed meanwhile.
+        badgeWorn(badge);
         // Closes this page (whichever page is on top) with the badge worn.
         if (mounted.current && page) navigator.remove(page.key, badge);
       } else {

@@ -9,7 +9,7 @@ import { LoadFailed } from "../../widget/load_failed";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { BadgeModel, type UserBadgeModel } from "./model/badge_model";
-import { loadUserBadges, loadWallUser, markGroupSeen } from "./store";
+import { loadUserBadges, loadWallUser, markGroupSeen, onBadgeWorn } from "./store";
 import { showBadgeDetail } from "./user_badge_detail";
 import { buildHeader, buildSection1, buildSection2 } from "./widgets/badge_widgets";
 
@@ -134,6 +134,19 @@ function useUserBadgeListState(userId: number) {
   }, []);
 
   const isMine = state.ownUserId === state.viewedId;
+  const mine = useRef(isMine);
+  mine.current = isMine;
+
+  // A badge worn through the choice page shows in the own wall's header, also when its save answered
+  // after the choice page had closed.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: listens for as long as the wall is shown
+  useEffect(
+    () =>
+      onBadgeWorn((badge) => {
+        if (mine.current && badge.icon.length > 1) patch({ badgeUrl: badge.icon });
+      }),
+    [],
+  );
 
   const watchBadge = async (group: UserBadgeModel) => {
     const seen = await markGroupSeen(group);
