@@ -278,11 +278,11 @@ describe("the badge choice page", () => {
     await until(() => t.requestsTo("/api/v2_0/userbadge/wearBadge").length === 2);
   });
 
-  it.each<[string, unknown]>([
-    ["a null list", { result: true, data: null }],
-    ["a refusal", { result: false }],
-    ["a badge of the wrong type", { result: true, data: [{ id: "1" }] }],
-  ])("shows an empty grid after %s", async (_name, answer) => {
+  it.each<[string, unknown, boolean]>([
+    ["a null list", { result: true, data: null }, false],
+    ["a refusal", { result: false }, true],
+    ["a badge of the wrong type", { result: true, data: [{ id: "1" }] }, true],
+  ])("shows an empty grid after %s (failure shown: %s)", async (_name, answer, failed) => {
     t = setUpHost(service);
     service.setFixture("GET", "/api/v2_0/userbadge/my", answer);
     vi.spyOn(console, "log").mockImplementation(() => {});
@@ -292,6 +292,7 @@ describe("the badge choice page", () => {
     await settle();
     expect(screen.queryAllByTestId("select-badge-item")).toHaveLength(0);
     expect(screen.getByText("保存").hasAttribute("data-disabled")).toBe(true);
+    expect(screen.queryByTestId("load-failed") !== null).toBe(failed);
   });
 });
 
