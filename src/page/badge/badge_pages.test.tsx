@@ -139,16 +139,17 @@ describe("the badge wall", () => {
     },
   );
 
-  it("toasts a failed load through the host and keeps the sections empty", async () => {
+  it("toasts a failed load through the host and shows the failure in the sections' place", async () => {
     service.setFixture("GET", "/api/v2_0/userbadge/all", reply(500, {}));
     vi.spyOn(console, "log").mockImplementation(() => {});
     await open("/userBadgeList", me);
     await until(() => t.argsOf("toast").length > 0);
     expect(t.argsOf("toast")).toEqual(["加载失败"]);
     expect(screen.queryByTestId("badge-section-active")).toBeNull();
+    expect(screen.getByTestId("badge-groups-failed").textContent).toBe("加载失败");
   });
 
-  it("abandons an answer that breaks the record types, without a message", async () => {
+  it("abandons an answer that breaks the record types without a toast, the failure in the sections' place", async () => {
     service.setFixture("GET", "/api/v2_0/userbadge/all", {
       result: true,
       data: [{ badge_list: [{ score: "10" }], category: 1 }],
@@ -158,6 +159,7 @@ describe("the badge wall", () => {
     await until(() => log.mock.calls.some(([l]) => String(l).startsWith("catchError==")));
     expect(screen.queryAllByTestId("badge-item")).toHaveLength(0);
     expect(t.argsOf("toast")).toEqual([]);
+    expect(screen.getByTestId("badge-groups-failed").textContent).toBe("加载失败");
   });
 
   it("does not reload after a refused watchBadge", async () => {

@@ -55,6 +55,8 @@ interface WallState {
   badgeCount: number;
   active: UserBadgeModel[];
   limited: UserBadgeModel[];
+  /** The groups could not be loaded and none are shown. */
+  groupsFailed: boolean;
 }
 
 function useUserBadgeListState(userId: number) {
@@ -67,20 +69,35 @@ function useUserBadgeListState(userId: number) {
     badgeCount: 0,
     active: [],
     limited: [],
+    groupsFailed: false,
   });
   const mounted = useMountedRef();
   const patch = (p: Partial<WallState>) => setState((s) => ({ ...s, ...p }));
 
   const viewed = useRef(userId);
+  // A failed load keeps the groups shown; with none shown, the failure stands in their place.
+  const groupsFailed = () =>
+    setState((s) => (s.active.length + s.limited.length > 0 ? s : { ...s, groupsFailed: true }));
   const getUserBadges = async (id = viewed.current) => {
-    const groups = await loadUserBadges(id);
+    let groups: UserBadgeModel[] | null;
+    try {
+      groups = await loadUserBadges(id);
+    } catch (e) {
+      groupsFailed();
+      throw e;
+    }
     if (!mounted.current) return;
     if (groups === null) {
       void ZarnelNavigator.toast("加载失败");
+      groupsFailed();
       return;
     }
     const { active, limited } = splitGroups(groups);
-    patch({ active, limited });
+    patch({ active, limited, groupsFailed: false });
+  };
+  const reloadGroups = () => {
+    patch({ groupsFailed: false });
+    getUserBadges().catch(reportUncaughtError);
   };
 
   const getViewedUser = async (id: number) => {
@@ -164,11 +181,12 @@ function useUserBadgeListState(userId: number) {
     if (chosen instanceof BadgeModel && chosen.icon.length > 1) patch({ badgeUrl: chosen.icon });
   };
 
-  return { state, isMine, showBadgeDetail: showBadgeDetailOf, goChooseBadge, reload };
+  return { state, isMine, showBadgeDetail: showBadgeDetailOf, goChooseBadge, reload, reloadGroups };
 }
 
 export function UserBadgeList({ userId = 0 }: { userId?: number }) {
-  const { state, isMine, showBadgeDetail, goChooseBadge, reload } = useUserBadgeListState(userId);
+  const { state, isMine, showBadgeDetail, goChooseBadge, reload, reloadGroups } =
+    useUserBadgeListState(userId);
   const title = isMine ? "我的徽章" : state.nickname === "" ? "" : `${state.nickname}的徽章`;
   if (state.failed)
     return (
@@ -189,6 +207,7 @@ export function UserBadgeList({ userId = 0 }: { userId?: number }) {
           badgeCount: state.badgeCount,
           onTap: () => goChooseBadge().catch(reportUncaughtError),
         })}
+        {state.groupsFailed && <LoadFailed onRetry={reloadGroups} testId="badge-groups-failed" />}
         {state.active.length > 0 &&
           buildSection1({
             groups: state.active,
