@@ -12,6 +12,8 @@ import { type RouteName, routeNames } from "../routes";
 import { SelectBadgeList } from "./badge/select_badge_list";
 import { badgePaths } from "./badge/store";
 import { UserBadgeList } from "./badge/user_badge_list";
+import { CommunitySearch } from "./community/community_search";
+import { hotKeywordsPath, recommendUsersPath } from "./community/store";
 import { KnowledgeHandCard } from "./knowlcard/knowledge_hand_card";
 import { handCardPaths } from "./knowlcard/store";
 import { studyNotePaths } from "./studynote/store";
@@ -137,6 +139,26 @@ const screens: LoadScreen[] = [
       expect(screen.getByTestId("history-figures").textContent).toBe("0秒练习时长0共答题数0%正确率"),
   },
   {
+    name: "search's hot keywords",
+    route: "/communitySearch",
+    path: hotKeywordsPath,
+    wrongTypes: { result: true, data: [{ id: 1 }] },
+    draw: () => <CommunitySearch />,
+    failure: "hot-search-failed",
+    shown: some("hot-keyword"),
+    placeholders: () => expect(screen.getByText("热门搜索")).toBeTruthy(),
+  },
+  {
+    name: "search's recommended users",
+    route: "/communitySearch",
+    path: recommendUsersPath,
+    wrongTypes: { result: true, data: [{ id: 1 }] },
+    draw: () => <CommunitySearch />,
+    failure: "recommend-failed",
+    shown: some("attention-card"),
+    placeholders: () => expect(screen.getByText("推荐关注")).toBeTruthy(),
+  },
+  {
     name: "study-note subjects",
     route: "/studyNote",
     path: studyNotePaths.subject,
@@ -158,8 +180,8 @@ const screens: LoadScreen[] = [
 
 /**
  * The other routes, and why a failed load cannot leave them silent: their lists are built on the list kit
- * (its own failure table covers them), they are editors or the practice (their own failure handling), or
- * they show nothing from the service when they open.
+ * (its own failure table covers them), they are editors or the practice (their own failure handling), they
+ * have a failure of their own, or they show nothing from the service when they open.
  */
 const otherRoutes: Record<string, RouteName[]> = {
   "lists of the list kit": [
@@ -177,7 +199,13 @@ const otherRoutes: Record<string, RouteName[]> = {
     "/studyNoteCollection",
   ],
   "editors and the practice": ["/tagged", "/generalTemplate", "/editCalendar", "/passThroughTraining"],
-  "a failure of their own": ["/trainingReportPage", "/handCardDetail", "/handCardSubject", "/handCardSearch"],
+  "a failure text of its own with a retry": ["/trainingReportPage"],
+  "a service page in a web view, which shows its own failure": [
+    "/handCardDetail",
+    "/handCardSubject",
+    "/handCardSearch",
+  ],
+  "fixed content, the service only marks the setting in force": ["/messageSet"],
   "nothing loaded from the service to show": [
     "/empty",
     "/imageCrop",
@@ -192,7 +220,6 @@ const otherRoutes: Record<string, RouteName[]> = {
     "/gradeChoice",
     "/identityAndGradeSet",
     "/rankingListRule",
-    "/messageSet",
     "/removeAccount",
     "/removeAccountVerify",
     "/taskRule",
