@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { reply } from "../../../test/fakes/service/server";
 import { shownToasts } from "../../foundation/toast";
@@ -17,7 +17,7 @@ import { SelectBadgeList } from "./select_badge_list";
 import { routeTable } from "../../routes";
 import { decodeUserBadgeDetailArgument } from "./route_arguments";
 import { pageAt, progressLine, UserBadgeDetail, UserBadgeDetailPage } from "./user_badge_detail";
-import { UserBadgeList } from "./user_badge_list";
+import { ownUserWaitMs, UserBadgeList } from "./user_badge_list";
 import { progressShare } from "./widgets/badge_widgets";
 import { serviceFixture } from "../../../test/support/screen_fixture";
 
@@ -97,34 +97,54 @@ describe("the badge wall", () => {
     expect(t.requestsTo("/api/v2_0/userIn/other").map((r) => r.query)).toEqual([{ userId: String(me) }]);
   });
 
-  it("shows the failure when the host does not say who is signed in, and loads again on a tap", async () => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    let answer = false;
-    t.host.onCall(navigationChannel, "getUserInfo", () => {
-      if (!answer) throw new Error("no user");
-      return JSON.stringify({ id: me });
-    });
-    await open("/userBadgeList", undefined);
-    await until(() => screen.queryByTestId("badge-wall-failed") !== null);
-    expect(screen.getByTestId("badge-wall-failed").textContent).toBe("加载失败");
-    expect(titleOf("/userBadgeList")).toContain("我的徽章");
-    expect(t.requestsTo("/api/v2_0/userbadge/all")).toEqual([]);
-    answer = true;
-    fireEvent.click(screen.getByTestId("badge-wall-failed"));
-    await until(() => screen.queryAllByTestId("badge-item").length === 5);
-    expect(t.requestsTo("/api/v2_0/userbadge/all").map((r) => r.query)).toEqual([{ userId: String(me) }]);
-  });
+  it.each([
+    { kind: "an error answer", waitMs: 0 },
+    { kind: "no answer for 10 s", waitMs: ownUserWaitMs },
+  ])(
+    "shows the failure when the host does not say who is signed in ($kind), and loads again on a tap",
+    async ({ waitMs }) => {
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      let answer = false;
+      t.host.onCall(navigationChannel, "getUserInfo", () => {
+        if (answer) return JSON.stringify({ id: me });
+        if (waitMs > 0) return new Promise(() => {});
+        throw new Error("no user");
+      });
+      if (waitMs > 0) {
+        vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+        try {
+          await open("/userBadgeList", undefined);
+          await act(() => vi.advanceTimersByTimeAsync(waitMs - 1));
+          expect(screen.queryByTestId("badge-wall-failed")).toBeNull();
+          await act(() => vi.advanceTimersByTimeAsync(1));
+        } finally {
+          vi.useRealTimers();
+        }
+      } else {
+        await open("/userBadgeList", undefined);
+      }
+      await until(() => screen.queryByTestId("badge-wall-failed") !== null);
+      expect(screen.getByTestId("badge-wall-failed").textContent).toBe("加载失败");
+      expect(titleOf("/userBadgeList")).toContain("我的徽章");
+      expect(t.requestsTo("/api/v2_0/userbadge/all")).toEqual([]);
+      answer = true;
+      fireEvent.click(screen.getByTestId("badge-wall-failed"));
+      await until(() => screen.queryAllByTestId("badge-item").length === 5);
+      expect(t.requestsTo("/api/v2_0/userbadge/all").map((r) => r.query)).toEqual([{ userId: String(me) }]);
+    },
+  );
 
-  it("toasts a failed load through the host and keeps the sections empty", async () => {
+  it("toasts a failed load through the host and shows the failure in the sections' place", async () => {
     service.setFixture("GET", "/api/v2_0/userbadge/all", reply(500, {}));
     vi.spyOn(console, "log").mockImplementation(() => {});
     await open("/userBadgeList", me);
     await until(() => t.argsOf("toast").length > 0);
     expect(t.argsOf("toast")).toEqual(["加载失败"]);
     expect(screen.queryByTestId("badge-section-active")).toBeNull();
+    expect(screen.getByTestId("badge-groups-failed").textContent).toBe("加载失败");
   });
 
-  it("abandons an answer that breaks the record types, without a message", async () => {
+  it("abandons an answer that breaks the record types without a toast, the failure in the sections' place", async () => {
     service.setFixture("GET", "/api/v2_0/userbadge/all", {
       result: true,
       data: [{ badge_list: [{ score: "10" }], category: 1 }],
@@ -134,6 +154,7 @@ describe("the badge wall", () => {
     await until(() => log.mock.calls.some(([l]) => String(l).startsWith("catchError==")));
     expect(screen.queryAllByTestId("badge-item")).toHaveLength(0);
     expect(t.argsOf("toast")).toEqual([]);
+    expect(screen.getByTestId("badge-groups-failed").textContent).toBe("加载失败");
   });
 
   it("does not reload after a refused watchBadge", async () => {
@@ -165,6 +186,34 @@ describe("the badge wall", () => {
     const header = screen.getByTestId("badge-header");
     expect(header.querySelector("img")?.getAttribute("src")).toBe(icon);
     expect(header.textContent).toContain("共获得4枚徽章");
+  });
+
+  it("shows a badge whose save answers after the choice page was closed", async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    service.setFixture("POST", "/api/v2_0/userbadge/wearBadge", async () => {
+      await held;
+      return { result: true };
+    });
+    await open("/userBadgeList", me);
+    await until(() => screen.queryAllByTestId("badge-item").length === 5);
+    fireEvent.click(screen.getByTestId("badge-header-badge"));
+    await until(() => screen.queryAllByTestId("select-badge-item").length === 4);
+    fireEvent.click(screen.getAllByTestId("select-badge-item")[2]);
+    fireEvent.click(screen.getByText("保存"));
+    await until(() => t.requestsTo("/api/v2_0/userbadge/wearBadge").length === 1);
+    const page = document.querySelector('[data-route="/selectBadgeList"]') as HTMLElement;
+    fireEvent.click(within(page).getByTestId("app-bar-back"));
+    await until(() => document.querySelector('[data-route="/selectBadgeList"]') === null);
+    expect(screen.getByTestId("badge-header").textContent).toContain("点击\n佩戴徽章");
+    release();
+    const icon = `${service.url}/static/achievements/badge-6.svg`;
+    await until(() => t.argsOf("changeBadge").length === 1);
+    expect(t.argsOf("changeBadge")).toEqual([[icon, 1006]]);
+    await until(() => screen.getByTestId("badge-header").querySelector("img")?.getAttribute("src") === icon);
+    expect(screen.getByTestId("badge-header").textContent).not.toContain("佩戴徽章");
   });
 
   it.each([
@@ -226,11 +275,11 @@ describe("the badge choice page", () => {
     await until(() => t.requestsTo("/api/v2_0/userbadge/wearBadge").length === 2);
   });
 
-  it.each<[string, unknown]>([
-    ["a null list", { result: true, data: null }],
-    ["a refusal", { result: false }],
-    ["a badge of the wrong type", { result: true, data: [{ id: "1" }] }],
-  ])("shows an empty grid after %s", async (_name, answer) => {
+  it.each<[string, unknown, boolean]>([
+    ["a null list", { result: true, data: null }, false],
+    ["a refusal", { result: false }, true],
+    ["a badge of the wrong type", { result: true, data: [{ id: "1" }] }, true],
+  ])("shows an empty grid after %s (failure shown: %s)", async (_name, answer, failed) => {
     t = setUpHost(service);
     service.setFixture("GET", "/api/v2_0/userbadge/my", answer);
     vi.spyOn(console, "log").mockImplementation(() => {});
@@ -240,6 +289,7 @@ describe("the badge choice page", () => {
     await settle();
     expect(screen.queryAllByTestId("select-badge-item")).toHaveLength(0);
     expect(screen.getByText("保存").hasAttribute("data-disabled")).toBe(true);
+    expect(screen.queryByTestId("load-failed") !== null).toBe(failed);
   });
 });
 

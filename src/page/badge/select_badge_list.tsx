@@ -7,10 +7,11 @@ import { useMountedRef, useSafeState } from "../../foundation/safety_state";
 import { relativeSizeCalc as r } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
+import { LoadFailed } from "../../widget/load_failed";
 import { colors, shadows } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import type { BadgeModel } from "./model/badge_model";
-import { loadWearableBadges, wearBadge } from "./store";
+import { badgeWorn, loadWearableBadges, wearBadge } from "./store";
 import { BadgeName } from "./widgets/badge_widgets";
 import { standIn } from "./widgets/stand_in";
 
@@ -73,6 +74,7 @@ function useSelectBadgeListState() {
     selected: -1,
     badges: [],
   });
+  const [failed, setFailed] = useSafeState(false);
   const saving = useRef(false);
   const mounted = useMountedRef();
   const navigator = usePageNavigator();
@@ -81,14 +83,24 @@ function useSelectBadgeListState() {
   const loadMyBadges = async () => {
     const user = await ZarnelNavigator.getUserInfo();
     const found = await loadWearableBadges(user.badgeId);
-    if (!mounted.current || found === null) return;
+    if (!mounted.current) return;
+    if (found === null) {
+      setFailed(true);
+      return;
+    }
     setState(found);
   };
 
+  const reload = () => {
+    setFailed(false);
+    loadMyBadges().catch((e: unknown) => {
+      setFailed(true);
+      reportUncaughtError(e);
+    });
+  };
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: the badges load once when the screen opens
-  useEffect(() => {
-    loadMyBadges().catch(reportUncaughtError);
-  }, []);
+  useEffect(reload, []);
 
   const onCheck = (index: number) => setState((s) => ({ ...s, selected: index }));
 
@@ -105,6 +117,8 @@ function useSelectBadgeListState() {
         ZarnelNavigator.alertToast("保存成功");
         void ZarnelNavigator.changeBadge(badge.icon, badge.id);
         void ZarnelNavigator.trackEvent("Me_个人中心_徽章_徽章佩戴");
+        // The wall below learns of it even when this page has closed meanwhile.
+        badgeWorn(badge);
         // Closes this page (whichever page is on top) with the badge worn.
         if (mounted.current && page) navigator.remove(page.key, badge);
       } else {
@@ -115,11 +129,11 @@ function useSelectBadgeListState() {
     }
   };
 
-  return { state, onCheck, save };
+  return { state, failed, reload, onCheck, save };
 }
 
 export function SelectBadgeList() {
-  const { state, onCheck, save } = useSelectBadgeListState();
+  const { state, failed, reload, onCheck, save } = useSelectBadgeListState();
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <BaseAppBar
@@ -146,11 +160,15 @@ export function SelectBadgeList() {
           paddingBottom: "env(safe-area-inset-bottom)",
         }}
       >
-        <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: r(10), padding: r(12) }}>
-          {state.badges.map((b, i) => (
-            <SelectBadgeItem key={b.id} badge={b} checked={i === state.selected} onTap={() => onCheck(i)} />
-          ))}
-        </div>
+        {failed ? (
+          <LoadFailed onRetry={reload} />
+        ) : (
+          <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: r(10), padding: r(12) }}>
+            {state.badges.map((b, i) => (
+              <SelectBadgeItem key={b.id} badge={b} checked={i === state.selected} onTap={() => onCheck(i)} />
+            ))}
+          </div>
+        )}
       </div>
     </div>
   );

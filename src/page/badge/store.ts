@@ -69,3 +69,22 @@ export async function markGroupSeen(group: UserBadgeModel): Promise<boolean> {
   const response = await HttpUtils.post(badgePaths.watch, { category: group.category, type: group.type });
   return response.result === true;
 }
+
+type WornListener = (badge: BadgeModel) => void;
+const wornListeners = new Set<WornListener>();
+
+/**
+ * Listens for badges worn through the choice page, also those whose save answers after the page has
+ * closed, so the wall below shows what the host was told. Returns the function that stops listening.
+ */
+export function onBadgeWorn(listener: WornListener): () => void {
+  wornListeners.add(listener);
+  return () => {
+    wornListeners.delete(listener);
+  };
+}
+
+/** Tells the listeners that `badge` is worn now. */
+export function badgeWorn(badge: BadgeModel): void {
+  for (const listener of [...wornListeners]) listener(badge);
+}

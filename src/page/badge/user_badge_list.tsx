@@ -9,7 +9,7 @@ import { LoadFailed } from "../../widget/load_failed";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { BadgeModel, type UserBadgeModel } from "./model/badge_model";
-import { loadUserBadges, loadWallUser, markGroupSeen } from "./store";
+import { loadUserBadges, loadWallUser, markGroupSeen, onBadgeWorn } from "./store";
 import { showBadgeDetail } from "./user_badge_detail";
 import { buildHeader, buildSection1, buildSection2 } from "./widgets/badge_widgets";
 
@@ -24,6 +24,26 @@ export function splitGroups(groups: readonly UserBadgeModel[]): {
   };
 }
 
+/** How long the own wall waits for the host to say who is signed in. */
+export const ownUserWaitMs = 10_000;
+
+/** `work`'s answer, or a failure when it has not answered within `ms`. */
+function withinTime<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
 interface WallState {
   ownUserId: number;
   /** Whose wall this is: the route's user, or for none given the signed-in user once the host has said. */
@@ -35,6 +55,8 @@ interface WallState {
   badgeCount: number;
   active: UserBadgeModel[];
   limited: UserBadgeModel[];
+  /** The groups could not be loaded and none are shown. */
+  groupsFailed: boolean;
 }
 
 function useUserBadgeListState(userId: number) {
@@ -47,20 +69,35 @@ function useUserBadgeListState(userId: number) {
     badgeCount: 0,
     active: [],
     limited: [],
+    groupsFailed: false,
   });
   const mounted = useMountedRef();
   const patch = (p: Partial<WallState>) => setState((s) => ({ ...s, ...p }));
 
   const viewed = useRef(userId);
+  // A failed load keeps the groups shown; with none shown, the failure stands in their place.
+  const groupsFailed = () =>
+    setState((s) => (s.active.length + s.limited.length > 0 ? s : { ...s, groupsFailed: true }));
   const getUserBadges = async (id = viewed.current) => {
-    const groups = await loadUserBadges(id);
+    let groups: UserBadgeModel[] | null;
+    try {
+      groups = await loadUserBadges(id);
+    } catch (e) {
+      groupsFailed();
+      throw e;
+    }
     if (!mounted.current) return;
     if (groups === null) {
       void ZarnelNavigator.toast("加载失败");
+      groupsFailed();
       return;
     }
     const { active, limited } = splitGroups(groups);
-    patch({ active, limited });
+    patch({ active, limited, groupsFailed: false });
+  };
+  const reloadGroups = () => {
+    patch({ groupsFailed: false });
+    getUserBadges().catch(reportUncaughtError);
   };
 
   const getViewedUser = async (id: number) => {
@@ -80,7 +117,7 @@ function useUserBadgeListState(userId: number) {
     patch({ failed: false });
     let own: number;
     try {
-      own = (await ZarnelNavigator.getUserInfo()).id;
+      own = (await withinTime(ZarnelNavigator.getUserInfo(), ownUserWaitMs, "getUserInfo")).id;
     } catch (e) {
       console.warn(`badge wall: ${e instanceof Error ? e.message : String(e)}`);
       patch({ failed: true });
@@ -114,6 +151,19 @@ function useUserBadgeListState(userId: number) {
   }, []);
 
   const isMine = state.ownUserId === state.viewedId;
+  const mine = useRef(isMine);
+  mine.current = isMine;
+
+  // A badge worn through the choice page shows in the own wall's header, also when its save answered
+  // after the choice page had closed.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: listens for as long as the wall is shown
+  useEffect(
+    () =>
+      onBadgeWorn((badge) => {
+        if (mine.current && badge.icon.length > 1) patch({ badgeUrl: badge.icon });
+      }),
+    [],
+  );
 
   const watchBadge = async (group: UserBadgeModel) => {
     const seen = await markGroupSeen(group);
@@ -131,11 +181,12 @@ function useUserBadgeListState(userId: number) {
     if (chosen instanceof BadgeModel && chosen.icon.length > 1) patch({ badgeUrl: chosen.icon });
   };
 
-  return { state, isMine, showBadgeDetail: showBadgeDetailOf, goChooseBadge, reload };
+  return { state, isMine, showBadgeDetail: showBadgeDetailOf, goChooseBadge, reload, reloadGroups };
 }
 
 export function UserBadgeList({ userId = 0 }: { userId?: number }) {
-  const { state, isMine, showBadgeDetail, goChooseBadge, reload } = useUserBadgeListState(userId);
+  const { state, isMine, showBadgeDetail, goChooseBadge, reload, reloadGroups } =
+    useUserBadgeListState(userId);
   const title = isMine ? "我的徽章" : state.nickname === "" ? "" : `${state.nickname}的徽章`;
   if (state.failed)
     return (
@@ -156,6 +207,7 @@ export function UserBadgeList({ userId = 0 }: { userId?: number }) {
           badgeCount: state.badgeCount,
           onTap: () => goChooseBadge().catch(reportUncaughtError),
         })}
+        {state.groupsFailed && <LoadFailed onRetry={reloadGroups} testId="badge-groups-failed" />}
         {state.active.length > 0 &&
           buildSection1({
             groups: state.active,

@@ -153,7 +153,7 @@ describe("identity and grade set-up", () => {
     await waitFor(() => expect(saved()).toEqual(["209"]));
   });
 
-  it("a second tap on 确定 while the save runs sends nothing more", async () => {
+  it("a second tap on 确定 while the save runs, or after it, sends nothing more", async () => {
     await open({ userIdentity: 108 });
     let release: () => void = () => {};
     const gate = new Promise<void>((r) => (release = r));
@@ -166,7 +166,10 @@ describe("identity and grade set-up", () => {
     fireEvent.click(confirm());
     await act(async () => release());
     await waitFor(() => expect(t.log().map((c) => c[0])).toContain("exit"));
+    fireEvent.click(confirm());
+    await settle();
     expect(saved()).toEqual(["108"]);
+    expect(t.log().map((c) => c[0])).toEqual(["alertToast", "setUserIdentity", "exit"]);
     service.clearFixtures();
   });
 

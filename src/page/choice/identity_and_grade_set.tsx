@@ -69,10 +69,13 @@ function useIdentityAndGradeSetState() {
     // a second tap while the save runs does nothing
     if (identityId === undefined || saving.current) return;
     saving.current = true;
+    // After a successful save the guard stays: the page is done.
+    let saved = false;
     try {
       console.log(gradeCode);
       const number = userIdentityNumber(identityId, gradeCode);
-      if (await saveUserIdentity(number)) {
+      saved = await saveUserIdentity(number);
+      if (saved) {
         ZarnelNavigator.alertToast("设置成功");
         void ZarnelNavigator.setUserIdentity(number);
         void ZarnelNavigator.exit();
@@ -80,7 +83,7 @@ function useIdentityAndGradeSetState() {
         ZarnelNavigator.alertToast("设置身份年级失败");
       }
     } finally {
-      saving.current = false;
+      if (!saved) saving.current = false;
     }
   };
 

@@ -169,22 +169,6 @@ describe("grade page", () => {
     await waitFor(() => expect(formsOf(service, editUserInfoPath)).toEqual([{ name: saved, type: "6" }]));
   });
 
-  it("a second tap while saving, or after the save, sends nothing more", async () => {
-    openGrades(2);
-    fireEvent.click(chip("高一"));
-    fireEvent.click(button());
-    fireEvent.click(button());
-    await waitFor(() => expect(t.log().at(-1)).toEqual(["alertToast", "设置成功"]));
-    fireEvent.click(button());
-    await untilIdle();
-    expect(formsOf(service, editUserInfoPath)).toHaveLength(1);
-    expect(t.log()).toEqual([
-      ["setUserIdentity", 110],
-      ["home", null],
-      ["alertToast", "设置成功"],
-    ]);
-  });
-
   it("a failed save toasts 设置年级失败, tells the host nothing and can save again", async () => {
     openGrades(3);
     service.setFixture("POST", editUserInfoPath, { result: false });
@@ -210,5 +194,40 @@ describe("grade page", () => {
     openGrades(7);
     expect(within(topPage()).queryAllByTestId("grade-chip")).toEqual([]);
     expect(button().getAttribute("aria-disabled")).toBe("true");
+  });
+});
+
+describe("one save per choice", () => {
+  // The identity page saves "other user" itself; the grade page saves the other identities with a grade.
+  it.each([
+    {
+      page: "grade page",
+      open: () => {
+        t = setUpChoiceHost(service);
+        drawPages("/gradeChoice", pages, 2);
+      },
+      choose: () => fireEvent.click(within(topPage()).getByText("高一", { selector: "button" })),
+      number: 110,
+    },
+    {
+      page: "identity page",
+      open,
+      choose: () => fireEvent.click(card("其他栎友")),
+      number: 999,
+    },
+  ])("$page: a second tap while saving, or after the save, sends nothing more", async (c) => {
+    c.open();
+    c.choose();
+    fireEvent.click(button());
+    fireEvent.click(button());
+    await waitFor(() => expect(t.log().at(-1)).toEqual(["alertToast", "设置成功"]));
+    fireEvent.click(button());
+    await untilIdle();
+    expect(formsOf(service, editUserInfoPath)).toHaveLength(1);
+    expect(t.log()).toEqual([
+      ["setUserIdentity", c.number],
+      ["home", null],
+      ["alertToast", "设置成功"],
+    ]);
   });
 });

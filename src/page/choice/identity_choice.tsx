@@ -36,8 +36,11 @@ function useIdentityChoiceState() {
     if (chosen.id === 4) {
       if (saving.current) return;
       saving.current = true;
+      // After a successful save the guard stays: the page is done.
+      let saved = false;
       try {
-        if (await saveUserIdentity(otherUserIdentity)) {
+        saved = await saveUserIdentity(otherUserIdentity);
+        if (saved) {
           void ZarnelNavigator.setUserIdentity(otherUserIdentity);
           void ZarnelNavigator.home();
           ZarnelNavigator.alertToast("设置成功");
@@ -45,7 +48,7 @@ function useIdentityChoiceState() {
           ZarnelNavigator.alertToast("设置身份年级失败");
         }
       } finally {
-        saving.current = false;
+        if (!saved) saving.current = false;
       }
       return;
     }

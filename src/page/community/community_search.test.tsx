@@ -78,18 +78,23 @@ describe("CommunitySearch", () => {
   it.each([
     ["refused", { result: false }],
     ["malformed", { result: true, data: [{ id: 1 }] }],
-  ])("shows the titles alone when the blocks' answers are %s", async (_, answer) => {
-    service.setFixture("GET", hotKeywordsPath, answer);
-    service.setFixture("GET", recommendUsersPath, answer);
-    drawScreen(() => <CommunitySearch />);
-    await waitFor(() => expect(asked(recommendUsersPath)).toHaveLength(1));
-    await settle();
-    expect(screen.getByText("热门搜索")).toBeTruthy();
-    expect(screen.getByText("推荐关注")).toBeTruthy();
-    expect(screen.queryAllByTestId("hot-keyword")).toEqual([]);
-    expect(screen.queryAllByTestId("attention-card")).toEqual([]);
-    expect(t.toasts()).toEqual([]);
-  });
+  ])(
+    "shows the titles, each with the failure under it, when the blocks' answers are %s",
+    async (_, answer) => {
+      service.setFixture("GET", hotKeywordsPath, answer);
+      service.setFixture("GET", recommendUsersPath, answer);
+      drawScreen(() => <CommunitySearch />);
+      await waitFor(() => expect(asked(recommendUsersPath)).toHaveLength(1));
+      await settle();
+      expect(screen.getByText("热门搜索")).toBeTruthy();
+      expect(screen.getByText("推荐关注")).toBeTruthy();
+      expect(screen.queryAllByTestId("hot-keyword")).toEqual([]);
+      expect(screen.queryAllByTestId("attention-card")).toEqual([]);
+      expect(t.toasts()).toEqual([]);
+      expect(screen.getByTestId("hot-search-failed").textContent).toBe("加载失败");
+      expect(screen.getByTestId("recommend-failed").textContent).toBe("加载失败");
+    },
+  );
 
   it("refuses an empty keyword with a toast and searches a keyword of blanks", async () => {
     await open();

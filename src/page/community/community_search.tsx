@@ -1,6 +1,6 @@
 // The community search: hot keywords and recommended users until a keyword is submitted, then the users
 // and posts found for it on two tabs.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ellipsis } from "../../foundation/extensions/string_ext";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useSafeState } from "../../foundation/safety_state";
@@ -8,6 +8,7 @@ import type { UserInfo } from "../../model/community_user_model";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
 import { KeyboardActionsContainer } from "../../widget/keyboard_actions_container";
+import { LoadFailed } from "../../widget/load_failed";
 import { RoundUnderlineTabIndicator, TabIndicatorMark } from "../../widget/round_underline_tab_indicator";
 import { SearchBar } from "../../widget/search_bar";
 import { useFocusNode, useTextEditingController } from "../../widget/text_input_controllers";
@@ -47,14 +48,23 @@ function BlockTitle({ icon, text }: { icon: string; text: string }) {
 export function HotSearch({ onKeyword }: { onKeyword: (keyword: string) => void }) {
   const r = relativeSizeCalc;
   const [hot, setHot] = useSafeState<HotSearchInfo[]>([]);
-  useEffect(() => {
+  const [failed, setFailed] = useSafeState(false);
+  const load = useCallback(() => {
+    setFailed(false);
     const loadHotSearch = async () => {
       const found = await loadHotKeywords();
-      if (found === null) return;
+      if (found === null) {
+        setFailed(true);
+        return;
+      }
       setHot((held) => [...held, ...found]);
     };
-    loadHotSearch().catch((e: unknown) => console.warn(`hot keywords failed: ${String(e)}`));
-  }, [setHot]);
+    loadHotSearch().catch((e: unknown) => {
+      setFailed(true);
+      console.warn(`hot keywords failed: ${String(e)}`);
+    });
+  }, [setHot, setFailed]);
+  useEffect(load, [load]);
   const label = (i: number) => {
     const info = hot[i];
     if (!info) return <span style={{ flex: 1 }} />;
@@ -96,6 +106,7 @@ export function HotSearch({ onKeyword }: { onKeyword: (keyword: string) => void 
   return (
     <div data-testid="hot-search" style={{ background: css(colors.white), paddingBottom: r(8) }}>
       <BlockTitle icon="hot.png" text="热门搜索" />
+      {failed && <LoadFailed onRetry={load} testId="hot-search-failed" />}
       {lines}
     </div>
   );
@@ -170,13 +181,19 @@ function AttentionCard(props: { avatar: string; nickname: string; userId: number
 export function RecommendAttention() {
   const r = relativeSizeCalc;
   const [users, setUsers] = useSafeState<UserInfo[]>([]);
+  const [failed, setFailed] = useSafeState(false);
   const loadRecommendAttentionList = async () => {
-    setUsers(await loadRecommendUsers());
+    const found = await loadRecommendUsers();
+    // A refused reload keeps the cards shown; with none shown, the failure stands in their place.
+    if (found !== null) setUsers(found);
+    setFailed(found === null);
   };
   const reload = () => {
-    loadRecommendAttentionList().catch((e: unknown) =>
-      console.warn(`recommended users failed: ${String(e)}`),
-    );
+    setFailed(false);
+    loadRecommendAttentionList().catch((e: unknown) => {
+      setFailed(true);
+      console.warn(`recommended users failed: ${String(e)}`);
+    });
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: the recommended users load once when the screen opens; later loads follow a follow
   useEffect(reload, []);
@@ -186,6 +203,7 @@ export function RecommendAttention() {
       style={{ background: css(colors.white), marginTop: r(8), flex: 1, overflow: "hidden" }}
     >
       <BlockTitle icon="zan.png" text="推荐关注" />
+      {failed && users.length === 0 && <LoadFailed onRetry={reload} testId="recommend-failed" />}
       {/* The row does not scroll: cards beyond the third lie outside the screen. */}
       <div
         data-testid="attention-row"

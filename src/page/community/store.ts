@@ -43,10 +43,10 @@ export async function loadHotKeywords(): Promise<HotSearchInfo[] | null> {
   return readList(answer.data, "hot keywords").map((e) => HotSearchInfo.fromJson(e));
 }
 
-/** The recommended users; none when the service refused them. */
-export async function loadRecommendUsers(): Promise<UserInfo[]> {
+/** The recommended users; null when the service refused them. */
+export async function loadRecommendUsers(): Promise<UserInfo[] | null> {
   const answer = await HttpUtils.get(recommendUsersPath);
-  if (answer.result !== true) return [];
+  if (answer.result !== true) return null;
   return readList(answer.data, "recommended users").map((u) => UserInfo.fromJson(u));
 }
 

@@ -6,6 +6,7 @@ import { localized } from "../../i18n/localized";
 import { getPreferences, type Preferences } from "../../platform/preferences";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
+import { LoadFailed } from "../../widget/load_failed";
 import { showModal, useModalClose } from "../../widget/modal_route";
 import { type Grade, type SubjectInfo, stageChoices, stageNames } from "./hand_card_model";
 import { CheckPicture, ListIcon, SearchIcon, SubjectTileBackground } from "./hand_card_pictures";
@@ -39,6 +40,8 @@ export interface HandCardHomeState {
   stage: Stage;
   shown: SubjectInfo[];
   all: SubjectInfo[];
+  /** The subject list could not be loaded. */
+  failed: boolean;
 }
 
 export function useKnowledgeHandCard() {
@@ -46,11 +49,11 @@ export function useKnowledgeHandCard() {
     stage: { name: "初中", level: 2 },
     shown: [],
     all: [],
+    failed: false,
   });
   const alive = useRef(true);
 
-  useEffect(() => {
-    alive.current = true;
+  const load = useCallback(() => {
     const prefs = getPreferences();
     (async () => {
       let userLevel = 1;
@@ -69,14 +72,29 @@ export function useKnowledgeHandCard() {
       if (!alive.current) return;
       setState((s) =>
         subjects === null
-          ? { ...s, stage }
-          : { stage, all: subjects, shown: subjects.filter((x) => x.gradeLevel === stage.level) },
+          ? { ...s, stage, failed: true }
+          : {
+              stage,
+              all: subjects,
+              shown: subjects.filter((x) => x.gradeLevel === stage.level),
+              failed: false,
+            },
       );
     })();
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    load();
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [load]);
+
+  const reload = useCallback(() => {
+    setState((s) => ({ ...s, failed: false }));
+    load();
+  }, [load]);
 
   const chooseGrade = useCallback((grade: Grade) => {
     const prefs = getPreferences();
@@ -89,7 +107,7 @@ export function useKnowledgeHandCard() {
     }));
   }, []);
 
-  return { state, chooseGrade };
+  return { state, chooseGrade, reload };
 }
 
 /** The stage sheet: the three stages as pills; a tap reports the stage and closes the sheet. */
@@ -238,7 +256,7 @@ function SubjectTile({ subject, index }: { subject: SubjectInfo; index: number }
 
 export function KnowledgeHandCard(): ReactNode {
   const r = relativeSizeCalc;
-  const { state, chooseGrade } = useKnowledgeHandCard();
+  const { state, chooseGrade, reload } = useKnowledgeHandCard();
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: css(colors.white) }}>
       <BaseAppBar
@@ -280,6 +298,7 @@ export function KnowledgeHandCard(): ReactNode {
           alignContent: "flex-start",
         }}
       >
+        {state.failed && <LoadFailed onRetry={reload} />}
         {state.shown.map((s, i) => (
           <SubjectTile key={s.id} subject={s} index={i} />
         ))}

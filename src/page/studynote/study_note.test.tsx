@@ -51,15 +51,27 @@ describe("StudyNote stage and subjects", () => {
   });
 
   it.each([
-    ["no subject of the stage", { stored: { [currentGradeKey]: "高中", [gradeLevelKey]: "3" } }, null],
-    ["a failed subject request", {}, { result: false }],
-    ["a subject that cannot be read", {}, { result: true, data: [{ id: 1, name: null, grade_level: 1 }] }],
-  ])("shows the empty picture for %s, without a toast; the loading ends", async (_, options, answer) => {
+    [
+      "no subject of the stage",
+      { stored: { [currentGradeKey]: "高中", [gradeLevelKey]: "3" } },
+      null,
+      "小纸条正在准备中…",
+    ],
+    ["a failed subject request", {}, { result: false }, "加载失败"],
+    [
+      "a subject that cannot be read",
+      {},
+      { result: true, data: [{ id: 1, name: null, grade_level: 1 }] },
+      "加载失败",
+    ],
+  ])("after %s, without a toast and with the loading ended, shows %s", async (_, options, answer, shown) => {
     if (answer) service.setFixture("GET", studyNotePaths.subject, answer);
     await open(options);
-    expect(await screen.findByText("小纸条正在准备中…")).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText(shown === "加载失败" ? "小纸条正在准备中…" : "加载失败")).toBeNull();
     expect(screen.queryByRole("tab")).toBeNull();
     expect(t.toasts()).toEqual([]);
+    expect(t.argsOf("dismissLoading").length).toBeGreaterThan(0);
   });
 
   it("choosing another stage stores it, reloads the subjects and later visits open on it", async () => {

@@ -7,6 +7,7 @@ import { getPreferences, type Preferences } from "../../platform/preferences";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseDialog } from "../../widget/base_dialog";
 import { BaseAppBar } from "../../widget/base_app_bar";
+import { LoadFailed } from "../../widget/load_failed";
 import { BaseButton } from "../../widget/base_button";
 import { colors, fonts } from "../../widget/theme";
 import { css } from "../../foundation/colour";
@@ -29,6 +30,8 @@ import { getSubjects } from "./store";
 interface HomeState {
   subjects: StudyNoteSubjectModel[];
   empty: boolean;
+  /** The subjects could not be loaded: the failure, not the empty picture. */
+  failed: boolean;
   grade: StudyNoteGradeModel | null;
   tab: number;
   /** Bumped whenever the tabs are made anew, so every list starts afresh. */
@@ -39,6 +42,7 @@ function useStudyNoteState() {
   const [state, setState] = useState<HomeState>({
     subjects: [],
     empty: false,
+    failed: false,
     grade: null,
     tab: 0,
     tabsVersion: 0,
@@ -62,6 +66,7 @@ function useStudyNoteState() {
   }, [set]);
 
   const loadSubjects = useCallback(async () => {
+    set((s) => (s.failed ? { ...s, failed: false } : s));
     void ZarnelNavigator.showNativeLoading("加载中...");
     // A request that throws or a subject that breaks its record counts as a failed request.
     let answer: Awaited<ReturnType<typeof getSubjects>> | null = null;
@@ -84,7 +89,7 @@ function useStudyNoteState() {
     const ok = answer?.result === true;
     if (ok && mounted.current)
       set((s) => ({ ...s, subjects: retained, tab: 0, tabsVersion: s.tabsVersion + 1 }));
-    set((s) => ({ ...s, empty: !(ok && retained.length > 0) }));
+    set((s) => ({ ...s, empty: ok && retained.length === 0, failed: !ok }));
   }, [loadCurrentGrade, set]);
 
   const chooseGrade = useCallback(
@@ -138,11 +143,12 @@ function useStudyNoteState() {
     };
   }, [loadSubjects]);
 
-  return { state, filter, tapRightButton, goToFavorite, selectTab, onListCreated };
+  return { state, filter, tapRightButton, goToFavorite, selectTab, onListCreated, loadSubjects };
 }
 
 export function StudyNote() {
-  const { state, filter, tapRightButton, goToFavorite, selectTab, onListCreated } = useStudyNoteState();
+  const { state, filter, tapRightButton, goToFavorite, selectTab, onListCreated, loadSubjects } =
+    useStudyNoteState();
   const subject = state.subjects[state.tab];
   const stageButton = (
     <BaseButton
@@ -168,7 +174,9 @@ export function StudyNote() {
   return (
     <div style={notePageStyle}>
       <BaseAppBar titleText="学习纸条" showBorderBottom={false} actions={[stageButton]} />
-      {state.empty ? (
+      {state.failed ? (
+        <LoadFailed onRetry={() => void loadSubjects()} />
+      ) : state.empty ? (
         <ZarnelEmtpyContentWidget text="小纸条正在准备中…" />
       ) : (
         <>

@@ -81,7 +81,7 @@ describe("TaskCenter loading", () => {
   it.each([
     ["a refused answer", { result: false }],
     ["a failed request", reply(500, {})],
-  ])("shows only the bar and the title after %s, without a toast", async (_name, body) => {
+  ])("shows the bar, the title and the failure after %s, without a toast", async (_name, body) => {
     service.setFixture("GET", taskPaths.all, body);
     service.setFixture("GET", taskPaths.score, body);
     drawPage(<TaskCenter />);
@@ -91,6 +91,7 @@ describe("TaskCenter loading", () => {
     expect(screen.getByTestId("task-bar")).toBeTruthy();
     expect(screen.queryByTestId("clock-in-card")).toBeNull();
     expect(screen.queryByTestId("daily-tasks")).toBeNull();
+    expect(screen.getByTestId("load-failed").textContent).toBe("加载失败");
     expect(t.argsOf("toast")).toEqual([]);
   });
 
@@ -238,6 +239,24 @@ describe("TaskCenter task buttons", () => {
       { resultId: "21", taskType: "2" },
     ]);
     await waitFor(() => expect(requestsTo(taskPaths.all)).toHaveLength(3));
+  });
+
+  it("shows a claimed reward as received at once: a second tap before the reload lands sends nothing", async () => {
+    await open();
+    const reload = gate();
+    service.setFixture("GET", taskPaths.all, async () => {
+      await reload.wait;
+      return { result: true, data: taskCenterData };
+    });
+    fireEvent.click(buttonOf("daily-tasks", 1));
+    await waitFor(() => expect(t.argsOf("toast")).toEqual(["领取成功"]));
+    await waitFor(() => expect(requestsTo(taskPaths.all)).toHaveLength(2));
+    expect(buttonOf("daily-tasks", 1).textContent).toBe("已完成");
+    fireEvent.click(buttonOf("daily-tasks", 1));
+    reload.open();
+    await untilIdle();
+    expect(requestsTo(taskPaths.reward)).toHaveLength(1);
+    expect(t.argsOf("toast")).toEqual(["领取成功"]);
   });
 
   it("does nothing for a claimed reward and toasts a refused claim", async () => {

@@ -5,6 +5,7 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { useSafeState } from "../../foundation/safety_state";
 import { getEnvironment } from "../../platform/environment";
 import { relativeSizeCalc } from "../../foundation/relative_size";
+import { LoadFailed } from "../../widget/load_failed";
 import { Pressable } from "../../widget/pressable";
 import { clockInReward, dayStrip, TaskClockInModel, type TaskModel } from "./model/task_model";
 import { clockInToday, loadScore, loadTaskLists, receiveTaskReward, switchReminder } from "./store";
@@ -23,6 +24,8 @@ export interface TaskCenterState {
   oneTimeTasks: TaskModel[];
   score: number;
   unreceivedScore: number;
+  /** The task list could not be loaded and the page has none to show. */
+  failed: boolean;
 }
 
 const initial: TaskCenterState = {
@@ -31,7 +34,12 @@ const initial: TaskCenterState = {
   oneTimeTasks: [],
   score: 0,
   unreceivedScore: 0,
+  failed: false,
 };
+
+/** Whether the page shows a task list: the clock-in card or a task. */
+const hasTasks = (s: TaskCenterState) =>
+  s.clockIn !== null || s.dailyTasks.length > 0 || s.oneTimeTasks.length > 0;
 
 /** The task centre's state and actions. A request of an action runs once at a time. */
 export function useTaskCenterState() {
@@ -52,13 +60,25 @@ export function useTaskCenterState() {
   }, []);
 
   const getTasks = useCallback(async () => {
-    const lists = await loadTaskLists();
-    if (lists === null) return;
+    // A failed load keeps what the page shows; with nothing shown, the page says that it failed.
+    const failed = () => setState((s) => (hasTasks(s) ? s : { ...s, failed: true }));
+    let lists: Awaited<ReturnType<typeof loadTaskLists>>;
+    try {
+      lists = await loadTaskLists();
+    } catch (e) {
+      failed();
+      throw e;
+    }
+    if (lists === null) {
+      failed();
+      return;
+    }
     setState((s) => ({
       ...s,
       clockIn: lists.clockIn,
       dailyTasks: lists.dailyTasks,
       oneTimeTasks: lists.oneTimeTasks,
+      failed: false,
     }));
   }, [setState]);
 
@@ -70,9 +90,10 @@ export function useTaskCenterState() {
   }, [setState]);
 
   const getData = useCallback(() => {
+    setState((s) => (s.failed ? { ...s, failed: false } : s));
     getScore().catch((e: unknown) => reportUncaughtError(e));
     getTasks().catch((e: unknown) => reportUncaughtError(e));
-  }, [getScore, getTasks]);
+  }, [getScore, getTasks, setState]);
 
   const clockIn = useCallback(async () => {
     const model = current.current.clockIn;
@@ -123,9 +144,17 @@ export function useTaskCenterState() {
           return;
         }
         void ZarnelNavigator.toast("领取成功");
+        // The row shows the reward as received at once, so a second tap claims nothing.
+        const received = (list: TaskModel[]) =>
+          list.map((t) => (t.resultId === task.resultId && t.isDaily === task.isDaily ? t.received() : t));
+        setState((s) => ({
+          ...s,
+          dailyTasks: received(s.dailyTasks),
+          oneTimeTasks: received(s.oneTimeTasks),
+        }));
         getData();
       }),
-    [getData, once],
+    [getData, once, setState],
   );
 
   const taskAction = useCallback(
@@ -290,7 +319,7 @@ function buildOneTimeTasks(tasks: TaskModel[], onAction: (task: TaskModel) => vo
 }
 
 export function TaskCenter(): ReactNode {
-  const { state, clockIn, changeReminder, taskAction } = useTaskCenterState();
+  const { state, clockIn, changeReminder, taskAction, getData } = useTaskCenterState();
   const insets = getEnvironment().insets();
   return (
     <div
@@ -335,6 +364,11 @@ export function TaskCenter(): ReactNode {
         {state.dailyTasks.length > 0 &&
           buildDailyTask(state.score, state.unreceivedScore, state.dailyTasks, taskAction)}
         {state.oneTimeTasks.length > 0 && buildOneTimeTasks(state.oneTimeTasks, taskAction)}
+        {state.failed && (
+          <div style={{ ...card, display: "flex" }}>
+            <LoadFailed onRetry={getData} />
+          </div>
+        )}
       </div>
     </div>
   );

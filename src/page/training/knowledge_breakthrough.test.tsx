@@ -86,12 +86,13 @@ describe("subjects of a grade", () => {
     ["a failed request", reply(500, {})],
     ["a subject that does not fit", { result: true, data: [{ id: "1", name: "语文" }] }],
     ["data that is no list", { result: true, data: {} }],
-  ])("after %s: no tabs, no message, the indicator hidden", async (_name, answer) => {
+  ])("after %s: no tabs, no toast, the indicator hidden, the failure shown", async (_name, answer) => {
     service.setFixture("GET", subjectPath, answer);
     render(<KonwledgeBreakThrough gradeId={3} />);
     await waitFor(() => expect(host.dismissNativeLoading).toHaveBeenCalledTimes(1));
     await act(async () => {});
     expect([tabs(), host.toast.mock.calls.length, requestsTo(chapterPath)]).toEqual([[], 0, []]);
+    expect(screen.getByTestId("subjects-failed").textContent).toBe("加载失败");
   });
 
   it("an empty subject list gives no tabs and no pages; one subject gives one of each", async () => {
@@ -99,6 +100,7 @@ describe("subjects of a grade", () => {
     const view = render(<KonwledgeBreakThrough gradeId={3} />);
     await waitFor(() => expect(host.dismissNativeLoading).toHaveBeenCalled());
     expect(screen.queryAllByTestId(/^subject-page-/)).toHaveLength(0);
+    expect(screen.queryByTestId("subjects-failed")).toBeNull();
     view.unmount();
     service.setFixture("GET", subjectPath, {
       result: true,
@@ -270,17 +272,51 @@ describe("chapter page", () => {
     expect(requestsTo(chapterPath)).toHaveLength(asked);
   });
 
-  it("a failed chapter request shows the header only; showing the subject again retries", async () => {
+  it("a failed chapter request shows the header with the failure under it; showing the subject again retries", async () => {
     service.setFixture("GET", chapterPath, reply(500, {}));
     render(<KonwledgeBreakThrough gradeId={8} />);
-    await waitFor(() => expect(requestsTo(chapterPath).length).toBeGreaterThan(0));
-    await act(async () => {});
+    await waitFor(() => expect(page().getByTestId("chapters-failed").textContent).toBe("加载失败"));
     expect(page().queryAllByTestId(/^chapter-\d+$/)).toHaveLength(0);
     expect(header().textContent).toBe("当前版本：人教版 语文 上册");
     service.clearFixtures();
     fireEvent.click(screen.getByTestId("subject-tab-3"));
     fireEvent.click(screen.getByTestId("subject-tab-1"));
     await waitFor(() => expect(page().getAllByTestId(/^chapter-\d+$/)).toHaveLength(3));
+    expect(page().queryByTestId("chapters-failed")).toBeNull();
+  });
+
+  it("a chapter list built again while its chapters are asked waits for that request", async () => {
+    const gate = held((q) => ({ result: true, data: trainingChapters(Number(q.textbookId)) }));
+    service.setFixture("GET", chapterPath, gate.handler);
+    render(<KonwledgeBreakThrough gradeId={8} />);
+    await waitFor(() => expect(requestsTo(chapterPath)).toContainEqual({ textbookId: "111" }));
+    // Away (the first page is dropped) and back (built again) while the answer is held.
+    fireEvent.click(screen.getByTestId("subject-tab-3"));
+    expect(screen.getByTestId("subject-page-1").childElementCount).toBe(0);
+    await waitFor(() => expect(requestsTo(chapterPath)).toContainEqual({ textbookId: "311" }));
+    // Every request starts by asking the host for the app information, at once when it is made.
+    const asked = host.getAppInfo.mock.calls.length;
+    fireEvent.click(screen.getByTestId("subject-tab-1"));
+    expect(page().getByTestId("textbook-version").textContent).toBe("当前版本：人教版 语文 上册");
+    expect(host.getAppInfo.mock.calls.length).toBe(asked);
+    gate.release();
+    await waitFor(() => expect(page().getAllByTestId(/^chapter-\d+$/)).toHaveLength(3));
+    expect(requestsTo(chapterPath).filter((q) => q.textbookId === "111")).toHaveLength(1);
+  });
+
+  it("chapters that arrive while no list of their subject is shown are dropped; the next showing asks again", async () => {
+    const gate = held((q) => ({ result: true, data: trainingChapters(Number(q.textbookId)) }));
+    service.setFixture("GET", chapterPath, gate.handler);
+    render(<KonwledgeBreakThrough gradeId={8} />);
+    await waitFor(() => expect(requestsTo(chapterPath)).toContainEqual({ textbookId: "111" }));
+    fireEvent.click(screen.getByTestId("subject-tab-3"));
+    await waitFor(() => expect(requestsTo(chapterPath)).toContainEqual({ textbookId: "311" }));
+    gate.release();
+    await waitFor(() => expect(page(3).getAllByTestId(/^chapter-\d+$/).length).toBeGreaterThan(0));
+    service.clearFixtures();
+    fireEvent.click(screen.getByTestId("subject-tab-1"));
+    await waitFor(() => expect(page().getAllByTestId(/^chapter-\d+$/)).toHaveLength(3));
+    expect(requestsTo(chapterPath).filter((q) => q.textbookId === "111")).toHaveLength(2);
   });
 
   it("the strip under the chooser closes it without a choice", async () => {

@@ -9,6 +9,7 @@ import { type KnowledgeGradeModel, knowledgeGradeById } from "../../utls/knowled
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
+import { LoadFailed } from "../../widget/load_failed";
 import { pagerPageStyle, pagerStyle } from "../../widget/page_view_style";
 import { Pressable } from "../../widget/pressable";
 import { RoundUnderlineTabIndicator, TabIndicatorMark } from "../../widget/round_underline_tab_indicator";
@@ -75,10 +76,26 @@ export function KnowledgeBreakthroughTextbookVersion(props: KnowledgeBreakthroug
 
 // The chapter list of one subject
 
-/** One textbook's loaded chapters and the chapter whose card is open. */
+/** One textbook's loaded chapters and the chapter whose card is open; `failed` when its last load failed. */
 export interface ChapterPage {
   chapters: readonly KnowledgeBreakthorughChapter[];
   openId?: number;
+  failed?: boolean;
+}
+
+type ChapterAnswer = KnowledgeBreakthorughChapter[] | null;
+
+/** The chapter requests under way, by textbook: a chapter list built again while one runs waits for it. */
+const chapterRequests = new WeakMap<KnowledgeBreakthroughTextbookModel, Promise<ChapterAnswer>>();
+
+/** The textbook's chapters: the request under way for it, else a new one. */
+function chaptersOf(textbook: KnowledgeBreakthroughTextbookModel): Promise<ChapterAnswer> {
+  let request = chapterRequests.get(textbook);
+  if (!request) {
+    request = requestChapters(textbook.id).finally(() => chapterRequests.delete(textbook));
+    chapterRequests.set(textbook, request);
+  }
+  return request;
 }
 
 /** The chapter pages of the shown subjects, by textbook: they outlive the chapter lists built near the view. */
@@ -118,11 +135,32 @@ export function useKnowledgeBreakthroughChapterListState(props: KnowledgeBreakth
     async (textbook: KnowledgeBreakthroughTextbookModel) => {
       const loaded = (pages: ChapterPages) => (pages.get(textbook)?.chapters.length ?? 0) > 0;
       if (loaded(latest.current.chapterPages)) return;
-      const chapters = await requestChapters(textbook.id);
-      // Chapters belong to the textbook asked for, even when another one is shown by now.
-      if (!chapters || !mounted.current) return;
+      const setFailed = (failed: boolean) =>
+        latest.current.onChapterPages((pages) => {
+          const page = pages.get(textbook);
+          if (loaded(pages) || (page?.failed ?? false) === failed) return pages;
+          return new Map(pages).set(textbook, { chapters: [], ...page, failed });
+        });
+      setFailed(false);
+      let chapters: ChapterAnswer = null;
+      try {
+        chapters = await chaptersOf(textbook);
+      } catch (e) {
+        console.log(`Error:::${e instanceof Error ? e.message : String(e)}`);
+      }
+      // The answer goes to the list shown when it arrives (this one, or one built again meanwhile);
+      // with none shown it is dropped. Chapters belong to the textbook asked for, even when another one
+      // is shown by now.
+      if (!mounted.current) return;
+      if (!chapters) {
+        setFailed(true);
+        return;
+      }
+      const found = chapters;
       latest.current.onChapterPages((pages) =>
-        loaded(pages) ? pages : new Map(pages).set(textbook, { ...pages.get(textbook), chapters }),
+        loaded(pages)
+          ? pages
+          : new Map(pages).set(textbook, { ...pages.get(textbook), chapters: found, failed: false }),
       );
     },
     [mounted],
@@ -172,6 +210,9 @@ export function useKnowledgeBreakthroughChapterListState(props: KnowledgeBreakth
   ) => latest.current.onBeginTraining(chapter, section);
 
   const page = textBook ? props.chapterPages.get(textBook) : undefined;
+  const reload = () => {
+    if (textBook) void loadListData(textBook);
+  };
 
   return {
     subjectModel,
@@ -179,6 +220,8 @@ export function useKnowledgeBreakthroughChapterListState(props: KnowledgeBreakth
     textBook,
     chapters: page?.chapters ?? [],
     openId: page?.openId,
+    failed: page?.failed === true,
+    reload,
     showBookList,
     textBookVersionButtonSelected,
     chapterOpen,
@@ -214,6 +257,7 @@ export function KnowledgeBreakthroughChapterList(props: KnowledgeBreakthroughCha
             onTap={s.textBookVersionButtonSelected}
           />
         </div>
+        {s.failed && <LoadFailed onRetry={s.reload} testId="chapters-failed" />}
         {s.chapters.map((chapter) => (
           <KnowledgeBreakthroughCell
             key={chapter.id}
@@ -259,6 +303,7 @@ export function useKonwledgeBreakThroughState(gradeId: number) {
   const [showGradeList, setShowGradeList] = useState(false);
   const [chapterPages, setChapterPages] = useState<ChapterPages>(() => new Map());
   const [bookChoices, setBookChoices] = useState<BookChoices>(() => new Map());
+  const [subjectsFailed, setSubjectsFailed] = useState(false);
   const mounted = useMountedRef();
   // Only the answer of the latest request is shown, so the subjects always match the title's grade.
   const requestNumber = useRef(0);
@@ -269,6 +314,7 @@ export function useKonwledgeBreakThroughState(gradeId: number) {
   const loadData = useCallback(
     async (id: number) => {
       const number = ++requestNumber.current;
+      setSubjectsFailed(false);
       void ZarnelNavigator.showNativeLoading(`${localized("加载中")}...`);
       let subjects: Awaited<ReturnType<typeof requestSubjects>> = null;
       try {
@@ -278,7 +324,11 @@ export function useKonwledgeBreakThroughState(gradeId: number) {
       } finally {
         void ZarnelNavigator.dismissNativeLoading();
       }
-      if (!subjects || !mounted.current || number !== requestNumber.current) return;
+      if (!mounted.current || number !== requestNumber.current) return;
+      if (!subjects) {
+        setSubjectsFailed(true);
+        return;
+      }
       setSelectedIndex(0);
       setSubjectList(subjects);
       setChapterPages(new Map());
@@ -347,12 +397,19 @@ export function useKonwledgeBreakThroughState(gradeId: number) {
     void appNavigator.pushNamed("/passThroughTraining", args);
   };
 
+  const reloadSubjects = () => {
+    const grade = state.current.gradeModel;
+    if (grade) void loadData(grade.id);
+  };
+
   // The chapter pages' chooser hook; the screen has nothing to do with it.
   const textBookVersionButtonSelected = (_open: boolean) => {};
 
   return {
     gradeModel,
     subjectList,
+    subjectsFailed,
+    reloadSubjects,
     selectedIndex,
     showGradeList,
     chapterPages,
@@ -502,6 +559,7 @@ export function KonwledgeBreakThrough({ gradeId }: KonwledgeBreakThroughProps) {
             />
           ))}
         </div>
+        {s.subjectsFailed && <LoadFailed onRetry={s.reloadSubjects} testId="subjects-failed" />}
         <div
           ref={pager}
           data-testid="subject-pages"

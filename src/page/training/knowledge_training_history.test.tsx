@@ -131,6 +131,8 @@ describe("KnowledgeTrainingHistory", () => {
     await statistic.release();
     await waitFor(() => expect(figures()).toBe("0秒练习时长2共答题数50%正确率"));
     expect(tabs()).toEqual([]);
+    expect(screen.getByTestId("history-subjects-failed").textContent).toBe("加载失败");
+    expect(screen.queryByTestId("history-statistic-failed")).toBeNull();
   });
 
   it("drops a late answer for a grade no longer shown", async () => {
@@ -152,15 +154,21 @@ describe("KnowledgeTrainingHistory", () => {
   });
 
   it.each([
-    ["null data", { result: true, data: null }],
-    ["a decimal count", { result: true, data: { correct_count: 1.5, question_count: 2, time_length: 3 } }],
-    ["a refusal", { result: false }],
-  ])("leaves the figures unchanged after %s", async (_name, body) => {
+    ["null data", { result: true, data: null }, false],
+    [
+      "a decimal count",
+      { result: true, data: { correct_count: 1.5, question_count: 2, time_length: 3 } },
+      true,
+    ],
+    ["data that is no map", { result: true, data: [] }, true],
+    ["a refusal", { result: false }, true],
+  ])("leaves the figures unchanged after %s (failure shown: %s)", async (_name, body, failed) => {
     service.setFixture("GET", historyStatisticPath, body);
     open();
     await waitFor(() => expect(chosenTab()).toBe("数学"));
     await untilIdle();
     expect(figures()).toBe("0秒练习时长0共答题数0%正确率");
+    expect(screen.queryByTestId("history-statistic-failed") !== null).toBe(failed);
   });
 });
 

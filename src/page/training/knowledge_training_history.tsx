@@ -6,6 +6,7 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { useMountedRef } from "../../foundation/safety_state";
 import type { KnowledgeGradeModel } from "../../utls/knowledge_breakthrough_graddata";
 import { BaseAppBar } from "../../widget/base_app_bar";
+import { LoadFailed } from "../../widget/load_failed";
 import {
   CentredTabIndicatorMark,
   RoundUnderlineTabIndicator,
@@ -42,6 +43,9 @@ export function useKnowledgeTrainingHistory(grade: KnowledgeGradeModel, initialS
     timeLength: 0,
   });
   const [subjects, setSubjects] = useState<KnowledgeBreakthroughSubjectModel[]>([]);
+  // The last load of the figures or of the subjects failed: the page says so, and a tap loads again.
+  const [statisticFailed, setStatisticFailed] = useState(false);
+  const [subjectsFailed, setSubjectsFailed] = useState(false);
   const [tabIndex, setTabIndex] = useState(0);
   // Counts grade switches: the tab pages are made anew after each, also for the same grade.
   const [generation, setGeneration] = useState(0);
@@ -56,28 +60,35 @@ export function useKnowledgeTrainingHistory(grade: KnowledgeGradeModel, initialS
 
   const loadTrainingHistoryStatistic = useCallback(
     async (g: KnowledgeGradeModel) => {
-      let next: HistoryStatistic | null;
+      setStatisticFailed(false);
+      let next: Awaited<ReturnType<typeof getHistoryStatistic>>;
       try {
         next = await getHistoryStatistic(g.id);
       } catch (e) {
         reportUncaughtError(e);
-        return;
+        next = null;
       }
-      if (next && isCurrent(g)) setStatistic(next);
+      if (!isCurrent(g)) return;
+      if (!next) setStatisticFailed(true);
+      else if (next.statistic) setStatistic(next.statistic);
     },
     [isCurrent],
   );
 
   const loadSubjects = useCallback(
     async (g: KnowledgeGradeModel) => {
+      setSubjectsFailed(false);
       let list: KnowledgeBreakthroughSubjectModel[] | null;
       try {
         list = await getSubjects(g.id);
       } catch (e) {
         reportUncaughtError(e);
+        list = null;
+      }
+      if (!list) {
+        if (isCurrent(g)) setSubjectsFailed(true);
         return;
       }
-      if (!list) return;
       let index = 0;
       list.forEach((s, i) => {
         if (s.id === subjectId.current) index = i;
@@ -122,11 +133,21 @@ export function useKnowledgeTrainingHistory(grade: KnowledgeGradeModel, initialS
     [loadTrainingHistoryStatistic, loadSubjects],
   );
 
+  const reloadStatistic = useCallback(
+    () => void loadTrainingHistoryStatistic(shown.current),
+    [loadTrainingHistoryStatistic],
+  );
+  const reloadSubjects = useCallback(() => void loadSubjects(shown.current), [loadSubjects]);
+
   return {
     currentGrade,
     showGradePicker,
     ...statistic,
+    statisticFailed,
+    reloadStatistic,
     subjects,
+    subjectsFailed,
+    reloadSubjects,
     tabIndex,
     generation,
     setTabIndex,
@@ -362,6 +383,14 @@ export function KnowledgeTrainingHistory(props: { grade: KnowledgeGradeModel; su
             }}
           >
             {buildHeader(h.timeLength, h.questionCount, h.correctCount)}
+            {h.statisticFailed && (
+              // The figures stay as placeholders; the failure stands under them.
+              <LoadFailed
+                onRetry={h.reloadStatistic}
+                testId="history-statistic-failed"
+                style={{ flex: "none", minHeight: 0, height: 21, color: css(colors.white) }}
+              />
+            )}
             <div style={{ height: 50, background: css(colors.white), borderRadius: "15px 15px 0 0" }}>
               <SubjectTabs subjects={h.subjects} index={h.tabIndex} onTap={h.setTabIndex} />
             </div>
@@ -377,6 +406,7 @@ export function KnowledgeTrainingHistory(props: { grade: KnowledgeGradeModel; su
               if (t) onTouchEnd(t.clientX, t.clientY);
             }}
           >
+            {h.subjectsFailed && <LoadFailed onRetry={h.reloadSubjects} testId="history-subjects-failed" />}
             {subject && (
               <TrainingListScrollContext.Provider value={scroller}>
                 <KnowledgeTrainingList

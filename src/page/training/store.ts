@@ -1,13 +1,7 @@
 // Service requests of knowledge training: the catalogue, the practice's hand-in and wrong-answer book,
 // question feedback, reports and history. Each reader is strict: a record that does not fit throws.
 import { type FormValue, HttpUtils } from "../../utls/http_utls";
-import {
-  isJsonObject,
-  type JsonNumber,
-  type JsonObject,
-  readInt,
-  readList,
-} from "../../foundation/json_value";
+import { type JsonNumber, type JsonObject, readInt, readList, readObject } from "../../foundation/json_value";
 import { TrainingReportEntity } from "../../model/training_report_entity";
 import { historyPageSize, KnowledgeTrainingHistoryModel } from "./widget/history_training_model";
 import {
@@ -111,15 +105,23 @@ export interface HistoryStatistic {
   timeLength: number;
 }
 
-/** The history totals of a grade; null when the service refused or sent no object. */
-export async function getHistoryStatistic(gradeId: number): Promise<HistoryStatistic | null> {
+/**
+ * The history totals of a grade: null when the service refused; `statistic` null when it sent none
+ * ("data" null). A "data" of another type, or totals that are not integers, throw.
+ */
+export async function getHistoryStatistic(
+  gradeId: number,
+): Promise<{ statistic: HistoryStatistic | null } | null> {
   const response = await HttpUtils.get(trainingPaths.historyStatistic, { gradeId: String(gradeId) });
-  if (response.result !== true || !isJsonObject(response.data)) return null;
-  const data = response.data;
+  if (response.result !== true) return null;
+  if (response.data === null || response.data === undefined) return { statistic: null };
+  const data = readObject(response.data, "data");
   return {
-    correctCount: readInt(data.correct_count, "correct_count"),
-    questionCount: readInt(data.question_count, "question_count"),
-    timeLength: readInt(data.time_length, "time_length"),
+    statistic: {
+      correctCount: readInt(data.correct_count, "correct_count"),
+      questionCount: readInt(data.question_count, "question_count"),
+      timeLength: readInt(data.time_length, "time_length"),
+    },
   };
 }
 

@@ -6,6 +6,7 @@ import { useSafeState } from "../../foundation/safety_state";
 import { relativeSizeCalc as r } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { gradientCss } from "../../widget/base_gradient_button";
+import { LoadFailed } from "../../widget/load_failed";
 import { ZarnelAlertDialog, ZarnelDialogAction, showZarnelDialog } from "../../widget/zarnel_alert_dialog";
 import { colors, shadows } from "../../widget/theme";
 import { css } from "../../foundation/colour";
@@ -25,15 +26,24 @@ function useUserAvatarFrameSelectionState() {
   const selectedRef = useRef(model.selected);
   selectedRef.current = model.selected;
 
+  const [failed, setFailed] = useSafeState(false);
+
   const loadData = async () => {
     const found = await loadFrameSections();
     if (found !== null) setModel(found);
+    else setFailed(true);
+  };
+
+  const reload = () => {
+    setFailed(false);
+    loadData().catch((e: unknown) => {
+      setFailed(true);
+      reportUncaughtError(e);
+    });
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the frames load once when the screen opens
-  useEffect(() => {
-    loadData().catch(reportUncaughtError);
-  }, []);
+  useEffect(reload, []);
 
   const avatarSelec = (frame: UserAvatarFrameModel) => setModel((m) => ({ ...m, selected: frame }));
 
@@ -103,7 +113,7 @@ function useUserAvatarFrameSelectionState() {
     }
   };
 
-  return { model, avatarSelec, showAvatarFrame, save };
+  return { model, failed, reload, avatarSelec, showAvatarFrame, save };
 }
 
 function AvatarFrameItem(props: {
@@ -189,7 +199,7 @@ function AvatarFrameItem(props: {
 }
 
 export function UserAvatarFrameSelection() {
-  const { model, avatarSelec, showAvatarFrame, save } = useUserAvatarFrameSelectionState();
+  const { model, failed, reload, avatarSelec, showAvatarFrame, save } = useUserAvatarFrameSelectionState();
   const selected = model.selected;
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
@@ -226,6 +236,7 @@ export function UserAvatarFrameSelection() {
           paddingBottom: "env(safe-area-inset-bottom)",
         }}
       >
+        {failed && <LoadFailed onRetry={reload} />}
         {model.sections.map((list) => (
           <section
             key={list[0].type}

@@ -126,7 +126,7 @@ describe("the user level page", () => {
       { result: true, data: parseJson(levelText({ growing_speed: "1" })) },
       true,
     ],
-  ])("keeps its placeholders after %s", async (_name, answer, reported) => {
+  ])("keeps its placeholders, with the failure under them, after %s", async (_name, answer, reported) => {
     t = setUpHost(service);
     service.setFixture("GET", "/api/v2_0/user/level/myLevel", answer);
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
@@ -137,6 +137,7 @@ describe("the user level page", () => {
     expect(screen.getByTestId("rank-progress").dataset.weights).toBe("0:0");
     expect(screen.queryAllByTestId("rank-privilege")).toHaveLength(0);
     expect(screen.getByText("等级特权")).toBeTruthy();
+    expect(screen.getByTestId("load-failed").textContent).toBe("加载失败");
     expect(log.mock.calls.some(([l]) => String(l).startsWith("catchError=="))).toBe(reported);
     expect(t.argsOf("toast")).toEqual([]);
   });

@@ -6,6 +6,7 @@ import { useSafeState } from "../../foundation/safety_state";
 import type { UserInfo } from "../../foundation/method_channel/user_info";
 import { relativeSizeCalc as r } from "../../foundation/relative_size";
 import { goBack } from "../../widget/base_app_bar";
+import { LoadFailed } from "../../widget/load_failed";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { useEnvironment } from "../../widget/use_environment";
@@ -19,20 +20,30 @@ function useUserRankState() {
   const [model, setModel] = useSafeState<MyLevelModel | null>(null);
   const [alpha, setAlpha] = useSafeState(0);
 
+  const [failed, setFailed] = useSafeState(false);
+
   const getUserInfo = async () => setUser(await ZarnelNavigator.getUserInfo());
   const loadData = async () => {
     const found = await loadMyLevel();
     if (found !== null) setModel(found);
+    else setFailed(true);
+  };
+  const reload = () => {
+    setFailed(false);
+    loadData().catch((e: unknown) => {
+      setFailed(true);
+      reportUncaughtError(e);
+    });
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the user and the level load once when the screen opens
   useEffect(() => {
     getUserInfo().catch(reportUncaughtError);
-    loadData().catch(reportUncaughtError);
+    reload();
   }, []);
 
   const onScroll = (offset: number) => setAlpha(barAlpha(offset, r(166)));
-  return { user, model, alpha, onScroll };
+  return { user, model, failed, reload, alpha, onScroll };
 }
 
 function SectionTitle({ title }: { title: string }) {
@@ -73,7 +84,7 @@ function UpgradeInfoItem({ value, unit, label }: { value: string; unit: string; 
 }
 
 export function UserRank(): ReactNode {
-  const { user, model, alpha, onScroll } = useUserRankState();
+  const { user, model, failed, reload, alpha, onScroll } = useUserRankState();
   const top = useEnvironment().insets().top;
   return (
     <div style={{ position: "relative", height: "100%", background: css(colors.pageBackground) }}>
@@ -84,7 +95,7 @@ export function UserRank(): ReactNode {
       >
         <RankHeader user={user} model={model} top={top} />
         <div style={{ height: r(10) }} />
-        <RankPrivileges model={model} />
+        <RankPrivileges model={model} failed={failed ? reload : null} />
         <RankUpgrade model={model} />
       </div>
       <RankBar alpha={alpha} top={top} />
@@ -196,11 +207,15 @@ function RankHeader({
   );
 }
 
-/** "等级特权": the privileges three to a row, each with the level that opens it. */
-function RankPrivileges({ model }: { model: MyLevelModel | null }) {
+/**
+ * "等级特权": the privileges three to a row, each with the level that opens it. After a failed load
+ * (`failed` set: its retry) the failure stands in place of the privileges; the placeholders stay.
+ */
+function RankPrivileges({ model, failed }: { model: MyLevelModel | null; failed: (() => void) | null }) {
   return (
     <div style={{ background: css(colors.white), paddingBottom: r(12) }}>
       <SectionTitle title="等级特权" />
+      {failed && <LoadFailed onRetry={failed} />}
       <div
         data-testid="rank-privileges"
         style={{ display: "flex", flexWrap: "wrap", justifyContent: "center" }}

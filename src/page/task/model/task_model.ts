@@ -100,6 +100,20 @@ export class TaskModel {
     );
   }
 
+  /** The same task with its reward claimed, as the next load will report it. */
+  received(): TaskModel {
+    return new TaskModel(
+      this.completeTimes,
+      this.resultId,
+      this.rewardAmount,
+      true,
+      this.specificPrint,
+      this.times,
+      this.title,
+      this.type,
+    );
+  }
+
   get printType(): number {
     return this.specificPrint?.printType ?? 0;
   }

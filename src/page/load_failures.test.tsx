@@ -1,0 +1,268 @@
+// Every screen that loads its content from the service (outside the list kit, the editors and the practice)
+// against the fake service when that load fails: an HTTP error, a refusal, a body that is no JSON, and an
+// answer whose types do not fit. The screen says "加载失败" where the content would be (placeholders that
+// stand keep standing), and a tap on it asks again and shows the content.
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { describe, expect, it } from "vitest";
+import { drawScreen, setUpCommunityHost } from "../../test/support/community";
+import { screenFixture } from "../../test/support/screen_fixture";
+import { rawReply, reply } from "../../test/fakes/service/server";
+import { type RouteName, routeNames } from "../routes";
+import { SelectBadgeList } from "./badge/select_badge_list";
+import { badgePaths } from "./badge/store";
+import { UserBadgeList } from "./badge/user_badge_list";
+import { CommunitySearch } from "./community/community_search";
+import { hotKeywordsPath, recommendUsersPath } from "./community/store";
+import { KnowledgeHandCard } from "./knowlcard/knowledge_hand_card";
+import { handCardPaths } from "./knowlcard/store";
+import { studyNotePaths } from "./studynote/store";
+import { StudyNote } from "./studynote/study_note";
+import { taskPaths } from "./task/store";
+import { TaskCenter } from "./task/task_center";
+import { KonwledgeBreakThrough } from "./training/knowledge_breakthrough";
+import { KnowledgeTrainingHistory } from "./training/knowledge_training_history";
+import { trainingPaths } from "./training/store";
+import { avatarFramePaths } from "./userAvatarFrame/store";
+import { UserAvatarFrameSelection } from "./userAvatarFrame/user_avatarFrame";
+import { myLevelPath } from "./userRank/store";
+import { UserRank } from "./userRank/user_rank";
+
+interface LoadScreen {
+  /** The route and, where a screen makes more than one load, which. */
+  name: string;
+  route: RouteName;
+  /** The GET whose failure is tried. */
+  path: string;
+  /** A successful answer whose types the screen's reader refuses. */
+  wrongTypes: unknown;
+  draw: () => ReactNode;
+  /** The test id of the screen's failure. */
+  failure: string;
+  /** Whether the content the load brings is shown. */
+  shown: () => boolean;
+  /** Placeholders that must stay while the failure shows. */
+  placeholders?: () => void;
+}
+
+const some = (testId: string | RegExp) => () => screen.queryAllByTestId(testId).length > 0;
+const someTabs = () => screen.queryAllByRole("tab").length > 0;
+
+const screens: LoadScreen[] = [
+  {
+    name: "badge choice",
+    route: "/selectBadgeList",
+    path: badgePaths.my,
+    wrongTypes: { result: true, data: [{ id: "1001" }] },
+    draw: () => <SelectBadgeList />,
+    failure: "load-failed",
+    shown: some("select-badge-item"),
+  },
+  {
+    name: "badge wall groups",
+    route: "/userBadgeList",
+    path: badgePaths.all,
+    wrongTypes: { result: true, data: [{ badge_list: [{ score: "10" }], category: 1 }] },
+    draw: () => <UserBadgeList userId={506814} />,
+    failure: "badge-groups-failed",
+    shown: some("badge-item"),
+    placeholders: () => expect(screen.getByTestId("badge-header").textContent).toContain("枚徽章"),
+  },
+  {
+    name: "avatar frames",
+    route: "/userAvatarFrame",
+    path: avatarFramePaths.all,
+    wrongTypes: { result: true, data: [{ id: 1, acquired: "yes" }] },
+    draw: () => <UserAvatarFrameSelection />,
+    failure: "load-failed",
+    shown: some("frame-card"),
+  },
+  {
+    name: "level",
+    route: "/userRank",
+    path: myLevelPath,
+    wrongTypes: { result: true, data: { level: "3" } },
+    draw: () => <UserRank />,
+    failure: "load-failed",
+    shown: some("rank-privilege"),
+    placeholders: () => expect(screen.getByTestId("rank-level").textContent).toBe("等级：LV0"),
+  },
+  {
+    name: "task centre",
+    route: "/taskCenter",
+    path: taskPaths.all,
+    wrongTypes: {
+      result: true,
+      data: { clock_in: { sum_day: "2" }, daily_task_list: [], onetime_task_list: [] },
+    },
+    draw: () => <TaskCenter />,
+    failure: "load-failed",
+    shown: some("clock-in-card"),
+  },
+  {
+    name: "breakthrough subjects",
+    route: "/konwledgeBreakThrough",
+    path: trainingPaths.subjects,
+    wrongTypes: { result: true, data: [{ id: "1", name: "语文" }] },
+    draw: () => <KonwledgeBreakThrough gradeId={8} />,
+    failure: "subjects-failed",
+    shown: someTabs,
+  },
+  {
+    name: "breakthrough chapters",
+    route: "/konwledgeBreakThrough",
+    path: trainingPaths.chapters,
+    wrongTypes: { result: true, data: [{ id: "11101", name: "第一章" }] },
+    draw: () => <KonwledgeBreakThrough gradeId={8} />,
+    failure: "chapters-failed",
+    shown: some(/^chapter-\d+$/),
+    placeholders: () => expect(screen.getAllByTestId("textbook-version").length).toBeGreaterThan(0),
+  },
+  {
+    name: "training history subjects",
+    route: "/knowledgeTrainingHistory",
+    path: trainingPaths.subjects,
+    wrongTypes: { result: true, data: [{ id: 1, name: 2 }] },
+    draw: () => <KnowledgeTrainingHistory grade={{ id: 7, name: "初一" }} subjectId={2} />,
+    failure: "history-subjects-failed",
+    shown: someTabs,
+  },
+  {
+    name: "training history statistic",
+    route: "/knowledgeTrainingHistory",
+    path: trainingPaths.historyStatistic,
+    wrongTypes: { result: true, data: { correct_count: "1", question_count: 2, time_length: 3 } },
+    draw: () => <KnowledgeTrainingHistory grade={{ id: 7, name: "初一" }} subjectId={2} />,
+    failure: "history-statistic-failed",
+    shown: () => screen.getByTestId("history-figures").textContent !== "0秒练习时长0共答题数0%正确率",
+    placeholders: () =>
+      expect(screen.getByTestId("history-figures").textContent).toBe("0秒练习时长0共答题数0%正确率"),
+  },
+  {
+    name: "search's hot keywords",
+    route: "/communitySearch",
+    path: hotKeywordsPath,
+    wrongTypes: { result: true, data: [{ id: 1 }] },
+    draw: () => <CommunitySearch />,
+    failure: "hot-search-failed",
+    shown: some("hot-keyword"),
+    placeholders: () => expect(screen.getByText("热门搜索")).toBeTruthy(),
+  },
+  {
+    name: "search's recommended users",
+    route: "/communitySearch",
+    path: recommendUsersPath,
+    wrongTypes: { result: true, data: [{ id: 1 }] },
+    draw: () => <CommunitySearch />,
+    failure: "recommend-failed",
+    shown: some("attention-card"),
+    placeholders: () => expect(screen.getByText("推荐关注")).toBeTruthy(),
+  },
+  {
+    name: "study-note subjects",
+    route: "/studyNote",
+    path: studyNotePaths.subject,
+    wrongTypes: { result: true, data: [{ id: 1, name: null, grade_level: 1 }] },
+    draw: () => <StudyNote />,
+    failure: "load-failed",
+    shown: someTabs,
+  },
+  {
+    name: "knowledge-card subjects",
+    route: "/knowledgeHandCard",
+    path: handCardPaths.subjectList,
+    wrongTypes: { result: true, errors: { code: 200, message: "" }, data: [{ id: "1" }] },
+    draw: () => <KnowledgeHandCard />,
+    failure: "load-failed",
+    shown: some("subject-tile"),
+  },
+];
+
+/**
+ * The other routes, and why a failed load cannot leave them silent: their lists are built on the list kit
+ * (its own failure table covers them), they are editors or the practice (their own failure handling), they
+ * have a failure of their own, or they show nothing from the service when they open.
+ */
+const otherRoutes: Record<string, RouteName[]> = {
+  "lists of the list kit": [
+    "/rankingList",
+    "/blacklist",
+    "/communitySearch",
+    "/notFollowedMessage",
+    "/messageHome",
+    "/systemMessage",
+    "/messageAtMe",
+    "/messageCommentMe",
+    "/messageLikeMe",
+    "/taskHistory",
+    "/studyNoteSubjectContentPage",
+    "/studyNoteCollection",
+  ],
+  "editors and the practice": ["/tagged", "/generalTemplate", "/editCalendar", "/passThroughTraining"],
+  "a failure text of its own with a retry": ["/trainingReportPage"],
+  "a service page in a web view, which shows its own failure": [
+    "/handCardDetail",
+    "/handCardSubject",
+    "/handCardSearch",
+  ],
+  "fixed content, the service only marks the setting in force": ["/messageSet"],
+  "nothing loaded from the service to show": [
+    "/empty",
+    "/imageCrop",
+    "/imageViewer",
+    "/pictureGrid",
+    "/oralCalc",
+    "/oralCalcDetail",
+    "/knowledgeGradeSelection",
+    "/breakthroughBackConfirm",
+    "/studyNoteDetail",
+    "/identityChoice",
+    "/gradeChoice",
+    "/identityAndGradeSet",
+    "/rankingListRule",
+    "/removeAccount",
+    "/removeAccountVerify",
+    "/taskRule",
+    "/userBadgeDetail",
+  ],
+};
+
+const failures: { kind: string; answer: unknown }[] = [
+  { kind: "an HTTP error", answer: reply(500, { result: false }) },
+  { kind: "a refusal", answer: { result: false, errors: { code: 1, message: "no" } } },
+  { kind: "a body that is no JSON", answer: rawReply(200, '{"result": tru', "application/json") },
+  { kind: "wrong types", answer: null },
+];
+
+const { service } = screenFixture((service) => setUpCommunityHost(service.url), {
+  quiet: ["log", "warn", "debug"],
+});
+
+const asked = (path: string) => service.requests.filter((r) => r.path === path).length;
+
+describe("every route is either in the table of loads or named with its reason", () => {
+  it("covers the route table", () => {
+    const named = [...screens.map((s) => s.route), ...Object.values(otherRoutes).flat()];
+    expect([...new Set(named)].sort()).toEqual([...routeNames].sort());
+  });
+});
+
+describe.each(screens)("$name", (s) => {
+  // A screen that builds a page beside the shown one (the chapters) shows one failure per page.
+  const failed = () => screen.queryAllByTestId(s.failure);
+
+  it.each(failures)("after $kind: 加载失败 in place of the content, a tap loads again", async (f) => {
+    service.setFixture("GET", s.path, f.answer ?? s.wrongTypes);
+    drawScreen(s.draw);
+    await waitFor(() => expect(failed()[0]?.textContent).toBe("加载失败"), { timeout: 5000 });
+    expect(s.shown()).toBe(false);
+    s.placeholders?.();
+    const before = asked(s.path);
+    const count = failed().length;
+    service.clearFixtures();
+    fireEvent.click(failed()[0]);
+    await waitFor(() => expect(s.shown()).toBe(true), { timeout: 5000 });
+    expect(asked(s.path)).toBe(before + 1);
+    expect(failed()).toHaveLength(count - 1);
+  });
+});
