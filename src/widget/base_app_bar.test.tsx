@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { appNavigator, NavigatorView } from "../foundation/navigator";
 import { setEnvironmentForTest } from "../platform/environment";
-import { type BackConfirmor, BaseAppBar, goBack, leaveHandler } from "./base_app_bar";
+import { type BackConfirmor, BaseAppBar, goBack, goBackWith, leaveHandler } from "./base_app_bar";
 
 let restore: () => void;
 beforeEach(() => {
@@ -24,6 +24,33 @@ describe("goBack", () => {
     goBack();
     expect(exit).toHaveBeenCalledTimes(1);
     expect(appNavigator.pages().map((p) => p.name)).toEqual(["/first"]);
+  });
+});
+
+describe("goBack while a page leaves", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("ignores a second back while the popped page slides out, and exits only once the first page is settled", () => {
+    vi.useFakeTimers();
+    const exit = vi.spyOn(ZarnelNavigator, "exit").mockResolvedValue(false);
+    void appNavigator.pushNamed("/second");
+    goBack();
+    goBack();
+    expect([appNavigator.pages().map((p) => p.name), exit.mock.calls.length]).toEqual([["/first"], 0]);
+    vi.advanceTimersByTime(1000);
+    goBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it("hands a result to the page that opened the one it leaves, once", async () => {
+    void appNavigator.pushNamed("/second");
+    const report = appNavigator.pushNamed("/third");
+    goBackWith(7);
+    goBackWith(8);
+    await expect(report).resolves.toBe(7);
+    expect(appNavigator.pages().map((p) => p.name)).toEqual(["/first", "/second"]);
   });
 });
 

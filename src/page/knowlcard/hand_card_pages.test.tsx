@@ -16,6 +16,7 @@ import { handCardPaths } from "./store";
 import { HandCardSubject } from "./hand_card_subject";
 import { serviceFixture } from "../../../test/support/screen_fixture";
 import { untilIdle } from "../../../test/support/idle";
+import { closeOn } from "../../../test/support/navigator";
 
 // jsdom decodes no pictures: "bad" fails to decode, any other text stands for a picture.
 const capture = vi.hoisted(() => ({ written: [] as string[], path: "/tmp/printImage.png" }));
@@ -89,7 +90,7 @@ const cover = () => screen.queryByTestId("card-cover");
 function open(name: string, argument: unknown, screenOf: () => ReactElement) {
   const navigator = new AppNavigator();
   navigator.start("/empty");
-  const pop = vi.spyOn(appNavigator, "pop").mockImplementation(() => navigator.pop());
+  closeOn(navigator);
   render(
     <StrictMode>
       <NavigatorView navigator={navigator} renderPage={(p) => (p.name === name ? screenOf() : null)} />
@@ -97,7 +98,7 @@ function open(name: string, argument: unknown, screenOf: () => ReactElement) {
     </StrictMode>,
   );
   act(() => void navigator.pushNamed(name, argument));
-  return { navigator, pop };
+  return { navigator };
 }
 
 const physics = new SubjectInfo(21, 2, "物理", `${"https://i"}/21.png`);
@@ -224,9 +225,9 @@ describe("search page", () => {
   });
 
   it("取消 closes the page", async () => {
-    const { pop } = openSearch();
+    const { navigator } = openSearch();
     fireEvent.click(screen.getByText("取消"));
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(navigator.pages().map((p) => p.name)).toEqual(["/empty"]);
   });
 });
 

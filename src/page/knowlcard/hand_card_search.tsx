@@ -6,7 +6,7 @@ import { appNavigator } from "../../foundation/navigator";
 import type { AppInfo } from "../../foundation/method_channel/app_info";
 import type { WebViewController } from "../../platform/web_view";
 import { relativeSizeCalc } from "../../foundation/relative_size";
-import { BaseAppBar } from "../../widget/base_app_bar";
+import { BaseAppBar, goBack } from "../../widget/base_app_bar";
 import { HandCardArguments, messageCardId, type PageActions, searchAddress } from "./hand_card_model";
 import { SearchIcon } from "./hand_card_pictures";
 import { CardWebView, LoadingCover } from "./hand_card_web_view";
@@ -73,7 +73,7 @@ export function HandCardSearch(): ReactNode {
 
   const cancel = () => {
     field.current?.blur();
-    appNavigator.pop();
+    goBack();
   };
 
   const searchBox = (

@@ -11,6 +11,7 @@ import { setHostTransport } from "../../platform/host_transport";
 import { setWebViewPlatformForTest } from "../../platform/web_view";
 import { createHostWebViewPlatform } from "../../platform/web_view_host";
 import { createFakeHost } from "../../../test/fakes/fake_host";
+import { closeOn } from "../../../test/support/navigator";
 import { HttpUtils } from "../../utls/http_utls";
 import { parseJson } from "../../foundation/json_value";
 import { FakeWebViewPlatform } from "../../platform/web_view_fake";
@@ -66,8 +67,7 @@ function openScreen(argument: unknown, answerConfirm: unknown = 0) {
     pushed.push([name, arg]);
     return answerConfirm as never;
   });
-  vi.spyOn(appNavigator, "canPop").mockImplementation(() => navigator.canPop());
-  vi.spyOn(appNavigator, "remove").mockImplementation((key, result) => navigator.remove(key, result));
+  closeOn(navigator);
   // strict mode: the screen must survive a second mount
   render(
     <StrictMode>
@@ -168,7 +168,7 @@ describe("leave confirmation", () => {
   function openConfirm(argument?: unknown) {
     const navigator = new AppNavigator();
     navigator.start("/empty");
-    vi.spyOn(appNavigator, "pop").mockImplementation((r) => navigator.pop(r));
+    closeOn(navigator);
     render(
       <NavigatorView
         navigator={navigator}
@@ -322,7 +322,7 @@ describe("the host's native view over the practice", () => {
     const navigator = new AppNavigator();
     navigator.start("/empty");
     vi.spyOn(appNavigator, "pushNamed").mockImplementation((name, arg) => navigator.pushNamed(name, arg));
-    vi.spyOn(appNavigator, "pop").mockImplementation((r) => navigator.pop(r));
+    closeOn(navigator);
     render(
       <>
         <NavigatorView

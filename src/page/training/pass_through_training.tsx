@@ -7,7 +7,7 @@ import { createServiceWebView } from "../../foundation/service_web_view";
 import type { WebViewController } from "../../platform/web_view";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { AnswerSheet, CloseIcon } from "../../widget/answer_sheet";
-import { BaseAppBar } from "../../widget/base_app_bar";
+import { BaseAppBar, closePage } from "../../widget/base_app_bar";
 import { BasePrintBtn } from "../../widget/base_print_btn";
 import { Loading } from "../../widget/loading";
 import { showModal } from "../../widget/modal_route";
@@ -168,7 +168,7 @@ function PracticeScreen({ argument }: { argument: TrainingArguments }): ReactNod
   const [state] = useState(() => {
     const port: PracticeScreenPort = {
       close: () => {
-        if (page && appNavigator.canPop()) appNavigator.remove(page.key);
+        if (page) closePage(page.key);
         else void ZarnelNavigator.exit();
       },
       pushNamed: (name, arg) => appNavigator.pushNamed(name, arg),
