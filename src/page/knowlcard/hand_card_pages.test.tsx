@@ -101,6 +101,27 @@ function open(name: string, argument: unknown, screenOf: () => ReactElement) {
   return { navigator };
 }
 
+/** Closes the detail pages opened, in order (a detail stays open until its function runs). */
+let details: (() => void)[] = [];
+
+/**
+ * Holds each detail opened until the test closes it, then has the page send `code` twice for card 57 and
+ * once for 58; gives the cards whose detail was opened.
+ */
+function openedOncePerCard(code: string): number[] {
+  vi.spyOn(appNavigator, "pushNamed").mockImplementation((name, arg) => {
+    pushed.push([name, arg]);
+    return new Promise((closed) => details.push(() => closed(undefined)));
+  });
+  details = [];
+  act(() => {
+    platform.view.send(code, 57);
+    platform.view.send(code, 57);
+    platform.view.send(code, 58);
+  });
+  return pushed.map(([, a]) => (a as HandCardArguments).id);
+}
+
 const physics = new SubjectInfo(21, 2, "物理", `${"https://i"}/21.png`);
 
 describe("subject page", () => {
@@ -128,6 +149,16 @@ describe("subject page", () => {
     act(() => platform.view.send("SubjectDetailId", 57));
     expect(host.loading).toEqual(["show 加载中..."]);
     expect(pushed).toEqual([["/handCardDetail", new HandCardArguments(57)]]);
+  });
+
+  it("a double SubjectDetailId opens one detail per card while that detail is opening or shown", async () => {
+    openSubject();
+    await waitFor(() => expect(platform.view.loaded).toHaveLength(1));
+    expect(openedOncePerCard("SubjectDetailId")).toEqual([57, 58]);
+    expect(host.loading).toEqual(["show 加载中...", "show 加载中..."]);
+    await act(async () => details[0]());
+    act(() => platform.view.send("SubjectDetailId", 57));
+    expect(pushed.map(([, a]) => (a as HandCardArguments).id)).toEqual([57, 58, 57]);
   });
 
   it.each([
@@ -222,6 +253,13 @@ describe("search page", () => {
     act(() => platform.view.send("SubjectDetailId", 904));
     expect(pushed).toEqual([["/handCardDetail", new HandCardArguments(903)]]);
     expect(host.loading).toEqual([]);
+  });
+
+  it("a double KnowledgeId opens one detail per card while that detail is opening or shown", async () => {
+    openSearch();
+    submit("分数");
+    await waitFor(() => expect(platform.view.loaded).toHaveLength(1));
+    expect(openedOncePerCard("KnowledgeId")).toEqual([57, 58]);
   });
 
   it("取消 closes the page", async () => {

@@ -7,7 +7,13 @@ import type { AppInfo } from "../../foundation/method_channel/app_info";
 import type { WebViewController } from "../../platform/web_view";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar, goBack } from "../../widget/base_app_bar";
-import { HandCardArguments, messageCardId, type PageActions, searchAddress } from "./hand_card_model";
+import {
+  CardOpener,
+  HandCardArguments,
+  messageCardId,
+  type PageActions,
+  searchAddress,
+} from "./hand_card_model";
 import { SearchIcon } from "./hand_card_pictures";
 import { CardWebView, LoadingCover } from "./hand_card_web_view";
 import { getHotKeywords } from "./store";
@@ -63,11 +69,15 @@ export function HandCardSearch(): ReactNode {
     search(input);
   };
 
+  const [cards] = useState(
+    () => new CardOpener((id) => appNavigator.pushNamed("/handCardDetail", new HandCardArguments(id))),
+  );
+
   const actions: PageActions = {
     LoadMathJaxComplete: () => setCover(false),
     KnowledgeId: (data) => {
       const id = messageCardId(data);
-      if (id !== null) void appNavigator.pushNamed("/handCardDetail", new HandCardArguments(id));
+      if (id !== null) cards.open(id);
     },
   };
 
