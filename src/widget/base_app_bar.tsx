@@ -25,13 +25,18 @@ export function goBackWith(result: unknown): void {
 }
 
 /**
- * Closes the page `key` wherever it lies (a page closing itself under a page above it), with `result`; when it
- * is the only page, asks the host to close the module. Nothing happens for a page that has gone.
+ * Closes the page `key` with `result`: on top it leaves as a back does (a page above it still sliding out
+ * goes at once), below the top it is taken out where it lies; when it is the only page, asks the host to
+ * close the module. Nothing happens for a page that has gone.
  */
 export function closePage(key: number, result?: unknown): void {
-  if (appNavigator.remove(key, result)) return;
-  // not removed: either gone already or the only page
-  if (appNavigator.top()?.key === key && !appNavigator.canPop()) void ZarnelNavigator.exit();
+  if (appNavigator.top()?.key === key) {
+    if (!appNavigator.canPop()) void ZarnelNavigator.exit();
+    else if (appNavigator.isLeaving()) appNavigator.pop(result);
+    else appNavigator.popBack(result);
+    return;
+  }
+  appNavigator.remove(key, result);
 }
 
 /** A leave confirmation: given the leave operation; on iOS its result (or its promise's) says whether to leave. */
