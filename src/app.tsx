@@ -240,7 +240,8 @@ export function FallbackPage(props: { name: string; navigator?: AppNavigator }):
         type="button"
         data-testid="fallback-back"
         onClick={() => {
-          // The only page: the host closes the module.
+          // The only page: the host closes the module; nothing while a page is still leaving.
+          if (navigator.isLeaving()) return;
           if (navigator.canPop()) navigator.back();
           else void ZarnelNavigator.exit();
         }}

@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   AppNavigator,
   NavigatorView,
@@ -89,6 +89,71 @@ describe("leave path", () => {
     expect(nav.back()).toBe(true);
     expect(names()).toEqual(["/a"]);
     expect(nav.back()).toBe(false);
+  });
+});
+
+describe("a back's leave", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const leaving = () =>
+    nav
+      .drawn()
+      .filter((d) => d.leaving)
+      .map((d) => d.page.name);
+
+  type Case = [depth: string[], answers: boolean[], left: string[]];
+  it.each<Case>([
+    [["/a", "/b"], [true, false], ["/a"]],
+    [
+      ["/a", "/b", "/c"],
+      [true, true],
+      ["/a", "/b"],
+    ],
+    [["/a"], [false, false], ["/a"]],
+  ])("two backs at once from %j answer %j and go back one page", (depth, answers, left) => {
+    for (const name of depth.slice(1)) void nav.pushNamed(name);
+    const belowAction = vi.fn();
+    if (depth.length > 2) nav.setBackAction(nav.pages()[depth.length - 2].key, belowAction);
+    expect([nav.back(), nav.back()]).toEqual(answers);
+    expect(names()).toEqual(left);
+    expect(belowAction).not.toHaveBeenCalled();
+  });
+
+  it("draws the popped page above the page below until its slide has ended, then takes backs again", async () => {
+    void nav.pushNamed("/b");
+    const b = nav.top()!.key;
+    const report = nav.pushNamed("/c");
+    expect(nav.popBack("done")).toBe(true);
+    // the result is there at once; the page still slides
+    await expect(report).resolves.toBe("done");
+    expect([names(), leaving(), nav.isLeaving()]).toEqual([["/a", "/b"], ["/c"], true]);
+    expect(nav.drawn().map((d) => d.page.name)).toEqual(["/a", "/b", "/c"]);
+    expect(nav.popBack()).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect([leaving(), nav.isLeaving()]).toEqual([[], false]);
+    expect(nav.popBack()).toBe(true);
+    expect(leaving()).toEqual(["/b"]);
+    nav.endLeave(b);
+    expect([leaving(), nav.back()]).toEqual([[], false]);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ["a push", () => void nav.pushNamed("/c"), ["/a", "/b", "/c"]],
+    ["a replace", () => void nav.replaceNamed("/c"), ["/a", "/c"]],
+    ["a plain pop", () => nav.pop(), ["/a"]],
+    ["a new start", () => nav.start("/c"), ["/c"]],
+  ])("ends a slide at once on %s", (_what, change, drawn) => {
+    void nav.pushNamed("/b");
+    void nav.pushNamed("/c");
+    nav.popBack();
+    change();
+    expect(nav.isLeaving()).toBe(false);
+    expect(nav.drawn().map((d) => d.page.name)).toEqual(drawn);
   });
 });
 

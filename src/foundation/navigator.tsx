@@ -23,6 +23,18 @@ interface StackEntry extends PageEntry {
 
 export type NavigationKind = "push" | "replace" | "pop" | "remove";
 
+/** A page drawn by the navigator view: on the stack, or popped by a back and still sliding out. */
+export interface DrawnPage {
+  readonly page: PageEntry;
+  readonly leaving: boolean;
+}
+
+/** How long a page takes to slide in or out (the iOS page transition). */
+export const pageTransitionMs = 300;
+
+/** A slide-out that the view has not ended by then (no view drawn, frames held back) ends anyway. */
+const leaveLimitMs = 3 * pageTransitionMs;
+
 /** Told after every change: what happened and the page now on top (null when the stack is empty). */
 export type NavigationObserver = (kind: NavigationKind, top: PageEntry | null) => void;
 
@@ -33,6 +45,9 @@ export class AppNavigator {
   private readonly observers = new Set<NavigationObserver>();
   private knows: (name: string) => boolean = () => true;
   private snapshot: readonly PageEntry[] = [];
+  /** Pages popped by a back, drawn until their slide-out has ended. */
+  private leaving: { entry: PageEntry; timer: ReturnType<typeof setTimeout> }[] = [];
+  private drawnSnapshot: readonly DrawnPage[] = [];
 
   /** Names outside the table are refused by push and replace. */
   setRouteChecker(knows: (name: string) => boolean): void {
@@ -55,12 +70,21 @@ export class AppNavigator {
 
   pages = (): readonly PageEntry[] => this.snapshot;
 
+  /** The pages to draw, bottom first: the stack, then the pages still sliding out. */
+  drawn = (): readonly DrawnPage[] => this.drawnSnapshot;
+
+  /** True while a page popped by a back is still sliding out; no other back runs meanwhile. */
+  isLeaving(): boolean {
+    return this.leaving.length > 0;
+  }
+
   top(): PageEntry | null {
     return this.stack[this.stack.length - 1] ?? null;
   }
 
   /** Starts over with one page (the frame's first page; it may be a name outside the table). */
   start(name: string, argument?: unknown): void {
+    this.settle();
     const old = this.stack;
     this.stack = [];
     for (const e of old.reverse()) e.complete(undefined);
@@ -74,6 +98,7 @@ export class AppNavigator {
       return Promise.resolve(undefined);
     }
     return new Promise<T | undefined>((resolve) => {
+      this.settle();
       this.stack.push(this.entry(name, argument, resolve as (r: unknown) => void));
       this.changed("push");
     });
@@ -86,6 +111,7 @@ export class AppNavigator {
       return Promise.resolve(undefined);
     }
     return new Promise<T | undefined>((resolve) => {
+      this.settle();
       const old = this.stack.pop();
       this.stack.push(this.entry(name, argument, resolve as (r: unknown) => void));
       old?.complete(undefined);
@@ -106,6 +132,7 @@ export class AppNavigator {
       return Promise.resolve(undefined);
     }
     return new Promise<T | undefined>((resolve) => {
+      this.settle();
       const [old] = this.stack.splice(i, 1, this.entry(name, argument, resolve as (r: unknown) => void));
       old.complete(undefined);
       this.changed("replace");
@@ -116,16 +143,50 @@ export class AppNavigator {
     return this.stack.length > 1;
   }
 
-  /** Pops the top page with `result`; the first page is never popped. */
+  /** Pops the top page with `result` at once; the first page is never popped. */
   pop(result?: unknown): boolean {
+    return this.popTop(result, false);
+  }
+
+  /**
+   * The back's pop: as `pop`, but the page slides out over the page below, and until it has gone every
+   * further back is ignored. False when a page is already leaving or there is nothing to pop.
+   */
+  popBack(result?: unknown): boolean {
+    if (this.isLeaving()) return false;
+    return this.popTop(result, true);
+  }
+
+  private popTop(result: unknown, slide: boolean): boolean {
     if (!this.canPop()) {
       console.warn("Navigator: nothing to pop");
       return false;
     }
+    if (!slide) this.settle();
     const old = this.stack.pop()!;
+    if (slide) {
+      const entry: PageEntry = { key: old.key, name: old.name, argument: old.argument };
+      const timer = setTimeout(() => this.endLeave(entry.key), leaveLimitMs);
+      this.leaving.push({ entry, timer });
+    }
     old.complete(result);
     this.changed("pop");
     return true;
+  }
+
+  /** Ends the slide-out of page `key` (the view calls it when the slide has played): it is drawn no more. */
+  endLeave(key: number): void {
+    const i = this.leaving.findIndex((l) => l.entry.key === key);
+    if (i < 0) return;
+    clearTimeout(this.leaving[i].timer);
+    this.leaving.splice(i, 1);
+    this.redraw();
+  }
+
+  /** Every other change is immediate: pages still sliding out go at once. */
+  private settle(): void {
+    for (const l of this.leaving) clearTimeout(l.timer);
+    this.leaving = [];
   }
 
   /** Removes a page that is not necessarily on top (a page closing itself from below). */
@@ -133,6 +194,7 @@ export class AppNavigator {
     const i = this.stack.findIndex((e) => e.key === key);
     if (i < 0 || this.stack.length <= 1) return false;
     if (i === this.stack.length - 1) return this.pop(result);
+    this.settle();
     const [old] = this.stack.splice(i, 1);
     old.complete(result);
     this.changed("remove");
@@ -141,15 +203,17 @@ export class AppNavigator {
 
   /**
    * The leave path of the top page, shared by the app bar's back button and the system back: the page's
-   * registered back action when it has one, else a plain pop. False when there was nothing to do.
+   * registered back action when it has one, else the back's pop. While a page is leaving nothing runs.
+   * False when there is nothing to go back to.
    */
   back(): boolean {
+    if (this.isLeaving()) return this.canPop();
     const top = this.stack[this.stack.length - 1];
     if (top?.backAction) {
       top.backAction();
       return true;
     }
-    return this.canPop() ? this.pop() : false;
+    return this.canPop() ? this.popBack() : false;
   }
 
   /** Registers the back action of a page; returns the function that removes it. */
@@ -170,6 +234,14 @@ export class AppNavigator {
     this.snapshot = this.stack.map(({ key, name, argument }) => ({ key, name, argument }));
     const top = this.snapshot[this.snapshot.length - 1] ?? null;
     for (const o of [...this.observers]) o(kind, top);
+    this.redraw();
+  }
+
+  private redraw(): void {
+    this.drawnSnapshot = [
+      ...this.snapshot.map((page) => ({ page, leaving: false })),
+      ...this.leaving.map((l) => ({ page: l.entry, leaving: true })),
+    ];
     for (const l of [...this.listeners]) l();
   }
 }
@@ -221,22 +293,51 @@ export function usePageBackAction(action: (() => void) | null): void {
   }, [scope, present]);
 }
 
-/** Draws every page of the stack; pages below the top stay mounted (keeping their state) but hidden. */
+/** True while a page popped by a back of the navigator holding the page being drawn is still sliding out. */
+export function usePageLeaveRunning(): boolean {
+  const navigator = useContext(PageContext)?.navigator ?? appNavigator;
+  return useSyncExternalStore(navigator.subscribe, () => navigator.isLeaving());
+}
+
+/**
+ * Draws every page of the stack; pages below the top stay mounted (keeping their state) but hidden. A page
+ * popped by a back slides out above the page below, and while it goes a shield takes every tap.
+ */
 export function NavigatorView(props: {
   navigator?: AppNavigator;
   renderPage: (page: PageEntry) => ReactNode;
 }): ReactNode {
   const navigator = props.navigator ?? appNavigator;
-  const pages = useSyncExternalStore(navigator.subscribe, navigator.pages);
+  const drawn = useSyncExternalStore(navigator.subscribe, navigator.drawn);
+  const top = drawn.filter((d) => !d.leaving).at(-1)?.page.key;
+  const leaving = drawn.some((d) => d.leaving);
   return (
     <div className="zarnel-navigator" style={{ position: "relative", width: "100%", height: "100%" }}>
-      {pages.map((page, i) => (
-        <PageFrame key={page.key} page={page} isTop={i === pages.length - 1} slideIn={i > 0}>
+      {drawn.map(({ page, leaving }, i) => (
+        <PageFrame
+          key={page.key}
+          page={page}
+          isTop={page.key === top}
+          leaving={leaving}
+          slideIn={i > 0}
+          onLeft={() => navigator.endLeave(page.key)}
+        >
           <PageScopeProvider page={page} navigator={navigator}>
             {props.renderPage(page)}
           </PageScopeProvider>
         </PageFrame>
       ))}
+      {leaving ? (
+        <div
+          data-testid="navigator-leave-shield"
+          aria-hidden
+          onClickCapture={(e) => {
+            e.preventDefault();
+            e.stopPropagation();
+          }}
+          style={{ position: "absolute", inset: 0 }}
+        />
+      ) : null}
     </div>
   );
 }
@@ -251,27 +352,57 @@ function PageScopeProvider(props: {
   return <PageContext.Provider value={scope}>{props.children}</PageContext.Provider>;
 }
 
-/** One page's box; a page opened above another slides in from the right, as on iOS. */
+const pageEasing = "cubic-bezier(0.2, 0.8, 0.2, 1)";
+
+/**
+ * One page's box; a page opened above another slides in from the right, as on iOS, and a page left by a
+ * back slides out to the right the same way.
+ */
 function PageFrame(props: {
   page: PageEntry;
   isTop: boolean;
+  leaving: boolean;
   slideIn: boolean;
+  onLeft: () => void;
   children: ReactNode;
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const { isTop, slideIn } = props;
+  const { isTop, leaving, slideIn } = props;
+  const onLeft = useRef(props.onLeft);
+  onLeft.current = props.onLeft;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the slide plays once, when the page first appears
   useLayoutEffect(() => {
     if (slideIn)
       box.current?.animate?.([{ transform: "translateX(100%)" }, { transform: "translateX(0)" }], {
-        duration: 300,
-        easing: "cubic-bezier(0.2, 0.8, 0.2, 1)",
+        duration: pageTransitionMs,
+        easing: pageEasing,
       });
   }, []);
+  useLayoutEffect(() => {
+    if (!leaving) return;
+    const el = box.current;
+    if (!el?.animate) {
+      // nothing to play: the page goes at once
+      onLeft.current();
+      return;
+    }
+    for (const a of el.getAnimations?.() ?? []) a.cancel();
+    const slide = el.animate([{ transform: "translateX(0)" }, { transform: "translateX(100%)" }], {
+      duration: pageTransitionMs,
+      easing: pageEasing,
+      fill: "forwards",
+    });
+    slide.finished.then(
+      () => onLeft.current(),
+      () => {},
+    );
+  }, [leaving]);
+  const shown = isTop || leaving;
   return (
     <div
       ref={box}
       data-route={props.page.name}
+      data-leaving={leaving ? true : undefined}
       aria-hidden={isTop ? undefined : true}
       inert={isTop ? undefined : true}
       style={{
@@ -279,7 +410,7 @@ function PageFrame(props: {
         inset: 0,
         overflow: "auto",
         background: "#fff",
-        visibility: isTop ? "visible" : "hidden",
+        visibility: shown ? "visible" : "hidden",
       }}
     >
       {props.children}

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { appNavigator, NavigatorView } from "../foundation/navigator";
 import { setEnvironmentForTest } from "../platform/environment";
-import { type BackConfirmor, BaseAppBar, goBack, leaveHandler } from "./base_app_bar";
+import { type BackConfirmor, BaseAppBar, closePage, goBack, goBackWith, leaveHandler } from "./base_app_bar";
 
 let restore: () => void;
 beforeEach(() => {
@@ -24,6 +24,70 @@ describe("goBack", () => {
     goBack();
     expect(exit).toHaveBeenCalledTimes(1);
     expect(appNavigator.pages().map((p) => p.name)).toEqual(["/first"]);
+  });
+});
+
+describe("goBack while a page leaves", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("ignores a second back while the popped page slides out, and exits only once the first page is settled", () => {
+    vi.useFakeTimers();
+    const exit = vi.spyOn(ZarnelNavigator, "exit").mockResolvedValue(false);
+    void appNavigator.pushNamed("/second");
+    goBack();
+    goBack();
+    expect([appNavigator.pages().map((p) => p.name), exit.mock.calls.length]).toEqual([["/first"], 0]);
+    vi.advanceTimersByTime(1000);
+    goBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it("hands a result to the page that opened the one it leaves, once", async () => {
+    void appNavigator.pushNamed("/second");
+    const report = appNavigator.pushNamed("/third");
+    goBackWith(7);
+    goBackWith(8);
+    await expect(report).resolves.toBe(7);
+    expect(appNavigator.pages().map((p) => p.name)).toEqual(["/first", "/second"]);
+  });
+});
+
+describe("closePage", () => {
+  const names = () => appNavigator.pages().map((p) => p.name);
+
+  type Case = [what: string, pages: string[], close: string, left: string[], leaving: boolean, exits: number];
+  it.each<Case>([
+    ["the top page over another leaves as a back does", ["/second"], "/second", ["/first"], true, 0],
+    ["the only page asks the host to close the module, each time", [], "/first", ["/first"], false, 2],
+    [
+      "a page below the top is taken out where it lies",
+      ["/second", "/third"],
+      "/second",
+      ["/first", "/third"],
+      false,
+      0,
+    ],
+    ["a page that has gone does nothing", [], "/gone", ["/first"], false, 0],
+  ])("%s", (_what, pushed, close, left, leaving, exits) => {
+    const exit = vi.spyOn(ZarnelNavigator, "exit").mockResolvedValue(false);
+    for (const name of pushed) void appNavigator.pushNamed(name);
+    const key = appNavigator.pages().find((p) => p.name === close)?.key ?? -1;
+    closePage(key, "closed");
+    // a second close of a page leaving or gone does nothing more; the only page asks again
+    closePage(key, "again");
+    expect([names(), appNavigator.isLeaving(), exit.mock.calls.length]).toEqual([left, leaving, exits]);
+  });
+
+  it("closes the page now on top at once while the page above it still slides out", async () => {
+    void appNavigator.pushNamed("/second");
+    const second = appNavigator.top()!.key;
+    const report = appNavigator.pushNamed("/confirm");
+    goBackWith(1);
+    await expect(report).resolves.toBe(1);
+    closePage(second);
+    expect([names(), appNavigator.isLeaving()]).toEqual([["/first"], false]);
   });
 });
 

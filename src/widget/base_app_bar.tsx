@@ -8,10 +8,35 @@ import { appBarHeight, colors, fonts } from "./theme";
 import { type Argb, css } from "../foundation/colour";
 import { localized } from "../i18n/localized";
 
-/** Leaves the current page: pops it when there is one below, else asks the host to close the module. */
+/**
+ * The module's one way back: pops the current page when there is one below, else asks the host to close the
+ * module. A back while a page is still leaving is ignored, so `exit` comes only from a page settled on screen.
+ * (Any argument, such as a click event, is ignored.)
+ */
 export function goBack(): void {
-  if (appNavigator.canPop()) appNavigator.pop();
+  goBackWith(undefined);
+}
+
+/** `goBack` that completes the page with `result` for the page that opened it. */
+export function goBackWith(result: unknown): void {
+  if (appNavigator.isLeaving()) return;
+  if (appNavigator.canPop()) appNavigator.popBack(result);
   else void ZarnelNavigator.exit();
+}
+
+/**
+ * Closes the page `key` with `result`: on top it leaves as a back does (a page above it still sliding out
+ * goes at once), below the top it is taken out where it lies; when it is the only page, asks the host to
+ * close the module. Nothing happens for a page that has gone.
+ */
+export function closePage(key: number, result?: unknown): void {
+  if (appNavigator.top()?.key === key) {
+    if (!appNavigator.canPop()) void ZarnelNavigator.exit();
+    else if (appNavigator.isLeaving()) appNavigator.pop(result);
+    else appNavigator.popBack(result);
+    return;
+  }
+  appNavigator.remove(key, result);
 }
 
 /** A leave confirmation: given the leave operation; on iOS its result (or its promise's) says whether to leave. */

@@ -49,9 +49,9 @@ export class BaseDialog {
     openSheet(builder);
   }
 
-  /** Shows `builder`'s view as an iOS-style modal popup from the bottom edge; its result is dropped. */
-  static openCupertinoModalPopup(builder: SheetBuilder): void {
-    openPopup(builder);
+  /** Shows `builder`'s view as an iOS-style modal popup from the bottom edge; the handle closes it. */
+  static openCupertinoModalPopup(builder: SheetBuilder): { close(): void } {
+    return openPopup(builder);
   }
 
   /** The sheet with options (corner radius, close notice), for the kit's own sheets and pickers. */

@@ -1,7 +1,7 @@
 // The body of the font-size sheet: a header that closes the sheet and a seven-stop slider.
 import downIcon from "../../static/images/oral_down@3x.png";
 import { useState } from "react";
-import { appNavigator } from "../foundation/navigator";
+import { goBack } from "./base_app_bar";
 import { relativeSizeCalc } from "../foundation/relative_size";
 import { useModalClose } from "./modal_route";
 import { StepSlider, type StepSliderInfo } from "./step_slider";
@@ -21,7 +21,7 @@ export function FontsizeRegulation({ index, labels, onChanged }: FontsizeRegulat
   const [iconMissing, setIconMissing] = useState(false);
   const closeTop = () => {
     if (closeModal) closeModal();
-    else appNavigator.pop();
+    else goBack();
   };
   return (
     <div style={{ height: rel(163), display: "flex", flexDirection: "column" }}>

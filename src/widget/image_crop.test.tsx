@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
-import { AppNavigator, appNavigator, NavigatorView } from "../foundation/navigator";
+import { AppNavigator, NavigatorView } from "../foundation/navigator";
 import { setFilesForTest } from "../platform/files";
 import { createMemoryFiles, type MemoryFiles } from "../platform/files_memory";
 import {
@@ -14,6 +14,7 @@ import {
   setImageCropEngineForTest,
 } from "./image_crop";
 import { decodeCropImageArgument } from "./image_crop_argument";
+import { closeOn } from "../../test/support/navigator";
 
 vi.mock("react-easy-crop", async () => {
   const { useEffect } = await import("react");
@@ -220,7 +221,7 @@ describe("crop page", () => {
     vi.spyOn(URL, "createObjectURL").mockReturnValue("blob:picture");
     vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
     // the page closes itself through the module's navigator
-    vi.spyOn(appNavigator, "remove").mockImplementation((key, result) => navigator.remove(key, result));
+    closeOn(navigator);
     navigator.start("/empty");
     render(
       <NavigatorView

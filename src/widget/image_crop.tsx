@@ -3,11 +3,11 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import Cropper, { type Area, type Point } from "react-easy-crop";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
-import { appNavigator, usePageEntry } from "../foundation/navigator";
+import { usePageEntry } from "../foundation/navigator";
 import { localized } from "../i18n/localized";
 import { getFiles } from "../platform/files";
 import { encodeScaled, fitScale } from "../platform/photo_library";
-import { BaseAppBar } from "./base_app_bar";
+import { BaseAppBar, closePage, goBackWith } from "./base_app_bar";
 import { colors } from "./theme";
 import { css } from "../foundation/colour";
 import type { CropImageArgument } from "./image_crop_argument";
@@ -203,8 +203,8 @@ export function CropImage(props: { argument: CropImageArgument }): ReactNode {
   const entry = usePageEntry();
   if (!confirm.current)
     confirm.current = new CropConfirm((result) => {
-      if (entry) appNavigator.remove(entry.key, result);
-      else appNavigator.pop(result);
+      if (entry) closePage(entry.key, result);
+      else goBackWith(result);
     });
 
   const onArea = (area: Area) => {

@@ -62,6 +62,43 @@ describe("web view visibility", () => {
     expect(controller.visibility).toEqual([false, true, false, true, false, true]);
   });
 
+  it("hides the view of a page left by a back as its slide starts; the page below shows its own once the slide ended", async () => {
+    // jsdom plays no animations: a slide that ends when the test says so
+    let endSlide = () => {};
+    const animate = vi.fn(() => ({
+      finished: new Promise<void>((ok) => {
+        endSlide = ok;
+      }),
+      cancel() {},
+    }));
+    Object.assign(HTMLElement.prototype, { animate, getAnimations: () => [] });
+    try {
+      const lower = view();
+      const upper = view();
+      const navigator = new AppNavigator();
+      navigator.start("/cards");
+      render(
+        <NavigatorView
+          navigator={navigator}
+          renderPage={(p) => <Viewer controller={p.name === "/cards" ? lower : upper} covered={false} />}
+        />,
+      );
+      act(() => void navigator.pushNamed("/practice"));
+      expect([lower.visible, upper.visible]).toEqual([false, true]);
+      act(() => void navigator.back());
+      expect([lower.visible, upper.visible, upper.disposed]).toEqual([false, false, false]);
+      expect(document.querySelector('[data-leaving="true"]')?.getAttribute("data-route")).toBe("/practice");
+      expect(document.querySelector('[data-testid="navigator-leave-shield"]')).not.toBeNull();
+      await act(async () => endSlide());
+      expect([lower.visible, document.querySelector("[data-leaving]")]).toEqual([true, null]);
+      expect(document.querySelector('[data-testid="navigator-leave-shield"]')).toBeNull();
+    } finally {
+      const proto = HTMLElement.prototype as Partial<Record<"animate" | "getAnimations", unknown>>;
+      delete proto.animate;
+      delete proto.getAnimations;
+    }
+  });
+
   it.each([true, false])(
     "inside the host (%s): toasts go to the host's toast while a view is shown",
     (inHost) => {

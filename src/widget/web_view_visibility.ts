@@ -3,7 +3,7 @@
 // under it. While a host view is shown, toasts go to the host's own toast, which shows above the view.
 import { useEffect, useSyncExternalStore } from "react";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
-import { useIsTopPage, usePageEntry } from "../foundation/navigator";
+import { useIsTopPage, usePageEntry, usePageLeaveRunning } from "../foundation/navigator";
 import { overlayCount, subscribeOverlays } from "../foundation/overlay";
 import { setToastSink } from "../foundation/toast";
 import type { WebViewController } from "../platform/web_view";
@@ -23,7 +23,8 @@ function hostViewShown(): () => void {
 
 /**
  * Shows `controller`'s view while its page is the top page, no overlay is open and `covered` (the screen's
- * own cover over the view) is false; hides it otherwise.
+ * own cover over the view) is false; hides it otherwise. A page left by a back is no longer the top page, so
+ * its view hides as its slide-out starts; the page below shows its view once that slide has ended.
  */
 export function useWebViewVisibility(controller: WebViewController | null, covered: boolean): void {
   const overlays = useSyncExternalStore(subscribeOverlays, overlayCount);
@@ -31,7 +32,8 @@ export function useWebViewVisibility(controller: WebViewController | null, cover
   const top = useIsTopPage();
   const page = usePageEntry();
   const onTop = top || page === null;
-  const visible = onTop && overlays === 0 && !covered;
+  const leaveRunning = usePageLeaveRunning();
+  const visible = onTop && !leaveRunning && overlays === 0 && !covered;
   useEffect(() => {
     if (!controller) return;
     controller.setVisible(visible);

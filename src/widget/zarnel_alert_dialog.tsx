@@ -13,7 +13,7 @@ import {
 } from "react";
 import { getEnvironment } from "../platform/environment";
 import { FadingScrollView } from "./fading_scroll_view";
-import { showModal } from "./modal_route";
+import { type ModalHandle, showModal } from "./modal_route";
 import { dialogColors, dialogSizes, fonts } from "./theme";
 import {
   type Argb,
@@ -67,6 +67,13 @@ export function ZarnelDialogBrightness({ dark, children }: { dark: boolean; chil
 export function showZarnelDialog<T = unknown>(
   builder: (close: (result?: T) => void) => ReactNode,
 ): Promise<T | undefined> {
+  return openZarnelDialog(builder).result;
+}
+
+/** `showZarnelDialog` with the handle that closes the dialog from outside (its result is then none). */
+export function openZarnelDialog<T = unknown>(
+  builder: (close: (result?: T) => void) => ReactNode,
+): ModalHandle<T> {
   return showModal<T>(builder, {
     name: "zarnel-dialog",
     placement: "center",
@@ -74,7 +81,7 @@ export function showZarnelDialog<T = unknown>(
     barrierDismissible: false,
     dismissOnBack: true,
     boxStyle: { width: "100%", height: "100%", display: "flex" },
-  }).result;
+  });
 }
 
 /** Set inside the hidden copies that measure the labels' one-line widths. */

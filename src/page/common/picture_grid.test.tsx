@@ -11,6 +11,7 @@ import { setPhotoLibraryForTest } from "../../platform/photo_library";
 import { createMemoryPhotoLibrary, type MemoryPhotoLibrary } from "../../platform/photo_library_fake";
 import { PictureGridPage } from "./picture_grid";
 import { decodePictureGridArgument } from "./route_arguments";
+import { closeOn } from "../../../test/support/navigator";
 
 let restore: (() => void)[] = [];
 let library: MemoryPhotoLibrary;
@@ -51,7 +52,7 @@ function openGrid(answer: (name: string, argument: unknown) => unknown) {
     pushed.push({ name, argument });
     return answer(name, argument) as never;
   });
-  vi.spyOn(appNavigator, "remove").mockImplementation((key, result) => navigator.remove(key, result));
+  closeOn(navigator);
   // strict mode: the screen must survive a second mount
   render(
     <StrictMode>

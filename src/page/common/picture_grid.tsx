@@ -1,10 +1,10 @@
 // The photo grid: the largest album first, 40 pictures a page, a camera cell, and a drop-down album panel.
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { appNavigator, usePageEntry } from "../../foundation/navigator";
+import { usePageEntry } from "../../foundation/navigator";
 import { getCamera } from "../../platform/camera";
 import { getEnvironment } from "../../platform/environment";
 import { getPhotoLibrary, type PhotoAsset } from "../../platform/photo_library";
-import { BaseAppBar } from "../../widget/base_app_bar";
+import { BaseAppBar, closePage, goBackWith } from "../../widget/base_app_bar";
 import { ActivitySpinner, PubAlbumList, useBytesUrl } from "../../widget/pub_album_list";
 import { ListFailureRow } from "../../widget/list/refresh_list";
 import { type PictureGridArgument, PicturePick } from "./picture_pick";
@@ -123,8 +123,8 @@ export function PictureGrid(props: { argument: PictureGridArgument }): ReactNode
   const pick = useRef<PicturePick | null>(null);
   if (!pick.current)
     pick.current = new PicturePick(props.argument.aspectRatio, getPhotoLibrary(), getCamera(), (file) => {
-      if (entry) appNavigator.remove(entry.key, file);
-      else appNavigator.pop(file);
+      if (entry) closePage(entry.key, file);
+      else goBackWith(file);
     });
   const state = useSyncExternalStore(
     (l) => c.subscribe(l),

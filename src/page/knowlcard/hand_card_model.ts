@@ -177,3 +177,19 @@ export function readHotKeywords(answer: JsonObject): string[] {
     .map((item) => readString(item, "keyword"))
     .filter((k) => k !== "");
 }
+
+/**
+ * Opens the cards a page's messages ask for: a card whose detail is being opened or shown above (its
+ * `open` has not completed) is not opened again, so a double tap in the page opens one page.
+ */
+export class CardOpener {
+  private readonly shown = new Set<number>();
+
+  constructor(private readonly openDetail: (id: number) => Promise<unknown>) {}
+
+  open(id: number): void {
+    if (this.shown.has(id)) return;
+    this.shown.add(id);
+    void this.openDetail(id).finally(() => this.shown.delete(id));
+  }
+}

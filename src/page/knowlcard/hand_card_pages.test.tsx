@@ -17,6 +17,7 @@ import { handCardPaths } from "./store";
 import { HandCardSubject } from "./hand_card_subject";
 import { serviceFixture } from "../../../test/support/screen_fixture";
 import { untilIdle } from "../../../test/support/idle";
+import { closeOn } from "../../../test/support/navigator";
 
 // jsdom decodes no pictures: "bad" fails to decode, any other text stands for a picture.
 const capture = vi.hoisted(() => ({ written: [] as string[], path: "/tmp/printImage.png" }));
@@ -90,7 +91,7 @@ const cover = () => screen.queryByTestId("card-cover");
 function open(name: string, argument: unknown, screenOf: (argument: unknown) => ReactElement) {
   const navigator = new AppNavigator();
   navigator.start("/empty");
-  const pop = vi.spyOn(appNavigator, "pop").mockImplementation(() => navigator.pop());
+  closeOn(navigator);
   render(
     <StrictMode>
       <NavigatorView
@@ -101,7 +102,28 @@ function open(name: string, argument: unknown, screenOf: (argument: unknown) => 
     </StrictMode>,
   );
   act(() => void navigator.pushNamed(name, argument));
-  return { navigator, pop };
+  return { navigator };
+}
+
+/** Closes the detail pages opened, in order (a detail stays open until its function runs). */
+let details: (() => void)[] = [];
+
+/**
+ * Holds each detail opened until the test closes it, then has the page send `code` twice for card 57 and
+ * once for 58; gives the cards whose detail was opened.
+ */
+function openedOncePerCard(code: string): number[] {
+  vi.spyOn(appNavigator, "pushNamed").mockImplementation((name, arg) => {
+    pushed.push([name, arg]);
+    return new Promise((closed) => details.push(() => closed(undefined)));
+  });
+  details = [];
+  act(() => {
+    platform.view.send(code, 57);
+    platform.view.send(code, 57);
+    platform.view.send(code, 58);
+  });
+  return pushed.map(([, a]) => (a as HandCardArguments).id);
 }
 
 const physics = new SubjectInfo(21, 2, "物理", `${"https://i"}/21.png`);
@@ -131,6 +153,16 @@ describe("subject page", () => {
     act(() => platform.view.send("SubjectDetailId", 57));
     expect(host.loading).toEqual(["show 加载中..."]);
     expect(pushed).toEqual([["/handCardDetail", new HandCardArguments(57)]]);
+  });
+
+  it("a double SubjectDetailId opens one detail per card while that detail is opening or shown", async () => {
+    openSubject();
+    await waitFor(() => expect(platform.view.loaded).toHaveLength(1));
+    expect(openedOncePerCard("SubjectDetailId")).toEqual([57, 58]);
+    expect(host.loading).toEqual(["show 加载中...", "show 加载中..."]);
+    await act(async () => details[0]());
+    act(() => platform.view.send("SubjectDetailId", 57));
+    expect(pushed.map(([, a]) => (a as HandCardArguments).id)).toEqual([57, 58, 57]);
   });
 
   it.each([
@@ -227,10 +259,17 @@ describe("search page", () => {
     expect(host.loading).toEqual([]);
   });
 
+  it("a double KnowledgeId opens one detail per card while that detail is opening or shown", async () => {
+    openSearch();
+    submit("分数");
+    await waitFor(() => expect(platform.view.loaded).toHaveLength(1));
+    expect(openedOncePerCard("KnowledgeId")).toEqual([57, 58]);
+  });
+
   it("取消 closes the page", async () => {
-    const { pop } = openSearch();
+    const { navigator } = openSearch();
     fireEvent.click(screen.getByText("取消"));
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(navigator.pages().map((p) => p.name)).toEqual(["/empty"]);
   });
 });
 

@@ -6,8 +6,14 @@ import { appNavigator } from "../../foundation/navigator";
 import type { AppInfo } from "../../foundation/method_channel/app_info";
 import type { WebViewController } from "../../platform/web_view";
 import { relativeSizeCalc } from "../../foundation/relative_size";
-import { BaseAppBar } from "../../widget/base_app_bar";
-import { HandCardArguments, messageCardId, type PageActions, searchAddress } from "./hand_card_model";
+import { BaseAppBar, goBack } from "../../widget/base_app_bar";
+import {
+  CardOpener,
+  HandCardArguments,
+  messageCardId,
+  type PageActions,
+  searchAddress,
+} from "./hand_card_model";
 import { SearchIcon } from "./hand_card_pictures";
 import { CardWebView, LoadingCover } from "./hand_card_web_view";
 import { getHotKeywords } from "./store";
@@ -63,17 +69,21 @@ export function HandCardSearch(): ReactNode {
     search(input);
   };
 
+  const [cards] = useState(
+    () => new CardOpener((id) => appNavigator.pushNamed("/handCardDetail", new HandCardArguments(id))),
+  );
+
   const actions: PageActions = {
     LoadMathJaxComplete: () => setCover(false),
     KnowledgeId: (data) => {
       const id = messageCardId(data);
-      if (id !== null) void appNavigator.pushNamed("/handCardDetail", new HandCardArguments(id));
+      if (id !== null) cards.open(id);
     },
   };
 
   const cancel = () => {
     field.current?.blur();
-    appNavigator.pop();
+    goBack();
   };
 
   const searchBox = (

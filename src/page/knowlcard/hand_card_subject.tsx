@@ -6,6 +6,7 @@ import { localized } from "../../i18n/localized";
 import type { WebViewController } from "../../platform/web_view";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import {
+  CardOpener,
   HandCardArguments,
   messageCardId,
   type PageActions,
@@ -16,10 +17,13 @@ import { CardWebView, LoadingCover, useEntered } from "./hand_card_web_view";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 
-/** Opens a card's detail with the host's loading indicator, which the detail route dismisses. */
-export function openCardWithLoading(id: number): void {
+/**
+ * Opens a card's detail with the host's loading indicator, which the detail route dismisses; completes when
+ * the detail page has closed.
+ */
+export function openCardWithLoading(id: number): Promise<unknown> {
   void ZarnelNavigator.showNativeLoading(`${localized("加载中")}...`);
-  void appNavigator.pushNamed("/handCardDetail", new HandCardArguments(id));
+  return appNavigator.pushNamed("/handCardDetail", new HandCardArguments(id));
 }
 
 export function HandCardSubject({ subjectInfo: subject }: { subjectInfo: SubjectInfo }): ReactNode {
@@ -27,12 +31,13 @@ export function HandCardSubject({ subjectInfo: subject }: { subjectInfo: Subject
   const entered = useEntered(root);
   const [cover, setCover] = useState(true);
   const controller = useRef<WebViewController | null>(null);
+  const [cards] = useState(() => new CardOpener(openCardWithLoading));
 
   const actions: PageActions = {
     LoadMathJaxComplete: () => setCover(false),
     SubjectDetailId: (data) => {
       const id = messageCardId(data);
-      if (id !== null) openCardWithLoading(id);
+      if (id !== null) cards.open(id);
     },
   };
 

@@ -1,7 +1,8 @@
 // The leave confirmation of a practice: completes with 1 when the user leaves, 0 when the user stays.
 import type { ReactNode } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { appNavigator, useRouteArgument } from "../../foundation/navigator";
+import { useRouteArgument } from "../../foundation/navigator";
+import { goBackWith } from "../../widget/base_app_bar";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { LiduoFigure } from "./widget/practice_pictures";
 import { colors } from "../../widget/theme";
@@ -97,7 +98,7 @@ export function BreakthroughBackConfirmModal() {
           color={css(trainingColors.figureGreen)}
           textColor={css(colors.white)}
           text="那再看看吧"
-          onTap={() => appNavigator.pop(0)}
+          onTap={() => goBackWith(0)}
         />
       </div>
       <div style={{ marginTop: r(14) }}>
@@ -109,7 +110,7 @@ export function BreakthroughBackConfirmModal() {
           text="我真的要走啦"
           onTap={() => {
             void ZarnelNavigator.trackEvent("Pr_练习闯关_练习_返回_确认");
-            appNavigator.pop(1);
+            goBackWith(1);
           }}
         />
       </div>

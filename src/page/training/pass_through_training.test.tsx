@@ -11,6 +11,7 @@ import { setHostTransport } from "../../platform/host_transport";
 import { setWebViewPlatformForTest } from "../../platform/web_view";
 import { createHostWebViewPlatform } from "../../platform/web_view_host";
 import { createFakeHost } from "../../../test/fakes/fake_host";
+import { closeOn } from "../../../test/support/navigator";
 import { HttpUtils } from "../../utls/http_utls";
 import { parseJson } from "../../foundation/json_value";
 import { FakeWebViewPlatform } from "../../platform/web_view_fake";
@@ -66,8 +67,7 @@ function openScreen(argument: unknown, answerConfirm: unknown = 0) {
     pushed.push([name, arg]);
     return answerConfirm as never;
   });
-  vi.spyOn(appNavigator, "canPop").mockImplementation(() => navigator.canPop());
-  vi.spyOn(appNavigator, "remove").mockImplementation((key, result) => navigator.remove(key, result));
+  closeOn(navigator);
   // strict mode: the screen must survive a second mount
   render(
     <StrictMode>
@@ -168,7 +168,7 @@ describe("leave confirmation", () => {
   function openConfirm(argument?: unknown) {
     const navigator = new AppNavigator();
     navigator.start("/empty");
-    vi.spyOn(appNavigator, "pop").mockImplementation((r) => navigator.pop(r));
+    closeOn(navigator);
     render(
       <NavigatorView
         navigator={navigator}
@@ -260,6 +260,10 @@ describe("no dead ends on the practice screen", () => {
     expect(post).toHaveBeenCalledTimes(1);
     expect(animationShown()).toBe(true);
     expect(screen.getByText("报告生成中")).toBeTruthy();
+    // the page's own "submit" during the report animation opens no answer sheet
+    act(() => platform.view.send("Submit", "submit"));
+    fireEvent.click(screen.getByTestId("answer-sheet-button"));
+    expect(document.querySelector('[data-modal="answer-sheet"]')).toBeNull();
     await pass(500);
     await act(async () => {
       appNavigator.back();
@@ -301,6 +305,19 @@ describe("no dead ends on the practice screen", () => {
     expect(toasts).toEqual(["数据加载失败"]);
   });
 
+  it("a silent review page: after 15 s the loading sheet goes with a host toast; the close icon closes", async () => {
+    await openPractice(review);
+    expect(platform.view.loaded).toHaveLength(1);
+    await pass(12000);
+    expect(screen.getByTestId("review-loading")).toBeTruthy();
+    expect(toasts).toEqual([]);
+    await pass(1100);
+    expect(toasts).toEqual(["数据加载失败"]);
+    expect(screen.queryByTestId("review-loading")).toBeNull();
+    fireEvent.click(screen.getByTestId("practice-back"));
+    expect(names()).toEqual(["/subject"]);
+  });
+
   it("an argument without the chapter: the animation ends with a host toast and the close icon leaves", async () => {
     await openPractice({ ...practice, trainingId: undefined, chapterId: undefined, gradeId: 1 });
     expect(platform.view.loaded).toEqual([]);
@@ -314,6 +331,87 @@ describe("no dead ends on the practice screen", () => {
 });
 
 describe("the host's native view over the practice", () => {
+  function openInHost(argument: TrainingArguments) {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const host = createFakeHost();
+    restore.push(
+      setHostTransport(host.transport),
+      () => vi.useRealTimers(),
+      () => closeAllOverlays(),
+    );
+    restore.push(setWebViewPlatformForTest(createHostWebViewPlatform(host.transport)));
+    const navigator = new AppNavigator();
+    navigator.start("/empty");
+    vi.spyOn(appNavigator, "pushNamed").mockImplementation((name, arg) => navigator.pushNamed(name, arg));
+    vi.spyOn(appNavigator, "replacePage").mockImplementation((key, name, arg) =>
+      navigator.replacePage(key, name, arg),
+    );
+    closeOn(navigator);
+    render(
+      <>
+        <NavigatorView
+          navigator={navigator}
+          renderPage={(p) =>
+            p.name === "/passThroughTraining" ? (
+              <PassThroughTraining />
+            ) : p.name === "/breakthroughBackConfirm" ? (
+              <BreakthroughBackConfirmModal />
+            ) : null
+          }
+        />
+        <OverlayLayer />
+      </>,
+    );
+    act(() => void navigator.pushNamed("/passThroughTraining", argument));
+    const created = () => host.callsOf("create") as { viewId: number }[];
+    const visibility = (viewId: number) =>
+      (host.callsOf("setVisible") as { viewId: number; visible: boolean }[])
+        .filter((c) => c.viewId === viewId)
+        .map((c) => c.visible);
+    /** Loads view `n` (from 0) as the host would and lets the start animation run out. */
+    const load = async (n: number) => {
+      await waitFor(() => expect(host.callsOf("loadUrl")).toHaveLength(n + 1));
+      const viewId = created()[n].viewId;
+      const url = (host.callsOf("loadUrl")[n] as { url: string }).url;
+      await host.sendEvent(webViewChannel, "onPageFinished", { viewId, url });
+      await post(viewId, { code: "LoadComplete", data: 3 });
+      await act(() => vi.advanceTimersByTimeAsync(4500));
+      return viewId;
+    };
+    const post = (viewId: number, message: unknown) =>
+      host.sendEvent(webViewChannel, "onMessage", {
+        viewId,
+        text: JSON.stringify(message),
+        origin: "https://s.example",
+      });
+    return { host, navigator, visibility, load, post };
+  }
+
+  it("trainAgain over the open answer sheet: the sheet goes with the old practice, the new one's view shows once loaded", async () => {
+    // the new practice asks for a new training of the section
+    vi.spyOn(HttpUtils, "post").mockResolvedValue(
+      parseJson(
+        '{"result":true,"data":{"average_degree":1,"correct_count":0,"id":78,"name":"n","time_length":0,"total":3,"uid":1,"unanswer_count":3}}',
+      ) as never,
+    );
+    const { host, navigator, visibility, load, post } = openInHost({
+      ...practice,
+      chapterId: 55,
+      gradeId: 1,
+    });
+    const first = await load(0);
+    fireEvent.click(screen.getByTestId("answer-sheet-button"));
+    await waitFor(() => expect(visibility(first).at(-1)).toBe(false));
+    expect(document.querySelector('[data-modal="answer-sheet"]')).not.toBeNull();
+    await act(() => post(first, { code: "Submit", data: "trainAgain" }));
+    await waitFor(() => expect(host.callsOf("dispose")).toEqual([{ viewId: first }]));
+    expect(document.querySelector('[data-modal="answer-sheet"]')).toBeNull();
+    expect(navigator.pages().map((p) => p.name)).toEqual(["/empty", "/passThroughTraining"]);
+    const second = await load(1);
+    expect(second).not.toBe(first);
+    expect(visibility(second).at(-1)).toBe(true);
+  });
+
   it("is hidden while the start animation, the answer sheet or the leave confirmation lies over it", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const host = createFakeHost();
@@ -322,7 +420,7 @@ describe("the host's native view over the practice", () => {
     const navigator = new AppNavigator();
     navigator.start("/empty");
     vi.spyOn(appNavigator, "pushNamed").mockImplementation((name, arg) => navigator.pushNamed(name, arg));
-    vi.spyOn(appNavigator, "pop").mockImplementation((r) => navigator.pop(r));
+    closeOn(navigator);
     render(
       <>
         <NavigatorView

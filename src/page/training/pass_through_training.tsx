@@ -7,12 +7,12 @@ import { createServiceWebView } from "../../foundation/service_web_view";
 import type { WebViewController } from "../../platform/web_view";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { AnswerSheet, CloseIcon } from "../../widget/answer_sheet";
-import { BaseAppBar } from "../../widget/base_app_bar";
+import { BaseAppBar, closePage } from "../../widget/base_app_bar";
 import { BasePrintBtn } from "../../widget/base_print_btn";
 import { Loading } from "../../widget/loading";
 import { showModal } from "../../widget/modal_route";
 import { useWebViewVisibility } from "../../widget/web_view_visibility";
-import { showZarnelDialog, ZarnelAlertDialog, ZarnelDialogAction } from "../../widget/zarnel_alert_dialog";
+import { openZarnelDialog, ZarnelAlertDialog, ZarnelDialogAction } from "../../widget/zarnel_alert_dialog";
 import { readTrainingArguments, type TrainingArguments } from "./class_compilations/training_arguments";
 import { PassThroughTrainingState, type PracticeScreenPort, type PracticeView } from "./practice_state";
 import { showTrainingQuestionFeedback } from "./widget/question_feedback";
@@ -24,10 +24,10 @@ import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { trainingColors } from "./colors";
 
-/** The dialog asking to hand in with unanswered questions: true for "确定". */
-export async function confirmUnansweredDialog(): Promise<boolean> {
+/** The dialog asking to hand in with unanswered questions: its result is true for "确定". */
+export function confirmUnansweredDialog(): { result: Promise<boolean>; close(): void } {
   const r = relativeSizeCalc;
-  const answer = await showZarnelDialog<boolean>((close) => (
+  const dialog = openZarnelDialog<boolean>((close) => (
     <ZarnelAlertDialog
       title={
         <span style={{ color: css(trainingColors.dialogTitle), fontSize: r(17) }}>
@@ -46,7 +46,7 @@ export async function confirmUnansweredDialog(): Promise<boolean> {
       ]}
     />
   ));
-  return answer === true;
+  return { result: dialog.result.then((answer) => answer === true), close: () => dialog.close() };
 }
 
 /** The answer sheet as a bottom sheet over a barrier of black at alpha 102, not draggable. */
@@ -168,7 +168,7 @@ function PracticeScreen({ argument }: { argument: TrainingArguments }): ReactNod
   const [state] = useState(() => {
     const port: PracticeScreenPort = {
       close: () => {
-        if (page && appNavigator.canPop()) appNavigator.remove(page.key);
+        if (page) closePage(page.key);
         else void ZarnelNavigator.exit();
       },
       pushNamed: (name, arg) => appNavigator.pushNamed(name, arg),
@@ -253,7 +253,7 @@ function PracticeScreen({ argument }: { argument: TrainingArguments }): ReactNod
     </button>,
   ];
   const showStartAnimation = !reviewing && !view.loadFailed && (view.isLoading || !view.loadingAnimationDone);
-  const reviewLoading = reviewing && view.isLoading;
+  const reviewLoading = reviewing && view.isLoading && !view.loadFailed;
   return (
     <div
       ref={rootRef}

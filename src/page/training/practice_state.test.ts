@@ -99,9 +99,14 @@ interface Screen {
     sheets: AnswerSheetRequest[];
     sheetOpen: boolean;
     feedback: number[];
+    /** The sheets and dialogs open now, by kind. */
+    open: string[];
   };
-  /** What the back confirmation answers; what the unanswered dialog answers. */
-  answers: { confirmPage: unknown; unansweredDialog: boolean; dialogs: number };
+  /**
+   * What the back confirmation answers; what the unanswered dialog answers ("hold": it stays open until
+   * closed from outside, which answers false).
+   */
+  answers: { confirmPage: unknown; unansweredDialog: boolean | "hold"; dialogs: number };
   timer: { starts: number; stops: number };
   notices: (number | null | undefined)[];
   loadingRestarts: number;
@@ -113,7 +118,19 @@ async function open(argument: TrainingArguments): Promise<Screen> {
   const platform = new FakeWebViewPlatform();
   const s = {} as Screen;
   s.answers = { confirmPage: 1, unansweredDialog: true, dialogs: 0 };
-  s.port = { closed: 0, pushed: [], replaced: [], sheets: [], sheetOpen: false, feedback: [] };
+  s.port = { closed: 0, pushed: [], replaced: [], sheets: [], sheetOpen: false, feedback: [], open: [] };
+  const modal = (kind: string, onClosed: () => void = () => {}) => {
+    s.port.open.push(kind);
+    let shown = true;
+    return {
+      close: () => {
+        if (!shown) return;
+        shown = false;
+        s.port.open.splice(s.port.open.indexOf(kind), 1);
+        onClosed();
+      },
+    };
+  };
   const port: PracticeScreenPort = {
     close: () => {
       s.port.closed += 1;
@@ -128,19 +145,29 @@ async function open(argument: TrainingArguments): Promise<Screen> {
     openAnswerSheet: (request, onClosed) => {
       s.port.sheets.push(request);
       s.port.sheetOpen = true;
-      return {
-        close: () => {
-          if (!s.port.sheetOpen) return;
-          s.port.sheetOpen = false;
-          onClosed();
-        },
-      };
+      return modal("sheet", () => {
+        s.port.sheetOpen = false;
+        onClosed();
+      });
     },
-    confirmUnanswered: async () => {
+    confirmUnanswered: () => {
       s.answers.dialogs += 1;
-      return s.answers.unansweredDialog;
+      let answer = (_ok: boolean) => {};
+      const result = new Promise<boolean>((ok) => {
+        answer = ok;
+      });
+      const dialog = modal("dialog", () => answer(false));
+      const given = s.answers.unansweredDialog;
+      if (given !== "hold") {
+        answer(given);
+        dialog.close();
+      }
+      return { result, close: dialog.close };
     },
-    openFeedback: (id) => s.port.feedback.push(id),
+    openFeedback: (id) => {
+      s.port.feedback.push(id);
+      return modal("feedback");
+    },
   };
   s.state = new PassThroughTrainingState(argument, port);
   opened.push(s.state);
@@ -441,6 +468,78 @@ describe("hand-in", () => {
     expect(timer.stops).toBe(1);
     await state.submit();
     expect(service.requests.filter((r) => r.path.endsWith("/finish"))).toHaveLength(1);
+  });
+
+  const finishes = () => service.requests.filter((r) => r.path.endsWith("/finish")).length;
+
+  // How a practice ends while its sheets and dialogs are open.
+  const endings: [string, (s: Screen) => Promise<void>][] = [
+    [
+      "handed in",
+      async (s) => {
+        await s.state.submit();
+        expect(s.state.view.loadingText).toBe("报告生成中");
+      },
+    ],
+    [
+      "replaced by trainAgain",
+      async (s) => {
+        s.web.send("Submit", "trainAgain");
+        expect(s.port.replaced.map(([name]) => name)).toEqual(["/passThroughTraining"]);
+      },
+    ],
+    ["closed", async (s) => s.state.dispose()],
+  ];
+
+  it.each(endings)(
+    "%s: its answer sheet and feedback close, and a later Submit opens nothing",
+    async (_how, end) => {
+      const s = await open(practiceStart);
+      s.web.send("Toaster", [record(11, 1, 0)]);
+      s.web.send("PageIndex", 0);
+      s.state.more();
+      s.web.send("Submit", "submit");
+      expect(s.port.open).toEqual(["feedback", "sheet"]);
+      await end(s);
+      expect(s.port.open).toEqual([]);
+      s.web.send("Submit", "submit");
+      s.state.answerSheetTapped();
+      s.state.more();
+      expect([s.port.sheets.length, s.port.feedback.length, s.port.open]).toEqual([1, 1, []]);
+      // the stale sheet's "提交练习" asks nothing
+      s.port.sheets[0].onSubmitTap();
+      await settle();
+      expect(s.answers.dialogs).toBe(0);
+    },
+  );
+
+  it.each(endings.slice(1))(
+    "%s while the unanswered dialog is open: it closes and hands nothing in",
+    async (_how, end) => {
+      const s = await open(practiceStart);
+      s.web.send("Toaster", [record(11, 1, 0)]);
+      s.answers.unansweredDialog = "hold";
+      s.web.send("Submit", "submit");
+      s.port.sheets[0].onSubmitTap();
+      expect(s.port.open).toEqual(["dialog"]);
+      // no second sheet over the dialog
+      s.web.send("Submit", "submit");
+      expect(s.port.sheets).toHaveLength(1);
+      await end(s);
+      await settle();
+      expect([s.port.open, finishes()]).toEqual([[], 0]);
+    },
+  );
+
+  it("opens no sheet for a Submit while the finish request runs or the report animation plays", async () => {
+    const s = await open(practiceStart);
+    s.web.send("Toaster", [record(11, 1, 1, "B")]);
+    s.web.send("Submit", "submit");
+    s.port.sheets[0].onSubmitTap();
+    s.web.send("Submit", "submit");
+    await vi.waitFor(() => expect(s.timer.stops).toBe(1));
+    s.web.send("Submit", "submit");
+    expect([s.port.sheets.length, s.port.open, finishes()]).toEqual([1, [], 1]);
   });
 
   it("replaces the screen by a new practice of the same section on trainAgain", async () => {

@@ -54,9 +54,9 @@ export interface PracticeScreenPort {
   replaceNamed(name: string, argument?: unknown): void;
   /** Shows the answer sheet; `onClosed` runs once however it closes. */
   openAnswerSheet(request: AnswerSheetRequest, onClosed: () => void): { close(): void };
-  /** The unanswered-questions dialog: true for "确定". */
-  confirmUnanswered(): Promise<boolean>;
-  openFeedback(questionId: number): void;
+  /** The unanswered-questions dialog: its result is true for "确定"; closed from outside it is false. */
+  confirmUnanswered(): { result: Promise<boolean>; close(): void };
+  openFeedback(questionId: number): { close(): void };
 }
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
@@ -64,7 +64,10 @@ const errorText = (e: unknown): string => (e instanceof Error ? e.message : Stri
 /** How long a print waits for the page's picture before another print may start. */
 export const printWaitMs = 15000;
 
-/** How long the start animation waits for the page's "LoadComplete" after the page was asked for. */
+/**
+ * How long the start animation (or, in review, the loading sheet) waits for the page's "LoadComplete" after
+ * the page was asked for.
+ */
 export const loadWaitMs = 15000;
 
 /** What the practice screen shows: a new object after each change, read through `useSyncExternalStore`. */
@@ -73,7 +76,10 @@ export interface PracticeView {
   /** The page has not reported "LoadComplete" yet (or a report is being made). */
   readonly isLoading: boolean;
   readonly loadingAnimationDone: boolean;
-  /** The page could not be loaded (no chapter, or no "LoadComplete" in time): the start animation is off. */
+  /**
+   * The page could not be loaded (no chapter, or no "LoadComplete" in time): the start animation, or the
+   * review's loading sheet, is off.
+   */
   readonly loadFailed: boolean;
   readonly total: number | null;
   readonly currentIndex: number;
@@ -115,6 +121,10 @@ export class PassThroughTrainingState {
   } | null = null;
   private training: Promise<number | null> | null = null;
   private closed = false;
+  /** A new practice or the report takes this one's place: it opens nothing more. */
+  private replaced = false;
+  /** The sheets and dialogs this practice has open; they go with the practice. */
+  private readonly modals = new Set<{ close(): void }>();
   private readonly listeners = new Set<() => void>();
   private unsubscribeHost: (() => void) | null = null;
 
@@ -172,9 +182,23 @@ export class PassThroughTrainingState {
     );
   }
 
-  /** The screen has gone: nothing reaches it any more. */
+  /** Keeps `modal` among this practice's sheets and dialogs until it closes. */
+  private own<M extends { close(): void }>(modal: M): M {
+    this.modals.add(modal);
+    return modal;
+  }
+
+  /** Closes every sheet and dialog of this practice. */
+  private closeModals(): void {
+    const open = [...this.modals];
+    this.modals.clear();
+    for (const m of open.reverse()) m.close();
+  }
+
+  /** The screen has gone: nothing reaches it any more, and its sheets and dialogs close. */
   dispose(): void {
     this.closed = true;
+    this.closeModals();
     this.unsubscribeHost?.();
     this.unsubscribeHost = null;
     if (this.printing !== null) {
@@ -250,7 +274,6 @@ export class PassThroughTrainingState {
     this.webViewController?.loadUrl(
       practicePageAddress(this.htmlUrl, this.mode, trainingId, currentTimeMillis()),
     );
-    if (this.reviewing) return;
     this.stopLoadWait();
     this.loadWait = setTimeout(() => {
       this.loadWait = null;
@@ -263,7 +286,10 @@ export class PassThroughTrainingState {
     this.loadWait = null;
   }
 
-  /** The practice page will not come: the start animation gives way to the title bar, with a host toast. */
+  /**
+   * The practice page will not come: the start animation (in review the loading sheet) gives way to the
+   * title bar, with a host toast.
+   */
   private failLoading(): void {
     if (this.closed) return;
     this.show({ loadFailed: true });
@@ -326,6 +352,8 @@ export class PassThroughTrainingState {
   onLoadingComplete(): void {
     if (this.closed || this.reviewing) return;
     if (this.handedIn) {
+      if (this.replaced) return;
+      this.replaced = true;
       this.port.replaceNamed("/trainingReportPage", {
         trainingId: this.trainingId ?? undefined,
         mode: 0,
@@ -355,9 +383,10 @@ export class PassThroughTrainingState {
   }
 
   more(): void {
+    if (this.closed || this.replaced || this.handedIn) return;
     const record = this.solutionList[this.shown.currentIndex - 1];
     if (!record || record.id === null) return;
-    this.port.openFeedback(record.id);
+    this.own(this.port.openFeedback(record.id));
   }
 
   answerSheetTapped(): void {
@@ -460,6 +489,9 @@ export class PassThroughTrainingState {
       this.submitTrain("submit");
       this.isSubmitting = true;
     } else if (kind === "trainAgain") {
+      if (this.closed || this.replaced) return;
+      this.replaced = true;
+      this.closeModals();
       this.port.replaceNamed("/passThroughTraining", {
         mode: 0,
         pageIndex: 0,
@@ -474,7 +506,9 @@ export class PassThroughTrainingState {
   }
 
   submitTrain(kind: string): void {
-    if (this.isSubmitting || kind !== "submit" || this.closed) return;
+    // handed in, or being handed in: the practice takes no more answers
+    if (this.isSubmitting || kind !== "submit" || this.closed || this.replaced) return;
+    if (this.finishing || this.handedIn) return;
     const sheet = this.port.openAnswerSheet(
       {
         title: this.name,
@@ -488,10 +522,16 @@ export class PassThroughTrainingState {
           this.isSubmitting = false;
         },
         onSubmitTap: () => {
+          // a sheet left over from a practice that has gone does nothing
+          if (this.closed || this.replaced || !this.modals.has(sheet)) return;
           sheet.close();
           if (this.hasUnanswered) {
-            void this.port.confirmUnanswered().then((ok) => {
-              if (ok) void this.submit();
+            // the dialog keeps the practice from opening another sheet until it is answered
+            this.isSubmitting = true;
+            const dialog = this.own(this.port.confirmUnanswered());
+            void dialog.result.then((ok) => {
+              this.modals.delete(dialog);
+              if (ok && !this.closed && !this.replaced) void this.submit();
               else this.isSubmitting = false;
             });
           } else {
@@ -500,9 +540,11 @@ export class PassThroughTrainingState {
         },
       },
       () => {
+        this.modals.delete(sheet);
         this.isSubmitting = false;
       },
     );
+    this.own(sheet);
   }
 
   /** The finish request; a second hand-in while one is under way, or after it succeeded, does nothing. */
@@ -520,6 +562,7 @@ export class PassThroughTrainingState {
       this.timeController?.stop();
       this.isRePartice = false;
       this.handedIn = true;
+      this.closeModals();
       this.show({
         loadingText: "报告生成中",
         isLoading: true,

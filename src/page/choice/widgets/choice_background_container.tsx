@@ -1,10 +1,9 @@
 // The frame of the identity and grade pages: a header band with the back icon, title and sub-title, the
 // page's content below it.
 import type { ReactNode } from "react";
-import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
-import { appNavigator } from "../../../foundation/navigator";
 import { getEnvironment } from "../../../platform/environment";
 import { relativeSizeCalc } from "../../../foundation/relative_size";
+import { goBack } from "../../../widget/base_app_bar";
 import { colors, fonts } from "../../../widget/theme";
 import { css } from "../../../foundation/colour";
 import { IdentityChoiceBackground, IdentityChoiceBackIcon, IdentityChoiceCircle } from "./choice_images";
@@ -20,8 +19,7 @@ export function ChoiceBackgroundContainer(props: {
   const env = getEnvironment();
   const back = () => {
     if (props.onBack) props.onBack();
-    else if (appNavigator.canPop()) appNavigator.pop();
-    else void ZarnelNavigator.exit();
+    else goBack();
   };
   return (
     <div

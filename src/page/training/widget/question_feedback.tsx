@@ -81,8 +81,8 @@ export function TrainingQuestionFeedback(props: { questionId: QuestionId; onDism
 }
 
 /** Opens the action sheet over the practice page. */
-export function showTrainingQuestionFeedback(questionId: QuestionId): void {
-  BaseDialog.openCupertinoModalPopup((close) => (
+export function showTrainingQuestionFeedback(questionId: QuestionId): { close(): void } {
+  return BaseDialog.openCupertinoModalPopup((close) => (
     <TrainingQuestionFeedback questionId={questionId} onDismiss={close} />
   ));
 }
