@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import backIcon from "../../static/images/home_icon_more_normal.png";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
-import { appNavigator, usePageBackAction } from "../foundation/navigator";
+import { type AppNavigator, appNavigator, usePageBackAction } from "../foundation/navigator";
 import { getEnvironment } from "../platform/environment";
 import { appBarHeight, colors, fonts } from "./theme";
 import { type Argb, css } from "../foundation/colour";
@@ -29,14 +29,14 @@ export function goBackWith(result: unknown): void {
  * goes at once), below the top it is taken out where it lies; when it is the only page, asks the host to
  * close the module. Nothing happens for a page that has gone.
  */
-export function closePage(key: number, result?: unknown): void {
-  if (appNavigator.top()?.key === key) {
-    if (!appNavigator.canPop()) void ZarnelNavigator.exit();
-    else if (appNavigator.isLeaving()) appNavigator.pop(result);
-    else appNavigator.popBack(result);
+export function closePage(key: number, result?: unknown, navigator: AppNavigator = appNavigator): void {
+  if (navigator.top()?.key === key) {
+    if (!navigator.canPop()) void ZarnelNavigator.exit();
+    else if (navigator.isLeaving()) navigator.pop(result);
+    else navigator.popBack(result);
     return;
   }
-  appNavigator.remove(key, result);
+  navigator.remove(key, result);
 }
 
 /** A leave confirmation: given the leave operation; on iOS its result (or its promise's) says whether to leave. */

@@ -4,6 +4,7 @@ import { reply } from "../../../test/fakes/service/server";
 import { shownToasts } from "../../foundation/toast";
 import { navigationChannel } from "../../platform/channels";
 import { parseJson } from "../../foundation/json_value";
+import { appNavigator } from "../../foundation/navigator";
 import {
   drawNavigator,
   open,
@@ -186,6 +187,17 @@ describe("the badge wall", () => {
     const header = screen.getByTestId("badge-header");
     expect(header.querySelector("img")?.getAttribute("src")).toBe(icon);
     expect(header.textContent).toContain("共获得4枚徽章");
+  });
+
+  it("asks the host to close the module after a save on the choice page opened as the first page", async () => {
+    await act(async () => {
+      appNavigator.start("/selectBadgeList");
+    });
+    await until(() => screen.queryAllByTestId("select-badge-item").length === 4);
+    fireEvent.click(screen.getAllByTestId("select-badge-item")[2]);
+    fireEvent.click(screen.getByText("保存"));
+    await until(() => t.argsOf("exit").length === 1);
+    expect(t.argsOf("changeBadge")).toHaveLength(1);
   });
 
   it("shows a badge whose save answers after the choice page was closed", async () => {

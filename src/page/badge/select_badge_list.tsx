@@ -5,7 +5,7 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { usePageEntry, usePageNavigator } from "../../foundation/navigator";
 import { useMountedRef, useSafeState } from "../../foundation/safety_state";
 import { relativeSizeCalc as r } from "../../foundation/relative_size";
-import { BaseAppBar } from "../../widget/base_app_bar";
+import { BaseAppBar, closePage } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
 import { LoadFailed } from "../../widget/load_failed";
 import { colors, shadows } from "../../widget/theme";
@@ -119,8 +119,8 @@ function useSelectBadgeListState() {
         void ZarnelNavigator.trackEvent("Me_个人中心_徽章_徽章佩戴");
         // The wall below learns of it even when this page has closed meanwhile.
         badgeWorn(badge);
-        // Closes this page (whichever page is on top) with the badge worn.
-        if (mounted.current && page) navigator.remove(page.key, badge);
+        // Closes this page with the badge worn (the host's page when it is the only one).
+        if (mounted.current && page) closePage(page.key, badge, navigator);
       } else {
         ZarnelNavigator.alertToast("保存失败");
       }
