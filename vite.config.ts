@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
-import { checkSettings } from "./scripts/settings.ts";
+import { checkSettings, standaloneSettingsLeftOut } from "./scripts/settings.ts";
 
 // Under `npm start` the development service is reached through the module's own origin, so the service's
 // pages shown in the embedded web view are same-origin with the module, as they are inside the host.
@@ -24,6 +24,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react()],
     base: "./",
+    define: standaloneSettingsLeftOut(mode),
     // No preload lists: they would put every screen's dependency list in the entry chunk; without them a
     // screen's shared chunks load right after its own (one more round trip, small for a bundle served locally).
     build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 800, modulePreload: false },

@@ -21,6 +21,21 @@ const rules: Rule[] = [
   },
 ];
 
+/** Settings of the stand-alone mode (outside the host): development and test builds only. */
+export const standaloneSettingKeys = [
+  "VITE_STANDALONE_URL",
+  "VITE_STANDALONE_VIRTUAL_UID",
+  "VITE_STANDALONE_AVATAR",
+  "VITE_STANDALONE_AUTHORIZATION",
+  "VITE_BUILTIN_LABEL_PREVIEW_URL",
+] as const;
+
+/** Build-time replacements that leave the stand-alone settings out of a production build, even when set. */
+export function standaloneSettingsLeftOut(mode: string): Record<string, string> {
+  if (mode !== "production") return {};
+  return Object.fromEntries(standaloneSettingKeys.map((key) => [`import.meta.env.${key}`, "undefined"]));
+}
+
 /** The required settings that are absent or empty. */
 export function missingSettings(env: Settings): string[] {
   return rules.filter((r) => r.required && !env[r.key]).map((r) => r.key);
