@@ -1,7 +1,8 @@
 // @vitest-environment node
-// A production build, made as `npm run build` makes it but with placeholder keys and into a folder of its own
-// (dist/ is the end-to-end tests'), carries no loopback or stand-alone address and no stand-alone fixture,
-// even when the stand-alone settings are set in its environment.
+// Builds made as the npm scripts make them, into folders of their own (dist/ is the end-to-end tests').
+// A production build with placeholder keys carries no loopback or stand-alone address and no stand-alone
+// fixture, even when the stand-alone settings are set in its environment; a test build for the fake service
+// on another port uploads to that port.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -48,34 +49,50 @@ function committedStandaloneValues(): string[] {
   }
 }
 
+interface Build {
+  outDir: string;
+  chunks: { name: string; text: string }[];
+}
+
+/** Runs `vite build` in its own process and folder with only `settings` besides the machine's environment. */
+function build(mode: string, settings: Record<string, string>): Build {
+  const outDir = mkdtempSync(join(tmpdir(), `zarnel-${mode}-`));
+  const env: NodeJS.ProcessEnv = {};
+  // Vitest's own NODE_ENV, the test mode's settings and a port set for the session stay out of the build.
+  for (const [k, v] of Object.entries(process.env))
+    if (k !== "NODE_ENV" && k !== "FAKE_SERVICE_PORT" && !k.startsWith("VITE_") && !k.startsWith("VITEST"))
+      env[k] = v;
+  Object.assign(env, settings);
+  execFileSync(
+    process.execPath,
+    [
+      join(root, "node_modules/vite/bin/vite.js"),
+      "build",
+      "--mode",
+      mode,
+      "--outDir",
+      outDir,
+      "--emptyOutDir",
+      "--logLevel",
+      "error",
+    ],
+    { cwd: root, env, stdio: ["ignore", "ignore", "inherit"] },
+  );
+  const chunks = filesUnder(outDir)
+    .filter((f) => /\.(js|css|html|json|svg)$/.test(f))
+    .map((f) => ({ name: relative(outDir, f), text: readFileSync(f, "utf8") }));
+  return { outDir, chunks };
+}
+
+const buildTimeout = 180_000;
+
 describe("the production build", () => {
   let outDir = "";
-  let chunks: { name: string; text: string }[] = [];
+  let chunks: Build["chunks"] = [];
 
   beforeAll(() => {
-    outDir = mkdtempSync(join(tmpdir(), "zarnel-production-"));
-    const env: NodeJS.ProcessEnv = {};
-    // Vitest's own NODE_ENV and the test mode's settings stay out of the build's environment.
-    for (const [k, v] of Object.entries(process.env))
-      if (k !== "NODE_ENV" && !k.startsWith("VITE_") && !k.startsWith("VITEST")) env[k] = v;
-    Object.assign(env, placeholders, standaloneValues);
-    execFileSync(
-      process.execPath,
-      [
-        join(root, "node_modules/vite/bin/vite.js"),
-        "build",
-        "--outDir",
-        outDir,
-        "--emptyOutDir",
-        "--logLevel",
-        "error",
-      ],
-      { cwd: root, env, stdio: ["ignore", "ignore", "inherit"] },
-    );
-    chunks = filesUnder(outDir)
-      .filter((f) => /\.(js|css|html|json|svg)$/.test(f))
-      .map((f) => ({ name: relative(outDir, f), text: readFileSync(f, "utf8") }));
-  }, 180_000);
+    ({ outDir, chunks } = build("production", { ...placeholders, ...standaloneValues }));
+  }, buildTimeout);
 
   afterAll(() => {
     if (outDir) rmSync(outDir, { recursive: true, force: true });
@@ -112,5 +129,21 @@ describe("the production build", () => {
 
   it("has no chunk of the stand-alone drafts", () => {
     expect(chunks.map((c) => c.name).filter((n) => /(tagged|template|calendar)-draft/.test(n))).toEqual([]);
+  });
+});
+
+describe("a test build for the fake service on another port", () => {
+  let made: Build | null = null;
+  beforeAll(() => {
+    made = build("test", { FAKE_SERVICE_PORT: "8791" });
+  }, buildTimeout);
+  afterAll(() => {
+    if (made) rmSync(made.outDir, { recursive: true, force: true });
+  });
+
+  it("uploads to that port's object store", () => {
+    const holding = (text: string) => made!.chunks.filter((c) => c.text.includes(text)).map((c) => c.name);
+    expect(holding("http://127.0.0.1:8791/qiniu")).toHaveLength(1);
+    expect(holding("http://127.0.0.1:8790/qiniu")).toEqual([]);
   });
 });
