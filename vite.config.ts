@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
-import { checkSettings } from "./scripts/settings.ts";
+import { checkSettings, fakeServiceUploadHost, standaloneSettingsLeftOut } from "./scripts/settings.ts";
 
 // Under `npm start` the development service is reached through the module's own origin, so the service's
 // pages shown in the embedded web view are same-origin with the module, as they are inside the host.
@@ -19,11 +19,16 @@ function devServiceProxy(): Record<string, string> | undefined {
   return Object.fromEntries(paths.map((p) => [p, target]));
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   checkSettings(loadEnv(mode, process.cwd(), "VITE_"), mode);
   return {
     plugins: [react()],
     base: "./",
+    define: {
+      ...standaloneSettingsLeftOut(mode),
+      // a build for the fake service on another port uploads there (`npm start` sets the address itself)
+      ...(command === "build" ? fakeServiceUploadHost(mode, process.env) : {}),
+    },
     // No preload lists: they would put every screen's dependency list in the entry chunk; without them a
     // screen's shared chunks load right after its own (one more round trip, small for a bundle served locally).
     build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 800, modulePreload: false },

@@ -21,6 +21,35 @@ const rules: Rule[] = [
   },
 ];
 
+/** Settings of the stand-alone mode (outside the host): development and test builds only. */
+export const standaloneSettingKeys = [
+  "VITE_STANDALONE_URL",
+  "VITE_STANDALONE_VIRTUAL_UID",
+  "VITE_STANDALONE_AVATAR",
+  "VITE_STANDALONE_AUTHORIZATION",
+  "VITE_BUILTIN_LABEL_PREVIEW_URL",
+] as const;
+
+/** Build-time replacements that leave the stand-alone settings out of a production build, even when set. */
+export function standaloneSettingsLeftOut(mode: string): Record<string, string> {
+  if (mode !== "production") return {};
+  return Object.fromEntries(standaloneSettingKeys.map((key) => [`import.meta.env.${key}`, "undefined"]));
+}
+
+/**
+ * Development and test builds upload to the fake service's object store: on FAKE_SERVICE_PORT when that is
+ * set and VITE_QINIU_UPLOAD_HOST is not set in the environment (the environment's value wins over both).
+ */
+export function fakeServiceUploadHost(mode: string, env: Settings): Record<string, string> {
+  const port = env.FAKE_SERVICE_PORT;
+  if (mode === "production" || !port || env.VITE_QINIU_UPLOAD_HOST) return {};
+  if (!/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535)
+    throw new Error("FAKE_SERVICE_PORT must be a port number (1 to 65535)");
+  return {
+    "import.meta.env.VITE_QINIU_UPLOAD_HOST": JSON.stringify(`http://127.0.0.1:${Number(port)}/qiniu`),
+  };
+}
+
 /** The required settings that are absent or empty. */
 export function missingSettings(env: Settings): string[] {
   return rules.filter((r) => r.required && !env[r.key]).map((r) => r.key);

@@ -96,16 +96,22 @@ describe("calls from the host", () => {
     await expect(host.sendEvent(nav, "init", [])).rejects.toMatchObject({ message: /unsendable result/ });
   });
 
-  it("answers a failing handler with an error carrying the failure's text", async () => {
-    const host = createFakeHost();
-    host.transport.setHandler(nav, async () => {
-      throw new Error("listener broke");
-    });
-    await expect(host.sendEvent(nav, "loadDraft", null)).rejects.toMatchObject({
-      code: "error",
-      message: "listener broke",
-    });
-  });
+  it.each<[string, unknown, string]>([
+    ["an error", new Error("listener broke"), "listener broke"],
+    ["a host call's failure", new HostCallError("E_BUSY", "printer busy", "printLabel"), "printer busy"],
+    ["a thrown text", "plain text", "plain text"],
+  ])(
+    'answers a handler failing with %s with the code "error" and the failure\'s text',
+    async (_n, thrown, text) => {
+      const host = createFakeHost();
+      host.transport.setHandler(nav, async () => {
+        throw thrown;
+      });
+      const failure = await host.sendEvent(nav, "loadDraft", null).catch((e: unknown) => e);
+      expect(failure).toMatchObject({ code: "error" });
+      expect((failure as Error).message).toContain(text);
+    },
+  );
 });
 
 describe("browser bridge", () => {

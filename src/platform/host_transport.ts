@@ -150,7 +150,8 @@ export class EnvelopeTransport implements HostTransport {
             : {
                 channel,
                 id,
-                error: { code: e instanceof HostCallError ? e.code : "error", message: errorText(e) },
+                // the code is always "error": a host's own code, passed through, would mean nothing to it
+                error: { code: "error", message: errorText(e) },
               };
       }
     }

@@ -292,6 +292,11 @@ describe("HttpUtils against the fake service", () => {
         "host gone",
       ],
       [
+        "the host gave no service address",
+        () => host.getAppInfo.mockResolvedValue(appInfo({ url: "" })),
+        "no service address",
+      ],
+      [
         "the connection is refused",
         () => host.getAppInfo.mockResolvedValue(appInfo({ url: "http://127.0.0.1:9" })),
         /fetch failed/,

@@ -175,6 +175,8 @@ export async function createHttpClient(
   formData?: FormFields | null,
 ): Promise<HttpClient> {
   const appInfo = await ZarnelNavigator.getAppInfo();
+  // without a service address a service path has nowhere to go (never the module's own origin)
+  if (!/^https?:\/\//i.test(requestUrl(path, appInfo.url))) throw new Error("no service address");
   const headers = getCommonHeaders(appInfo);
   const toService = isServiceAddress(requestUrl(path, appInfo.url), appInfo.url);
   if (toService) {

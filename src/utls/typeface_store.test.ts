@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryFiles, type MemoryFiles, setFilesForTest } from "../platform/files";
 import { createMemoryPreferences, getPreferences, setPreferencesForTest } from "../platform/preferences";
 import { parseJson } from "../foundation/json_value";
+import { rawZip } from "../../test/support/zip_archive";
 import {
   ensureTypefaceRegistered,
   installTypeface,
@@ -144,12 +145,22 @@ describe("installTypeface", () => {
     ],
     ["no regular file", (t: Typeface) => archives.set(t.downloadUrl, zipOf({ "fonts/": new Uint8Array(0) }))],
     ["a failed download", () => {}],
+    [
+      "the font declared at another size than it has",
+      (t: Typeface) =>
+        archives.set(
+          t.downloadUrl,
+          rawZip([{ name: typefaceFileName(t.typeface!), content: fontBytes(3), declared: 10 }]),
+        ),
+    ],
   ])("installs nothing for an archive with %s", async (_name, prepare) => {
     const typeface: Typeface = { name: "Kai", typeface: "k", downloadUrl: "https://cdn.example/k.zip" };
     prepare(typeface);
     expect(await installTypeface(typeface, quiet)).toBe("stopped");
     expect(fonts.register).not.toHaveBeenCalled();
     expect(getPreferences().getString(typefaceInfosKey)).toBeNull();
+    expect(files.paths().filter((p) => p.endsWith(".ttf"))).toEqual([]);
+    expect(errors.report).not.toHaveBeenCalled();
   });
 
   it("writes nothing when an archive carries another typeface's stored file", async () => {

@@ -16,7 +16,7 @@ import {
   readObject,
   readString,
 } from "../foundation/json_value";
-import { unZip } from "./unzip";
+import { type UnzipResult, unZip, ZipEntrySizeError } from "./unzip";
 import { getLocalFileByteData, pubFilePath, registerCaptureFont } from "./capture";
 
 export const typefaceInfosKey = "typefaceInfos";
@@ -229,7 +229,16 @@ async function runInstall(
   const download = await downloadFile(address, "zip", (p) => progress.onProgress(p), id);
   if (!download) return "stopped";
   progress.onInstalling();
-  const result = await unZip(download.downloadPath, `${id}.ttf`);
+  let result: UnzipResult;
+  try {
+    result = await unZip(download.downloadPath, `${id}.ttf`);
+  } catch (e) {
+    // an entry of a size no font has ends the flow as a failed download does
+    if (!(e instanceof ZipEntrySizeError)) throw e;
+    console.log(`downloadFile error---------${e.message}`);
+    progress.onUnpacked?.();
+    return "stopped";
+  }
   progress.onUnpacked?.();
   if (!("path" in result)) return "stopped";
   console.log("unZipPath-=======", { ...result, typeface: name });

@@ -1,10 +1,11 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { strToU8, zipSync } from "fflate";
+import { deflateSync, strToU8, zipSync } from "fflate";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryFiles, type MemoryFiles, setFilesForTest } from "../platform/files";
 import { downloadFile } from "./download_file";
-import { decodeZipBytes, readZipFileContent, unZip } from "./unzip";
+import { rawZip } from "../../test/support/zip_archive";
+import { decodeZipBytes, maxEntryBytes, readZipFileContent, unZip, ZipEntrySizeError } from "./unzip";
 
 const font = Uint8Array.from({ length: 4096 }, (_, i) => (i * 13) % 256);
 const zip = (entries: Record<string, Uint8Array>) => zipSync(entries, { level: 6 });
@@ -67,6 +68,73 @@ describe("unZip", () => {
   ])("rejects %s", async (_name, bytes) => {
     if (bytes) await files.writeFile("/ext/Files/pack.zip", bytes);
     await expect(unZip("/ext/Files/pack.zip")).rejects.toThrow();
+  });
+
+  describe("entry sizes", () => {
+    // Zeros a little over the limit, deflated once; cut short, the stream ends before what it would give.
+    const overLimit = new Uint8Array(maxEntryBytes + 4096);
+    const overLimitData = deflateSync(overLimit, { level: 1 });
+    const fullLimit = new Uint8Array(maxEntryBytes);
+    const cutShort = deflateSync(new Uint8Array(maxEntryBytes * 1.5), { level: 1 });
+    const garbage = Uint8Array.from({ length: 600 }, (_, i) => (i * 7 + 3) & 0xff);
+
+    it.each<[string, Parameters<typeof rawZip>[0][number]]>([
+      [
+        "declares more than the limit (refused before inflating)",
+        { name: "a.ttf", data: garbage, declared: maxEntryBytes + 1 },
+      ],
+      ["declares 10 bytes and holds more", { name: "a.ttf", content: font, declared: 10 }],
+      ["declares more than it holds", { name: "a.ttf", content: font, declared: font.length * 2 }],
+      ["is stored and declares another size", { name: "a.ttf", content: font, method: 0, declared: 10 }],
+      [
+        "is stored and declares more than the limit",
+        { name: "a.ttf", content: font, method: 0, declared: maxEntryBytes + 1 },
+      ],
+      [
+        "inflates past the limit while declaring 10 bytes",
+        { name: "a.ttf", data: overLimitData, declared: 10 },
+      ],
+      [
+        "inflates past the limit while declaring the limit",
+        { name: "a.ttf", data: overLimitData, declared: maxEntryBytes },
+      ],
+      // the stream breaks off after the limit: inflating stops at the limit, before the break is reached
+      [
+        "inflates past the limit before its data breaks off",
+        { name: "a.ttf", data: cutShort.subarray(0, Math.floor(cutShort.length * 0.9)), declared: 10 },
+      ],
+    ])("an entry that %s stops the unpacking and writes nothing", async (_name, entry) => {
+      await files.writeFile("/ext/Files/pack.zip", rawZip([entry, { name: "b.ttf", content: font }]));
+      await expect(unZip("/ext/Files/pack.zip", entry.name)).rejects.toBeInstanceOf(ZipEntrySizeError);
+      await expect(unZip("/ext/Files/pack.zip")).rejects.toBeInstanceOf(ZipEntrySizeError);
+      expect(files.paths()).toEqual(["/ext/Files/pack.zip"]);
+    });
+
+    it.each<[string, Parameters<typeof rawZip>[0][number], Uint8Array]>([
+      ["a deflated entry of its declared size", { name: "a.ttf", content: font }, font],
+      ["a stored entry of its declared size", { name: "a.ttf", content: font, method: 0 }, font],
+      ["an entry of exactly the limit", { name: "a.ttf", content: fullLimit }, fullLimit],
+    ])("writes %s whole", async (_name, entry, expected) => {
+      await files.writeFile("/ext/Files/pack.zip", rawZip([entry]));
+      expect(await unZip("/ext/Files/pack.zip", "a.ttf")).toEqual({
+        path: "/ext/Files/a.ttf",
+        name: "a.ttf",
+      });
+      const written = await files.readFile("/ext/Files/a.ttf");
+      expect(written?.length).toBe(expected.length);
+      // byte for byte, without a deep comparison of 64 MB
+      expect(Buffer.from(written!).equals(expected)).toBe(true);
+    });
+
+    it("tells a broken stream within the limit from a size over it", () => {
+      const data = deflateSync(font);
+      const archive = rawZip([
+        { name: "a.ttf", data: data.subarray(0, data.length >> 1), declared: font.length },
+      ]);
+      const [entry] = decodeZipBytes(archive);
+      expect(() => readZipFileContent(archive, entry!)).toThrow();
+      expect(() => readZipFileContent(archive, entry!)).not.toThrow(ZipEntrySizeError);
+    });
   });
 
   it("lists entries in archive order and decompresses one of them", () => {

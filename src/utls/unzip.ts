@@ -2,16 +2,22 @@
 // parsed and the entry decompressed on background workers; without workers the same code runs inline.
 import { getFiles } from "../platform/files";
 import { pathInside } from "./download_file";
-import { answerUnzipRequest, type UnzipAnswer, type UnzipRequest, type ZipEntry } from "./unzip_worker";
+import {
+  answerUnzipRequest,
+  type UnzipAnswer,
+  type UnzipRequest,
+  type ZipEntry,
+  ZipEntrySizeError,
+} from "./unzip_worker";
 import { pubFilePath } from "./capture";
 
 export type { ZipEntry } from "./unzip_worker";
-export { decodeZipBytes, readZipFileContent } from "./unzip_worker";
+export { decodeZipBytes, maxEntryBytes, readZipFileContent, ZipEntrySizeError } from "./unzip_worker";
 
 export type UnzipResult = { path: string; name: string } | Record<string, never>;
 
 function settle<T>(answer: UnzipAnswer): T {
-  if (!answer.ok) throw new Error(answer.error);
+  if (!answer.ok) throw answer.sizeError ? new ZipEntrySizeError(answer.error) : new Error(answer.error);
   return answer.value as T;
 }
 
@@ -42,7 +48,8 @@ function onWorker<T>(request: UnzipRequest): Promise<T> {
  * Writes the archive's first regular file to the downloads directory under its entry name and gives
  * {path, name}; {} when there is none. Directories, absolute names and names with ".." are skipped.
  * With `onlyName`, that file is written only when its entry name is exactly `onlyName`; any other name
- * writes nothing and gives {}. Reading, parsing and writing errors reject.
+ * writes nothing and gives {}. Reading, parsing and writing errors reject; an entry over `maxEntryBytes` or
+ * not of its declared size rejects with `ZipEntrySizeError`, before anything is written.
  */
 export async function unZip(downloadPath: string, onlyName?: string): Promise<UnzipResult> {
   const bytes = await getFiles().readFile(downloadPath);

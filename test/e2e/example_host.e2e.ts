@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { WebSocket } from "ws";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { practiceStartArgument } from "../fakes/service/fixtures/practice";
-import { type FakeService, startFakeService } from "../fakes/service/server";
+import { type FakeService, messagePushPath, startFakeService } from "../fakes/service/server";
 import { launchBrowser, openPage, screenshotDir, serveDist } from "./harness";
 import { pngSize } from "./site";
 
@@ -279,6 +279,10 @@ describe("the README's example host", () => {
     await expect.poll(() => sessions().length).toBe(before + 1);
     expect(await h.navigation("refreshMessageHome")).toEqual({ result: true });
     await expect.poll(() => sessions().length).toBe(before + 2);
+    // a text the fake service is asked to push over HTTP reaches the page through the host's relay too
+    const pushed = await fetch(`${service.url}${messagePushPath}`, { method: "POST", body: '{"type":1}' });
+    expect(await pushed.json()).toEqual({ sent: 1 });
+    await expect.poll(() => sessions().length).toBe(before + 3);
     // leaving the page closes the socket
     await h.navigation("changeHomeRoute", ["/empty", null]);
     await callsOf(page, "close");

@@ -11,7 +11,9 @@
 //   - keeps drafts and hands the latest one back with "loadDraft" when the module opens the draft list;
 //   - shows the web view as a frame above the module at the frame it is given, hidden on `setVisible` false,
 //     and relays the page's `zarnelFlutter` texts with the origin of the frame that posted them;
-//   - relays the message socket ("…/socket") to a socket client that can send the handshake headers.
+//   - relays the message socket ("…/socket") to a socket client that can send the handshake headers, and each
+//     text frame the service sends on it to the module as "onMessage" (the fake service sends one when a text
+//     is posted to its /fake/message/push).
 // `window.exampleHost` lets the test play the host's side: send an event, press back, look at what happened.
 /* global exampleHostOptions */
 (() => {

@@ -1,7 +1,14 @@
 import { resolve } from "node:path";
 import { loadEnv } from "vite";
 import { describe, expect, it } from "vitest";
-import { checkSettings, missingSettings, settingProblems } from "../../scripts/settings";
+import {
+  checkSettings,
+  fakeServiceUploadHost,
+  missingSettings,
+  settingProblems,
+  standaloneSettingKeys,
+  standaloneSettingsLeftOut,
+} from "../../scripts/settings";
 
 const good = {
   VITE_SIGNING_KEY: "a".repeat(32) + "B9".repeat(16),
@@ -72,5 +79,46 @@ describe("build settings", () => {
     expect(missingSettings(production)).toEqual(secretKeys);
     expect(Object.keys(production).filter((k) => k.startsWith("VITE_STANDALONE"))).toEqual([]);
     expect(production.VITE_QINIU_UPLOAD_HOST).toBeUndefined();
+  });
+});
+
+describe("build-time replacements", () => {
+  const upload = "import.meta.env.VITE_QINIU_UPLOAD_HOST";
+  it.each<[string, string, Record<string, string>, string | undefined]>([
+    ["a test build on another port", "test", { FAKE_SERVICE_PORT: "8791" }, "http://127.0.0.1:8791/qiniu"],
+    [
+      "a development build on another port",
+      "development",
+      { FAKE_SERVICE_PORT: "9000" },
+      "http://127.0.0.1:9000/qiniu",
+    ],
+    ["a test build without a port (the committed value stays)", "test", {}, undefined],
+    [
+      "an upload address set in the environment",
+      "test",
+      { FAKE_SERVICE_PORT: "8791", VITE_QINIU_UPLOAD_HOST: "http://store.example/up" },
+      undefined,
+    ],
+    ["a production build", "production", { FAKE_SERVICE_PORT: "8791" }, undefined],
+  ])("upload address of %s", (_name, mode, env, expected) => {
+    const define = fakeServiceUploadHost(mode, env);
+    expect(define[upload] === undefined ? undefined : JSON.parse(define[upload])).toBe(expected);
+  });
+
+  it.each(["abc", "0", "65536", "87 90", "-1"])("refuses FAKE_SERVICE_PORT %j", (port) => {
+    expect(() => fakeServiceUploadHost("test", { FAKE_SERVICE_PORT: port })).toThrow(/FAKE_SERVICE_PORT/);
+  });
+
+  it("leave every stand-alone setting out of a production build only", () => {
+    expect(standaloneSettingsLeftOut("production")).toEqual(
+      Object.fromEntries(standaloneSettingKeys.map((k) => [`import.meta.env.${k}`, "undefined"])),
+    );
+    expect(standaloneSettingsLeftOut("test")).toEqual({});
+    expect(standaloneSettingsLeftOut("development")).toEqual({});
+    // every stand-alone key the committed files set is among them
+    const committed = Object.keys(committedSettings("development")).filter((k) =>
+      k.startsWith("VITE_STANDALONE"),
+    );
+    expect(committed.filter((k) => !(standaloneSettingKeys as readonly string[]).includes(k))).toEqual([]);
   });
 });

@@ -28,6 +28,19 @@ export class AppInfo {
     return new AppInfo(text(0), text(1), text(2), text(3), text(4), auth, text(6));
   }
 
+  /** The same record with another service address. */
+  withUrl(url: string): AppInfo {
+    return new AppInfo(
+      this.appType,
+      this.sysVersion,
+      this.version,
+      this.language,
+      this.virtualUid,
+      this.authorization,
+      url,
+    );
+  }
+
   /** Keeps the authorization out of logs. */
   toString(): string {
     return `AppInfo(${this.appType}, ${this.sysVersion}, ${this.version}, ${this.language}, ${this.url})`;
@@ -44,6 +57,21 @@ export class AppInfo {
       url: this.url,
     };
   }
+}
+
+/** Whether `address` is an http: or https: address: the only service addresses the module uses. */
+export function isHttpAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+/** The scheme an address begins with, for reports that must not carry the address itself. */
+export function schemeOf(address: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.exec(address)?.[0].toLowerCase() ?? "(none)";
 }
 
 /** The stand-alone service address (the empty text in a production build). */

@@ -9,6 +9,10 @@ import { HostCallError, setHostTransport } from "../../platform/host_transport";
 import { appNavigator } from "../navigator";
 import { shownToasts } from "../toast";
 import { actionHoldMs, ZarnelNavigator } from "./zarnel_navigator";
+import { HttpUtils } from "../../utls/http_utls";
+import { setWebViewPlatformForTest } from "../../platform/web_view";
+import { FakeWebViewPlatform } from "../../platform/web_view_fake";
+import { createServiceWebView } from "../service_web_view";
 
 let host: FakeHost;
 let restore: () => void;
@@ -350,6 +354,81 @@ describe("requests inside the host", () => {
     const user = await ZarnelNavigator.getUserInfo();
     expect(user).toBeInstanceOf(UserInfo);
     expect(user).toMatchObject({ id: 7, userIdentity: 108, nickname: "n", previewAvatar: "", badgeId: 0 });
+  });
+});
+
+describe("the service address", () => {
+  const answerWith = (url: unknown) =>
+    host.onCall(navigationChannel, "getAppInfo", () => [
+      "3",
+      "Android 14",
+      "3.1.2",
+      "0",
+      "uid",
+      "Bearer t",
+      url,
+    ]);
+  beforeEach(() => {
+    ZarnelNavigator.inZarnelApp = true;
+    ZarnelNavigator.serviceAddressReported = false;
+  });
+
+  it.each(["https://api.example.com", "http://127.0.0.1:8790", "HTTPS://API.EXAMPLE.COM", ""])(
+    "%j is used as given, and nothing is reported",
+    async (url) => {
+      answerWith(url);
+      expect((await ZarnelNavigator.getAppInfo()).url).toBe(url);
+      expect(host.callsOf("collectBugly")).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["file:///data/user/0/index.html", "file:"],
+    ["blob:https://evil.example/1f2e", "blob:"],
+    ["javascript:alert(1)", "javascript:"],
+    ["data:text/html,<p>x</p>", "data:"],
+    ["ftp://api.example.com", "ftp:"],
+    ["wss://api.example.com", "wss:"],
+    ["api.example.com", "(none)"],
+    ["https://", "https:"],
+  ])("%j is read as none given, with one report per run", async (url, scheme) => {
+    answerWith(url);
+    const infos = [
+      await ZarnelNavigator.getAppInfo(),
+      await ZarnelNavigator.getAppInfo(),
+      await ZarnelNavigator.getAppInfo(),
+    ];
+    expect(infos.map((i) => i.url)).toEqual(["", "", ""]);
+    expect(infos[0]).toMatchObject({ appType: "3", virtualUid: "uid", authorization: "Bearer t" });
+    const reports = host.callsOf("collectBugly") as string[];
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatch(/^catchError==.*no http\(s\) address/);
+    expect(reports[0]).toContain(`(${scheme})`);
+    // the report names the scheme, never the address
+    if (url.length > scheme.length + 1) expect(reports[0]).not.toContain(url);
+  });
+
+  it("stops service requests and web views as when none is given", async () => {
+    answerWith("blob:https://evil.example/1f2e");
+    const platform = new FakeWebViewPlatform();
+    const restorePlatform = setWebViewPlatformForTest(platform);
+    try {
+      expect(await HttpUtils.get("/api/v2_0/message/unread")).toEqual({
+        result: false,
+        error: "no service address",
+      });
+      const view = createServiceWebView(document.createElement("div"), {
+        onMessage: () => {},
+        onPageFinished: () => {},
+        onResourceError: () => {},
+      });
+      view.loadUrl("https://evil.example/page");
+      await vi.waitFor(() => expect(platform.views).toHaveLength(1));
+      expect(platform.view.allowedOrigins).toEqual([]);
+      expect(host.callsOf("collectBugly")).toHaveLength(1);
+    } finally {
+      restorePlatform();
+    }
   });
 });
 

@@ -1,5 +1,5 @@
 // The module's bridge to the native host: configuration, host events and every request to the host.
-import { AppInfo, standaloneAppInfo } from "./app_info";
+import { AppInfo, isHttpAddress, schemeOf, standaloneAppInfo } from "./app_info";
 import { PrinterSeries, printerSeriesFromCode } from "./printer_series";
 import { standaloneUserInfo, UserInfo } from "./user_info";
 import { navigationChannel } from "../../platform/channels";
@@ -224,9 +224,27 @@ export class ZarnelNavigator {
     return later(false);
   }
 
+  /** Whether a service address that is no http(s) address has been reported in this run. */
+  static serviceAddressReported = false;
+
+  /**
+   * The app information. A service address that is not an http: or https: address is dropped (read as
+   * none given, so service requests and web views fail as they do without one) and reported once per run.
+   */
   static async getAppInfo(): Promise<AppInfo> {
-    if (!ZarnelNavigator.inZarnelApp) return later(standaloneAppInfo());
-    return AppInfo.fromHostAnswer(await ZarnelNavigator.send("getAppInfo"));
+    const info = ZarnelNavigator.inZarnelApp
+      ? AppInfo.fromHostAnswer(await ZarnelNavigator.send("getAppInfo"))
+      : await later(standaloneAppInfo());
+    if (info.url === "" || isHttpAddress(info.url)) return info;
+    if (!ZarnelNavigator.serviceAddressReported) {
+      ZarnelNavigator.serviceAddressReported = true;
+      const text = `catchError==ServiceAddressError: app information: item 6 is no http(s) address (${schemeOf(info.url)})`;
+      console.log(text);
+      ZarnelNavigator.collectBugly(text).catch((e: unknown) =>
+        console.log(`collectBugly failed: ${String(e)}`),
+      );
+    }
+    return info.withUrl("");
   }
 
   static async getUserInfo(): Promise<UserInfo> {

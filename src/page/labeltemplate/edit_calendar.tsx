@@ -46,7 +46,7 @@ export class EditCalendarState extends SingleTemplateState {
     return ZarnelNavigator.printCalendar(path);
   }
 
-  protected draftAsset(): Promise<string> {
+  protected draftAsset(): Promise<string | null> {
     return basedata.calendarDraft();
   }
 }

@@ -78,8 +78,8 @@ export abstract class EditorPageState {
   protected abstract draftText(widgets: readonly WidgetOption[]): string;
   /** Hands the captured picture to the host for printing. */
   protected abstract sendPrint(path: string): Promise<unknown>;
-  /** The page's stand-alone draft text. */
-  protected abstract draftAsset(): Promise<string>;
+  /** The page's stand-alone draft text; null in a build without one. */
+  protected abstract draftAsset(): Promise<string | null>;
 
   /** Listens to the changes while the page is shown; returns the unsubscribe function. */
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -202,7 +202,7 @@ export abstract class EditorPageState {
       return;
     }
     this.draftAsset()
-      .then((text) => this.loadTemplates(0, 1, text))
+      .then((text) => (text === null ? undefined : this.loadTemplates(0, 1, text)))
       .catch((e: unknown) => this.loadFailed(e));
   };
 

@@ -91,7 +91,7 @@ export class GeneralTemplateState extends SingleTemplateState {
     return ZarnelNavigator.printGeneralTemplate(path, this.general.printType);
   }
 
-  protected draftAsset(): Promise<string> {
+  protected draftAsset(): Promise<string | null> {
     return basedata.templateDraft();
   }
 }

@@ -203,7 +203,7 @@ export class TaggedState extends EditorPageState {
     return ZarnelNavigator.printLabel(path, this.currentTemplateId, this.templateIndex);
   }
 
-  protected draftAsset(): Promise<string> {
+  protected draftAsset(): Promise<string | null> {
     return basedata.taggedDraft();
   }
 }

@@ -1,7 +1,9 @@
 // The fake back end for tests and `npm start`: a Node HTTP server on 127.0.0.1 that checks the signature
 // of every request under "/api/" (401 when it is wrong or missing), records requests, answers from
 // pluggable fixtures, answers CORS for the module's origin and holds a fake object store under "/qiniu".
-// Its message socket ("/api/v2_0/message/connect") refuses a handshake without a valid Authorization (401).
+// Its message socket ("/api/v2_0/message/connect") refuses a handshake without a valid Authorization (401);
+// `POST /fake/message/push` with a text body sends that text to every open message socket (for a host tried
+// by hand: `curl -d 'new message' http://127.0.0.1:8790/fake/message/push`), answering {"sent": n}.
 //
 // Fixtures: every test/fakes/service/fixtures/*.ts exports `routes: FixtureRoute[]`; the server loads
 // them all at start. Tests override a single answer with `setFixture`.
@@ -104,6 +106,8 @@ export interface FakeServiceSocket {
 }
 
 export const messageSocketPath = "/api/v2_0/message/connect";
+/** POST a text here to send it on every open message socket. */
+export const messagePushPath = "/fake/message/push";
 
 /** A sign-in the fake service takes: "Bearer" and a token. */
 export const validAuthorization = (value: string | undefined): boolean =>
@@ -200,6 +204,16 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
 
     if (target.pathname === objectStorePrefix || target.pathname.startsWith(`${objectStorePrefix}/`)) {
       await store.handle(req, res, target.pathname.slice(objectStorePrefix.length), bytes);
+      return;
+    }
+
+    if (target.pathname === messagePushPath) {
+      if (method !== "POST") {
+        res.writeHead(405, { allow: "POST", "content-type": "text/plain" }).end("POST a text");
+        return;
+      }
+      const sent = socket.socket.broadcast(bytes.toString("utf8"));
+      res.writeHead(200, { "content-type": "application/json; charset=utf-8" }).end(JSON.stringify({ sent }));
       return;
     }
 
