@@ -250,7 +250,11 @@ describe("the page", () => {
     });
     fireEvent.click(printButton());
     await waitFor(() => expect(t.argsOf("printLabel")).toEqual([[path, 102, 0]]));
-    expect(capture).toHaveBeenCalledWith(screen.getByTestId("template-capture"), { isCrop: true });
+    expect(capture).toHaveBeenCalledWith(screen.getByTestId("template-capture"), {
+      isCrop: true,
+      pictureDeadline: expect.any(Number),
+      endsWhenGone: true,
+    });
     expect(seen[0].frames.every((f) => f === "2")).toBe(true);
     expect(seen[0].methods).toContain("showLoading");
     expect(seen[0].methods).not.toContain("dismissLoading");
@@ -467,6 +471,7 @@ describe("no dead ends", () => {
     await canvas();
     expect(screen.queryByTestId("loading")).toBeNull();
     await waitFor(() => expect(t.argsOf("toast")).toEqual(["加载失败"]));
+    expect(screen.queryByTestId("load-failed")).toBeNull();
   });
 
   it("shows a draft whose ratio is written as the integer 2, and saves it back as 2.0", async () => {
