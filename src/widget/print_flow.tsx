@@ -180,7 +180,7 @@ async function makePicture(source: PrintPicture, hadView: boolean): Promise<stri
   return picture instanceof Uint8Array ? writePictureFile(picture) : screenImage(picture);
 }
 
-/** Waits until no run holds the capture file, then takes it (at once, before any await, when it is free). */
+/** Waits until no run holds the capture file, then takes it. */
 async function takeCaptureFile(): Promise<number> {
   while (running) await printIdle();
   running = true;
@@ -202,9 +202,16 @@ export async function runPrint(run: PrintRun): Promise<PrintOutcome> {
     dismiss?.();
     dismiss = null;
   };
-  // A run that waits shows the indicator meanwhile.
-  if (running) dismiss = showPrintLoading(text, run.standaloneLoading === true);
-  const mine = await takeCaptureFile();
+  let mine: number;
+  if (running) {
+    // A run that waits shows the indicator meanwhile.
+    dismiss = showPrintLoading(text, run.standaloneLoading === true);
+    mine = await takeCaptureFile();
+  } else {
+    // Taken at once, so the indicator and the picture start within the tap.
+    running = true;
+    mine = ++generation;
+  }
   let handedOver = false;
   try {
     if (closed()) {
