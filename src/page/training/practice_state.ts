@@ -115,6 +115,8 @@ export class PassThroughTrainingState {
   } | null = null;
   private training: Promise<number | null> | null = null;
   private closed = false;
+  /** The practice page has finished loading since it was last loaded: only then do its scripts run. */
+  private pageShown = false;
   private readonly listeners = new Set<() => void>();
   private unsubscribeHost: (() => void) | null = null;
 
@@ -247,6 +249,7 @@ export class PassThroughTrainingState {
   }
 
   private loadPage(trainingId: number): void {
+    this.pageShown = false;
     this.webViewController?.loadUrl(
       practicePageAddress(this.htmlUrl, this.mode, trainingId, currentTimeMillis()),
     );
@@ -271,10 +274,12 @@ export class PassThroughTrainingState {
   }
 
   onPageFinished(): void {
+    this.pageShown = true;
     this.run(passTroughInfoPageScript(this.argument.pageIndex));
   }
 
   onResourceError(description: string): void {
+    this.pageShown = false;
     if (this.closed) return;
     this.stopLoadWait();
     this.show({ isLoading: false });
@@ -371,6 +376,11 @@ export class PassThroughTrainingState {
       picture: {
         picture: () =>
           new Promise<CapturePicture>((resolve, reject) => {
+            // No script runs while the page is not shown: nothing would answer.
+            if (!this.pageShown) {
+              reject(new Error("the practice page is not shown"));
+              return;
+            }
             const timer = setTimeout(() => {
               this.printing = null;
               reject(new Error("the page gave no picture"));
@@ -380,7 +390,11 @@ export class PassThroughTrainingState {
             this.run(captureScript(this.captureType));
           }),
       },
+      shown: () => !this.closed,
       send: (path) => ZarnelNavigator.printPathThroughTaining(path),
+    }).then((outcome) => {
+      // "failed" has had its toast, "cancelled" (the screen closed) needs none, "busy" is a repeated tap.
+      if (outcome !== "printed") console.log(`practice print: ${outcome}`);
     });
   }
 

@@ -207,6 +207,7 @@ export function useTrainingReportPage(argument: unknown) {
         if (on) void ZarnelNavigator.trackEvent(events.share);
         if (mounted.current) setSharing(on);
       },
+      shown: () => mounted.current,
       send: (path) => ZarnelNavigator.sharedTrainingReport(path, entity.chapterTitle),
     });
   }, [entity, events.share, mounted]);
