@@ -291,9 +291,9 @@ describe("the page", () => {
     await waitFor(() => expect(t.argsOf("printLabel")).toHaveLength(2));
   });
 
-  it("ignores saving from the leave dialog while a print is running", async () => {
+  it("a save from the leave dialog while a print is running waits for it, then captures, saves and leaves", async () => {
     let finish: (p: string) => void = () => {};
-    capture.mockImplementation(() => new Promise((r) => (finish = r)));
+    capture.mockImplementationOnce(() => new Promise((r) => (finish = r))).mockResolvedValue(path);
     drawPage(<Tagged {...args()} />);
     fireEvent.pointerUp(await canvas());
     fireEvent.click(printButton());
@@ -304,9 +304,10 @@ describe("the page", () => {
     await settle();
     await act(async () => finish(path));
     await waitFor(() => expect(t.argsOf("printLabel")).toHaveLength(1));
-    await settle();
-    expect(capture).toHaveBeenCalledTimes(1);
-    expect([t.argsOf("saveDraft"), t.argsOf("exit")]).toEqual([[], []]);
+    await waitFor(() => expect(t.argsOf("exit")).toHaveLength(1));
+    expect(capture).toHaveBeenCalledTimes(2);
+    expect(t.argsOf("saveDraft")).toHaveLength(1);
+    expect(t.argsOf("printLabel")).toHaveLength(1);
   });
 
   it("makes no capture attempt while there is no canvas", async () => {
