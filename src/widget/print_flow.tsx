@@ -15,7 +15,7 @@ export const printFailedText = "图片生成失败，请重试";
 export const printLoadingText = "处理中...";
 /** How long a new run waits at most for the host's answer to the previous request. */
 export const hostAnswerWaitMs = 10_000;
-/** How long a capture waits at most for pictures the view is still loading. */
+/** How long a print waits at most, in all, for pictures the view is still loading. */
 export const pictureWaitMs = 5_000;
 
 /** What a run hands to the host. */
