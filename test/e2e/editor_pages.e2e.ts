@@ -393,7 +393,7 @@ describe.concurrent("editor pages in Chromium", () => {
     await context.close();
   });
 
-  it("general template: a picture that never loads holds the print back 5 s at most, and the print keeps its size", async () => {
+  it("general template: a picture that never loads holds the print back 5 s at most, the print keeps its size, and a print whose screen closes ends quietly", async () => {
     const { page, errors, context } = await inHost();
     // The picture's address never answers, for the module's download and for the picture on screen.
     await context.route(/\/static\/never-answers\.png$/, () => {});
@@ -426,6 +426,26 @@ describe.concurrent("editor pages in Chromium", () => {
     expect(picture.opaque).toBe(true);
     // The indicator went with the capture.
     expect((await recordedCalls(page, "dismissLoading")).length).toBe(1);
+
+    // A print whose screen the host replaces while it waits for the picture ends without a word.
+    await clickPrint(page);
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __fakeHost: { calls(): { method: string }[] } }).__fakeHost
+          .calls()
+          .filter((c) => c.method === "showLoading").length === 2,
+    );
+    await sendHostEvent(page, navigation, "changeHomeRoute", ["/oralCalc"]);
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __fakeHost: { calls(): { method: string }[] } }).__fakeHost
+          .calls()
+          .filter((c) => c.method === "dismissLoading").length === 2,
+      undefined,
+      { timeout: 15_000 },
+    );
+    expect(await recordedCalls(page, "toast")).toEqual([]);
+    expect(await recordedCalls(page, "printGeneralTemplate")).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();
   });
