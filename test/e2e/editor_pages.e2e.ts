@@ -450,6 +450,27 @@ describe.concurrent("editor pages in Chromium", () => {
     await context.close();
   });
 
+  it("general template: a failed load shows 加载失败 in place of the canvas, and a tap loads again", async () => {
+    const { page, errors, context } = await inHost();
+    let refused = 0;
+    await context.route(/\/templateDetail\?/, async (route) => {
+      if (refused++ === 0)
+        await route.fulfill({ status: 500, body: "", headers: { "access-control-allow-origin": "*" } });
+      else await route.continue();
+    });
+    const argument = JSON.stringify({ templateId: 130, templateName: "寄件单", printType: 3 });
+    await sendHostEvent(page, navigation, "changeHomeRoute", ["/generalTemplate", argument]);
+    await page.waitForSelector('[data-testid="load-failed"]:has-text("加载失败")');
+    expect(await page.locator('[data-testid="template-canvas"]').count()).toBe(0);
+    await page.screenshot({ path: join(screenshotDir, "editor_general_load_failed.png") });
+    await page.click('[data-testid="load-failed"]');
+    await page.waitForSelector("text=退换货卡 130");
+    expect(await page.locator('[data-testid="load-failed"]').count()).toBe(0);
+    expect(refused).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("15 mm label: an element at the top keeps every row; a sticker printed right after choosing is there", async () => {
     const { page, errors, context } = await inHost();
     // Sticker downloads by the module arrive late; the sheet's own pictures do not.
