@@ -626,10 +626,10 @@ describe("title bar actions", () => {
     });
 
     it.each([
-      ["before the page has finished loading", (_: { fail(d: string): void; finish(): void }) => {}],
+      ["before the page has finished loading", (_: FakeWebView) => {}],
       [
         "after the page failed to load",
-        (web: { fail(d: string): void; finish(): void }) => {
+        (web: FakeWebView) => {
           web.finish();
           web.fail("offline");
         },
