@@ -309,14 +309,18 @@ async function pictureWithin(url: string, until: number): Promise<string | false
   if (isLocalAddress(url)) return false;
   const left = until - Date.now();
   if (left <= 0) return givenUpPicture;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), left);
   try {
-    const response = await fetch(url, { signal: AbortSignal.timeout(left) });
+    const response = await fetch(url, { signal: abort.signal });
     if (!response.ok) return givenUpPicture;
     const bytes = new Uint8Array(await response.arrayBuffer());
     const type = response.headers.get("content-type")?.split(";")[0].trim() || "image/png";
     return `data:${type};base64,${bytesToBase64(bytes)}`;
   } catch {
     return givenUpPicture;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
