@@ -15,7 +15,11 @@ import {
   writeToFile,
 } from "./capture";
 
-const render = vi.hoisted(() => ({ domToCanvas: vi.fn() }));
+// The renderer's context carries the options it was made with; drawing it is the mock `domToCanvas`.
+const render = vi.hoisted(() => ({
+  createContext: vi.fn(async (node: Node, options: object) => ({ node, ...options })),
+  domToCanvas: vi.fn(),
+}));
 vi.mock("modern-screenshot", () => render);
 
 const png = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13);
@@ -27,6 +31,7 @@ beforeEach(() => {
   restore = setFilesForTest(files);
   resetCapturePixelRatioForTest();
   render.domToCanvas.mockReset();
+  render.createContext.mockClear();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
@@ -192,13 +197,13 @@ describe("screenPicture", () => {
     expect(capturePixelRatio()).toBe(3);
     expect(await files.readFile("/tmp/printImage.png")).toEqual(png);
     await screenPicture(el);
-    expect(render.domToCanvas.mock.calls.map(([, o]) => o.scale)).toEqual([4, 3, 3]);
+    expect(render.domToCanvas.mock.calls.map(([c]) => c.scale)).toEqual([4, 3, 3]);
   });
 
   it("tries each ratio from 4 down to 1 once, then gives the empty text", async () => {
     render.domToCanvas.mockRejectedValue(new Error("broken"));
     expect(await screenPicture(shownElement())).toBe("");
-    expect(render.domToCanvas.mock.calls.map(([, o]) => o.scale)).toEqual([4, 3, 2, 1]);
+    expect(render.domToCanvas.mock.calls.map(([c]) => c.scale)).toEqual([4, 3, 2, 1]);
     expect(await screenPicture(shownElement())).toBe("");
     expect(render.domToCanvas).toHaveBeenCalledTimes(5);
   });
@@ -207,7 +212,7 @@ describe("screenPicture", () => {
     fakeCanvases(png);
     render.domToCanvas.mockResolvedValue(rendered());
     expect(await screenPicture(shownElement(375, 30_000))).toBe("/tmp/printImage.png");
-    expect(render.domToCanvas.mock.calls.map(([, o]) => o.scale)).toEqual([1]);
+    expect(render.domToCanvas.mock.calls.map(([c]) => c.scale)).toEqual([1]);
     expect(capturePixelRatio()).toBe(1);
   });
 
@@ -225,6 +230,95 @@ describe("screenPicture", () => {
     setFilesForTest({ ...files, writeFile: async () => Promise.reject(new Error("disk full")) });
     expect(await screenPicture(shownElement())).toBe("");
     expect(capturePixelRatio()).toBe(1);
+  });
+});
+
+describe("screenPicture with a picture deadline", () => {
+  type FetchPicture = (url: string) => Promise<string | false>;
+  /** Captures with a deadline `left` ms away and gives the renderer's options. */
+  async function captureWithin(left: number) {
+    fakeCanvases(png);
+    render.domToCanvas.mockResolvedValue(rendered());
+    await screenPicture(shownElement(), { pictureDeadline: Date.now() + left });
+    const [, made] = render.createContext.mock.calls.at(-1) as unknown as [
+      Node,
+      { timeout: number; fetchFn: FetchPicture },
+    ];
+    const [context] = render.domToCanvas.mock.calls.at(-1) as [{ timeout: number }];
+    return { made, drawn: context };
+  }
+  const givenUp = /^data:image\/gif;base64,/;
+
+  it("waits for the view's loading pictures only until the deadline, then lifts it for drawing", async () => {
+    const { made, drawn } = await captureWithin(1200);
+    expect(made.timeout).toBeGreaterThan(1000);
+    expect(made.timeout).toBeLessThanOrEqual(1200);
+    expect(drawn.timeout).toBe(15_000);
+    // Past the deadline the wait is the shortest there is, never none (0 would mean no limit).
+    expect((await captureWithin(-50)).made.timeout).toBe(1);
+  });
+
+  it.each([
+    ["the view's own blob picture is the renderer's", 1000, "blob:http://x/1", null, false],
+    ["a data picture is the renderer's", 1000, "data:image/png;base64,AA==", null, false],
+    ["an address past the deadline is given up unasked", -1, "https://cdn.example/a.png", null, givenUp],
+    [
+      "an address answered in time is embedded",
+      1000,
+      "https://cdn.example/a.png",
+      200,
+      /^data:image\/png;base64,/,
+    ],
+    ["an address answered with an error is given up", 1000, "https://cdn.example/a.png", 404, givenUp],
+  ])("%s", async (_, left, url, status, expected) => {
+    const fetch = vi.fn(
+      async () =>
+        new Response(png as Uint8Array<ArrayBuffer>, {
+          status: status ?? 200,
+          headers: { "content-type": "image/png" },
+        }),
+    );
+    vi.stubGlobal("fetch", fetch);
+    const { made } = await captureWithin(left);
+    const got = await made.fetchFn(url);
+    if (expected === false) expect(got).toBe(false);
+    else expect(got).toMatch(expected as RegExp);
+    expect(fetch).toHaveBeenCalledTimes(status === null ? 0 : 1);
+  });
+
+  it("an address that never answers is given up at the deadline", async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(
+        (_: string, init: RequestInit) =>
+          new Promise((_, fail) => init.signal?.addEventListener("abort", () => fail(new Error("aborted")))),
+      ),
+    );
+    const { made } = await captureWithin(150);
+    const started = Date.now();
+    expect(await made.fetchFn("https://cdn.example/never.png")).toMatch(givenUp);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(capturePixelRatio()).toBe(4);
+  });
+
+  it("a view that leaves the screen mid-capture ends it with the ratio kept and no file written", async () => {
+    fakeCanvases(png);
+    const el = shownElement();
+    render.domToCanvas.mockImplementation(async () => {
+      el.remove();
+      throw new Error("the clone went with its view");
+    });
+    expect(await screenPicture(el, { endsWhenGone: true })).toBe("");
+    expect(capturePixelRatio()).toBe(4);
+    expect(render.domToCanvas).toHaveBeenCalledTimes(1);
+    el.remove();
+    const other = shownElement();
+    render.domToCanvas.mockImplementation(async () => {
+      other.remove();
+      return rendered();
+    });
+    expect(await screenPicture(other, { endsWhenGone: true })).toBe("");
+    expect(files.paths()).toEqual([]);
   });
 });
 

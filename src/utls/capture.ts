@@ -293,7 +293,38 @@ interface Rendered {
   size: { w: number; h: number };
 }
 
-async function renderElement(element: HTMLElement | null, ratio: number): Promise<Rendered> {
+/** How long the renderer may take over each of its own steps (loading a picture it embeds, drawing). */
+const renderStepTimeoutMs = 15_000;
+
+/** A picture a capture gives up on is drawn as nothing (a transparent pixel). */
+const givenUpPicture = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
+
+const isLocalAddress = (url: string) => /^(blob|data):/i.test(url);
+
+/**
+ * A picture address of the view as a data URL, fetched until `until` at most; a picture not there by
+ * then is given up and drawn as nothing. The view's own blob and data pictures are the renderer's to read.
+ */
+async function pictureWithin(url: string, until: number): Promise<string | false> {
+  if (isLocalAddress(url)) return false;
+  const left = until - Date.now();
+  if (left <= 0) return givenUpPicture;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), left);
+  try {
+    const response = await fetch(url, { signal: abort.signal });
+    if (!response.ok) return givenUpPicture;
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const type = response.headers.get("content-type")?.split(";")[0].trim() || "image/png";
+    return `data:${type};base64,${bytesToBase64(bytes)}`;
+  } catch {
+    return givenUpPicture;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function renderElement(element: HTMLElement | null, ratio: number, until?: number): Promise<Rendered> {
   if (!element?.isConnected) throw new Error("capture: the view is not on screen");
   const box = element.getBoundingClientRect();
   if (box.width <= 0 || box.height <= 0) throw new Error("capture: the view has no size");
@@ -306,15 +337,32 @@ async function renderElement(element: HTMLElement | null, ratio: number): Promis
   }
   await document.fonts?.ready;
   const cssText = fontRulesFor(element);
-  const { domToCanvas } = await import("modern-screenshot");
-  const canvas = await domToCanvas(element, {
+  const { createContext, domToCanvas } = await import("modern-screenshot");
+  // The renderer first waits for the view's pictures still loading: only until the deadline, which is
+  // then lifted for its own drawing steps.
+  const context = await createContext(element, {
     scale: ratio,
     font: cssText ? { cssText } : undefined,
     // The repeated decode pass works around Safari and Firefox; Chromium does not need it.
     features: { fixSvgXmlDecode: !chromium },
-    timeout: 15_000,
+    timeout: until === undefined ? renderStepTimeoutMs : Math.max(1, until - Date.now()),
+    fetchFn: until === undefined ? null : (url) => pictureWithin(url, until),
+    autoDestruct: true,
   });
+  context.timeout = renderStepTimeoutMs;
+  const canvas = await domToCanvas(context);
   return { canvas, size: { w, h } };
+}
+
+export interface ScreenPictureOptions {
+  isCrop?: boolean;
+  /**
+   * Time (as `Date.now()`) until which pictures the view is still loading are waited for; later they are
+   * left out, and a picture left out is no failed attempt. Without it the renderer's own limit holds.
+   */
+  pictureDeadline?: number;
+  /** A view that leaves the screen ends the capture with "" at once, the pixel ratio kept. */
+  endsWhenGone?: boolean;
 }
 
 /**
@@ -325,11 +373,12 @@ async function renderElement(element: HTMLElement | null, ratio: number): Promis
  */
 export async function screenPicture(
   element: HTMLElement | null,
-  options: { isCrop?: boolean } = {},
+  options: ScreenPictureOptions = {},
 ): Promise<string> {
   for (;;) {
     try {
-      const { canvas, size } = await renderElement(element, pixelRatio);
+      const { canvas, size } = await renderElement(element, pixelRatio, options.pictureDeadline);
+      if (options.endsWhenGone && !element?.isConnected) return "";
       const clear = options.isCrop && element ? clearTopOf(element) : null;
       const path = await screenImage(canvas, {
         isCrop: options.isCrop,
@@ -340,6 +389,7 @@ export async function screenPicture(
       return path;
     } catch (e) {
       console.warn(`capture failed at ratio ${pixelRatio}: ${e instanceof Error ? e.message : String(e)}`);
+      if (options.endsWhenGone && !element?.isConnected) return "";
       if (pixelRatio <= 1) return "";
       pixelRatio -= 1;
     }

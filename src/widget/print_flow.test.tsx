@@ -6,6 +6,7 @@ import {
   PrintCancelled,
   printBusy,
   printIdle,
+  pictureWaitMs,
   runPrint,
   trackPictureLoad,
 } from "./print_flow";
@@ -71,7 +72,7 @@ describe("runPrint", () => {
         send: host.send,
         onPrinting: (on) => printing.push(on),
       }),
-    ).toBe(true);
+    ).toBe("printed");
     expect(calls).toEqual(["show 处理中...", "capture true true", "dismiss", "send /tmp/printImage.png"]);
     expect(printing).toEqual([true, false]);
   });
@@ -89,7 +90,7 @@ describe("runPrint", () => {
     async (_, arrange, picture) => {
       arrange();
       const host = hostAnswer();
-      expect(await runPrint({ picture, send: host.send })).toBe(false);
+      expect(await runPrint({ picture, send: host.send })).toBe("failed");
       expect(calls).toEqual(["show 处理中...", "dismiss", "toast 图片生成失败，请重试"]);
       expect(host.send).not.toHaveBeenCalled();
       expect(printBusy()).toBe(false);
@@ -99,7 +100,7 @@ describe("runPrint", () => {
   it("a picture given up because its screen closed ends without the toast", async () => {
     const host = hostAnswer();
     const picture = { picture: () => Promise.reject(new PrintCancelled("the screen closed")) };
-    expect(await runPrint({ picture, send: host.send })).toBe(false);
+    expect(await runPrint({ picture, send: host.send })).toBe("cancelled");
     expect(calls).toEqual(["show 处理中...", "dismiss"]);
     expect(printBusy()).toBe(false);
   });
@@ -109,7 +110,7 @@ describe("runPrint", () => {
     const first = hostAnswer();
     await runPrint({ picture: { element: shown }, send: first.send });
     const second = hostAnswer();
-    expect(await runPrint({ picture: { element: shown }, send: second.send })).toBe(false);
+    expect(await runPrint({ picture: { element: shown }, send: second.send })).toBe("busy");
     expect(capture).toHaveBeenCalledTimes(1);
     // Other writers of the capture file wait for the answer as well.
     let idle = false;
@@ -119,7 +120,7 @@ describe("runPrint", () => {
     first.answer();
     await vi.waitFor(() => expect(idle).toBe(true));
     expect(printBusy()).toBe(false);
-    expect(await runPrint({ picture: { element: shown }, send: second.send })).toBe(true);
+    expect(await runPrint({ picture: { element: shown }, send: second.send })).toBe("printed");
     expect(capture).toHaveBeenCalledTimes(2);
   });
 
@@ -138,7 +139,7 @@ describe("runPrint", () => {
     const next = hostAnswer();
     const started = runPrint({ picture: { element: shown }, send: next.send });
     await vi.advanceTimersByTimeAsync(100);
-    expect(await started).toBe(true);
+    expect(await started).toBe("printed");
     silent.answer();
     await vi.advanceTimersByTimeAsync(0);
     expect(printBusy()).toBe(true);
@@ -174,5 +175,134 @@ describe("runPrint", () => {
     expect(capture).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(200);
     expect(capture).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("runPrint whose screen closes", () => {
+  // Each way a screen can go while its run is under way; `send` is the host request that must not come.
+  it.each([
+    [
+      "the view leaves while its pictures load",
+      async (send: () => Promise<void>) => {
+        const el = shown();
+        let arrive!: () => void;
+        trackPictureLoad(new Promise<void>((done) => (arrive = done)));
+        capture.mockResolvedValue("/tmp/printImage.png");
+        const run = runPrint({ picture: { element: () => (el.isConnected ? el : null) }, send });
+        await flushQueued();
+        el.remove();
+        arrive();
+        return run;
+      },
+    ],
+    [
+      "the view leaves while it is captured",
+      async (send: () => Promise<void>) => {
+        const el = shown();
+        capture.mockImplementation(async () => {
+          el.remove();
+          return "/tmp/printImage.png";
+        });
+        return runPrint({ picture: { element: () => el }, send });
+      },
+    ],
+    [
+      "the screen of a made picture closes before it is written",
+      async (send: () => Promise<void>) => {
+        let open = true;
+        encode.mockResolvedValue("/tmp/printImage.png");
+        const picture = async () => {
+          open = false;
+          return document.createElement("canvas");
+        };
+        return runPrint({ picture: { picture }, send, shown: () => open });
+      },
+    ],
+  ])("%s: no toast, no host request, the indicator dismissed", async (_, start) => {
+    const send = vi.fn(async () => {});
+    expect(await start(send)).toBe("cancelled");
+    expect(calls).toEqual(["show 处理中...", "dismiss"]);
+    expect(send).not.toHaveBeenCalled();
+    expect(printBusy()).toBe(false);
+  });
+
+  it("a save waiting for a print's answer whose screen closes ends at the answer without capturing", async () => {
+    capture.mockResolvedValue("/tmp/printImage.png");
+    const print = hostAnswer();
+    await runPrint({ picture: { element: shown }, send: print.send });
+    const el = shown();
+    const save = vi.fn(async () => {});
+    const waiting = runPrint({ picture: { element: () => el }, send: save, waitWhenBusy: true });
+    await flushQueued();
+    el.remove();
+    print.answer();
+    expect(await waiting).toBe("cancelled");
+    expect(capture).toHaveBeenCalledTimes(1);
+    expect(save).not.toHaveBeenCalled();
+    expect(calls.filter((c) => c.startsWith("toast"))).toEqual([]);
+    expect(calls.at(-1)).toBe("dismiss");
+  });
+});
+
+describe("runPrint while another run holds the capture file", () => {
+  it("a second tap is dropped without a sign: no indicator, no capture", async () => {
+    capture.mockResolvedValue("/tmp/printImage.png");
+    const print = hostAnswer();
+    await runPrint({ picture: { element: shown }, send: print.send });
+    calls.length = 0;
+    expect(await runPrint({ picture: { element: shown }, send: print.send })).toBe("busy");
+    expect(calls).toEqual([]);
+    expect(capture).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["the host answers the print", (answer: () => void) => answer(), 0],
+    ["the print's answer is 10 s late", () => {}, hostAnswerWaitMs],
+  ])("a save waits with its indicator until %s, then captures and saves", async (_, answer, wait) => {
+    vi.useFakeTimers();
+    capture.mockResolvedValue("/tmp/printImage.png");
+    const print = hostAnswer();
+    void runPrint({ picture: { element: shown }, send: print.send });
+    await vi.advanceTimersByTimeAsync(100);
+    calls.length = 0;
+    const save = hostAnswer();
+    const saving = runPrint({
+      picture: { element: shown },
+      send: save.send,
+      loadingText: "正在保存草稿",
+      waitWhenBusy: true,
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    // The capture file is not rewritten before the host has answered the print.
+    expect(calls).toEqual(["show 正在保存草稿"]);
+    expect(capture).toHaveBeenCalledTimes(1);
+    answer(print.answer);
+    await vi.advanceTimersByTimeAsync(wait + 100);
+    expect(await saving).toBe("printed");
+    expect(calls).toEqual(["show 正在保存草稿", "dismiss", "send /tmp/printImage.png"]);
+    expect(capture).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the picture budget", () => {
+  it("hands the capture what is left of the 5 s the run waited for loading pictures", async () => {
+    vi.useFakeTimers();
+    capture.mockResolvedValue("/tmp/printImage.png");
+    let arrive!: () => void;
+    trackPictureLoad(new Promise<void>((done) => (arrive = done)));
+    const el = shown();
+    const host = hostAnswer();
+    const started = Date.now();
+    void runPrint({ picture: { element: () => el }, send: host.send });
+    await vi.advanceTimersByTimeAsync(2000);
+    arrive();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(capture).toHaveBeenCalledTimes(1);
+    const [, options] = capture.mock.calls[0];
+    const deadline = options?.pictureDeadline ?? 0;
+    // The budget began after the first frame, within a few ms of the tap, and runs 5 s from there.
+    expect(deadline - started).toBeGreaterThanOrEqual(pictureWaitMs);
+    expect(deadline - started).toBeLessThan(pictureWaitMs + 100);
+    expect(options?.endsWhenGone).toBe(true);
   });
 });

@@ -1,7 +1,8 @@
 // The one way a picture goes to the host for printing, saving or sharing: a guard against a second run,
 // the waiting indicator, the picture written to the capture file, the failure toast and the host request.
 // Every run writes the same capture file, so no run starts until the host has answered the request of the
-// one before or `hostAnswerWaitMs` have passed.
+// one before or `hostAnswerWaitMs` have passed. A view's pictures still loading are waited for
+// `pictureWaitMs` in all; what has not come by then is left out of the picture.
 import { localized } from "../i18n/localized";
 import { type CapturePicture, screenImage, screenPicture, writePictureFile } from "../utls/capture";
 import { Loading } from "./loading";
@@ -14,7 +15,7 @@ export const printFailedText = "图片生成失败，请重试";
 export const printLoadingText = "处理中...";
 /** How long a new run waits at most for the host's answer to the previous request. */
 export const hostAnswerWaitMs = 10_000;
-/** How long a capture waits at most for pictures the view is still loading. */
+/** How long a print waits at most, in all, for pictures the view is still loading. */
 export const pictureWaitMs = 5_000;
 
 /** What a run hands to the host. */
@@ -34,6 +35,10 @@ export interface PrintRun {
   onPrinting?: (on: boolean) => void;
   /** Outside the host, show the module's own loading dialog (else there is no indicator there). */
   standaloneLoading?: boolean;
+  /** Whether the screen that asked is still shown; one that closed ends the run quietly. */
+  shown?: () => boolean;
+  /** Asked while another run holds the capture file: wait for it (a save) instead of doing nothing (a tap). */
+  waitWhenBusy?: boolean;
 }
 
 /** A picture given up because its screen closed: the run ends without the failure toast. */
@@ -64,12 +69,13 @@ export function printIdle(): Promise<void> {
   return new Promise((done) => idleWaiters.push(done));
 }
 
-/** Tests: forget a run left over from another test. */
+const pending = new Set<Promise<unknown>>();
+
+/** Tests: forget a run and picture loads left over from another test. */
 export function resetPrintFlowForTest(): void {
   setIdle();
+  pending.clear();
 }
-
-const pending = new Set<Promise<unknown>>();
 
 /** Registers a picture the canvas is loading; a capture waits for it (at most `pictureWaitMs`). */
 export function trackPictureLoad(load: Promise<unknown>): void {
@@ -96,9 +102,9 @@ function delay(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
 
-/** Waits, at most `pictureWaitMs`, for tracked picture loads and then for the view's pictures to decode. */
-async function picturesLoaded(element: HTMLElement): Promise<void> {
-  const deadline = delay(pictureWaitMs);
+/** Waits, until the time `until` at most, for tracked picture loads and then for the view's pictures to decode. */
+async function picturesLoaded(element: HTMLElement, until: number): Promise<void> {
+  const deadline = delay(Math.max(0, until - Date.now()));
   if (pending.size > 0) {
     await Promise.race([Promise.all(pending), deadline]);
     await afterNextFrame();
@@ -138,50 +144,98 @@ function showPrintLoading(text: string, standalone: boolean): () => void {
   return () => dialog.close();
 }
 
-async function makePicture(source: PrintPicture): Promise<string> {
+/** What came of a run, for its caller. */
+export type PrintOutcome =
+  /** The host request was made. */
+  | "printed"
+  /** The screen that asked went away; nothing was shown or sent. */
+  | "cancelled"
+  /** No picture could be made; the failure toast was shown. */
+  | "failed"
+  /** Another run held the capture file; this one did nothing. */
+  | "busy";
+
+/** The view of an element picture was on screen when the run was asked for and has left it since. */
+function viewLeft(source: PrintPicture, hadView: boolean): boolean {
+  return "element" in source && hadView && source.element()?.isConnected !== true;
+}
+
+async function makePicture(source: PrintPicture, hadView: boolean): Promise<string> {
   if ("element" in source) {
     await afterNextFrame();
     const shown = source.element();
     // Without the view on screen there is nothing to capture, and an attempt would lower the pixel ratio.
-    if (!shown?.isConnected) return "";
-    await picturesLoaded(shown);
+    if (!shown?.isConnected) {
+      if (hadView) throw new PrintCancelled("the view left the screen");
+      return "";
+    }
+    // One budget for pictures still loading: this wait and the capture's together.
+    const until = Date.now() + pictureWaitMs;
+    await picturesLoaded(shown, until);
     const element = source.element();
-    if (!element?.isConnected) return "";
-    return screenPicture(element, { isCrop: source.crop });
+    if (!element?.isConnected) throw new PrintCancelled("the view left the screen");
+    return screenPicture(element, { isCrop: source.crop, pictureDeadline: until, endsWhenGone: true });
   }
   const picture = await source.picture();
   return picture instanceof Uint8Array ? writePictureFile(picture) : screenImage(picture);
 }
 
-/**
- * One print, save or share. Does nothing while another run is under way or its host request is
- * unanswered (for at most 10 s); gives whether the host request was made.
- */
-export async function runPrint(run: PrintRun): Promise<boolean> {
-  if (running) return false;
+/** Waits until no run holds the capture file, then takes it. */
+async function takeCaptureFile(): Promise<number> {
+  while (running) await printIdle();
   running = true;
-  const mine = ++generation;
+  return ++generation;
+}
+
+/**
+ * One print, save or share; gives what came of it. A run asked while another is under way or its host
+ * request is unanswered (for at most 10 s) is dropped ("busy"), or with `waitWhenBusy` waits for it with
+ * the indicator shown. A run whose screen closes ends quietly ("cancelled"): no toast, no host request.
+ */
+export async function runPrint(run: PrintRun): Promise<PrintOutcome> {
+  if (running && run.waitWhenBusy !== true) return "busy";
+  const hadView = "element" in run.picture && run.picture.element()?.isConnected === true;
+  const closed = () => viewLeft(run.picture, hadView) || run.shown?.() === false;
+  const text = localized(run.loadingText ?? printLoadingText);
+  let dismiss: (() => void) | null = null;
+  const hideLoading = () => {
+    dismiss?.();
+    dismiss = null;
+  };
+  let mine: number;
+  if (running) {
+    // A run that waits shows the indicator meanwhile.
+    dismiss = showPrintLoading(text, run.standaloneLoading === true);
+    mine = await takeCaptureFile();
+  } else {
+    // Taken at once, so the indicator and the picture start within the tap.
+    running = true;
+    mine = ++generation;
+  }
   let handedOver = false;
   try {
+    if (closed()) {
+      hideLoading();
+      return "cancelled";
+    }
     run.onPrinting?.(true);
-    const dismiss = showPrintLoading(
-      localized(run.loadingText ?? printLoadingText),
-      run.standaloneLoading === true,
-    );
+    dismiss ??= showPrintLoading(text, run.standaloneLoading === true);
     let path = "";
     let cancelled = false;
     try {
-      path = await makePicture(run.picture);
+      path = await makePicture(run.picture, hadView);
+      cancelled = closed();
     } catch (e) {
-      cancelled = e instanceof PrintCancelled;
+      cancelled = e instanceof PrintCancelled || closed();
       console.warn(`print picture failed: ${e instanceof Error ? e.message : String(e)}`);
     } finally {
       run.onPrinting?.(false);
-      dismiss();
+      hideLoading();
     }
+    if (cancelled) return "cancelled";
     if (path === "") {
-      if (!cancelled) noticeToast(localized(printFailedText));
-      return false;
+      noticeToast(localized(printFailedText));
+      return "failed";
     }
     const answer = Promise.resolve().then(() => run.send(path));
     handedOver = true;
@@ -192,8 +246,8 @@ export async function runPrint(run: PrintRun): Promise<boolean> {
     };
     const timer = setTimeout(release, hostAnswerWaitMs);
     void answer.then(release, release);
-    return true;
+    return "printed";
   } finally {
-    if (!handedOver) setIdle();
+    if (!handedOver && generation === mine) setIdle();
   }
 }

@@ -393,6 +393,84 @@ describe.concurrent("editor pages in Chromium", () => {
     await context.close();
   });
 
+  it("general template: a picture that never loads holds the print back 5 s at most, the print keeps its size, and a print whose screen closes ends quietly", async () => {
+    const { page, errors, context } = await inHost();
+    // The picture's address never answers, for the module's download and for the picture on screen.
+    await context.route(/\/static\/never-answers\.png$/, () => {});
+    const argument = JSON.stringify({ templateId: 130, templateName: "寄件单", printType: 3 });
+    await sendHostEvent(page, navigation, "changeHomeRoute", ["/generalTemplate", argument]);
+    await page.waitForSelector("text=退换货卡 130");
+    const draft = JSON.parse(readFileSync("static/basedata/template-draft.json", "utf8"));
+    draft.widgets.push({
+      type: "image",
+      left: 60,
+      top: 76,
+      width: 20,
+      height: 20,
+      value: `${env.service.url}/static/never-answers.png`,
+      editable: true,
+    });
+    await sendHostEvent(page, navigation, "loadDraft", ["9", JSON.stringify(draft)]);
+    await page.waitForSelector('[data-testid="image-element"]');
+    const tapped = Date.now();
+    await clickPrint(page);
+    await waitForCall(page, "printGeneralTemplate", () => true, 20_000);
+    const waited = Date.now() - tapped;
+    expect(waited).toBeGreaterThanOrEqual(4900);
+    expect(waited).toBeLessThan(6500);
+    const printed = await capturedFile(page, capturePath);
+    writeFileSync(join(screenshotDir, "editor_general_never_loading_print.png"), printed);
+    const picture = await printedPicture(page, printed);
+    // At the full ratio: the picture given up is no failed capture.
+    expect({ width: picture.width, height: picture.height }).toEqual(await expectedSize(page, false));
+    expect(picture.opaque).toBe(true);
+    // The indicator went with the capture.
+    expect((await recordedCalls(page, "dismissLoading")).length).toBe(1);
+
+    // A print whose screen the host replaces while it waits for the picture ends without a word.
+    await clickPrint(page);
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __fakeHost: { calls(): { method: string }[] } }).__fakeHost
+          .calls()
+          .filter((c) => c.method === "showLoading").length === 2,
+    );
+    await sendHostEvent(page, navigation, "changeHomeRoute", ["/oralCalc"]);
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __fakeHost: { calls(): { method: string }[] } }).__fakeHost
+          .calls()
+          .filter((c) => c.method === "dismissLoading").length === 2,
+      undefined,
+      { timeout: 15_000 },
+    );
+    expect(await recordedCalls(page, "toast")).toEqual([]);
+    expect(await recordedCalls(page, "printGeneralTemplate")).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("general template: a failed load shows 加载失败 in place of the canvas, and a tap loads again", async () => {
+    const { page, errors, context } = await inHost();
+    let refused = 0;
+    await context.route(/\/templateDetail\?/, async (route) => {
+      if (refused++ === 0)
+        await route.fulfill({ status: 500, body: "", headers: { "access-control-allow-origin": "*" } });
+      else await route.continue();
+    });
+    const argument = JSON.stringify({ templateId: 130, templateName: "寄件单", printType: 3 });
+    await sendHostEvent(page, navigation, "changeHomeRoute", ["/generalTemplate", argument]);
+    await page.waitForSelector('[data-testid="load-failed"]:has-text("加载失败")');
+    expect(await page.locator('[data-testid="template-canvas"]').count()).toBe(0);
+    await page.screenshot({ path: join(screenshotDir, "editor_general_load_failed.png") });
+    await page.click('[data-testid="load-failed"]');
+    await page.waitForSelector("text=退换货卡 130");
+    expect(await page.locator('[data-testid="load-failed"]').count()).toBe(0);
+    expect(refused).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("15 mm label: an element at the top keeps every row; a sticker printed right after choosing is there", async () => {
     const { page, errors, context } = await inHost();
     // Sticker downloads by the module arrive late; the sheet's own pictures do not.

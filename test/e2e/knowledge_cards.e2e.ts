@@ -93,6 +93,38 @@ describe("knowledge cards in Chromium", () => {
     expect(errors).toEqual([]);
   }, 45_000);
 
+  it("a card print tapped before the card page has loaded ends at once with the failure toast", async () => {
+    const { page, errors, context } = await openPage(env.browser, `${env.service.url}/site/index.html`);
+    // The card page is held back: the cover stays and no page runs a script.
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/knowlcard-v2\/index\.html/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.waitForFunction(() => "cardPages" in window);
+    await page.evaluate(() => (window as never as Pages).cardPages.open("/handCardDetail", { id: 2101 }));
+    await page.waitForSelector('[data-testid="card-cover"]');
+    const tapped = Date.now();
+    await page.click('[data-testid="base-print-btn"]');
+    await page.waitForSelector('[role="status"]:has-text("图片生成失败，请重试")', { timeout: 5000 });
+    expect(Date.now() - tapped).toBeLessThan(3000);
+    expect(await top(page)).toBe("/handCardDetail");
+    // Once the page has loaded, the print makes its picture.
+    release();
+    await page.waitForSelector('[data-testid="card-cover"]', { state: "detached" });
+    await page.click('[data-testid="base-print-btn"]');
+    await page.waitForFunction(
+      () => (window as never as Pages).cardPages.top() === "/imageViewer",
+      undefined,
+      {
+        timeout: 8000,
+      },
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("searches from a hot keyword, then from typed text", async () => {
     const { page, errors } = await openPage(env.browser, `${env.service.url}/site/index.html`);
     await page.waitForFunction(() => "cardPages" in window);

@@ -54,6 +54,8 @@ export function HandCardDetail({ argument }: { argument: HandCardArguments | nul
   const stop = useRef(startStop);
   const printing = useRef<WaitingPicture | null>(null);
   const alive = useRef(true);
+  // The card page has drawn since it was last loaded: only then does it run the capture script.
+  const pageShown = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -74,8 +76,10 @@ export function HandCardDetail({ argument }: { argument: HandCardArguments | nul
 
   // the card loads as soon as both the view and the service address are there
   useEffect(() => {
-    if (controller && appInfo && cardId !== null)
+    if (controller && appInfo && cardId !== null) {
+      pageShown.current = false;
       controller.loadUrl(cardAddress(appInfo.url, cardId, scale.current));
+    }
   }, [controller, appInfo, cardId]);
 
   const printCalc = () => {
@@ -84,15 +88,24 @@ export function HandCardDetail({ argument }: { argument: HandCardArguments | nul
       picture: {
         picture: () =>
           new Promise<CapturePicture>((resolve, reject) => {
+            // No script runs while the card page is not shown: nothing would answer.
+            if (!pageShown.current || !controller) {
+              reject(new Error("the card page is not shown"));
+              return;
+            }
             const timer = setTimeout(() => {
               printing.current = null;
               reject(new Error("the card page gave no picture"));
             }, printWaitMs);
             printing.current = { timer, resolve, reject };
-            controller?.runJavaScript(captureScript);
+            controller.runJavaScript(captureScript);
           }),
       },
+      shown: () => alive.current,
       send: (path) => ZarnelNavigator.printKnowledgeHandCard(path),
+    }).then((outcome) => {
+      // "failed" has had its toast, "cancelled" (the card closed) needs none, "busy" is a repeated tap.
+      if (outcome !== "printed") console.log(`card print: ${outcome}`);
     });
   };
 
@@ -124,6 +137,7 @@ export function HandCardDetail({ argument }: { argument: HandCardArguments | nul
             scale.current = next;
             stop.current = info.index;
             if (!appInfo) return;
+            pageShown.current = false;
             controller?.loadUrl(cardAddress(appInfo.url, cardId, next));
             setCover(true);
           }}
@@ -141,7 +155,10 @@ export function HandCardDetail({ argument }: { argument: HandCardArguments | nul
   };
 
   const actions: PageActions = {
-    LoadMathJaxComplete: () => setCover(false),
+    LoadMathJaxComplete: () => {
+      pageShown.current = true;
+      setCover(false);
+    },
     ImageInfo: (data) => void onCaptureImageReady(data),
   };
 
@@ -166,7 +183,10 @@ export function HandCardDetail({ argument }: { argument: HandCardArguments | nul
               <CardWebView
                 actions={actions}
                 onCreated={setController}
-                onResourceError={() => setCover(false)}
+                onResourceError={() => {
+                  pageShown.current = false;
+                  setCover(false);
+                }}
                 covered={cover}
               />
             </div>

@@ -368,6 +368,44 @@ describe("card detail", () => {
     expect(host.printed).toEqual([]);
   });
 
+  it.each([
+    ["before the card page has drawn", async () => {}],
+    [
+      "after the page failed to load",
+      async () => {
+        act(() => platform.view.fail("offline"));
+      },
+    ],
+    [
+      "while the card reloads at a new size under the cover",
+      async () => {
+        act(() => platform.view.send("LoadMathJaxComplete"));
+        fireEvent.click(screen.getByTestId("font-size-bar"));
+        tapStop(6);
+        await waitFor(() => expect(platform.view.loaded).toHaveLength(2));
+        act(() => closeAllOverlays());
+      },
+    ],
+  ])(
+    "a print tapped %s ends at once: the indicator dismissed and the toast, no script",
+    async (_, arrange) => {
+      openDetail();
+      await waitFor(() => expect(platform.view.loaded).toEqual([cardUrl("140.0")]));
+      await arrange();
+      vi.useFakeTimers();
+      fireEvent.click(screen.getByTestId("base-print-btn"));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(host.loading).toEqual(["show 处理中...", "dismiss"]);
+      expect(host.toasts).toEqual(["图片生成失败，请重试"]);
+      expect(platform.view.scripts).toEqual([]);
+      // Once the page has drawn, the print asks it for its picture.
+      act(() => platform.view.send("LoadMathJaxComplete"));
+      fireEvent.click(screen.getByTestId("base-print-btn"));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(platform.view.scripts).toEqual(['window.dispatchEvent(new CustomEvent("capture"))']);
+    },
+  );
+
   it("gives up when the page never answers", async () => {
     await ready();
     vi.useFakeTimers();

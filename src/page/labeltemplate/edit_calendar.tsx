@@ -29,12 +29,14 @@ export class EditCalendarState extends SingleTemplateState {
       this.setState(() => {
         this.ratio = document.ratio;
         this.elements = document.widgets;
+        this.loadError = false;
       });
       return;
     }
     const response = await getCalendarDetail(templateId);
     if (response === null) {
       this.hostToast(offlineText);
+      this.showLoadFailed();
       return;
     }
     const document = parseTemplateDocument(templateTextOf(response.data));

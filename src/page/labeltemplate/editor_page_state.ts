@@ -2,7 +2,14 @@
 // the host's draft list and its "loadDraft" event. Each page adds its own loading and host calls.
 import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { afterNextFrame, hostRequest, noticeToast, printBusy, runPrint } from "../../widget/print_flow";
+import {
+  afterNextFrame,
+  hostRequest,
+  noticeToast,
+  type PrintOutcome,
+  printBusy,
+  runPrint,
+} from "../../widget/print_flow";
 import { localized } from "../../i18n/localized";
 import { goBack } from "../../widget/base_app_bar";
 import type { WidgetOption } from "../../widget/print_template/model/widget_options";
@@ -49,6 +56,8 @@ export abstract class EditorPageState {
   hideEmptyHints = false;
   /** Set by every pointer release on the canvas; never cleared. */
   dirty = false;
+  /** The first load failed: nothing was shown, and a tap on the failure loads again. */
+  loadError = false;
   /** The capture boundary. */
   readonly globalKey: { current: HTMLDivElement | null } = { current: null };
   /** The canvas drawn last; saving reads its current elements. */
@@ -125,11 +134,28 @@ export abstract class EditorPageState {
     console.warn(`editor load: ${e instanceof Error ? e.message : String(e)}`);
     if (!this.shown) return;
     noticeToast(localized(loadFailedText));
-    if (this.elements === null)
-      this.setState(() => {
-        this.elements = [];
-      });
+    this.showLoadFailed();
   }
+
+  /** A load that failed before anything was shown: the page shows the failure (an empty canvas on the label page). */
+  protected showLoadFailed(): void {
+    if (this.elements !== null) return;
+    this.setState(() => {
+      this.elements = [];
+      this.loadError = true;
+    });
+  }
+
+  /** A tap on a failed load: the page's first load again, with the loading card meanwhile. */
+  readonly reload = (): void => {
+    if (!this.shown) return;
+    this.setState(() => {
+      this.elements = null;
+      this.loadError = false;
+    });
+    const { templateId, draftId, templateJson } = this.argument;
+    this.load(templateId, draftId, templateJson);
+  };
 
   /** Runs a step whose failure goes to the uncaught-error handling. */
   protected run(step: Promise<unknown>): void {
@@ -146,21 +172,28 @@ export abstract class EditorPageState {
     });
   };
 
-  /** Print, save and share share one flow: a tap while one is under way does nothing. */
-  private runCapture(loadingText: string, send: (path: string) => Promise<unknown>): void {
+  /**
+   * Print and save share one flow. A print tapped while another run holds the capture file does nothing;
+   * a save waits for it, so leaving with a save is never dropped. A page closed meanwhile ends it quietly.
+   */
+  private runCapture(
+    loadingText: string,
+    send: (path: string) => Promise<unknown>,
+    waitWhenBusy: boolean,
+  ): Promise<PrintOutcome> {
     const { crop, hidesEmptyHints } = this.captureSettings;
-    this.run(
-      runPrint({
-        picture: { element: () => this.globalKey.current, crop },
-        loadingText,
-        onPrinting: (on) =>
-          this.setState(() => {
-            this.printing = on;
-            this.hideEmptyHints = on && hidesEmptyHints;
-          }),
-        send,
-      }),
-    );
+    return runPrint({
+      picture: { element: () => this.globalKey.current, crop },
+      loadingText,
+      onPrinting: (on) =>
+        this.setState(() => {
+          this.printing = on;
+          this.hideEmptyHints = on && hidesEmptyHints;
+        }),
+      shown: () => this.shown,
+      waitWhenBusy,
+      send,
+    });
   }
 
   get isBusy(): boolean {
@@ -168,18 +201,35 @@ export abstract class EditorPageState {
   }
 
   readonly print = (): void => {
-    this.runCapture(printingText, (path) => this.sendPrint(path));
+    this.run(
+      this.runCapture(printingText, (path) => this.sendPrint(path), false).then((outcome) => {
+        // "busy": a second tap while a print is under way or unanswered is a no-op; "failed" has had its
+        // toast and "cancelled" needs none.
+        if (outcome !== "printed") console.log(`print: ${outcome}`);
+      }),
+    );
   };
 
+  /** Captures and saves the draft, then leaves; waits for a print under way or unanswered. */
   readonly save = (): void => {
-    this.runCapture(savingText, async (path) => {
-      const widgets = this.canvas.current?.getTemplateData() ?? this.elements ?? [];
-      const text = this.draftText(widgets);
-      console.log(text);
-      const saved = await ZarnelNavigator.saveDraft(path, this.draftId, this.draftType, text);
-      if (saved === true) goBack();
-      else this.hostToast(saveDraftFailedText);
-    });
+    this.run(
+      this.runCapture(
+        savingText,
+        async (path) => {
+          const widgets = this.canvas.current?.getTemplateData() ?? this.elements ?? [];
+          const text = this.draftText(widgets);
+          console.log(text);
+          const saved = await ZarnelNavigator.saveDraft(path, this.draftId, this.draftType, text);
+          if (saved === true) goBack();
+          else this.hostToast(saveDraftFailedText);
+        },
+        true,
+      ).then((outcome) => {
+        // A picture that failed has had its toast: the page stays, with its changes, for another try.
+        // "cancelled": the page closed meanwhile. A waiting save is never "busy".
+        if (outcome !== "printed") console.log(`save: ${outcome}`);
+      }),
+    );
   };
 
   /** The app bar's leave confirmation: asks only after the canvas was touched. */

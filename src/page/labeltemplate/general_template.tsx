@@ -42,6 +42,7 @@ export abstract class SingleTemplateState extends EditorPageState {
       this.draftId = draftId;
       this.ratio = draft.ratio;
       this.elements = draft.widgets;
+      this.loadError = false;
     });
     return true;
   }
@@ -52,6 +53,7 @@ export abstract class SingleTemplateState extends EditorPageState {
       this.templateId = templateId;
       this.ratio = document.ratio;
       this.elements = document.widgets;
+      this.loadError = false;
     });
   }
 
@@ -81,6 +83,7 @@ export class GeneralTemplateState extends SingleTemplateState {
     if (response === null) {
       hostRequest(ZarnelNavigator.dismissNativeLoading());
       this.hostToast(offlineText);
+      this.showLoadFailed();
       return;
     }
     const document = parseTemplateDocument(templateTextOf(response.data));

@@ -90,7 +90,11 @@ describe("general template page", () => {
     const hints = hintsAtCapture();
     print();
     await waitFor(() => expect(t.argsOf("printGeneralTemplate")).toEqual([[path, 1]]));
-    expect(capture).toHaveBeenCalledWith(screen.getByTestId("template-capture"), { isCrop: false });
+    expect(capture).toHaveBeenCalledWith(screen.getByTestId("template-capture"), {
+      isCrop: false,
+      pictureDeadline: expect.any(Number),
+      endsWhenGone: true,
+    });
     // Hint-only texts are left out of the picture and come back afterwards.
     expect(hints).toEqual([0]);
     expect(screen.getAllByText("请填写")).toHaveLength(1);
@@ -152,7 +156,8 @@ describe("general template page", () => {
     // A template id below 1 is asked for like any other.
     expect(get).toHaveBeenCalledWith(editorPaths.templateDetail, { templateId: 0 });
     expect(t.argsOf("dismissLoading")).toHaveLength(1);
-    expect(screen.getByTestId("loading")).toBeTruthy();
+    expect(screen.getByTestId("load-failed").textContent).toBe("加载失败");
+    expect(screen.queryByTestId("loading")).toBeNull();
   });
 
   it("keeps the loading card for a template without elements", async () => {
@@ -173,6 +178,65 @@ describe("general template page", () => {
     );
     fireEvent.click(screen.getByTestId("base-draft-btn"));
     await screen.findByText("订单号：20261231001");
+  });
+});
+
+describe("a failed load", () => {
+  const unreadable = () => response({ result: true, data: { template: '{"widgets":[{"type":"text"' } });
+  it.each([
+    [
+      "general template",
+      "the service fails",
+      () => general(),
+      editorPaths.templateDetail,
+      failure,
+      "模板125",
+    ],
+    [
+      "general template",
+      "the template can't be read",
+      () => general(),
+      editorPaths.templateDetail,
+      unreadable,
+      "模板125",
+    ],
+    ["calendar", "the service fails", () => calendar(), editorPaths.calendarDetail, failure, "日历123"],
+    [
+      "calendar",
+      "the template can't be read",
+      () => calendar(),
+      editorPaths.calendarDetail,
+      unreadable,
+      "日历123",
+    ],
+  ])(
+    "%s page, when %s: 加载失败 in place of the canvas, and a tap loads again",
+    async (_, _when, view, path, answer, title) => {
+      const answers = [answer()];
+      const real = get.getMockImplementation();
+      get.mockImplementation(async (p, form) =>
+        p === path && answers.length > 0 ? answers.shift()! : real!(p, form),
+      );
+      drawPage(view());
+      const failed = await screen.findByTestId("load-failed");
+      expect(failed.textContent).toBe("加载失败");
+      expect(screen.queryByTestId("template-canvas")).toBeNull();
+      expect(screen.queryByTestId("loading")).toBeNull();
+      fireEvent.click(failed);
+      expect(screen.queryByTestId("load-failed")).toBeNull();
+      await screen.findByText(title);
+      expect(get.mock.calls.filter(([p]) => p === path)).toHaveLength(2);
+      expect(screen.queryByTestId("load-failed")).toBeNull();
+    },
+  );
+
+  it("a load that fails again after the tap shows the failure again, not the loading card", async () => {
+    get.mockResolvedValue(failure());
+    drawPage(calendar());
+    fireEvent.click(await screen.findByTestId("load-failed"));
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    await screen.findByTestId("load-failed");
+    expect(screen.queryByTestId("loading")).toBeNull();
   });
 });
 

@@ -250,7 +250,11 @@ describe("the page", () => {
     });
     fireEvent.click(printButton());
     await waitFor(() => expect(t.argsOf("printLabel")).toEqual([[path, 102, 0]]));
-    expect(capture).toHaveBeenCalledWith(screen.getByTestId("template-capture"), { isCrop: true });
+    expect(capture).toHaveBeenCalledWith(screen.getByTestId("template-capture"), {
+      isCrop: true,
+      pictureDeadline: expect.any(Number),
+      endsWhenGone: true,
+    });
     expect(seen[0].frames.every((f) => f === "2")).toBe(true);
     expect(seen[0].methods).toContain("showLoading");
     expect(seen[0].methods).not.toContain("dismissLoading");
@@ -287,9 +291,9 @@ describe("the page", () => {
     await waitFor(() => expect(t.argsOf("printLabel")).toHaveLength(2));
   });
 
-  it("ignores saving from the leave dialog while a print is running", async () => {
+  it("a save from the leave dialog while a print is running waits for it, then captures, saves and leaves", async () => {
     let finish: (p: string) => void = () => {};
-    capture.mockImplementation(() => new Promise((r) => (finish = r)));
+    capture.mockImplementationOnce(() => new Promise((r) => (finish = r))).mockResolvedValue(path);
     drawPage(<Tagged {...args()} />);
     fireEvent.pointerUp(await canvas());
     fireEvent.click(printButton());
@@ -300,9 +304,10 @@ describe("the page", () => {
     await settle();
     await act(async () => finish(path));
     await waitFor(() => expect(t.argsOf("printLabel")).toHaveLength(1));
-    await settle();
-    expect(capture).toHaveBeenCalledTimes(1);
-    expect([t.argsOf("saveDraft"), t.argsOf("exit")]).toEqual([[], []]);
+    await waitFor(() => expect(t.argsOf("exit")).toHaveLength(1));
+    expect(capture).toHaveBeenCalledTimes(2);
+    expect(t.argsOf("saveDraft")).toHaveLength(1);
+    expect(t.argsOf("printLabel")).toHaveLength(1);
   });
 
   it("makes no capture attempt while there is no canvas", async () => {
@@ -467,6 +472,7 @@ describe("no dead ends", () => {
     await canvas();
     expect(screen.queryByTestId("loading")).toBeNull();
     await waitFor(() => expect(t.argsOf("toast")).toEqual(["加载失败"]));
+    expect(screen.queryByTestId("load-failed")).toBeNull();
   });
 
   it("shows a draft whose ratio is written as the integer 2, and saves it back as 2.0", async () => {

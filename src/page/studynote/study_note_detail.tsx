@@ -2,7 +2,7 @@
 // gets the path of a local copy of the note's picture, downloaded when the page opens.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { runPrint } from "../../widget/print_flow";
+import { printIdle, runPrint } from "../../widget/print_flow";
 import { localized } from "../../i18n/localized";
 import { networkImageToByte, writePictureFile } from "../../utls/capture";
 import { relativeSizeCalc } from "../../foundation/relative_size";
@@ -33,7 +33,9 @@ function useStudyNoteDetailState(note: DetailNote) {
   const downloadImage = useCallback(async (): Promise<boolean> => {
     try {
       const bytes = await networkImageToByte(note.imageUrl);
-      // Handed over as "printImage.png": whatever the note's format, the file is a PNG.
+      // Handed over as "printImage.png": whatever the note's format, the file is a PNG. It is not
+      // rewritten while the host may still read it for a print.
+      await printIdle();
       const path = await writePictureFile(bytes);
       if (path === "") return false;
       bytesRef.current = bytes;
@@ -97,6 +99,7 @@ function useStudyNoteDetailState(note: DetailNote) {
       if (!bytes) return;
       await runPrint({
         picture: { picture: async () => bytes },
+        shown: () => mounted.current,
         send: (path) => {
           const printed = ZarnelNavigator.printStudyNote(path);
           recordNotePrint(note.id);

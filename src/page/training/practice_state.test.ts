@@ -726,20 +726,44 @@ describe("title bar actions", () => {
 
     it("prints the page's picture: capture event, host call with the file, loading hidden; a second tap waits", async () => {
       const { state, web } = await open(reviewOfTraining8);
+      web.finish();
+      const captures = () => web.events().filter((e) => e.name === "capture");
       state.printTraning();
       state.printTraning();
-      expect(web.events()).toEqual([{ name: "capture", detail: "1" }]);
+      expect(captures()).toEqual([{ name: "capture", detail: "1" }]);
       web.send("ImageInfo", "iVBORw0KGgo=");
       await vi.waitFor(() => expect(host.printed).toEqual(["/tmp/printImage.png"]));
       expect(host.loading[0]).toMatch(/^show /);
       expect(host.loading.at(-1)).toBe("dismiss");
       await settle();
       state.printTraning();
-      expect(web.events()).toHaveLength(2);
+      expect(captures()).toHaveLength(2);
+    });
+
+    it.each([
+      ["before the page has finished loading", (_: FakeWebView) => {}],
+      [
+        "after the page failed to load",
+        (web: FakeWebView) => {
+          web.finish();
+          web.fail("offline");
+        },
+      ],
+    ])("a print tapped %s ends at once with the toast, no script sent", async (_, arrange) => {
+      const { state, web } = await open(reviewOfTraining8);
+      arrange(web);
+      const scripts = web.scripts.length;
+      state.printTraning();
+      await settle();
+      expect(web.scripts).toHaveLength(scripts);
+      expect(host.toasts.at(-1)).toBe("图片生成失败，请重试");
+      expect(host.loading.slice(-2)).toEqual([expect.stringMatching(/^show /), "dismiss"]);
+      expect(host.printed).toEqual([]);
     });
 
     it("hides the loading indicator, tells the user and prints nothing when the picture does not decode", async () => {
       const { state, web } = await open(reviewOfTraining8);
+      web.finish();
       state.printTraning();
       web.send("ImageInfo", "bad");
       await settle();

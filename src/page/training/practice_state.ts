@@ -125,6 +125,8 @@ export class PassThroughTrainingState {
   private replaced = false;
   /** The sheets and dialogs this practice has open; they go with the practice. */
   private readonly modals = new Set<{ close(): void }>();
+  /** The practice page has finished loading since it was last loaded: only then do its scripts run. */
+  private pageShown = false;
   private readonly listeners = new Set<() => void>();
   private unsubscribeHost: (() => void) | null = null;
 
@@ -271,6 +273,7 @@ export class PassThroughTrainingState {
   }
 
   private loadPage(trainingId: number): void {
+    this.pageShown = false;
     this.webViewController?.loadUrl(
       practicePageAddress(this.htmlUrl, this.mode, trainingId, currentTimeMillis()),
     );
@@ -297,10 +300,12 @@ export class PassThroughTrainingState {
   }
 
   onPageFinished(): void {
+    this.pageShown = true;
     this.run(passTroughInfoPageScript(this.argument.pageIndex));
   }
 
   onResourceError(description: string): void {
+    this.pageShown = false;
     if (this.closed) return;
     this.stopLoadWait();
     this.show({ isLoading: false });
@@ -400,6 +405,11 @@ export class PassThroughTrainingState {
       picture: {
         picture: () =>
           new Promise<CapturePicture>((resolve, reject) => {
+            // No script runs while the page is not shown: nothing would answer.
+            if (!this.pageShown) {
+              reject(new Error("the practice page is not shown"));
+              return;
+            }
             const timer = setTimeout(() => {
               this.printing = null;
               reject(new Error("the page gave no picture"));
@@ -409,7 +419,11 @@ export class PassThroughTrainingState {
             this.run(captureScript(this.captureType));
           }),
       },
+      shown: () => !this.closed,
       send: (path) => ZarnelNavigator.printPathThroughTaining(path),
+    }).then((outcome) => {
+      // "failed" has had its toast, "cancelled" (the screen closed) needs none, "busy" is a repeated tap.
+      if (outcome !== "printed") console.log(`practice print: ${outcome}`);
     });
   }
 

@@ -186,6 +186,7 @@ export function useTrainingReportPage(argument: ReportArgument) {
         if (on) void ZarnelNavigator.trackEvent(events.share);
         if (mounted.current) setSharing(on);
       },
+      shown: () => mounted.current,
       send: (path) => ZarnelNavigator.sharedTrainingReport(path, entity.chapterTitle),
     });
   }, [entity, events.share, mounted]);

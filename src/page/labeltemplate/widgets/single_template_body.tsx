@@ -1,6 +1,7 @@
-// The body of the general-template and calendar pages: the loading card until there are elements, then
-// the canvas in a scrolling view inside the editor context.
+// The body of the general-template and calendar pages: the loading card until there are elements (or the
+// failure of a load, a tap loading again), then the canvas in a scrolling view inside the editor context.
 import type { ReactNode } from "react";
+import { LoadFailed } from "../../../widget/load_failed";
 import { Loading } from "../../../widget/loading";
 import { PrintTemplate } from "../../../widget/print_template/print_template";
 import { renderTextWidget } from "../../../widget/print_template/text/text_widget";
@@ -13,6 +14,13 @@ export function SingleTemplateBody(props: { state: EditorPageState; hideEmptyHin
   const { state } = props;
   const env = useEnvironment();
   const elements = state.elements ?? [];
+  if (state.loadError) {
+    return (
+      <div style={{ flex: 1, minHeight: 0, display: "flex" }}>
+        <LoadFailed onRetry={state.reload} />
+      </div>
+    );
+  }
   if (elements.length === 0) {
     return (
       <div style={{ flex: 1, minHeight: 0 }}>
