@@ -1,5 +1,5 @@
 // A page of the shared controls for the end-to-end tests and for looking at them; ?view= picks what it shows.
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { ZarnelNavigator } from "../../../../src/foundation/method_channel/zarnel_navigator";
 import { OverlayLayer } from "../../../../src/foundation/overlay";
@@ -15,7 +15,8 @@ import { ColorPicker } from "../../../../src/widget/color_picker";
 import { DashedContainer } from "../../../../src/widget/dashed_container";
 import { DatePicker } from "../../../../src/widget/date_picker";
 import { KeyboardActionsContainer } from "../../../../src/widget/keyboard_actions_container";
-import { RefreshList } from "../../../../src/widget/list/refresh_list";
+import { ListFailureRow, RefreshList } from "../../../../src/widget/list/refresh_list";
+import { VirtualRows } from "../../../../src/widget/list/virtual_rows";
 import { Loading } from "../../../../src/widget/loading";
 import { Picker } from "../../../../src/widget/picker";
 import { closeProcessingDialog, openProcessingDialog } from "../../../../src/widget/processing_dialog";
@@ -280,6 +281,7 @@ function Home() {
     );
   }
   if (view === "list") return <ListDemo />;
+  if (view === "rows") return <RowsDemo />;
   if (view === "empty")
     return (
       <div style={{ height: "100vh", display: "flex", flexDirection: "column" }}>
@@ -348,3 +350,37 @@ createRoot(document.getElementById("root")!).render(
     <OverlayLayer />
   </>,
 );
+
+/** Rows as cards with a bottom margin and a fractional height (?count=, ?margin=, ?height=), then a footer. */
+function RowsDemo() {
+  const query = new URLSearchParams(location.search);
+  const count = Number(query.get("count") ?? 300);
+  const margin = Number(query.get("margin") ?? 8);
+  const height = Number(query.get("height") ?? 74.88);
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div style={{ height: "100vh", display: "flex", flexDirection: "column" }}>
+      <BaseAppBar titleText="列表" />
+      <div
+        ref={scroller}
+        data-testid="rows-scroll"
+        style={{ position: "relative", flex: 1, minHeight: 0, overflowY: "auto", background: "#f5f5f5" }}
+      >
+        <VirtualRows
+          count={count}
+          estimate={60}
+          scroller={scroller}
+          renderRow={(i) => (
+            <div
+              data-testid="rows-card"
+              style={{ height, marginBottom: margin, background: "#fff", padding: "0 16px" }}
+            >
+              第 {i + 1} 行
+            </div>
+          )}
+        />
+        <ListFailureRow onRetry={() => log.push("retry")} />
+      </div>
+    </div>
+  );
+}
