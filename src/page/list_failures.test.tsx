@@ -24,6 +24,7 @@ import { scoreLogPath } from "./task/store";
 import { TaskLog } from "./task/task_logs";
 import { screenFixture } from "../../test/support/screen_fixture";
 import { untilIdle } from "../../test/support/idle";
+import { gate } from "../../test/support/tasks";
 
 interface ListScreen {
   name: string;
@@ -41,6 +42,8 @@ interface ListScreen {
   outside: number;
   /** Another position inside the zone (the task log's zone is the very end). */
   inside: number;
+  /** What shows while a retry of the first page and of a later page runs. */
+  loadingSign: { first: string; later: string };
 }
 
 const noop = () => {};
@@ -57,6 +60,7 @@ const screens: ListScreen[] = [
     scroller: "refresh-list",
     outside: 0,
     inside: 1990,
+    loadingSign: { first: "loading", later: "refresh-list-loading-more" },
   },
   {
     name: "post search",
@@ -70,6 +74,7 @@ const screens: ListScreen[] = [
     scroller: "refresh-list",
     outside: 0,
     inside: 1990,
+    loadingSign: { first: "loading", later: "refresh-list-loading-more" },
   },
   {
     name: "user search",
@@ -83,6 +88,7 @@ const screens: ListScreen[] = [
     scroller: "refresh-list",
     outside: 0,
     inside: 1990,
+    loadingSign: { first: "loading", later: "refresh-list-loading-more" },
   },
   {
     name: "message home",
@@ -96,6 +102,7 @@ const screens: ListScreen[] = [
     scroller: "message-home-scroll",
     outside: 0,
     inside: 1990,
+    loadingSign: { first: "loading", later: "message-home-loading-more" },
   },
   {
     name: "unfollowed senders",
@@ -109,6 +116,7 @@ const screens: ListScreen[] = [
     scroller: "refresh-list",
     outside: 0,
     inside: 1990,
+    loadingSign: { first: "loading", later: "refresh-list-loading-more" },
   },
   {
     name: "comment notifications",
@@ -122,6 +130,7 @@ const screens: ListScreen[] = [
     scroller: "refresh-list",
     outside: 0,
     inside: 1990,
+    loadingSign: { first: "loading", later: "refresh-list-loading-more" },
   },
   {
     name: "system messages",
@@ -135,6 +144,7 @@ const screens: ListScreen[] = [
     scroller: "refresh-list",
     outside: 0,
     inside: 1990,
+    loadingSign: { first: "loading", later: "refresh-list-loading-more" },
   },
   {
     name: "feather log",
@@ -148,6 +158,7 @@ const screens: ListScreen[] = [
     scroller: "task-log-list",
     outside: 1000,
     inside: 2000,
+    loadingSign: { first: "refresh-list-loading-more", later: "refresh-list-loading-more" },
   },
 ];
 
@@ -165,6 +176,18 @@ afterEach(() => {
 /** Answers each page by `answer(page)`: 20 records, a refusal, or any other body. */
 function serve(s: ListScreen, answer: (page: string) => unknown) {
   service.setFixture(s.method, s.path, (req: FixtureRequest) => answer(s.pageOf(req)));
+}
+/** Taps the failure row with the answers held back: `sign` shows in its place until they come. */
+async function retryShowingSign(s: ListScreen, sign: string) {
+  const held = gate();
+  serve(s, async (page) => {
+    await held.wait;
+    return fullPage(s, Number(page));
+  });
+  fireEvent.click(failureRow()!);
+  await waitFor(() => expect(screen.queryByTestId(sign)).not.toBeNull());
+  expect(failureRow()).toBeNull();
+  held.open();
 }
 const fullPage = (s: ListScreen, page: number) => ({
   result: true,
@@ -187,17 +210,16 @@ async function showFirstPage(s: ListScreen) {
 
 describe.each(screens)("$name", (s) => {
   it("a failed first page shows the failure, not the empty picture, and a tap on it tries again", async () => {
-    let refuse = true;
-    serve(s, (page) => (refuse ? { result: false } : fullPage(s, Number(page))));
+    serve(s, () => ({ result: false }));
     drawScreen(s.draw);
     await waitFor(() => expect(failureRow()?.textContent).toBe("加载失败..."));
     expect(screen.queryByText("空空如也")).toBeNull();
     expect(screen.queryByText("没有更多了")).toBeNull();
     expect(rows(s)).toHaveLength(0);
-    refuse = false;
-    fireEvent.click(failureRow()!);
+    await retryShowingSign(s, s.loadingSign.first);
     await waitFor(() => expect(rows(s)).toHaveLength(20));
     expect(failureRow()).toBeNull();
+    expect(screen.queryByTestId(s.loadingSign.first)).toBeNull();
     expect(asked(s)).toEqual(["1", "1"]);
   });
 
@@ -221,10 +243,10 @@ describe.each(screens)("$name", (s) => {
     toEnd(s);
     await waitFor(() => expect(asked(s)).toEqual(["1", "2", "2"]));
     await waitFor(() => expect(failureRow()).not.toBeNull());
-    refuse = false;
-    fireEvent.click(failureRow()!);
+    await retryShowingSign(s, s.loadingSign.later);
     await waitFor(() => expect(rows(s)).toHaveLength(40));
     expect(failureRow()).toBeNull();
+    expect(screen.queryByTestId(s.loadingSign.later)).toBeNull();
     expect(asked(s)).toEqual(["1", "2", "2", "2"]);
   });
 
