@@ -1,5 +1,5 @@
 // A page of the shared controls for the end-to-end tests and for looking at them; ?view= picks what it shows.
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { ZarnelNavigator } from "../../../../src/foundation/method_channel/zarnel_navigator";
 import { OverlayLayer } from "../../../../src/foundation/overlay";
@@ -351,12 +351,39 @@ createRoot(document.getElementById("root")!).render(
   </>,
 );
 
-/** Rows as cards with a bottom margin and a fractional height (?count=, ?margin=, ?height=), then a footer. */
+/** A card that grows by `grow` a moment after it is drawn, as when its picture arrives. */
+function RowCard(props: { index: number; height: number; margin: number; grow: number }) {
+  const [extra, setExtra] = useState(0);
+  useEffect(() => {
+    if (props.grow === 0) return;
+    const timer = setTimeout(() => setExtra(props.grow), 50);
+    return () => clearTimeout(timer);
+  }, [props.grow]);
+  return (
+    <div
+      data-testid="rows-card"
+      style={{
+        height: props.height + extra,
+        marginBottom: props.margin,
+        background: "#fff",
+        padding: "0 16px",
+      }}
+    >
+      第 {props.index + 1} 行
+    </div>
+  );
+}
+
+/**
+ * Rows as cards with a bottom margin and a fractional height (?count=, ?margin=, ?height=; ?grow= makes
+ * each grow by that much after it is drawn), then a footer.
+ */
 function RowsDemo() {
   const query = new URLSearchParams(location.search);
   const count = Number(query.get("count") ?? 300);
   const margin = Number(query.get("margin") ?? 8);
   const height = Number(query.get("height") ?? 74.88);
+  const grow = Number(query.get("grow") ?? 0);
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div style={{ height: "100vh", display: "flex", flexDirection: "column" }}>
@@ -370,14 +397,7 @@ function RowsDemo() {
           count={count}
           estimate={60}
           scroller={scroller}
-          renderRow={(i) => (
-            <div
-              data-testid="rows-card"
-              style={{ height, marginBottom: margin, background: "#fff", padding: "0 16px" }}
-            >
-              第 {i + 1} 行
-            </div>
-          )}
+          renderRow={(i) => <RowCard index={i} height={height} margin={margin} grow={grow} />}
         />
         <ListFailureRow onRetry={() => log.push("retry")} />
       </div>
