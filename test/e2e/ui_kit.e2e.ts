@@ -201,17 +201,18 @@ describe.concurrent("shared UI kit in Chromium", () => {
   // Cards with a bottom margin and a fractional height, drawn whole (30) and windowed (300): the footer
   // starts where the last card's margin ends, takes its own taps, and nothing is left below it.
   it.for([
-    { count: 30, margin: 8, height: 74.88, grow: 0 },
-    { count: 300, margin: 8, height: 74.88, grow: 0 },
-    { count: 300, margin: 0, height: 74.88, grow: 0 },
-    { count: 300, margin: 11, height: 50.3, grow: 0 },
-    { count: 30, margin: 8, height: 74.88, grow: 20 },
-    { count: 300, margin: 8, height: 74.88, grow: 20 },
+    { count: 30, margin: 8, height: 74.88, grow: 0, scale: 1 },
+    { count: 300, margin: 8, height: 74.88, grow: 0, scale: 1 },
+    { count: 300, margin: 0, height: 74.88, grow: 0, scale: 1 },
+    { count: 300, margin: 11, height: 50.3, grow: 0, scale: 1 },
+    { count: 30, margin: 8, height: 74.88, grow: 20, scale: 1 },
+    { count: 300, margin: 8, height: 74.88, grow: 20, scale: 1 },
+    { count: 30, margin: 8, height: 74.88, grow: 0, scale: 0.8 },
   ])(
-    "lays the rows out as tall as it measures them: $count rows, margin $margin, height $height, growing $grow",
+    "lays the rows out as tall as it measures them: $count rows, margin $margin, height $height, growing $grow, scaled $scale",
     async (c, { expect }) => {
       const { page, errors, context } = await open(
-        `rows&count=${c.count}&margin=${c.margin}&height=${c.height}&grow=${c.grow}`,
+        `rows&count=${c.count}&margin=${c.margin}&height=${c.height}&grow=${c.grow}&scale=${c.scale}`,
       );
       await page.getByTestId("refresh-list-failed").waitFor();
       const layout = () =>
@@ -230,12 +231,12 @@ describe.concurrent("shared UI kit in Chromium", () => {
             noStripBelow: Math.abs(scroll.getBoundingClientRect().bottom - f.bottom) < 1,
             hitsFooter: hit !== null && footer.contains(hit),
           };
-        }, c.margin);
+        }, c.margin * c.scale);
       // The scroll height settles as the rows near the end are measured.
       await expect
         .poll(layout, { timeout: 10_000 })
         .toEqual({ last: c.count - 1, footerOnLastMargin: true, noStripBelow: true, hitsFooter: true });
-      await shot(page, `rows_${c.count}_${c.margin}_${c.grow}`);
+      await shot(page, `rows_${c.count}_${c.margin}_${c.grow}_${c.scale}`);
       const f = (await page.getByTestId("refresh-list-failed").boundingBox())!;
       await page.mouse.click(f.x + f.width / 2, f.y + f.height / 2);
       expect(await log(page)).toEqual(["retry"]);

@@ -176,9 +176,13 @@ export function VirtualRows({ count, estimate, renderRow, scroller, overscan }: 
     let changed = false;
     let shift = 0;
     const firstShown = el ? rows.indexAt(Math.max(0, el.scrollTop - blockTop())) : 0;
+    // A scaling transform around the list (a page that zooms in) is taken out of the heights read; the
+    // rows' box is as wide as the list, a whole number of pixels as a rule, so its width gives the scale.
+    const drawnWidth = box.getBoundingClientRect().width;
+    const scale = Math.abs(drawnWidth - box.offsetWidth) > 1 ? drawnWidth / box.offsetWidth : 1;
     for (const child of Array.from(box.children) as HTMLElement[]) {
       const i = Number(child.dataset.rowIndex);
-      const delta = rows.measure(i, child.getBoundingClientRect().height);
+      const delta = rows.measure(i, child.getBoundingClientRect().height / scale);
       if (delta !== 0) {
         changed = true;
         if (i < firstShown) shift += delta;

@@ -376,7 +376,7 @@ function RowCard(props: { index: number; height: number; margin: number; grow: n
 
 /**
  * Rows as cards with a bottom margin and a fractional height (?count=, ?margin=, ?height=; ?grow= makes
- * each grow by that much after it is drawn), then a footer.
+ * each grow by that much after it is drawn; ?scale= draws it all under a scaling transform), then a footer.
  */
 function RowsDemo() {
   const query = new URLSearchParams(location.search);
@@ -384,9 +384,17 @@ function RowsDemo() {
   const margin = Number(query.get("margin") ?? 8);
   const height = Number(query.get("height") ?? 74.88);
   const grow = Number(query.get("grow") ?? 0);
+  const scale = Number(query.get("scale") ?? 1);
   const scroller = useRef<HTMLDivElement>(null);
   return (
-    <div style={{ height: "100vh", display: "flex", flexDirection: "column" }}>
+    <div
+      style={{
+        height: "100vh",
+        display: "flex",
+        flexDirection: "column",
+        ...(scale !== 1 ? { transform: `scale(${scale})`, transformOrigin: "top left" } : {}),
+      }}
+    >
       <BaseAppBar titleText="列表" />
       <div
         ref={scroller}
