@@ -1,6 +1,7 @@
 // Every paged list screen against the fake service when a page fails: a refused first page, a refused
 // later page asked again by a tap and by a new scroll into the load-more zone, and a page holding a
-// record that cannot be read. Rows shown stay; the failure is never shown as the end or as empty.
+// record that cannot be read. Rows shown stay; the failure is never shown as the end or as empty; while
+// a tap's retry runs, the list's loading sign stands in for the failure row.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -22,6 +23,8 @@ import { messageHomePaths, socialPaths, systemMessagePaths, unfollowedSessionsPa
 import { SystemMessage } from "./message/system_message";
 import { scoreLogPath } from "./task/store";
 import { TaskLog } from "./task/task_logs";
+import { trainingPaths } from "./training/store";
+import { KnowledgeTrainingList } from "./training/widget/history_training_list";
 import { screenFixture } from "../../test/support/screen_fixture";
 import { untilIdle } from "../../test/support/idle";
 import { gate } from "../../test/support/tasks";
@@ -47,6 +50,18 @@ interface ListScreen {
 }
 
 const noop = () => {};
+const trainingEntry = (i: number, fields: Record<string, unknown> = {}) => ({
+  average_degree: 2,
+  correct_count: 3,
+  created_at: `2026-05-0${1 + (i % 5)} 09:30:00`,
+  id: 100 + i,
+  name: `练习 ${i}`,
+  time_length: 60,
+  total: 5,
+  uid: 506814,
+  unanswer_count: 1,
+  ...fields,
+});
 const screens: ListScreen[] = [
   {
     name: "blacklist",
@@ -159,6 +174,20 @@ const screens: ListScreen[] = [
     outside: 1000,
     inside: 2000,
     loadingSign: { first: "refresh-list-loading-more", later: "refresh-list-loading-more" },
+  },
+  {
+    name: "training history",
+    method: "GET",
+    path: trainingPaths.history,
+    pageOf: (r) => String(r.query.page),
+    record: (i) => trainingEntry(i),
+    broken: trainingEntry(1, { total: null }),
+    draw: () => <KnowledgeTrainingList gradeId={7} subjectId={2} />,
+    row: "history-entry",
+    scroller: "history-list",
+    outside: 1000,
+    inside: 2000,
+    loadingSign: { first: "history-loading-more", later: "history-loading-more" },
   },
 ];
 
