@@ -12,6 +12,7 @@ import { getOwnRanking, getRankingExplainText } from "./widgets/ranking_list_con
 import { cutNickname, getBeforeDate } from "./widgets/ranking_list_first_card";
 import { avatarFrame, rankingText, rowButton } from "./widgets/ranking_list_item";
 import { screenFixture } from "../../../test/support/screen_fixture";
+import { recordToasts } from "../../../test/support/screen_host";
 
 const entry = (id: number, followId: number | null = null) =>
   new RankingListInfo(id, followId, `u${id}`, 1, "", "被点赞数");
@@ -273,8 +274,7 @@ describe("RankingList", () => {
       return row ? within(row).getByTestId("ranking-row-button") : null;
     };
     const follows = () => t.requests().filter((r) => r.path === "/api/v2_0/userIn/follow");
-    const followed = () => shownToasts().filter((x) => x === "关注成功").length;
-    const toastsBefore = followed();
+    const toasts = recordToasts();
     fireEvent.click(firstButton()!);
     await waitFor(() => expect(follows()).toHaveLength(1));
     const scroll = tab(0).getByTestId("ranking-scroll");
@@ -288,7 +288,7 @@ describe("RankingList", () => {
     g.open();
     await waitFor(() => expect(firstButton()?.textContent).toBe("私聊"));
     expect(follows().map((r) => r.form)).toEqual([{ follow: "1", followId: "2000" }]);
-    expect(followed() - toastsBefore).toBe(1);
+    expect(toasts).toEqual(["关注成功"]);
   });
 
   it.each([
