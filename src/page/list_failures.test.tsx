@@ -1,6 +1,7 @@
 // Every paged list screen against the fake service when a page fails: a refused first page, a refused
 // later page asked again by a tap and by a new scroll into the load-more zone, and a page holding a
-// record that cannot be read. Rows shown stay; the failure is never shown as the end or as empty.
+// record that cannot be read. Rows shown stay; the failure is never shown as the end or as empty; while
+// a tap's retry runs, the list's loading sign stands in for the failure row.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -22,8 +23,11 @@ import { messageHomePaths, socialPaths, systemMessagePaths, unfollowedSessionsPa
 import { SystemMessage } from "./message/system_message";
 import { scoreLogPath } from "./task/store";
 import { TaskLog } from "./task/task_logs";
+import { trainingPaths } from "./training/store";
+import { KnowledgeTrainingList } from "./training/widget/history_training_list";
 import { screenFixture } from "../../test/support/screen_fixture";
 import { untilIdle } from "../../test/support/idle";
+import { gate } from "../../test/support/tasks";
 
 interface ListScreen {
   name: string;
@@ -41,9 +45,23 @@ interface ListScreen {
   outside: number;
   /** Another position inside the zone (the task log's zone is the very end). */
   inside: number;
+  /** What shows while a retry of the first page and of a later page runs. */
+  loadingSign: { first: string; later: string };
 }
 
 const noop = () => {};
+const trainingEntry = (i: number, fields: Record<string, unknown> = {}) => ({
+  average_degree: 2,
+  correct_count: 3,
+  created_at: `2026-05-0${1 + (i % 5)} 09:30:00`,
+  id: 100 + i,
+  name: `练习 ${i}`,
+  time_length: 60,
+  total: 5,
+  uid: 506814,
+  unanswer_count: 1,
+  ...fields,
+});
 const screens: ListScreen[] = [
   {
     name: "blacklist",
@@ -57,6 +75,7 @@ const screens: ListScreen[] = [
     scroller: "refresh-list",
     outside: 0,
     inside: 1990,
+    loadingSign: { first: "loading", later: "refresh-list-loading-more" },
   },
   {
     name: "post search",
@@ -70,6 +89,7 @@ const screens: ListScreen[] = [
     scroller: "refresh-list",
     outside: 0,
     inside: 1990,
+    loadingSign: { first: "loading", later: "refresh-list-loading-more" },
   },
   {
     name: "user search",
@@ -83,6 +103,7 @@ const screens: ListScreen[] = [
     scroller: "refresh-list",
     outside: 0,
     inside: 1990,
+    loadingSign: { first: "loading", later: "refresh-list-loading-more" },
   },
   {
     name: "message home",
@@ -96,6 +117,7 @@ const screens: ListScreen[] = [
     scroller: "message-home-scroll",
     outside: 0,
     inside: 1990,
+    loadingSign: { first: "loading", later: "message-home-loading-more" },
   },
   {
     name: "unfollowed senders",
@@ -109,6 +131,7 @@ const screens: ListScreen[] = [
     scroller: "refresh-list",
     outside: 0,
     inside: 1990,
+    loadingSign: { first: "loading", later: "refresh-list-loading-more" },
   },
   {
     name: "comment notifications",
@@ -122,6 +145,7 @@ const screens: ListScreen[] = [
     scroller: "refresh-list",
     outside: 0,
     inside: 1990,
+    loadingSign: { first: "loading", later: "refresh-list-loading-more" },
   },
   {
     name: "system messages",
@@ -135,6 +159,7 @@ const screens: ListScreen[] = [
     scroller: "refresh-list",
     outside: 0,
     inside: 1990,
+    loadingSign: { first: "loading", later: "refresh-list-loading-more" },
   },
   {
     name: "feather log",
@@ -148,6 +173,21 @@ const screens: ListScreen[] = [
     scroller: "task-log-list",
     outside: 1000,
     inside: 2000,
+    loadingSign: { first: "refresh-list-loading-more", later: "refresh-list-loading-more" },
+  },
+  {
+    name: "training history",
+    method: "GET",
+    path: trainingPaths.history,
+    pageOf: (r) => String(r.query.page),
+    record: (i) => trainingEntry(i),
+    broken: trainingEntry(1, { total: null }),
+    draw: () => <KnowledgeTrainingList gradeId={7} subjectId={2} />,
+    row: "history-entry",
+    scroller: "history-list",
+    outside: 1000,
+    inside: 2000,
+    loadingSign: { first: "history-loading-more", later: "history-loading-more" },
   },
 ];
 
@@ -165,6 +205,18 @@ afterEach(() => {
 /** Answers each page by `answer(page)`: 20 records, a refusal, or any other body. */
 function serve(s: ListScreen, answer: (page: string) => unknown) {
   service.setFixture(s.method, s.path, (req: FixtureRequest) => answer(s.pageOf(req)));
+}
+/** Taps the failure row with the answers held back: `sign` shows in its place until they come. */
+async function retryShowingSign(s: ListScreen, sign: string) {
+  const held = gate();
+  serve(s, async (page) => {
+    await held.wait;
+    return fullPage(s, Number(page));
+  });
+  fireEvent.click(failureRow()!);
+  await waitFor(() => expect(screen.queryByTestId(sign)).not.toBeNull());
+  expect(failureRow()).toBeNull();
+  held.open();
 }
 const fullPage = (s: ListScreen, page: number) => ({
   result: true,
@@ -187,17 +239,16 @@ async function showFirstPage(s: ListScreen) {
 
 describe.each(screens)("$name", (s) => {
   it("a failed first page shows the failure, not the empty picture, and a tap on it tries again", async () => {
-    let refuse = true;
-    serve(s, (page) => (refuse ? { result: false } : fullPage(s, Number(page))));
+    serve(s, () => ({ result: false }));
     drawScreen(s.draw);
     await waitFor(() => expect(failureRow()?.textContent).toBe("加载失败..."));
     expect(screen.queryByText("空空如也")).toBeNull();
     expect(screen.queryByText("没有更多了")).toBeNull();
     expect(rows(s)).toHaveLength(0);
-    refuse = false;
-    fireEvent.click(failureRow()!);
+    await retryShowingSign(s, s.loadingSign.first);
     await waitFor(() => expect(rows(s)).toHaveLength(20));
     expect(failureRow()).toBeNull();
+    expect(screen.queryByTestId(s.loadingSign.first)).toBeNull();
     expect(asked(s)).toEqual(["1", "1"]);
   });
 
@@ -221,10 +272,10 @@ describe.each(screens)("$name", (s) => {
     toEnd(s);
     await waitFor(() => expect(asked(s)).toEqual(["1", "2", "2"]));
     await waitFor(() => expect(failureRow()).not.toBeNull());
-    refuse = false;
-    fireEvent.click(failureRow()!);
+    await retryShowingSign(s, s.loadingSign.later);
     await waitFor(() => expect(rows(s)).toHaveLength(40));
     expect(failureRow()).toBeNull();
+    expect(screen.queryByTestId(s.loadingSign.later)).toBeNull();
     expect(asked(s)).toEqual(["1", "2", "2", "2"]);
   });
 

@@ -198,6 +198,53 @@ describe.concurrent("shared UI kit in Chromium", () => {
     await sheet.context.close();
   });
 
+  // Cards with a bottom margin and a fractional height, drawn whole (30) and windowed (300): the footer
+  // starts where the last card's margin ends, takes its own taps, and nothing is left below it.
+  it.for([
+    { count: 30, margin: 8, height: 74.88, grow: 0, scale: 1 },
+    { count: 300, margin: 8, height: 74.88, grow: 0, scale: 1 },
+    { count: 300, margin: 0, height: 74.88, grow: 0, scale: 1 },
+    { count: 300, margin: 11, height: 50.3, grow: 0, scale: 1 },
+    { count: 30, margin: 8, height: 74.88, grow: 20, scale: 1 },
+    { count: 300, margin: 8, height: 74.88, grow: 20, scale: 1 },
+    { count: 30, margin: 8, height: 74.88, grow: 0, scale: 0.8 },
+  ])(
+    "lays the rows out as tall as it measures them: $count rows, margin $margin, height $height, growing $grow, scaled $scale",
+    async (c, { expect }) => {
+      const { page, errors, context } = await open(
+        `rows&count=${c.count}&margin=${c.margin}&height=${c.height}&grow=${c.grow}&scale=${c.scale}`,
+      );
+      await page.getByTestId("refresh-list-failed").waitFor();
+      const layout = () =>
+        page.evaluate((margin) => {
+          const scroll = document.querySelector<HTMLElement>("[data-testid=rows-scroll]")!;
+          scroll.scrollTop = scroll.scrollHeight;
+          const footer = document.querySelector<HTMLElement>("[data-testid=refresh-list-failed]")!;
+          const last = [...document.querySelectorAll<HTMLElement>("[data-testid=rows-card]")].at(-1)!;
+          const f = footer.getBoundingClientRect();
+          const hit = document.elementFromPoint(f.left + f.width / 2, f.top + f.height / 2);
+          return {
+            last: Number(last.parentElement!.dataset.rowIndex),
+            // the footer starts where the last card's margin ends (layout units are 1/64 px)
+            footerOnLastMargin: Math.abs(f.top - last.getBoundingClientRect().bottom - margin) < 0.05,
+            // scrolled to the end, the footer ends at the view's bottom (the scroll offset is whole pixels)
+            noStripBelow: Math.abs(scroll.getBoundingClientRect().bottom - f.bottom) < 1,
+            hitsFooter: hit !== null && footer.contains(hit),
+          };
+        }, c.margin * c.scale);
+      // The scroll height settles as the rows near the end are measured.
+      await expect
+        .poll(layout, { timeout: 10_000 })
+        .toEqual({ last: c.count - 1, footerOnLastMargin: true, noStripBelow: true, hitsFooter: true });
+      await shot(page, `rows_${c.count}_${c.margin}_${c.grow}_${c.scale}`);
+      const f = (await page.getByTestId("refresh-list-failed").boundingBox())!;
+      await page.mouse.click(f.x + f.width / 2, f.y + f.height / 2);
+      expect(await log(page)).toEqual(["retry"]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
   it("loads more as the list nears its end and floats the test button outside the host", async () => {
     const { page, errors, context } = await open("list");
     const list = page.getByTestId("refresh-list");

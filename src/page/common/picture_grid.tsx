@@ -6,7 +6,7 @@ import { getEnvironment } from "../../platform/environment";
 import { getPhotoLibrary, type PhotoAsset } from "../../platform/photo_library";
 import { BaseAppBar, closePage, goBackWith } from "../../widget/base_app_bar";
 import { ActivitySpinner, PubAlbumList, useBytesUrl } from "../../widget/pub_album_list";
-import { ListFailureRow } from "../../widget/list/refresh_list";
+import { ListFailureRow, ListLoadingRow } from "../../widget/list/refresh_list";
 import { type PictureGridArgument, PicturePick } from "./picture_pick";
 import { type GridCell, PictureGridController, panelAnimationMs, panelHeightAt } from "./picture_grid_state";
 import { colors } from "../../widget/theme";
@@ -206,6 +206,7 @@ export function PictureGrid(props: { argument: PictureGridArgument }): ReactNode
             )}
           </div>
           {state.failed && <ListFailureRow onRetry={() => void c.retry()} />}
+          {state.retrying && <ListLoadingRow />}
         </div>
         {state.showAlbums && (
           <div

@@ -121,10 +121,17 @@ describe("PictureGridController", () => {
     // back above it and past it again: the same page
     expect(c.handleScrollEvent(20, 100)).toBeNull();
     await c.handleScrollEvent(60, 100);
+    // a retry shows that it runs: the failure gives way to the loading row until the page is handled
+    const failing = c.retry();
+    expect([c.snapshot.failed, c.snapshot.retrying]).toEqual([false, true]);
+    await failing;
+    expect([c.snapshot.failed, c.snapshot.retrying]).toEqual([true, false]);
     library.failPages(false);
-    await c.retry();
-    expect([c.snapshot.failed, pictureIds(c).length]).toEqual([false, 81]);
-    expect(library.assetCalls.map((a) => a.start)).toEqual([0, 40, 40, 40]);
+    const retry = c.retry();
+    expect(c.snapshot.retrying).toBe(true);
+    await retry;
+    expect([c.snapshot.failed, c.snapshot.retrying, pictureIds(c).length]).toEqual([false, false, 81]);
+    expect(library.assetCalls.map((a) => a.start)).toEqual([0, 40, 40, 40, 40]);
     expect(c.retry()).toBeNull();
   });
 

@@ -24,6 +24,8 @@ export interface PictureGridSnapshot {
   showAlbums: boolean;
   /** The last page could not be read from the library: the grid shows its failure row. */
   failed: boolean;
+  /** The failed page is being read again: the grid shows its loading row. */
+  retrying: boolean;
 }
 
 /** The album with the most pictures; on a tie the one listed first. */
@@ -48,6 +50,7 @@ export class PictureGridController {
     hasAddCamera: false,
     showAlbums: false,
     failed: false,
+    retrying: false,
   };
   // Whether the last scroll position was past the threshold: after a failure only a new arrival asks again.
   private wasPast = false;
@@ -102,17 +105,19 @@ export class PictureGridController {
     const album = this.state.currentAlbum;
     if (!album) return;
     const epoch = this.epoch;
-    if (this.state.failed) this.set({ failed: false });
+    if (this.state.failed) this.set({ failed: false, retrying: true });
     let assets: Awaited<ReturnType<PhotoLibrary["assets"]>>;
     try {
       assets = await this.library.assets(album, page * pageSize, page * pageSize + pageSize);
     } catch (e) {
       if (this.isDisposed || epoch !== this.epoch) return;
       console.warn(`album page ${page}: ${e instanceof Error ? e.message : String(e)}`);
-      this.set({ failed: true });
+      this.set({ failed: true, retrying: false });
       return;
     }
-    if (this.isDisposed || epoch !== this.epoch) return;
+    if (this.isDisposed) return;
+    if (this.state.retrying) this.set({ retrying: false });
+    if (epoch !== this.epoch) return;
     const cells: GridCell[] = [];
     let hasAddCamera = this.state.hasAddCamera;
     if (!hasAddCamera) {

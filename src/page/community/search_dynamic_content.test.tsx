@@ -125,6 +125,31 @@ describe("SearchDynamicContent", () => {
     await waitFor(() => expect(sent(postLikePath).map((f) => f.status)).toEqual(["1", "0"]));
   });
 
+  it.each<[FooterKind, string, number]>([
+    ["like", postLikePath, 5],
+    ["collection", postCollectPath, 2],
+  ])(
+    "a %s still pending when its card is drawn again sends nothing more; its answer shows on the new card",
+    async (type, path, count) => {
+      let answer: (body: unknown) => void = () => {};
+      service.setFixture("POST", path, () => new Promise((r) => (answer = r)));
+      const post = PostInfo.fromJson(parseJson(text({})));
+      drawScreen(() => <DrawnAgain post={post} />);
+      fireEvent.click(footer(type));
+      await waitFor(() => expect(sent(path)).toHaveLength(1));
+      fireEvent.click(screen.getByTestId("draw-again"));
+      fireEvent.click(footer(type));
+      await flushQueued();
+      answer({ result: true });
+      await untilIdle();
+      expect(footer(type).textContent).toBe(String(count + 1));
+      // drawn again after the answer: the count it gave stays
+      fireEvent.click(screen.getByTestId("draw-again"));
+      expect(footer(type).textContent).toBe(String(count + 1));
+      expect(sent(path)).toEqual([{ status: "1", postId: "501" }]);
+    },
+  );
+
   it("a refused like changes nothing and shows nothing; the item can be tapped again", async () => {
     service.setFixture("POST", postLikePath, { result: false, errors: { code: 1000, message: "no" } });
     drawCard({ like_id: 3, like_count: 8 });

@@ -1,7 +1,6 @@
 // One post of the search results: author, text, pictures, labels, featured comment and the footer actions.
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { useSafeState } from "../../foundation/safety_state";
 import type { UserInfo } from "../../model/community_user_model";
 import type { Comment, LabelInfo, PostInfo } from "../../model/post_model";
 import { BaseDialog } from "../../widget/base_dialog";
@@ -69,14 +68,48 @@ export function commentType(post: PostInfo): number {
   return first.isHot ? 1 : 2;
 }
 
+interface CardStore {
+  state: PostCardState;
+  readonly listeners: Set<() => void>;
+  /** Actions whose request is under way. */
+  readonly pending: Set<"collection" | "like">;
+}
+
+// Kept beside the post record, which the list holds while its rows come and go: what the card shows and
+// the actions whose request is under way, so a card drawn again for the post picks them up.
+const stores = new WeakMap<PostInfo, CardStore>();
+function storeOf(post: PostInfo): CardStore {
+  let store = stores.get(post);
+  if (!store) {
+    store = { state: initialState(post), listeners: new Set(), pending: new Set() };
+    stores.set(post, store);
+  }
+  return store;
+}
+
 /**
  * The card's marks and counts with its actions. The post record keeps its like and collection marks and
  * the comment its like, so a row drawn again after scrolling shows them.
  */
 export function usePostCard(post: PostInfo) {
-  const [state, setState] = useSafeState(() => initialState(post));
-  // Actions whose request is under way: a second tap does nothing until it has been answered.
-  const busy = useRef(new Set<"collection" | "like">());
+  const store = storeOf(post);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      store.listeners.add(listener);
+      return () => store.listeners.delete(listener);
+    },
+    [store],
+  );
+  const state = useSyncExternalStore(subscribe, () => store.state);
+  const setState = useCallback(
+    (change: (s: PostCardState) => PostCardState) => {
+      store.state = change(store.state);
+      for (const l of [...store.listeners]) l();
+    },
+    [store],
+  );
+  // A second tap does nothing until the first has been answered, also on a card drawn again meanwhile.
+  const pending = store.pending;
 
   useEffect(
     () =>
@@ -99,11 +132,11 @@ export function usePostCard(post: PostInfo) {
 
   // Likes and collections: the count and icon follow an accepted answer; the action is free again either way.
   const toggle = async (kind: "collection" | "like") => {
-    if (busy.current.has(kind)) return;
-    busy.current.add(kind);
+    if (pending.has(kind)) return;
+    pending.add(kind);
     const on = !(kind === "like" ? post.liked : post.collected);
     const request = kind === "like" ? setPostLike : setPostCollection;
-    const accepted = await request(post.id, on ? 1 : 0).finally(() => busy.current.delete(kind));
+    const accepted = await request(post.id, on ? 1 : 0).finally(() => pending.delete(kind));
     if (!accepted) return;
     const step = on ? 1 : -1;
     if (kind === "like") {

@@ -94,6 +94,43 @@ describe("MessageHome", () => {
     expect(requestsTo(messageHomePaths.count)).toHaveLength(counts);
   });
 
+  it("merges a burst of socket texts into a few reloads, the last text still followed by one", async () => {
+    await openHome();
+    const before = requestsTo(messageHomePaths.sessions).length;
+    const appInfo = t.argsOf("getAppInfo").length;
+    act(() => {
+      for (let i = 0; i < 9_999; i++) t.socket.connections[0]!.deliver(`text ${i}`);
+    });
+    service.setFixture("GET", messageHomePaths.sessions, {
+      result: true,
+      data: [messageSession(9, { guest_user: null })],
+    });
+    act(() => t.socket.connections[0]!.deliver("last"));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    await untilIdle();
+    // one reload running and one merged after it
+    expect(requestsTo(messageHomePaths.sessions).length - before).toBeLessThanOrEqual(2);
+    expect(t.argsOf("getAppInfo").length - appInfo).toBeLessThanOrEqual(2);
+    expect(rows()).toHaveLength(1);
+  });
+
+  it("answers reloads in the order they were asked: a slow older answer does not replace a newer one", async () => {
+    await openHome();
+    const sessions = (n: number) => Array.from({ length: n }, (_, i) => messageSession(20 + i));
+    let answered = 0;
+    service.setFixture("GET", messageHomePaths.sessions, () => {
+      answered++;
+      return answered === 1
+        ? new Promise((done) => setTimeout(() => done({ result: true, data: sessions(2) }), 150))
+        : { result: true, data: sessions(3) };
+    });
+    act(() => t.socket.connections[0]!.deliver("a"));
+    ZarnelNavigator.onMethodCall("refreshMessageHome", null);
+    await waitFor(() => expect(answered).toBe(2));
+    await untilIdle();
+    expect(rows()).toHaveLength(3);
+  });
+
   it("keeps the list when a reload in place breaks the record rules", async () => {
     await openHome();
     service.setFixture("GET", messageHomePaths.sessions, { result: true, data: [{ id: 1 }] });

@@ -59,8 +59,33 @@ export const messageBarItems: readonly MessageBarModel[] = [
 ];
 
 /** Reloads what is shown; a failure leaves the list as it was. */
-export function reloadInPlace(list: ListState<MessageModel>): void {
-  list.refreshAndKeepStatus().catch((e: unknown) => console.warn(`reload failed: ${String(e)}`));
+export function reloadInPlace(list: ListState<MessageModel>): Promise<void> {
+  return list.refreshAndKeepStatus().catch((e: unknown) => console.warn(`reload failed: ${String(e)}`));
+}
+
+/**
+ * Reloads in place one at a time: asked while one runs, a single reload follows it, however often it was
+ * asked meanwhile; so a burst of socket texts costs a few requests and the last text is still followed by
+ * a reload that starts after it.
+ */
+export function mergedReloads(reload: () => Promise<void>): () => void {
+  let running = false;
+  let queued = false;
+  const start = (): void => {
+    if (running) {
+      queued = true;
+      return;
+    }
+    running = true;
+    void reload().finally(() => {
+      running = false;
+      if (queued) {
+        queued = false;
+        start();
+      }
+    });
+  };
+  return start;
 }
 
 function MessageBar({
@@ -133,6 +158,9 @@ export function useMessageHomeState() {
   const countsRef = useRef(counts);
   countsRef.current = counts;
   const shown = useRef(true);
+  const reloads = useRef<(() => void) | null>(null);
+  if (!reloads.current) reloads.current = mergedReloads(() => reloadInPlace(list));
+  const reload = reloads.current;
 
   const refreshUnreadCount = () =>
     loadUnreadCount().then(
@@ -150,14 +178,14 @@ export function useMessageHomeState() {
     let channel: MessageSocketChannel | null = null;
     let closed = false;
     void createWebSocketConnet(() => {
-      if (!closed) reloadInPlace(list);
+      if (!closed) reload();
     }).then((c) => {
       channel = c;
       if (closed) c?.close();
     });
     void refreshUnreadCount();
     list.refresh();
-    const unsubscribe = ZarnelNavigator.addNativeRefreshMessageHomeListener(() => reloadInPlace(list));
+    const unsubscribe = ZarnelNavigator.addNativeRefreshMessageHomeListener(reload);
     return () => {
       closed = true;
       shown.current = false;
@@ -175,7 +203,7 @@ export function useMessageHomeState() {
   const messageTap = async (session: MessageModel) => {
     if (session.sessionType === 2 || session.sessionType === 3) {
       await appNavigator.pushNamed(session.sessionType === 2 ? "/systemMessage" : "/notFollowedMessage");
-      if (shown.current) reloadInPlace(list);
+      if (shown.current) reload();
     } else {
       void ZarnelNavigator.privateChat(session.guestUid);
     }
@@ -186,9 +214,9 @@ export function useMessageHomeState() {
       <MessageStickSheet
         session={session}
         showStick
-        onStick={() => reloadInPlace(list)}
-        onCancelStick={() => reloadInPlace(list)}
-        onDelete={() => reloadInPlace(list)}
+        onStick={reload}
+        onCancelStick={reload}
+        onDelete={reload}
         close={close}
       />
     ));

@@ -12,6 +12,7 @@ import { getOwnRanking, getRankingExplainText } from "./widgets/ranking_list_con
 import { cutNickname, getBeforeDate } from "./widgets/ranking_list_first_card";
 import { avatarFrame, rankingText, rowButton } from "./widgets/ranking_list_item";
 import { screenFixture } from "../../../test/support/screen_fixture";
+import { recordToasts } from "../../../test/support/screen_host";
 
 const entry = (id: number, followId: number | null = null) =>
   new RankingListInfo(id, followId, `u${id}`, 1, "", "被点赞数");
@@ -184,11 +185,19 @@ describe("RankingList", () => {
       expect(tab(2).getAllByTestId("ranking-row").length).toBeGreaterThan(0);
       expect(tab(0).getByTestId("refresh-list-failed").textContent).toBe("加载失败...");
       expect(tab(2).queryByTestId("refresh-list-failed")).toBeNull();
-      // A tap on it asks the first ranking again.
-      service.clearFixtures();
+      // A tap on it asks the first ranking again; the tab shows its loading row until the answer is in.
+      const g = gate();
+      service.setFixture("GET", rankingPaths.print, async () => {
+        await g.wait;
+        return { result: true, data: [{ id: 1, nickname: "打印王", count: 9, avatar: "" }] };
+      });
       fireEvent.click(tab(0).getByTestId("refresh-list-failed"));
+      await waitFor(() => expect(tab(0).getByTestId("refresh-list-loading-more")).toBeTruthy());
+      expect(tab(0).queryByTestId("refresh-list-failed")).toBeNull();
+      g.open();
       await waitFor(() => expect(tab(0).getAllByTestId("ranking-row").length).toBeGreaterThan(0));
       expect(tab(0).queryByTestId("refresh-list-failed")).toBeNull();
+      expect(tab(0).queryByTestId("refresh-list-loading-more")).toBeNull();
       expect(rankPaths()).toEqual([
         rankingPaths.print,
         rankingPaths.hotWord,
@@ -242,6 +251,44 @@ describe("RankingList", () => {
     fireEvent.click(row().getByTestId("ranking-row-button"));
     await waitFor(() => expect(t.argsOf("privateChat")).toEqual([1000]));
     expect(t.requests().filter((r) => r.path === "/api/v2_0/userIn/follow")).toHaveLength(1);
+  });
+
+  it("sends one follow while its answer is pending, also after the row was scrolled away and back", async () => {
+    const user = (id: number) => ({ id, nickname: `u${id}`, count: 1, avatar: "" });
+    service.setFixture("GET", rankingPaths.print, {
+      result: true,
+      data: Array.from({ length: 500 }, (_, i) => user(2000 + i)),
+      extra: user(7),
+    });
+    const g = gate();
+    service.setFixture("POST", "/api/v2_0/userIn/follow", async () => {
+      await g.wait;
+      return { result: true };
+    });
+    drawPage(<RankingList />);
+    await waitFor(() => expect(screen.getAllByTestId("ranking-page")).toHaveLength(3));
+    const firstButton = () => {
+      const row = tab(0)
+        .queryAllByTestId("ranking-row")
+        .find((r) => within(r).getByTestId("ranking-place").textContent === "1");
+      return row ? within(row).getByTestId("ranking-row-button") : null;
+    };
+    const follows = () => t.requests().filter((r) => r.path === "/api/v2_0/userIn/follow");
+    const toasts = recordToasts();
+    fireEvent.click(firstButton()!);
+    await waitFor(() => expect(follows()).toHaveLength(1));
+    const scroll = tab(0).getByTestId("ranking-scroll");
+    scroll.scrollTop = 72 * 400;
+    fireEvent.scroll(scroll);
+    await waitFor(() => expect(firstButton()).toBeNull());
+    scroll.scrollTop = 0;
+    fireEvent.scroll(scroll);
+    await waitFor(() => expect(firstButton()?.textContent).toBe("关注"));
+    fireEvent.click(firstButton()!);
+    g.open();
+    await waitFor(() => expect(firstButton()?.textContent).toBe("私聊"));
+    expect(follows().map((r) => r.form)).toEqual([{ follow: "1", followId: "2000" }]);
+    expect(toasts).toEqual(["关注成功"]);
   });
 
   it.each([

@@ -23,6 +23,8 @@ export interface RankingListState {
   loading: boolean;
   /** Per tab: its ranking was refused, not delivered or unreadable; the tab offers to load it again. */
   failed: [boolean, boolean, boolean];
+  /** Per tab: a retry after a failure is under way; the tab shows its loading row. */
+  retrying: [boolean, boolean, boolean];
   /** Loads the ranking of one tab again after a failure. */
   retry: (tab: 0 | 1 | 2) => void;
 }
@@ -37,6 +39,7 @@ export function useRankingListState(): RankingListState {
     lists: [emptyPair(), emptyPair(), emptyPair()],
     loading: true,
     failed: [false, false, false],
+    retrying: [false, false, false],
   }));
   const setFailed = useCallback(
     (tab: 0 | 1 | 2, failed: boolean) =>
@@ -75,16 +78,29 @@ export function useRankingListState(): RankingListState {
     [setState, setFailed],
   );
 
-  // One retry at a time per tab; the tab shows the loading picture meanwhile.
+  // One retry at a time per tab; the tab shows its loading row meanwhile.
   const retrying = useRef(new Set<number>());
+  const setRetrying = useCallback(
+    (tab: 0 | 1 | 2, on: boolean) =>
+      setState((s) => {
+        const all = [...s.retrying] as RankingListState["retrying"];
+        all[tab] = on;
+        return { ...s, retrying: all };
+      }),
+    [setState],
+  );
   const retry = useCallback(
     (tab: 0 | 1 | 2) => {
       if (retrying.current.has(tab)) return;
       retrying.current.add(tab);
       setFailed(tab, false);
-      void analyse(tab, loaders[tab]).finally(() => retrying.current.delete(tab));
+      setRetrying(tab, true);
+      void analyse(tab, loaders[tab]).finally(() => {
+        retrying.current.delete(tab);
+        setRetrying(tab, false);
+      });
     },
-    [analyse, setFailed],
+    [analyse, setFailed, setRetrying],
   );
 
   const loadRankingList = useCallback(async () => {
@@ -139,7 +155,7 @@ function TabBar({ index, onTap }: { index: number; onTap: (i: number) => void })
 }
 
 export function RankingList(): ReactNode {
-  const { lists, loading, failed, retry } = useRankingListState();
+  const { lists, loading, failed, retrying, retry } = useRankingListState();
   const [index, setIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const insets = getEnvironment().insets();
@@ -189,7 +205,13 @@ export function RankingList(): ReactNode {
                 data-testid="ranking-page"
                 style={{ flex: "0 0 100%", height: "100%", scrollSnapAlign: "start", minWidth: 0 }}
               >
-                <RankingListContent rankingLists={pair} index={i} failed={failed[i]!} onRetry={retryOf[i]!} />
+                <RankingListContent
+                  rankingLists={pair}
+                  index={i}
+                  failed={failed[i]!}
+                  retrying={retrying[i]!}
+                  onRetry={retryOf[i]!}
+                />
               </div>
             ))}
           </div>

@@ -5,7 +5,7 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { useSafeState } from "../../foundation/safety_state";
 import { getEnvironment } from "../../platform/environment";
 import { BaseAppBar } from "../../widget/base_app_bar";
-import { ListFailureRow } from "../../widget/list/refresh_list";
+import { ListFailureRow, ListLoadingRow } from "../../widget/list/refresh_list";
 import type { TaskLogModel } from "./model/task_log_model";
 import { loadScoreLog } from "./store";
 import { TaskLogItemWidget } from "./widgets/task_log_item";
@@ -25,6 +25,8 @@ export function useTaskLogState() {
   // the entries shown stay, and the failure row asks for it again.
   const [failed, setFailed] = useSafeState<number | null>(null);
   const failedRef = useRef<number | null>(null);
+  // The failed page is being asked again: the loading row stands in for the failure row.
+  const [retrying, setRetrying] = useSafeState(false);
   const page = useRef(1);
   const noMore = useRef(false);
   const loading = useRef(new Set<number>());
@@ -45,6 +47,8 @@ export function useTaskLogState() {
       loading.current.add(p);
       if (p === 1) generation.current += 1;
       const gen = generation.current;
+      const again = failedRef.current === p;
+      if (again) setRetrying(true);
       void ZarnelNavigator.showNativeLoading("加载中...");
       let loaded: TaskLogModel[] | null = null;
       try {
@@ -53,6 +57,7 @@ export function useTaskLogState() {
         console.warn(`feather log page ${p}: ${e instanceof Error ? e.message : String(e)}`);
       } finally {
         loading.current.delete(p);
+        if (again) setRetrying(false);
         void ZarnelNavigator.dismissNativeLoading();
       }
       if (gen !== generation.current) return;
@@ -70,7 +75,7 @@ export function useTaskLogState() {
       const got = loaded;
       setEntries((shown) => (p === 1 ? got : [...shown, ...got]));
     },
-    [setEntries, fail],
+    [setEntries, fail, setRetrying],
   );
 
   const load = useCallback(
@@ -106,11 +111,11 @@ export function useTaskLogState() {
     load(1);
   }, [load]);
 
-  return { entries, onScroll, page, noMore, failed, retry };
+  return { entries, onScroll, page, noMore, failed, retrying, retry };
 }
 
 export function TaskLog(): ReactNode {
-  const { entries, onScroll, failed, retry } = useTaskLogState();
+  const { entries, onScroll, failed, retrying, retry } = useTaskLogState();
   const insets = getEnvironment().insets();
   const list = useRef<HTMLDivElement>(null);
   return (
@@ -136,7 +141,7 @@ export function TaskLog(): ReactNode {
           // biome-ignore lint/suspicious/noArrayIndexKey: entries are shown in load order and keep no state
           <TaskLogItemWidget key={i} model={entry} />
         ))}
-        {failed !== null && <ListFailureRow onRetry={retry} />}
+        {failed !== null && (retrying ? <ListLoadingRow /> : <ListFailureRow onRetry={retry} />)}
       </div>
     </div>
   );

@@ -88,6 +88,18 @@ export function useLoadMoreZone(trigger: number, isError: boolean, onLoadMore: (
   };
 }
 
+/** The footer of a list while a page loads (also a retry after a failure). */
+export function ListLoadingRow({ testId }: { testId?: string }) {
+  return (
+    <div
+      data-testid={testId ?? "refresh-list-loading-more"}
+      style={{ display: "flex", justifyContent: "center" }}
+    >
+      <img src={loadingMorePicture} alt="" style={{ height: relativeSizeCalc(40), display: "block" }} />
+    </div>
+  );
+}
+
 /** The footer of a list whose last page failed; a tap asks for it again. */
 export function ListFailureRow({ onRetry, testId }: { onRetry: () => void; testId?: string }) {
   return (
@@ -142,11 +154,7 @@ export function RefreshList(props: RefreshListProps) {
           renderRow={props.itemBuilder}
           scroller={scroller}
         />
-        {props.loadingMore && (
-          <div data-testid="refresh-list-loading-more" style={{ display: "flex", justifyContent: "center" }}>
-            <img src={loadingMorePicture} alt="" style={{ height: relativeSizeCalc(40), display: "block" }} />
-          </div>
-        )}
+        {props.loadingMore && <ListLoadingRow />}
         {isError && !props.loadingMore && <ListFailureRow onRetry={zone.retry} />}
         {props.noMore && !isError && (
           <div

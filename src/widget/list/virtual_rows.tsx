@@ -165,17 +165,24 @@ export function VirtualRows({ count, estimate, renderRow, scroller, overscan }: 
   }, [scroller, update]);
 
   // Measure what was drawn; a row above the view that turned out taller or shorter moves the scroll
-  // position with it, so what the user looks at stays in place.
-  useLayoutEffect(() => {
+  // position with it, so what the user looks at stays in place. Each row's wrapper holds its margins
+  // (a block formatting context of its own), and its height is read unrounded, so the rows' block is as
+  // tall as what the browser lays out.
+  const measureDrawn = useRef(() => {});
+  measureDrawn.current = () => {
     const box = inner.current;
     const el = scroller.current;
     if (!box) return;
     let changed = false;
     let shift = 0;
     const firstShown = el ? rows.indexAt(Math.max(0, el.scrollTop - blockTop())) : 0;
+    // A scaling transform around the list (a page that zooms in) is taken out of the heights read; the
+    // rows' box is as wide as the list, a whole number of pixels as a rule, so its width gives the scale.
+    const drawnWidth = box.getBoundingClientRect().width;
+    const scale = Math.abs(drawnWidth - box.offsetWidth) > 1 ? drawnWidth / box.offsetWidth : 1;
     for (const child of Array.from(box.children) as HTMLElement[]) {
       const i = Number(child.dataset.rowIndex);
-      const delta = rows.measure(i, child.offsetHeight);
+      const delta = rows.measure(i, child.getBoundingClientRect().height / scale);
       if (delta !== 0) {
         changed = true;
         if (i < firstShown) shift += delta;
@@ -184,16 +191,27 @@ export function VirtualRows({ count, estimate, renderRow, scroller, overscan }: 
     if (!changed) return;
     if (el && shift !== 0) el.scrollTop += shift;
     if (block.current) block.current.style.height = `${rows.total}px`;
-    if (inner.current) inner.current.style.top = `${rows.offsetOf(range.start)}px`;
+    const first = (box.firstElementChild as HTMLElement | null)?.dataset.rowIndex;
+    box.style.top = `${rows.offsetOf(first === undefined ? 0 : Number(first))}px`;
     update();
-  });
+  };
+  useLayoutEffect(() => measureDrawn.current());
+
+  // A row that changes its height later (a picture or a typeface arriving) is measured again.
+  useEffect(() => {
+    const box = inner.current;
+    if (!box || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => measureDrawn.current());
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
 
   const start = Math.min(range.start, count);
   const end = Math.min(range.end, count);
   const drawn: ReactNode[] = [];
   for (let i = start; i < end; i++)
     drawn.push(
-      <div key={i} data-row-index={i}>
+      <div key={i} data-row-index={i} style={{ display: "flow-root" }}>
         {renderRow(i)}
       </div>,
     );

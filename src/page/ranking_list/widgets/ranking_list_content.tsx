@@ -1,7 +1,9 @@
 // One tab of the ranking page: the first card, the explain line, the rows and the own place at the foot.
 import { memo, type ReactNode, useCallback, useRef, useState } from "react";
 import { relativeSizeCalc } from "../../../foundation/relative_size";
-import { ListFailureRow } from "../../../widget/list/refresh_list";
+import { reportUncaughtError } from "../../../foundation/error_handler";
+import { followUser } from "../../../utls/user_http_request";
+import { ListFailureRow, ListLoadingRow } from "../../../widget/list/refresh_list";
 import { VirtualRows } from "../../../widget/list/virtual_rows";
 import type { RankingListInfo, RankingPair } from "../model/ranking_list_info";
 import { RankingListFirstCard } from "./ranking_list_first_card";
@@ -32,12 +34,15 @@ export const RankingListContent = memo(function RankingListContent({
   rankingLists,
   index,
   failed = false,
+  retrying = false,
   onRetry,
 }: {
   rankingLists: RankingPair;
   index: number;
   /** The ranking failed to load: the failure row follows the rows, and a tap on it loads again. */
   failed?: boolean;
+  /** A retry runs: the loading row follows the rows. */
+  retrying?: boolean;
   onRetry?: () => void;
 }): ReactNode {
   const [ranking, own] = rankingLists;
@@ -46,7 +51,19 @@ export const RankingListContent = memo(function RankingListContent({
   const ownId = ownEntry?.id ?? null;
   // The entries followed from this page: the rows come and go as they scroll, the mark stays.
   const [followed, setFollowed] = useState<ReadonlySet<RankingListInfo>>(() => new Set());
-  const onFollowed = useCallback((info: RankingListInfo) => setFollowed((set) => new Set(set).add(info)), []);
+  // Follows whose answer is pending, by user: kept here, not in the row, which goes when scrolled away.
+  const following = useRef(new Set<number>());
+  const follow = useCallback(async (info: RankingListInfo) => {
+    if (following.current.has(info.id)) return;
+    following.current.add(info.id);
+    try {
+      if (await followUser(info.id)) setFollowed((set) => new Set(set).add(info));
+    } catch (e) {
+      reportUncaughtError(e);
+    } finally {
+      following.current.delete(info.id);
+    }
+  }, []);
   // Rows are built only near the view: a ranking may hold tens of thousands of entries.
   const renderRow = useCallback(
     (i: number) => {
@@ -57,11 +74,11 @@ export const RankingListContent = memo(function RankingListContent({
           ranking={i + 1}
           ownId={ownId}
           followed={followed.has(info)}
-          onFollowed={onFollowed}
+          onFollow={follow}
         />
       );
     },
-    [ranking, ownId, followed, onFollowed],
+    [ranking, ownId, followed, follow],
   );
   return (
     <div data-testid="ranking-content" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
@@ -88,7 +105,8 @@ export const RankingListContent = memo(function RankingListContent({
           renderRow={renderRow}
           scroller={scroller}
         />
-        {failed && <ListFailureRow onRetry={() => onRetry?.()} />}
+        {retrying && <ListLoadingRow />}
+        {failed && !retrying && <ListFailureRow onRetry={() => onRetry?.()} />}
       </div>
       <RankingListFootBar info={ownEntry} ownRanking={getOwnRanking(ranking, own)} />
     </div>

@@ -1,8 +1,6 @@
 // One row of a ranking: place, avatar, nickname with the count, and the follow or chat button.
-import { type ReactNode, useRef } from "react";
-import { reportUncaughtError } from "../../../foundation/error_handler";
+import type { ReactNode } from "react";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
-import { followUser } from "../../../utls/user_http_request";
 import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { Pressable } from "../../../widget/pressable";
 import type { RankingListInfo } from "../model/ranking_list_info";
@@ -51,30 +49,18 @@ export function RankingListItem(props: {
   ownId: number | null;
   /** Followed from this page since the ranking arrived. */
   followed: boolean;
-  onFollowed: (info: RankingListInfo) => void;
+  /** Follows the row's user; the list keeps one request per user at a time. */
+  onFollow: (info: RankingListInfo) => void;
 }): ReactNode {
-  const { info, ranking, ownId, followed, onFollowed } = props;
-  // One follow request at a time; a ref, so that a tap before the next render sees it too.
-  const following = useRef(false);
+  const { info, ranking, ownId, followed, onFollow } = props;
   const place = rankingText(ranking);
   const frame = avatarFrame(ranking);
   const button = rowButton(info, ownId, followed);
   const avatarSize = relativeSizeCalc(44);
 
-  const attention = async () => {
-    if (info.followId !== null || followed) {
-      void ZarnelNavigator.privateChat(info.id);
-      return;
-    }
-    if (following.current) return;
-    following.current = true;
-    try {
-      if (await followUser(info.id)) onFollowed(info);
-    } catch (e) {
-      reportUncaughtError(e);
-    } finally {
-      following.current = false;
-    }
+  const attention = () => {
+    if (info.followId !== null || followed) void ZarnelNavigator.privateChat(info.id);
+    else onFollow(info);
   };
 
   return (
@@ -155,7 +141,7 @@ export function RankingListItem(props: {
       />
       <div style={{ width: relativeSizeCalc(60), height: relativeSizeCalc(28), flex: "none" }}>
         {button !== "none" && (
-          <Pressable onPress={() => void attention()} testId="ranking-row-button">
+          <Pressable onPress={attention} testId="ranking-row-button">
             <span
               style={{
                 width: relativeSizeCalc(60),

@@ -239,9 +239,16 @@ describe("KnowledgeTrainingList", () => {
     await waitFor(() => expect(screen.queryByTestId("refresh-list-failed")).not.toBeNull());
     expect(rows()).toHaveLength(0);
     expect(screen.queryByTestId("history-empty")).toBeNull();
-    historyPages([2]);
+    // while the retry runs its loading footer stands in for the failure row
+    let answer: (body: unknown) => void = () => {};
+    service.setFixture("GET", trainingHistoryPath, () => new Promise((done) => (answer = done)));
     fireEvent.click(screen.getByTestId("refresh-list-failed"));
+    await waitFor(() => expect(screen.queryByTestId("history-loading-more")).not.toBeNull());
+    expect(screen.queryByTestId("refresh-list-failed")).toBeNull();
+    await waitFor(() => expect(pagesAsked()).toEqual(["1", "1"]));
+    answer({ result: true, data: [entry({ id: 1 }), entry({ id: 2 })] });
     await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(screen.queryByTestId("history-loading-more")).toBeNull();
     expect(pagesAsked()).toEqual(["1", "1"]);
   });
 

@@ -129,9 +129,15 @@ export function useKnowledgeTrainingList(gradeId: number, subjectId: number) {
 
   /** A tap on the failure row: the failed page again. */
   const retry = useCallback(() => {
-    if (latest.current.failedPage === 1) void loadTrainings(1);
-    else loadMoreData();
-  }, [loadTrainings, loadMoreData]);
+    if (latest.current.failedPage !== 1) {
+      loadMoreData();
+      return;
+    }
+    if (inFlight.current.has(1)) return;
+    // The loading footer stands in for the failure row while the first page is asked again.
+    update((m) => ({ ...m, loadingMore: true }));
+    void loadTrainings(1);
+  }, [loadTrainings, loadMoreData, update]);
 
   useEffect(() => {
     void loadTrainings(1);

@@ -1,5 +1,5 @@
 // A page of the shared controls for the end-to-end tests and for looking at them; ?view= picks what it shows.
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { ZarnelNavigator } from "../../../../src/foundation/method_channel/zarnel_navigator";
 import { OverlayLayer } from "../../../../src/foundation/overlay";
@@ -15,7 +15,8 @@ import { ColorPicker } from "../../../../src/widget/color_picker";
 import { DashedContainer } from "../../../../src/widget/dashed_container";
 import { DatePicker } from "../../../../src/widget/date_picker";
 import { KeyboardActionsContainer } from "../../../../src/widget/keyboard_actions_container";
-import { RefreshList } from "../../../../src/widget/list/refresh_list";
+import { ListFailureRow, RefreshList } from "../../../../src/widget/list/refresh_list";
+import { VirtualRows } from "../../../../src/widget/list/virtual_rows";
 import { Loading } from "../../../../src/widget/loading";
 import { Picker } from "../../../../src/widget/picker";
 import { closeProcessingDialog, openProcessingDialog } from "../../../../src/widget/processing_dialog";
@@ -280,6 +281,7 @@ function Home() {
     );
   }
   if (view === "list") return <ListDemo />;
+  if (view === "rows") return <RowsDemo />;
   if (view === "empty")
     return (
       <div style={{ height: "100vh", display: "flex", flexDirection: "column" }}>
@@ -348,3 +350,65 @@ createRoot(document.getElementById("root")!).render(
     <OverlayLayer />
   </>,
 );
+
+/** A card that grows by `grow` a moment after it is drawn, as when its picture arrives. */
+function RowCard(props: { index: number; height: number; margin: number; grow: number }) {
+  const [extra, setExtra] = useState(0);
+  useEffect(() => {
+    if (props.grow === 0) return;
+    const timer = setTimeout(() => setExtra(props.grow), 50);
+    return () => clearTimeout(timer);
+  }, [props.grow]);
+  return (
+    <div
+      data-testid="rows-card"
+      style={{
+        height: props.height + extra,
+        marginBottom: props.margin,
+        background: "#fff",
+        padding: "0 16px",
+      }}
+    >
+      第 {props.index + 1} 行
+    </div>
+  );
+}
+
+/**
+ * Rows as cards with a bottom margin and a fractional height (?count=, ?margin=, ?height=; ?grow= makes
+ * each grow by that much after it is drawn; ?scale= draws it all under a scaling transform), then a footer.
+ */
+function RowsDemo() {
+  const query = new URLSearchParams(location.search);
+  const count = Number(query.get("count") ?? 300);
+  const margin = Number(query.get("margin") ?? 8);
+  const height = Number(query.get("height") ?? 74.88);
+  const grow = Number(query.get("grow") ?? 0);
+  const scale = Number(query.get("scale") ?? 1);
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div
+      style={{
+        height: "100vh",
+        display: "flex",
+        flexDirection: "column",
+        ...(scale !== 1 ? { transform: `scale(${scale})`, transformOrigin: "top left" } : {}),
+      }}
+    >
+      <BaseAppBar titleText="列表" />
+      <div
+        ref={scroller}
+        data-testid="rows-scroll"
+        style={{ position: "relative", flex: 1, minHeight: 0, overflowY: "auto", background: "#f5f5f5" }}
+      >
+        <VirtualRows
+          count={count}
+          estimate={60}
+          scroller={scroller}
+          renderRow={(i) => <RowCard index={i} height={height} margin={margin} grow={grow} />}
+        />
+        <ListFailureRow onRetry={() => log.push("retry")} />
+      </div>
+    </div>
+  );
+}
