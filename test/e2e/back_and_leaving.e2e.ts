@@ -97,7 +97,20 @@ const closings: Closing[] = [
   ["/studyNote", null],
   ["/studyNoteSubjectContentPage", { id: 2, name: "数学" }],
   ["/studyNoteCollection", null],
-  ["/studyNoteDetail", { id: 501, imageUrl: "", collected: false }],
+  [
+    "/studyNoteDetail",
+    {
+      id: 501,
+      collection_count: 0,
+      image_height: 800,
+      image_width: 600,
+      print_count: 0,
+      view_count: 0,
+      image_url: "",
+      preview_image_url: "",
+      collected: false,
+    },
+  ],
   // the identity page's back sends the host home, as its first step of choosing
   ["/identityChoice", null, ['[data-testid="choice-back"]'], "home"],
   ["/gradeChoice", 1, ['[data-testid="choice-back"]']],
