@@ -15,6 +15,8 @@ import { UserBadgeList } from "./badge/user_badge_list";
 import { CommunitySearch } from "./community/community_search";
 import { hotKeywordsPath, recommendUsersPath } from "./community/store";
 import { KnowledgeHandCard } from "./knowlcard/knowledge_hand_card";
+import { MessageSet } from "./message/message_set";
+import { messageSetPaths } from "./message/store";
 import { handCardPaths } from "./knowlcard/store";
 import { studyNotePaths } from "./studynote/store";
 import { StudyNote } from "./studynote/study_note";
@@ -176,6 +178,16 @@ const screens: LoadScreen[] = [
     failure: "load-failed",
     shown: some("subject-tile"),
   },
+  {
+    name: "message setting",
+    route: "/messageSet",
+    path: messageSetPaths.getConfig,
+    wrongTypes: { result: true, data: { config: "1", id: 5, uid: 1001 } },
+    draw: () => <MessageSet />,
+    failure: "load-failed",
+    shown: () => document.querySelector('[data-testid="message-set-row"][data-selected="true"]') !== null,
+    placeholders: () => expect(screen.getAllByTestId("message-set-row")).toHaveLength(3),
+  },
 ];
 
 /**
@@ -205,7 +217,6 @@ const otherRoutes: Record<string, RouteName[]> = {
     "/handCardSubject",
     "/handCardSearch",
   ],
-  "fixed content, the service only marks the setting in force": ["/messageSet"],
   "nothing loaded from the service to show": [
     "/empty",
     "/imageCrop",

@@ -4,6 +4,7 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseButton } from "../../widget/base_button";
+import { LoadFailed } from "../../widget/load_failed";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { messagePicture } from "./message_images";
@@ -42,19 +43,30 @@ export function MessageSetListTile({ option, onTap }: { option: MessageSetModel;
 
 export function MessageSet() {
   const [options, setOptions] = useState<MessageSetModel[]>(messageSetOptions);
+  // The setting in force could not be read: the options stay, "加载失败" under them asks again.
+  const [failed, setFailed] = useState(false);
   const shown = useRef(true);
 
-  useEffect(() => {
-    shown.current = true;
+  const load = () => {
+    setFailed(false);
     loadMessageConfig().then(
       (config) => {
-        if (config === null || !shown.current) return;
-        setOptions((all) => all.map((o) => ({ ...o, selected: o.value === config })));
+        if (!shown.current) return;
+        if (config === null) setFailed(true);
+        else setOptions((all) => all.map((o) => ({ ...o, selected: o.value === config })));
       },
       (e: unknown) => {
-        if (shown.current) console.warn(`message config: ${String(e)}`);
+        if (!shown.current) return;
+        console.warn(`message config: ${String(e)}`);
+        setFailed(true);
       },
     );
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the setting loads once when the screen opens
+  useEffect(() => {
+    shown.current = true;
+    load();
     return () => {
       shown.current = false;
     };
@@ -126,6 +138,7 @@ export function MessageSet() {
         {options.map((o) => (
           <MessageSetListTile key={o.value} option={o} onTap={() => void messageSet(o)} />
         ))}
+        {failed && <LoadFailed onRetry={load} />}
       </div>
       <div style={{ display: "flex", justifyContent: "center", padding: `${r(16)}px 0 ${r(40)}px` }}>
         <BaseButton
