@@ -40,7 +40,15 @@ export function RankingListFirstCard({ info }: { info: RankingListInfo | null })
       <div style={{ minWidth: 0 }}>
         <div
           data-testid="ranking-card-date"
-          style={{ fontSize: relativeSizeCalc(18), fontWeight: 700, color: css(rankingColors.firstCardText) }}
+          style={{
+            fontSize: relativeSizeCalc(18),
+            fontWeight: 700,
+            color: css(rankingColors.firstCardText),
+            // one line in every engine: a box sized to the text may come out a fraction short of it
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
         >
           栎朵红人榜·{getBeforeDate()}榜单
         </div>
