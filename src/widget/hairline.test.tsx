@@ -84,7 +84,7 @@ describe("no screen draws a half-pixel box", () => {
     ["{ minHeight: .5 }", true],
     ["{ height: 0.55 }", false],
     ["{ opacity: 0.5 }", false],
-    ["{ border: \"0.5px solid red\" }", false],
+    ['{ border: "0.5px solid red" }', false],
   ])("the scan tells %s: %s", (text, half) => {
     expect(halfBox.test(text)).toBe(half);
   });
