@@ -44,10 +44,12 @@ export function RankingListFirstCard({ info }: { info: RankingListInfo | null })
             fontSize: relativeSizeCalc(18),
             fontWeight: 700,
             color: css(rankingColors.firstCardText),
-            // one line in every engine: a box sized to the text may come out a fraction short of it
+            // One line in every engine. Engines measure the text a pixel or two apart, and the column
+            // leaves it no slack: the title may reach under the avatar's box, beside its round picture.
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
+            marginRight: -relativeSizeCalc(8),
           }}
         >
           栎朵红人榜·{getBeforeDate()}榜单

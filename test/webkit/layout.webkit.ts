@@ -1,0 +1,138 @@
+// What WebKit lays out and paints apart from Chromium: titles that must stay on one line, and hairline
+// dividers at 1, 2 and 3 device pixels per CSS pixel, read from WebKit's own screenshots.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { inHostScript } from "../e2e/site";
+import { type FakeService, startFakeService } from "../fakes/service/server";
+import { type HostSite, serveHostSite } from "./host_site";
+import { ModulePage } from "./module_page";
+import { decodePng, type Pixels } from "./png";
+import { type Session, WebKit } from "./webdriver";
+
+const answers = {
+  getUserInfo: JSON.stringify({ id: 506814, user_identity: 103, nickname: "小明", score: 0, level: 1 }),
+  requestNotificationPermissions: true,
+};
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Whether a line of `box` (CSS px) shows in `shot` at `scale` device pixels per CSS pixel: across the line, some
+ * device pixel differs from the ground just beyond it on both sides, at each of three places along it.
+ */
+function lineShows(shot: Pixels, box: Box, scale: number): boolean {
+  const vertical = box.height > box.width;
+  const along = vertical ? [box.y, box.height] : [box.x, box.width];
+  const across = vertical ? [box.x, box.width] : [box.y, box.height];
+  const from = Math.floor(across[0] * scale) - 1;
+  const to = Math.ceil((across[0] + across[1]) * scale) + 1;
+  const pixel = (a: number, c: number) => (vertical ? shot.at(c, a) : shot.at(a, c));
+  const differs = (p: number[], q: number[]) => p.some((v, i) => Math.abs(v - q[i]) >= 6);
+  return [0.25, 0.5, 0.75].every((f) => {
+    const a = Math.floor((along[0] + along[1] * f) * scale);
+    const before = pixel(a, from - 2);
+    const after = pixel(a, to + 1);
+    for (let c = from; c < to; c++) {
+      const p = pixel(a, c);
+      if (differs(p, before) && differs(p, after)) return true;
+    }
+    return false;
+  });
+}
+
+/** Waits until the service has had no new request for half a second. */
+async function settled(service: FakeService): Promise<void> {
+  let seen = -1;
+  let quiet = 0;
+  while (quiet < 3) {
+    await new Promise((r) => setTimeout(r, 150));
+    quiet = service.requests.length === seen ? quiet + 1 : 0;
+    seen = service.requests.length;
+  }
+}
+
+describe("layout and paint in WebKit", () => {
+  let webkit: WebKit;
+  let site: HostSite;
+  let service: FakeService;
+  const sessions = new Map<number, Session>();
+  beforeAll(async () => {
+    [webkit, site, service] = await Promise.all([WebKit.start(), serveHostSite(), startFakeService()]);
+    // One browser per device pixel ratio, started side by side.
+    const scales = [1, 2, 3];
+    const opened = await Promise.all(scales.map((s) => webkit.open(s)));
+    for (const [i, s] of scales.entries()) sessions.set(s, opened[i]);
+  }, 60_000);
+  afterAll(async () => {
+    await webkit?.close();
+    await site?.close();
+    await service?.close();
+  });
+
+  const open = async (scale: number, route: string, width = 375) => {
+    const page = await ModulePage.open(sessions.get(scale)!, site, inHostScript(service.url, answers), {
+      width,
+    });
+    expect(await page.changeHome(route, null)).toEqual({ result: true });
+    return page;
+  };
+
+  it.each([[320], [375], [390]])(
+    "keeps the ranking banner's title whole on one line at %i px",
+    async (width) => {
+      const page = await open(1, "/rankingList", width);
+      const title = '[data-testid="ranking-card-date"]';
+      await page.waitFor(
+        `return document.querySelector('${title}') && document.fonts.status === "loaded"`,
+        "title",
+      );
+      await settled(service);
+      const shown = await page.run<Record<string, unknown>>(
+        `const e = document.querySelector('${title}');
+       const range = document.createRange();
+       range.selectNodeContents(e);
+       const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+       const s = getComputedStyle(e);
+       return { text: e.textContent, lines: tops.size, whole: e.scrollWidth <= e.clientWidth,
+                whiteSpace: s.whiteSpace, textOverflow: s.textOverflow };`,
+      );
+      await page.screenshot(`ranking_banner_${width}`);
+      expect(shown).toMatchObject({ lines: 1, whole: true, whiteSpace: "nowrap", textOverflow: "ellipsis" });
+      expect(shown.text).toMatch(/^栎朵红人榜·\d{1,2}月\d{1,2}日榜单$/);
+      expect(await page.errors()).toEqual([]);
+    },
+  );
+
+  describe.each([[1], [2], [3]])("at %i device pixels per CSS pixel", (scale) => {
+    it.each([["/taskCenter"], ["/userRank"], ["/communitySearch"], ["/removeAccountVerify"]])(
+      "%s shows every hairline divider",
+      async (route) => {
+        const page = await open(scale, route);
+        const lines = `[data-route="${route}"] [data-testid="hairline"][data-drawn="true"]`;
+        await page.waitFor(
+          `return document.querySelector('${lines}') !== null && document.fonts.status === "loaded"`,
+          `${route}'s dividers`,
+        );
+        await settled(service);
+        const { ratio, boxes } = await page.run<{ ratio: number; boxes: Box[] }>(
+          `return { ratio: devicePixelRatio, boxes: [...document.querySelectorAll('${lines}')]
+             .map((e) => e.getBoundingClientRect())
+             .filter((r) => r.bottom <= innerHeight && r.right <= innerWidth && r.width > 0 && r.height > 0)
+             .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })) };`,
+        );
+        expect(ratio).toBe(scale);
+        expect(boxes.length).toBeGreaterThan(0);
+        const shot = decodePng(await page.screenshot(`hairlines${route.replace("/", "_")}_${scale}x`));
+        const missing = boxes.filter(
+          (b) => Math.min(b.width, b.height) * scale < 1 || !lineShows(shot, b, scale),
+        );
+        expect(missing).toEqual([]);
+        expect(await page.errors()).toEqual([]);
+      },
+    );
+  });
+});
