@@ -108,6 +108,7 @@ describe.sequential("the module in WebKit", () => {
       const n = Number(req.query.page);
       return { result: true, data: users.slice((n - 1) * 20, n * 20) };
     });
+    const before = service.requests.length;
     await page.changeHome("/blacklist", null);
     const list = '[data-route="/blacklist"] [data-testid="refresh-list"]';
     await page.waitFor(`return document.querySelector('${list} [data-row-index="0"]')`, "first row");
@@ -124,7 +125,10 @@ describe.sequential("the module in WebKit", () => {
     expect(await lastIndex()).toBe(139);
     // Past a hundred rows the list is windowed: rows scrolled far out are not drawn.
     expect(await page.run(`return document.querySelector('${list} [data-row-index="0"]')`)).toBeNull();
-    const pages = service.requests.filter((r) => r.path === blockedUsersPath).map((r) => r.query.page);
+    const pages = service.requests
+      .slice(before)
+      .filter((r) => r.path === blockedUsersPath)
+      .map((r) => r.query.page);
     // seven full pages, then an empty one ends the list
     expect(pages).toEqual(["1", "2", "3", "4", "5", "6", "7", "8"]);
     expect(await page.errors()).toEqual([]);
