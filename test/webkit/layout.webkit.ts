@@ -5,44 +5,13 @@ import { inHostScript } from "../e2e/site";
 import { type FakeService, startFakeService } from "../fakes/service/server";
 import { type HostSite, serveHostSite } from "./host_site";
 import { ModulePage } from "./module_page";
-import { decodePng, type Pixels } from "./png";
+import { type Box, decodePng, lineShows } from "./png";
 import { type Session, WebKit } from "./webdriver";
 
 const answers = {
   getUserInfo: JSON.stringify({ id: 506814, user_identity: 103, nickname: "小明", score: 0, level: 1 }),
   requestNotificationPermissions: true,
 };
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/**
- * Whether a line of `box` (CSS px) shows in `shot` at `scale` device pixels per CSS pixel: across the line, some
- * device pixel differs from the ground just beyond it on both sides, at each of three places along it.
- */
-function lineShows(shot: Pixels, box: Box, scale: number): boolean {
-  const vertical = box.height > box.width;
-  const along = vertical ? [box.y, box.height] : [box.x, box.width];
-  const across = vertical ? [box.x, box.width] : [box.y, box.height];
-  const from = Math.floor(across[0] * scale) - 1;
-  const to = Math.ceil((across[0] + across[1]) * scale) + 1;
-  const pixel = (a: number, c: number) => (vertical ? shot.at(c, a) : shot.at(a, c));
-  const differs = (p: number[], q: number[]) => p.some((v, i) => Math.abs(v - q[i]) >= 6);
-  return [0.25, 0.5, 0.75].every((f) => {
-    const a = Math.floor((along[0] + along[1] * f) * scale);
-    const before = pixel(a, from - 2);
-    const after = pixel(a, to + 1);
-    for (let c = from; c < to; c++) {
-      const p = pixel(a, c);
-      if (differs(p, before) && differs(p, after)) return true;
-    }
-    return false;
-  });
-}
 
 /** Waits until the service has had no new request for half a second. */
 async function settled(service: FakeService): Promise<void> {

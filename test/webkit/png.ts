@@ -1,4 +1,4 @@
-// Pixels of a PNG from a WebDriver screenshot: 8-bit RGB or RGBA, not interlaced.
+// Pixels of a PNG from a browser's screenshot (8-bit RGB or RGBA, not interlaced), and whether a line shows in it.
 import { inflateSync } from "node:zlib";
 
 export interface Pixels {
@@ -58,4 +58,36 @@ export function decodePng(png: Buffer): Pixels {
       return [out[i], out[i + 1], out[i + 2]];
     },
   };
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Whether a line of `box` (CSS px) shows in `shot` at `scale` device pixels per CSS pixel: across the line, some
+ * device pixel differs from the ground just beyond it on both sides, at each of three places along it.
+ */
+export function lineShows(shot: Pixels, box: Box, scale: number): boolean {
+  const vertical = box.height > box.width;
+  const along = vertical ? [box.y, box.height] : [box.x, box.width];
+  const across = vertical ? [box.x, box.width] : [box.y, box.height];
+  // Engines may paint a thin line a device pixel or two off its layout box.
+  const from = Math.floor(across[0] * scale) - 3;
+  const to = Math.ceil((across[0] + across[1]) * scale) + 3;
+  const pixel = (a: number, c: number) => (vertical ? shot.at(c, a) : shot.at(a, c));
+  const differs = (p: number[], q: number[]) => p.some((v, i) => Math.abs(v - q[i]) >= 6);
+  return [0.25, 0.5, 0.75].every((f) => {
+    const a = Math.floor((along[0] + along[1] * f) * scale);
+    const before = pixel(a, from - 2);
+    const after = pixel(a, to + 1);
+    for (let c = from; c < to; c++) {
+      const p = pixel(a, c);
+      if (differs(p, before) && differs(p, after)) return true;
+    }
+    return false;
+  });
 }
