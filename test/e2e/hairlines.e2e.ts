@@ -23,12 +23,17 @@ describe("hairlines in Chromium", () => {
     await service?.close();
   });
 
-  const table = [1, 2, 3].flatMap((scale) =>
-    ["/taskCenter", "/userRank", "/communitySearch", "/removeAccountVerify"].map(
-      (route) => [route, scale] as const,
-    ),
-  );
-  it.each(table)("%s shows every hairline divider at %i×", async (route, scale) => {
+  // route, the text of a control that opens what is checked (null: the screen itself)
+  const screens: [string, string | null][] = [
+    ["/taskCenter", null],
+    ["/userRank", null],
+    ["/communitySearch", null],
+    ["/removeAccountVerify", null],
+    // an alert dialog's divider between its two buttons
+    ["/blacklist", "移除黑名单"],
+  ];
+  const table = [1, 2, 3].flatMap((scale) => screens.map(([route, opens]) => [route, scale, opens] as const));
+  it.each(table)("%s shows every hairline divider at %i×", async (route, scale, opens) => {
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: scale,
@@ -44,7 +49,12 @@ describe("hairlines in Chromium", () => {
     await page.goto(site.url);
     await page.waitForSelector('[data-route="/empty"]');
     expect(await sendHostEvent(page, navigation, "changeHomeRoute", [route, null])).toEqual({ result: true });
-    const lines = page.locator(`[data-route="${route}"] [data-testid="hairline"][data-drawn="true"]`);
+    if (opens !== null) await page.locator(`[data-route="${route}"]`).getByText(opens).first().click();
+    const lines = page.locator(
+      opens === null
+        ? `[data-route="${route}"] [data-testid="hairline"][data-drawn="true"]`
+        : '[data-paint="divider"]',
+    );
     await lines.first().waitFor();
     await page.waitForLoadState("networkidle");
     await page.waitForFunction(() => document.fonts.status === "loaded");

@@ -77,31 +77,40 @@ describe("layout and paint in WebKit", () => {
   );
 
   describe.each([[1], [2], [3]])("at %i device pixels per CSS pixel", (scale) => {
-    it.each([["/taskCenter"], ["/userRank"], ["/communitySearch"], ["/removeAccountVerify"]])(
-      "%s shows every hairline divider",
-      async (route) => {
-        const page = await open(scale, route);
-        const lines = `[data-route="${route}"] [data-testid="hairline"][data-drawn="true"]`;
-        await page.waitFor(
-          `return document.querySelector('${lines}') !== null && document.fonts.status === "loaded"`,
-          `${route}'s dividers`,
-        );
-        await settled(service);
-        const { ratio, boxes } = await page.run<{ ratio: number; boxes: Box[] }>(
-          `return { ratio: devicePixelRatio, boxes: [...document.querySelectorAll('${lines}')]
+    it.each([
+      // route, the text of a control that opens what is checked (null: the screen itself)
+      ["/taskCenter", null],
+      ["/userRank", null],
+      ["/communitySearch", null],
+      ["/removeAccountVerify", null],
+      // an alert dialog's divider between its two buttons
+      ["/blacklist", "移除黑名单"],
+    ])("%s shows every hairline divider", async (route, opens) => {
+      const page = await open(scale, route);
+      if (opens !== null) await page.click(`[data-route="${route}"] *`, opens);
+      const lines =
+        opens === null
+          ? `[data-route="${route}"] [data-testid="hairline"][data-drawn="true"]`
+          : '[data-paint="divider"]';
+      await page.waitFor(
+        `return document.querySelector('${lines}') !== null && document.fonts.status === "loaded"`,
+        `${route}'s dividers`,
+      );
+      await settled(service);
+      const { ratio, boxes } = await page.run<{ ratio: number; boxes: Box[] }>(
+        `return { ratio: devicePixelRatio, boxes: [...document.querySelectorAll('${lines}')]
              .map((e) => e.getBoundingClientRect())
              .filter((r) => r.bottom <= innerHeight && r.right <= innerWidth && r.width > 0 && r.height > 0)
              .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })) };`,
-        );
-        expect(ratio).toBe(scale);
-        expect(boxes.length).toBeGreaterThan(0);
-        const shot = decodePng(await page.screenshot(`hairlines${route.replace("/", "_")}_${scale}x`));
-        const missing = boxes.filter(
-          (b) => Math.min(b.width, b.height) * scale < 1 || !lineShows(shot, b, scale),
-        );
-        expect(missing).toEqual([]);
-        expect(await page.errors()).toEqual([]);
-      },
-    );
+      );
+      expect(ratio).toBe(scale);
+      expect(boxes.length).toBeGreaterThan(0);
+      const shot = decodePng(await page.screenshot(`hairlines${route.replace("/", "_")}_${scale}x`));
+      const missing = boxes.filter(
+        (b) => Math.min(b.width, b.height) * scale < 1 || !lineShows(shot, b, scale),
+      );
+      expect(missing).toEqual([]);
+      expect(await page.errors()).toEqual([]);
+    });
   });
 });

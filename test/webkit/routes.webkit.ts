@@ -1,6 +1,6 @@
 // The built module in WebKit inside the browser fake host, over the fake service: it starts, every route of
-// the route table opens its screen with the README's example argument and no page error, and a long windowed
-// list scrolls to its end, loading page after page.
+// the route table opens its screen with the README's example argument and no page error (and every text of its
+// app bar's title on one line), and a long windowed list scrolls to its end, loading page after page.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { routeNames } from "../../src/routes";
 import { blockedUsersPath } from "../../src/page/blacklist/store";
