@@ -13,6 +13,7 @@ import {
 } from "react";
 import { getEnvironment } from "../platform/environment";
 import { FadingScrollView } from "./fading_scroll_view";
+import { hairlineThickness } from "./hairline";
 import { type ModalHandle, showModal } from "./modal_route";
 import { dialogColors, dialogSizes, fonts } from "./theme";
 import {
@@ -371,7 +372,8 @@ export function ZarnelAlertDialog({
   const ambient = env.textScale();
   const accessibility = isInAccessibilityMode(ambient);
   const scale = dialogTextScale(ambient);
-  const t = 1 / (env.pixelRatio() || 1);
+  // The dividers' thickness: one device pixel at least, wherever the dialog falls.
+  const t = hairlineThickness(env.pixelRatio());
   const nominal = nominalDialogWidth(accessibility);
   const width = dialogBoxWidth(accessibility, env.screenWidth());
   const maxHeight = dialogMaxHeight(env.screenHeight(), 0, keyboard);

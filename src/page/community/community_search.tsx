@@ -1,6 +1,7 @@
 // The community search: hot keywords and recommended users until a keyword is submitted, then the users
 // and posts found for it on two tabs.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { Hairline } from "../../widget/hairline";
 import { ellipsis } from "../../foundation/extensions/string_ext";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useSafeState } from "../../foundation/safety_state";
@@ -98,7 +99,7 @@ export function HotSearch({ onKeyword }: { onKeyword: (keyword: string) => void 
     lines.push(
       <div key={i} style={{ display: "flex", alignItems: "center", height: r(36) }}>
         {label(i)}
-        <span style={{ width: 0.5, height: r(14), background: css(colors.borderGrey) }} />
+        <Hairline vertical length={r(14)} colour={colors.borderGrey} />
         {label(i + 1)}
       </div>,
     );

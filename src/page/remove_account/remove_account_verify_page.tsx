@@ -1,5 +1,6 @@
 // Overseas account removal: e-mail, a code sent to it, and the confirmation.
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { Hairline } from "../../widget/hairline";
 import { reportUncaughtError } from "../../foundation/error_handler";
 import { pt, screenPaddingBottom, screenPaddingTop } from "../../foundation/extensions/num_pt";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
@@ -160,7 +161,7 @@ export function CountDownWidget(props: {
           {localized("获取验证码")}
         </button>
       </div>
-      <div style={{ height: 0.5, background: css(colors.divider) }} />
+      <Hairline colour={colors.divider} />
       <div style={{ height: pt(12) }} />
       {running && (
         <div
@@ -268,7 +269,7 @@ export function RemoveAccountVerifyPage() {
           onChange={(e) => setEmail(filterEmail(e.currentTarget.value))}
           style={fieldStyle}
         />
-        <div style={{ height: 0.5, background: css(colors.divider) }} />
+        <Hairline colour={colors.divider} />
         <div style={{ height: pt(10) }} />
         <CountDownWidget
           onEnd={() => {}}

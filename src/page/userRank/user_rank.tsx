@@ -1,5 +1,6 @@
 // The signed-in user's growth level: progress, privileges and how to level up faster.
 import { type ReactNode, useEffect } from "react";
+import { Hairline } from "../../widget/hairline";
 import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useSafeState } from "../../foundation/safety_state";
@@ -277,7 +278,7 @@ function RankUpgrade({ model }: { model: MyLevelModel | null }) {
           <UpgradeInfoItem value={model ? oneDecimal(model.todayScore) : "--"} unit="天" label="今日成长" />
           <UpgradeInfoItem value={remaining} unit="天" label="距离升级" />
         </div>
-        <div style={{ height: 0.5, background: css(colors.divider), margin: `${r(14)}px 0` }} />
+        <Hairline colour={colors.divider} style={{ margin: `${r(14)}px 0` }} />
         <div style={{ fontSize: r(14), fontWeight: 600, color: css(colors.textPrimary) }}>加速升级方式</div>
         <div style={{ display: "flex", alignItems: "center", marginTop: r(12) }}>
           <img src={standIn.calendar} alt="" width={r(36)} height={r(36)} />

@@ -40,7 +40,17 @@ export function RankingListFirstCard({ info }: { info: RankingListInfo | null })
       <div style={{ minWidth: 0 }}>
         <div
           data-testid="ranking-card-date"
-          style={{ fontSize: relativeSizeCalc(18), fontWeight: 700, color: css(rankingColors.firstCardText) }}
+          style={{
+            fontSize: relativeSizeCalc(18),
+            fontWeight: 700,
+            color: css(rankingColors.firstCardText),
+            // One line in every engine. Engines measure the text a pixel or two apart, and the column
+            // leaves it no slack: the title may reach under the avatar's box, beside its round picture.
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            marginRight: -relativeSizeCalc(8),
+          }}
         >
           栎朵红人榜·{getBeforeDate()}榜单
         </div>

@@ -1,6 +1,7 @@
 // One task of the task centre: icon, title with progress, reward and the button that tells its state.
 import type { ReactNode } from "react";
 import { relativeSizeCalc } from "../../../foundation/relative_size";
+import { Hairline } from "../../../widget/hairline";
 import { Pressable } from "../../../widget/pressable";
 import { colors } from "../../../widget/theme";
 import { css } from "../../../foundation/colour";
@@ -18,7 +19,7 @@ export function TaskCenterItemWidget({ model, onAction, showTopLine }: TaskCente
   const icon = model.getIcon();
   return (
     <div data-testid="task-row" style={{ display: "flex", flexDirection: "column" }}>
-      <div style={{ height: 0.5, background: showTopLine ? css(colors.divider) : "transparent" }} />
+      <Hairline colour={showTopLine ? colors.divider : null} />
       <div
         style={{
           display: "flex",
@@ -74,7 +75,7 @@ export function TaskCenterItemWidget({ model, onAction, showTopLine }: TaskCente
           </span>
         </Pressable>
       </div>
-      <div style={{ height: 0.5, background: "transparent" }} />
+      <Hairline colour={null} />
     </div>
   );
 }
