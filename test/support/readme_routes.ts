@@ -56,6 +56,21 @@ export function exampleArgument(example: string, places: ExamplePlaces): unknown
   );
 }
 
+/** Each route's example as the host sends it (undefined without one), and whether a missing one is refused. */
+export function readmeExamples(
+  places: ExamplePlaces,
+): Map<string, { example: unknown; refusedWhenAbsent: boolean }> {
+  return new Map(
+    readmeRoutes().map((r) => [
+      r.name,
+      {
+        example: r.example === null ? undefined : exampleArgument(r.example, places),
+        refusedWhenAbsent: /\brefused\b/.test(r.absent),
+      },
+    ]),
+  );
+}
+
 const training = { mode: 0, pageIndex: 0, isRePartice: true, fromHistory: false };
 const note = {
   id: 1,

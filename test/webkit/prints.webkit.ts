@@ -5,7 +5,7 @@ import { inHostScript } from "../e2e/site";
 import { type FakeService, rawReply, startFakeService } from "../fakes/service/server";
 import { type HostSite, serveHostSite } from "./host_site";
 import { ModulePage, pngHeaderSize } from "./module_page";
-import { readmeRoutes } from "./readme_routes";
+import { readmeExamples } from "../support/readme_routes";
 import { type Session, WebKit } from "./webdriver";
 
 const answers = {
@@ -47,7 +47,9 @@ describe("prints in WebKit", () => {
     await service?.close();
   });
 
-  const examples = readmeRoutes();
+  // read when a test runs, with the fake service as the README's picture host
+  const example = (name: string) =>
+    readmeExamples({ temporaryDirectory: answers.temporaryDirectory, pictureHost: service.url }).get(name);
   it.each([
     // route, print request, the printed view, whether the capture is cropped to its topmost element
     ["/tagged", "printLabel", "template-capture", true],
@@ -57,7 +59,7 @@ describe("prints in WebKit", () => {
   ])("%s prints its view at its exact size, opaque on white", async (route, method, view, cropped) => {
     // A page of its own: a capture that fails at ratio 4 keeps ratio 3 for the rest of the page's life.
     const page = await ModulePage.open(session, site, inHostScript(service.url, answers));
-    expect(await page.changeHome(route, examples.get(route)?.example ?? null)).toEqual({ result: true });
+    expect(await page.changeHome(route, example(route)?.example ?? null)).toEqual({ result: true });
     const area = `[data-route="${route}"] [data-testid="${view}"]`;
     await page.waitFor(
       `const a = document.querySelector('${area}');

@@ -9,7 +9,7 @@ import { type FakeService, type FixtureRequest, startFakeService } from "../fake
 import { inHostScript } from "../e2e/site";
 import { type HostSite, serveHostSite } from "./host_site";
 import { ModulePage } from "./module_page";
-import { readmeRoutes } from "./readme_routes";
+import { readmeExamples } from "../support/readme_routes";
 import { type Session, WebKit } from "./webdriver";
 
 const answers = {
@@ -60,9 +60,11 @@ describe.sequential("the module in WebKit", () => {
     expect(await page.errors()).toEqual([]);
   });
 
-  const examples = readmeRoutes();
+  // read when a test runs, with the fake service as the README's picture host
+  const example = (name: string) =>
+    readmeExamples({ temporaryDirectory: answers.temporaryDirectory, pictureHost: service.url }).get(name);
   it.each(routeNames.map((name) => [name]))("opens %s with no page error", async (name) => {
-    const row = examples.get(name);
+    const row = example(name);
     expect(row, `${name} has no row in the README's route table`).toBeDefined();
     const refused = row!.example === undefined && row!.refusedWhenAbsent;
     const answer = await page.changeHome(name, row!.example ?? null);
