@@ -1,12 +1,13 @@
 // Going back in Chromium inside the browser fake host, over the fake service: a page left by a back slides
 // out and takes no second back while it goes, and every route's closing control, on the first page, asks
 // the host to close the module.
-import { readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { recordedCalls, sendHostEvent, waitForCall } from "../fakes/fake_host_browser";
+import { practiceStartArgument } from "../fakes/service/fixtures/practice";
 import { type FakeService, startFakeService } from "../fakes/service/server";
+import { routeNames } from "../../src/routes";
 import { launchBrowser, openPage, screenshotDir, serveDist } from "./harness";
 import { inHostScript } from "./site";
 
@@ -15,23 +16,6 @@ const system = "com.zarnel.content/system";
 const webView = "com.zarnel.content/webview";
 
 /** Every route name of the route table, read from its source so that a new route joins the table below. */
-function tableRoutes(): string[] {
-  const source = readFileSync(resolve(import.meta.dirname, "../../src/routes.ts"), "utf8");
-  const table = source.slice(source.indexOf("export const routeTable"));
-  return [...table.matchAll(/^\s+"(\/\w+)":/gm)].map((m) => m[1]);
-}
-
-const practice = {
-  mode: 0,
-  pageIndex: 0,
-  name: "10以内加法",
-  gradeId: 1,
-  chapterId: 55,
-  isRePartice: true,
-  fromHistory: false,
-  loadingText: "智能选题中",
-};
-
 /** Routes that have no control of their own that closes them, and why. */
 const withoutClosingControl: Record<string, string> = {
   "/empty": "the host's blank first page",
@@ -79,7 +63,7 @@ const closings: Closing[] = [
   ["/handCardSearch", null, ['[data-route="/handCardSearch"] button:has-text("取消")']],
   [
     "/passThroughTraining",
-    practice,
+    practiceStartArgument,
     ['[data-testid="practice-back"]', '[data-testid="confirm-leave"]'],
     "exit",
     practicePageLoads,
@@ -247,7 +231,7 @@ describe("going back in Chromium", () => {
   }, 60_000);
 
   it("every route opened as the first page closes the module from its closing control", async () => {
-    const routes = tableRoutes();
+    const routes: string[] = [...routeNames];
     expect(routes.length).toBeGreaterThan(40);
     const covered = new Set([...closings.map(([route]) => route), ...Object.keys(withoutClosingControl)]);
     expect(routes.filter((r) => !covered.has(r))).toEqual([]);
