@@ -23,3 +23,28 @@ export function useSafeState<S>(initial: S | (() => S)): [S, (update: SetStateAc
   }, []);
   return [state, safeSet];
 }
+
+/**
+ * A screen's load that can fail: `load` applies what it got and answers true, or answers false for a
+ * refused or unreadable answer. `failed` is set after a false answer or a throw (reported), and `reload`
+ * runs the load again with the failure cleared.
+ */
+export function useFailableLoad(
+  load: () => Promise<boolean>,
+  report: (e: unknown) => void,
+): { failed: boolean; reload: () => void } {
+  const [failed, setFailed] = useSafeState(false);
+  const reload = () => {
+    setFailed(false);
+    load().then(
+      (ok) => {
+        if (!ok) setFailed(true);
+      },
+      (e: unknown) => {
+        setFailed(true);
+        report(e);
+      },
+    );
+  };
+  return { failed, reload };
+}

@@ -3,7 +3,7 @@ import { useEffect, useRef } from "react";
 import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { usePageEntry, usePageNavigator } from "../../foundation/navigator";
-import { useMountedRef, useSafeState } from "../../foundation/safety_state";
+import { useFailableLoad, useMountedRef, useSafeState } from "../../foundation/safety_state";
 import { relativeSizeCalc as r } from "../../foundation/relative_size";
 import { BaseAppBar, closePage } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
@@ -74,30 +74,17 @@ function useSelectBadgeListState() {
     selected: -1,
     badges: [],
   });
-  const [failed, setFailed] = useSafeState(false);
   const saving = useRef(false);
   const mounted = useMountedRef();
   const navigator = usePageNavigator();
   const page = usePageEntry();
 
-  const loadMyBadges = async () => {
+  const { failed, reload } = useFailableLoad(async () => {
     const user = await ZarnelNavigator.getUserInfo();
     const found = await loadWearableBadges(user.badgeId);
-    if (!mounted.current) return;
-    if (found === null) {
-      setFailed(true);
-      return;
-    }
-    setState(found);
-  };
-
-  const reload = () => {
-    setFailed(false);
-    loadMyBadges().catch((e: unknown) => {
-      setFailed(true);
-      reportUncaughtError(e);
-    });
-  };
+    if (found !== null) setState(found);
+    return found !== null;
+  }, reportUncaughtError);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the badges load once when the screen opens
   useEffect(reload, []);

@@ -1,6 +1,7 @@
 // Who may send the user messages, and clearing every message of unfollowed senders.
 import { useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { useFailableLoad } from "../../foundation/safety_state";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseButton } from "../../widget/base_button";
@@ -43,25 +44,17 @@ export function MessageSetListTile({ option, onTap }: { option: MessageSetModel;
 
 export function MessageSet() {
   const [options, setOptions] = useState<MessageSetModel[]>(messageSetOptions);
-  // The setting in force could not be read: the options stay, "加载失败" under them asks again.
-  const [failed, setFailed] = useState(false);
   const shown = useRef(true);
-
-  const load = () => {
-    setFailed(false);
-    loadMessageConfig().then(
-      (config) => {
-        if (!shown.current) return;
-        if (config === null) setFailed(true);
-        else setOptions((all) => all.map((o) => ({ ...o, selected: o.value === config })));
-      },
-      (e: unknown) => {
-        if (!shown.current) return;
-        console.warn(`message config: ${String(e)}`);
-        setFailed(true);
-      },
-    );
-  };
+  // The setting in force could not be read: the options stay, "加载失败" under them asks again.
+  const { failed, reload: load } = useFailableLoad(
+    async () => {
+      const config = await loadMessageConfig();
+      if (config !== null && shown.current)
+        setOptions((all) => all.map((o) => ({ ...o, selected: o.value === config })));
+      return config !== null;
+    },
+    (e) => console.warn(`message config: ${String(e)}`),
+  );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the setting loads once when the screen opens
   useEffect(() => {

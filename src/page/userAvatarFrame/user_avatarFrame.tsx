@@ -2,7 +2,7 @@
 import { useEffect, useRef } from "react";
 import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { useSafeState } from "../../foundation/safety_state";
+import { useFailableLoad, useSafeState } from "../../foundation/safety_state";
 import { relativeSizeCalc as r } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { gradientCss } from "../../widget/base_gradient_button";
@@ -26,21 +26,11 @@ function useUserAvatarFrameSelectionState() {
   const selectedRef = useRef(model.selected);
   selectedRef.current = model.selected;
 
-  const [failed, setFailed] = useSafeState(false);
-
-  const loadData = async () => {
+  const { failed, reload } = useFailableLoad(async () => {
     const found = await loadFrameSections();
     if (found !== null) setModel(found);
-    else setFailed(true);
-  };
-
-  const reload = () => {
-    setFailed(false);
-    loadData().catch((e: unknown) => {
-      setFailed(true);
-      reportUncaughtError(e);
-    });
-  };
+    return found !== null;
+  }, reportUncaughtError);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the frames load once when the screen opens
   useEffect(reload, []);

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect } from "react";
 import { Hairline } from "../../widget/hairline";
 import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { useSafeState } from "../../foundation/safety_state";
+import { useFailableLoad, useSafeState } from "../../foundation/safety_state";
 import type { UserInfo } from "../../foundation/method_channel/user_info";
 import { relativeSizeCalc as r } from "../../foundation/relative_size";
 import { goBack } from "../../widget/base_app_bar";
@@ -21,21 +21,12 @@ function useUserRankState() {
   const [model, setModel] = useSafeState<MyLevelModel | null>(null);
   const [alpha, setAlpha] = useSafeState(0);
 
-  const [failed, setFailed] = useSafeState(false);
-
   const getUserInfo = async () => setUser(await ZarnelNavigator.getUserInfo());
-  const loadData = async () => {
+  const { failed, reload } = useFailableLoad(async () => {
     const found = await loadMyLevel();
     if (found !== null) setModel(found);
-    else setFailed(true);
-  };
-  const reload = () => {
-    setFailed(false);
-    loadData().catch((e: unknown) => {
-      setFailed(true);
-      reportUncaughtError(e);
-    });
-  };
+    return found !== null;
+  }, reportUncaughtError);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the user and the level load once when the screen opens
   useEffect(() => {
