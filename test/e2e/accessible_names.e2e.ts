@@ -1,13 +1,28 @@
-// Every button of a dozen screens has an accessible name: its text, an aria-label, an aria-labelledby or the
-// alt of an image inside. The built module runs inside the browser fake host over the fake service.
+// Every control of every screen can be named by assistive technology: axe-core runs in the built module inside
+// the browser fake host over the fake service, on each route of the route table and on the sheets and pickers
+// that screens open, and no button, link, field, toggle or dialog may be left without a name.
+import { createRequire } from "node:module";
+import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { sendHostEvent } from "../fakes/fake_host_browser";
+import { solidPng } from "../fakes/service/png";
 import { type FakeService, startFakeService } from "../fakes/service/server";
-import { launchBrowser, openPage, serveDist } from "./harness";
+import { type RouteName, routeNames } from "../../src/routes";
+import { launchBrowser, openPage, screenshot, serveDist } from "./harness";
 import { inHostScript } from "./site";
 
 const navigation = "com.zarnel.content/navigation";
+const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+
+/** The rules of a name every control must have; contrast and zoom stay as the design and the host need them. */
+const nameRules = [
+  "button-name",
+  "aria-input-field-name",
+  "aria-toggle-field-name",
+  "aria-dialog-name",
+  "aria-command-name",
+];
 
 const training = {
   mode: 0,
@@ -15,59 +30,256 @@ const training = {
   name: "10以内加法",
   gradeId: 1,
   chapterId: 55,
-  isRePartice: true,
+  isRePartice: false,
   fromHistory: false,
   loadingText: "智能选题中",
 };
 
-/** Route, its argument, what shows once the screen has its content, and a sheet to open there. */
-const screens: [string, unknown, string, { tap: string; shows: string }?][] = [
-  ["/rankingList", null, '[data-testid="ranking-row"]'],
-  ["/passThroughTraining", training, '[data-testid="practice-more"]'],
-  ["/taskCenter", null, "text=我的羽毛：128，今日还有6羽毛待领取"],
-  ["/communitySearch", null, '[data-route="/communitySearch"] input'],
-  ["/messageHome", null, '[data-route="/messageHome"] [data-testid="app-bar-back"]'],
-  ["/tagged", JSON.stringify({ templateId: 102 }), "text=标签102 15mm"],
-  ["/editCalendar", JSON.stringify({ templateId: 123 }), '[data-testid="calendar-element"]'],
-  [
-    "/generalTemplate",
-    JSON.stringify({ templateId: 130, templateName: "寄件单", printType: 3 }),
-    "text=退换货卡 130",
-  ],
-  ["/oralCalc", null, '[data-testid="exercise-oral-calc"]'],
-  [
-    "/oralCalcDetail",
-    { title: "20以内的进位加法", grade: "一年级" },
-    '[data-testid="worksheet-heading"]:has-text("一年级-20以内的进位加法")',
-    { tap: 'role=button[name="题目设置"]', shows: '[data-testid="columns-plus"]' },
-  ],
-  ["/konwledgeBreakThrough", 8, '[data-testid^="chapter-header-"]'],
-  ["/knowledgeGradeSelection", null, '[data-route="/knowledgeGradeSelection"] button'],
-  ["/identityAndGradeSet", null, '[data-testid="grade-chip"]'],
-  ["/userBadgeList", null, '[data-route="/userBadgeList"] [data-testid="app-bar-back"]'],
+interface Example {
+  argument?: unknown;
+  /** What shows once the screen has its content (when not given: any text of the page). */
+  ready?: string;
+  /** The page draws no text. */
+  blank?: true;
+}
+
+/** An argument each route opens with, and what its screen shows when it is ready. */
+function routeExamples(serviceUrl: string): Record<RouteName, Example> {
+  return {
+    "/empty": { blank: true },
+    "/imageCrop": { argument: { path: "/data/tmp/picture.png", aspectRatio: 1 } },
+    "/imageViewer": { argument: "/data/tmp/picture.png" },
+    "/trainingReportPage": { argument: { trainingId: 9001, fromHistory: false } },
+    "/editCalendar": {
+      argument: JSON.stringify({ templateId: 123 }),
+      ready: '[data-testid="calendar-element"]',
+    },
+    "/tagged": { argument: JSON.stringify({ templateId: 102 }), ready: "text=标签102 15mm" },
+    "/generalTemplate": {
+      argument: JSON.stringify({ templateId: 130, templateName: "寄件单", printType: 3 }),
+      ready: "text=退换货卡 130",
+    },
+    "/oralCalc": { ready: '[data-testid="exercise-oral-calc"]' },
+    "/oralCalcDetail": {
+      argument: { title: "20以内的进位加法", grade: "一年级" },
+      ready: '[data-testid="worksheet-heading"]',
+    },
+    "/knowledgeHandCard": {},
+    "/handCardSubject": {
+      argument: { subjectInfo: { id: 3, grade_level: 1, name: "语文", icon: `${serviceUrl}/static/yw.png` } },
+    },
+    "/handCardDetail": { argument: { id: 12 } },
+    "/handCardSearch": {},
+    "/passThroughTraining": { argument: training, ready: '[data-testid="practice-more"]' },
+    "/pictureGrid": { argument: { aspectRatio: 1 } },
+    "/konwledgeBreakThrough": { argument: 8, ready: '[data-testid^="chapter-header-"]' },
+    "/knowledgeGradeSelection": { ready: '[data-route="/knowledgeGradeSelection"] button' },
+    "/knowledgeTrainingHistory": { argument: { grade: { id: 8, name: "初二" }, subjectId: 2 } },
+    "/breakthroughBackConfirm": { argument: "第一章" },
+    "/studyNote": {},
+    "/studyNoteSubjectContentPage": { argument: { id: 11, name: "语文" } },
+    "/studyNoteCollection": {},
+    "/studyNoteDetail": {
+      argument: { id: 1000, imageUrl: `${serviceUrl}/static/studynote/full-1000.png`, collected: false },
+    },
+    "/identityChoice": {},
+    "/gradeChoice": { argument: 1 },
+    "/identityAndGradeSet": { ready: '[data-testid="grade-chip"]' },
+    "/rankingList": { ready: '[data-testid="ranking-row"]' },
+    "/rankingListRule": {},
+    "/blacklist": {},
+    "/communitySearch": {},
+    "/notFollowedMessage": {},
+    "/messageSet": {},
+    "/messageHome": {},
+    "/systemMessage": {},
+    "/messageAtMe": { argument: 2 },
+    "/messageCommentMe": { argument: 2 },
+    "/messageLikeMe": { argument: 2 },
+    "/removeAccount": {},
+    "/removeAccountVerify": {},
+    "/taskCenter": { ready: "text=我的羽毛：128，今日还有6羽毛待领取" },
+    "/taskRule": {},
+    "/taskHistory": {},
+    "/userBadgeList": { argument: 1948 },
+    "/selectBadgeList": {},
+    "/userBadgeDetail": {
+      argument: {
+        badge_list: [
+          {
+            accomplish_count: 137,
+            icon: `${serviceUrl}/static/achievements/badge-1.svg`,
+            id: 1001,
+            name: "打印新手",
+            score: 10,
+            type: 1,
+            demand_remark: "累计打印10次",
+            progress_remark: "还差一点就能获得「打印新手」",
+          },
+        ],
+        category: 1,
+        type: 1,
+        is_new: false,
+        user_badge: null,
+        user_score: 3,
+      },
+      ready: '[data-testid="badge-detail"]',
+    },
+    "/userRank": {},
+    "/userAvatarFrame": {},
+  };
+}
+
+/** A sheet or picker a screen opens: the route, the taps that open it, and what it shows once open. */
+interface OpenState {
+  name: string;
+  route: RouteName;
+  taps: string[];
+  shows: string;
+}
+
+const states: OpenState[] = [
+  {
+    name: "label height",
+    route: "/tagged",
+    taps: ['[data-testid="tag-height"]'],
+    shows: '[data-testid="picker-wheel"]',
+  },
+  {
+    name: "template picker",
+    route: "/tagged",
+    taps: ['[data-testid="template-switch"]'],
+    shows: '[data-testid="template-design"] img',
+  },
+  {
+    name: "text sheet",
+    route: "/generalTemplate",
+    taps: ['[data-testid="text-element"] >> nth=0'],
+    shows: '[data-testid="text-sheet-input"]',
+  },
+  {
+    name: "typeface sheet",
+    route: "/tagged",
+    taps: ['[data-testid="text-element"] >> nth=0', '[data-testid="text-sheet-style-tab"]'],
+    shows: '[data-testid="typeface-list"] [data-testid="typeface-item"] >> nth=1',
+  },
+  {
+    name: "more typefaces",
+    route: "/tagged",
+    taps: [
+      '[data-testid="text-element"] >> nth=0',
+      '[data-testid="text-sheet-style-tab"]',
+      "[data-testid=typeface-item]:has-text('更多可用')",
+    ],
+    shows: "[data-testid=available-typefaces]",
+  },
+  {
+    name: "date picker",
+    route: "/generalTemplate",
+    taps: ['[data-element="date"] >> nth=0'],
+    shows: '[data-testid="date-picker-day"]',
+  },
+  {
+    name: "time picker",
+    route: "/generalTemplate",
+    taps: ['[data-element="time"] >> nth=0'],
+    shows: '[data-testid="time-picker-second"]',
+  },
+  {
+    name: "calendar date picker",
+    route: "/editCalendar",
+    taps: ['[data-testid="calendar-element"] >> nth=0'],
+    shows: '[data-testid="date-picker-day"]',
+  },
+  {
+    name: "table cell sheet",
+    route: "/generalTemplate",
+    taps: ['[data-testid="table-cell"] >> nth=0'],
+    shows: '[data-modal="table-cell-sheet"] textarea, [data-modal="table-cell-sheet"] input',
+  },
+  {
+    name: "worksheet settings",
+    route: "/oralCalcDetail",
+    taps: ['role=button[name="题目设置"]'],
+    shows: '[data-testid="columns-plus"]',
+  },
+  {
+    name: "study-note filter",
+    route: "/studyNote",
+    taps: ['[data-testid="filter-button"]'],
+    shows: '[data-modal="bottom-sheet"] button',
+  },
+  {
+    name: "study-note stage",
+    route: "/studyNote",
+    taps: ['[data-testid="stage-name"]'],
+    shows: '[data-modal="bottom-sheet"] button',
+  },
+  {
+    name: "answer sheet",
+    route: "/passThroughTraining",
+    taps: ['[data-testid="answer-sheet-button"]'],
+    shows: '[data-testid="answer-sheet"]',
+  },
+  {
+    name: "knowledge-card grade",
+    route: "/knowledgeHandCard",
+    taps: ['[data-testid="hand-card-grade"]'],
+    shows: '[data-modal="hand-card-grade"] button',
+  },
+  {
+    name: "badge detail",
+    route: "/userBadgeList",
+    taps: ['[data-testid="badge-item"] >> nth=0'],
+    shows: '[data-testid="badge-detail"]',
+  },
+  {
+    name: "avatar frame preview",
+    route: "/userAvatarFrame",
+    taps: ['[data-testid="frame-card"] >> nth=0'],
+    shows: '[data-modal="avatar-frame-preview"] button',
+  },
 ];
 
-/** The shown buttons without an accessible name, each described by its test id or its markup. */
-function unnamedButtons(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const text = (el: Element | null) => (el?.textContent ?? "").trim() !== "";
-    const named = (el: Element) =>
-      (el.getAttribute("aria-label") ?? "").trim() !== "" ||
-      (el.getAttribute("aria-labelledby") ?? "")
-        .split(/\s+/)
-        .some((id) => id !== "" && text(document.getElementById(id))) ||
-      text(el) ||
-      Array.from(el.querySelectorAll("img[alt]")).some(
-        (img) => (img.getAttribute("alt") ?? "").trim() !== "",
-      );
-    const shown = (el: Element) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]');
-    return Array.from(document.querySelectorAll('button, [role="button"]'))
-      .filter((el) => shown(el) && !named(el))
-      .map((el) => {
-        const id = el.getAttribute("data-testid");
-        return id ? `[data-testid="${id}"]` : el.outerHTML.slice(0, 160);
-      });
-  });
+interface Finding {
+  rule: string;
+  targets: string[];
+}
+
+/** The name findings of axe-core on the page as it is now. */
+async function nameFindings(page: Page): Promise<Finding[]> {
+  return page.evaluate(async (rules) => {
+    const axe = (window as never as { axe: { run: (...a: unknown[]) => Promise<AxeResults> } }).axe;
+    interface AxeResults {
+      violations: { id: string; nodes: { target: unknown[]; html: string }[] }[];
+    }
+    const results = await axe.run(document, { runOnly: { type: "rule", values: rules } });
+    return results.violations.map((v) => ({
+      rule: v.id,
+      targets: v.nodes.map((n) => `${String(n.target.join(" "))} ${n.html.slice(0, 120)}`),
+    }));
+  }, nameRules);
+}
+
+/** Waits until page `route` shows text of its own and no loading card shows. */
+async function settled(page: Page, route: string, blank: boolean): Promise<void> {
+  await page
+    .waitForFunction(
+      ([name, noText]) => {
+        const box = document.querySelector<HTMLElement>(`[data-route="${name}"]`);
+        const loading = Array.from(document.querySelectorAll('[data-testid="loading"]'));
+        return (
+          box !== null &&
+          (noText || (box.textContent ?? "").trim() !== "") &&
+          loading.every((e) => e.getClientRects().length === 0)
+        );
+      },
+      [route, blank] as const,
+      { timeout: 20_000 },
+    )
+    .catch((e: unknown) => {
+      throw new Error(`${route} did not settle: ${String(e)}`);
+    });
 }
 
 describe("accessible names in Chromium", () => {
@@ -87,7 +299,11 @@ describe("accessible names in Chromium", () => {
     await service?.close();
   });
 
-  it("names every button of the screens", async () => {
+  it("has an example for every route of the table", () => {
+    expect(Object.keys(routeExamples("")).sort()).toEqual([...routeNames].sort());
+  });
+
+  it("names every control of every screen", async () => {
     const { page, context } = await openPage(browser, site.url, {
       initScript: inHostScript(service.url, {
         temporaryDirectory: "/data/tmp",
@@ -95,32 +311,38 @@ describe("accessible names in Chromium", () => {
         downloadsDirectory: "/data/docs/Files",
         writeFile: true,
         exists: false,
+        readFile: solidPng(64, [200, 120, 40]).toString("base64"),
+        getUserInfo: JSON.stringify({ uid: 1948, nickname: "小栎" }),
       }),
     });
     await page.waitForSelector('[data-route="/empty"]');
-    const found: Record<string, string[]> = {};
-    for (const [route, argument, ready, sheet] of screens) {
-      await sendHostEvent(page, navigation, "changeHomeRoute", [route, argument]);
-      await page.waitForSelector(ready);
-      if (sheet) {
-        await page.click(sheet.tap);
-        await page.waitForSelector(sheet.shows);
-      }
-      const unnamed = await unnamedButtons(page);
-      if (unnamed.length > 0) found[route] = unnamed;
+    await page.addScriptTag({ content: axeSource });
+    const examples = routeExamples(service.url);
+    const found: Record<string, Finding[]> = {};
+    for (const route of routeNames) {
+      const { argument, ready, blank } = examples[route];
+      expect([route, await sendHostEvent(page, navigation, "changeHomeRoute", [route, argument])]).toEqual([
+        route,
+        { result: true },
+      ]);
+      if (ready) await page.waitForSelector(ready);
+      await settled(page, route, blank === true);
+      if (process.env.A11Y_SHOTS) await screenshot(page, `a11y${route.replace("/", "-")}`);
+      const findings = await nameFindings(page);
+      if (findings.length > 0) found[route] = findings;
+    }
+    for (const state of states) {
+      const { argument, ready } = examples[state.route];
+      await sendHostEvent(page, navigation, "changeHomeRoute", [state.route, argument]);
+      if (ready) await page.waitForSelector(ready);
+      await settled(page, state.route, false);
+      for (const tap of state.taps) await page.click(tap);
+      await page.waitForSelector(state.shows);
+      if (process.env.A11Y_SHOTS) await screenshot(page, `a11y-state-${state.name.replace(/ /g, "-")}`);
+      const findings = await nameFindings(page);
+      if (findings.length > 0) found[state.name] = findings;
     }
     expect(found).toEqual({});
-    // An icon-only button is found: the walk above would have seen one.
-    await page.evaluate(() => {
-      const probe = document.body.appendChild(document.createElement("button"));
-      probe.dataset.testid = "probe";
-      probe
-        .appendChild(document.createElementNS("http://www.w3.org/2000/svg", "svg"))
-        .setAttribute("width", "20");
-      probe.style.width = "20px";
-      probe.style.height = "20px";
-    });
-    expect(await unnamedButtons(page)).toEqual(['[data-testid="probe"]']);
     await context.close();
-  }, 120_000);
+  }, 240_000);
 });

@@ -188,6 +188,7 @@ export function PictureGrid(props: { argument: PictureGridArgument }): ReactNode
                   key={cell.key}
                   type="button"
                   data-testid="camera-cell"
+                  aria-label="拍照"
                   onClick={() => void pick.current?.fromCamera()}
                   style={{
                     ...cellStyle,
