@@ -1,9 +1,8 @@
 // The sheets in which date, time and calendar elements pick their value.
 import { useRef } from "react";
-import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
 import { localized } from "../../../i18n/localized";
 import { BaseDialog } from "../../base_dialog";
-import { DatePicker, fieldName } from "../../date_picker";
+import { DatePicker } from "../../date_picker";
 import { useModalClose } from "../../modal_route";
 import { PickerHeader, pickerHeaderHeight } from "../../picker";
 import { colors, fonts } from "../../theme";
@@ -71,7 +70,7 @@ export function TimePicker({ start, onConfirm }: { start: Date; onConfirm: (date
           <div key={part} style={{ flex: 1, minWidth: 0 }}>
             <Wheel
               testId={`time-picker-${part}`}
-              label={fieldName(ZarnelNavigator.language || "zh", part)}
+              label={unit}
               count={count}
               itemHeight={rowHeight}
               height={Math.max(rowHeight, height - pickerHeaderHeight)}
