@@ -16,7 +16,6 @@ import { SearchBar } from "./search_bar";
 import { FocusNode, TextEditingController } from "./text_input_controllers";
 import { closeAllOverlays, OverlayLayer } from "../foundation/overlay";
 import { BaseDialog } from "./base_dialog";
-import { ColorPicker } from "./color_picker";
 import { DatePicker } from "./date_picker";
 import { FontsizeRegulation } from "./fontsize_regulation";
 import { showModal } from "./modal_route";
@@ -160,22 +159,5 @@ describe("modals named by their titles", () => {
     act(() => BaseDialog.openSheet(() => <div>内容</div>));
     const dialog = screen.getByRole("dialog");
     expect(document.getElementById(dialog.getAttribute("aria-labelledby") ?? "")).toBeNull();
-  });
-});
-
-describe("colour swatches", () => {
-  it("are named by the colour word and their place", () => {
-    render(
-      <>
-        {[1, 2, 3].map((n) => (
-          <ColorPicker key={n} color={0xff000000} onTap={none} selected={n === 1} label={`颜色 ${n}`} />
-        ))}
-      </>,
-    );
-    expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual([
-      "颜色 1",
-      "颜色 2",
-      "颜色 3",
-    ]);
   });
 });

@@ -71,7 +71,10 @@ function routeExamples(serviceUrl: string): Record<RouteName, Example> {
     "/handCardDetail": { argument: { id: 12 } },
     "/handCardSearch": {},
     "/passThroughTraining": { argument: training, ready: '[data-testid="practice-more"]' },
-    "/pictureGrid": { argument: { aspectRatio: 1 } },
+    "/pictureGrid": {
+      argument: { aspectRatio: 1 },
+      ready: '[data-testid="picture-cell"][data-ready="true"]',
+    },
     "/konwledgeBreakThrough": { argument: 8, ready: '[data-testid^="chapter-header-"]' },
     "/knowledgeGradeSelection": { ready: '[data-route="/knowledgeGradeSelection"] button' },
     "/knowledgeTrainingHistory": { argument: { grade: { id: 8, name: "初二" }, subjectId: 2 } },
@@ -234,6 +237,12 @@ const states: OpenState[] = [
     shows: '[data-testid="badge-detail"]',
   },
   {
+    name: "album panel",
+    route: "/pictureGrid",
+    taps: ['[data-testid="album-title"]'],
+    shows: '[data-testid="album-panel"] >> text=全部',
+  },
+  {
     name: "avatar frame preview",
     route: "/userAvatarFrame",
     taps: ['[data-testid="frame-card"] >> nth=0'],
@@ -315,6 +324,16 @@ describe("accessible names in Chromium", () => {
         getUserInfo: JSON.stringify({ uid: 1948, nickname: "小栎" }),
       }),
     });
+    // The photo grid asks for pictures with the browser's file chooser: two are chosen.
+    page.on("filechooser", (chooser) =>
+      chooser.setFiles(
+        [1, 2].map((n) => ({
+          name: `picture-${n}.png`,
+          mimeType: "image/png",
+          buffer: solidPng(32, [40 * n, 120, 200]),
+        })),
+      ),
+    );
     await page.waitForSelector('[data-route="/empty"]');
     await page.addScriptTag({ content: axeSource });
     const examples = routeExamples(service.url);
@@ -343,6 +362,52 @@ describe("accessible names in Chromium", () => {
       if (findings.length > 0) found[state.name] = findings;
     }
     expect(found).toEqual({});
+
+    // The walk can fail: a control of each kind left without a name is found under its rule.
+    await page.evaluate(() => {
+      const probe = document.body.appendChild(document.createElement("div"));
+      const box = 'data-probe="" tabindex="0" style="display:block;width:20px;height:20px"';
+      probe.innerHTML =
+        `<button type="button" ${box}><svg width="20" height="20"></svg></button>` +
+        `<div role="button" ${box}></div>` +
+        `<div role="checkbox" aria-checked="false" ${box}></div>` +
+        `<div role="slider" aria-valuenow="1" aria-valuemin="0" aria-valuemax="3" ${box}></div>` +
+        `<div role="dialog" aria-labelledby="nothing-here" ${box}><span>内容</span></div>`;
+    });
+    const probed = (await nameFindings(page)).map((f) => [
+      f.rule,
+      f.targets.filter((t) => t.includes("data-probe")).length,
+    ]);
+    expect(probed.sort()).toEqual([
+      ["aria-command-name", 1],
+      ["aria-dialog-name", 1],
+      ["aria-input-field-name", 1],
+      ["aria-toggle-field-name", 1],
+      ["button-name", 1],
+    ]);
     await context.close();
   }, 240_000);
+
+  it("moves the worksheet's problem count one stop per arrow key", async () => {
+    const { page, context } = await openPage(browser, site.url, { initScript: inHostScript(service.url) });
+    await page.waitForSelector('[data-route="/empty"]');
+    const { argument, ready } = routeExamples(service.url)["/oralCalcDetail"];
+    await sendHostEvent(page, navigation, "changeHomeRoute", ["/oralCalcDetail", argument]);
+    await page.waitForSelector(ready!);
+    await page.getByRole("button", { name: "题目设置" }).click();
+    const slider = page.getByRole("slider", { name: "题目数量" });
+    await slider.focus();
+    const text = () => slider.getAttribute("aria-valuetext");
+    expect(await text()).toBe("20题");
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(text).toBe("30题");
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(text).toBe("50题");
+    await page.keyboard.press("ArrowLeft");
+    await expect.poll(text).toBe("30题");
+    // The worksheet behind the sheet follows the slider.
+    await expect.poll(() => page.textContent('[data-testid="worksheet-count"]')).toMatch(/30$/);
+    await context.close();
+  }, 60_000);
 });
