@@ -131,6 +131,11 @@ describe("modals named by their titles", () => {
       ["slider", ["字体大小"]],
     ],
     [
+      "an action sheet without a title, named by what it acts on",
+      () => BaseDialog.openCupertinoModalPopup(() => <button type="button">置顶</button>, "小栎"),
+      "小栎",
+    ],
+    [
       "a modal with its own label, over the title inside",
       () =>
         showModal(() => <BaseModalBottomTitleBar title="内容" />, {

@@ -133,12 +133,24 @@ function routeExamples(serviceUrl: string): Record<RouteName, Example> {
   };
 }
 
-/** A sheet or picker a screen opens: the route, the taps that open it, and what it shows once open. */
+/** A tap, a long press (a right click), or text typed into a field and sent with a key. */
+type Step = string | { longPress: string } | { fill: string; text: string; key: string };
+
+/** A sheet or picker a screen opens: the route, the steps that open it, and what it shows once open. */
 interface OpenState {
   name: string;
   route: RouteName;
-  taps: string[];
+  taps: Step[];
   shows: string;
+}
+
+async function run(page: Page, step: Step): Promise<void> {
+  if (typeof step === "string") await page.click(step);
+  else if ("longPress" in step) await page.click(step.longPress, { button: "right" });
+  else {
+    await page.fill(step.fill, step.text);
+    await page.press(step.fill, step.key);
+  }
 }
 
 const states: OpenState[] = [
@@ -241,6 +253,34 @@ const states: OpenState[] = [
     route: "/pictureGrid",
     taps: ['[data-testid="album-title"]'],
     shows: '[data-testid="album-panel"] >> text=全部',
+  },
+  {
+    name: "editor leave dialog",
+    route: "/tagged",
+    taps: ['[data-testid="checkbox-element"]', '[data-route="/tagged"] [data-testid="app-bar-back"]'],
+    shows: '[data-testid="zarnel-dialog-action"]',
+  },
+  {
+    name: "community post actions",
+    route: "/communitySearch",
+    taps: [
+      { fill: '[data-testid="search-input"]', text: "手账", key: "Enter" },
+      'role=tab[name="动态"]',
+      '[data-testid="post-more"] >> nth=0',
+    ],
+    shows: '[data-testid="post-action-sheet"]',
+  },
+  {
+    name: "message pin popup",
+    route: "/messageHome",
+    taps: [{ longPress: '[data-testid="message-list-tile"] >> nth=2' }],
+    shows: '[data-modal="cupertino-popup"] button',
+  },
+  {
+    name: "unfollowed message popup",
+    route: "/notFollowedMessage",
+    taps: [{ longPress: '[data-testid="message-list-tile"] >> nth=0' }],
+    shows: '[data-modal="cupertino-popup"] button',
   },
   {
     name: "avatar frame preview",
@@ -355,7 +395,7 @@ describe("accessible names in Chromium", () => {
       await sendHostEvent(page, navigation, "changeHomeRoute", [state.route, argument]);
       if (ready) await page.waitForSelector(ready);
       await settled(page, state.route, false);
-      for (const tap of state.taps) await page.click(tap);
+      for (const step of state.taps) await run(page, step);
       await page.waitForSelector(state.shows);
       if (process.env.A11Y_SHOTS) await screenshot(page, `a11y-state-${state.name.replace(/ /g, "-")}`);
       const findings = await nameFindings(page);

@@ -199,9 +199,10 @@ function PostHeader({ post }: { post: PostInfo }) {
   const r = relativeSizeCalc;
   const author = post.user;
   const more = () =>
-    BaseDialog.openCupertinoModalPopup((close) => (
-      <SearchDynamicSheet uid={post.uid} postId={post.id} close={close} />
-    ));
+    BaseDialog.openCupertinoModalPopup(
+      (close) => <SearchDynamicSheet uid={post.uid} postId={post.id} close={close} />,
+      "更多",
+    );
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
       <button

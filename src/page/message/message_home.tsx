@@ -20,7 +20,7 @@ import { messagePicture } from "./message_images";
 import type { MessageModel } from "./model/message_model";
 import { MessageUnreadCount } from "./model/message_unread_count";
 import { createWebSocketConnet, loadSessions, loadUnreadCount, messageHomePaths } from "./store";
-import { MessageListTile, MessageStickSheet } from "./widgets/message_list_tile";
+import { MessageListTile, MessageStickSheet, sessionTitle } from "./widgets/message_list_tile";
 
 export interface MessageBarModel {
   caption: string;
@@ -182,16 +182,19 @@ export function useMessageHomeState() {
   };
 
   const stickMessage = (session: MessageModel) => {
-    BaseDialog.openCupertinoModalPopup((close) => (
-      <MessageStickSheet
-        session={session}
-        showStick
-        onStick={() => reloadInPlace(list)}
-        onCancelStick={() => reloadInPlace(list)}
-        onDelete={() => reloadInPlace(list)}
-        close={close}
-      />
-    ));
+    BaseDialog.openCupertinoModalPopup(
+      (close) => (
+        <MessageStickSheet
+          session={session}
+          showStick
+          onStick={() => reloadInPlace(list)}
+          onCancelStick={() => reloadInPlace(list)}
+          onDelete={() => reloadInPlace(list)}
+          close={close}
+        />
+      ),
+      sessionTitle(session),
+    );
   };
 
   const startChat = () => {
