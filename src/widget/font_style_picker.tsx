@@ -255,6 +255,7 @@ export function FontStylePicker(props: FontStylePickerProps) {
             max={fontSizeMax}
             value={status.fontSize}
             onChanged={setSize}
+            label="字体大小"
           />
           {stepButton("font-plus", "larger", larger)}
         </div>
