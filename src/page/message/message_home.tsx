@@ -6,6 +6,7 @@ import { type ListState, useListState } from "../../foundation/list_state";
 import { appNavigator } from "../../foundation/navigator";
 import type { MessageSocketChannel } from "../../platform/message_socket";
 import { BaseDialog } from "../../widget/base_dialog";
+import { tapTarget } from "../../widget/tap_target";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
@@ -88,8 +89,7 @@ function MessageBar({
         <div
           key={item.type}
           data-testid={`message-bar-${item.type}`}
-          role="button"
-          onClick={() => onTap(item)}
+          {...tapTarget(() => onTap(item))}
           style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}
         >
           <div

@@ -7,6 +7,7 @@ import { ensureTypefaceRegistered } from "../../../utls/typeface_store";
 import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { FontStylePicker } from "../../font_style_picker";
 import { showModal, useModalTitleId } from "../../modal_route";
+import { tapTarget } from "../../tap_target";
 import { usePublicData } from "../../public_data";
 import { colors, fonts } from "../../theme";
 import { css } from "../../../foundation/colour";
@@ -300,7 +301,8 @@ export function TextWidget({ option, contentWidth }: TextWidgetProps) {
       <div
         data-testid="text-element"
         data-hint={hint}
-        onClick={onPress}
+        {...tapTarget(onPress)}
+        aria-label={text.trim() === "" ? localized("输入内容") : undefined}
         style={{
           ...boxStyle(width, height),
           display: "flex",
