@@ -74,6 +74,8 @@ function Dot({ onTap, left, top }: { onTap: () => void; left: number; top: numbe
   return (
     <div
       data-testid="step-dot"
+      // The handle is the slider for assistive technology; the dots are its pointer shortcut.
+      aria-hidden="true"
       onClick={onTap}
       style={{ position: "absolute", left, top, padding: margin, cursor: "pointer" }}
     >

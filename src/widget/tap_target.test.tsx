@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { tapTarget } from "./tap_target";
+import { keyTarget, tapTarget } from "./tap_target";
 
 describe("tapTarget", () => {
   it.each([
@@ -29,5 +29,20 @@ describe("tapTarget", () => {
     fireEvent.keyDown(screen.getByRole("textbox"), { key: " " });
     fireEvent.keyDown(screen.getByRole("textbox"), { key: "Enter" });
     expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it("gives a row's keyboard way its own stop, while pointer taps stay the row's", () => {
+    const onRow = vi.fn();
+    render(
+      <div role="none" onClick={onRow}>
+        <div {...keyTarget(onRow)}>动态</div>
+      </div>,
+    );
+    const box = screen.getByRole("button", { name: "动态" });
+    expect(box.tabIndex).toBe(0);
+    fireEvent.keyDown(box, { key: "Enter" });
+    expect(onRow).toHaveBeenCalledTimes(1);
+    fireEvent.click(box);
+    expect(onRow).toHaveBeenCalledTimes(2);
   });
 });

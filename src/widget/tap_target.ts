@@ -9,6 +9,15 @@ export interface TapTargetProps {
   onKeyDown: (e: KeyboardEvent<HTMLElement>) => void;
 }
 
+/**
+ * A button role, a tab stop and Enter or Space for a box whose taps a row around it takes (the row keeps its
+ * pointer taps and has role "none"): the keyboard's way to the row's action.
+ */
+export function keyTarget(onTap: () => void): Omit<TapTargetProps, "onClick"> {
+  const { onClick: _, ...keys } = tapTarget(onTap);
+  return keys;
+}
+
 /** The props that make a box a button whose tap is `onTap`; keys pressed in a control inside it are its own. */
 export function tapTarget(onTap: () => void): TapTargetProps {
   return {

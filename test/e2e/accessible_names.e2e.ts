@@ -1,6 +1,7 @@
-// Every control of every screen can be named by assistive technology: axe-core runs in the built module inside
-// the browser fake host over the fake service, on each route of the route table and on the sheets and pickers
-// that screens open, and no button, link, field, toggle or dialog may be left without a name.
+// Every control of every screen can be named and reached by assistive technology: axe-core runs in the built
+// module inside the browser fake host over the fake service, on each route of the route table and on the sheets
+// and pickers that screens open; no button, link, field, toggle or dialog may be left without a name, and no box
+// that reacts to a tap may be out of the keyboard's reach.
 import { createRequire } from "node:module";
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
@@ -310,6 +311,42 @@ async function nameFindings(page: Page): Promise<Finding[]> {
   }, nameRules);
 }
 
+/**
+ * Shown boxes that react to a tap but that assistive technology cannot reach: not a button, link or field, and
+ * no role with a tab stop. A box that only keeps taps from its row says so with role "none". The tap handlers
+ * are read from the props React keeps on each element; `handlers` counts all it saw, so a walk that sees none
+ * cannot pass for one that found nothing.
+ */
+async function unreachableTaps(page: Page): Promise<{ handlers: number; unreachable: string[] }> {
+  return page.evaluate(() => {
+    let handlers = 0;
+    const unreachable: string[] = [];
+    for (const el of Array.from(document.querySelectorAll("*"))) {
+      const key = Object.keys(el).find((k) => k.startsWith("__reactProps$"));
+      const props = key ? (el as never as Record<string, Record<string, unknown>>)[key] : null;
+      if (typeof props?.onClick !== "function") continue;
+      handlers++;
+      if (el.matches('button, a[href], input, textarea, select, label, [role][tabindex], [role="none"]'))
+        continue;
+      if (el.closest('[aria-hidden="true"], [data-barrier]') || el.getClientRects().length === 0) continue;
+      const id = el.getAttribute("data-testid");
+      unreachable.push(
+        `${id ? `[data-testid="${id}"]` : el.tagName.toLowerCase()} ${(el.textContent ?? "").slice(0, 24)}`,
+      );
+    }
+    return { handlers, unreachable };
+  });
+}
+
+/** The name findings and the unreachable taps of the page as it is now. */
+async function allFindings(page: Page): Promise<Finding[]> {
+  const names = await nameFindings(page);
+  const taps = await unreachableTaps(page);
+  return taps.unreachable.length > 0
+    ? [...names, { rule: "unreachable-tap", targets: taps.unreachable }]
+    : names;
+}
+
 /** Waits until page `route` shows text of its own and no loading card shows. */
 async function settled(page: Page, route: string, blank: boolean): Promise<void> {
   await page
@@ -387,7 +424,7 @@ describe("accessible names in Chromium", () => {
       if (ready) await page.waitForSelector(ready);
       await settled(page, route, blank === true);
       if (process.env.A11Y_SHOTS) await screenshot(page, `a11y${route.replace("/", "-")}`);
-      const findings = await nameFindings(page);
+      const findings = await allFindings(page);
       if (findings.length > 0) found[route] = findings;
     }
     for (const state of states) {
@@ -398,7 +435,7 @@ describe("accessible names in Chromium", () => {
       for (const step of state.taps) await run(page, step);
       await page.waitForSelector(state.shows);
       if (process.env.A11Y_SHOTS) await screenshot(page, `a11y-state-${state.name.replace(/ /g, "-")}`);
-      const findings = await nameFindings(page);
+      const findings = await allFindings(page);
       if (findings.length > 0) found[state.name] = findings;
     }
     expect(found).toEqual({});
@@ -424,6 +461,18 @@ describe("accessible names in Chromium", () => {
       ["aria-input-field-name", 1],
       ["aria-toggle-field-name", 1],
       ["button-name", 1],
+    ]);
+    // A box that reacts to a tap but has lost its role and tab stop is found as well.
+    await sendHostEvent(page, navigation, "changeHomeRoute", ["/messageSet", null]);
+    await page.waitForSelector('[data-testid="message-set-row"]');
+    const before = await unreachableTaps(page);
+    expect([before.handlers > 0, before.unreachable]).toEqual([true, []]);
+    await page.$eval('[data-testid="message-set-row"]', (row) => {
+      row.removeAttribute("role");
+      row.removeAttribute("tabindex");
+    });
+    expect((await unreachableTaps(page)).unreachable).toEqual([
+      expect.stringMatching(/^\[data-testid="message-set-row"\] 接收未关注人消息/),
     ]);
     await context.close();
   }, 240_000);

@@ -9,6 +9,7 @@ import { readInt, stringifyJson } from "../../foundation/json_value";
 import { analyseAtUser } from "../../utls/post_text";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { colors } from "../../widget/theme";
+import { keyTarget } from "../../widget/tap_target";
 import { css } from "../../foundation/colour";
 import { communityColors } from "./colors";
 import { SearchDynamicSheet } from "./search_dynamic_sheet";
@@ -162,6 +163,7 @@ export function SearchDynamicContent(props: { post: PostInfo }) {
   return (
     <div
       data-testid="post-card"
+      role="none"
       onClick={card.openContent}
       style={{
         background: css(colors.white),
@@ -171,7 +173,7 @@ export function SearchDynamicContent(props: { post: PostInfo }) {
       }}
     >
       <PostHeader post={post} />
-      <div style={{ marginTop: r(12) }}>
+      <div data-testid="post-content" {...keyTarget(card.openContent)} style={{ marginTop: r(12) }}>
         {analyseAtUser(post.content ?? "", post.atList, {
           color: colors.textPrimary,
           fontSize: 16,
@@ -331,6 +333,7 @@ function FeaturedComment({ comment, like, onOpen, onLike }: FeaturedCommentProps
   return (
     <div
       data-testid="featured-comment"
+      role="none"
       onClick={stop(onOpen)}
       style={{
         background: css(communityColors.commentFill),
@@ -363,11 +366,13 @@ function FeaturedComment({ comment, like, onOpen, onLike }: FeaturedCommentProps
           <span style={{ fontSize: r(12) }}>{like.likeCount}</span>
         </button>
       </div>
-      {analyseAtUser(comment.content, comment.atList, {
-        nickName: `${comment.user.nickname}：`,
-        color: communityColors.commentText,
-        fontSize: 15,
-      })}
+      <div data-testid="featured-comment-text" {...keyTarget(onOpen)}>
+        {analyseAtUser(comment.content, comment.atList, {
+          nickName: `${comment.user.nickname}：`,
+          color: communityColors.commentText,
+          fontSize: 15,
+        })}
+      </div>
       {comment.images.length > 0 && (
         <img
           src={comment.images[0]!.url || undefined}
