@@ -238,6 +238,18 @@ const states: OpenState[] = [
     shows: '[data-testid="answer-sheet"]',
   },
   {
+    name: "textbook chooser",
+    route: "/konwledgeBreakThrough",
+    taps: ['[data-testid="textbook-version"] >> nth=0'],
+    shows: '[data-testid="knowledge-book-strip"]',
+  },
+  {
+    name: "training history grades",
+    route: "/knowledgeTrainingHistory",
+    taps: ['[data-testid="history-grade-button"]'],
+    shows: '[data-testid="history-grade-confirm"]',
+  },
+  {
     name: "knowledge-card grade",
     route: "/knowledgeHandCard",
     taps: ['[data-testid="hand-card-grade"]'],
@@ -313,7 +325,7 @@ async function nameFindings(page: Page): Promise<Finding[]> {
 
 /**
  * Shown boxes that react to a tap but that assistive technology cannot reach: not a button, link or field, and
- * no role with a tab stop. A box that only keeps taps from its row says so with role "none". The tap handlers
+ * no role with a tab stop. A box that only keeps taps from its row says so with role "none" (or "presentation"). The tap handlers
  * are read from the props React keeps on each element; `handlers` counts all it saw, so a walk that sees none
  * cannot pass for one that found nothing.
  */
@@ -326,7 +338,11 @@ async function unreachableTaps(page: Page): Promise<{ handlers: number; unreacha
       const props = key ? (el as never as Record<string, Record<string, unknown>>)[key] : null;
       if (typeof props?.onClick !== "function") continue;
       handlers++;
-      if (el.matches('button, a[href], input, textarea, select, label, [role][tabindex], [role="none"]'))
+      if (
+        el.matches(
+          'button, a[href], input, textarea, select, label, [role][tabindex], [role="none"], [role="presentation"]',
+        )
+      )
         continue;
       if (el.closest('[aria-hidden="true"], [data-barrier]') || el.getClientRects().length === 0) continue;
       const id = el.getAttribute("data-testid");
