@@ -1,6 +1,12 @@
 // Post and comment texts: mention tokens "[@id,...]" become "@nickname" links to the user's page, and web
 // addresses, when asked, become links the host opens. Everything from the text is drawn as React text.
-import { type CSSProperties, createElement, type MouseEvent, type ReactElement } from "react";
+import {
+  type CSSProperties,
+  createElement,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactElement,
+} from "react";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import type { UserInfo } from "../model/community_user_model";
 import { type Argb, css } from "../foundation/colour";
@@ -99,6 +105,19 @@ function tap(action: () => unknown) {
   };
 }
 
+/** A link's tab stop, and Enter as its tap. */
+function linkKeys(action: () => unknown) {
+  return {
+    tabIndex: 0,
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key !== "Enter") return;
+      e.preventDefault();
+      e.stopPropagation();
+      void action();
+    },
+  };
+}
+
 /** Wrapped text cut after its third line with an ellipsis; line breaks of the text are kept. */
 export const threeLineClamp = {
   display: "-webkit-box",
@@ -139,6 +158,7 @@ export function analyseAtUser(
                 role: "link",
                 "data-user-id": user.id,
                 onClick: tap(() => ZarnelNavigator.openUserHomePage(user.id)),
+                ...linkKeys(() => ZarnelNavigator.openUserHomePage(user.id)),
                 style: { color: css(mentionColor), fontSize: linkSize, lineHeight, cursor: "pointer" },
               },
               `@${user.nickname}`,
@@ -160,6 +180,7 @@ export function analyseAtUser(
                   role: "link",
                   "data-kind": "address",
                   onClick: tap(() => ZarnelNavigator.openWithAction(1, piece)),
+                  ...linkKeys(() => ZarnelNavigator.openWithAction(1, piece)),
                   style: {
                     color: css(linkColor),
                     textDecoration: "underline",

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { isJsonInt, optional, readInt, readList, readObject, readString } from "../foundation/json_value";
 import { relativeSizeCalc } from "../foundation/relative_size";
-import { useModalClose } from "./modal_route";
+import { useModalClose, useModalTitleId } from "./modal_route";
 import { colors } from "./theme";
 import { css } from "../foundation/colour";
 import { localized } from "../i18n/localized";
@@ -84,6 +84,7 @@ export interface AnswerSheetProps {
 
 export function AnswerSheet({ title, answers, onSubmitTap, onJump, onClose }: AnswerSheetProps) {
   const closeSheet = useModalClose();
+  const titleId = useModalTitleId();
   // built once when the sheet opens
   const [solutionList] = useState(() => answerSheetCells(answers));
   const r = relativeSizeCalc;
@@ -104,7 +105,9 @@ export function AnswerSheet({ title, answers, onSubmitTap, onJump, onClose }: An
         style={{ height: r(40), display: "flex", alignItems: "flex-end", justifyContent: "space-between" }}
       >
         <div style={{ width: r(24), height: r(24) }} />
-        <span style={{ fontSize: r(17), fontWeight: 500, color: css(colors.textPrimary) }}>答题卡</span>
+        <span id={titleId} style={{ fontSize: r(17), fontWeight: 500, color: css(colors.textPrimary) }}>
+          答题卡
+        </span>
         <button
           type="button"
           aria-label={localized("关闭")}

@@ -2,7 +2,7 @@
 import { localized } from "../i18n/localized";
 import type { Typeface } from "../utls/typeface_store";
 import { relativeSizeCalc } from "../foundation/relative_size";
-import { showModal } from "./modal_route";
+import { showModal, useModalTitleId } from "./modal_route";
 import { colors } from "./theme";
 import { css } from "../foundation/colour";
 import { TypefacePicker, typefaceRowKey } from "./typeface_picker";
@@ -24,6 +24,7 @@ export function dropFocus(): void {
 
 export function AvailableTypefacePicker(props: AvailableTypefacePickerProps) {
   const rel = relativeSizeCalc;
+  const titleId = useModalTitleId();
   const availableTypeface = () =>
     props.typefaces.map((t, i) => (
       <TypefacePicker
@@ -41,6 +42,7 @@ export function AvailableTypefacePicker(props: AvailableTypefacePickerProps) {
       style={{ width: rel(300), background: css(colors.white), borderRadius: 10, overflow: "hidden" }}
     >
       <div
+        id={titleId}
         style={{
           height: rel(50),
           display: "flex",

@@ -33,13 +33,14 @@ function openSheet(builder: SheetBuilder, options: SheetOptions = {}): { close()
 }
 
 /** An iOS-style popup rising from the bottom edge; the view draws its own surface. */
-function openPopup(builder: SheetBuilder): { close(): void } {
+function openPopup(builder: SheetBuilder, label?: string): { close(): void } {
   return showModal<void>((close) => builder(() => close()), {
     name: "cupertino-popup",
     placement: "bottom",
     barrierColor: colors.popupBarrier,
     barrierDismissible: true,
     role: "dialog",
+    label,
   });
 }
 
@@ -49,9 +50,12 @@ export class BaseDialog {
     openSheet(builder);
   }
 
-  /** Shows `builder`'s view as an iOS-style modal popup from the bottom edge; the handle closes it. */
-  static openCupertinoModalPopup(builder: SheetBuilder): { close(): void } {
-    return openPopup(builder);
+  /**
+   * Shows `builder`'s view as an iOS-style modal popup from the bottom edge; the handle closes it. `label`
+   * names a popup that has no title of its own (an action sheet: what it acts on, or the control that opened it).
+   */
+  static openCupertinoModalPopup(builder: SheetBuilder, label?: string): { close(): void } {
+    return openPopup(builder, label);
   }
 
   /** The sheet with options (corner radius, close notice), for the kit's own sheets and pickers. */

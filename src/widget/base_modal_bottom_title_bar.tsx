@@ -1,7 +1,7 @@
 import closeIcon from "../../static/images/icon_study_note_home_close@3x.png";
 import confirmIcon from "../../static/images/study_note_qd_icon.png";
 import { relativeSizeCalc } from "../foundation/relative_size";
-import { useModalClose } from "./modal_route";
+import { useModalClose, useModalTitleId } from "./modal_route";
 import { colors, fonts } from "./theme";
 import { css } from "../foundation/colour";
 import { localized } from "../i18n/localized";
@@ -20,6 +20,7 @@ export function BaseModalBottomTitleBar({
   testId?: string;
 }) {
   const close = useModalClose();
+  const titleId = useModalTitleId();
   const icon = relativeSizeCalc(44);
   const iconButton = {
     width: icon,
@@ -53,6 +54,7 @@ export function BaseModalBottomTitleBar({
         <img src={closeIcon} alt="" style={{ width: icon, height: icon, display: "block" }} />
       </button>
       <div
+        id={titleId}
         style={{
           flex: 1,
           textAlign: "center",

@@ -7,14 +7,17 @@ export interface ColorPickerProps {
   height?: number;
   onTap: () => void;
   selected: boolean;
+  /** The swatch's name. */
+  label?: string;
 }
 
 /** One round colour swatch; a green ring 2 wide, 2 from the swatch, marks the selected one. */
-export function ColorPicker({ color, width = 23, height = 23, onTap, selected }: ColorPickerProps) {
+export function ColorPicker({ color, width = 23, height = 23, onTap, selected, label }: ColorPickerProps) {
   return (
     <button
       type="button"
       data-testid="color-picker"
+      aria-label={label}
       aria-pressed={selected}
       onClick={onTap}
       style={{

@@ -2,7 +2,7 @@
 import { useRef, useState } from "react";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { localized } from "../i18n/localized";
-import { useModalClose } from "./modal_route";
+import { useModalClose, useModalTitleId } from "./modal_route";
 import { colors, fonts } from "./theme";
 import { css } from "../foundation/colour";
 import { useEnvironment } from "./use_environment";
@@ -62,6 +62,18 @@ export function wheelOrder(language: string): Part[] {
   return ["year", "month", "day"];
 }
 
+/** The name of a date or time field in a language ("年" in Chinese), the field's own name when unknown. */
+export function fieldName(
+  language: string,
+  field: "year" | "month" | "day" | "hour" | "minute" | "second",
+): string {
+  try {
+    return new Intl.DisplayNames(language, { type: "dateTimeField" }).of(field) ?? field;
+  } catch {
+    return field;
+  }
+}
+
 function partLabel(language: string, part: Part, year: number, month: number, day: number): string {
   const cjk = /^(zh|ja|ko)/.test(language);
   const date = new Date(2000, 0, 1);
@@ -102,6 +114,7 @@ function HeaderButton(props: { text: string; onTap: () => void; testId: string }
 export function DatePicker({ initialDate, onConfirm }: DatePickerProps) {
   const env = useEnvironment();
   const close = useModalClose();
+  const titleId = useModalTitleId();
   const [dateTime, setDateTime] = useState<Date>(() => new Date((initialDate ?? new Date()).getTime()));
   const wantedDay = useRef(dateTime.getDate());
   const language = ZarnelNavigator.language || "zh";
@@ -148,6 +161,7 @@ export function DatePicker({ initialDate, onConfirm }: DatePickerProps) {
       >
         <HeaderButton text={localized("取消")} testId="date-picker-cancel" onTap={() => close?.()} />
         <span
+          id={titleId}
           style={{ fontSize: 16, fontWeight: 700, color: css(colors.textPrimary), fontFamily: fonts.base }}
         >
           {localized("设置时间")}
@@ -165,7 +179,7 @@ export function DatePicker({ initialDate, onConfirm }: DatePickerProps) {
             <div key={part} style={{ flex: w.flex, minWidth: 0 }}>
               <Wheel
                 testId={`date-picker-${part}`}
-                label={part}
+                label={fieldName(language, part)}
                 count={w.count}
                 index={w.index}
                 itemHeight={rowHeight}

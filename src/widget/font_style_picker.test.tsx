@@ -203,6 +203,20 @@ describe("FontStylePicker", () => {
   const pressed = (label: string) => screen.getByLabelText(label).getAttribute("aria-pressed");
   const shownSize = () => screen.getByTestId("slider-thumb").textContent;
 
+  it("names the colour swatches by the colour word and their place; a tap reports that colour", () => {
+    const language = ZarnelNavigator.language;
+    ZarnelNavigator.language = "zh";
+    try {
+      const p = draw({ colorType: "color1" });
+      const swatches = screen.getAllByTestId("color-picker");
+      expect(swatches.map((s) => s.getAttribute("aria-label"))).toEqual(["颜色 1", "颜色 2", "颜色 3"]);
+      fireEvent.click(screen.getByRole("button", { name: "颜色 2" }));
+      expect(p.onColorChanged.mock.calls.map(([type]) => type)).toEqual(["color2"]);
+    } finally {
+      ZarnelNavigator.language = language;
+    }
+  });
+
   it("registers the stored fonts when it starts", async () => {
     draw();
     await act(async () => {});

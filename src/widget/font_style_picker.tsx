@@ -215,13 +215,14 @@ export function FontStylePicker(props: FontStylePickerProps) {
           <div style={{ flex: 1 }}>
             <SectionLabel>{localized("颜色")}</SectionLabel>
             <div style={{ ...whiteBox(), justifyContent: "space-around", height: rel(44) }}>
-              {colorChoices.map(([name, color]) => (
+              {colorChoices.map(([name, color], i) => (
                 <span key={name} data-color-type={name} style={{ display: "flex" }}>
                   <ColorPicker
                     color={color}
                     width={rel(23)}
                     height={rel(23)}
                     selected={status.colorType === name}
+                    label={`${localized("颜色")} ${i + 1}`}
                     onTap={() => chooseColor(name, color)}
                   />
                 </span>
@@ -254,6 +255,7 @@ export function FontStylePicker(props: FontStylePickerProps) {
             max={fontSizeMax}
             value={status.fontSize}
             onChanged={setSize}
+            label="字体大小"
           />
           {stepButton("font-plus", "larger", larger)}
         </div>

@@ -3,7 +3,7 @@ import downIcon from "../../static/images/oral_down@3x.png";
 import { useState } from "react";
 import { goBack } from "./base_app_bar";
 import { relativeSizeCalc } from "../foundation/relative_size";
-import { useModalClose } from "./modal_route";
+import { useModalClose, useModalTitleId } from "./modal_route";
 import { StepSlider, type StepSliderInfo } from "./step_slider";
 import { colors } from "./theme";
 import { css } from "../foundation/colour";
@@ -18,6 +18,7 @@ export interface FontsizeRegulationProps {
 export function FontsizeRegulation({ index, labels, onChanged }: FontsizeRegulationProps) {
   const rel = relativeSizeCalc;
   const closeModal = useModalClose();
+  const titleId = useModalTitleId();
   const [iconMissing, setIconMissing] = useState(false);
   const closeTop = () => {
     if (closeModal) closeModal();
@@ -40,7 +41,9 @@ export function FontsizeRegulation({ index, labels, onChanged }: FontsizeRegulat
           cursor: "pointer",
         }}
       >
-        <span style={{ color: css(colors.textDark), fontSize: rel(16), fontWeight: 700 }}>字体大小</span>
+        <span id={titleId} style={{ color: css(colors.textDark), fontSize: rel(16), fontWeight: 700 }}>
+          字体大小
+        </span>
         {iconMissing ? (
           // A chevron drawn in place of the picture when it cannot be loaded.
           <svg
@@ -70,6 +73,7 @@ export function FontsizeRegulation({ index, labels, onChanged }: FontsizeRegulat
           tipTextPosition="top"
           activatedIndex={index}
           left={rel(29)}
+          label="字体大小"
         />
       </div>
     </div>

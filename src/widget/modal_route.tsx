@@ -5,6 +5,7 @@ import {
   type CSSProperties,
   type ReactNode,
   useContext,
+  useId,
   useLayoutEffect,
   useRef,
 } from "react";
@@ -18,6 +19,16 @@ const ModalCloseContext = createContext<ModalClose | null>(null);
 /** Closes the modal that holds the calling view (its sheet, popup or dialog); null outside a modal. */
 export function useModalClose(): ModalClose | null {
   return useContext(ModalCloseContext);
+}
+
+const ModalTitleContext = createContext<string | undefined>(undefined);
+
+/**
+ * The id for the title of the modal that holds the calling view: a modal with a role and no `label` is
+ * named by the element that carries it (one per modal). Undefined outside a modal.
+ */
+export function useModalTitleId(): string | undefined {
+  return useContext(ModalTitleContext);
 }
 
 export type ModalPlacement = "center" | "bottom";
@@ -35,6 +46,7 @@ export interface ModalOptions {
   boxStyle?: CSSProperties;
   /** Accessibility role of the holding box. */
   role?: "dialog" | "alertdialog";
+  /** The modal's name; without it the modal is named by its title (`useModalTitleId`). */
   label?: string;
   /** Called at once when the modal has closed, however it was closed. */
   onClose?: () => void;
@@ -110,6 +122,7 @@ function ModalFrame(props: { options: ModalOptions; onBarrierTap: () => void; ch
     barrier.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: 200, easing: "linear" });
   }, []);
   const bottom = options.placement === "bottom";
+  const titleId = useId();
   return (
     <div data-modal={options.name} style={{ position: "fixed", inset: 0, zIndex: modalLayer }}>
       <div
@@ -136,9 +149,10 @@ function ModalFrame(props: { options: ModalOptions; onBarrierTap: () => void; ch
           role={options.role}
           aria-modal={options.role ? true : undefined}
           aria-label={options.label}
+          aria-labelledby={options.role && !options.label ? titleId : undefined}
           style={{ pointerEvents: "auto", maxHeight: "100%", ...options.boxStyle }}
         >
-          {props.children}
+          <ModalTitleContext.Provider value={titleId}>{props.children}</ModalTitleContext.Provider>
         </div>
       </div>
     </div>

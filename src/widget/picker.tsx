@@ -2,7 +2,7 @@
 import { type ReactNode, useRef } from "react";
 import cancelIcon from "../../static/images/cancel.png";
 import confirmIcon from "../../static/images/queding.png";
-import { useModalClose } from "./modal_route";
+import { useModalClose, useModalTitleId } from "./modal_route";
 import { colors, fonts } from "./theme";
 import { css } from "../foundation/colour";
 import { useEnvironment } from "./use_environment";
@@ -54,6 +54,7 @@ export function PickerHeader(props: {
   onCancel: () => void;
   onConfirm: () => void;
 }) {
+  const titleId = useModalTitleId();
   return (
     <div
       style={{
@@ -72,7 +73,7 @@ export function PickerHeader(props: {
         testId={`${props.testIdPrefix}-cancel`}
         onTap={props.onCancel}
       />
-      {props.title}
+      <div id={titleId}>{props.title}</div>
       <IconButton
         src={confirmIcon}
         label={localized("确定")}
@@ -87,6 +88,7 @@ export function PickerHeader(props: {
 export function Picker({ values, initialIndex, title, onConfirm }: PickerProps) {
   const env = useEnvironment();
   const close = useModalClose();
+  const titleId = useModalTitleId();
   const chosen = useRef<number | null>(null);
   const height = env.screenHeight() / 3;
   return (
@@ -95,7 +97,7 @@ export function Picker({ values, initialIndex, title, onConfirm }: PickerProps) 
       style={{ height, display: "flex", flexDirection: "column", fontFamily: fonts.base }}
     >
       <PickerHeader
-        title={<div>{title}</div>}
+        title={title}
         testIdPrefix="picker"
         onCancel={() => close?.()}
         onConfirm={() => {
@@ -105,6 +107,7 @@ export function Picker({ values, initialIndex, title, onConfirm }: PickerProps) 
       />
       <Wheel
         testId="picker-wheel"
+        labelledBy={titleId}
         count={values.length}
         itemHeight={rowHeight}
         height={Math.max(rowHeight, height - pickerHeaderHeight)}

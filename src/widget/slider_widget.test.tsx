@@ -28,6 +28,7 @@ function Harness({ start, onReport }: { start: number; onReport: (n: number) => 
       min={15}
       max={255}
       value={value}
+      label="字体大小"
       onChanged={(n) => {
         onReport(n);
         setValue(n);
@@ -82,6 +83,28 @@ describe("SliderWidget", () => {
     fireEvent.pointerMove(thumb, { pointerId: 1, clientX: at + 500 });
     expect(onReport).toHaveBeenCalledTimes(4);
     fireEvent.pointerUp(thumb, { pointerId: 1 });
+  });
+
+  it.each<[string, number, string[], number[]]>([
+    ["right and up add one each", 100, ["ArrowRight", "ArrowUp"], [101, 102]],
+    ["left and down take one each", 100, ["ArrowLeft", "ArrowDown"], [99, 98]],
+    ["the top holds at 255", 254, ["ArrowRight", "ArrowRight"], [255]],
+    ["the bottom holds at 15", 15, ["ArrowLeft"], []],
+    ["other keys do nothing", 100, ["Enter", "PageDown"], []],
+  ])("is a named slider the arrow keys move: %s", (_case, start, keys, reports) => {
+    const onReport = vi.fn();
+    render(<Harness start={start} onReport={onReport} />);
+    const slider = screen.getByRole("slider", { name: "字体大小" });
+    expect(slider.tabIndex).toBe(0);
+    for (const key of keys) fireEvent.keyDown(slider, { key });
+    expect(onReport.mock.calls.map(([n]) => n)).toEqual(reports);
+    const end = reports.at(-1) ?? start;
+    expect([slider.getAttribute("aria-valuenow"), slider.textContent]).toEqual([String(end), String(end)]);
+    expect([slider.getAttribute("aria-valuemin"), slider.getAttribute("aria-valuemax")]).toEqual([
+      "15",
+      "255",
+    ]);
+    expect(thumbCentre()).toBeCloseTo((end - 15) * (241 / 240));
   });
 
   it("does not drag when the press started off the thumb", () => {

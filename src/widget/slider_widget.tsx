@@ -1,4 +1,5 @@
-// A continuous slider for a whole number from 15 to 255 whose round thumb shows the number.
+// A continuous slider for a whole number from 15 to 255 whose round thumb shows the number; the arrow keys
+// move it by one.
 import { type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
 import { relativeSizeCalc } from "../foundation/relative_size";
 import { colors } from "./theme";
@@ -24,9 +25,11 @@ export interface SliderWidgetProps {
   max: number;
   value: number;
   onChanged: (value: number) => void;
+  /** The slider's name. */
+  label?: string;
 }
 
-export function SliderWidget({ width, value, onChanged }: SliderWidgetProps) {
+export function SliderWidget({ width, value, onChanged, label }: SliderWidgetProps) {
   const rel = relativeSizeCalc;
   const scale = sliderScale(width);
   const track = useRef<HTMLDivElement>(null);
@@ -70,6 +73,19 @@ export function SliderWidget({ width, value, onChanged }: SliderWidgetProps) {
     lastOffset.current = thumbOffset.current;
   };
 
+  const onKeyDown = (e: React.KeyboardEvent<HTMLDivElement>) => {
+    const by = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[e.key];
+    if (by === undefined) return;
+    e.preventDefault();
+    const next = Math.min(Math.max(value + by, lowest), highest);
+    if (next === value) return;
+    const offset = scale.offsetOf(next);
+    thumbOffset.current = offset;
+    lastOffset.current = offset;
+    setHeldOffset(offset);
+    onChanged(next);
+  };
+
   const thumb = rel(26);
   return (
     <div
@@ -107,6 +123,13 @@ export function SliderWidget({ width, value, onChanged }: SliderWidgetProps) {
       <div
         data-slider-thumb=""
         data-testid="slider-thumb"
+        role="slider"
+        tabIndex={0}
+        aria-label={label}
+        aria-valuemin={lowest}
+        aria-valuemax={highest}
+        aria-valuenow={value}
+        onKeyDown={onKeyDown}
         style={{
           position: "absolute",
           left: -rel(13) + shownOffset,

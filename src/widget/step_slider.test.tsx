@@ -125,6 +125,80 @@ describe("StepSlider", () => {
     expect(handleLeft()).toBeCloseTo(320);
   });
 
+  it("is a named slider whose value and text follow the stop it settles on", () => {
+    render(
+      <StepSlider
+        onChanged={() => {}}
+        divisions={3}
+        labels={worksheetLabels}
+        width={326}
+        value="30题"
+        label="题目数量"
+      />,
+    );
+    const slider = screen.getByRole("slider", { name: "题目数量" });
+    const value = () =>
+      ["aria-valuemin", "aria-valuemax", "aria-valuenow", "aria-valuetext"].map((a) =>
+        slider.getAttribute(a),
+      );
+    expect(value()).toEqual(["0", "3", "2", "30题"]);
+    fireEvent.click(screen.getAllByTestId("step-dot")[0]);
+    expect(value()).toEqual(["0", "3", "0", "10题"]);
+    drag(61);
+    expect(value()).toEqual(["0", "3", "1", "20题"]);
+  });
+
+  // Each key moves one stop, as the wheel's arrow keys move one row; at an end nothing is reported.
+  it.each<[string, string | undefined, string[], [string, number][], number]>([
+    [
+      "right and up go up one stop each",
+      "20题",
+      ["ArrowRight", "ArrowUp"],
+      [
+        ["30题", 2],
+        ["50题", 3],
+      ],
+      3,
+    ],
+    [
+      "left and down go down one stop each",
+      "50题",
+      ["ArrowLeft", "ArrowDown"],
+      [
+        ["30题", 2],
+        ["20题", 1],
+      ],
+      1,
+    ],
+    ["the last stop holds", "50题", ["ArrowRight"], [], 3],
+    ["the first stop holds", "10题", ["ArrowLeft", "ArrowDown"], [], 0],
+    ["other keys do nothing", "20题", ["Enter", "PageUp", "a"], [], 1],
+    ["a value off the stops starts below the first", "15题", ["ArrowRight"], [["10题", 0]], 0],
+  ])("arrow keys: %s", (_case, value, keys, reported, end) => {
+    const reports: StepSliderInfo[] = [];
+    render(
+      <StepSlider
+        onChanged={(i) => reports.push(i)}
+        divisions={3}
+        labels={worksheetLabels}
+        width={326}
+        value={value}
+      />,
+    );
+    const slider = screen.getByRole("slider");
+    for (const key of keys) fireEvent.keyDown(slider, { key });
+    expect(reports.map((r) => [r.label, r.index])).toEqual(reported);
+    expect(slider.getAttribute("aria-valuenow")).toBe(String(end));
+    expect(handleLeft()).toBeCloseTo(
+      stepSliderGeometry({ divisions: 3, labelCount: 4, width: 326, rel: (x) => x }).handleAt(end),
+    );
+  });
+
+  it("can be reached with the keyboard", () => {
+    render(<StepSlider onChanged={() => {}} divisions={3} labels={worksheetLabels} width={326} />);
+    expect(screen.getByRole("slider").tabIndex).toBe(0);
+  });
+
   it.each([
     ["bottom", 30],
     ["top", -31],

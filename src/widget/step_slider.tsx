@@ -1,4 +1,5 @@
-// A track with labelled stops and a handle that settles on a stop.
+// A track with labelled stops and a handle that settles on a stop; the handle is a slider that the arrow keys
+// move one stop at a time.
 import handleIcon from "../../static/images/icon_huagan@3x.png";
 import { type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
 import { relativeSizeCalc } from "../foundation/relative_size";
@@ -63,6 +64,8 @@ export interface StepSliderProps {
   left?: number;
   tipTextPosition?: string;
   value?: string;
+  /** The slider's name. */
+  label?: string;
 }
 
 function Dot({ onTap, left, top }: { onTap: () => void; left: number; top: number }) {
@@ -71,6 +74,8 @@ function Dot({ onTap, left, top }: { onTap: () => void; left: number; top: numbe
   return (
     <div
       data-testid="step-dot"
+      // The handle is the slider for assistive technology; the dots are its pointer shortcut.
+      aria-hidden="true"
       onClick={onTap}
       style={{ position: "absolute", left, top, padding: margin, cursor: "pointer" }}
     >
@@ -105,18 +110,29 @@ export function StepSlider({
   left,
   tipTextPosition = "bottom",
   value,
+  label,
 }: StepSliderProps) {
   const rel = relativeSizeCalc;
   const g = stepSliderGeometry({ divisions, labelCount: labels.length, width, left, rel });
-  const [slideDx, setSlideDx] = useState(() => g.handleAt(startIndex(labels, activatedIndex, value)));
+  const [stop, setStop] = useState(() => startIndex(labels, activatedIndex, value));
+  const [slideDx, setSlideDx] = useState(() => g.handleAt(stop));
   // The pointer that drags the handle, and where the last drag update put the handle (null before one).
   const dragging = useRef<number | null>(null);
   const [iconMissing, setIconMissing] = useState(false);
   const draggedTo = useRef<number | null>(null);
 
   const settleAt = (index: number) => {
+    setStop(index);
     setSlideDx(g.handleAt(index));
     onChanged(new StepSliderInfo(labels[index], index));
+  };
+
+  const onKeyDown = (e: React.KeyboardEvent<HTMLDivElement>) => {
+    const by = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[e.key];
+    if (by === undefined) return;
+    e.preventDefault();
+    const next = Math.min(Math.max(stop + by, 0), labels.length - 1);
+    if (next !== stop && next >= 0) settleAt(next);
   };
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -164,6 +180,15 @@ export function StepSlider({
       })}
       <div
         data-testid="step-handle"
+        role="slider"
+        tabIndex={0}
+        aria-label={label}
+        aria-orientation="horizontal"
+        aria-valuemin={0}
+        aria-valuemax={Math.max(labels.length - 1, 0)}
+        aria-valuenow={stop >= 0 ? stop : undefined}
+        aria-valuetext={labels[stop]}
+        onKeyDown={onKeyDown}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}

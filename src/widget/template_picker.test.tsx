@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { setEnvironmentForTest } from "../platform/environment";
 import { reportUncaughtError } from "../foundation/error_handler";
 import { HttpUtils } from "../utls/http_utls";
@@ -28,7 +29,7 @@ beforeEach(() => {
   ]);
   designs = {
     1: ok([
-      { id: 11, preview_image_url: "https://cdn.example/11.png" },
+      { id: 11, name: "收纳标签", preview_image_url: "https://cdn.example/11.png" },
       { id: 12, preview_image_url: "https://cdn.example/12.png" },
     ]),
     2: ok([{ id: 21, preview_image_url: "https://cdn.example/21.png" }]),
@@ -61,6 +62,24 @@ describe("TemplatePicker", () => {
     // Only the first page of each category is asked for.
     expect(get).toHaveBeenCalledWith(labelsPath, { categoryId: 1, page: 0 });
     expect(get).toHaveBeenCalledWith(categoryPath);
+  });
+
+  it("names tabs and design cards: a category or design without a name by the switcher's words", async () => {
+    const language = ZarnelNavigator.language;
+    ZarnelNavigator.language = "zh";
+    onTestFinished(() => {
+      ZarnelNavigator.language = language;
+    });
+    render(<TemplatePicker onChoose={() => {}} />);
+    await waitFor(() => expect(screen.getAllByRole("tab")).toHaveLength(3));
+    expect(screen.getAllByRole("tab").map((t) => t.getAttribute("aria-label") ?? t.textContent)).toEqual([
+      "食物",
+      "切换模板 2",
+      "文件",
+    ]);
+    await waitFor(() => expect(screen.getAllByTestId("template-design")).toHaveLength(3));
+    expect(screen.getByRole("button", { name: "收纳标签" })).toBeTruthy();
+    expect(screen.getAllByRole("button", { name: "切换模板" })).toHaveLength(2);
   });
 
   it("reports each tapped design's id as the service sent it, and stays", async () => {

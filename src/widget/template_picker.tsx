@@ -20,6 +20,7 @@ import { ActivitySpinner } from "./pub_album_list";
 import { colors, fonts } from "./theme";
 import { css } from "../foundation/colour";
 import { SheetHandle } from "./sheet_handle";
+import { localized } from "../i18n/localized";
 
 export interface TemplateCategory {
   id: number;
@@ -29,6 +30,8 @@ export interface TemplateCategory {
 export interface TemplateDesign {
   /** As the service sent it. */
   id: JsonValue | undefined;
+  /** The design's name, when the service sent one. */
+  name: string | null;
   previewImageUrl: string;
 }
 
@@ -54,7 +57,11 @@ export function readCategories(data: unknown): TemplateCategory[] {
 export function readDesigns(data: unknown): TemplateDesign[] {
   return readList(data, "designs").map((item) => {
     const map = readObject(item, "design");
-    return { id: map.id, previewImageUrl: readString(map.preview_image_url, "preview_image_url") };
+    return {
+      id: map.id,
+      name: typeof map.name === "string" && map.name !== "" ? map.name : null,
+      previewImageUrl: readString(map.preview_image_url, "preview_image_url"),
+    };
   });
 }
 
@@ -125,7 +132,7 @@ export function TemplateList(props: {
         >
           <img
             src={design.previewImageUrl}
-            alt=""
+            alt={design.name ?? localized("切换模板")}
             style={{ display: "block", width: "100%", height: "auto" }}
           />
         </button>
@@ -199,6 +206,7 @@ export function TemplatePicker(props: { onChoose: (id: JsonValue | undefined) =>
               // biome-ignore lint/suspicious/noArrayIndexKey: one tab per category, in the order received
               key={i}
               data-testid="template-tab"
+              aria-label={c.name ? undefined : `${localized("切换模板")} ${i + 1}`}
               onClick={() => select(i)}
               style={{
                 flex: 1,

@@ -60,6 +60,8 @@ export interface WheelProps {
   /** Moves the wheel to this row when it changes (a neighbouring wheel clamped it). */
   index?: number;
   label?: string;
+  /** The id of the element that names the wheel, when `label` is not given. */
+  labelledBy?: string;
   testId?: string;
 }
 
@@ -230,6 +232,7 @@ export function Wheel(props: WheelProps) {
     <div
       role="listbox"
       aria-label={props.label}
+      aria-labelledby={props.label === undefined ? props.labelledBy : undefined}
       tabIndex={0}
       data-testid={props.testId}
       data-index={wheelIndex(offset, itemHeight, count)}

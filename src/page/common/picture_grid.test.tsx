@@ -84,6 +84,11 @@ describe("picture grid page", () => {
       ).toHaveLength(40),
     );
     expect(grid.firstElementChild?.firstElementChild?.getAttribute("data-testid")).toBe("camera-cell");
+    // The camera cell and each picture are named: the pictures by their place in the album.
+    const names = within(grid)
+      .getAllByRole("button")
+      .map((b) => b.getAttribute("aria-label"));
+    expect([names.length, names[0], names[1], names[40]]).toEqual([41, "拍照", "图片 1", "图片 40"]);
     expect(new Set(library.thumbnailCalls.map((t) => `${t.width}x${t.height}`))).toEqual(
       new Set(["187x187"]),
     );

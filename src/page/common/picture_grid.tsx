@@ -67,6 +67,8 @@ const cellStyle = {
 
 function PictureCell(props: {
   cell: Extract<GridCell, { kind: "picture" }>;
+  /** The picture's place in the album, from 1. */
+  place: number;
   onPick: (a: PhotoAsset) => void;
 }) {
   const url = useBytesUrl(props.cell.thumbnail);
@@ -83,6 +85,7 @@ function PictureCell(props: {
       type="button"
       data-testid="picture-cell"
       data-ready="true"
+      aria-label={`图片 ${props.place}`}
       onClick={() => props.onPick(props.cell.asset)}
       style={{ ...cellStyle, cursor: "pointer", background: css(colors.white) }}
     >
@@ -182,12 +185,13 @@ export function PictureGrid(props: { argument: PictureGridArgument }): ReactNode
           style={{ height: "100%", overflowY: "auto" }}
         >
           <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)" }}>
-            {state.mediaList.map((cell) =>
+            {state.mediaList.map((cell, i) =>
               cell.kind === "camera" ? (
                 <button
                   key={cell.key}
                   type="button"
                   data-testid="camera-cell"
+                  aria-label="拍照"
                   onClick={() => void pick.current?.fromCamera()}
                   style={{
                     ...cellStyle,
@@ -201,7 +205,12 @@ export function PictureGrid(props: { argument: PictureGridArgument }): ReactNode
                   <CameraIcon />
                 </button>
               ) : (
-                <PictureCell key={cell.key} cell={cell} onPick={(a) => void pick.current?.fromLibrary(a)} />
+                <PictureCell
+                  key={cell.key}
+                  cell={cell}
+                  place={i + (state.mediaList[0]?.kind === "camera" ? 0 : 1)}
+                  onPick={(a) => void pick.current?.fromLibrary(a)}
+                />
               ),
             )}
           </div>

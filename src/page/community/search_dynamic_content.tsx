@@ -8,6 +8,7 @@ import { readInt, stringifyJson } from "../../foundation/json_value";
 import { analyseAtUser } from "../../utls/post_text";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { colors } from "../../widget/theme";
+import { keyTarget } from "../../widget/tap_target";
 import { css } from "../../foundation/colour";
 import { communityColors } from "./colors";
 import { SearchDynamicSheet } from "./search_dynamic_sheet";
@@ -195,6 +196,7 @@ export function SearchDynamicContent(props: { post: PostInfo }) {
   return (
     <div
       data-testid="post-card"
+      role="none"
       onClick={card.openContent}
       style={{
         background: css(colors.white),
@@ -204,7 +206,7 @@ export function SearchDynamicContent(props: { post: PostInfo }) {
       }}
     >
       <PostHeader post={post} />
-      <div style={{ marginTop: r(12) }}>
+      <div data-testid="post-content" {...keyTarget(card.openContent)} style={{ marginTop: r(12) }}>
         {analyseAtUser(post.content ?? "", post.atList, {
           color: colors.textPrimary,
           fontSize: 16,
@@ -232,9 +234,10 @@ function PostHeader({ post }: { post: PostInfo }) {
   const r = relativeSizeCalc;
   const author = post.user;
   const more = () =>
-    BaseDialog.openCupertinoModalPopup((close) => (
-      <SearchDynamicSheet uid={post.uid} postId={post.id} close={close} />
-    ));
+    BaseDialog.openCupertinoModalPopup(
+      (close) => <SearchDynamicSheet uid={post.uid} postId={post.id} close={close} />,
+      "更多",
+    );
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
       <button
@@ -363,6 +366,7 @@ function FeaturedComment({ comment, like, onOpen, onLike }: FeaturedCommentProps
   return (
     <div
       data-testid="featured-comment"
+      role="none"
       onClick={stop(onOpen)}
       style={{
         background: css(communityColors.commentFill),
@@ -395,11 +399,13 @@ function FeaturedComment({ comment, like, onOpen, onLike }: FeaturedCommentProps
           <span style={{ fontSize: r(12) }}>{like.likeCount}</span>
         </button>
       </div>
-      {analyseAtUser(comment.content, comment.atList, {
-        nickName: `${comment.user.nickname}：`,
-        color: communityColors.commentText,
-        fontSize: 15,
-      })}
+      <div data-testid="featured-comment-text" {...keyTarget(onOpen)}>
+        {analyseAtUser(comment.content, comment.atList, {
+          nickName: `${comment.user.nickname}：`,
+          color: communityColors.commentText,
+          fontSize: 15,
+        })}
+      </div>
       {comment.images.length > 0 && (
         <img
           src={comment.images[0]!.url || undefined}

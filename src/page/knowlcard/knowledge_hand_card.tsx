@@ -7,7 +7,7 @@ import { getPreferences, type Preferences } from "../../platform/preferences";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { LoadFailed } from "../../widget/load_failed";
-import { showModal, useModalClose } from "../../widget/modal_route";
+import { showModal, useModalClose, useModalTitleId } from "../../widget/modal_route";
 import { type Grade, type SubjectInfo, stageChoices, stageNames } from "./hand_card_model";
 import { CheckPicture, ListIcon, SearchIcon, SubjectTileBackground } from "./hand_card_pictures";
 import { getSubjectList } from "./store";
@@ -120,6 +120,7 @@ export function HandCardGradePicker({
 }): ReactNode {
   const r = relativeSizeCalc;
   const close = useModalClose();
+  const titleId = useModalTitleId();
   const [grades, setGrades] = useState(() => stageChoices(level));
   const tap = (tapped: Grade) => {
     const next = grades.map((g) =>
@@ -135,7 +136,9 @@ export function HandCardGradePicker({
       style={{ background: css(colors.white), padding: `${r(16)}px ${r(20)}px ${r(34)}px` }}
     >
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", height: r(30) }}>
-        <span style={{ fontSize: r(17), fontWeight: 600, color: css(colors.textPrimary) }}>选择年段</span>
+        <span id={titleId} style={{ fontSize: r(17), fontWeight: 600, color: css(colors.textPrimary) }}>
+          选择年段
+        </span>
         <CheckPicture size={r(24)} />
       </div>
       <div style={{ fontSize: r(14), color: css(colors.textSecondary), margin: `${r(18)}px 0 ${r(12)}px` }}>

@@ -166,6 +166,7 @@ export class TaggedState extends EditorPageState {
       ),
       {
         name: "template-picker",
+        label: localized("切换模板"),
         placement: "bottom",
         barrierColor: editorColors.pickerBarrier,
         barrierDismissible: true,

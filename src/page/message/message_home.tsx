@@ -6,6 +6,7 @@ import { type ListState, useListState } from "../../foundation/list_state";
 import { appNavigator } from "../../foundation/navigator";
 import type { MessageSocketChannel } from "../../platform/message_socket";
 import { BaseDialog } from "../../widget/base_dialog";
+import { tapTarget } from "../../widget/tap_target";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
@@ -20,7 +21,7 @@ import { messagePicture } from "./message_images";
 import type { MessageModel } from "./model/message_model";
 import { MessageUnreadCount } from "./model/message_unread_count";
 import { createWebSocketConnet, loadSessions, loadUnreadCount, messageHomePaths } from "./store";
-import { MessageListTile, MessageStickSheet } from "./widgets/message_list_tile";
+import { MessageListTile, MessageStickSheet, sessionTitle } from "./widgets/message_list_tile";
 
 export interface MessageBarModel {
   caption: string;
@@ -113,8 +114,7 @@ function MessageBar({
         <div
           key={item.type}
           data-testid={`message-bar-${item.type}`}
-          role="button"
-          onClick={() => onTap(item)}
+          {...tapTarget(() => onTap(item))}
           style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}
         >
           <div
@@ -210,16 +210,19 @@ export function useMessageHomeState() {
   };
 
   const stickMessage = (session: MessageModel) => {
-    BaseDialog.openCupertinoModalPopup((close) => (
-      <MessageStickSheet
-        session={session}
-        showStick
-        onStick={reload}
-        onCancelStick={reload}
-        onDelete={reload}
-        close={close}
-      />
-    ));
+    BaseDialog.openCupertinoModalPopup(
+      (close) => (
+        <MessageStickSheet
+          session={session}
+          showStick
+          onStick={reload}
+          onCancelStick={reload}
+          onDelete={reload}
+          close={close}
+        />
+      ),
+      sessionTitle(session),
+    );
   };
 
   const startChat = () => {

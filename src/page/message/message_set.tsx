@@ -6,6 +6,7 @@ import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseButton } from "../../widget/base_button";
 import { LoadFailed } from "../../widget/load_failed";
+import { tapTarget } from "../../widget/tap_target";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { messagePicture } from "./message_images";
@@ -18,8 +19,8 @@ export function MessageSetListTile({ option, onTap }: { option: MessageSetModel;
     <div
       data-testid="message-set-row"
       data-selected={option.selected}
-      role="button"
-      onClick={onTap}
+      aria-pressed={option.selected}
+      {...tapTarget(onTap)}
       style={{
         background: css(colors.white),
         display: "flex",

@@ -13,7 +13,7 @@ import { css } from "../../foundation/colour";
 import { reloadInPlace } from "./message_home";
 import type { MessageModel } from "./model/message_model";
 import { loadSessions, unfollowedSessionsPath } from "./store";
-import { MessageListTile, MessageStickSheet } from "./widgets/message_list_tile";
+import { MessageListTile, MessageStickSheet, sessionTitle } from "./widgets/message_list_tile";
 
 export function NotFollowedMessage() {
   const list = useListState<MessageModel>((page, count) => loadSessions(unfollowedSessionsPath, page, count));
@@ -22,9 +22,17 @@ export function NotFollowedMessage() {
   useEffect(() => ZarnelNavigator.addNativeRefreshUnfollowedListener(() => reloadInPlace(list)), []);
 
   const deleteMessage = (session: MessageModel) => {
-    BaseDialog.openCupertinoModalPopup((close) => (
-      <MessageStickSheet session={session} showStick={false} onDelete={() => list.refresh()} close={close} />
-    ));
+    BaseDialog.openCupertinoModalPopup(
+      (close) => (
+        <MessageStickSheet
+          session={session}
+          showStick={false}
+          onDelete={() => list.refresh()}
+          close={close}
+        />
+      ),
+      sessionTitle(session),
+    );
   };
 
   const r = relativeSizeCalc;

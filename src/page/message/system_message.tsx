@@ -6,6 +6,7 @@ import { dateText } from "../../utls/utls";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { RefreshList } from "../../widget/list/refresh_list";
+import { tapTarget } from "../../widget/tap_target";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { bubbleShadow } from "./colors";
@@ -19,7 +20,7 @@ export function MessageSystemListTile({ notice }: { notice: MessageSystemModel }
     <div
       data-testid="system-message-tile"
       // A notice without a parameter gives the host null, as the service sent it.
-      onClick={() => void ZarnelNavigator.openWithAction(notice.action, notice.actionParam as string)}
+      {...tapTarget(() => void ZarnelNavigator.openWithAction(notice.action, notice.actionParam as string))}
       style={{ padding: `${r(12)}px ${r(16)}px`, cursor: "pointer" }}
     >
       <div

@@ -164,10 +164,11 @@ function useStudyNoteDetailState(note: DetailNote) {
 }
 
 /** The note's picture across the whole width; a tap on it calls `onTap`. */
-function TappablePicture({ url, onTap }: { url: string; onTap: () => void }) {
+function TappablePicture({ url, label, onTap }: { url: string; label: string; onTap: () => void }) {
   return (
     <button
       type="button"
+      aria-label={label}
       onClick={onTap}
       style={{ display: "block", width: "100%", padding: 0, border: "none", background: "transparent" }}
     >
@@ -187,7 +188,7 @@ export function renderContentImage(url: string, onTap: () => void) {
       data-testid="detail-content"
       style={{ flex: 1, minHeight: 0, overflowY: "auto", background: css(colors.fieldGrey) }}
     >
-      <TappablePicture url={url} onTap={onTap} />
+      <TappablePicture url={url} label={localized("预览图片")} onTap={onTap} />
     </div>
   );
 }
@@ -207,7 +208,7 @@ export function renderPreviewImage(url: string, onTap: () => void) {
         boxSizing: "border-box",
       }}
     >
-      <TappablePicture url={url} onTap={onTap} />
+      <TappablePicture url={url} label={localized("返回")} onTap={onTap} />
     </div>
   );
 }

@@ -172,6 +172,34 @@ describe("elements", () => {
   });
 });
 
+describe("names of choices", () => {
+  const text = (left: number, top: number, value: string) =>
+    `{"type":"text","left":${left},"top":${top},"width":30,"height":6,"value":"${value}","hintText":"",` +
+    `"color":"0xFF333333","hintTextColor":"0xFF999999","fontSize":5,"hintTextFontSize":5,"fontWeight":false}`;
+
+  it("names each tick box and radio element by the words beside it on its line", () => {
+    draw({
+      options: widgets(
+        `[${text(4, 4, "退换货卡")},${el("checkbox", 4, 58, 6, 6)},${text(12, 58, "退货")},` +
+          `${el("checkbox", 50, 58, 6, 6)},${text(58, 58, "换货")},${el("radio", 90, 70, 6, 6)},` +
+          `${text(50, 70, "其他")}]`,
+      ),
+    });
+    expect(screen.getAllByRole("checkbox").map((c) => c.getAttribute("aria-labelledby") !== null)).toEqual([
+      true,
+      true,
+    ]);
+    expect(screen.getByRole("checkbox", { name: "退货" }).getAttribute("aria-checked")).toBe("false");
+    expect(screen.getByRole("checkbox", { name: "换货" })).toBeTruthy();
+    expect(screen.getByRole("radio", { name: "其他" })).toBeTruthy();
+  });
+
+  it("leaves a choice with no words on its line without a borrowed name", () => {
+    draw({ options: widgets(`[${el("checkbox", 4, 58, 6, 6)},${text(12, 20, "退货")}]`) });
+    expect(screen.getByRole("checkbox").getAttribute("aria-labelledby")).toBeNull();
+  });
+});
+
 describe("pointer releases and the bubble", () => {
   const image = (extra = "") =>
     `{"type":"image","left":40,"top":10,"width":20,"height":30,"value":""${extra}}`;

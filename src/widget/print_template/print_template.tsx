@@ -1,12 +1,13 @@
 // The template renderer: a white canvas with every element of the document at its place, the capture area
 // that printing turns into a picture, and the picture bubble under the selected image element.
-import { type ReactNode, type Ref, useImperativeHandle, useState, useSyncExternalStore } from "react";
+import { type ReactNode, type Ref, useId, useImperativeHandle, useState, useSyncExternalStore } from "react";
 import { Bubble } from "../bubble";
 import { useIsPrinting } from "../public_data";
 import { colors, fonts } from "../theme";
 import { css } from "../../foundation/colour";
 import { createDocumentStore, ElementScopeContext, type TemplateDocumentStore } from "./document_store";
 import { bubblePosition, canvasLayout, type EdgeInsets, elementPosition, zeroInsets } from "./model/geometry";
+import { toggleLabelIndex } from "./model/toggle_label";
 import type { ImageWidgetOption, WidgetOption } from "./model/widget_options";
 import {
   type BubbleSlot,
@@ -69,12 +70,13 @@ function listKey(list: object): number {
 const defaultBubble: BubbleSlot = (props) => <Bubble {...props} />;
 const defaultText: TextWidgetSlot = (option, cw) => <PlainTextWidget option={option} contentWidth={cw} />;
 
-/** The element view for one record. */
+/** The element view for one record; `labelledBy` is the id of the element that names a choice. */
 export function createWidget(
   option: WidgetOption,
   cw: number,
   onActivedTap: (option: ImageWidgetOption, active: boolean) => void,
   text: TextWidgetSlot = defaultText,
+  labelledBy?: string,
 ): ReactNode {
   switch (option.type) {
     case "Image":
@@ -100,9 +102,9 @@ export function createWidget(
     case "Time":
       return <TimeWidget option={option} contentWidth={cw} />;
     case "Radio":
-      return <RadioWidget option={option} contentWidth={cw} />;
+      return <RadioWidget option={option} contentWidth={cw} labelledBy={labelledBy} />;
     case "Checkbox":
-      return <CheckBoxWidget option={option} contentWidth={cw} />;
+      return <CheckBoxWidget option={option} contentWidth={cw} labelledBy={labelledBy} />;
     case "Table":
       return <TableWidget option={option} contentWidth={cw} />;
   }
@@ -134,6 +136,7 @@ export function PrintTemplate(props: PrintTemplateProps) {
   const cw = layout.contentWidth;
   const store = useDocumentStore(options);
   const elements = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const elementId = `${useId()}element`;
 
   // A new options list (another template or a loaded draft) starts with no selection.
   const [stored, setSelection] = useState<Selection>({ options, image: null, shown: false });
@@ -197,10 +200,13 @@ export function PrintTemplate(props: PrintTemplateProps) {
               >
                 {elements.map((option, index) => {
                   const { x, y } = elementPosition(option, cw, printing);
+                  const choice = option.type === "Checkbox" || option.type === "Radio";
+                  const label = choice ? toggleLabelIndex(elements, index) : null;
                   return (
                     <div
                       // biome-ignore lint/suspicious/noArrayIndexKey: a list's elements keep their places
                       key={index}
+                      id={`${elementId}${index}`}
                       data-element={option.type.toLowerCase()}
                       style={{
                         position: "absolute",
@@ -212,7 +218,13 @@ export function PrintTemplate(props: PrintTemplateProps) {
                       }}
                     >
                       <ElementScopeContext.Provider value={{ store, index }}>
-                        {createWidget(option, cw, onActivedTap(index), props.renderTextWidget)}
+                        {createWidget(
+                          option,
+                          cw,
+                          onActivedTap(index),
+                          props.renderTextWidget,
+                          label === null ? undefined : `${elementId}${label}`,
+                        )}
                       </ElementScopeContext.Provider>
                     </div>
                   );

@@ -5,7 +5,7 @@ import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navig
 import { useMountedRef } from "../../../foundation/safety_state";
 import { PrinterSeries } from "../../../foundation/method_channel/printer_series";
 import { relativeSizeCalc } from "../../../foundation/relative_size";
-import { useModalClose } from "../../../widget/modal_route";
+import { useModalClose, useModalTitleId } from "../../../widget/modal_route";
 import { StepSlider, type StepSliderInfo } from "../../../widget/step_slider";
 import { colors, fonts } from "../../../widget/theme";
 import { css } from "../../../foundation/colour";
@@ -97,6 +97,7 @@ export function OralCalcEditPicker({ printInfo, maxColumns, onChange }: OralCalc
   const latest = useRef(s);
   const mounted = useMountedRef();
   const close = useModalClose();
+  const titleId = useModalTitleId();
 
   /** Applies a change and reports it; the buttons' changes count only while the sheet is shown. */
   const apply = (next: EditPickerState | null, fromButton: boolean) => {
@@ -137,7 +138,9 @@ export function OralCalcEditPicker({ printInfo, maxColumns, onChange }: OralCalc
           color: css(colors.black),
         }}
       >
-        <span style={{ fontSize: rel(16), fontWeight: 700 }}>{settingsText}</span>
+        <span id={titleId} style={{ fontSize: rel(16), fontWeight: 700 }}>
+          {settingsText}
+        </span>
         <img src={downIcon} alt="" style={{ width: rel(21), height: rel(21), display: "block" }} />
       </button>
       <div
@@ -159,6 +162,7 @@ export function OralCalcEditPicker({ printInfo, maxColumns, onChange }: OralCalc
             labels={problemCounts.map(countLabel)}
             width={rel(326)}
             value={start}
+            label={countCaption}
           />
         </div>
         <div style={{ height: rel(32), flex: "none" }} />

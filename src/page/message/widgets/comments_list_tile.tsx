@@ -10,6 +10,7 @@ import { dateText } from "../../../utls/utls";
 import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { BaseButton } from "../../../widget/base_button";
 import { colors } from "../../../widget/theme";
+import { keyTarget } from "../../../widget/tap_target";
 import { css } from "../../../foundation/colour";
 import { messageColors } from "../colors";
 import { useMessagePubDataType } from "../message_pub_data";
@@ -164,6 +165,7 @@ export function CommentsListTileBar({
     <div style={{ display: "flex", alignItems: "center", padding: `${r(12)}px ${r(16)}px 0` }}>
       <div
         data-testid="tile-user"
+        {...keyTarget(() => void ZarnelNavigator.openUserHomePage(user.id))}
         role="link"
         onClick={(e) => {
           e.stopPropagation();
@@ -216,6 +218,7 @@ export function CommentsListTileBar({
         </div>
       </div>
       <div
+        role="none"
         onClick={(e) => e.stopPropagation()}
         onKeyDown={(e) => e.stopPropagation()}
         data-testid="tile-reply"
@@ -248,6 +251,7 @@ function CommentCard({ content, onTap }: { content: TileContent; onTap: () => vo
   return (
     <div
       data-testid="comment-card"
+      {...keyTarget(onTap)}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
@@ -299,12 +303,15 @@ export function CommentsListTile({ message }: { message: SocialCommentMessage })
   return (
     <div
       data-testid="comments-list-tile"
+      role="none"
       onClick={() => void jumpToCommentsDetail(message, kind, "dynamic")}
       style={{ background: css(colors.white), width: "100%", marginBottom: r(8), cursor: "pointer" }}
     >
       <CommentsListTileBar message={message} kind={kind} onReply={() => void reply(message, kind)} />
       <div
         data-testid="tile-upper"
+        {...keyTarget(() => void jumpToCommentsDetail(message, kind, "dynamic"))}
+        aria-label={content.dynamicText === "" && content.dynamicWidget === null ? "动态" : undefined}
         style={{
           padding: content.dynamicText === "" ? `0 ${r(16)}px` : `${r(10)}px ${r(16)}px 0`,
           fontSize: r(15),

@@ -12,6 +12,7 @@ import { content } from "../message_base_utils";
 import { messagePicture } from "../message_images";
 import type { MessageModel } from "../model/message_model";
 import { deleteChat, setSessionPinned } from "../store";
+import { tapTarget } from "../../../widget/tap_target";
 
 /** The session's name, cut to 12 characters. */
 export function sessionTitle(session: MessageModel): string {
@@ -74,13 +75,13 @@ export function MessageListTile({
         if (!pressed.current) onLongPress(session);
         pressed.current = true;
       }}
-      onClick={() => {
+      {...tapTarget(() => {
         if (pressed.current) {
           pressed.current = false;
           return;
         }
         onTap(session);
-      }}
+      })}
       style={{
         display: "flex",
         alignItems: "center",

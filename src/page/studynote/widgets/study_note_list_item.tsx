@@ -134,6 +134,7 @@ export function StudyNoteListItem({ note, footBar = true, onTap, overlay }: Stud
       type="button"
       data-testid="note-tile"
       data-note-id={note.id}
+      aria-label="详情"
       onClick={onTap ?? (() => gotoDetailPage(note))}
       style={{
         position: "relative",

@@ -6,7 +6,8 @@ import { localized } from "../../../i18n/localized";
 import { ensureTypefaceRegistered } from "../../../utls/typeface_store";
 import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { FontStylePicker } from "../../font_style_picker";
-import { showModal } from "../../modal_route";
+import { showModal, useModalTitleId } from "../../modal_route";
+import { tapTarget } from "../../tap_target";
 import { usePublicData } from "../../public_data";
 import { colors, fonts } from "../../theme";
 import { css } from "../../../foundation/colour";
@@ -300,7 +301,8 @@ export function TextWidget({ option, contentWidth }: TextWidgetProps) {
       <div
         data-testid="text-element"
         data-hint={hint}
-        onClick={onPress}
+        {...tapTarget(onPress)}
+        aria-label={text.trim() === "" ? localized("输入内容") : undefined}
         style={{
           ...boxStyle(width, height),
           display: "flex",
@@ -347,6 +349,7 @@ const placeholderRule = `.zarnel-text-sheet-input::placeholder{color:${css(color
 
 function TextSheet({ option, contentWidth, store, update, maxLines, tall, close }: TextSheetProps) {
   const rel = relativeSizeCalc;
+  const titleId = useModalTitleId();
   const keyboard = useKeyboardInset();
   const [tab, setTab] = useState(0);
   const [input, setInput] = useState(() => store.get().input);
@@ -437,7 +440,10 @@ function TextSheet({ option, contentWidth, store, update, maxLines, tall, close 
         >
           <Icon name="cancel" size={rel(22)} />
         </button>
-        <div style={{ display: "flex", alignItems: "center", gap: rel(28.5), padding: "0 20px" }}>
+        <div
+          id={titleId}
+          style={{ display: "flex", alignItems: "center", gap: rel(28.5), padding: "0 20px" }}
+        >
           {tabButton(0, "edit", localized("输入内容"), inputTab)}
           {tabButton(1, "fontsize", localized("文本样式"), styleTab)}
         </div>

@@ -18,6 +18,8 @@ import type { DateWidgetOption } from "../model/widget_options";
 import calendarIconUrl from "../../../../static/images/icon-rili-xia.png";
 import { openDateSheet } from "./date_sheet";
 import { boxStyle, ElementFrame } from "./element_frame";
+import { tapTarget } from "../../tap_target";
+import { localized } from "../../../i18n/localized";
 
 export const calendarIcon = calendarIconUrl;
 
@@ -108,10 +110,15 @@ export function textsOf(date: CalendarDate | null): DateTexts {
   return date ? dateTransform(date) : empty;
 }
 
-/** A tappable part of a block (only the texts and the picture open the sheet). */
-export function Tap(props: { onTap: () => void; children: ReactNode; style?: CSSProperties }) {
+/** A tappable part of a block (only the texts and the picture open the sheet); `label` names a picture. */
+export function Tap(props: {
+  onTap: () => void;
+  children: ReactNode;
+  style?: CSSProperties;
+  label?: string;
+}) {
   return (
-    <div onClick={props.onTap} style={{ cursor: "pointer", ...props.style }}>
+    <div {...tapTarget(props.onTap)} aria-label={props.label} style={{ cursor: "pointer", ...props.style }}>
       {props.children}
     </div>
   );
@@ -142,3 +149,6 @@ export interface CalendarBlockProps {
   option: DateWidgetOption;
   contentWidth: number;
 }
+
+/** The name of a block's picture: the title of the sheet it opens. */
+export const datePictureLabel = (): string => localized("设置时间");

@@ -1,6 +1,15 @@
 // A tear-off calendar block (see calendar_block for what the blocks share).
 import { elementSize } from "../model/geometry";
-import { type CalendarBlockProps, Frame, Icon, line, Tap, textsOf, useCalendarBlock } from "./calendar_block";
+import {
+  type CalendarBlockProps,
+  datePictureLabel,
+  Frame,
+  Icon,
+  line,
+  Tap,
+  textsOf,
+  useCalendarBlock,
+} from "./calendar_block";
 
 /** Theme "calendar1": the day, "m月. yyyy" and the icon along the bottom edge. */
 export function CalendarTemplate1({ option, contentWidth }: CalendarBlockProps) {
@@ -22,7 +31,7 @@ export function CalendarTemplate1({ option, contentWidth }: CalendarBlockProps) 
           {block.date ? `${t.m}月. ${t.yyyy}` : ""}
         </span>
       </Tap>
-      <Tap onTap={block.datePicker}>
+      <Tap onTap={block.datePicker} label={datePictureLabel()}>
         <Icon width={W * 0.076} bottom={W * 0.06} />
       </Tap>
     </Frame>

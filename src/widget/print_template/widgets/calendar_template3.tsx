@@ -2,7 +2,16 @@
 import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { elementSize } from "../model/geometry";
 import { monthTransform } from "../model/calendar_text";
-import { type CalendarBlockProps, Frame, Icon, line, Tap, textsOf, useCalendarBlock } from "./calendar_block";
+import {
+  type CalendarBlockProps,
+  datePictureLabel,
+  Frame,
+  Icon,
+  line,
+  Tap,
+  textsOf,
+  useCalendarBlock,
+} from "./calendar_block";
 
 /** Theme "calendar3": the day, the English month name and the icon along the bottom edge. */
 export function CalendarTemplate3({ option, contentWidth }: CalendarBlockProps) {
@@ -23,7 +32,7 @@ export function CalendarTemplate3({ option, contentWidth }: CalendarBlockProps) 
       <Tap onTap={block.datePicker} style={{ paddingBottom: W * 0.015 }}>
         <span style={line(monthSize, { lineHeight: 2.9, display: "block" })}>{monthTransform(t.m)}</span>
       </Tap>
-      <Tap onTap={block.datePicker}>
+      <Tap onTap={block.datePicker} label={datePictureLabel()}>
         <Icon width={W * 0.076} bottom={W * 0.07} />
       </Tap>
     </Frame>

@@ -12,9 +12,12 @@ const idleColor = colors.controlIdle;
 export function CheckBoxWidget({
   option,
   contentWidth,
+  labelledBy,
 }: {
   option: CheckboxWidgetOption;
   contentWidth: number;
+  /** The id of the element whose words name the box. */
+  labelledBy?: string;
 }) {
   const [, update] = useElement(option);
   const [checked, setChecked] = useState(option.value === "checked");
@@ -29,7 +32,14 @@ export function CheckBoxWidget({
       data-testid="checkbox-element"
       role="checkbox"
       aria-checked={checked}
+      aria-labelledby={labelledBy}
+      tabIndex={0}
       onClick={toggle}
+      onKeyDown={(e) => {
+        if (e.key !== " " && e.key !== "Enter") return;
+        e.preventDefault();
+        toggle();
+      }}
       style={{ width: side, height: side, display: "flex", alignItems: "center", justifyContent: "center" }}
     >
       <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true" style={{ display: "block" }}>

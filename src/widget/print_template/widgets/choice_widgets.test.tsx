@@ -25,6 +25,36 @@ describe("CheckBoxWidget", () => {
   });
 });
 
+describe("choices from the keyboard", () => {
+  it.each([
+    [" ", "checked"],
+    ["Enter", "checked"],
+    ["a", ""],
+  ])("a tick box takes focus and the key %j stores %j", (key, after) => {
+    const option = recordOf<CheckboxWidgetOption>(`"type":"checkbox","width":10,"height":10,"value":""`);
+    const doc = inDocument(option, (o) => <CheckBoxWidget option={o} contentWidth={200} />);
+    drawElement(doc.element);
+    const box = screen.getByRole("checkbox");
+    expect(box.tabIndex).toBe(0);
+    fireEvent.keyDown(box, { key });
+    expect(doc.current().value).toBe(after);
+    expect(box.getAttribute("aria-checked")).toBe(String(after === "checked"));
+  });
+
+  it.each([
+    [" ", "true"],
+    ["Enter", "true"],
+    ["Tab", "false"],
+  ])("a radio element takes focus and the key %j selects it: %s", (key, selected) => {
+    const option = recordOf<RadioWidgetOption>(`"type":"radio","width":10,"height":5,"value":"a"`);
+    drawElement(<RadioWidget option={option} contentWidth={200} />);
+    const radio = screen.getByRole("radio");
+    expect(radio.tabIndex).toBe(0);
+    fireEvent.keyDown(radio, { key });
+    expect(radio.getAttribute("aria-checked")).toBe(selected);
+  });
+});
+
 describe("RadioWidget", () => {
   it("starts selected for an empty value, as its group starts empty", () => {
     const option = recordOf<RadioWidgetOption>(`"type":"radio","width":10,"height":5,"value":""`);

@@ -70,7 +70,7 @@ export function TimePicker({ start, onConfirm }: { start: Date; onConfirm: (date
           <div key={part} style={{ flex: 1, minWidth: 0 }}>
             <Wheel
               testId={`time-picker-${part}`}
-              label={part}
+              label={unit}
               count={count}
               itemHeight={rowHeight}
               height={Math.max(rowHeight, height - pickerHeaderHeight)}

@@ -9,6 +9,7 @@ import type { DateWidgetOption, TimeWidgetOption } from "../model/widget_options
 import { openDateSheet } from "./date_sheet";
 import { boxStyle, ElementFrame } from "./element_frame";
 import { colors } from "../../theme";
+import { tapTarget } from "../../tap_target";
 
 /** The framed text of a date or time element. */
 export function ValueBox(props: {
@@ -25,7 +26,7 @@ export function ValueBox(props: {
     <ElementFrame active={props.active} printing={printing}>
       <div
         data-testid={props.testId}
-        onClick={props.onPress}
+        {...tapTarget(props.onPress)}
         style={{
           ...boxStyle(width, height),
           color: css(colors.textDark),

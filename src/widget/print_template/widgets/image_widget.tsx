@@ -14,6 +14,7 @@ import { TemplateSlotsContext } from "../slots";
 import { boxStyle, ElementFrame } from "./element_frame";
 import { usePictureUrl } from "./picture";
 import { colors, editPanelShadow } from "../../theme";
+import { tapTarget } from "../../tap_target";
 
 /** The picture a base64 value decodes to; null for a value that is no base64 text. */
 export function decodedImage(value: string): ImageSource | null {
@@ -100,7 +101,8 @@ export function ImageWidget({ option, contentWidth, onActivedTap }: ImageWidgetP
     <ElementFrame active={active} printing={option.editable ? printing : true}>
       <div
         data-testid={`${option.type.toLowerCase()}-element`}
-        onClick={onTap}
+        {...tapTarget(onTap)}
+        aria-label={option.type === "Paster" ? "贴纸" : "图片"}
         style={boxStyle(width, height)}
       >
         {url && (

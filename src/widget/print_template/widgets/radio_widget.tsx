@@ -8,18 +8,35 @@ import { colors } from "../../theme";
 const activeColor = colors.tabGreen;
 const idleColor = colors.controlIdle;
 
-export function RadioWidget({ option, contentWidth }: { option: RadioWidgetOption; contentWidth: number }) {
+export function RadioWidget({
+  option,
+  contentWidth,
+  labelledBy,
+}: {
+  option: RadioWidgetOption;
+  contentWidth: number;
+  /** The id of the element whose words name the choice. */
+  labelledBy?: string;
+}) {
   const [groupValue, setGroupValue] = useState("");
   const selected = groupValue === option.value;
   const { width, height } = elementSize(option, contentWidth);
   const color = css(selected ? activeColor : idleColor);
+  const choose = () => {
+    if (!selected) setGroupValue(option.value);
+  };
   return (
     <div
       data-testid="radio-element"
       role="radio"
       aria-checked={selected}
-      onClick={() => {
-        if (!selected) setGroupValue(option.value);
+      aria-labelledby={labelledBy}
+      tabIndex={0}
+      onClick={choose}
+      onKeyDown={(e) => {
+        if (e.key !== " " && e.key !== "Enter") return;
+        e.preventDefault();
+        choose();
       }}
       style={{ width, height, display: "flex", alignItems: "center", justifyContent: "center" }}
     >

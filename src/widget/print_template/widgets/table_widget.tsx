@@ -10,6 +10,7 @@ import type { TableWidgetOption } from "../model/widget_options";
 import { boxStyle, ElementFrame } from "./element_frame";
 import { TextEdit } from "./text_edit";
 import { colors, editPanelShadow } from "../../theme";
+import { tapTarget } from "../../tap_target";
 
 const lineColor = colors.textPrimary;
 const selectedFill = colors.tableSelected;
@@ -104,10 +105,11 @@ export function TableWidget({ option, contentWidth }: { option: TableWidgetOptio
               <div
                 key={`${c.row}-${c.column}`}
                 data-testid="table-cell"
-                onClick={() => {
+                {...tapTarget(() => {
                   setActive(true);
                   editTableContent(c.row, c.column);
-                }}
+                })}
+                aria-label={rows[c.row][c.column] === "" ? "请输入内容" : undefined}
                 style={{
                   position: "absolute",
                   left: c.left,
