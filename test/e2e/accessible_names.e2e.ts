@@ -84,7 +84,18 @@ function routeExamples(serviceUrl: string): Record<RouteName, Example> {
     "/studyNoteSubjectContentPage": { argument: { id: 11, name: "语文" } },
     "/studyNoteCollection": {},
     "/studyNoteDetail": {
-      argument: { id: 1000, imageUrl: `${serviceUrl}/static/studynote/full-1000.png`, collected: false },
+      // the service's study-note record
+      argument: {
+        id: 1000,
+        collection_count: 0,
+        image_height: 800,
+        image_width: 600,
+        print_count: 0,
+        view_count: 0,
+        image_url: `${serviceUrl}/static/studynote/full-1000.png`,
+        preview_image_url: `${serviceUrl}/static/studynote/preview-1000.svg`,
+        collected: false,
+      },
     },
     "/identityChoice": {},
     "/gradeChoice": { argument: 1 },
