@@ -81,6 +81,25 @@ function openScreen(argument: unknown, answerConfirm: unknown = 0) {
   return { navigator, pushed };
 }
 
+/** The practice and its leave confirmation drawn by `navigator`, with the overlay layer. */
+function drawPractice(navigator: AppNavigator): void {
+  render(
+    <>
+      <NavigatorView
+        navigator={navigator}
+        renderPage={(p) =>
+          p.name === "/passThroughTraining" ? (
+            <PassThroughTraining />
+          ) : p.name === "/breakthroughBackConfirm" ? (
+            <BreakthroughBackConfirmModal />
+          ) : null
+        }
+      />
+      <OverlayLayer />
+    </>,
+  );
+}
+
 describe("practice screen", () => {
   it("shows the timer, 答题卡 and the start animation in practice, then the page once entered", async () => {
     openScreen(practice);
@@ -347,21 +366,7 @@ describe("the host's native view over the practice", () => {
       navigator.replacePage(key, name, arg),
     );
     closeOn(navigator);
-    render(
-      <>
-        <NavigatorView
-          navigator={navigator}
-          renderPage={(p) =>
-            p.name === "/passThroughTraining" ? (
-              <PassThroughTraining />
-            ) : p.name === "/breakthroughBackConfirm" ? (
-              <BreakthroughBackConfirmModal />
-            ) : null
-          }
-        />
-        <OverlayLayer />
-      </>,
-    );
+    drawPractice(navigator);
     act(() => void navigator.pushNamed("/passThroughTraining", argument));
     const created = () => host.callsOf("create") as { viewId: number }[];
     const visibility = (viewId: number) =>
@@ -421,21 +426,7 @@ describe("the host's native view over the practice", () => {
     navigator.start("/empty");
     vi.spyOn(appNavigator, "pushNamed").mockImplementation((name, arg) => navigator.pushNamed(name, arg));
     closeOn(navigator);
-    render(
-      <>
-        <NavigatorView
-          navigator={navigator}
-          renderPage={(p) =>
-            p.name === "/passThroughTraining" ? (
-              <PassThroughTraining />
-            ) : p.name === "/breakthroughBackConfirm" ? (
-              <BreakthroughBackConfirmModal />
-            ) : null
-          }
-        />
-        <OverlayLayer />
-      </>,
-    );
+    drawPractice(navigator);
     act(() => void navigator.pushNamed("/passThroughTraining", practice));
     const visibility = () => host.callsOf("setVisible");
     await waitFor(() => expect(host.callsOf("create")).toHaveLength(1));
