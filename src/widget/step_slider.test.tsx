@@ -9,6 +9,21 @@ import { StepSlider, type StepSliderInfo, startIndex, stepSliderGeometry } from 
 const worksheetLabels = ["10题", "20题", "30题", "50题"];
 const identity = (x: number) => x;
 
+/** The worksheet's slider at `value`, with the stops it reports. */
+function drawWorksheetSlider(value?: string): StepSliderInfo[] {
+  const reports: StepSliderInfo[] = [];
+  render(
+    <StepSlider
+      onChanged={(i) => reports.push(i)}
+      divisions={3}
+      labels={worksheetLabels}
+      width={326}
+      value={value}
+    />,
+  );
+  return reports;
+}
+
 describe("step slider geometry", () => {
   const g = stepSliderGeometry({ divisions: 3, labelCount: 4, width: 326, rel: identity });
 
@@ -81,16 +96,7 @@ describe("StepSlider", () => {
   }
 
   it("starts on the given value, follows a drag silently and reports the stop it settles on", () => {
-    const reports: StepSliderInfo[] = [];
-    render(
-      <StepSlider
-        onChanged={(i) => reports.push(i)}
-        divisions={3}
-        labels={worksheetLabels}
-        width={326}
-        value="30题"
-      />,
-    );
+    const reports = drawWorksheetSlider("30题");
     expect(handleLeft()).toBeCloseTo(211.33, 2);
     const handle = screen.getByTestId("step-handle");
     fireEvent.pointerDown(handle, { pointerId: 1, clientX: 0 });
@@ -175,16 +181,7 @@ describe("StepSlider", () => {
     ["other keys do nothing", "20题", ["Enter", "PageUp", "a"], [], 1],
     ["a value off the stops starts below the first", "15题", ["ArrowRight"], [["10题", 0]], 0],
   ])("arrow keys: %s", (_case, value, keys, reported, end) => {
-    const reports: StepSliderInfo[] = [];
-    render(
-      <StepSlider
-        onChanged={(i) => reports.push(i)}
-        divisions={3}
-        labels={worksheetLabels}
-        width={326}
-        value={value}
-      />,
-    );
+    const reports = drawWorksheetSlider(value);
     const slider = screen.getByRole("slider");
     for (const key of keys) fireEvent.keyDown(slider, { key });
     expect(reports.map((r) => [r.label, r.index])).toEqual(reported);
