@@ -13,4 +13,6 @@ afterEach(async () => {
   // A print whose host request a test left unanswered must not hold the next test's print back. Imported
   // here, not above, so that a test file's module mocks apply to the flow.
   (await import("../src/widget/print_flow")).resetPrintFlowForTest();
+  (await import("../src/widget/host_loading")).resetHostLoadingForTest();
+  (await import("../src/foundation/tap_guard")).resetTapGuardsForTest();
 });

@@ -5,14 +5,16 @@
 // `pictureWaitMs` in all; what has not come by then is left out of the picture.
 import { localized } from "../i18n/localized";
 import { type CapturePicture, screenImage, screenPicture, writePictureFile } from "../utls/capture";
+import { holdHostLoading, type LoadingText } from "./host_loading";
 import { Loading } from "./loading";
+import { hostRequest, noticeToast } from "./notice";
 import { showModal } from "./modal_route";
 import { colors } from "./theme";
 import { reportUncaughtError } from "../foundation/error_handler";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 
 export const printFailedText = "图片生成失败，请重试";
-export const printLoadingText = "处理中...";
+export const printLoadingText: LoadingText = "处理中...";
 /** How long a new run waits at most for the host's answer to the previous request. */
 export const hostAnswerWaitMs = 10_000;
 /** How long a print waits at most, in all, for pictures the view is still loading. */
@@ -30,7 +32,7 @@ export interface PrintRun {
   /** The host request with the capture file's path; the next run waits for its answer. */
   send: (path: string) => Promise<unknown>;
   /** Text of the waiting indicator. */
-  loadingText?: string;
+  loadingText?: LoadingText;
   /** Told true before the picture is made and false after, so the view can draw its print state. */
   onPrinting?: (on: boolean) => void;
   /** Outside the host, show the module's own loading dialog (else there is no indicator there). */
@@ -115,22 +117,12 @@ async function picturesLoaded(element: HTMLElement, until: number): Promise<void
   await Promise.race([Promise.all(images.map((img) => img.decode().catch(() => {}))), deadline]);
 }
 
-/** A host request nobody waits for: its failure goes to the uncaught-error handling. */
-export function hostRequest(request: Promise<unknown>): void {
-  request.catch((e: unknown) => reportUncaughtError(e));
-}
-
-/** A toast from the host; outside the host the module's own toast, so the user is told either way. */
-export function noticeToast(text: string): void {
-  if (ZarnelNavigator.inZarnelApp) hostRequest(ZarnelNavigator.toast(text));
-  else ZarnelNavigator.alertToast(text);
-}
+export { hostRequest, noticeToast };
 
 /** The waiting indicator: the host's inside the host; outside, the module's loading dialog when asked for. */
-function showPrintLoading(text: string, standalone: boolean): () => void {
+function showPrintLoading(text: LoadingText, standalone: boolean): () => void {
   if (ZarnelNavigator.inZarnelApp || !standalone) {
-    hostRequest(ZarnelNavigator.showNativeLoading(text));
-    return () => hostRequest(ZarnelNavigator.dismissNativeLoading());
+    return holdHostLoading(text);
   }
   const dialog = showModal<void>(() => <Loading />, {
     name: "print-loading",
@@ -196,7 +188,7 @@ export async function runPrint(run: PrintRun): Promise<PrintOutcome> {
   if (running && run.waitWhenBusy !== true) return "busy";
   const hadView = "element" in run.picture && run.picture.element()?.isConnected === true;
   const closed = () => viewLeft(run.picture, hadView) || run.shown?.() === false;
-  const text = localized(run.loadingText ?? printLoadingText);
+  const text = run.loadingText ?? printLoadingText;
   let dismiss: (() => void) | null = null;
   const hideLoading = () => {
     dismiss?.();

@@ -14,6 +14,7 @@ import { localized } from "../../i18n/localized";
 import { goBack } from "../../widget/base_app_bar";
 import type { WidgetOption } from "../../widget/print_template/model/widget_options";
 import type { PrintTemplateHandle } from "../../widget/print_template/print_template";
+import type { LoadingText } from "../../widget/host_loading";
 import { loadFailedText, printingText, saveDraftFailedText, savingText } from "./constants/editor_constants";
 import { showLeaveDialog } from "./widgets/leave_dialog";
 
@@ -177,7 +178,7 @@ export abstract class EditorPageState {
    * a save waits for it, so leaving with a save is never dropped. A page closed meanwhile ends it quietly.
    */
   private runCapture(
-    loadingText: string,
+    loadingText: LoadingText,
     send: (path: string) => Promise<unknown>,
     waitWhenBusy: boolean,
   ): Promise<PrintOutcome> {

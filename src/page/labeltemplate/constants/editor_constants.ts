@@ -1,4 +1,5 @@
 // Fixed values of the editor pages: draft types, default designs and the stand-alone assets.
+import type { LoadingText } from "../../../widget/host_loading";
 import { standaloneServiceUrl } from "../../../foundation/method_channel/app_info";
 
 export const taggedDraftType = 13;
@@ -44,6 +45,6 @@ export const basedata = {
 
 export const offlineText = "断网了，赶快连上网络吧";
 export const saveDraftFailedText = "保存草稿失败";
-export const printingText = "处理中...";
-export const savingText = "正在保存草稿";
+export const printingText: LoadingText = "处理中...";
+export const savingText: LoadingText = "正在保存草稿";
 export const loadFailedText = "加载失败";
