@@ -1,0 +1,17 @@
+// The app's alert dialog in component tests: its visible buttons, not the hidden copies that measure them.
+import { screen } from "@testing-library/react";
+
+/** The dialog's visible action labelled `label`. */
+export function dialogAction(label: string): HTMLElement {
+  const action = screen.queryAllByTestId("zarnel-dialog-action").find((el) => el.textContent === label);
+  if (!action) throw new Error(`no dialog action ${label}`);
+  return action;
+}
+
+/** The open dialog's title text, or null when no dialog is open. */
+export function dialogTitle(): string | null {
+  return (
+    screen.queryByTestId("zarnel-dialog")?.querySelector("[data-testid=confirm-question]")?.textContent ??
+    null
+  );
+}
