@@ -21,7 +21,7 @@ import {
 } from "./remove_account_verify_page";
 import { ruleInfoList, ruleInfoListEn } from "./rule_info";
 import { fixtureEmailCode } from "../../../test/fakes/service/fixtures/achievements";
-import { dialogAction, dialogTitle } from "../../../test/support/dialog";
+import { answerDialog, dialogTitle } from "../../../test/support/dialog";
 import { serviceFixture } from "../../../test/support/screen_fixture";
 
 let t: ScreenTestHost;
@@ -38,11 +38,7 @@ const pages = {
 
 describe("the removal notice", () => {
   const question = dialogTitle;
-  const answer = async (button: "取消" | "确定") => {
-    await until(() => question() !== null);
-    fireEvent.click(dialogAction(button));
-    await until(() => question() === null);
-  };
+  const answer = answerDialog;
 
   it("asks before it applies in the domestic edition: 取消 sends nothing, 确定 sends one application", async () => {
     t = setUpHost(service, { oversea: false });
