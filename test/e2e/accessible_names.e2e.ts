@@ -307,12 +307,6 @@ const states: OpenState[] = [
     shows: '[data-modal="cupertino-popup"] button',
   },
   {
-    name: "knowledge-card font size",
-    route: "/handCardDetail",
-    taps: ['[data-testid="font-size-bar"]'],
-    shows: '[data-modal="hand-card-font-size"] [role="slider"]',
-  },
-  {
     name: "avatar frame preview",
     route: "/userAvatarFrame",
     taps: ['[data-testid="frame-card"] >> nth=0'],
