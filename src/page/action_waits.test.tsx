@@ -497,7 +497,6 @@ describe.each(actions)("$name", (action) => {
       expect(tried.words().filter((w) => w === outcome.word)).toHaveLength(1);
       expect(tried.requests()).toBe(1);
       expect(tried.waiting()).toBe(false);
-      await act(async () => {});
     },
   );
 });
