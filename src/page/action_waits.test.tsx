@@ -188,6 +188,26 @@ const indicatorShown = () => hostLoadingShares() > 0;
 const fixture = (method: "GET" | "POST", path: string) => (body: FixtureBody) => () =>
   service.setFixture(method, path, body);
 
+/**
+ * The three outcomes of a request to `path`: the success (`answer` given, else the fake's own), a refusal
+ * with `refusal`, and a hang-up; each with the word the user is told.
+ */
+function requestOutcomes(
+  method: "GET" | "POST",
+  path: string,
+  words: { success: string; refusal: string; network: string },
+  answers: { success?: FixtureBody; refusal: FixtureBody },
+): WaitAction["outcomes"] {
+  const on = fixture(method, path);
+  return {
+    success: { arrange: answers.success === undefined ? () => {} : on(answers.success), word: words.success },
+    refusal: { arrange: on(answers.refusal), word: words.refusal },
+    "network failure": { arrange: on(hangUp()), word: words.network },
+  };
+}
+
+const busy = { result: false, errors: { code: 500, message: "busy" } };
+
 async function openRemoval(): Promise<void> {
   t = setUpHost(service, { oversea: true });
   drawNavigator({ "/removeAccountVerify": () => <RemoveAccountVerifyPage /> });
@@ -248,17 +268,12 @@ const actions: WaitAction[] = [
   {
     name: "the removal's code request",
     file: "src/page/remove_account/remove_account_verify_page.tsx",
-    outcomes: {
-      success: { arrange: () => {}, word: "60 秒后可重新获取" },
-      refusal: {
-        arrange: fixture("POST", removeAccountPaths.emailCode)(refused(1003)),
-        word: "邮箱号码不正确",
-      },
-      "network failure": {
-        arrange: fixture("POST", removeAccountPaths.emailCode)(hangUp()),
-        word: "fetch failed",
-      },
-    },
+    outcomes: requestOutcomes(
+      "POST",
+      removeAccountPaths.emailCode,
+      { success: "60 秒后可重新获取", refusal: "邮箱号码不正确", network: "fetch failed" },
+      { refusal: refused(1003) },
+    ),
     async open() {
       await openRemoval();
       return {
@@ -275,20 +290,12 @@ const actions: WaitAction[] = [
   {
     name: "the removal's confirmation",
     file: "src/page/remove_account/remove_account_verify_page.tsx",
-    outcomes: {
-      success: {
-        arrange: fixture("POST", removeAccountPaths.overseaApplyDelete)({ result: true }),
-        word: "closeSetting",
-      },
-      refusal: {
-        arrange: fixture("POST", removeAccountPaths.overseaApplyDelete)(refused(1005)),
-        word: "验证码错误",
-      },
-      "network failure": {
-        arrange: fixture("POST", removeAccountPaths.overseaApplyDelete)(hangUp()),
-        word: "fetch failed",
-      },
-    },
+    outcomes: requestOutcomes(
+      "POST",
+      removeAccountPaths.overseaApplyDelete,
+      { success: "closeSetting", refusal: "验证码错误", network: "fetch failed" },
+      { success: { result: true }, refusal: refused(1005) },
+    ),
     async open() {
       await openRemoval();
       fireEvent.change(screen.getByTestId("verify-code"), { target: { value: "012345" } });
@@ -304,12 +311,16 @@ const actions: WaitAction[] = [
     name: "adding a question to the wrong-answer book",
     file: "src/page/training/practice_state.ts",
     outcomes: {
-      success: { arrange: () => {}, word: `已加入 ${practiceWrongBook.wrongbook_name} 错题本` },
-      refusal: {
-        arrange: fixture("POST", wrongBook.create)({ result: false, errors: { code: 500, message: "x" } }),
-        word: "加入错题本失败",
-      },
-      "network failure": { arrange: fixture("POST", wrongBook.create)(hangUp()), word: "加入错题本失败" },
+      ...requestOutcomes(
+        "POST",
+        wrongBook.create,
+        {
+          success: `已加入 ${practiceWrongBook.wrongbook_name} 错题本`,
+          refusal: "加入错题本失败",
+          network: "加入错题本失败",
+        },
+        { refusal: busy },
+      ),
       "refused upload credentials": {
         arrange: fixture("GET", "/api/v2_0/qiniuyun/qiniuCredentials")(refused(401)),
         word: "加入错题本失败",
@@ -334,14 +345,12 @@ const actions: WaitAction[] = [
   {
     name: "taking a question out of the wrong-answer book",
     file: "src/page/training/practice_state.ts",
-    outcomes: {
-      success: { arrange: () => {}, word: "已移出错题本" },
-      refusal: {
-        arrange: fixture("POST", wrongBook.delete)({ result: false, errors: { code: 500, message: "x" } }),
-        word: "移出错题本失败",
-      },
-      "network failure": { arrange: fixture("POST", wrongBook.delete)(hangUp()), word: "移出错题本失败" },
-    },
+    outcomes: requestOutcomes(
+      "POST",
+      wrongBook.delete,
+      { success: "已移出错题本", refusal: "移出错题本失败", network: "移出错题本失败" },
+      { refusal: busy },
+    ),
     async open() {
       const practice = await openPractice();
       return {
@@ -355,17 +364,12 @@ const actions: WaitAction[] = [
   {
     name: "changing the message setting",
     file: "src/page/message/message_set.tsx",
-    outcomes: {
-      success: { arrange: () => {}, word: "设置成功" },
-      refusal: {
-        arrange: fixture("POST", messageSetPaths.changeConfig)({ result: false }),
-        word: "设置失败",
-      },
-      "network failure": {
-        arrange: fixture("POST", messageSetPaths.changeConfig)(hangUp()),
-        word: "设置失败",
-      },
-    },
+    outcomes: requestOutcomes(
+      "POST",
+      messageSetPaths.changeConfig,
+      { success: "设置成功", refusal: "设置失败", network: "设置失败" },
+      { refusal: { result: false } },
+    ),
     async open() {
       t = setUpHost(service);
       let dialogs = 0;
@@ -431,14 +435,12 @@ const actions: WaitAction[] = [
   {
     name: "loading the template picker's designs again",
     file: "src/widget/template_picker.tsx",
-    outcomes: {
-      success: { arrange: () => {}, word: "designs" },
-      refusal: {
-        arrange: fixture("GET", templatePaths.labels)({ errors: { code: 500, message: "busy" } }),
-        word: "加载失败",
-      },
-      "network failure": { arrange: fixture("GET", templatePaths.labels)(hangUp()), word: "加载失败" },
-    },
+    outcomes: requestOutcomes(
+      "GET",
+      templatePaths.labels,
+      { success: "designs", refusal: "加载失败", network: "加载失败" },
+      { refusal: busy },
+    ),
     async open() {
       t = setUpHost(service);
       // The first category's designs fail to load; the action is the tap on its "加载失败".
