@@ -3,8 +3,6 @@
 // indicator's calls and the loading rows, so a new screen with a wait and without its row here fails. Each
 // action is tried as a user would against the fake service: a success, a refusal and a network failure, each
 // with a double tap that must send one request.
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { strToU8, zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -13,6 +11,7 @@ import { type FixtureBody, hangUp, rawReply, reply } from "../../test/fakes/serv
 import { drawNavigator, open, type ScreenTestHost, setUpHost } from "../../test/support/achievements";
 import { untilIdle } from "../../test/support/idle";
 import { serviceFixture } from "../../test/support/screen_fixture";
+import { readRepoFile, sourceFilesMatching } from "../../test/support/source_scan";
 import { rawZip } from "../../test/support/zip_archive";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { setToastSink } from "../foundation/toast";
@@ -51,19 +50,7 @@ vi.mock("../utls/capture", async (load) => {
 const waitMark =
   /\b(?:holdHostLoading|withHostLoading|useHostLoading|showNativeLoading|showProcessingDialog)\s*\(|<ActivitySpinner\b|role="progressbar"/;
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
-
-const root = join(__dirname, "../..");
-const waitingFiles = sourceFiles(join(root, "src"))
-  .filter((path) => waitMark.test(readFileSync(path, "utf8")))
-  .map((path) => relative(root, path).replaceAll("\\", "/"))
-  .sort();
+const waitingFiles = sourceFilesMatching(waitMark);
 
 /** Where the waits are made, not shown. */
 const definitions = [
@@ -481,7 +468,7 @@ describe("the waits found in src/", () => {
   });
 
   it.each(Object.entries(elsewhere))("%s is held where its reason says", (_file, { heldBy }) => {
-    expect(readFileSync(join(root, heldBy.file), "utf8")).toContain(heldBy.holds);
+    expect(readRepoFile(heldBy.file)).toContain(heldBy.holds);
   });
 });
 
