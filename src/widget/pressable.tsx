@@ -8,6 +8,8 @@ export function Pressable(props: {
   children: ReactNode;
   testId?: string;
   label?: string;
+  /** Given for a switch: the button is one (role "switch") and says whether it is on. */
+  switchOn?: boolean;
 }) {
   const [pressed, setPressed] = useState(false);
   const enabled = props.onPress !== undefined;
@@ -17,6 +19,8 @@ export function Pressable(props: {
       type="button"
       data-testid={props.testId}
       aria-label={props.label}
+      role={props.switchOn === undefined ? undefined : "switch"}
+      aria-checked={props.switchOn}
       aria-disabled={enabled ? undefined : true}
       onClick={enabled ? () => props.onPress?.() : undefined}
       onPointerDown={enabled ? () => setPressed(true) : undefined}

@@ -90,8 +90,10 @@ describe("SliderWidget", () => {
     ["left and down take one each", 100, ["ArrowLeft", "ArrowDown"], [99, 98]],
     ["the top holds at 255", 254, ["ArrowRight", "ArrowRight"], [255]],
     ["the bottom holds at 15", 15, ["ArrowLeft"], []],
+    ["Home goes to 15 and End to 255", 100, ["Home", "End"], [15, 255]],
+    ["End at the top reports nothing", 255, ["End"], []],
     ["other keys do nothing", 100, ["Enter", "PageDown"], []],
-  ])("is a named slider the arrow keys move: %s", (_case, start, keys, reports) => {
+  ])("is a named slider the arrow keys, Home and End move: %s", (_case, start, keys, reports) => {
     const onReport = vi.fn();
     render(<Harness start={start} onReport={onReport} />);
     const slider = screen.getByRole("slider", { name: "字体大小" });

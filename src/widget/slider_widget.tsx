@@ -2,6 +2,7 @@
 // move it by one.
 import { type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
 import { relativeSizeCalc } from "../foundation/relative_size";
+import { sliderKeyValue } from "./slider_keys";
 import { colors } from "./theme";
 import { css } from "../foundation/colour";
 
@@ -74,10 +75,9 @@ export function SliderWidget({ width, value, onChanged, label }: SliderWidgetPro
   };
 
   const onKeyDown = (e: React.KeyboardEvent<HTMLDivElement>) => {
-    const by = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[e.key];
-    if (by === undefined) return;
+    const next = sliderKeyValue(e.key, value, lowest, highest);
+    if (next === null) return;
     e.preventDefault();
-    const next = Math.min(Math.max(value + by, lowest), highest);
     if (next === value) return;
     const offset = scale.offsetOf(next);
     thumbOffset.current = offset;

@@ -178,9 +178,12 @@ describe("StepSlider", () => {
     ],
     ["the last stop holds", "50题", ["ArrowRight"], [], 3],
     ["the first stop holds", "10题", ["ArrowLeft", "ArrowDown"], [], 0],
+    ["End goes to the last stop", "20题", ["End"], [["50题", 3]], 3],
+    ["Home goes to the first stop", "30题", ["Home"], [["10题", 0]], 0],
+    ["Home and End at their ends report nothing", "10题", ["Home"], [], 0],
     ["other keys do nothing", "20题", ["Enter", "PageUp", "a"], [], 1],
     ["a value off the stops starts below the first", "15题", ["ArrowRight"], [["10题", 0]], 0],
-  ])("arrow keys: %s", (_case, value, keys, reported, end) => {
+  ])("arrow keys, Home and End: %s", (_case, value, keys, reported, end) => {
     const reports = drawWorksheetSlider(value);
     const slider = screen.getByRole("slider");
     for (const key of keys) fireEvent.keyDown(slider, { key });

@@ -3,6 +3,7 @@
 import handleIcon from "../../static/images/icon_huagan@3x.png";
 import { type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
 import { relativeSizeCalc } from "../foundation/relative_size";
+import { sliderKeyValue } from "./slider_keys";
 import { colors } from "./theme";
 import { css } from "../foundation/colour";
 
@@ -128,10 +129,9 @@ export function StepSlider({
   };
 
   const onKeyDown = (e: React.KeyboardEvent<HTMLDivElement>) => {
-    const by = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[e.key];
-    if (by === undefined) return;
+    const next = sliderKeyValue(e.key, stop, 0, labels.length - 1);
+    if (next === null) return;
     e.preventDefault();
-    const next = Math.min(Math.max(stop + by, 0), labels.length - 1);
     if (next !== stop && next >= 0) settleAt(next);
   };
 

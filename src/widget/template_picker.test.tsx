@@ -92,40 +92,55 @@ describe("TemplatePicker", () => {
     expect(screen.getByTestId("template-picker")).toBeTruthy();
   });
 
-  it("keeps the indicator on a page whose designs could not be loaded; other pages are not affected", async () => {
+  it("shows 加载失败 on a page whose designs could not be loaded, other pages not affected; a tap asks again", async () => {
     render(<TemplatePicker onChoose={() => {}} />);
     await waitFor(() => expect(tabs()).toHaveLength(3));
     fireEvent.click(tabs()[2]);
     await waitFor(() => expect(get).toHaveBeenCalledWith(labelsPath, { categoryId: 3, page: 0 }));
     expect(tabs()[2].getAttribute("aria-selected")).toBe("true");
-    expect(screen.getAllByTestId("template-picker-loading")).toHaveLength(1);
+    await waitFor(() => expect(screen.getByTestId("template-list-failed").textContent).toBe("加载失败"));
+    expect(screen.queryAllByTestId("template-picker-loading")).toHaveLength(0);
     expect(screen.getAllByTestId("template-design")).toHaveLength(1);
+    designs[3] = ok([{ id: 31, preview_image_url: "https://cdn.example/31.png" }]);
+    fireEvent.click(screen.getByTestId("template-list-failed"));
+    await waitFor(() => expect(screen.getAllByTestId("template-design")).toHaveLength(2));
+    expect(screen.queryByTestId("template-list-failed")).toBeNull();
   });
 
   it.each([
     ["without data", answer({ errors: { code: 200 } }), false],
     ["with null data", ok(null), false],
     ["with data that is no list", ok({ id: 11 }), true],
-  ])("keeps the indicator on a page answered %s", async (_, reply, reported) => {
+  ])("shows 加载失败 on a page answered %s", async (_, reply, reported) => {
     designs[1] = reply;
     render(<TemplatePicker onChoose={() => {}} />);
-    await waitFor(() => expect(get).toHaveBeenCalledWith(labelsPath, { categoryId: 1, page: 0 }));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(screen.getAllByTestId("template-picker-loading")).toHaveLength(1);
+    await waitFor(() => expect(screen.getByTestId("template-list-failed")).toBeTruthy());
+    expect(screen.queryAllByTestId("template-picker-loading")).toHaveLength(0);
     // Only the neighbouring category's design is shown.
     expect(screen.getAllByTestId("template-design")).toHaveLength(1);
     expect(vi.mocked(reportUncaughtError).mock.calls.length > 0).toBe(reported);
   });
 
-  it.each([
-    ["no categories", () => (categories = ok([]))],
-    ["a failed category request", () => (categories = answer({ result: false, error: "offline" }))],
-  ])("shows only the indicator for %s", async (_, change) => {
-    change();
+  it("shows only the indicator for no categories", async () => {
+    categories = ok([]);
     render(<TemplatePicker onChoose={() => {}} />);
     await waitFor(() => expect(get).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r, 0));
     expect(screen.getByTestId("template-picker-loading")).toBeTruthy();
     expect(tabs()).toHaveLength(0);
+  });
+
+  it.each([
+    ["a refused category request", () => answer({ result: false, error: "offline" })],
+    ["an unreadable category list", () => ok([{ id: "1", name: "食物" }])],
+  ])("shows 加载失败 for %s, and a tap loads the categories", async (_, failing) => {
+    const good = categories;
+    categories = failing();
+    render(<TemplatePicker onChoose={() => {}} />);
+    await waitFor(() => expect(screen.getByTestId("template-picker-failed").textContent).toBe("加载失败"));
+    expect(tabs()).toHaveLength(0);
+    categories = good;
+    fireEvent.click(screen.getByTestId("template-picker-failed"));
+    await waitFor(() => expect(tabs()).toHaveLength(3));
   });
 });

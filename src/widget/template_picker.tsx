@@ -2,7 +2,7 @@
 // category a page of preview pictures. A tap on a design reports its id; the sheet stays open.
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { reportUncaughtError } from "../foundation/error_handler";
-import { useMountedRef } from "../foundation/safety_state";
+import { useFailableLoad, useMountedRef } from "../foundation/safety_state";
 import { getEnvironment } from "../platform/environment";
 import { getCategoryDesigns, getTemplateCategories } from "../utls/template_store";
 import {
@@ -16,6 +16,7 @@ import {
 } from "../foundation/json_value";
 import { relativeSizeCalc } from "../foundation/relative_size";
 import { pagerPageStyle, pagerStyle } from "./page_view_style";
+import { LoadFailed } from "./load_failed";
 import { ActivitySpinner } from "./pub_album_list";
 import { colors, fonts } from "./theme";
 import { css } from "../foundation/colour";
@@ -90,16 +91,17 @@ export function TemplateList(props: {
   const [designs, setDesigns] = useState<TemplateDesign[] | null>(null);
   const mounted = useMountedRef();
   const { categoryId } = props;
-  useEffect(() => {
-    getCategoryDesigns(categoryId)
-      .then((response) => {
-        // A missing or null "data" leaves the indicator.
-        if (!isCodeOk(response) || response.data === undefined || response.data === null) return;
-        const list = readDesigns(response.data);
-        if (mounted.current) setDesigns(list);
-      })
-      .catch((e: unknown) => reportUncaughtError(e));
-  }, [categoryId, mounted]);
+  // A refused or unreadable answer shows "加载失败" in place of the spinner; a tap asks again.
+  const { failed, reload } = useFailableLoad(async () => {
+    const response = await getCategoryDesigns(categoryId);
+    if (!isCodeOk(response) || response.data === undefined || response.data === null) return false;
+    const list = readDesigns(response.data);
+    if (mounted.current) setDesigns(list);
+    return true;
+  }, reportUncaughtError);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per category; a retry comes from the failure's tap
+  useEffect(reload, [categoryId]);
+  if (failed) return <LoadFailed onRetry={reload} testId="template-list-failed" />;
   if (designs === null) return <Indicator />;
   const rel = relativeSizeCalc;
   return (
@@ -150,20 +152,20 @@ export function TemplatePicker(props: { onChoose: (id: JsonValue | undefined) =>
   const mounted = useMountedRef();
   const pager = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    getTemplateCategories()
-      .then((response) => {
-        if (!isCodeOk(response)) return;
-        const list = readCategories(response.data);
-        if (mounted.current) setCategories(list);
-      })
-      .catch((e: unknown) => reportUncaughtError(e));
-  }, [mounted]);
+  const { failed, reload } = useFailableLoad(async () => {
+    const response = await getTemplateCategories();
+    if (!isCodeOk(response)) return false;
+    const list = readCategories(response.data);
+    if (mounted.current) setCategories(list);
+    return true;
+  }, reportUncaughtError);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the categories load once when the picker opens
+  useEffect(reload, []);
 
   if (categories.length === 0) {
     return (
-      <div style={{ height: relativeSizeCalc(120) }}>
-        <Indicator />
+      <div style={{ height: relativeSizeCalc(120), display: "flex" }}>
+        {failed ? <LoadFailed onRetry={reload} testId="template-picker-failed" /> : <Indicator />}
       </div>
     );
   }

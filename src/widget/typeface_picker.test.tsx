@@ -91,15 +91,38 @@ describe("TypefacePicker", () => {
     expect(store.install).toHaveBeenCalledTimes(2);
   });
 
-  it("does not call back when the flow stops, and reports a failure", async () => {
+  it.each<[string, () => void, unknown]>([
+    ["stops (no download, an archive without the font, an entry too big)", () => flow.end("stopped"), null],
+    [
+      "fails (an archive that is no zip, a font refused)",
+      () => flow.fail(new Error("font refused")),
+      "font refused",
+    ],
+  ])(
+    "when the flow %s: no call back, the toast 加载失败, and the row resets",
+    async (_name, end, reported) => {
+      const toasts = vi.spyOn(ZarnelNavigator, "alertToast").mockImplementation(() => {});
+      const { onReady, tap } = draw();
+      tap();
+      act(() => flow.progress.onInstalling());
+      expect(shown()).toBe("加载中");
+      await act(async () => end());
+      expect(onReady).not.toHaveBeenCalled();
+      expect(toasts.mock.calls).toEqual([["加载失败"]]);
+      expect(errors.report.mock.calls.map(([e]) => (e as Error).message)).toEqual(reported ? [reported] : []);
+      expect(shown()).toBe("");
+      tap();
+      expect(store.install).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it("says nothing when the font is ready", async () => {
+    const toasts = vi.spyOn(ZarnelNavigator, "alertToast").mockImplementation(() => {});
     const { onReady, tap } = draw();
     tap();
-    await act(async () => flow.end("stopped"));
-    tap();
-    await act(async () => flow.fail(new Error("font refused")));
-    expect(onReady).not.toHaveBeenCalled();
-    expect(errors.report).toHaveBeenCalledWith(new Error("font refused"));
-    expect(shown()).toBe("");
+    await act(async () => flow.end("ready"));
+    expect(onReady).toHaveBeenCalledTimes(1);
+    expect(toasts).not.toHaveBeenCalled();
   });
 
   it("shows the tick for the current typeface, also while downloading", () => {

@@ -6,6 +6,7 @@ import { installTypeface, type Typeface } from "../utls/typeface_store";
 import { relativeSizeCalc } from "../foundation/relative_size";
 import { Icon } from "./print_template/text/icons";
 import { type Argb, css } from "../foundation/colour";
+import { noticeToast } from "./notice";
 import { ActivitySpinner } from "./pub_album_list";
 import { colors } from "./theme";
 
@@ -156,11 +157,17 @@ export function TypefacePicker(props: TypefacePickerProps) {
     if (busy.current) return;
     busy.current = true;
     setState({ ...idle, running: true });
+    // A flow that ends without its font (no download, an archive that is no zip, too big or without the
+    // font, a font the platform refuses) tells the user; the row goes back to idle either way.
     dowloadAndUnzipTypeface(props.typeface)
       .then((outcome) => {
         if (outcome === "ready") ready.current();
+        else noticeToast(localized("加载失败"));
       })
-      .catch((e: unknown) => reportUncaughtError(e))
+      .catch((e: unknown) => {
+        noticeToast(localized("加载失败"));
+        reportUncaughtError(e);
+      })
       .finally(() => {
         busy.current = false;
         setState(idle);

@@ -365,13 +365,96 @@ async function unreachableTaps(page: Page): Promise<{ handlers: number; unreacha
   });
 }
 
-/** The name findings and the unreachable taps of the page as it is now. */
+interface ControlId {
+  testId: string | null;
+  tag: string;
+  label: string | null;
+}
+
+/** How a finding names a control: its test id (or tag) and its label. */
+const controlName = (c: ControlId) => `${c.testId ?? c.tag} ${c.label ?? ""}`.trim();
+
+/**
+ * Switches that do not say whether they are on: a switch needs aria-checked "true" or "false", and a control
+ * that draws an on or off picture (an asset named "…_on@…" or "…_off@…") must be such a switch.
+ */
+async function switchFindings(page: Page): Promise<string[]> {
+  const found = await page.evaluate(() => {
+    const out: { control: ControlId | null; problem: string }[] = [];
+    const id = (el: Element): ControlId => ({
+      testId: el.getAttribute("data-testid"),
+      tag: el.tagName.toLowerCase(),
+      label: el.getAttribute("aria-label"),
+    });
+    const shown = (el: Element) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]');
+    for (const el of Array.from(document.querySelectorAll('[role="switch"]')).filter(shown)) {
+      const state = el.getAttribute("aria-checked");
+      if (state !== "true" && state !== "false")
+        out.push({ control: id(el), problem: `aria-checked ${String(state)}` });
+    }
+    for (const pic of Array.from(document.querySelectorAll("[data-asset]")).filter(shown)) {
+      if (!/_(on|off)[@.]/.test(pic.getAttribute("data-asset") ?? "")) continue;
+      const control = pic.closest("button, [role]");
+      if (!control?.matches('[role="switch"][aria-checked]'))
+        out.push({ control: control ? id(control) : null, problem: "an on/off picture outside a switch" });
+    }
+    return out;
+  });
+  return found.map((f) => `${f.control ? controlName(f.control) : "picture"}: ${f.problem}`);
+}
+
+/** Sliders that do not go to their ends with Home and End (each is focused and both keys are pressed). */
+async function sliderFindings(page: Page): Promise<string[]> {
+  const found: string[] = [];
+  const sliders = page.locator('[role="slider"]:visible:not([aria-disabled="true"])');
+  for (const slider of await sliders.all()) {
+    const name = controlName(
+      await slider.evaluate((el) => ({
+        testId: el.getAttribute("data-testid"),
+        tag: el.tagName.toLowerCase(),
+        label: el.getAttribute("aria-label"),
+      })),
+    );
+    const [min, max] = await slider.evaluate((el) => [
+      el.getAttribute("aria-valuemin"),
+      el.getAttribute("aria-valuemax"),
+    ]);
+    for (const [key, end] of [
+      ["End", max],
+      ["Home", min],
+    ] as const) {
+      await slider.focus();
+      await page.keyboard.press(key);
+      // a slider may redraw its thumb anew after a change: ask the one shown now
+      const now = await page
+        .waitForFunction(
+          ([target]) => {
+            const el = document.activeElement;
+            return el?.getAttribute("role") === "slider" && el.getAttribute("aria-valuenow") === target;
+          },
+          [end] as const,
+          { timeout: 2000 },
+        )
+        .then(() => end)
+        .catch(() => slider.getAttribute("aria-valuenow").catch(() => "gone"));
+      if (now !== end) found.push(`${name}: ${key} gives ${String(now)}, not ${String(end)}`);
+    }
+  }
+  return found;
+}
+
+/** The name findings, the unreachable taps and the switch and slider findings of the page as it is now. */
 async function allFindings(page: Page): Promise<Finding[]> {
   const names = await nameFindings(page);
   const taps = await unreachableTaps(page);
-  return taps.unreachable.length > 0
-    ? [...names, { rule: "unreachable-tap", targets: taps.unreachable }]
-    : names;
+  const switches = await switchFindings(page);
+  const sliders = await sliderFindings(page);
+  const more: Finding[] = [
+    { rule: "unreachable-tap", targets: taps.unreachable },
+    { rule: "switch-state", targets: switches },
+    { rule: "slider-home-end", targets: sliders },
+  ];
+  return [...names, ...more.filter((f) => f.targets.length > 0)];
 }
 
 /** Waits until page `route` shows text of its own and no loading card shows. */
@@ -488,6 +571,31 @@ describe("accessible names in Chromium", () => {
       ["aria-input-field-name", 1],
       ["aria-toggle-field-name", 1],
       ["button-name", 1],
+    ]);
+    // A switch that does not say whether it is on, an on/off picture outside a switch, and a slider that does
+    // not answer Home and End are found; a switch with its state and a slider that goes to its ends are not.
+    await page.evaluate(() => {
+      const probe = document.body.appendChild(document.createElement("div"));
+      const box = 'tabindex="0" style="display:block;width:20px;height:20px"';
+      const range = 'aria-valuenow="1" aria-valuemin="0" aria-valuemax="3"';
+      probe.innerHTML =
+        `<div role="switch" data-testid="probe-switch" aria-label="a" ${box}></div>` +
+        `<button type="button" data-testid="probe-picture" aria-label="b" ${box}><img data-asset="x_on@3x.png" alt="" width="9" height="9"></button>` +
+        `<div role="switch" aria-checked="true" data-testid="probe-good-switch" aria-label="c" ${box}><img data-asset="x_on@3x.png" alt="" width="9" height="9"></div>` +
+        `<div role="slider" data-testid="probe-slider" aria-label="d" ${range} ${box}></div>` +
+        `<div role="slider" data-testid="probe-good-slider" aria-label="e" ${range} ${box}></div>`;
+      const good = probe.querySelector<HTMLElement>('[data-testid="probe-good-slider"]')!;
+      good.addEventListener("keydown", (e) => {
+        if (e.key === "Home") good.setAttribute("aria-valuenow", "0");
+        if (e.key === "End") good.setAttribute("aria-valuenow", "3");
+      });
+    });
+    const controls = [...(await switchFindings(page)), ...(await sliderFindings(page))];
+    expect(controls.filter((f) => f.startsWith("probe-")).sort()).toEqual([
+      "probe-picture b: an on/off picture outside a switch",
+      "probe-slider d: End gives 1, not 3",
+      "probe-slider d: Home gives 1, not 0",
+      "probe-switch a: aria-checked null",
     ]);
     // A box that reacts to a tap but has lost its role and tab stop is found as well.
     await sendHostEvent(page, navigation, "changeHomeRoute", ["/messageSet", null]);

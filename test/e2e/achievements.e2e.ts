@@ -122,13 +122,18 @@ describe("achievement screens", () => {
     expect(errors).toEqual([]);
   }, 45_000);
 
-  it("account removal: the domestic notice applies; overseas the e-mail check removes the account", async () => {
+  it("account removal: the domestic notice asks, then applies; overseas the e-mail check removes the account", async () => {
     const domestic = await inHost();
     await go(domestic.page, "/removeAccount");
     await domestic.page.waitForSelector('[data-testid="base-gradient-button"] >> text="申请注销"');
     await shot(domestic.page, "remove_account");
     await domestic.page.click('[data-testid="base-gradient-button"]');
+    await domestic.page.getByText("确定申请注销账号吗？").waitFor();
+    await shot(domestic.page, "remove_account_question");
+    expect(env.service.requests.filter((r) => r.path === "/api/v2_0/user/applyDelete")).toHaveLength(0);
+    await domestic.page.click('[data-testid="zarnel-dialog-action"] >> text=确定');
     await domestic.page.waitForSelector('text="提交成功"', { timeout: 5000 });
+    expect(env.service.requests.filter((r) => r.path === "/api/v2_0/user/applyDelete")).toHaveLength(1);
     await domestic.context.close();
 
     const { page, errors } = await inHost(true);

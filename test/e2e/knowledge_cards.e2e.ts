@@ -88,6 +88,15 @@ describe("knowledge cards in Chromium", () => {
     await dots[6].click();
     await detail.waitForSelector("#scale:has-text('200.0')");
     expect(detail.url()).toContain("#/subjectDetails?id=2101&scale=200.0&url=");
+    // The keyboard reaches both ends at once: Home the smallest size, End the largest.
+    const slider = page.getByRole("slider");
+    await slider.focus();
+    await page.keyboard.press("Home");
+    await expect.poll(() => slider.getAttribute("aria-valuenow")).toBe("0");
+    await detail.waitForSelector("#scale:has-text('80.0')");
+    await page.keyboard.press("End");
+    await expect.poll(() => slider.getAttribute("aria-valuenow")).toBe("6");
+    await detail.waitForSelector("#scale:has-text('200.0')");
     await page.click('[data-testid="fontsize-header"]');
     await page.waitForSelector('[data-testid="step-slider"]', { state: "detached" });
     expect(errors).toEqual([]);

@@ -109,6 +109,8 @@ describe("message pages in Chromium", () => {
       '[data-route="/messageSet"] [data-testid="message-set-row"]:nth-child(3)[data-selected="true"]',
     );
     await page.click('[data-route="/messageSet"] >> text=清空未关注人消息');
+    await page.getByText("确定清空未关注人消息吗？").waitFor();
+    await page.click('[data-testid="zarnel-dialog-action"] >> text=确定');
     await page.waitForSelector('[data-route="/messageSet"]', { state: "detached" });
     await page.waitForSelector('[data-route="/messageHome"]');
     // the message home closes its socket when it goes

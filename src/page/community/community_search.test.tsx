@@ -5,8 +5,15 @@ import type { FixtureRequest } from "../../../test/fakes/service/server";
 import { unblockUserPath } from "../blacklist/store";
 import { removeBlacklistTitle } from "../blacklist/remove_blacklist_dialog";
 import { CommunitySearch, hotKeywordLabel } from "./community_search";
-import { drawScreen, setUpCommunityHost } from "../../../test/support/community";
-import { followPath, hotKeywordsPath, recommendUsersPath, searchPostsPath, searchUsersPath } from "./store";
+import { drawScreen, setUpCommunityHost, signedInUserId } from "../../../test/support/community";
+import {
+  deletePostPath,
+  followPath,
+  hotKeywordsPath,
+  recommendUsersPath,
+  searchPostsPath,
+  searchUsersPath,
+} from "./store";
 import { screenFixture } from "../../../test/support/screen_fixture";
 import { untilIdle } from "../../../test/support/idle";
 
@@ -330,5 +337,38 @@ describe("posts found", () => {
     submit("12");
     await waitFor(() => expect(screen.getByText("post 12")).toBeTruthy());
     expect(screen.getAllByTestId("post-card")).toHaveLength(1);
+  });
+
+  it("a deleted post leaves the results at once; a refused delete keeps it", async () => {
+    service.setFixture("GET", searchPostsPath, (req: FixtureRequest) => ({
+      result: true,
+      data: req.query.page === "1" ? [communityPost(11, { uid: signedInUserId }), communityPost(12)] : [],
+    }));
+    await open();
+    submit("x");
+    fireEvent.click(tab("动态"));
+    await waitFor(() => expect(screen.getAllByTestId("post-card")).toHaveLength(2));
+    const deleteFirst = async () => {
+      fireEvent.click(within(screen.getAllByTestId("post-card")[0]!).getByTestId("post-more"));
+      const sheet = await screen.findByTestId("post-action-sheet");
+      await waitFor(() => expect(within(sheet).queryByText("删除")).toBeTruthy());
+      fireEvent.click(within(sheet).getByText("删除"));
+      return sheet;
+    };
+    service.setFixture("POST", deletePostPath, { result: false });
+    await deleteFirst();
+    await waitFor(() => expect(asked(deletePostPath)).toHaveLength(1));
+    await settle();
+    expect(screen.getByText("post 11")).toBeTruthy();
+    fireEvent.click(within(screen.getByTestId("post-action-sheet")).getByText("取消"));
+    await waitFor(() => expect(screen.queryByTestId("post-action-sheet")).toBeNull());
+
+    service.setFixture("POST", deletePostPath, { result: true });
+    await deleteFirst();
+    await waitFor(() => expect(t.toasts()).toContain("删除成功"));
+    expect(screen.queryByText("post 11")).toBeNull();
+    expect(
+      screen.getAllByTestId("post-card").map((c) => within(c).getByTestId("post-content").textContent),
+    ).toEqual(["post 12"]);
   });
 });

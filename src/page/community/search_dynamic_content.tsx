@@ -187,7 +187,7 @@ const stop = (action: () => unknown) => (e: Click) => {
   void action();
 };
 
-export function SearchDynamicContent(props: { post: PostInfo }) {
+export function SearchDynamicContent(props: { post: PostInfo; onDeleted?: (postId: number) => void }) {
   const r = relativeSizeCalc;
   // The card takes its post once.
   const post = useRef(props.post).current;
@@ -205,7 +205,7 @@ export function SearchDynamicContent(props: { post: PostInfo }) {
         cursor: "pointer",
       }}
     >
-      <PostHeader post={post} />
+      <PostHeader post={post} onDeleted={props.onDeleted} />
       <div data-testid="post-content" {...keyTarget(card.openContent)} style={{ marginTop: r(12) }}>
         {analyseAtUser(post.content ?? "", post.atList, {
           color: colors.textPrimary,
@@ -230,12 +230,19 @@ export function SearchDynamicContent(props: { post: PostInfo }) {
 }
 
 /** The author with level and badge, and the "更多" button that opens the action sheet. */
-function PostHeader({ post }: { post: PostInfo }) {
+function PostHeader({ post, onDeleted }: { post: PostInfo; onDeleted?: (postId: number) => void }) {
   const r = relativeSizeCalc;
   const author = post.user;
   const more = () =>
     BaseDialog.openCupertinoModalPopup(
-      (close) => <SearchDynamicSheet uid={post.uid} postId={post.id} close={close} />,
+      (close) => (
+        <SearchDynamicSheet
+          uid={post.uid}
+          postId={post.id}
+          close={close}
+          onDeleted={() => onDeleted?.(post.id)}
+        />
+      ),
       "更多",
     );
   return (

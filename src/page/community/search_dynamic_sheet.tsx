@@ -1,6 +1,8 @@
 // The action sheet of a post card: delete one's own post, report anyone else's, or cancel.
 import { useEffect, useRef } from "react";
+import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { useTapGuard } from "../../foundation/tap_guard";
 import { useSafeState } from "../../foundation/safety_state";
 import type { UserInfo as SignedInUser } from "../../foundation/method_channel/user_info";
 import { relativeSizeCalc } from "../../foundation/relative_size";
@@ -15,6 +17,8 @@ export interface SearchDynamicSheetProps {
   uid: number;
   postId: number;
   close: () => void;
+  /** The post was deleted: its card leaves the results. */
+  onDeleted?: () => void;
 }
 
 function SheetButton(props: { label: string; color: number; bold?: boolean; onPress: () => void }) {
@@ -37,7 +41,7 @@ function SheetButton(props: { label: string; color: number; bold?: boolean; onPr
   );
 }
 
-export function SearchDynamicSheet({ uid, postId, close }: SearchDynamicSheetProps) {
+export function SearchDynamicSheet({ uid, postId, close, onDeleted }: SearchDynamicSheetProps) {
   const [user, setUser] = useSafeState<SignedInUser | null>(null);
   // An answer that arrives after the sheet has gone still shows its toast.
   const open = useRef(true);
@@ -51,19 +55,18 @@ export function SearchDynamicSheet({ uid, postId, close }: SearchDynamicSheetPro
     };
   }, [setUser]);
 
-  // One request at a time: a second tap while one runs does nothing.
-  const busy = useRef(false);
+  // One request per post at a time: a second tap while one runs does nothing.
+  const guard = useTapGuard(`post-action:${postId}`);
 
-  const send = async (request: () => Promise<boolean>, done: string) => {
-    if (busy.current) return;
-    busy.current = true;
-    const accepted = await request().finally(() => {
-      busy.current = false;
-    });
-    if (!accepted) return;
-    ZarnelNavigator.alertToast(done);
-    if (open.current) close();
-  };
+  const send = (request: () => Promise<boolean>, done: string, then?: () => void) =>
+    guard
+      .run(async () => {
+        if (!(await request())) return;
+        ZarnelNavigator.alertToast(done);
+        then?.();
+        if (open.current) close();
+      })
+      .catch(reportUncaughtError);
 
   const own = user !== null && user.id === uid;
   return (
@@ -81,13 +84,13 @@ export function SearchDynamicSheet({ uid, postId, close }: SearchDynamicSheetPro
           <SheetButton
             label="删除"
             color={communityColors.delete}
-            onPress={() => void send(() => deletePost(postId), "删除成功")}
+            onPress={() => send(() => deletePost(postId), "删除成功", onDeleted)}
           />
         ) : (
           <SheetButton
             label="举报"
             color={colors.textPrimary}
-            onPress={() => void send(() => reportPost(postId), "举报成功")}
+            onPress={() => send(() => reportPost(postId), "举报成功")}
           />
         )}
       </div>

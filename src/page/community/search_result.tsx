@@ -1,5 +1,5 @@
 // The two result lists of the community search: users with a follow or chat button, and posts as cards.
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { ellipsis } from "../../foundation/extensions/string_ext";
 import { refreshListFlags, useListState } from "../../foundation/list_state";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
@@ -50,12 +50,18 @@ export function SearchDynamic({ keyword, register }: SearchListProps) {
     });
     if (keyword !== null) list.refresh();
   }, []);
-  const items = list.items;
+  // A deleted post leaves the results at once; the service leaves it out of later pages.
+  const [deleted, setDeleted] = useState<ReadonlySet<number>>(() => new Set());
+  const onDeleted = useCallback((id: number) => setDeleted((d) => new Set(d).add(id)), []);
+  const items = list.items.filter((p) => !deleted.has(p.id));
+  const flags = refreshListFlags(list.snapshot);
   return (
     <RefreshList
-      {...refreshListFlags(list.snapshot)}
+      {...flags}
+      itemCount={items.length}
+      isEmpty={flags.isEmpty || (flags.itemCount > 0 && items.length === 0)}
       onLoadMore={() => void list.loadMore()}
-      itemBuilder={(i) => <SearchDynamicContent key={items[i]!.id} post={items[i]!} />}
+      itemBuilder={(i) => <SearchDynamicContent key={items[i]!.id} post={items[i]!} onDeleted={onDeleted} />}
     />
   );
 }

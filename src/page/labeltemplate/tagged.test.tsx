@@ -18,6 +18,7 @@ import {
   setUpHost,
 } from "../../../test/support/editor";
 import { Tagged, TaggedState } from "./tagged";
+import { maxDraftLength } from "../../widget/print_template/model/widget_options";
 
 vi.mock("../../utls/http_utls", () => ({ HttpUtils: { get: vi.fn() } }));
 vi.mock("../../utls/capture", async (importOriginal) => ({
@@ -442,6 +443,7 @@ describe("no dead ends", () => {
       draftText({ widgets: [{ type: "video", left: 1, top: 1, width: 9, height: 9 }] }),
     ],
     ["a wrong-typed field", draftText({ templateIndex: "1" })],
+    ["a text over the size limit", draftText({ note: "x".repeat(maxDraftLength) })],
   ])("a draft with %s: an error answer, the toast 加载失败, and the canvas kept", async (_n, text) => {
     drawPage(<Tagged {...args()} />);
     await screen.findByText("设计102 15mm");

@@ -16,6 +16,8 @@ import { openRoute, pageNames, setUpMessageHost } from "../../../test/support/me
 import { recordToasts } from "../../../test/support/screen_host";
 import { screenFixture } from "../../../test/support/screen_fixture";
 import { untilIdle } from "../../../test/support/idle";
+import { answerDialog, dialogTitle } from "../../../test/support/dialog";
+import { clearUnfollowedQuestion } from "./message_set";
 
 let toasts: string[];
 
@@ -264,6 +266,7 @@ describe("MessageSet", () => {
     openRoute("/notFollowedMessage");
     void appNavigator.pushNamed("/messageSet");
     fireEvent.click(await screen.findByText("清空未关注人消息"));
+    await answerDialog("确定");
     await waitFor(() => expect(toasts).toEqual(["清除成功"]));
     expect(pageNames()).toEqual(["/messageHome"]);
     expect(appNavigator.top()?.argument).toBe("");
@@ -271,18 +274,30 @@ describe("MessageSet", () => {
     unobserve();
   });
 
-  it("sends one clearing request for two quick taps", async () => {
+  it("asks first: 取消 sends nothing, and two quick taps open one question whose 确定 sends one request", async () => {
     service.setFixture(
       "POST",
       messageSetPaths.clear,
       () => new Promise((r) => setTimeout(() => r({ result: false }), 60)),
     );
     openRoute("/messageSet");
-    fireEvent.click(screen.getByText("清空未关注人消息"));
-    fireEvent.click(screen.getByText("清空未关注人消息"));
+    const clear = () => fireEvent.click(screen.getByText("清空未关注人消息"));
+    clear();
+    await answerDialog("取消");
+    await untilIdle();
+    expect(requestsTo(messageSetPaths.clear)).toHaveLength(0);
+    expect(toasts).toEqual([]);
+    clear();
+    clear();
+    await waitFor(() => expect(dialogTitle()).toBe(clearUnfollowedQuestion));
+    expect(screen.getAllByTestId("zarnel-dialog")).toHaveLength(1);
+    await answerDialog("确定");
+    clear();
     await waitFor(() => expect(toasts).toEqual(["清除失败"]));
     expect(requestsTo(messageSetPaths.clear)).toHaveLength(1);
-    fireEvent.click(screen.getByText("清空未关注人消息"));
+    expect(dialogTitle()).toBeNull();
+    clear();
+    await answerDialog("确定");
     await waitFor(() => expect(toasts).toEqual(["清除失败", "清除失败"]));
     expect(requestsTo(messageSetPaths.clear)).toHaveLength(2);
   });
@@ -291,6 +306,7 @@ describe("MessageSet", () => {
     service.setFixture("POST", messageSetPaths.clear, { result: false });
     openRoute("/messageSet");
     fireEvent.click(screen.getByText("清空未关注人消息"));
+    await answerDialog("确定");
     await waitFor(() => expect(toasts).toEqual(["清除失败"]));
     expect(pageNames()).toEqual(["/empty", "/messageSet"]);
   });

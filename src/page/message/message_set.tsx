@@ -1,6 +1,9 @@
 // Who may send the user messages, and clearing every message of unfollowed senders.
 import { useEffect, useRef, useState } from "react";
+import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { useTapGuard } from "../../foundation/tap_guard";
+import { askToConfirm } from "../../widget/confirm_dialog";
 import { useFailableLoad } from "../../foundation/safety_state";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
@@ -12,6 +15,9 @@ import { css } from "../../foundation/colour";
 import { messagePicture } from "./message_images";
 import { type MessageSetModel, messageSetOptions } from "./model/message_set_model";
 import { changeMessageConfig, clearUnfollowedMessages, loadMessageConfig } from "./store";
+
+/** The question before every message of unfollowed senders is deleted. */
+export const clearUnfollowedQuestion = "确定清空未关注人消息吗？";
 
 export function MessageSetListTile({ option, onTap }: { option: MessageSetModel; onTap: () => void }) {
   const r = relativeSizeCalc;
@@ -69,10 +75,10 @@ export function MessageSet() {
   // One change of the setting at a time: a tap while one is being saved does nothing. A refused or
   // failed change ticks again the option that was in force before, so that the screen never shows a
   // setting the service does not hold.
-  const setting = useRef(false);
-  const messageSet = async (option: MessageSetModel) => {
-    if (setting.current) return;
-    setting.current = true;
+  const setting = useTapGuard();
+  const messageSet = (option: MessageSetModel) =>
+    setting.run(() => changeSetting(option)).catch(reportUncaughtError);
+  const changeSetting = async (option: MessageSetModel) => {
     const before = options.find((o) => o.selected)?.value ?? null;
     ZarnelNavigator.showProcessingDialog();
     setOptions((all) =>
@@ -86,7 +92,6 @@ export function MessageSet() {
     } catch (e) {
       console.warn(`message config change: ${e instanceof Error ? e.message : String(e)}`);
     } finally {
-      setting.current = false;
       ZarnelNavigator.dismissProcessingDialog();
     }
     if (!shown.current) return;
@@ -100,16 +105,15 @@ export function MessageSet() {
     ZarnelNavigator.alertToast(done ? "设置成功" : "设置失败");
   };
 
-  // A second tap while clearing runs does nothing.
-  const clearing = useRef(false);
-  const clearUnfollowedUserMessage = async () => {
-    if (clearing.current) return;
-    clearing.current = true;
-    const cleared = await clearUnfollowedMessages().finally(() => {
-      clearing.current = false;
-    });
+  // Clearing cannot be undone: it asks first. A tap while the question or the clearing is open does nothing.
+  const clearing = useTapGuard();
+  const clearUnfollowedUserMessage = () => clearing.run(clearAfterAsking).catch(reportUncaughtError);
+  const clearAfterAsking = async () => {
+    if (!(await askToConfirm(clearUnfollowedQuestion))) return;
+    const cleared = await clearUnfollowedMessages();
     if (cleared) {
-      ZarnelNavigator.onMethodCall("changeHomeRoute", ["/messageHome", ""]);
+      // A page left meanwhile is not replaced; the user is told all the same.
+      if (shown.current) ZarnelNavigator.onMethodCall("changeHomeRoute", ["/messageHome", ""]);
       ZarnelNavigator.alertToast("清除成功");
     } else {
       ZarnelNavigator.alertToast("清除失败");
@@ -130,7 +134,7 @@ export function MessageSet() {
       <BaseAppBar titleText="消息设置" />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         {options.map((o) => (
-          <MessageSetListTile key={o.value} option={o} onTap={() => void messageSet(o)} />
+          <MessageSetListTile key={o.value} option={o} onTap={() => messageSet(o)} />
         ))}
         {failed && <LoadFailed onRetry={load} />}
       </div>
@@ -143,7 +147,7 @@ export function MessageSet() {
           fontColor={colors.green}
           fontSize={r(15)}
           border={{ color: colors.green, width: 1 }}
-          onPressed={() => void clearUnfollowedUserMessage()}
+          onPressed={() => clearUnfollowedUserMessage()}
         />
       </div>
     </div>

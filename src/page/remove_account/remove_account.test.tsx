@@ -11,14 +11,17 @@ import {
   setUpHost,
   until,
 } from "../../../test/support/achievements";
-import { RemoveAccountPage } from "./remove_account_page";
+import { applyDeleteQuestion, RemoveAccountPage } from "./remove_account_page";
 import {
   errorToastText,
+  filterCode,
   filterEmail,
-  parseCode,
+  languageNumber,
   RemoveAccountVerifyPage,
 } from "./remove_account_verify_page";
 import { ruleInfoList, ruleInfoListEn } from "./rule_info";
+import { fixtureEmailCode } from "../../../test/fakes/service/fixtures/achievements";
+import { answerDialog, dialogTitle } from "../../../test/support/dialog";
 import { serviceFixture } from "../../../test/support/screen_fixture";
 
 let t: ScreenTestHost;
@@ -34,7 +37,10 @@ const pages = {
 };
 
 describe("the removal notice", () => {
-  it("applies once per press in the domestic edition, a press while applying ignored, and toasts the outcome", async () => {
+  const question = dialogTitle;
+  const answer = answerDialog;
+
+  it("asks before it applies in the domestic edition: 取消 sends nothing, 确定 sends one application", async () => {
     t = setUpHost(service, { oversea: false });
     drawNavigator(pages);
     await open("/removeAccount");
@@ -42,17 +48,32 @@ describe("the removal notice", () => {
     expect(screen.getByTestId("remove-account-rules").textContent?.replace(/\u200B/g, "")).toContain(
       "一、注销账号的后果",
     );
-    fireEvent.click(screen.getByText("申请注销"));
-    fireEvent.click(screen.getByText("申请注销"));
+    const apply = () => fireEvent.click(screen.getByText("申请注销"));
+    apply();
+    await until(() => question() !== null);
+    expect(question()).toBe(applyDeleteQuestion);
+    await answer("取消");
+    await settle();
+    expect(t.requestsTo("/api/v2_0/user/applyDelete")).toHaveLength(0);
+    expect(shownToasts()).toEqual([]);
+
+    // Three quick taps open one question; its 确定 sends one application.
+    apply();
+    apply();
+    apply();
+    await until(() => question() !== null);
+    expect(screen.getAllByTestId("zarnel-dialog")).toHaveLength(1);
+    await answer("确定");
     await until(() => shownToasts().includes("提交成功"));
     await settle();
     expect(t.requestsTo("/api/v2_0/user/applyDelete")).toHaveLength(1);
-    fireEvent.click(screen.getByText("申请注销"));
-    await until(() => shownToasts().filter((s) => s === "提交成功").length === 2);
-    expect(t.requestsTo("/api/v2_0/user/applyDelete")).toHaveLength(2);
+    expect(question()).toBeNull();
+
     service.setFixture("POST", "/api/v2_0/user/applyDelete", { result: false });
-    fireEvent.click(screen.getByText("申请注销"));
+    apply();
+    await answer("确定");
     await until(() => shownToasts().includes("提交失败"));
+    expect(t.requestsTo("/api/v2_0/user/applyDelete")).toHaveLength(2);
     expect(document.querySelector('[data-route="/removeAccount"]')).not.toBeNull();
   });
 
@@ -91,22 +112,32 @@ describe("the e-mail and code fields", () => {
   it.each([
     ["a ", "a"],
     ["ab", "ab"],
-    ["a b", "a"],
+    ["a b", "ab"],
+    ["a,b@x.com", "ab@x.com"],
     ["x.y+z|w_v-u@mail.example.com", "x.y+z|w_v-u@mail.example.com"],
-    [" lead", ""],
-    ["名字@a.com", ""],
-  ])("keeps the leading allowed run of %j", (text, kept) => {
+    [" lead", "lead"],
+    ["名字@a.com", "@a.com"],
+  ])("drops only the refused characters of %j", (text, kept) => {
     expect(filterEmail(text)).toBe(kept);
   });
 
   it.each([
-    ["0123", 123],
-    ["42", 42],
-    ["4a", null],
+    ["0123", "0123"],
+    ["000000", "000000"],
+    ["12 34", "1234"],
+    ["4a", "4"],
+    ["", ""],
+  ])("keeps the code %j as the text %j", (text, code) => {
+    expect(filterCode(text)).toBe(code);
+  });
+
+  it.each([
+    ["1", 1],
+    ["0", 0],
+    ["zh", null],
     ["", null],
-    ["1.5", null],
-  ])("reads the code %j as %j", (text, code) => {
-    expect(parseCode(text)).toBe(code);
+  ])("reads the host's language %j as %j", (text, n) => {
+    expect(languageNumber(text)).toBe(n);
   });
 
   const answer = (code: number, message = "server says") =>
@@ -146,7 +177,7 @@ describe("the verification page", () => {
     drawNavigator(pages);
     await open("/removeAccountVerify");
     typeInto("verify-email", "a b@x.com");
-    expect((screen.getByTestId("verify-email") as HTMLInputElement).value).toBe("a");
+    expect((screen.getByTestId("verify-email") as HTMLInputElement).value).toBe("ab@x.com");
     typeInto("verify-email", "me@example.com");
     fireEvent.click(screen.getByTestId("verify-get-code"));
     await until(() => screen.queryByTestId("verify-countdown") !== null);
@@ -162,8 +193,7 @@ describe("the verification page", () => {
     );
     // A tap while counting is ignored.
     fireEvent.click(screen.getByTestId("verify-get-code"));
-    typeInto("verify-code", "0123456");
-    typeInto("verify-code", "");
+    typeInto("verify-code", fixtureEmailCode);
     // A second tap while the confirmation runs sends nothing more.
     fireEvent.click(screen.getByTestId("base-gradient-button"));
     fireEvent.click(screen.getByTestId("base-gradient-button"));
@@ -174,7 +204,7 @@ describe("the verification page", () => {
     expect(t.requestsTo("/api/v2_0/overseauser/getEmailCode")).toHaveLength(1);
     expect(t.requestsTo("/api/v2_0/overseauser/applyDelete")[0].form).toEqual({
       email: "me@example.com",
-      verificationCode: "123456",
+      verificationCode: fixtureEmailCode,
       verificationKey: "vk-506814",
     });
     const order = t.host.calls
@@ -208,6 +238,41 @@ describe("the verification page", () => {
       "email=me%40example.com&verificationCode=5&verificationKey",
     );
     expect(t.argsOf("deleteAccount")).toEqual([]);
+  });
+
+  it("sends the code as typed, and after an emptied field asks for one instead of sending the old", async () => {
+    t = setUpHost(service, { oversea: true });
+    drawNavigator(pages);
+    await open("/removeAccountVerify");
+    typeInto("verify-email", "a b@x.com");
+    expect((screen.getByTestId("verify-email") as HTMLInputElement).value).toBe("ab@x.com");
+    const confirm = () => fireEvent.click(screen.getByText("确认注销"));
+    const sent = () => t.requestsTo("/api/v2_0/overseauser/applyDelete").map((r) => r.form.verificationCode);
+    fireEvent.click(screen.getByTestId("verify-get-code"));
+    await until(() => screen.queryByTestId("verify-countdown") !== null);
+    // The mailed code without its leading 0 is a wrong code.
+    typeInto("verify-code", "12345");
+    confirm();
+    await until(() => shownToasts().includes("验证码错误"));
+    expect(sent()).toEqual(["12345"]);
+    typeInto("verify-code", "654321");
+    confirm();
+    await until(() => shownToasts().filter((s) => s === "验证码错误").length === 2);
+    expect(sent()).toEqual(["12345", "654321"]);
+
+    typeInto("verify-code", "");
+    confirm();
+    expect(shownToasts().at(-1)).toBe("请输入验证码");
+    await settle();
+    expect(sent()).toEqual(["12345", "654321"]);
+
+    typeInto("verify-code", fixtureEmailCode);
+    expect((screen.getByTestId("verify-code") as HTMLInputElement).value).toBe("012345");
+    confirm();
+    await until(() => t.argsOf("closeSetting").length === 1);
+    expect(sent()).toEqual(["12345", "654321", "012345"]);
+    expect(t.requestsTo("/api/v2_0/overseauser/applyDelete")[2].body).toContain("verificationCode=012345&");
+    expect(t.requestsTo("/api/v2_0/overseauser/applyDelete")[2].form.email).toBe("ab@x.com");
   });
 
   it("starts no countdown for a refused or empty code request", async () => {

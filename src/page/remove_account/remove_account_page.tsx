@@ -1,5 +1,4 @@
 // The removal notice with its rules; applies for removal (domestic) or leads to the e-mail check (overseas).
-import { useRef } from "react";
 import { autoLineString } from "../../foundation/extensions/string_ext";
 import { pt, screenPaddingBottom } from "../../foundation/extensions/num_pt";
 import { reportUncaughtError } from "../../foundation/error_handler";
@@ -10,29 +9,29 @@ import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
 import { colors, shadows } from "../../widget/theme";
 import { css } from "../../foundation/colour";
+import { useTapGuard } from "../../foundation/tap_guard";
+import { askToConfirm } from "../../widget/confirm_dialog";
 import { ruleInfoList, ruleInfoListEn } from "./rule_info";
 import { applyDelete } from "./store";
+
+/** The question before the domestic application, which cannot be taken back. */
+export const applyDeleteQuestion = "确定申请注销账号吗？";
 
 export async function logOut(): Promise<void> {
   if (ZarnelNavigator.isOverseaVersion) {
     await appNavigator.pushNamed("/removeAccountVerify");
     return;
   }
+  if (!(await askToConfirm(applyDeleteQuestion))) return;
   const accepted = await applyDelete();
   ZarnelNavigator.alertToast(localized(accepted ? "提交成功" : "提交失败"));
 }
 
 export function RemoveAccountPage() {
-  // A press while the application (or the verification page) runs does nothing.
-  const applying = useRef(false);
+  // A press while the question, the application (or the verification page) is open does nothing.
+  const guard = useTapGuard();
   const apply = () => {
-    if (applying.current) return;
-    applying.current = true;
-    logOut()
-      .catch(reportUncaughtError)
-      .finally(() => {
-        applying.current = false;
-      });
+    guard.run(logOut).catch(reportUncaughtError);
   };
   const oversea = ZarnelNavigator.isOverseaVersion;
   const rules = oversea ? ruleInfoListEn() : ruleInfoList();

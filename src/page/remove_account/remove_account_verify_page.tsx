@@ -12,16 +12,24 @@ import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
+import { useTapGuard } from "../../foundation/tap_guard";
+import { useHostLoading } from "../../widget/host_loading";
+import { hostRequest } from "../../widget/notice";
 import { applyOverseaDelete, requestEmailCode } from "./store";
 import { removeAccountColors } from "./colors";
 
-/** Keeps the longest leading run of the characters an e-mail address may hold here. */
+/** The e-mail field's text with only the characters an address may hold here; every other one is dropped. */
 export function filterEmail(text: string): string {
-  return /^[a-z0-9A-Z@.+|_-]+/.exec(text)?.[0] ?? "";
+  return text.replace(/[^a-z0-9A-Z@.+|_-]/g, "");
 }
 
-/** The code field's text as an integer; null when it is not one. */
-export function parseCode(text: string): number | null {
+/** The code field's text with its digits only, as typed: a leading 0 stays. */
+export function filterCode(text: string): string {
+  return text.replace(/\D/g, "");
+}
+
+/** The host's language text as the integer the code request sends; null when it is not one. */
+export function languageNumber(text: string): number | null {
   if (!/^[+-]?\d+$/.test(text)) return null;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : null;
@@ -62,15 +70,6 @@ function toastRefusal(request: Request, response: JsonObject): void {
   if (text !== null) showToast(text);
 }
 
-async function withLoading(request: () => Promise<JsonObject>): Promise<JsonObject> {
-  void ZarnelNavigator.showNativeLoading(localized("请稍等"));
-  try {
-    return await request();
-  } finally {
-    void ZarnelNavigator.dismissNativeLoading();
-  }
-}
-
 const fieldStyle: CSSProperties = {
   border: "none",
   outline: "none",
@@ -84,12 +83,12 @@ const fieldStyle: CSSProperties = {
 export function CountDownWidget(props: {
   onEnd: () => void;
   requestCode: () => Promise<boolean>;
-  onCode: (code: number) => void;
+  onCode: (code: string) => void;
 }) {
   const [text, setText] = useState("");
   const [seconds, setSeconds] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const requesting = useRef(false);
+  const requesting = useTapGuard();
   const mounted = useMountedRef();
   const latest = useRef(props);
   latest.current = props;
@@ -118,14 +117,11 @@ export function CountDownWidget(props: {
 
   const onGetCode = async () => {
     // One request and one countdown at a time.
-    if (seconds >= 1 || requesting.current) return;
-    requesting.current = true;
-    try {
+    if (seconds >= 1) return;
+    await requesting.run(async () => {
       const sent = await props.requestCode();
       if (sent && mounted.current) countDown();
-    } finally {
-      requesting.current = false;
-    }
+    });
   };
 
   const running = seconds >= 1;
@@ -138,11 +134,10 @@ export function CountDownWidget(props: {
           inputMode="numeric"
           placeholder={localized("请输入验证码")}
           onChange={(e) => {
-            const value = e.currentTarget.value;
+            // The code is what the field holds: emptied, no code is entered.
+            const value = filterCode(e.currentTarget.value);
             setText(value);
-            if (value === "") return;
-            const code = parseCode(value);
-            if (code !== null) props.onCode(code);
+            props.onCode(value);
           }}
           style={{ ...fieldStyle, flex: 1, minWidth: 0 }}
         />
@@ -179,20 +174,21 @@ export function RemoveAccountVerifyPage() {
   const [email, setEmail] = useState("");
   const emailRef = useRef("");
   emailRef.current = email;
-  const code = useRef<number | null>(null);
+  const code = useRef("");
   const verificationKey = useRef<string | null>(null);
   const mounted = useMountedRef();
+  const loading = useHostLoading();
   const emailField = useRef<HTMLInputElement>(null);
   useEffect(() => emailField.current?.focus(), []);
 
   const getVerifyCode = async (): Promise<JsonObject | null> => {
     const appInfo = await ZarnelNavigator.getAppInfo();
-    const language = parseCode(appInfo.language);
+    const language = languageNumber(appInfo.language);
     if (language === null) {
       console.log(`code request not sent: language ${appInfo.language} is no integer`);
       return null;
     }
-    const response = await withLoading(() => requestEmailCode(emailRef.current, language));
+    const response = await loading.run(() => requestEmailCode(emailRef.current, language), "请稍等");
     if (response.result === true) return response;
     toastRefusal("getEmailCode", response);
     return null;
@@ -208,40 +204,37 @@ export function RemoveAccountVerifyPage() {
   };
 
   const deleteAccount = async (): Promise<JsonObject | null> => {
-    const response = await withLoading(() =>
-      applyOverseaDelete(emailRef.current, code.current, verificationKey.current),
+    const response = await loading.run(
+      () => applyOverseaDelete(emailRef.current, code.current, verificationKey.current),
+      "请稍等",
     );
     if (response.result === true) return response;
     toastRefusal("applyDelete", response);
     return null;
   };
 
-  const confirming = useRef(false);
+  const confirming = useTapGuard();
   // Set once the removal went through: the button stays off for good.
   const [removed, setRemoved] = useState(false);
+  const removedRef = useRef(false);
   const confirm = async () => {
-    if (confirming.current) return;
+    if (removedRef.current) return;
     if (emailRef.current === "") {
       showToast(localized("请输入邮箱"));
       return;
     }
-    if (code.current === null) {
+    if (code.current === "") {
       showToast(localized("请输入验证码"));
       return;
     }
     // A second tap while the confirmation is under way sends nothing.
-    confirming.current = true;
-    let done = false;
-    try {
-      if (await deleteAccount()) {
-        done = true;
-        if (mounted.current) setRemoved(true);
-        void ZarnelNavigator.deleteAccount();
-        void ZarnelNavigator.closeSetting();
-      }
-    } finally {
-      if (!done) confirming.current = false;
-    }
+    await confirming.run(async () => {
+      if (!(await deleteAccount())) return;
+      removedRef.current = true;
+      if (mounted.current) setRemoved(true);
+      hostRequest(ZarnelNavigator.deleteAccount());
+      hostRequest(ZarnelNavigator.closeSetting());
+    });
   };
 
   return (

@@ -21,7 +21,7 @@ export function requestEmailCode(email: string, language: number): Promise<JsonO
 /** Confirms the overseas removal with the e-mail code and its key; the whole answer. */
 export function applyOverseaDelete(
   email: string,
-  verificationCode: number | null,
+  verificationCode: string,
   verificationKey: string | null,
 ): Promise<JsonObject> {
   return HttpUtils.post(removeAccountPaths.overseaApplyDelete, { email, verificationCode, verificationKey });

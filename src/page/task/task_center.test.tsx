@@ -172,7 +172,13 @@ describe("TaskCenter clock-in", () => {
 });
 
 describe("TaskCenter reminder switch", () => {
-  const switchAsset = () => screen.getByTestId("reminder-switch").querySelector("img")?.dataset.asset;
+  // The picture shown, checked against the state the switch tells assistive technology.
+  const switchAsset = () => {
+    const control = screen.getByRole("switch", { name: "任务提醒" });
+    const asset = control.querySelector("img")?.dataset.asset;
+    expect(control.getAttribute("aria-checked")).toBe(String(asset?.includes("_on@") === true));
+    return asset;
+  };
 
   it("switching on asks for permission first and posts enabled 1", async () => {
     t.host.onCall(navigationChannel, "requestNotificationPermissions", () => true);

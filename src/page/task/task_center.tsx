@@ -206,7 +206,13 @@ function buildClockIn(model: TaskClockInModel, onSwitch: () => void, onClockIn: 
           }}
         >
           任务提醒
-          <Pressable onPress={onSwitch} testId="reminder-switch" label="任务提醒" feedback={false}>
+          <Pressable
+            onPress={onSwitch}
+            testId="reminder-switch"
+            label="任务提醒"
+            feedback={false}
+            switchOn={model.reminderOn}
+          >
             <img
               src={taskImage(switchAsset)}
               data-asset={switchAsset}

@@ -13,6 +13,7 @@ import { type AnswerSheetRequest, PassThroughTrainingState, type PracticeScreenP
 import { serviceFixture } from "../../../test/support/screen_fixture";
 import { rawReply } from "../../../test/fakes/service/server";
 import { untilIdle } from "../../../test/support/idle";
+import { localizedLoadingText } from "../../widget/host_loading";
 
 // Pictures: jsdom decodes none, so decoding and writing are stood in for; "bad" fails to decode.
 const capture = vi.hoisted(() => ({ written: [] as string[] }));
@@ -597,7 +598,7 @@ describe("wrong-answer book", () => {
         detail: `{wrongbookId: ${practiceWrongBook.wrongbook_id}, wrongbookQuestionId: ${practiceWrongBook.id}, status: 1}`,
       },
     ]);
-    expect(host.loading[0]).toBe("show 加载中...");
+    expect(host.loading[0]).toBe(`show ${localizedLoadingText("加载中...")}`);
     expect(host.loading.at(-1)).toBe("dismiss");
   });
 
@@ -640,27 +641,60 @@ describe("wrong-answer book", () => {
   it.each([
     ["without a picture", { ...add, imgData: null }, () => {}],
     ["with a picture that does not decode", { ...add, imgData: "bad" }, () => {}],
+    [
+      "when the upload credentials are refused",
+      add,
+      credentialsFail({ result: false, errors: { code: 401, message: "no" } }),
+    ],
     ["when the upload credentials answer HTTP 500", add, credentialsFail(rawReply(500, "x", "text/plain"))],
     [
       "when the upload credentials are not JSON",
       add,
       credentialsFail(rawReply(200, "{", "application/json")),
     ],
+    [
+      "when the upload token does not decipher",
+      add,
+      credentialsFail({ errors: { code: 200 }, data: { token: "bm90IGEgdG9rZW4=", base_url: "b" } }),
+    ],
+    [
+      "when the object store is unreachable",
+      add,
+      () => vi.stubEnv("VITE_QINIU_UPLOAD_HOST", "http://127.0.0.1:9/qiniu"),
+    ],
   ])(
-    "sends nothing and shows no notice %s, and hides the loading indicator",
+    "shows 加入错题本失败 %s, sends no create and hides the loading indicator",
     async (_name, data, arrange) => {
       arrange();
       const log = vi.mocked(console.log);
-      const { web, notices } = await open(practiceStart);
+      const { state, web, notices } = await open(practiceStart);
       web.send("CollectMistakes", data);
-      await vi.waitFor(() => expect(host.loading).toEqual(["show 加载中...", "dismiss"]));
+      await vi.waitFor(() => expect(state.view.notifyText).toBe("加入错题本失败"), { timeout: 5000 });
+      await vi.waitFor(() =>
+        expect(host.loading).toEqual([`show ${localizedLoadingText("加载中...")}`, "dismiss"]),
+      );
       await settle();
       expect(service.requests.some((r) => r.path.startsWith("/api/v2_0/wrongbooks"))).toBe(false);
-      expect(notices).toEqual([]);
+      expect(notices).toEqual([undefined]);
+      expect(state.view.collectStatus).toBe(0);
+      expect(web.events()).toEqual([]);
       // the failure is reported, not swallowed
       expect(log.mock.calls.some(([line]) => String(line).startsWith("CollectMistakes failed"))).toBe(true);
     },
   );
+
+  it("files a question once for a double tap in the page, and again once the first has ended", async () => {
+    const { web, notices } = await open(practiceStart);
+    const creates = () => service.requests.filter((r) => r.path === "/api/v2_0/wrongbooks/question/create");
+    web.send("CollectMistakes", add);
+    web.send("CollectMistakes", add);
+    await vi.waitFor(() => expect(notices).toHaveLength(1));
+    await settle();
+    expect(creates()).toHaveLength(1);
+    web.send("CollectMistakes", add);
+    await vi.waitFor(() => expect(notices).toHaveLength(2));
+    expect(creates()).toHaveLength(2);
+  });
 
   it("passes the host's wrongQuestionRemoved on to the page without a notice, and not after closing", async () => {
     const { state, web, notices } = await open(practiceStart);

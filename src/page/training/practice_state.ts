@@ -6,8 +6,16 @@ import type { AppInfo } from "../../foundation/method_channel/app_info";
 import type { WebViewController } from "../../platform/web_view";
 import { beganPractice } from "../../utls/breakthrough_training_data";
 import { base64ToUiImage, type CapturePicture, screenImage } from "../../utls/capture";
-import { type JsonValue, readInt, readString, stringifyJson } from "../../foundation/json_value";
+import {
+  type JsonObject,
+  type JsonValue,
+  readInt,
+  readString,
+  stringifyJson,
+} from "../../foundation/json_value";
 import { uploadImage } from "../../utls/upload_image";
+import { runGuarded } from "../../foundation/tap_guard";
+import { holdHostLoading } from "../../widget/host_loading";
 import { currentTimeMillis } from "../../utls/utls";
 import { isZero, type SolutionInfo, solutionInfoFromJson } from "../../widget/answer_sheet";
 import { newPracticeLoadingText, type TrainingArguments } from "./class_compilations/training_arguments";
@@ -30,6 +38,7 @@ import {
   errorsCodeIs200,
   removedNotice,
   removeFailedNotice,
+  type WrongBooksInfo,
   wrongBooksInfoFromJson,
   wrongBookUploadKey,
 } from "./practice_wrong_book";
@@ -443,49 +452,69 @@ export class PassThroughTrainingState {
   // Wrong-answer book
 
   private async onCollectToWrongbook(data: JsonValue): Promise<void> {
-    void ZarnelNavigator.showNativeLoading("加载中...");
+    const release = holdHostLoading("加载中...");
     try {
       const info = wrongBooksInfoFromJson(data);
-      if (info.status === 0) {
-        if (info.imgData === null) throw new Error("image base64 is null");
-        const picture = await base64ToUiImage(info.imgData);
-        await printIdle();
-        const path = await screenImage(picture);
-        if (path === "") return;
-        const address = await uploadImage(path, wrongBookUploadKey(currentTimeMillis()));
-        if (!address) return;
-        const res = await createWrongBookQuestion({
-          titleImageHeight: info.height,
-          titleImageWidth: info.width,
-          titleImageUrl: address,
-          questionId: info.questionId,
-        });
-        void ZarnelNavigator.dismissNativeLoading();
-        const entry = errorsCodeIs200(res) ? createdEntryFromJson(res.data) : null;
-        if (entry) {
-          this.wrongbookName = entry.wrongbookName;
-          this.show({ notifyText: addedNotice(entry.wrongbookName), collectStatus: 1 });
-          this.notifyController?.start({ questionId: entry.id.toNumber() });
-          this.run(collectMistakesAddedScript(entry.wrongbookId, entry.id));
-        } else {
-          this.show({ notifyText: addFailedNotice });
-          this.notifyController?.start();
-        }
-      } else if (info.status === 1) {
-        const res = await deleteWrongBookQuestion(info.wrongbookId, info.questionId);
-        void ZarnelNavigator.dismissNativeLoading();
-        if (errorsCodeIs200(res)) {
-          this.show({ notifyText: removedNotice, collectStatus: 0 });
-          this.notifyController?.start();
-          this.run(collectMistakesRemovedScript());
-        } else {
-          console.log(`error===${stringifyJson(res)}`);
-          this.show({ notifyText: removeFailedNotice });
-          this.notifyController?.start();
-        }
-      }
+      // The same question's action again while the first runs (a double tap in the page) is dropped.
+      const key = `wrong-book:${info.status}:${String(info.questionId)}`;
+      if (info.status === 0) await runGuarded(key, () => this.addToWrongBook(info, release));
+      else if (info.status === 1) await runGuarded(key, () => this.removeFromWrongBook(info, release));
     } finally {
-      void ZarnelNavigator.dismissNativeLoading();
+      release();
+    }
+  }
+
+  /** Uploads the question's picture and files it; every way the add fails ends in the failure notice. */
+  private async addToWrongBook(info: WrongBooksInfo, release: () => void): Promise<void> {
+    let res: JsonObject;
+    try {
+      if (info.imgData === null) throw new Error("image base64 is null");
+      const picture = await base64ToUiImage(info.imgData);
+      await printIdle();
+      const path = await screenImage(picture);
+      if (path === "") throw new Error("the question's picture was not written");
+      const address = await uploadImage(path, wrongBookUploadKey(currentTimeMillis()));
+      if (!address) throw new Error("the upload gave no address");
+      res = await createWrongBookQuestion({
+        titleImageHeight: info.height,
+        titleImageWidth: info.width,
+        titleImageUrl: address,
+        questionId: info.questionId,
+      });
+    } catch (e) {
+      release();
+      this.showAddFailed();
+      throw e;
+    }
+    release();
+    const entry = errorsCodeIs200(res) ? createdEntryFromJson(res.data) : null;
+    if (entry) {
+      this.wrongbookName = entry.wrongbookName;
+      this.show({ notifyText: addedNotice(entry.wrongbookName), collectStatus: 1 });
+      this.notifyController?.start({ questionId: entry.id.toNumber() });
+      this.run(collectMistakesAddedScript(entry.wrongbookId, entry.id));
+    } else {
+      this.showAddFailed();
+    }
+  }
+
+  private showAddFailed(): void {
+    if (this.closed) return;
+    this.show({ notifyText: addFailedNotice });
+    this.notifyController?.start();
+  }
+
+  private async removeFromWrongBook(info: WrongBooksInfo, release: () => void): Promise<void> {
+    const res = await deleteWrongBookQuestion(info.wrongbookId, info.questionId);
+    release();
+    if (errorsCodeIs200(res)) {
+      this.show({ notifyText: removedNotice, collectStatus: 0 });
+      this.notifyController?.start();
+      this.run(collectMistakesRemovedScript());
+    } else {
+      console.log(`error===${stringifyJson(res)}`);
+      this.show({ notifyText: removeFailedNotice });
+      this.notifyController?.start();
     }
   }
 

@@ -73,6 +73,9 @@ export class FixtureReply {
 export const reply = (status: number, body: unknown): FixtureReply =>
   new FixtureReply(status, stringifyJson(body), "application/json; charset=utf-8");
 
+/** No answer at all: the connection is closed, as a network failure does. */
+export const hangUp = (): FixtureReply => new FixtureReply(0, "", "");
+
 export const rawReply = (
   status: number,
   content: string | Uint8Array,
@@ -240,6 +243,10 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
     requests.push(recorded);
 
     const send = (r: FixtureReply) => {
+      if (r.status === 0) {
+        res.socket?.destroy();
+        return;
+      }
       res.writeHead(r.status, { ...r.headers, "content-type": r.contentType }).end(r.content);
     };
     if (signatureValid === false) {

@@ -4,10 +4,12 @@ import {
   colorToHex,
   draftToJson,
   parseColor,
+  maxDraftLength,
   parseDraftDocument,
   parseTemplateDocument,
   parseWidgets,
   type TableWidgetOption,
+  TemplateFormatError,
   type TextWidgetOption,
   widgetToJson,
 } from "./widget_options";
@@ -271,6 +273,13 @@ describe("service documents and drafts", () => {
     ["text that is no JSON", "{"],
   ])("refuses a draft with %s", (_name, text) => {
     expect(() => parseDraftDocument(text)).toThrow();
+  });
+
+  it("reads a draft at the size limit and refuses one a character over it", () => {
+    const draft = `{"templateId":7,"widgets":${widgets},"ratio":0.6}`;
+    const atLimit = draft.padEnd(maxDraftLength, " ");
+    expect(parseDraftDocument(atLimit).widgets).toHaveLength(1);
+    expect(() => parseDraftDocument(`${atLimit} `)).toThrow(TemplateFormatError);
   });
 
   it("writes a draft in key order with the page's own keys before the ratio", () => {

@@ -434,8 +434,16 @@ function readDraftRatio(v: JsonValue | undefined): number {
   return ratio;
 }
 
+/**
+ * The longest draft text read, in characters: far beyond a real draft (two cropped photos and their texts
+ * stay well below it), so that a huge text from the host is refused before it can hold the screen up.
+ */
+export const maxDraftLength = 8 * 1024 * 1024;
+
 /** A draft text from the host: "templateId" (absent: 0), "ratio" (absent: 1.0) and "widgets". */
 export function parseDraftDocument(text: string): DraftDocument {
+  if (text.length > maxDraftLength)
+    throw new TemplateFormatError(`draft: ${text.length} characters, over ${maxDraftLength}`);
   const json = decodeObject(text, "draft");
   const templateId = has(json, "templateId") ? readInt(json.templateId, "templateId") : 0;
   const ratio = readDraftRatio(json.ratio);
