@@ -26,6 +26,7 @@ import { getHostTransport } from "./platform/host_transport";
 import { installBrowserSystemBack, installHostSystemBack } from "./platform/system_back";
 import { type AnyRoute, findRoute, screenOf } from "./routes";
 import { fonts, frameStyleRules } from "./widget/theme";
+import { debugPrint, debugWarn } from "./platform/debug_print";
 
 // The developer scaffold is needed outside the host only.
 const PubScaffold = lazy(() => import("./widget/pub_scaffold").then((m) => ({ default: m.PubScaffold })));
@@ -65,7 +66,7 @@ export class ZRNavigatorObserver {
   readonly notify = (_kind: NavigationKind, top: PageEntry | null): void => {
     this.route = top;
     const canPop = top ? this.navigator.canPop() : null;
-    console.log("NavCanPop:  " + String(canPop));
+    debugPrint("NavCanPop:  " + String(canPop));
     if (canPop !== null) void ZarnelNavigator.setNativePopGesture(!canPop);
   };
 
@@ -122,17 +123,17 @@ export interface Frame {
  * fallback page). Both then throw, so the host's call is answered with the reason.
  */
 export function changeHomeRoute(observer: ZRNavigatorObserver, args: unknown): void {
-  console.log("NativeChangeHome");
+  debugPrint("NativeChangeHome");
   const list = Array.isArray(args) ? args : [];
   const name: unknown = list[0];
   if (typeof name !== "string") throw new TypeError("changeHomeRoute: the route name must be a text");
   const argument: unknown = list[1];
-  console.log("==>>Cur:" + name);
+  debugPrint("==>>Cur:" + name);
   try {
     const entry = findRoute(name);
     if (!entry) {
       const reason = `changeHomeRoute: unknown route ${name}; the pages stay as they are`;
-      console.warn(reason);
+      debugWarn(reason);
       throw new RouteArgumentError(reason);
     }
     let refused: unknown = null;
@@ -167,8 +168,8 @@ export function startFrame(navigator: AppNavigator = appNavigator, win: Window =
 
   ZarnelNavigator.init();
   ZarnelNavigator.addNativeInitListener((args) => {
-    console.log("NativeInit");
-    console.log(textOf(args));
+    debugPrint("NativeInit");
+    debugPrint(textOf(args));
     try {
       ZarnelNavigator.configWithOptions(Array.isArray(args) ? args[0] : undefined);
     } finally {

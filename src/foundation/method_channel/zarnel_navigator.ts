@@ -8,6 +8,7 @@ import { relativeSizeCalc } from "../relative_size";
 import { appNavigator } from "../navigator";
 import { showToast } from "../toast";
 import { isRecord } from "../../platform/records";
+import { debugPrint } from "../../platform/debug_print";
 
 export type HostEventListener = (args: unknown) => void;
 
@@ -86,7 +87,7 @@ export class ZarnelNavigator {
    * type stops at that key with an error, the fields before it already changed.
    */
   static configWithOptions(options: unknown): void {
-    console.log("configWithOptions: " + textOf(options));
+    debugPrint("configWithOptions: " + textOf(options));
     if (!isRecord(options)) throw new ConfigurationError("configuration: not an object");
     const oversea = options.isOverseaVersion;
     if (typeof oversea !== "boolean")
@@ -239,9 +240,9 @@ export class ZarnelNavigator {
     if (!ZarnelNavigator.serviceAddressReported) {
       ZarnelNavigator.serviceAddressReported = true;
       const text = `catchError==ServiceAddressError: app information: item 6 is no http(s) address (${schemeOf(info.url)})`;
-      console.log(text);
+      debugPrint(text);
       ZarnelNavigator.collectBugly(text).catch((e: unknown) =>
-        console.log(`collectBugly failed: ${String(e)}`),
+        debugPrint(`collectBugly failed: ${String(e)}`),
       );
     }
     return info.withUrl("");
@@ -288,7 +289,7 @@ export class ZarnelNavigator {
     draftType: number,
     draftText: string,
   ): Promise<unknown> {
-    console.log(picturePath);
+    debugPrint(picturePath);
     return ZarnelNavigator.request("saveDraft", [draftType, picturePath, draftText, draftId], false);
   }
   static openDraftList(draftType: number): Promise<unknown> {

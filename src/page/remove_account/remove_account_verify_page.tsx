@@ -14,6 +14,7 @@ import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { applyOverseaDelete, requestEmailCode } from "./store";
 import { removeAccountColors } from "./colors";
+import { debugPrint } from "../../platform/debug_print";
 
 /** Keeps the longest leading run of the characters an e-mail address may hold here. */
 export function filterEmail(text: string): string {
@@ -189,7 +190,7 @@ export function RemoveAccountVerifyPage() {
     const appInfo = await ZarnelNavigator.getAppInfo();
     const language = parseCode(appInfo.language);
     if (language === null) {
-      console.log(`code request not sent: language ${appInfo.language} is no integer`);
+      debugPrint(`code request not sent: language ${appInfo.language} is no integer`);
       return null;
     }
     const response = await withLoading(() => requestEmailCode(emailRef.current, language));
