@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
-import { describe, expect, expectTypeOf, it } from "vitest";
+import { beforeAll, describe, expect, expectTypeOf, it } from "vitest";
 import { exampleArgument, readmeRoutes, refusedShapes } from "../test/support/readme_routes";
 import { decodeRequired, noProps, RouteArgumentError } from "./foundation/route_argument";
 import { decodeBadgeUserArgument } from "./page/badge/route_arguments";
@@ -15,7 +15,10 @@ import {
 } from "./page/labeltemplate/route_arguments";
 import { decodeGradeIdArgument, decodeTrainingHistoryArgument } from "./page/training/route_arguments";
 import type { EditorArgument } from "./page/labeltemplate/route_arguments";
-import { findRoute, route, routeNames, routeTable } from "./routes";
+import { findRoute, route, routeDecoderPart, routeNames, routeTable } from "./routes";
+
+// The decoders are a chunk of their own, loaded as the frame starts.
+beforeAll(() => routeDecoderPart.load());
 
 describe("editor arguments", () => {
   it.each([

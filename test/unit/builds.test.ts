@@ -3,8 +3,9 @@
 // A production build with placeholder keys carries no loopback or stand-alone address and no stand-alone
 // fixture, even when the stand-alone settings are set in its environment; a test build for the fake service
 // on another port uploads to that port.
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { execFileSync, spawnSync } from "node:child_process";
+import { randomBytes } from "node:crypto";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative, resolve } from "node:path";
 import { loadEnv } from "vite";
@@ -86,6 +87,41 @@ function build(mode: string, settings: Record<string, string>): Build {
 
 const buildTimeout = 180_000;
 
+/** `npm run size -- --check` on the build in `dir`, as CI runs it (outside Vitest's NODE_ENV). */
+function sizeCheck(dir: string): { status: number | null; verdict: string | undefined; out: string } {
+  const { NODE_ENV: _, ...env } = process.env;
+  const run = spawnSync(process.execPath, [join(root, "scripts/size.mjs"), "--check", "--dist", dir], {
+    cwd: root,
+    env,
+    encoding: "utf8",
+  });
+  const verdict = run.stdout.match(/ratio \d+\.\d+ \(budget ≤ 1\.2\b.*: (ok|over)$/m)?.[1];
+  return { status: run.status, verdict, out: run.stdout + run.stderr };
+}
+
+describe("the entry chunk's budget", () => {
+  it("fails the check for an entry over 1.2 times the bare hello", () => {
+    const dir = mkdtempSync(join(tmpdir(), "zarnel-size-"));
+    try {
+      mkdirSync(join(dir, "assets"));
+      writeFileSync(
+        join(dir, "index.html"),
+        '<script type="module" crossorigin src="./assets/index-x.js"></script>',
+      );
+      // about 110 KB after gzip: random text does not compress
+      writeFileSync(
+        join(dir, "assets/index-x.js"),
+        `export const a = "${randomBytes(110_000).toString("base64")}";`,
+      );
+      const run = sizeCheck(dir);
+      expect(run.verdict, run.out).toBe("over");
+      expect(run.status).toBe(1);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
+});
+
 describe("the production build", () => {
   let outDir = "";
   let chunks: Build["chunks"] = [];
@@ -125,6 +161,12 @@ describe("the production build", () => {
       values.filter((v) => c.text.includes(v)).map((v) => `${c.name}: ${v}`),
     );
     expect(found).toEqual([]);
+  });
+
+  it("has an entry chunk within 1.2 times a bare React hello that the same Vite builds", () => {
+    const run = sizeCheck(outDir);
+    expect(run.verdict, run.out).toBe("ok");
+    expect(run.status).toBe(0);
   });
 
   it("has no chunk of the stand-alone drafts", () => {
