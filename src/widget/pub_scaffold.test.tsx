@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { closeAllOverlays, OverlayLayer } from "../foundation/overlay";
 import { setEnvironmentForTest } from "../platform/environment";
+import { BaseDialog } from "./base_dialog";
+import { showZarnelDialog } from "./zarnel_alert_dialog";
 import { draggedPosition, PubScaffold, testActions, testAppFun } from "./pub_scaffold";
 
 let restore: () => void;
@@ -189,6 +191,33 @@ describe("PubScaffold", () => {
     expect(screen.queryByTestId("pub-scaffold-list")).toBeNull();
     fireEvent.click(screen.getByTestId("pub-scaffold-test"));
     expect(screen.getAllByTestId("pub-scaffold-list")).toHaveLength(1);
+  });
+
+  it("steps aside while a sheet or dialog is open, and comes back where it was dragged", () => {
+    render(
+      <>
+        <PubScaffold>页面</PubScaffold>
+        <OverlayLayer />
+      </>,
+    );
+    const box = screen.getByTestId("pub-scaffold-button");
+    fireEvent.pointerDown(box, { pointerId: 1, clientX: 320, clientY: 720 });
+    fireEvent.pointerMove(box, { pointerId: 1, clientX: 300, clientY: 600 });
+    fireEvent.pointerMove(box, { pointerId: 1, clientX: 250, clientY: 500 });
+    fireEvent.pointerUp(box, { pointerId: 1 });
+    const dragged = [box.style.left, box.style.top];
+    const shown = [
+      ["a sheet", () => BaseDialog.openSheet(() => <div>仅题目</div>)],
+      ["a dialog", () => showZarnelDialog(() => <div>确定</div>)],
+      ["its own list", () => fireEvent.click(screen.getByTestId("pub-scaffold-test"))],
+    ] as const;
+    for (const [what, open] of shown) {
+      act(() => void open());
+      expect(box.style.display, what).toBe("none");
+      act(() => closeAllOverlays());
+      expect(box.style.display, what).toBe("");
+      expect([box.style.left, box.style.top], what).toEqual(dragged);
+    }
   });
 
   it("runs a row's action and closes the list", () => {
