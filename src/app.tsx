@@ -74,7 +74,8 @@ export class ZRNavigatorObserver {
   readonly notify = (kind: NavigationKind, top: PageEntry | null): void => {
     this.route = top;
     // The page's chunks start loading with the route change, before the page is first drawn.
-    if (top && (kind === "push" || kind === "replace")) prefetchRoute(top.name);
+    const entry = top && (kind === "push" || kind === "replace") ? findRoute(top.name) : undefined;
+    if (top && entry) prefetchRoute(entry, top.argument);
     const canPop = top ? this.navigator.canPop() : null;
     debugPrint("NavCanPop:  " + String(canPop));
     if (canPop !== null) void ZarnelNavigator.setNativePopGesture(!canPop);

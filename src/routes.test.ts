@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { beforeAll, describe, expect, expectTypeOf, it } from "vitest";
 import { exampleArgument, readmeRoutes, refusedShapes } from "../test/support/readme_routes";
@@ -199,6 +199,29 @@ describe("route table", () => {
     expect([...reached].filter((p) => screenModules.has(p))).toEqual([]);
     expect(reached.size).toBeGreaterThan(10);
   });
+});
+
+// A view behind a suspense boundary is revealed only after React's fallback hold (300 ms) once it suspended;
+// views wait for their chunks with a loaded part instead, and draw in the frame after it arrived.
+it("has no view that waits for a chunk behind a suspense boundary", () => {
+  const sources = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory()
+        ? sources(join(dir, e.name))
+        : /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name)
+          ? [join(dir, e.name)]
+          : [],
+    );
+  const found = sources(import.meta.dirname).flatMap((f) =>
+    readFileSync(f, "utf8")
+      .split("\n")
+      .flatMap((line, i) =>
+        /\blazy\(|<Suspense\b|\buse\(\s*\w*[Pp]romise/.test(line.replace(/\/\/.*$/, ""))
+          ? [`${f.slice(import.meta.dirname.length + 1)}:${i + 1}`]
+          : [],
+      ),
+  );
+  expect(found).toEqual([]);
 });
 
 describe("route decoders", () => {

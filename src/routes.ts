@@ -258,13 +258,25 @@ export function screenPart<P extends object>(route: Route<P>): LoadedPart<Compon
   return part as unknown as LoadedPart<ComponentType<P>>;
 }
 
-/** Starts loading what the page `name` needs (its decoder and its screen), as the route changes. */
-export function prefetchRoute(name: string): void {
-  const entry = findRoute(name);
-  if (!entry) return;
+/**
+ * Starts loading what a page of `route` needs as the route changes, before the page is first drawn: its
+ * decoder, then its screen unless the decoder refuses `argument` (the page shows the fallback page then).
+ */
+export function prefetchRoute(route: AnyRoute, argument: unknown): void {
   // A failed load is tried again when the page draws, and shows there.
-  if (!decoderLoaded(entry)) routeDecoderPart.load().catch(() => {});
-  screenPart(entry)
+  if (!decoderLoaded(route)) {
+    routeDecoderPart.load().then(
+      () => prefetchRoute(route, argument),
+      () => {},
+    );
+    return;
+  }
+  try {
+    route.decode(argument);
+  } catch {
+    return;
+  }
+  screenPart(route)
     .load()
     .catch(() => {});
 }
