@@ -160,7 +160,7 @@ describe("host events", () => {
     // a listener that gives a promise without holding: its work does not hold the answer
     ZarnelNavigator.addNativeLoadDraft(() => {
       order.push("draft");
-      return new Promise(() => {}) as unknown as void;
+      return new Promise(() => {}) as unknown as undefined;
     });
     const routeAnswer = host.sendEvent(navigationChannel, "changeHomeRoute", ["/tagged", ""]);
     const draftAnswer = host.sendEvent(navigationChannel, "loadDraft", ["5", "{}"]);
