@@ -3,7 +3,7 @@
 // A production build with placeholder keys carries no loopback or stand-alone address and no stand-alone
 // fixture, even when the stand-alone settings are set in its environment; a test build for the fake service
 // on another port uploads to that port.
-import { execFileSync, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -11,14 +11,9 @@ import { join, relative, resolve } from "node:path";
 import { loadEnv } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { standaloneSettingKeys } from "../../scripts/settings";
+import { buildInOwnFolder, placeholderKeys } from "../support/production_build";
 
 const root = resolve(import.meta.dirname, "../..");
-
-const placeholders = {
-  VITE_SIGNING_KEY: "PlaceholderSigningKey".padEnd(64, "0"),
-  VITE_UPLOAD_AES_KEY: "PlaceholderCipherKey".padEnd(24, "0"),
-  VITE_UPLOAD_AES_IV: "PlaceholderIv".padEnd(16, "0"),
-};
 
 // Set for the build so that leaving them out is what the search sees.
 const standaloneValues: Record<(typeof standaloneSettingKeys)[number], string> = {
@@ -57,28 +52,7 @@ interface Build {
 
 /** Runs `vite build` in its own process and folder with only `settings` besides the machine's environment. */
 function build(mode: string, settings: Record<string, string>): Build {
-  const outDir = mkdtempSync(join(tmpdir(), `zarnel-${mode}-`));
-  const env: NodeJS.ProcessEnv = {};
-  // Vitest's own NODE_ENV, the test mode's settings and a port set for the session stay out of the build.
-  for (const [k, v] of Object.entries(process.env))
-    if (k !== "NODE_ENV" && k !== "FAKE_SERVICE_PORT" && !k.startsWith("VITE_") && !k.startsWith("VITEST"))
-      env[k] = v;
-  Object.assign(env, settings);
-  execFileSync(
-    process.execPath,
-    [
-      join(root, "node_modules/vite/bin/vite.js"),
-      "build",
-      "--mode",
-      mode,
-      "--outDir",
-      outDir,
-      "--emptyOutDir",
-      "--logLevel",
-      "error",
-    ],
-    { cwd: root, env, stdio: ["ignore", "ignore", "inherit"] },
-  );
+  const outDir = buildInOwnFolder(mode, settings);
   const chunks = filesUnder(outDir)
     .filter((f) => /\.(js|css|html|json|svg)$/.test(f))
     .map((f) => ({ name: relative(outDir, f), text: readFileSync(f, "utf8") }));
@@ -127,7 +101,7 @@ describe("the production build", () => {
   let chunks: Build["chunks"] = [];
 
   beforeAll(() => {
-    ({ outDir, chunks } = build("production", { ...placeholders, ...standaloneValues }));
+    ({ outDir, chunks } = build("production", { ...placeholderKeys, ...standaloneValues }));
   }, buildTimeout);
 
   afterAll(() => {
@@ -136,7 +110,7 @@ describe("the production build", () => {
 
   it("is made from the environment's keys, into its own folder", () => {
     expect(chunks.map((c) => c.name)).toContain("index.html");
-    expect(chunks.some((c) => c.text.includes(placeholders.VITE_SIGNING_KEY))).toBe(true);
+    expect(chunks.some((c) => c.text.includes(placeholderKeys.VITE_SIGNING_KEY))).toBe(true);
   });
 
   it.each<[string, RegExp]>([
