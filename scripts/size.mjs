@@ -1,10 +1,10 @@
 // Prints the gzip size of the entry chunk and of every other chunk of a build (dist/, or --dist DIR), and the
 // entry's ratio to the entry of a bare React 19 hello that the same Vite builds in the same run (React's own
 // share of any entry). With --check it fails (exit 1) when the ratio is over 1.2 or the entry cannot be found.
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
+import { buildHello, entryOf } from "./bare_hello.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 const distArg = process.argv.indexOf("--dist");
@@ -21,46 +21,15 @@ function files(dir) {
   });
 }
 
-/** The module script that a build's index.html loads, or null. */
-function entryOf(dir) {
-  const html = readFileSync(join(dir, "index.html"), "utf8");
-  const match = html.match(/<script[^>]*type="module"[^>]*src="([^"]+)"/);
-  return match ? join(dir, match[1].replace(/^\.?\//, "")) : null;
-}
-
-/**
- * Builds the hello with the module's Vite, React plugin and build settings: one component rendered into
- * #root. Its sources sit under node_modules/.cache so that they find the project's React. About a second.
- */
-async function buildBareHello() {
-  const { build } = await import("vite");
-  const { default: react } = await import("@vitejs/plugin-react");
-  const source = join(root, "node_modules/.cache/zarnel-bare-hello");
-  const out = mkdtempSync(join(tmpdir(), "zarnel-bare-hello-"));
-  mkdirSync(source, { recursive: true });
-  writeFileSync(
-    join(source, "index.html"),
-    '<!doctype html><html><body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>\n',
-  );
-  writeFileSync(
-    join(source, "main.jsx"),
-    'import { createRoot } from "react-dom/client";\n\nfunction Hello() {\n  return <h1>Hello</h1>;\n}\n\ncreateRoot(document.getElementById("root")).render(<Hello />);\n',
-  );
+/** The gzip size of the bare hello's entry, built now with the module's Vite. */
+async function bareHelloEntry() {
+  const dir = await buildHello("bare");
   try {
-    await build({
-      root: source,
-      configFile: false,
-      logLevel: "error",
-      mode: "production",
-      base: "./",
-      plugins: [react()],
-      build: { outDir: out, emptyOutDir: true, target: "es2022", modulePreload: false },
-    });
-    const entry = entryOf(out);
+    const entry = entryOf(dir);
     if (!entry) throw new Error("the bare hello's build has no entry script");
     return gzip(readFileSync(entry));
   } finally {
-    rmSync(out, { recursive: true, force: true });
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
@@ -87,7 +56,7 @@ const entry = chunks.find((c) => c.entry);
 const total = chunks.reduce((s, c) => s + c.gzip, 0);
 console.log(`${kb(total)} gzip in ${chunks.length} chunks`);
 if (entry) {
-  const hello = await buildBareHello();
+  const hello = await bareHelloEntry();
   const ratio = entry.gzip / hello;
   const ok = ratio <= entryRatioLimit;
   console.log(
