@@ -133,6 +133,15 @@ describe("the developer list", () => {
   });
 });
 
+/** The scaffold around a page, with the overlay layer its list opens in. */
+const drawScaffold = () =>
+  render(
+    <>
+      <PubScaffold>页面</PubScaffold>
+      <OverlayLayer />
+    </>,
+  );
+
 describe("PubScaffold", () => {
   it("shows only its child inside the host", () => {
     ZarnelNavigator.inZarnelApp = true;
@@ -158,12 +167,7 @@ describe("PubScaffold", () => {
   });
 
   it("does not open the list for the click that ends a drag", () => {
-    render(
-      <>
-        <PubScaffold>页面</PubScaffold>
-        <OverlayLayer />
-      </>,
-    );
+    drawScaffold();
     const button = screen.getByTestId("pub-scaffold-button");
     fireEvent.pointerDown(button, { pointerId: 1, clientX: 100, clientY: 100 });
     fireEvent.pointerMove(button, { pointerId: 1, clientX: 140, clientY: 100 });
@@ -177,12 +181,7 @@ describe("PubScaffold", () => {
   });
 
   it("opens the list once; after it is closed by a tap outside the button opens it again", () => {
-    render(
-      <>
-        <PubScaffold>页面</PubScaffold>
-        <OverlayLayer />
-      </>,
-    );
+    drawScaffold();
     fireEvent.click(screen.getByTestId("pub-scaffold-test"));
     fireEvent.click(screen.getByTestId("pub-scaffold-test"));
     expect(screen.getAllByTestId("pub-scaffold-list")).toHaveLength(1);
@@ -194,12 +193,7 @@ describe("PubScaffold", () => {
   });
 
   it("steps aside while a sheet or dialog is open, and comes back where it was dragged", () => {
-    render(
-      <>
-        <PubScaffold>页面</PubScaffold>
-        <OverlayLayer />
-      </>,
-    );
+    drawScaffold();
     const box = screen.getByTestId("pub-scaffold-button");
     fireEvent.pointerDown(box, { pointerId: 1, clientX: 320, clientY: 720 });
     fireEvent.pointerMove(box, { pointerId: 1, clientX: 300, clientY: 600 });
@@ -222,12 +216,7 @@ describe("PubScaffold", () => {
 
   it("runs a row's action and closes the list", () => {
     const call = vi.spyOn(ZarnelNavigator, "onMethodCall").mockImplementation(() => {});
-    render(
-      <>
-        <PubScaffold>页面</PubScaffold>
-        <OverlayLayer />
-      </>,
-    );
+    drawScaffold();
     fireEvent.click(screen.getByTestId("pub-scaffold-test"));
     fireEvent.click(screen.getByRole("button", { name: "模拟切换到消息首页" }));
     expect(call).toHaveBeenCalledWith("changeHomeRoute", ["/messageHome", ""]);

@@ -9,12 +9,10 @@ import { type FakeService, startFakeService } from "../fakes/service/server";
 import { buildProduction, placeholderKeys } from "../support/production_build";
 import { readmeExamples } from "../support/readme_routes";
 import { launchBrowser, openPage, serveDir } from "./harness";
-import { inHostScript } from "./site";
+import { inHostScript, routeExampleAnswers } from "./site";
 
 const navigation = "com.zarnel.content/navigation";
 const temporaryDirectory = "/data/tmp";
-const png =
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
 
 /** What the module wrote to the console (Chromium's own lines about failed requests are not the module's). */
 const written = (m: ConsoleMessage) => !/^Failed to load resource\b/.test(m.text());
@@ -51,15 +49,7 @@ describe("a production build's console", () => {
 
   it("stays quiet on every route of the route table inside the host", async () => {
     const { page, context, errors } = await openPage(browser, site.url, {
-      initScript: inHostScript(service.url, {
-        temporaryDirectory,
-        documentsDirectory: "/data/docs",
-        downloadsDirectory: "/data/docs/Files",
-        writeFile: true,
-        exists: true,
-        readFile: png,
-        getUserInfo: JSON.stringify({ id: 506814, user_identity: 103, nickname: "小明", badge_id: 0 }),
-      }),
+      initScript: inHostScript(service.url, routeExampleAnswers(temporaryDirectory)),
     });
     const lines: string[] = [];
     page.on("console", (m) => {
