@@ -33,7 +33,7 @@ import {
   routeDecoderPart,
   screenPart,
 } from "./routes";
-import { fonts, frameStyleRules } from "./widget/theme";
+import { fonts, frameStyleRules } from "./widget/frame_style";
 import { debugPrint, debugWarn } from "./platform/debug_print";
 
 // The developer scaffold is needed outside the host only.
