@@ -143,6 +143,15 @@ describe("the production build", () => {
     expect(run.status).toBe(0);
   });
 
+  it("leaves the strict JSON reader out of the entry chunk: the argument decoders and records load later", () => {
+    const html = chunks.find((c) => c.name === "index.html")!.text;
+    const entryName = html.match(/<script[^>]*type="module"[^>]*src="\.\/([^"]+)"/)?.[1];
+    const entry = chunks.find((c) => c.name === entryName);
+    expect(entry, entryName).toBeDefined();
+    expect(entry!.text).not.toContain("lossless-json");
+    expect(chunks.filter((c) => c.text.includes("lossless-json")).length).toBeGreaterThan(0);
+  });
+
   it("has no chunk of the stand-alone drafts", () => {
     expect(chunks.map((c) => c.name).filter((n) => /(tagged|template|calendar)-draft/.test(n))).toEqual([]);
   });
