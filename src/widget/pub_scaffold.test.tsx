@@ -133,6 +133,14 @@ describe("the developer list", () => {
   });
 });
 
+/** A drag of the button's box by (dx, dy), begun past the drag threshold. */
+function dragBy(box: HTMLElement, dx: number, dy: number): void {
+  fireEvent.pointerDown(box, { pointerId: 1, clientX: 100, clientY: 100 });
+  fireEvent.pointerMove(box, { pointerId: 1, clientX: 110, clientY: 100 });
+  fireEvent.pointerMove(box, { pointerId: 1, clientX: 110 + dx, clientY: 100 + dy });
+  fireEvent.pointerUp(box, { pointerId: 1, clientX: 110 + dx, clientY: 100 + dy });
+}
+
 /** The scaffold around a page, with the overlay layer its list opens in. */
 const drawScaffold = () =>
   render(
@@ -154,15 +162,9 @@ describe("PubScaffold", () => {
     render(<PubScaffold>页面</PubScaffold>);
     const button = screen.getByTestId("pub-scaffold-button");
     expect([button.style.left, button.style.top]).toEqual(["303px", "710px"]);
-    const dragBy = (dx: number, dy: number) => {
-      fireEvent.pointerDown(button, { pointerId: 1, clientX: 100, clientY: 100 });
-      fireEvent.pointerMove(button, { pointerId: 1, clientX: 110, clientY: 100 });
-      fireEvent.pointerMove(button, { pointerId: 1, clientX: 110 + dx, clientY: 100 + dy });
-      fireEvent.pointerUp(button, { pointerId: 1, clientX: 110 + dx, clientY: 100 + dy });
-    };
-    dragBy(-50, -20);
+    dragBy(button, -50, -20);
     expect([button.style.left, button.style.top]).toEqual(["253px", "690px"]);
-    dragBy(-400, 30);
+    dragBy(button, -400, 30);
     expect([button.style.left, button.style.top]).toEqual(["-147px", "720px"]);
   });
 
@@ -195,10 +197,7 @@ describe("PubScaffold", () => {
   it("steps aside while a sheet or dialog is open, and comes back where it was dragged", () => {
     drawScaffold();
     const box = screen.getByTestId("pub-scaffold-button");
-    fireEvent.pointerDown(box, { pointerId: 1, clientX: 320, clientY: 720 });
-    fireEvent.pointerMove(box, { pointerId: 1, clientX: 300, clientY: 600 });
-    fireEvent.pointerMove(box, { pointerId: 1, clientX: 250, clientY: 500 });
-    fireEvent.pointerUp(box, { pointerId: 1 });
+    dragBy(box, -70, -200);
     const dragged = [box.style.left, box.style.top];
     const shown = [
       ["a sheet", () => BaseDialog.openSheet(() => <div>仅题目</div>)],
