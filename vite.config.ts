@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import { checkSettings, fakeServiceUploadHost, standaloneSettingsLeftOut } from "./scripts/settings.ts";
 
 // Under `npm start` the development service is reached through the module's own origin, so the service's
@@ -19,10 +19,31 @@ function devServiceProxy(): Record<string, string> | undefined {
   return Object.fromEntries(paths.map((p) => [p, target]));
 }
 
+// Vite wraps every `import()` in a helper that first loads the chunk's preload list and styles. This module
+// has neither (no preload lists, styles are inline), so the helper is only the import itself; the full one
+// would be a kilobyte and a half of the entry chunk. A build that emits a style sheet stops here.
+const preloadHelper = "\0vite/preload-helper.js";
+function plainDynamicImports(): Plugin {
+  return {
+    name: "zarnel:plain-dynamic-imports",
+    enforce: "pre",
+    apply: "build",
+    load(id) {
+      if (id === preloadHelper)
+        return "export const __vitePreload = (load) => load();\nexport const __vitePreloadThunk = (load) => load().then((f) => f?.());";
+    },
+    generateBundle(_options, bundle) {
+      const sheets = Object.keys(bundle).filter((f) => f.endsWith(".css"));
+      if (sheets.length > 0)
+        this.error(`style sheets need Vite's preload helper back (vite.config.ts): ${sheets.join(", ")}`);
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   checkSettings(loadEnv(mode, process.cwd(), "VITE_"), mode);
   return {
-    plugins: [react()],
+    plugins: [react(), plainDynamicImports()],
     base: "./",
     define: {
       ...standaloneSettingsLeftOut(mode),

@@ -343,6 +343,84 @@ describe("the frame", () => {
   });
 });
 
+describe("a page's first draw", () => {
+  /** A route whose chunk arrives when the test says so; counts its loads. */
+  function heldRoute(name: string) {
+    let arrive: () => void = () => {};
+    const loads: number[] = [];
+    table.set(name, {
+      ...routeTable["/handCardDetail"],
+      beforeBuild: undefined,
+      load: () => {
+        loads.push(Date.now());
+        return new Promise((r) => (arrive = () => r(Shown)));
+      },
+    });
+    return { loads, arrive: () => arrive() };
+  }
+
+  it.each([
+    ["a push", "/heldPushed", (n: AppNavigator, name: string) => void n.pushNamed(name, { id: 1 })],
+    ["a replace", "/heldReplaced", (n: AppNavigator, name: string) => void n.replaceNamed(name, { id: 1 })],
+  ])(
+    "after %s asks for the chunk with the route change and draws as soon as it arrives",
+    async (_k, name, go) => {
+      const held = heldRoute(name);
+      const frame = start(true);
+      render(<MyApp frame={frame} />);
+      act(() => go(nav, name));
+      // asked for with the route change, before the page was drawn
+      expect(held.loads).toHaveLength(1);
+      await flush();
+      expect(screen.queryByTestId("shown")).toBeNull();
+      // no reveal hold: the screen is there once the promise reactions have run, no timer needed
+      await act(async () => held.arrive());
+      expect(screen.getByTestId("shown").textContent).toContain('{"id":1}');
+      expect(held.loads).toHaveLength(1);
+    },
+  );
+
+  it("loads a screen once for every page that shows it", async () => {
+    const held = heldRoute("/heldTwice");
+    const frame = start(true);
+    render(<MyApp frame={frame} />);
+    act(() => void nav.pushNamed("/heldTwice", { id: 1 }));
+    act(() => void nav.pushNamed("/heldTwice", { id: 2 }));
+    await act(async () => held.arrive());
+    expect(held.loads).toHaveLength(1);
+    act(() => void nav.pushNamed("/heldTwice", { id: 3 }));
+    expect(screen.getAllByTestId("shown").map((e) => e.textContent?.split("|")[1])).toEqual([
+      '{"id":1}',
+      '{"id":2}',
+      '{"id":3}',
+    ]);
+  });
+
+  it("shows the fallback page and reports when a screen's chunk fails, and loads it again on the next open", async () => {
+    let fail = true;
+    table.set("/flaky", {
+      ...routeTable["/handCardDetail"],
+      beforeBuild: undefined,
+      load: async () => {
+        if (fail) throw new Error("chunk request failed");
+        return Shown;
+      },
+    });
+    const frame = start(true);
+    render(<MyApp frame={frame} />, { onCaughtError: rootErrorOptions.onCaughtError });
+    act(() => void nav.pushNamed("/flaky", { id: 1 }));
+    await flush();
+    expect(screen.getByTestId("fallback-page").textContent).toContain("/flaky");
+    await flush();
+    expect(host.callsOf("collectBugly")).toEqual([expect.stringMatching(/chunk request failed/)]);
+    fail = false;
+    act(() => nav.pop());
+    act(() => void nav.pushNamed("/flaky", { id: 2 }));
+    await flush();
+    expect(screen.getByTestId("shown").textContent).toContain('{"id":2}');
+  });
+});
+
 describe("system back", () => {
   it("runs the top page's leave action, then closes overlays first, and says when nothing is left", async () => {
     const frame = start(true);

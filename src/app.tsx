@@ -1,7 +1,8 @@
 // The application frame: the one navigator with the named routes, the back-swipe observer, the host's
 // "init" and "changeHomeRoute" reactions, the system-bar style, overlays and the toast layer.
 import { reportUncaughtError } from "./foundation/error_handler";
-import { Component, type ErrorInfo, lazy, type ReactNode, Suspense, useSyncExternalStore } from "react";
+import { Component, type ErrorInfo, type ReactNode, useSyncExternalStore } from "react";
+import { loadedPart, useLoadedPart } from "./foundation/loaded_part";
 import { ZarnelNavigator } from "./foundation/method_channel/zarnel_navigator";
 import {
   type AppNavigator,
@@ -18,17 +19,25 @@ import {
   overlayCount,
   subscribeOverlays,
 } from "./foundation/overlay";
-import { RouteArgumentError } from "./foundation/route_argument";
+import { RouteArgumentError } from "./foundation/route_refusal";
 import { ToastLayer } from "./foundation/toast";
 import { textLanguage } from "./i18n/languages";
 import { getEnvironment, type SystemBarStyle } from "./platform/environment";
 import { getHostTransport } from "./platform/host_transport";
 import { installBrowserSystemBack, installHostSystemBack } from "./platform/system_back";
-import { type AnyRoute, findRoute, screenOf } from "./routes";
-import { fonts, frameStyleRules } from "./widget/theme";
+import {
+  type AnyRoute,
+  decoderLoaded,
+  findRoute,
+  prefetchRoute,
+  routeDecoderPart,
+  screenPart,
+} from "./routes";
+import { fonts, frameStyleRules } from "./widget/frame_style";
+import { debugPrint, debugWarn } from "./platform/debug_print";
 
 // The developer scaffold is needed outside the host only.
-const PubScaffold = lazy(() => import("./widget/pub_scaffold").then((m) => ({ default: m.PubScaffold })));
+const scaffoldPart = loadedPart(() => import("./widget/pub_scaffold").then((m) => m.PubScaffold));
 
 /** The frame's primary colour (native controls pick it up). */
 const primaryGreen = "#4caf50";
@@ -62,10 +71,13 @@ export class ZRNavigatorObserver {
 
   constructor(private readonly navigator: AppNavigator = appNavigator) {}
 
-  readonly notify = (_kind: NavigationKind, top: PageEntry | null): void => {
+  readonly notify = (kind: NavigationKind, top: PageEntry | null): void => {
     this.route = top;
+    // The page's chunks start loading with the route change, before the page is first drawn.
+    const entry = top && (kind === "push" || kind === "replace") ? findRoute(top.name) : undefined;
+    if (top && entry) prefetchRoute(entry, top.argument);
     const canPop = top ? this.navigator.canPop() : null;
-    console.log("NavCanPop:  " + String(canPop));
+    debugPrint("NavCanPop:  " + String(canPop));
     if (canPop !== null) void ZarnelNavigator.setNativePopGesture(!canPop);
   };
 
@@ -121,18 +133,22 @@ export interface Frame {
  * leaves the pages as they are; an argument the route's decoder refuses still opens the page (it shows the
  * fallback page). Both then throw, so the host's call is answered with the reason.
  */
-export function changeHomeRoute(observer: ZRNavigatorObserver, args: unknown): void {
-  console.log("NativeChangeHome");
+export function changeHomeRoute(observer: ZRNavigatorObserver, args: unknown): void | Promise<void> {
   const list = Array.isArray(args) ? args : [];
+  // A route whose decoder is still on its way waits for it (its chunk is asked for as the frame starts).
+  const named = typeof list[0] === "string" ? findRoute(list[0]) : undefined;
+  if (named && !decoderLoaded(named))
+    return routeDecoderPart.load().then(() => changeHomeRoute(observer, args));
+  debugPrint("NativeChangeHome");
   const name: unknown = list[0];
   if (typeof name !== "string") throw new TypeError("changeHomeRoute: the route name must be a text");
   const argument: unknown = list[1];
-  console.log("==>>Cur:" + name);
+  debugPrint("==>>Cur:" + name);
   try {
     const entry = findRoute(name);
     if (!entry) {
       const reason = `changeHomeRoute: unknown route ${name}; the pages stay as they are`;
-      console.warn(reason);
+      debugWarn(reason);
       throw new RouteArgumentError(reason);
     }
     let refused: unknown = null;
@@ -162,13 +178,17 @@ export function startFrame(navigator: AppNavigator = appNavigator, win: Window =
   let version = 0;
   const listeners = new Set<() => void>();
 
+  // Not needed for the first frame: the decoders and (outside the host) the scaffold load beside it. A failed
+  // load is tried again where they are used, and fails there (the host's call, the page, the frame).
+  routeDecoderPart.load().catch(() => {});
+  if (!ZarnelNavigator.inZarnelApp) scaffoldPart.load().catch(() => {});
   navigator.setRouteChecker((name) => findRoute(name) !== undefined);
   navigator.addObserver(observer.notify);
 
   ZarnelNavigator.init();
   ZarnelNavigator.addNativeInitListener((args) => {
-    console.log("NativeInit");
-    console.log(textOf(args));
+    debugPrint("NativeInit");
+    debugPrint(textOf(args));
     try {
       ZarnelNavigator.configWithOptions(Array.isArray(args) ? args[0] : undefined);
     } finally {
@@ -275,9 +295,12 @@ function RoutePage({ entry, page }: { entry: AnyRoute; page: PageEntry }): React
     builtPages.add(page);
     entry.beforeBuild?.();
   }
-  const props = entry.decode(page.argument);
-  const Screen = screenOf(entry);
-  return <Screen {...props} />;
+  // Nothing is drawn until the decoder and then the screen have arrived; each draws the page again.
+  const decoders = useLoadedPart(decoderLoaded(entry) ? null : routeDecoderPart);
+  const ready = decoders !== undefined || decoderLoaded(entry);
+  const props = ready ? entry.decode(page.argument) : null;
+  const Screen = useLoadedPart(props ? screenPart(entry) : null);
+  return props && Screen ? <Screen {...props} /> : null;
 }
 
 export function renderPage(page: PageEntry): ReactNode {
@@ -285,9 +308,7 @@ export function renderPage(page: PageEntry): ReactNode {
   if (!entry) return <FallbackPage name={page.name} />;
   return (
     <PageBoundary name={page.name}>
-      <Suspense fallback={null}>
-        <RoutePage entry={entry} page={page} />
-      </Suspense>
+      <RoutePage entry={entry} page={page} />
     </PageBoundary>
   );
 }
@@ -317,10 +338,8 @@ export function materialAppRenderer(frame: Frame): ReactNode {
 export function MyApp({ frame }: { frame: Frame }): ReactNode {
   // Redraws the whole frame after "init", so screens pick up the new language.
   useSyncExternalStore(frame.subscribe, frame.version);
+  const PubScaffold = useLoadedPart(ZarnelNavigator.inZarnelApp ? null : scaffoldPart);
   if (ZarnelNavigator.inZarnelApp) return materialAppRenderer(frame);
-  return (
-    <Suspense fallback={null}>
-      <PubScaffold>{materialAppRenderer(frame)}</PubScaffold>
-    </Suspense>
-  );
+  // Outside the host the frame waits for its scaffold (loading beside the first page's chunks).
+  return PubScaffold ? <PubScaffold>{materialAppRenderer(frame)}</PubScaffold> : null;
 }

@@ -4,6 +4,7 @@ import { MyApp, startFrame } from "./app";
 import { installErrorHandlers, reportUncaughtError, rootErrorOptions } from "./foundation/error_handler";
 import { ZarnelNavigator } from "./foundation/method_channel/zarnel_navigator";
 import { getHostTransport, readStartArgs } from "./platform/host_transport";
+import { debugWarn } from "./platform/debug_print";
 
 /** A start configuration that could not be applied; reported once the error handler exists. */
 let startProblem: unknown = null;
@@ -16,7 +17,7 @@ export function main(args: readonly string[]): void {
       try {
         ZarnelNavigator.configWithOptions(JSON.parse(first));
       } catch (e) {
-        console.warn("start configuration not fully applied: " + String(e));
+        debugWarn("start configuration not fully applied: " + String(e));
         startProblem = e;
       }
     }

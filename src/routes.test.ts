@@ -1,6 +1,6 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
-import { describe, expect, expectTypeOf, it } from "vitest";
+import { beforeAll, describe, expect, expectTypeOf, it } from "vitest";
 import { exampleArgument, readmeRoutes, refusedShapes } from "../test/support/readme_routes";
 import { decodeRequired, noProps, RouteArgumentError } from "./foundation/route_argument";
 import { decodeBadgeUserArgument } from "./page/badge/route_arguments";
@@ -15,7 +15,10 @@ import {
 } from "./page/labeltemplate/route_arguments";
 import { decodeGradeIdArgument, decodeTrainingHistoryArgument } from "./page/training/route_arguments";
 import type { EditorArgument } from "./page/labeltemplate/route_arguments";
-import { findRoute, route, routeNames, routeTable } from "./routes";
+import { findRoute, route, routeDecoderPart, routeNames, routeTable } from "./routes";
+
+// The decoders are a chunk of their own, loaded as the frame starts.
+beforeAll(() => routeDecoderPart.load());
 
 describe("editor arguments", () => {
   it.each([
@@ -196,6 +199,29 @@ describe("route table", () => {
     expect([...reached].filter((p) => screenModules.has(p))).toEqual([]);
     expect(reached.size).toBeGreaterThan(10);
   });
+});
+
+// A view behind a suspense boundary is revealed only after React's fallback hold (300 ms) once it suspended;
+// views wait for their chunks with a loaded part instead, and draw in the frame after it arrived.
+it("has no view that waits for a chunk behind a suspense boundary", () => {
+  const sources = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory()
+        ? sources(join(dir, e.name))
+        : /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name)
+          ? [join(dir, e.name)]
+          : [],
+    );
+  const found = sources(import.meta.dirname).flatMap((f) =>
+    readFileSync(f, "utf8")
+      .split("\n")
+      .flatMap((line, i) =>
+        /\blazy\(|<Suspense\b|\buse\(\s*\w*[Pp]romise/.test(line.replace(/\/\/.*$/, ""))
+          ? [`${f.slice(import.meta.dirname.length + 1)}:${i + 1}`]
+          : [],
+      ),
+  );
+  expect(found).toEqual([]);
 });
 
 describe("route decoders", () => {

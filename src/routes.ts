@@ -1,36 +1,13 @@
 // The named pages: for each route the loader of its screen (a chunk of its own) and the decoder of its
-// argument. Decoders live beside their screens, outside the screens' chunks, so a refused argument is known
-// before the screen loads.
-import { type ComponentType, lazy } from "react";
+// argument. The decoders that read an argument load as one chunk of their own as the frame starts, before any
+// screen, so a refused argument is known before the screen loads; a screen draws in the frame after its chunk
+// has arrived.
+import type { ComponentType } from "react";
+import { loadedPart, type LoadedPart } from "./foundation/loaded_part";
 import { ZarnelNavigator } from "./foundation/method_channel/zarnel_navigator";
-import { checked, noProps, type RouteDecoder } from "./foundation/route_argument";
-import { decodeBadgeUserArgument, decodeUserBadgeDetailArgument } from "./page/badge/route_arguments";
-import { decodeGradeChoiceArgument } from "./page/choice/route_arguments";
-import { decodeImageViewerArgument, decodePictureGridArgument } from "./page/common/route_arguments";
+import { noProps, type RouteDecoder } from "./foundation/route_refusal";
 import { EmptyPage } from "./page/empty_page";
-import {
-  decodeHandCardDetailArgument,
-  decodeHandCardSubjectArgument,
-} from "./page/knowlcard/route_arguments";
-import { decodeOralCalcDetailArgument } from "./page/kousuan/route_arguments";
-import {
-  decodeEditCalendarArgument,
-  decodeGeneralTemplateArgument,
-  decodeTaggedArgument,
-} from "./page/labeltemplate/route_arguments";
-import { decodeMessageListArgument } from "./page/message/route_arguments";
-import {
-  decodeStudyNoteDetailArgument,
-  decodeStudyNoteSubjectArgument,
-} from "./page/studynote/route_arguments";
-import {
-  decodeBackConfirmArgument,
-  decodeGradeIdArgument,
-  decodePassThroughTrainingArgument,
-  decodeTrainingHistoryArgument,
-  decodeTrainingReportArgument,
-} from "./page/training/route_arguments";
-import { decodeCropImageArgument } from "./widget/image_crop_argument";
+import type { RouteDecoders } from "./route_decoders";
 
 export interface Route<P extends object> {
   /** Loads the screen's module (its own chunk) and gives the screen. */
@@ -69,7 +46,23 @@ const hideNativeLoading = (): void => {
   void ZarnelNavigator.dismissNativeLoading();
 };
 
-const messageList = (route: string) => (a: unknown) => decodeMessageListArgument(a, route);
+/** The decoders that read a route argument: a chunk of their own, loaded as the frame starts. */
+export const routeDecoderPart: LoadedPart<RouteDecoders> = loadedPart(() =>
+  import("./route_decoders").then((m) => m.routeDecoders),
+);
+
+const deferredDecoders = new WeakSet<RouteDecoder<object>>();
+
+/** The decoder of `name` from the decoders' chunk; it throws when called before the chunk has arrived. */
+function decoderOf<K extends keyof RouteDecoders>(name: K): RouteDecoders[K] {
+  const decode = (argument: unknown): object => {
+    const decoders = routeDecoderPart.current();
+    if (!decoders) throw new Error(`${name}: the route decoders have not loaded yet`);
+    return (decoders[name] as RouteDecoder<object>)(argument);
+  };
+  deferredDecoders.add(decode);
+  return decode as RouteDecoders[K];
+}
 
 /**
  * Every route the module answers to. A decoder reads the argument as deeply as its screen needs and gives
@@ -82,24 +75,24 @@ export const routeTable = {
   "/empty": eagerRoute(EmptyPage, noProps),
   "/imageCrop": route(
     () => import("./widget/image_crop").then((m) => m.CropImagePage),
-    decodeCropImageArgument,
+    decoderOf("/imageCrop"),
   ),
   "/imageViewer": route(
     () => import("./page/common/image_viewer").then((m) => m.ImageViewerPage),
-    decodeImageViewerArgument,
+    decoderOf("/imageViewer"),
   ),
   "/trainingReportPage": route(
     () => import("./page/training/training_report").then((m) => m.TrainingReportPage),
-    decodeTrainingReportArgument,
+    decoderOf("/trainingReportPage"),
   ),
   "/editCalendar": route(
     () => import("./page/labeltemplate/edit_calendar").then((m) => m.EditCalendar),
-    decodeEditCalendarArgument,
+    decoderOf("/editCalendar"),
   ),
-  "/tagged": route(() => import("./page/labeltemplate/tagged").then((m) => m.Tagged), decodeTaggedArgument),
+  "/tagged": route(() => import("./page/labeltemplate/tagged").then((m) => m.Tagged), decoderOf("/tagged")),
   "/generalTemplate": route(
     () => import("./page/labeltemplate/general_template").then((m) => m.GeneralTemplate),
-    decodeGeneralTemplateArgument,
+    decoderOf("/generalTemplate"),
   ),
   "/oralCalc": route(
     () => import("./page/kousuan/exercise_oral_calc").then((m) => m.ExerciseOralCalc),
@@ -107,7 +100,7 @@ export const routeTable = {
   ),
   "/oralCalcDetail": route(
     () => import("./page/kousuan/oral_calc_detail").then((m) => m.OralCalcDetail),
-    decodeOralCalcDetailArgument,
+    decoderOf("/oralCalcDetail"),
   ),
   "/knowledgeHandCard": route(
     () => import("./page/knowlcard/knowledge_hand_card").then((m) => m.KnowledgeHandCard),
@@ -115,12 +108,12 @@ export const routeTable = {
   ),
   "/handCardSubject": route(
     () => import("./page/knowlcard/hand_card_subject").then((m) => m.HandCardSubject),
-    decodeHandCardSubjectArgument,
+    decoderOf("/handCardSubject"),
     hideNativeLoading,
   ),
   "/handCardDetail": route(
     () => import("./page/knowlcard/hand_card_detail").then((m) => m.HandCardDetail),
-    decodeHandCardDetailArgument,
+    decoderOf("/handCardDetail"),
     hideNativeLoading,
   ),
   "/handCardSearch": route(
@@ -129,15 +122,15 @@ export const routeTable = {
   ),
   "/passThroughTraining": route(
     () => import("./page/training/pass_through_training").then((m) => m.PassThroughTraining),
-    checked(decodePassThroughTrainingArgument),
+    decoderOf("/passThroughTraining"),
   ),
   "/pictureGrid": route(
     () => import("./page/common/picture_grid").then((m) => m.PictureGridPage),
-    decodePictureGridArgument,
+    decoderOf("/pictureGrid"),
   ),
   "/konwledgeBreakThrough": route(
     () => import("./page/training/knowledge_breakthrough").then((m) => m.KonwledgeBreakThrough),
-    (a) => ({ gradeId: decodeGradeIdArgument(a) }),
+    decoderOf("/konwledgeBreakThrough"),
   ),
   "/knowledgeGradeSelection": route(
     () => import("./page/training/knowledge_grade_selection").then((m) => m.KnowledgeGradeSelection),
@@ -145,18 +138,18 @@ export const routeTable = {
   ),
   "/knowledgeTrainingHistory": route(
     () => import("./page/training/knowledge_training_history").then((m) => m.KnowledgeTrainingHistory),
-    decodeTrainingHistoryArgument,
+    decoderOf("/knowledgeTrainingHistory"),
   ),
   "/breakthroughBackConfirm": route(
     () =>
       import("./page/training/breakthrough_back_confirm_modal").then((m) => m.BreakthroughBackConfirmModal),
-    checked(decodeBackConfirmArgument),
+    decoderOf("/breakthroughBackConfirm"),
   ),
   "/studyNote": route(() => import("./page/studynote/study_note").then((m) => m.StudyNote), noProps),
   "/studyNoteSubjectContentPage": route(
     () =>
       import("./page/studynote/study_note_subject_content_page").then((m) => m.StudyNoteSubjectContentPage),
-    decodeStudyNoteSubjectArgument,
+    decoderOf("/studyNoteSubjectContentPage"),
   ),
   "/studyNoteCollection": route(
     () => import("./page/studynote/study_note_collection").then((m) => m.StudyNoteColletion),
@@ -164,7 +157,7 @@ export const routeTable = {
   ),
   "/studyNoteDetail": route(
     () => import("./page/studynote/study_note_detail").then((m) => m.StudyNoteDetail),
-    decodeStudyNoteDetailArgument,
+    decoderOf("/studyNoteDetail"),
   ),
   "/identityChoice": route(
     () => import("./page/choice/identity_choice").then((m) => m.IdentityChoice),
@@ -172,7 +165,7 @@ export const routeTable = {
   ),
   "/gradeChoice": route(
     () => import("./page/choice/grade_choice").then((m) => m.GradeChoice),
-    decodeGradeChoiceArgument,
+    decoderOf("/gradeChoice"),
   ),
   "/identityAndGradeSet": route(
     () => import("./page/choice/identity_and_grade_set").then((m) => m.IdentityAndGradeSet),
@@ -200,15 +193,15 @@ export const routeTable = {
   ),
   "/messageAtMe": route(
     () => import("./page/message/social_message_lists").then((m) => m.MessageAtMe),
-    messageList("/messageAtMe"),
+    decoderOf("/messageAtMe"),
   ),
   "/messageCommentMe": route(
     () => import("./page/message/social_message_lists").then((m) => m.MessageCommentMe),
-    messageList("/messageCommentMe"),
+    decoderOf("/messageCommentMe"),
   ),
   "/messageLikeMe": route(
     () => import("./page/message/social_message_lists").then((m) => m.MessageLikeMe),
-    messageList("/messageLikeMe"),
+    decoderOf("/messageLikeMe"),
   ),
   "/removeAccount": route(
     () => import("./page/remove_account/remove_account_page").then((m) => m.RemoveAccountPage),
@@ -223,7 +216,7 @@ export const routeTable = {
   "/taskHistory": route(() => import("./page/task/task_logs").then((m) => m.TaskLog), noProps),
   "/userBadgeList": route(
     () => import("./page/badge/user_badge_list").then((m) => m.UserBadgeList),
-    (a) => ({ userId: decodeBadgeUserArgument(a) }),
+    decoderOf("/userBadgeList"),
   ),
   "/selectBadgeList": route(
     () => import("./page/badge/select_badge_list").then((m) => m.SelectBadgeList),
@@ -231,7 +224,7 @@ export const routeTable = {
   ),
   "/userBadgeDetail": route(
     () => import("./page/badge/user_badge_detail").then((m) => m.UserBadgeDetailPage),
-    decodeUserBadgeDetailArgument,
+    decoderOf("/userBadgeDetail"),
   ),
   "/userRank": route(() => import("./page/userRank/user_rank").then((m) => m.UserRank), noProps),
   "/userAvatarFrame": route(
@@ -250,14 +243,45 @@ export function findRoute(name: string): AnyRoute | undefined {
   return Object.hasOwn(routeTable, name) ? routeTable[name as RouteName] : undefined;
 }
 
-const screens = new WeakMap<AnyRoute, ComponentType<object>>();
+const screens = new WeakMap<AnyRoute, LoadedPart<ComponentType<object>>>();
 
-/** The screen component of `route`: loaded on first draw, then kept. */
-export function screenOf<P extends object>(route: Route<P>): ComponentType<P> {
-  let screen = screens.get(route) as ComponentType<P> | undefined;
-  if (!screen) {
-    screen = route.eager ?? lazy(async () => ({ default: await route.load() }));
-    screens.set(route, screen as ComponentType<object>);
+/** The screen of `route`: loaded on first ask, then kept (an eager screen is there from the start). */
+export function screenPart<P extends object>(route: Route<P>): LoadedPart<ComponentType<P>> {
+  let part = screens.get(route);
+  if (!part) {
+    part = loadedPart<ComponentType<object>>(
+      route.load as () => Promise<ComponentType<object>>,
+      route.eager as ComponentType<object> | undefined,
+    );
+    screens.set(route, part);
   }
-  return screen;
+  return part as unknown as LoadedPart<ComponentType<P>>;
+}
+
+/**
+ * Starts loading what a page of `route` needs as the route changes, before the page is first drawn: its
+ * decoder, then its screen unless the decoder refuses `argument` (the page shows the fallback page then).
+ */
+export function prefetchRoute(route: AnyRoute, argument: unknown): void {
+  // A failed load is tried again when the page draws, and shows there.
+  if (!decoderLoaded(route)) {
+    routeDecoderPart.load().then(
+      () => prefetchRoute(route, argument),
+      () => {},
+    );
+    return;
+  }
+  try {
+    route.decode(argument);
+  } catch {
+    return;
+  }
+  screenPart(route)
+    .load()
+    .catch(() => {});
+}
+
+/** False while the decoder of `route` waits for the decoders' chunk. */
+export function decoderLoaded(route: AnyRoute): boolean {
+  return !deferredDecoders.has(route.decode) || routeDecoderPart.current() !== undefined;
 }

@@ -1,6 +1,7 @@
 // The one uncaught-error handler: prints the error and reports it to the host's crash reporter.
 import { HostCallError, HostNotImplementedError } from "../platform/host_transport";
 import { ZarnelNavigator } from "./method_channel/zarnel_navigator";
+import { debugPrint } from "../platform/debug_print";
 
 export function errorText(error: unknown): string {
   if (error instanceof Error) return String(error);
@@ -26,14 +27,14 @@ function isReportFailure(error: unknown): boolean {
 
 export function reportUncaughtError(error: unknown, stackTrace?: string): void {
   const text = errorText(error);
-  console.log("catchError==" + text + " stackTrace== " + (stackTrace ?? stackOf(error)));
+  debugPrint("catchError==" + text + " stackTrace== " + (stackTrace ?? stackOf(error)));
   if (isReportFailure(error)) return;
   try {
     ZarnelNavigator.collectBugly("catchError==" + text).catch((e: unknown) => {
-      console.log("collectBugly failed: " + errorText(e));
+      debugPrint("collectBugly failed: " + errorText(e));
     });
   } catch (e) {
-    console.log("collectBugly failed: " + errorText(e));
+    debugPrint("collectBugly failed: " + errorText(e));
   }
 }
 

@@ -1,6 +1,7 @@
 // The base of every paged list screen: the items loaded so far, the page counter, the flags the
 // refreshable list draws from, and the three loads (refresh, next page, reload what is shown).
 import { useEffect, useRef, useSyncExternalStore } from "react";
+import { debugWarn } from "../platform/debug_print";
 
 export { useMountedRef, useSafeState } from "./safety_state";
 
@@ -140,7 +141,7 @@ export class ListState<T> {
       loaded = await this.loadData(page);
     } catch (e) {
       if (generation !== this.generation) return;
-      console.warn(`list page ${page} failed: ${e instanceof Error ? e.message : String(e)}`);
+      debugWarn(`list page ${page} failed: ${e instanceof Error ? e.message : String(e)}`);
       if (isRefresh) this.refreshing = false;
       this.retryAsRefresh = isRefresh;
       // The failed page is asked for again by the next loadMore.

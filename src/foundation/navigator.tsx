@@ -9,6 +9,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
+import { debugWarn } from "../platform/debug_print";
 
 export interface PageEntry {
   readonly key: number;
@@ -94,7 +95,7 @@ export class AppNavigator {
 
   pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
     if (!this.knows(name)) {
-      console.warn(`Unknown route ${name}: not opened`);
+      debugWarn(`Unknown route ${name}: not opened`);
       return Promise.resolve(undefined);
     }
     return new Promise<T | undefined>((resolve) => {
@@ -107,7 +108,7 @@ export class AppNavigator {
   /** Replaces the top page; the replaced page completes with no result. */
   replaceNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
     if (!this.knows(name)) {
-      console.warn(`Unknown route ${name}: not opened`);
+      debugWarn(`Unknown route ${name}: not opened`);
       return Promise.resolve(undefined);
     }
     return new Promise<T | undefined>((resolve) => {
@@ -128,7 +129,7 @@ export class AppNavigator {
     if (i < 0) return Promise.resolve(undefined);
     if (i === this.stack.length - 1) return this.replaceNamed<T>(name, argument);
     if (!this.knows(name)) {
-      console.warn(`Unknown route ${name}: not opened`);
+      debugWarn(`Unknown route ${name}: not opened`);
       return Promise.resolve(undefined);
     }
     return new Promise<T | undefined>((resolve) => {
@@ -159,7 +160,7 @@ export class AppNavigator {
 
   private popTop(result: unknown, slide: boolean): boolean {
     if (!this.canPop()) {
-      console.warn("Navigator: nothing to pop");
+      debugWarn("Navigator: nothing to pop");
       return false;
     }
     if (!slide) this.settle();

@@ -1,16 +1,11 @@
 // Pieces of the route-argument decoders: each decoder turns a page's argument into its screen's props, or
 // throws a `RouteArgumentError` whose message is the host's answer to "changeHomeRoute".
 import { readInt } from "./json_value";
+import { RouteArgumentError, type RouteDecoder } from "./route_refusal";
 
-export class RouteArgumentError extends TypeError {}
-
-/** The decoder of a route: the screen's props from the route argument; throws when it is refused. */
-export type RouteDecoder<P> = (argument: unknown) => P;
+export { noProps, RouteArgumentError, type RouteDecoder } from "./route_refusal";
 
 export const isAbsent = (v: unknown): v is null | undefined => v === undefined || v === null;
-
-/** A route whose screen takes no props: any argument passes. */
-export const noProps: RouteDecoder<Record<never, never>> = () => ({});
 
 /** A route whose screen reads the argument itself: `check` refuses what the screen cannot use; no props. */
 export const checked =

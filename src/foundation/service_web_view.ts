@@ -3,6 +3,7 @@
 import { getWebViewPlatform, type WebViewCallbacks, type WebViewController } from "../platform/web_view";
 import { originOf, type WebViewSettings } from "../platform/web_view_settings";
 import { ZarnelNavigator } from "./method_channel/zarnel_navigator";
+import { debugWarn } from "../platform/debug_print";
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -31,7 +32,7 @@ export function createServiceWebView(
   ZarnelNavigator.getAppInfo().then(
     (info) => make(info.url),
     (e: unknown) => {
-      console.warn(`web view: no service address: ${errorText(e)}`);
+      debugWarn(`web view: no service address: ${errorText(e)}`);
       make("");
     },
   );

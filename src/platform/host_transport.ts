@@ -1,6 +1,7 @@
 // The transport to the native host: JSON envelopes through `window.zarnelHost.postMessage`
 // (module to host) and `window.zarnelModule.receive` (host to module).
 import { isRecord } from "./records";
+import { debugWarn } from "./debug_print";
 
 export type HostHandler = (method: string, args: unknown) => unknown | Promise<unknown>;
 
@@ -66,7 +67,7 @@ export class EnvelopeTransport implements HostTransport {
   constructor(
     readonly inHost: boolean,
     private readonly send: ((text: string) => void) | null,
-    private readonly log: (line: string) => void = (line) => console.warn(line),
+    private readonly log: (line: string) => void = (line) => debugWarn(line),
   ) {}
 
   call(channel: string, method: string, args?: unknown): Promise<unknown> {
@@ -179,7 +180,7 @@ export function readStartArgs(win: HostWindow = globalThis as HostWindow): strin
   const args = win.zarnelStartArgs;
   if (args === undefined || args === null) return [];
   if (!Array.isArray(args)) {
-    console.warn("zarnelStartArgs ignored: not a list");
+    debugWarn("zarnelStartArgs ignored: not a list");
     return [];
   }
   return args.map((a) => (typeof a === "string" ? a : (JSON.stringify(a) ?? "")));

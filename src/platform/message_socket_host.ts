@@ -8,6 +8,7 @@ import { socketChannel } from "./channels";
 import { type HostTransport, HostNotImplementedError } from "./host_transport";
 import type { MessageSocket, MessageSocketChannel } from "./message_socket";
 import { isRecord } from "./records";
+import { debugWarn } from "./debug_print";
 
 interface Connection {
   messages: Set<(text: string) => void>;
@@ -59,7 +60,7 @@ export function createHostMessageSocket(
 
   const call = (method: string, args: unknown) => {
     transport.call(socketChannel, method, args).catch((e: unknown) => {
-      console.warn(`message socket ${method} failed: ${e instanceof Error ? e.message : String(e)}`);
+      debugWarn(`message socket ${method} failed: ${e instanceof Error ? e.message : String(e)}`);
     });
   };
 

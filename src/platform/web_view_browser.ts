@@ -4,6 +4,7 @@
 // origin, or of an origin not allowed for the view, are refused.
 import type { WebViewCallbacks, WebViewController, WebViewPlatform } from "./web_view";
 import { isAllowedOrigin } from "./web_view_settings";
+import { debugWarn } from "./debug_print";
 
 /** The one JavaScript channel the service's pages post on. */
 export const webViewChannelName = "zarnelFlutter";
@@ -88,7 +89,7 @@ class IframeWebView implements WebViewController {
       (doc.head ?? doc.documentElement).appendChild(el);
       el.remove();
     } catch (e) {
-      console.warn(`web view script failed: ${errorText(e)}`);
+      debugWarn(`web view script failed: ${errorText(e)}`);
     }
   }
 

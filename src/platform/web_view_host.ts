@@ -14,6 +14,7 @@ import type { WebViewCallbacks, WebViewController, WebViewPlatform } from "./web
 import { isAllowedOrigin, originOf } from "./web_view_settings";
 import { defaultWebViewSettings } from "./web_view_settings";
 import { isRecord } from "./records";
+import { debugWarn } from "./debug_print";
 
 interface Frame {
   left: number;
@@ -47,7 +48,7 @@ class HostView {
 
   message(text: string, origin: string | undefined): void {
     if (origin === undefined || !isAllowedOrigin(origin, this.allowedOrigins)) {
-      console.warn(`web view: a text from ${origin === undefined ? "no origin" : origin} was dropped`);
+      debugWarn(`web view: a text from ${origin === undefined ? "no origin" : origin} was dropped`);
       return;
     }
     if (this.shown === null) {
@@ -55,7 +56,7 @@ class HostView {
       return;
     }
     if (originOf(this.shown) !== originOf(origin)) {
-      console.warn(`web view: a text from ${origin} was dropped while another page is shown`);
+      debugWarn(`web view: a text from ${origin} was dropped while another page is shown`);
       return;
     }
     this.callbacks.onMessage(text);
@@ -104,7 +105,7 @@ export function createHostWebViewPlatform(transport: HostTransport): WebViewPlat
 
   const call = (method: string, args: unknown) => {
     transport.call(webViewChannel, method, args).catch((e: unknown) => {
-      console.warn(`web view ${method} failed: ${e instanceof Error ? e.message : String(e)}`);
+      debugWarn(`web view ${method} failed: ${e instanceof Error ? e.message : String(e)}`);
     });
   };
 
@@ -135,7 +136,7 @@ export function createHostWebViewPlatform(transport: HostTransport): WebViewPlat
         runJavaScript: (script) => {
           if (disposed) return;
           if (!view.showsAllowedPage()) {
-            console.warn("web view: no script runs while no page of an allowed origin is shown");
+            debugWarn("web view: no script runs while no page of an allowed origin is shown");
             return;
           }
           call("runJavaScript", { viewId, script });

@@ -2,6 +2,7 @@
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { HttpUtils } from "./http_utls";
 import { isJsonObject, readInt, readObject, readString } from "../foundation/json_value";
+import { debugPrint } from "../platform/debug_print";
 
 export const createTrainingPath = "/api/v2_0/quest/training/";
 
@@ -25,7 +26,7 @@ export async function beganPractice(chapterId: number, gradeId: number): Promise
     try {
       return trainModelIdFromJson(res.data);
     } catch (e) {
-      console.log(`training reply unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      debugPrint(`training reply unreadable: ${e instanceof Error ? e.message : String(e)}`);
       return null;
     }
   }

@@ -2,6 +2,7 @@
 // helpers around it. Every printed, saved or shared picture leaves the module through here.
 import { getFiles } from "../platform/files";
 import { base64ToBytes, bytesToBase64 } from "../platform/base64";
+import { debugPrint, debugWarn } from "../platform/debug_print";
 
 export const captureFileName = "printImage.png";
 
@@ -385,10 +386,10 @@ export async function screenPicture(
         clearTop: clear === null ? undefined : Math.floor(clear * pixelRatio),
         size,
       });
-      console.log(`image===${size.w}x${size.h} at ${pixelRatio}`);
+      debugPrint(`image===${size.w}x${size.h} at ${pixelRatio}`);
       return path;
     } catch (e) {
-      console.warn(`capture failed at ratio ${pixelRatio}: ${e instanceof Error ? e.message : String(e)}`);
+      debugWarn(`capture failed at ratio ${pixelRatio}: ${e instanceof Error ? e.message : String(e)}`);
       if (options.endsWhenGone && !element?.isConnected) return "";
       if (pixelRatio <= 1) return "";
       pixelRatio -= 1;

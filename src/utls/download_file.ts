@@ -1,6 +1,7 @@
 // File download into the downloads directory, with progress; names from the service are made safe first.
 import { getFiles } from "../platform/files";
 import { pubFilePath } from "./capture";
+import { debugPrint } from "../platform/debug_print";
 
 export interface DownloadResult {
   response: Response;
@@ -58,11 +59,11 @@ export async function downloadFile(
     bytes = await readWithProgress(response, onProgress);
   } catch (e) {
     if (!(e instanceof TransferError)) throw e;
-    console.log(`downloadFile error---------${e.message}`);
+    debugPrint(`downloadFile error---------${e.message}`);
     return undefined;
   }
   await getFiles().writeFile(downloadPath, bytes);
-  console.log(`downloadFile success---------${response.status} ${bytes.length} bytes`);
+  debugPrint(`downloadFile success---------${response.status} ${bytes.length} bytes`);
   return { response, downloadPath, filename: name };
 }
 
@@ -81,7 +82,7 @@ async function readWithProgress(
       if (done) break;
       chunks.push(value);
       received += value.length;
-      console.log(`downloadFile ${received}/${known ? total : "?"}`);
+      debugPrint(`downloadFile ${received}/${known ? total : "?"}`);
       // A compressed transfer announces fewer bytes than it delivers: never report more than 100.
       if (known) onProgress(Math.min(100, Math.trunc((received / total) * 100)));
     }

@@ -6,6 +6,7 @@ import { hmac } from "@noble/hashes/hmac.js";
 import { sha512 } from "@noble/hashes/sha2.js";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { isJsonObject, type JsonObject, JsonDouble, JsonNumber, parseJson } from "../foundation/json_value";
+import { debugPrint } from "../platform/debug_print";
 
 export type HttpMethod = "GET" | "POST" | "PUT";
 
@@ -210,7 +211,7 @@ async function run(
 export class HttpUtils {
   /** GET with the fields in the query; a failure is logged. */
   static get(path: string, formData?: FormFields | null): Promise<JsonObject> {
-    return run("GET", path, formData, (text) => console.log(`Error:::${text}`));
+    return run("GET", path, formData, (text) => debugPrint(`Error:::${text}`));
   }
 
   /** POST with the fields form-encoded in the body; a failure is shown by the host's toast. */
@@ -218,7 +219,7 @@ export class HttpUtils {
     return run("POST", path, formData, (text) => {
       Promise.resolve()
         .then(() => ZarnelNavigator.toast(text))
-        .catch((e: unknown) => console.log(`Error:::${errorText(e)}`));
+        .catch((e: unknown) => debugPrint(`Error:::${errorText(e)}`));
     });
   }
 

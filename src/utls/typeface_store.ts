@@ -18,6 +18,7 @@ import {
 } from "../foundation/json_value";
 import { type UnzipResult, unZip, ZipEntrySizeError } from "./unzip";
 import { getLocalFileByteData, pubFilePath, registerCaptureFont } from "./capture";
+import { debugPrint } from "../platform/debug_print";
 
 export const typefaceInfosKey = "typefaceInfos";
 export const userFontPath = "/api/v2_0/font/userfont";
@@ -73,7 +74,7 @@ export function readTypefaceInfos(): TypefaceInfo[] {
   try {
     list = JSON.parse(text);
   } catch {
-    console.log(`typefaceInfos: not JSON, read as empty`);
+    debugPrint(`typefaceInfos: not JSON, read as empty`);
     return [];
   }
   if (!Array.isArray(list)) return [];
@@ -131,7 +132,7 @@ export function resetRegisteredTypefacesForTest(): void {
  */
 export async function registerStoredTypefaces(): Promise<void> {
   const stored = getPreferences().getString(typefaceInfosKey) !== null;
-  console.log(`>>>>>>>>>${stored}`);
+  debugPrint(`>>>>>>>>>${stored}`);
   if (!stored) return;
   const list = readTypefaceInfos();
   const directory = await pubFilePath();
@@ -143,7 +144,7 @@ export async function registerStoredTypefaces(): Promise<void> {
       await registerFont(entry.typeface, entry.name, () =>
         getLocalFileByteData(`${directory}/${entry.name}`),
       ).catch((e: unknown) => {
-        console.log(`font ${entry.typeface} not registered: ${e instanceof Error ? e.message : String(e)}`);
+        debugPrint(`font ${entry.typeface} not registered: ${e instanceof Error ? e.message : String(e)}`);
         throw e;
       });
     }),
@@ -162,7 +163,7 @@ export async function ensureTypefaceRegistered(family: string): Promise<void> {
   await registerFont(entry.typeface, entry.name, () =>
     getLocalFileByteData(`${directory}/${entry.name}`),
   ).catch((e: unknown) =>
-    console.log(`font ${family} not registered: ${e instanceof Error ? e.message : String(e)}`),
+    debugPrint(`font ${family} not registered: ${e instanceof Error ? e.message : String(e)}`),
   );
 }
 
@@ -172,7 +173,7 @@ export async function ensureTypefaceRegistered(family: string): Promise<void> {
  */
 export async function loadUserTypefaces(): Promise<Typeface[] | null> {
   const response = await HttpUtils.get(userFontPath);
-  console.log("result====", response.data);
+  debugPrint("result====", response.data);
   const errors = response.errors;
   if (!isJsonObject(errors) || !isCode200(errors.code)) return null;
   try {
@@ -235,13 +236,13 @@ async function runInstall(
   } catch (e) {
     // an entry of a size no font has ends the flow as a failed download does
     if (!(e instanceof ZipEntrySizeError)) throw e;
-    console.log(`downloadFile error---------${e.message}`);
+    debugPrint(`downloadFile error---------${e.message}`);
     progress.onUnpacked?.();
     return "stopped";
   }
   progress.onUnpacked?.();
   if (!("path" in result)) return "stopped";
-  console.log("unZipPath-=======", { ...result, typeface: name });
+  debugPrint("unZipPath-=======", { ...result, typeface: name });
   if (result.name !== `${id}.ttf`) return "stopped";
   await registerFont(name, result.name, () => getLocalFileByteData(result.path));
   appendTypefaceInfo({ path: result.path, name: result.name, typeface: name });

@@ -10,6 +10,7 @@ import {
   ZipEntrySizeError,
 } from "./unzip_worker";
 import { pubFilePath } from "./capture";
+import { debugPrint } from "../platform/debug_print";
 
 export type { ZipEntry } from "./unzip_worker";
 export { decodeZipBytes, maxEntryBytes, readZipFileContent, ZipEntrySizeError } from "./unzip_worker";
@@ -58,14 +59,14 @@ export async function unZip(downloadPath: string, onlyName?: string): Promise<Un
   const directory = await pubFilePath();
   if (directory === "") throw new Error("unZip: the platform has no downloads directory");
   for (const entry of entries) {
-    console.log("+++++++++++++++++");
-    console.log("file=====", entry, entry.name);
+    debugPrint("+++++++++++++++++");
+    debugPrint("file=====", entry, entry.name);
     if (entry.isDirectory) continue;
     const path = pathInside(directory, entry.name);
     if (path === null) continue;
     // checked before anything is written: an archive may not replace another stored file
     if (onlyName !== undefined && entry.name !== onlyName) {
-      console.log(`unZip: ${entry.name} is not ${onlyName}; nothing written`);
+      debugPrint(`unZip: ${entry.name} is not ${onlyName}; nothing written`);
       return {};
     }
     const content = await onWorker<Uint8Array>({ op: "read", bytes, entry });

@@ -2,6 +2,7 @@
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { HttpUtils } from "./http_utls";
 import { type JsonNumber, stringifyJson } from "../foundation/json_value";
+import { debugPrint } from "../platform/debug_print";
 
 /**
  * Follows the user `id` (an integer, or its digits for ids beyond 2^53); true on success. Any answer but
@@ -9,7 +10,7 @@ import { type JsonNumber, stringifyJson } from "../foundation/json_value";
  */
 export async function followUser(id: number | string | JsonNumber): Promise<boolean> {
   const response = await HttpUtils.post("/api/v2_0/userIn/follow", { follow: 1, followId: id });
-  console.log(stringifyJson(response));
+  debugPrint(stringifyJson(response));
   if (response.result === true) {
     ZarnelNavigator.alertToast("关注成功");
     return true;

@@ -12,6 +12,7 @@ import { SliderWidget } from "./slider_widget";
 import { colors } from "./theme";
 import { type Argb, css } from "../foundation/colour";
 import { TypefacePicker, TypefacePickerItem, typefaceRowKey } from "./typeface_picker";
+import { debugPrint } from "../platform/debug_print";
 
 export type TextAlign = "left" | "center" | "right";
 export type ColorType = "color1" | "color2" | "color3";
@@ -297,7 +298,7 @@ export function TypefaceList(props: TypefaceListProps) {
       });
     };
     const pageResumeListener = (args: unknown) => {
-      console.log("我回来了，监听到了", args);
+      debugPrint("我回来了，监听到了", args);
       loadFont();
     };
     loadFont();

@@ -12,6 +12,7 @@ import { showModal } from "./modal_route";
 import { colors } from "./theme";
 import { reportUncaughtError } from "../foundation/error_handler";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
+import { debugWarn } from "../platform/debug_print";
 
 export const printFailedText = "图片生成失败，请重试";
 export const printLoadingText: LoadingText = "处理中...";
@@ -219,7 +220,7 @@ export async function runPrint(run: PrintRun): Promise<PrintOutcome> {
       cancelled = closed();
     } catch (e) {
       cancelled = e instanceof PrintCancelled || closed();
-      console.warn(`print picture failed: ${e instanceof Error ? e.message : String(e)}`);
+      debugWarn(`print picture failed: ${e instanceof Error ? e.message : String(e)}`);
     } finally {
       run.onPrinting?.(false);
       hideLoading();

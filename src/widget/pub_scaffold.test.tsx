@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { closeAllOverlays, OverlayLayer } from "../foundation/overlay";
 import { setEnvironmentForTest } from "../platform/environment";
+import { BaseDialog } from "./base_dialog";
+import { showZarnelDialog } from "./zarnel_alert_dialog";
 import { draggedPosition, PubScaffold, testActions, testAppFun } from "./pub_scaffold";
 
 let restore: () => void;
@@ -131,6 +133,23 @@ describe("the developer list", () => {
   });
 });
 
+/** A drag of the button's box by (dx, dy), begun past the drag threshold. */
+function dragBy(box: HTMLElement, dx: number, dy: number): void {
+  fireEvent.pointerDown(box, { pointerId: 1, clientX: 100, clientY: 100 });
+  fireEvent.pointerMove(box, { pointerId: 1, clientX: 110, clientY: 100 });
+  fireEvent.pointerMove(box, { pointerId: 1, clientX: 110 + dx, clientY: 100 + dy });
+  fireEvent.pointerUp(box, { pointerId: 1, clientX: 110 + dx, clientY: 100 + dy });
+}
+
+/** The scaffold around a page, with the overlay layer its list opens in. */
+const drawScaffold = () =>
+  render(
+    <>
+      <PubScaffold>页面</PubScaffold>
+      <OverlayLayer />
+    </>,
+  );
+
 describe("PubScaffold", () => {
   it("shows only its child inside the host", () => {
     ZarnelNavigator.inZarnelApp = true;
@@ -143,25 +162,14 @@ describe("PubScaffold", () => {
     render(<PubScaffold>页面</PubScaffold>);
     const button = screen.getByTestId("pub-scaffold-button");
     expect([button.style.left, button.style.top]).toEqual(["303px", "710px"]);
-    const dragBy = (dx: number, dy: number) => {
-      fireEvent.pointerDown(button, { pointerId: 1, clientX: 100, clientY: 100 });
-      fireEvent.pointerMove(button, { pointerId: 1, clientX: 110, clientY: 100 });
-      fireEvent.pointerMove(button, { pointerId: 1, clientX: 110 + dx, clientY: 100 + dy });
-      fireEvent.pointerUp(button, { pointerId: 1, clientX: 110 + dx, clientY: 100 + dy });
-    };
-    dragBy(-50, -20);
+    dragBy(button, -50, -20);
     expect([button.style.left, button.style.top]).toEqual(["253px", "690px"]);
-    dragBy(-400, 30);
+    dragBy(button, -400, 30);
     expect([button.style.left, button.style.top]).toEqual(["-147px", "720px"]);
   });
 
   it("does not open the list for the click that ends a drag", () => {
-    render(
-      <>
-        <PubScaffold>页面</PubScaffold>
-        <OverlayLayer />
-      </>,
-    );
+    drawScaffold();
     const button = screen.getByTestId("pub-scaffold-button");
     fireEvent.pointerDown(button, { pointerId: 1, clientX: 100, clientY: 100 });
     fireEvent.pointerMove(button, { pointerId: 1, clientX: 140, clientY: 100 });
@@ -175,12 +183,7 @@ describe("PubScaffold", () => {
   });
 
   it("opens the list once; after it is closed by a tap outside the button opens it again", () => {
-    render(
-      <>
-        <PubScaffold>页面</PubScaffold>
-        <OverlayLayer />
-      </>,
-    );
+    drawScaffold();
     fireEvent.click(screen.getByTestId("pub-scaffold-test"));
     fireEvent.click(screen.getByTestId("pub-scaffold-test"));
     expect(screen.getAllByTestId("pub-scaffold-list")).toHaveLength(1);
@@ -191,14 +194,28 @@ describe("PubScaffold", () => {
     expect(screen.getAllByTestId("pub-scaffold-list")).toHaveLength(1);
   });
 
+  it("steps aside while a sheet or dialog is open, and comes back where it was dragged", () => {
+    drawScaffold();
+    const box = screen.getByTestId("pub-scaffold-button");
+    dragBy(box, -70, -200);
+    const dragged = [box.style.left, box.style.top];
+    const shown = [
+      ["a sheet", () => BaseDialog.openSheet(() => <div>仅题目</div>)],
+      ["a dialog", () => showZarnelDialog(() => <div>确定</div>)],
+      ["its own list", () => fireEvent.click(screen.getByTestId("pub-scaffold-test"))],
+    ] as const;
+    for (const [what, open] of shown) {
+      act(() => void open());
+      expect(box.style.display, what).toBe("none");
+      act(() => closeAllOverlays());
+      expect(box.style.display, what).toBe("");
+      expect([box.style.left, box.style.top], what).toEqual(dragged);
+    }
+  });
+
   it("runs a row's action and closes the list", () => {
     const call = vi.spyOn(ZarnelNavigator, "onMethodCall").mockImplementation(() => {});
-    render(
-      <>
-        <PubScaffold>页面</PubScaffold>
-        <OverlayLayer />
-      </>,
-    );
+    drawScaffold();
     fireEvent.click(screen.getByTestId("pub-scaffold-test"));
     fireEvent.click(screen.getByRole("button", { name: "模拟切换到消息首页" }));
     expect(call).toHaveBeenCalledWith("changeHomeRoute", ["/messageHome", ""]);

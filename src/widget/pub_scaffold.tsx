@@ -1,7 +1,8 @@
 // The stand-alone frame's home: the module unchanged, plus a draggable "Test" button whose list simulates host
 // events and opens screens with sample arguments.
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useRef, useState, useSyncExternalStore } from "react";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
+import { overlayCount, subscribeOverlays } from "../foundation/overlay";
 import { BaseDialog } from "./base_dialog";
 import { colors, fonts, sheetSizes, zIndex } from "./theme";
 import { css } from "../foundation/colour";
@@ -142,6 +143,8 @@ function TestButton() {
   const listOpen = useRef(false);
   const lastPressDragged = useRef(false);
   const current = moved ? position : { x: env.screenWidth() - 72, y: env.screenHeight() - 102 };
+  // Never over a sheet or dialog (its own list included): it steps aside while one is open, keeping its place.
+  const covered = useSyncExternalStore(subscribeOverlays, () => overlayCount() > 0);
 
   const showTestList = () => {
     if (listOpen.current) return;
@@ -187,7 +190,13 @@ function TestButton() {
   return (
     <div
       data-testid="pub-scaffold-button"
-      style={{ position: "fixed", left: current.x, top: current.y, zIndex: zIndex.testButton }}
+      style={{
+        position: "fixed",
+        left: current.x,
+        top: current.y,
+        zIndex: zIndex.testButton,
+        display: covered ? "none" : undefined,
+      }}
       onPointerDown={(e) => {
         lastPressDragged.current = false;
         drag.current = {

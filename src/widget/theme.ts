@@ -111,22 +111,8 @@ export const dialogColors = {
   text: { light: 0xff000000, dark: 0xffffffff } satisfies DynamicColor,
 } as const;
 
-const systemText =
-  '".SF UI Text", -apple-system, BlinkMacSystemFont, "Noto Sans CJK SC", "Helvetica Neue", sans-serif';
-const systemDisplay =
-  '".SF UI Display", -apple-system, BlinkMacSystemFont, "Noto Sans CJK SC", "Helvetica Neue", sans-serif';
-
-export const fonts = {
-  text: systemText,
-  display: systemDisplay,
-  base: '-apple-system, BlinkMacSystemFont, "PingFang SC", "Noto Sans CJK SC", "Helvetica Neue", Roboto, sans-serif',
-} as const;
-
-/**
- * Style rules of the application frame (class "zarnel-app"): buttons and text fields take the frame's font
- * instead of the engine's own control font.
- */
-export const frameStyleRules = ".zarnel-app :is(button, input, textarea, select) { font-family: inherit; }";
+// The fonts and the frame's style rules live apart: the application frame draws with them from the entry chunk.
+export { fonts, frameStyleRules } from "./frame_style";
 
 /** Logical-pixel sizes of the alert dialog. */
 export const dialogSizes = {

@@ -8,13 +8,11 @@ import { recordedCalls, sendHostEvent, setHostAnswer } from "../fakes/fake_host_
 import { type FakeService, startFakeService } from "../fakes/service/server";
 import { exampleArgument, readmeRoutes, refusedShapes } from "../support/readme_routes";
 import { launchBrowser, openPage, screenshot, screenshotDir, serveDist } from "./harness";
-import { inHostScript } from "./site";
+import { inHostScript, onePixelPng, routeExampleAnswers } from "./site";
 
 const navigation = "com.zarnel.content/navigation";
 const temporaryDirectory = "/data/tmp";
-/** A 1×1 PNG, the host's "printImage.png". */
-const png =
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
+const png = onePixelPng;
 
 /** What the page of `name` shows once drawn: "screen", "fallback", or null while nothing is drawn yet. */
 function shown(page: Page, name: string): Promise<"screen" | "fallback" | null> {
@@ -60,15 +58,7 @@ describe("the README's route examples inside the host", () => {
 
   const open = async () => {
     const opened = await openPage(browser, site.url, {
-      initScript: inHostScript(service.url, {
-        temporaryDirectory,
-        documentsDirectory: "/data/docs",
-        downloadsDirectory: "/data/docs/Files",
-        writeFile: true,
-        exists: true,
-        readFile: png,
-        getUserInfo: JSON.stringify({ id: 506814, user_identity: 103, nickname: "小明", badge_id: 0 }),
-      }),
+      initScript: inHostScript(service.url, routeExampleAnswers(temporaryDirectory)),
     });
     await opened.page.waitForSelector('[data-route="/empty"]');
     return opened;

@@ -133,6 +133,26 @@ export function inHostScript(
   });
 }
 
+/** A 1×1 PNG: what the host's files read as. */
+export const onePixelPng =
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
+
+/**
+ * Host answers under which every route's README example opens its screen: the host's three directories, files
+ * that exist and read as `onePixelPng`, and a signed-in user.
+ */
+export function routeExampleAnswers(temporaryDirectory: string): Record<string, unknown> {
+  return {
+    temporaryDirectory,
+    documentsDirectory: "/data/docs",
+    downloadsDirectory: "/data/docs/Files",
+    writeFile: true,
+    exists: true,
+    readFile: onePixelPng,
+    getUserInfo: JSON.stringify({ id: 506814, user_identity: 103, nickname: "小明", badge_id: 0 }),
+  };
+}
+
 /**
  * A minimal host for the init script: starts the module with `startArgs`, logs each method called in
  * `window.hostCalls`, answers "getAppInfo" with `appInfo` and everything else with null.

@@ -2,6 +2,7 @@
 // so a test can wait until every request it sent has been answered and read and the answers have been handled,
 // instead of sleeping for a fixed time and hoping that was long enough.
 import { act } from "@testing-library/react";
+import { partsInFlight } from "../../src/foundation/loaded_part";
 
 const pending = new Set<Promise<unknown>>();
 
@@ -49,14 +50,15 @@ export async function flushQueued(): Promise<void> {
 
 /**
  * Waits until the module is idle: the work already started has run as far as it can without the service
- * (the fake host answers in microtasks), every request sent has been answered and its body read, and the
+ * (the fake host answers in microtasks), every chunk asked for has arrived, every request sent has been
+ * answered and its body read, and the
  * answers have been handled without starting another request.
  */
 export async function untilIdle(): Promise<void> {
   const end = Date.now() + 5000;
   for (;;) {
     await flushQueued();
-    if (pending.size === 0) return;
+    if (pending.size === 0 && partsInFlight() === 0) return;
     // A test that holds an answer back waits on the screen with flushQueued instead.
     if (Date.now() > end) throw new Error(`${pending.size} requests still unanswered after 5 s`);
     await act(async () => {

@@ -3,21 +3,17 @@
 // A production build with placeholder keys carries no loopback or stand-alone address and no stand-alone
 // fixture, even when the stand-alone settings are set in its environment; a test build for the fake service
 // on another port uploads to that port.
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { randomBytes } from "node:crypto";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative, resolve } from "node:path";
 import { loadEnv } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { standaloneSettingKeys } from "../../scripts/settings";
+import { buildInOwnFolder, placeholderKeys } from "../support/production_build";
 
 const root = resolve(import.meta.dirname, "../..");
-
-const placeholders = {
-  VITE_SIGNING_KEY: "PlaceholderSigningKey".padEnd(64, "0"),
-  VITE_UPLOAD_AES_KEY: "PlaceholderCipherKey".padEnd(24, "0"),
-  VITE_UPLOAD_AES_IV: "PlaceholderIv".padEnd(16, "0"),
-};
 
 // Set for the build so that leaving them out is what the search sees.
 const standaloneValues: Record<(typeof standaloneSettingKeys)[number], string> = {
@@ -56,28 +52,7 @@ interface Build {
 
 /** Runs `vite build` in its own process and folder with only `settings` besides the machine's environment. */
 function build(mode: string, settings: Record<string, string>): Build {
-  const outDir = mkdtempSync(join(tmpdir(), `zarnel-${mode}-`));
-  const env: NodeJS.ProcessEnv = {};
-  // Vitest's own NODE_ENV, the test mode's settings and a port set for the session stay out of the build.
-  for (const [k, v] of Object.entries(process.env))
-    if (k !== "NODE_ENV" && k !== "FAKE_SERVICE_PORT" && !k.startsWith("VITE_") && !k.startsWith("VITEST"))
-      env[k] = v;
-  Object.assign(env, settings);
-  execFileSync(
-    process.execPath,
-    [
-      join(root, "node_modules/vite/bin/vite.js"),
-      "build",
-      "--mode",
-      mode,
-      "--outDir",
-      outDir,
-      "--emptyOutDir",
-      "--logLevel",
-      "error",
-    ],
-    { cwd: root, env, stdio: ["ignore", "ignore", "inherit"] },
-  );
+  const outDir = buildInOwnFolder(mode, settings);
   const chunks = filesUnder(outDir)
     .filter((f) => /\.(js|css|html|json|svg)$/.test(f))
     .map((f) => ({ name: relative(outDir, f), text: readFileSync(f, "utf8") }));
@@ -86,12 +61,47 @@ function build(mode: string, settings: Record<string, string>): Build {
 
 const buildTimeout = 180_000;
 
+/** `npm run size -- --check` on the build in `dir`, as CI runs it (outside Vitest's NODE_ENV). */
+function sizeCheck(dir: string): { status: number | null; verdict: string | undefined; out: string } {
+  const { NODE_ENV: _, ...env } = process.env;
+  const run = spawnSync(process.execPath, [join(root, "scripts/size.mjs"), "--check", "--dist", dir], {
+    cwd: root,
+    env,
+    encoding: "utf8",
+  });
+  const verdict = run.stdout.match(/ratio \d+\.\d+ \(budget ≤ 1\.2\b.*: (ok|over)$/m)?.[1];
+  return { status: run.status, verdict, out: run.stdout + run.stderr };
+}
+
+describe("the entry chunk's budget", () => {
+  it("fails the check for an entry over 1.2 times the bare hello", () => {
+    const dir = mkdtempSync(join(tmpdir(), "zarnel-size-"));
+    try {
+      mkdirSync(join(dir, "assets"));
+      writeFileSync(
+        join(dir, "index.html"),
+        '<script type="module" crossorigin src="./assets/index-x.js"></script>',
+      );
+      // about 110 KB after gzip: random text does not compress
+      writeFileSync(
+        join(dir, "assets/index-x.js"),
+        `export const a = "${randomBytes(110_000).toString("base64")}";`,
+      );
+      const run = sizeCheck(dir);
+      expect(run.verdict, run.out).toBe("over");
+      expect(run.status).toBe(1);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
+});
+
 describe("the production build", () => {
   let outDir = "";
   let chunks: Build["chunks"] = [];
 
   beforeAll(() => {
-    ({ outDir, chunks } = build("production", { ...placeholders, ...standaloneValues }));
+    ({ outDir, chunks } = build("production", { ...placeholderKeys, ...standaloneValues }));
   }, buildTimeout);
 
   afterAll(() => {
@@ -100,7 +110,7 @@ describe("the production build", () => {
 
   it("is made from the environment's keys, into its own folder", () => {
     expect(chunks.map((c) => c.name)).toContain("index.html");
-    expect(chunks.some((c) => c.text.includes(placeholders.VITE_SIGNING_KEY))).toBe(true);
+    expect(chunks.some((c) => c.text.includes(placeholderKeys.VITE_SIGNING_KEY))).toBe(true);
   });
 
   it.each<[string, RegExp]>([
@@ -125,6 +135,21 @@ describe("the production build", () => {
       values.filter((v) => c.text.includes(v)).map((v) => `${c.name}: ${v}`),
     );
     expect(found).toEqual([]);
+  });
+
+  it("has an entry chunk within 1.2 times a bare React hello that the same Vite builds", () => {
+    const run = sizeCheck(outDir);
+    expect(run.verdict, run.out).toBe("ok");
+    expect(run.status).toBe(0);
+  });
+
+  it("leaves the strict JSON reader out of the entry chunk: the argument decoders and records load later", () => {
+    const html = chunks.find((c) => c.name === "index.html")!.text;
+    const entryName = html.match(/<script[^>]*type="module"[^>]*src="\.\/([^"]+)"/)?.[1];
+    const entry = chunks.find((c) => c.name === entryName);
+    expect(entry, entryName).toBeDefined();
+    expect(entry!.text).not.toContain("lossless-json");
+    expect(chunks.filter((c) => c.text.includes("lossless-json")).length).toBeGreaterThan(0);
   });
 
   it("has no chunk of the stand-alone drafts", () => {

@@ -144,6 +144,53 @@ describe("host events", () => {
     expect(after).not.toHaveBeenCalled();
   });
 
+  it("holds the answer and the later events while the route change waits, and only then", async () => {
+    ZarnelNavigator.init();
+    const order: string[] = [];
+    let release: () => void = () => {};
+    ZarnelNavigator.addNativeChangeHomeListener(
+      () =>
+        new Promise<void>((r) => {
+          release = () => {
+            order.push("route changed");
+            r();
+          };
+        }),
+    );
+    // a listener that gives a promise without holding: its work does not hold the answer
+    ZarnelNavigator.addNativeLoadDraft(() => {
+      order.push("draft");
+      return new Promise(() => {}) as unknown as undefined;
+    });
+    const routeAnswer = host.sendEvent(navigationChannel, "changeHomeRoute", ["/tagged", ""]);
+    const draftAnswer = host.sendEvent(navigationChannel, "loadDraft", ["5", "{}"]);
+    const answered: string[] = [];
+    void routeAnswer.then(() => answered.push("changeHomeRoute"));
+    void draftAnswer.then(() => answered.push("loadDraft"));
+    await new Promise((r) => setTimeout(r, 20));
+    expect([order, answered]).toEqual([[], []]);
+    release();
+    await expect(routeAnswer).resolves.toBe(true);
+    await expect(draftAnswer).resolves.toBe(true);
+    expect(order).toEqual(["route changed", "draft"]);
+    expect(answered).toEqual(["changeHomeRoute", "loadDraft"]);
+    // nothing is held any more: the next event is delivered at once
+    order.length = 0;
+    await expect(host.sendEvent(navigationChannel, "loadDraft", ["6", "{}"])).resolves.toBe(true);
+    expect(order).toEqual(["draft"]);
+  });
+
+  it("answers the waiting route change with its failure, and delivers the next events", async () => {
+    ZarnelNavigator.init();
+    ZarnelNavigator.addNativeChangeHomeListener(() => Promise.reject(new Error("chunk request failed")));
+    const after = vi.fn();
+    ZarnelNavigator.addNativeRefreshTaskCenterListener(after);
+    const failed = host.sendEvent(navigationChannel, "changeHomeRoute", ["/tagged", ""]);
+    await expect(failed).rejects.toMatchObject({ message: "chunk request failed" });
+    await expect(host.sendEvent(navigationChannel, "refreshTaskCenter", null)).resolves.toBe(true);
+    expect(after).toHaveBeenCalledTimes(1);
+  });
+
   it("never runs a listener after its unsubscribe, even within the same delivery", async () => {
     ZarnelNavigator.init();
     const closed = vi.fn();

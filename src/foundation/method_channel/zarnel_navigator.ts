@@ -1,13 +1,15 @@
 // The module's bridge to the native host: configuration, host events and every request to the host.
 import { AppInfo, isHttpAddress, schemeOf, standaloneAppInfo } from "./app_info";
 import { PrinterSeries, printerSeriesFromCode } from "./printer_series";
-import { standaloneUserInfo, UserInfo } from "./user_info";
+import type { UserInfo } from "./user_info";
+import { loadedPart } from "../loaded_part";
 import { navigationChannel } from "../../platform/channels";
 import { getHostTransport } from "../../platform/host_transport";
 import { relativeSizeCalc } from "../relative_size";
 import { appNavigator } from "../navigator";
 import { showToast } from "../toast";
 import { isRecord } from "../../platform/records";
+import { debugPrint } from "../../platform/debug_print";
 
 export type HostEventListener = (args: unknown) => void;
 
@@ -22,6 +24,10 @@ let processingDialog: ProcessingDialog = { open: () => {}, close: () => {} };
 export class ConfigurationError extends TypeError {}
 
 /** A later turn of the event loop, never synchronously. */
+// The strict reader of the user's record is a chunk of its own, loaded with the first ask: the first frame
+// does not need it.
+const userInfoReader = loadedPart(() => import("./user_info"));
+
 const later = <T>(value: T): Promise<T> => new Promise((resolve) => setTimeout(() => resolve(value), 0));
 
 const textOf = (v: unknown): string => {
@@ -86,7 +92,7 @@ export class ZarnelNavigator {
    * type stops at that key with an error, the fields before it already changed.
    */
   static configWithOptions(options: unknown): void {
-    console.log("configWithOptions: " + textOf(options));
+    debugPrint("configWithOptions: " + textOf(options));
     if (!isRecord(options)) throw new ConfigurationError("configuration: not an object");
     const oversea = options.isOverseaVersion;
     if (typeof oversea !== "boolean")
@@ -108,20 +114,49 @@ export class ZarnelNavigator {
   /** Makes `onMethodCall` the handler of the host's calls; each call is answered true after its listeners ran. */
   static init(): void {
     getHostTransport().setHandler(navigationChannel, (method, args) => {
-      ZarnelNavigator.onMethodCall(method, args);
-      return true;
+      const delivered = ZarnelNavigator.deliverInOrder(method, args);
+      return delivered ? delivered.then(() => true) : true;
     });
   }
 
-  /** Delivers one event to its listeners in registration order; a failing listener stops the delivery. */
-  static onMethodCall(name: string, args: unknown): void {
+  /** The delivery still waiting for a listener; later events are delivered after it. */
+  private static waiting: Promise<void> | null = null;
+
+  private static deliverInOrder(name: string, args: unknown): Promise<void> | void {
+    const before = ZarnelNavigator.waiting;
+    const delivered = before
+      ? before.then(() => ZarnelNavigator.onMethodCall(name, args))
+      : ZarnelNavigator.onMethodCall(name, args);
+    if (!delivered) return;
+    const settled = delivered.catch(() => {});
+    ZarnelNavigator.waiting = settled;
+    settled.then(() => {
+      if (ZarnelNavigator.waiting === settled) ZarnelNavigator.waiting = null;
+    });
+    return delivered;
+  }
+
+  /**
+   * Delivers one event to its listeners in registration order; a failing listener stops the delivery. A
+   * holding listener ("changeHomeRoute"'s) that gives a promise is waited for before the next one runs, and
+   * the delivery gives a promise. Other listeners are not waited for: the answer does not wait for what they
+   * start.
+   */
+  static onMethodCall(name: string, args: unknown): Promise<void> | void {
     const list = ZarnelNavigator.eventListeners.get(name);
     if (!list) return;
-    for (const listener of [...list]) {
-      // A listener removed by an earlier one during this delivery does not run.
-      if (!list.includes(listener)) continue;
-      listener(args);
-    }
+    const listeners = [...list];
+    const from = (i: number): Promise<void> | void => {
+      for (; i < listeners.length; i++) {
+        const listener = listeners[i];
+        // A listener removed by an earlier one during this delivery does not run.
+        if (!list.includes(listener)) continue;
+        const result: unknown = listener(args);
+        if (result instanceof Promise && ZarnelNavigator.holding.has(listener))
+          return result.then(() => from(i + 1));
+      }
+    };
+    return from(0);
   }
 
   private static addEventListener(name: string, listener: HostEventListener): () => void {
@@ -150,7 +185,12 @@ export class ZarnelNavigator {
   static addNativeInitListener(listener: HostEventListener): () => void {
     return ZarnelNavigator.addEventListener("init", listener);
   }
-  static addNativeChangeHomeListener(listener: HostEventListener): () => void {
+  /** Listeners whose promise holds the host's answer and the next events. */
+  private static readonly holding = new WeakSet<HostEventListener>();
+
+  /** The listener may give a promise: the host's answer, and the events after it, wait for it. */
+  static addNativeChangeHomeListener(listener: (args: unknown) => void | Promise<void>): () => void {
+    ZarnelNavigator.holding.add(listener);
     return ZarnelNavigator.addEventListener("changeHomeRoute", listener);
   }
   static addNativePageResumeListener(listener: HostEventListener): () => void {
@@ -239,15 +279,16 @@ export class ZarnelNavigator {
     if (!ZarnelNavigator.serviceAddressReported) {
       ZarnelNavigator.serviceAddressReported = true;
       const text = `catchError==ServiceAddressError: app information: item 6 is no http(s) address (${schemeOf(info.url)})`;
-      console.log(text);
+      debugPrint(text);
       ZarnelNavigator.collectBugly(text).catch((e: unknown) =>
-        console.log(`collectBugly failed: ${String(e)}`),
+        debugPrint(`collectBugly failed: ${String(e)}`),
       );
     }
     return info.withUrl("");
   }
 
   static async getUserInfo(): Promise<UserInfo> {
+    const { standaloneUserInfo, UserInfo } = await userInfoReader.load();
     if (!ZarnelNavigator.inZarnelApp) return later(standaloneUserInfo());
     return UserInfo.fromHostAnswer(await ZarnelNavigator.send("getUserInfo"));
   }
@@ -288,7 +329,7 @@ export class ZarnelNavigator {
     draftType: number,
     draftText: string,
   ): Promise<unknown> {
-    console.log(picturePath);
+    debugPrint(picturePath);
     return ZarnelNavigator.request("saveDraft", [draftType, picturePath, draftText, draftId], false);
   }
   static openDraftList(draftType: number): Promise<unknown> {

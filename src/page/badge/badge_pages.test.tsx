@@ -15,7 +15,7 @@ import {
 } from "../../../test/support/achievements";
 import { UserBadgeModel } from "./model/badge_model";
 import { SelectBadgeList } from "./select_badge_list";
-import { routeTable } from "../../routes";
+import { routeDecoderPart, routeTable } from "../../routes";
 import { decodeUserBadgeDetailArgument } from "./route_arguments";
 import { pageAt, progressLine, UserBadgeDetail, UserBadgeDetailPage } from "./user_badge_detail";
 import { ownUserWaitMs, UserBadgeList } from "./user_badge_list";
@@ -359,7 +359,8 @@ describe("the badge detail", () => {
     expect([badge.type, badge.badgeList[0].id, isMine]).toEqual([3, 4, false]);
   });
 
-  it("draws the route's page from the props of the route table's decoder", () => {
+  it("draws the route's page from the props of the route table's decoder", async () => {
+    await routeDecoderPart.load();
     const props = routeTable["/userBadgeDetail"].decode({
       badge_list: [{ id: 4, score: 9, demand_remark: "打印9次", progress_remark: "p" }],
       user_score: 1,

@@ -14,6 +14,7 @@ import type { BadgeModel } from "./model/badge_model";
 import { badgeWorn, loadWearableBadges, wearBadge } from "./store";
 import { BadgeName } from "./widgets/badge_widgets";
 import { standIn } from "./widgets/stand_in";
+import { debugPrint } from "../../platform/debug_print";
 
 /** The tick pictures by their asset names. */
 const tickPictures: Record<string, string> = {
@@ -93,7 +94,7 @@ function useSelectBadgeListState() {
 
   const save = async () => {
     if (saving.current) {
-      console.log("请勿重复提交");
+      debugPrint("请勿重复提交");
       return;
     }
     const badge = state.badges[state.selected];

@@ -12,6 +12,7 @@ import { BadgeModel, type UserBadgeModel } from "./model/badge_model";
 import { loadUserBadges, loadWallUser, markGroupSeen, onBadgeWorn } from "./store";
 import { showBadgeDetail } from "./user_badge_detail";
 import { buildHeader, buildSection1, buildSection2 } from "./widgets/badge_widgets";
+import { debugWarn } from "../../platform/debug_print";
 
 /** Splits the groups into active (category 1) and limited-time (category 2); other categories are dropped. */
 export function splitGroups(groups: readonly UserBadgeModel[]): {
@@ -119,7 +120,7 @@ function useUserBadgeListState(userId: number) {
     try {
       own = (await withinTime(ZarnelNavigator.getUserInfo(), ownUserWaitMs, "getUserInfo")).id;
     } catch (e) {
-      console.warn(`badge wall: ${e instanceof Error ? e.message : String(e)}`);
+      debugWarn(`badge wall: ${e instanceof Error ? e.message : String(e)}`);
       patch({ failed: true });
       return;
     }

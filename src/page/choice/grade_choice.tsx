@@ -14,6 +14,7 @@ import { saveUserIdentity } from "./store";
 import { enterText } from "./identity_choice";
 import { ChoiceBackgroundContainer } from "./widgets/choice_background_container";
 import { GradeChoiceList } from "./widgets/grade_choice_list";
+import { debugPrint } from "../../platform/debug_print";
 
 /** The title pair of identity 1, 2 or 3; none for any other value. */
 export function getIdentity(identity: number | undefined): GradeChoiceTitle | undefined {
@@ -30,7 +31,7 @@ function useGradeChoiceState() {
   const setGrade = async () => {
     // A tap while the grade is being saved, or after it was saved, does nothing.
     if (gradeCode === undefined || saving.current) return;
-    console.log(gradeCode);
+    debugPrint(gradeCode);
     saving.current = true;
     let saved = false;
     try {

@@ -16,6 +16,7 @@ import {
 import { saveUserIdentity } from "./store";
 import { GradeChoiceList } from "./widgets/grade_choice_list";
 import { IdentityChoiceList } from "./widgets/identity_choice_list";
+import { debugPrint } from "../../platform/debug_print";
 
 function useIdentityAndGradeSetState() {
   const [identityList] = useState(identitySelectedInfoList);
@@ -36,7 +37,7 @@ function useIdentityAndGradeSetState() {
     try {
       number = (await ZarnelNavigator.getUserInfo()).userIdentity;
     } catch (e) {
-      console.log(`user information: ${String(e)}`);
+      debugPrint(`user information: ${String(e)}`);
       return;
     }
     if (!mounted.current || userChose.current) return;
@@ -72,7 +73,7 @@ function useIdentityAndGradeSetState() {
     // After a successful save the guard stays: the page is done.
     let saved = false;
     try {
-      console.log(gradeCode);
+      debugPrint(gradeCode);
       const number = userIdentityNumber(identityId, gradeCode);
       saved = await saveUserIdentity(number);
       if (saved) {

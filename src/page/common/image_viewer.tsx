@@ -8,6 +8,7 @@ import { LoadFailed } from "../../widget/load_failed";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { pictureColors } from "./colors";
+import { debugWarn } from "../../platform/debug_print";
 
 /** The picture of `path` as an address to show; failed when the file cannot be read or is missing. */
 function usePictureFile(path: string | null) {
@@ -25,7 +26,7 @@ function usePictureFile(path: string | null) {
         (bytes) => {
           if (!live) return;
           if (!bytes) {
-            console.warn(`image viewer: no file at ${path}`);
+            debugWarn(`image viewer: no file at ${path}`);
             setState({ url: null, failed: true });
             return;
           }
@@ -33,7 +34,7 @@ function usePictureFile(path: string | null) {
           setState({ url: made, failed: false });
         },
         (e: unknown) => {
-          console.warn(`image viewer: ${path} cannot be read: ${e instanceof Error ? e.message : String(e)}`);
+          debugWarn(`image viewer: ${path} cannot be read: ${e instanceof Error ? e.message : String(e)}`);
           if (live) setState({ url: null, failed: true });
         },
       );

@@ -1,5 +1,6 @@
 // State of the photo grid: album choice, paging 40 at a time, the camera cell and the album panel.
 import type { PhotoAlbum, PhotoAsset, PhotoLibrary } from "../../platform/photo_library";
+import { debugWarn } from "../../platform/debug_print";
 
 export const pageSize = 40;
 export const scrollThreshold = 0.33;
@@ -111,7 +112,7 @@ export class PictureGridController {
       assets = await this.library.assets(album, page * pageSize, page * pageSize + pageSize);
     } catch (e) {
       if (this.isDisposed || epoch !== this.epoch) return;
-      console.warn(`album page ${page}: ${e instanceof Error ? e.message : String(e)}`);
+      debugWarn(`album page ${page}: ${e instanceof Error ? e.message : String(e)}`);
       this.set({ failed: true, retrying: false });
       return;
     }

@@ -24,6 +24,7 @@ import {
 } from "./search_result";
 import { follow, type HotSearchInfo, loadHotKeywords, loadRecommendUsers } from "./store";
 import { CommunityIcon } from "./widgets/community_icons";
+import { debugWarn } from "../../platform/debug_print";
 
 /** The label of the keyword at `index`: its number, a point and the keyword, cut when longer than 11 units. */
 export function hotKeywordLabel(index: number, keyword: string): string {
@@ -62,7 +63,7 @@ export function HotSearch({ onKeyword }: { onKeyword: (keyword: string) => void 
     };
     loadHotSearch().catch((e: unknown) => {
       setFailed(true);
-      console.warn(`hot keywords failed: ${String(e)}`);
+      debugWarn(`hot keywords failed: ${String(e)}`);
     });
   }, [setHot, setFailed]);
   useEffect(load, [load]);
@@ -193,7 +194,7 @@ export function RecommendAttention() {
     setFailed(false);
     loadRecommendAttentionList().catch((e: unknown) => {
       setFailed(true);
-      console.warn(`recommended users failed: ${String(e)}`);
+      debugWarn(`recommended users failed: ${String(e)}`);
     });
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: the recommended users load once when the screen opens; later loads follow a follow

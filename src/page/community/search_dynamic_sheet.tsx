@@ -11,6 +11,7 @@ import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { communityColors } from "./colors";
 import { deletePost, reportPost } from "./store";
+import { debugWarn } from "../../platform/debug_print";
 
 export interface SearchDynamicSheetProps {
   /** The post author's user id. */
@@ -49,7 +50,7 @@ export function SearchDynamicSheet({ uid, postId, close, onDeleted }: SearchDyna
   useEffect(() => {
     ZarnelNavigator.getUserInfo()
       .then(setUser)
-      .catch((e: unknown) => console.warn(`user information failed: ${String(e)}`));
+      .catch((e: unknown) => debugWarn(`user information failed: ${String(e)}`));
     return () => {
       open.current = false;
     };

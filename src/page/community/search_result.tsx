@@ -14,6 +14,7 @@ import { showRemoveBlacklistDialog } from "../blacklist/remove_blacklist_dialog"
 import { unblockUser } from "../blacklist/store";
 import { SearchDynamicContent } from "./search_dynamic_content";
 import { errorCode, errorMessage, follow, loadPosts, loadUsers } from "./store";
+import { debugWarn } from "../../platform/debug_print";
 
 /** What the page asks of a result list. */
 export interface SearchController {
@@ -157,7 +158,7 @@ export function SearchUser({ keyword, register }: SearchListProps) {
       },
     });
     return ZarnelNavigator.addNativeRefreshUserSearchAttentionStatusListener(() => {
-      list.refreshAndKeepStatus().catch((e: unknown) => console.warn(`reload of users failed: ${String(e)}`));
+      list.refreshAndKeepStatus().catch((e: unknown) => debugWarn(`reload of users failed: ${String(e)}`));
     });
   }, []);
 

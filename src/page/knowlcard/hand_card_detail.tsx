@@ -28,6 +28,7 @@ import { CardWebView, LoadingCover, useEntered } from "./hand_card_web_view";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { cardColors } from "./colors";
+import { debugPrint, debugWarn } from "../../platform/debug_print";
 
 /** How long a print waits for the page's picture before it gives up. */
 export const printWaitMs = 15000;
@@ -63,7 +64,7 @@ export function HandCardDetail({ argument }: { argument: HandCardArguments | nul
       .then((info) => {
         if (alive.current) setAppInfo(info);
       })
-      .catch((e: unknown) => console.warn(`app information failed: ${errorText(e)}`));
+      .catch((e: unknown) => debugWarn(`app information failed: ${errorText(e)}`));
     return () => {
       alive.current = false;
       if (printing.current !== null) {
@@ -105,7 +106,7 @@ export function HandCardDetail({ argument }: { argument: HandCardArguments | nul
       send: (path) => ZarnelNavigator.printKnowledgeHandCard(path),
     }).then((outcome) => {
       // "failed" has had its toast, "cancelled" (the card closed) needs none, "busy" is a repeated tap.
-      if (outcome !== "printed") console.log(`card print: ${outcome}`);
+      if (outcome !== "printed") debugPrint(`card print: ${outcome}`);
     });
   };
 
@@ -119,7 +120,7 @@ export function HandCardDetail({ argument }: { argument: HandCardArguments | nul
       if (typeof data !== "string") throw new TypeError("the picture is not a text");
       waiting.resolve(await base64ToUiImage(data));
     } catch (e) {
-      console.warn(`card picture failed: ${errorText(e)}`);
+      debugWarn(`card picture failed: ${errorText(e)}`);
       waiting.reject(e);
     }
   };
@@ -133,7 +134,7 @@ export function HandCardDetail({ argument }: { argument: HandCardArguments | nul
           labels={fontSizeLabels}
           onChanged={(info) => {
             const next = stopScale(info.index);
-            console.log(`scale===${scaleText(next)}`);
+            debugPrint(`scale===${scaleText(next)}`);
             scale.current = next;
             stop.current = info.index;
             if (!appInfo) return;

@@ -16,6 +16,7 @@ import {
 import { CardWebView, LoadingCover, useEntered } from "./hand_card_web_view";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
+import { debugWarn } from "../../platform/debug_print";
 
 /**
  * Opens a card's detail with the host's loading indicator, which the detail route dismisses; completes when
@@ -48,7 +49,7 @@ export function HandCardSubject({ subjectInfo: subject }: { subjectInfo: Subject
         if (controller.current === c) c.loadUrl(subjectAddress(info.url, subject.id));
       })
       .catch((e: unknown) =>
-        console.warn(`app information failed: ${e instanceof Error ? e.message : String(e)}`),
+        debugWarn(`app information failed: ${e instanceof Error ? e.message : String(e)}`),
       );
   };
 

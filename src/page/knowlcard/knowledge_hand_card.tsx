@@ -14,6 +14,7 @@ import { getSubjectList } from "./store";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { cardColors } from "./colors";
+import { debugWarn } from "../../platform/debug_print";
 
 export const gradeNameKey = "knowlCurrentGrade";
 export const gradeLevelKey = "knowlGradeLevel";
@@ -60,14 +61,14 @@ export function useKnowledgeHandCard() {
       try {
         userLevel = (await ZarnelNavigator.getUserInfo()).getGradeLevel();
       } catch (e) {
-        console.warn(`user information failed: ${e instanceof Error ? e.message : String(e)}`);
+        debugWarn(`user information failed: ${e instanceof Error ? e.message : String(e)}`);
       }
       const stage = settleStage(prefs, userLevel);
       let subjects: SubjectInfo[] | null = null;
       try {
         subjects = await getSubjectList();
       } catch (e) {
-        console.warn(`subject list failed: ${e instanceof Error ? e.message : String(e)}`);
+        debugWarn(`subject list failed: ${e instanceof Error ? e.message : String(e)}`);
       }
       if (!alive.current) return;
       setState((s) =>

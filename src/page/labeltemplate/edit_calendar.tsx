@@ -11,6 +11,7 @@ import { SingleTemplateState, templateTextOf } from "./general_template";
 import { getCalendarDetail } from "./store";
 import { EditorAppBar, useEditorPageState } from "./widgets/editor_scaffold";
 import { SingleTemplateBody } from "./widgets/single_template_body";
+import { debugPrint } from "../../platform/debug_print";
 
 export class EditCalendarState extends SingleTemplateState {
   protected readonly draftType = calendarDraftType;
@@ -40,7 +41,7 @@ export class EditCalendarState extends SingleTemplateState {
       return;
     }
     const document = parseTemplateDocument(templateTextOf(response.data));
-    console.log(stringifyJson(document.widgets.map(widgetToJson)));
+    debugPrint(stringifyJson(document.widgets.map(widgetToJson)));
     this.applyTemplate(templateId, document);
   }
 

@@ -17,6 +17,7 @@ import type { PrintTemplateHandle } from "../../widget/print_template/print_temp
 import type { LoadingText } from "../../widget/host_loading";
 import { loadFailedText, printingText, saveDraftFailedText, savingText } from "./constants/editor_constants";
 import { showLeaveDialog } from "./widgets/leave_dialog";
+import { debugPrint, debugWarn } from "../../platform/debug_print";
 
 export interface EditorArguments {
   templateId: number;
@@ -132,7 +133,7 @@ export abstract class EditorPageState {
 
   /** A draft or template that can't be read: the toast, and the canvas shown stays (an empty one at first). */
   private loadFailed(e: unknown): void {
-    console.warn(`editor load: ${e instanceof Error ? e.message : String(e)}`);
+    debugWarn(`editor load: ${e instanceof Error ? e.message : String(e)}`);
     if (!this.shown) return;
     noticeToast(localized(loadFailedText));
     this.showLoadFailed();
@@ -206,7 +207,7 @@ export abstract class EditorPageState {
       this.runCapture(printingText, (path) => this.sendPrint(path), false).then((outcome) => {
         // "busy": a second tap while a print is under way or unanswered is a no-op; "failed" has had its
         // toast and "cancelled" needs none.
-        if (outcome !== "printed") console.log(`print: ${outcome}`);
+        if (outcome !== "printed") debugPrint(`print: ${outcome}`);
       }),
     );
   };
@@ -219,7 +220,7 @@ export abstract class EditorPageState {
         async (path) => {
           const widgets = this.canvas.current?.getTemplateData() ?? this.elements ?? [];
           const text = this.draftText(widgets);
-          console.log(text);
+          debugPrint(text);
           const saved = await ZarnelNavigator.saveDraft(path, this.draftId, this.draftType, text);
           if (saved === true) goBack();
           else this.hostToast(saveDraftFailedText);
@@ -228,7 +229,7 @@ export abstract class EditorPageState {
       ).then((outcome) => {
         // A picture that failed has had its toast: the page stays, with its changes, for another try.
         // "cancelled": the page closed meanwhile. A waiting save is never "busy".
-        if (outcome !== "printed") console.log(`save: ${outcome}`);
+        if (outcome !== "printed") debugPrint(`save: ${outcome}`);
       }),
     );
   };

@@ -47,6 +47,7 @@ import { EditorAppBar, useBackSwipeOffWhileDirty, useEditorPageState } from "./w
 import { editorColors } from "./colors";
 import { SelectIcon } from "./widgets/select_icon";
 import { getLabelDetail } from "./store";
+import { debugPrint } from "../../platform/debug_print";
 
 export class TaggedState extends EditorPageState {
   protected readonly draftType = taggedDraftType;
@@ -87,7 +88,7 @@ export class TaggedState extends EditorPageState {
         this.hostToast(offlineText);
         return;
       }
-      console.log(`data>>>${stringifyJson(response.data)}`);
+      debugPrint(`data>>>${stringifyJson(response.data)}`);
       const info = templatesInfoFromJson(response.data);
       // The id changes together with the design it names, so a failed load never mislabels a print.
       this.updateTemplateInfo(info, templateId);

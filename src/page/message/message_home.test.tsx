@@ -155,7 +155,7 @@ describe("MessageHome", () => {
     openRoute("/messageHome");
     await waitFor(() => expect(rows()).toHaveLength(4));
     expect(t.socket.connections).toHaveLength(0);
-    expect(console.debug).toHaveBeenCalledWith("发生错误：bad address");
+    expect(console.log).toHaveBeenCalledWith("发生错误：bad address");
   });
 
   it.each([

@@ -22,6 +22,7 @@ import type { MessageModel } from "./model/message_model";
 import { MessageUnreadCount } from "./model/message_unread_count";
 import { createWebSocketConnet, loadSessions, loadUnreadCount, messageHomePaths } from "./store";
 import { MessageListTile, MessageStickSheet, sessionTitle } from "./widgets/message_list_tile";
+import { debugWarn } from "../../platform/debug_print";
 
 export interface MessageBarModel {
   caption: string;
@@ -61,7 +62,7 @@ export const messageBarItems: readonly MessageBarModel[] = [
 
 /** Reloads what is shown; a failure leaves the list as it was. */
 export function reloadInPlace(list: ListState<MessageModel>): Promise<void> {
-  return list.refreshAndKeepStatus().catch((e: unknown) => console.warn(`reload failed: ${String(e)}`));
+  return list.refreshAndKeepStatus().catch((e: unknown) => debugWarn(`reload failed: ${String(e)}`));
 }
 
 /**
@@ -168,7 +169,7 @@ export function useMessageHomeState() {
         if (found !== null && shown.current) setCounts(found);
       },
       (e: unknown) => {
-        if (shown.current) console.warn(`unread counts: ${String(e)}`);
+        if (shown.current) debugWarn(`unread counts: ${String(e)}`);
       },
     );
 

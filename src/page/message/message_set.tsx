@@ -15,6 +15,7 @@ import { css } from "../../foundation/colour";
 import { messagePicture } from "./message_images";
 import { type MessageSetModel, messageSetOptions } from "./model/message_set_model";
 import { changeMessageConfig, clearUnfollowedMessages, loadMessageConfig } from "./store";
+import { debugWarn } from "../../platform/debug_print";
 
 /** The question before every message of unfollowed senders is deleted. */
 export const clearUnfollowedQuestion = "确定清空未关注人消息吗？";
@@ -60,7 +61,7 @@ export function MessageSet() {
         setOptions((all) => all.map((o) => ({ ...o, selected: o.value === config })));
       return config !== null;
     },
-    (e) => console.warn(`message config: ${String(e)}`),
+    (e) => debugWarn(`message config: ${String(e)}`),
   );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the setting loads once when the screen opens
@@ -90,7 +91,7 @@ export function MessageSet() {
     try {
       done = await changeMessageConfig(option.value);
     } catch (e) {
-      console.warn(`message config change: ${e instanceof Error ? e.message : String(e)}`);
+      debugWarn(`message config change: ${e instanceof Error ? e.message : String(e)}`);
     } finally {
       ZarnelNavigator.dismissProcessingDialog();
     }

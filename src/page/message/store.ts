@@ -10,6 +10,7 @@ import { FriendMessageConfig } from "./model/message_set_model";
 import { MessageSystemModel } from "./model/message_system_model";
 import { MessageUnreadCount } from "./model/message_unread_count";
 import { SocialCommentMessage } from "./model/social_comment_message";
+import { debugPrint } from "../../platform/debug_print";
 
 export const messageHomePaths = {
   sessions: "/api/v2_0/myMessage/sessions",
@@ -91,12 +92,12 @@ export async function createWebSocketConnet(onMessage: () => void): Promise<Mess
     const address = messageSocketAddress(appInfo.url, ZarnelNavigator.inZarnelApp);
     const channel = getMessageSocket().connect(address, getCommonHeaders(appInfo));
     channel.onMessage((text) => {
-      console.debug(`接收消息：${text}`);
+      debugPrint(`接收消息：${text}`);
       onMessage();
     });
     return channel;
   } catch (e) {
-    console.debug(`发生错误：${e instanceof Error ? e.message : String(e)}`);
+    debugPrint(`发生错误：${e instanceof Error ? e.message : String(e)}`);
     return null;
   }
 }
@@ -113,8 +114,8 @@ export async function loadSocialMessages(path: string, page: number): Promise<So
 
 export function markRead(id: number): void {
   HttpUtils.post(systemMessagePaths.read, { messageId: id })
-    .then((answer) => console.log(`confirmMessageRead: ${JSON.stringify(answer)}`))
-    .catch((e: unknown) => console.log(`confirmMessageRead: ${String(e)}`));
+    .then((answer) => debugPrint(`confirmMessageRead: ${JSON.stringify(answer)}`))
+    .catch((e: unknown) => debugPrint(`confirmMessageRead: ${String(e)}`));
 }
 
 /** One page of notices (20); the first of a non-empty page is confirmed as read. A refusal throws. */

@@ -17,6 +17,7 @@ import { useHostLoading } from "../../widget/host_loading";
 import { hostRequest } from "../../widget/notice";
 import { applyOverseaDelete, requestEmailCode } from "./store";
 import { removeAccountColors } from "./colors";
+import { debugPrint } from "../../platform/debug_print";
 
 /** The e-mail field's text with only the characters an address may hold here; every other one is dropped. */
 export function filterEmail(text: string): string {
@@ -185,7 +186,7 @@ export function RemoveAccountVerifyPage() {
     const appInfo = await ZarnelNavigator.getAppInfo();
     const language = languageNumber(appInfo.language);
     if (language === null) {
-      console.log(`code request not sent: language ${appInfo.language} is no integer`);
+      debugPrint(`code request not sent: language ${appInfo.language} is no integer`);
       return null;
     }
     const response = await loading.run(() => requestEmailCode(emailRef.current, language), "请稍等");

@@ -3,6 +3,7 @@ import { HttpUtils } from "../../utls/http_utls";
 import type { JsonObject } from "../../foundation/json_value";
 import { readRecords, StudyNoteCategory } from "./constants/study_note_model";
 import { pageCount } from "./widgets/note_paging";
+import { debugPrint } from "../../platform/debug_print";
 
 export const studyNotePaths = {
   subject: "/api/v2_0/studynote/subject",
@@ -46,7 +47,7 @@ export const getCollectedNotes = (page: number): Promise<JsonObject> =>
 /** Adds a note to the collection; true when the service did. */
 export async function collectNote(id: number): Promise<boolean> {
   const answer = await HttpUtils.post(studyNotePaths.collect, { id });
-  console.log(answer);
+  debugPrint(answer);
   return answer.result === true;
 }
 
@@ -64,6 +65,6 @@ export function recordNoteView(id: number): void {
 /** Tells the service the note was printed. */
 export function recordNotePrint(id: number): void {
   void HttpUtils.post(studyNotePaths.print, { id }).then((answer) => {
-    if (answer.result === true) console.log(`打印纸条:${id}`);
+    if (answer.result === true) debugPrint(`打印纸条:${id}`);
   });
 }

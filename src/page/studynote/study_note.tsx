@@ -26,6 +26,7 @@ import { StudyNoteIcon } from "./widgets/study_note_icons";
 import { type RefreshStudyNoteListController, StudyNoteList } from "./widgets/study_note_list";
 import { notePageStyle } from "./widgets/note_page_style";
 import { getSubjects } from "./store";
+import { debugWarn } from "../../platform/debug_print";
 
 interface HomeState {
   subjects: StudyNoteSubjectModel[];
@@ -81,7 +82,7 @@ function useStudyNoteState() {
         );
       }
     } catch (e) {
-      console.warn(`study-note subjects: ${e instanceof Error ? e.message : String(e)}`);
+      debugWarn(`study-note subjects: ${e instanceof Error ? e.message : String(e)}`);
       answer = null;
     } finally {
       void ZarnelNavigator.dismissNativeLoading();

@@ -20,6 +20,7 @@ import { notePageStyle } from "./widgets/note_page_style";
 import { getCategoryNotes, loadCategories } from "./store";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
+import { debugWarn } from "../../platform/debug_print";
 
 /** The subject of the route argument: the record itself, or a map with its integer "id" and text "name". */
 const rules: PagingRules = { endMarker: true, loadingMarkerWhenEmpty: true };
@@ -79,7 +80,7 @@ export function StudyNoteSubjectContentPage(props: { subject: StudyNoteSubject }
       try {
         loaded = await loadCategories(subject.id);
       } catch (e) {
-        console.warn(`study-note categories: ${e instanceof Error ? e.message : String(e)}`);
+        debugWarn(`study-note categories: ${e instanceof Error ? e.message : String(e)}`);
       }
       if (!shown) return;
       if (loaded) setCategories(loaded);

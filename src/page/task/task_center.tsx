@@ -15,6 +15,7 @@ import { TaskCenterNavigationBarWidget } from "./widgets/task_center_navigation_
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { taskColors } from "./colors";
+import { debugPrint } from "../../platform/debug_print";
 
 export const clockInEvent = "Me_个人中心_任务中心_签到";
 
@@ -120,7 +121,7 @@ export function useTaskCenterState() {
       if (!model.reminderOn) {
         const allowed = await ZarnelNavigator.requestNotificationPermissions();
         if (allowed === false) {
-          console.log("未开启通知权限");
+          debugPrint("未开启通知权限");
           return;
         }
       }

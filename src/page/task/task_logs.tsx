@@ -11,6 +11,7 @@ import { loadScoreLog } from "./store";
 import { TaskLogItemWidget } from "./widgets/task_log_item";
 import { css } from "../../foundation/colour";
 import { taskColors } from "./colors";
+import { debugWarn } from "../../platform/debug_print";
 
 export const logPageSize = 20;
 
@@ -54,7 +55,7 @@ export function useTaskLogState() {
       try {
         loaded = await loadScoreLog(p, logPageSize);
       } catch (e) {
-        console.warn(`feather log page ${p}: ${e instanceof Error ? e.message : String(e)}`);
+        debugWarn(`feather log page ${p}: ${e instanceof Error ? e.message : String(e)}`);
       } finally {
         loading.current.delete(p);
         if (again) setRetrying(false);

@@ -30,6 +30,7 @@ import type {
 import { KnowledgeBreakthroughCell } from "./widget/knowledge_breakthrough_todaypratice";
 import { KnowledgeGrade } from "./widget/knowledge_grade";
 import { trainingColors } from "./colors";
+import { debugPrint, debugWarn } from "../../platform/debug_print";
 
 const r = relativeSizeCalc;
 const barrier = colors.popupBarrier;
@@ -45,7 +46,7 @@ export interface KnowledgeBreakthroughTextbookVersionProps {
 /** Names the shown textbook and opens or closes the chooser; copies its props once, when first built. */
 export function KnowledgeBreakthroughTextbookVersion(props: KnowledgeBreakthroughTextbookVersionProps) {
   const [title] = useState(() => {
-    console.log(`_KnowledgeBreakthroughTextbookVersionState isOpen: false title: ${props.title}`);
+    debugPrint(`_KnowledgeBreakthroughTextbookVersionState isOpen: false title: ${props.title}`);
     return props.title;
   });
   const [isOpen, setIsOpen] = useState(props.isOpen);
@@ -146,7 +147,7 @@ export function useKnowledgeBreakthroughChapterListState(props: KnowledgeBreakth
       try {
         chapters = await chaptersOf(textbook);
       } catch (e) {
-        console.log(`Error:::${e instanceof Error ? e.message : String(e)}`);
+        debugPrint(`Error:::${e instanceof Error ? e.message : String(e)}`);
       }
       // The answer goes to the list shown when it arrives (this one, or one built again meanwhile);
       // with none shown it is dropped. Chapters belong to the textbook asked for, even when another one
@@ -170,12 +171,12 @@ export function useKnowledgeBreakthroughChapterListState(props: KnowledgeBreakth
   useEffect(() => {
     if (started.current || !textBook) return;
     started.current = true;
-    console.log(`${textBook.name} ${textBook.id}`);
+    debugPrint(`${textBook.name} ${textBook.id}`);
     void loadListData(textBook);
   }, [textBook, loadListData]);
 
   const textBookVersionButtonSelected = (open: boolean) => {
-    console.log(open);
+    debugPrint(open);
     if (mounted.current) setShowBookList(open);
     latest.current.onVersionButtonSelected(open);
   };
@@ -320,7 +321,7 @@ export function useKonwledgeBreakThroughState(gradeId: number) {
       try {
         subjects = await requestSubjects(id);
       } catch (e) {
-        console.warn(`breakthrough subjects: ${e instanceof Error ? e.message : String(e)}`);
+        debugWarn(`breakthrough subjects: ${e instanceof Error ? e.message : String(e)}`);
       } finally {
         void ZarnelNavigator.dismissNativeLoading();
       }
@@ -353,7 +354,7 @@ export function useKonwledgeBreakThroughState(gradeId: number) {
   };
 
   const chooseGrade = () => {
-    console.log("选择年级");
+    debugPrint("选择年级");
     setShowGradeList((open) => !open);
   };
 

@@ -20,6 +20,7 @@ import { timeLengthFormatString } from "./widget/history_training_model";
 import type { KnowledgeBreakthroughSubjectModel } from "./widget/knowledge_breakthrough_model";
 import { KnowledgeGrade } from "./widget/knowledge_grade";
 import { trainingColors } from "./colors";
+import { debugPrint } from "../../platform/debug_print";
 
 export const gradeSwitchEvent = "Pr_练习闯关_练习历史_年级切换";
 
@@ -117,7 +118,7 @@ export function useKnowledgeTrainingHistory(grade: KnowledgeGradeModel, initialS
         setShowGradePicker(false);
         return;
       }
-      console.debug("点击'确定'按钮");
+      debugPrint("点击'确定'按钮");
       void ZarnelNavigator.trackEvent(gradeSwitchEvent, picked ? { label: picked.name } : {});
       const next = picked ?? { ...current };
       shown.current = next;

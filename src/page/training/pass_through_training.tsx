@@ -23,6 +23,7 @@ import { TrainingTimer } from "./widget/timer";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { trainingColors } from "./colors";
+import { debugPrint } from "../../platform/debug_print";
 
 /** The dialog asking to hand in with unanswered questions: its result is true for "确定". */
 export function confirmUnansweredDialog(): { result: Promise<boolean>; close(): void } {
@@ -314,7 +315,7 @@ export function PassThroughTraining(): ReactNode {
   try {
     argument = readTrainingArguments(raw);
   } catch (e) {
-    console.log(`/passThroughTraining: ${e instanceof Error ? e.message : String(e)}`);
+    debugPrint(`/passThroughTraining: ${e instanceof Error ? e.message : String(e)}`);
   }
   if (!argument) return <BaseAppBar titleText="" />;
   return <PracticeScreen argument={argument} />;

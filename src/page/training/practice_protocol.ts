@@ -1,6 +1,7 @@
 // The practice web page's wire format: its address, the {code, data} messages it posts, and the window
 // events the module answers with.
 import { isJsonObject, JsonNumber, type JsonValue, parseJson } from "../../foundation/json_value";
+import { debugPrint } from "../../platform/debug_print";
 
 export const practicePagePath = "/static/apphtml/quest_training/index.html#/";
 
@@ -58,9 +59,9 @@ export function dispatchPracticeMessage(
   const run = (f: () => void | Promise<void>) => {
     try {
       const done = f();
-      if (done instanceof Promise) done.catch((e: unknown) => console.log(`${code} failed: ${errorText(e)}`));
+      if (done instanceof Promise) done.catch((e: unknown) => debugPrint(`${code} failed: ${errorText(e)}`));
     } catch (e) {
-      console.log(`${code} failed: ${errorText(e)}`);
+      debugPrint(`${code} failed: ${errorText(e)}`);
     }
   };
   if (data === undefined || data === null) {

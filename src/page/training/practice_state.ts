@@ -46,6 +46,7 @@ import { createWrongBookQuestion, deleteWrongBookQuestion, finishTraining } from
 import type { NotifyController } from "./widget/practice_notify";
 import type { LoadingAnimationController } from "./widget/practice_loading";
 import type { TimeController } from "./widget/timer";
+import { debugPrint } from "../../platform/debug_print";
 
 export interface AnswerSheetRequest {
   title: string;
@@ -432,7 +433,7 @@ export class PassThroughTrainingState {
       send: (path) => ZarnelNavigator.printPathThroughTaining(path),
     }).then((outcome) => {
       // "failed" has had its toast, "cancelled" (the screen closed) needs none, "busy" is a repeated tap.
-      if (outcome !== "printed") console.log(`practice print: ${outcome}`);
+      if (outcome !== "printed") debugPrint(`practice print: ${outcome}`);
     });
   }
 
@@ -444,7 +445,7 @@ export class PassThroughTrainingState {
     try {
       waiting.resolve(await base64ToUiImage(base64));
     } catch (e) {
-      console.log(`print picture failed: ${errorText(e)}`);
+      debugPrint(`print picture failed: ${errorText(e)}`);
       waiting.reject(e);
     }
   }
@@ -512,7 +513,7 @@ export class PassThroughTrainingState {
       this.notifyController?.start();
       this.run(collectMistakesRemovedScript());
     } else {
-      console.log(`error===${stringifyJson(res)}`);
+      debugPrint(`error===${stringifyJson(res)}`);
       this.show({ notifyText: removeFailedNotice });
       this.notifyController?.start();
     }
@@ -614,7 +615,7 @@ export class PassThroughTrainingState {
       });
       this.loadingAnimationController?.start();
     } else {
-      console.log(`res===${stringifyJson(res)}`);
+      debugPrint(`res===${stringifyJson(res)}`);
       ZarnelNavigator.alertToast("提交失败");
       this.isSubmitting = false;
     }

@@ -9,6 +9,7 @@ import {
   KnowledgeBreakthroughSubjectModel,
   readRecords,
 } from "./widget/knowledge_breakthrough_model";
+import { debugPrint } from "../../platform/debug_print";
 
 export const trainingPaths = {
   subjects: "/api/v2_0/quest/subject/",
@@ -38,7 +39,7 @@ export async function requestSubjects(gradeId: number): Promise<KnowledgeBreakth
   try {
     return await getSubjects(gradeId);
   } catch (e) {
-    console.log(`Error:::${errorText(e)}`);
+    debugPrint(`Error:::${errorText(e)}`);
     return null;
   }
 }
@@ -50,7 +51,7 @@ export async function requestChapters(textbookId: number): Promise<KnowledgeBrea
   try {
     return readRecords(response.data, (json) => KnowledgeBreakthorughChapter.fromJson(json), "chapters");
   } catch (e) {
-    console.log(`Error:::${errorText(e)}`);
+    debugPrint(`Error:::${errorText(e)}`);
     return null;
   }
 }

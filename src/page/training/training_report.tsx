@@ -39,6 +39,7 @@ import type { ReportArgument } from "./route_arguments";
 import { getTrainingReport } from "./store";
 import { reportCardBorder } from "./widget/report_shape_border";
 import { reportColors, trainingColors } from "./colors";
+import { debugWarn } from "../../platform/debug_print";
 
 /** The events of the report's actions, after a practice and from the history. */
 export function reportEvents(fromHistory: boolean) {
@@ -110,7 +111,7 @@ export function useTrainingReportPage(argument: ReportArgument) {
           next = { load: "failed", entity: null, showTotalCorrect: false, showShareTip: false };
         }
       } catch (e) {
-        console.warn(`training report: ${e instanceof Error ? e.message : String(e)}`);
+        debugWarn(`training report: ${e instanceof Error ? e.message : String(e)}`);
         next = { load: "error", entity: null, showTotalCorrect: false, showShareTip: false };
       }
       hostRequest(ZarnelNavigator.dismissNativeLoading());

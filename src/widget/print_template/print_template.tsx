@@ -27,6 +27,7 @@ import { PlainTextWidget } from "./widgets/plain_text_widget";
 import { RadioWidget } from "./widgets/radio_widget";
 import { TableWidget } from "./widgets/table_widget";
 import { TimeWidget } from "./widgets/time_widget";
+import { debugPrint } from "../../platform/debug_print";
 
 export interface PrintTemplateHandle {
   /** The current records of the elements, in document order, with every edit made on the canvas. */
@@ -145,7 +146,7 @@ export function PrintTemplate(props: PrintTemplateProps) {
   useImperativeHandle(props.ref, () => ({ getTemplateData: () => [...store.getSnapshot()] }), [store]);
 
   const onActivedTap = (index: number) => (option: ImageWidgetOption, active: boolean) => {
-    console.log("image tapped", option, active, option.image);
+    debugPrint("image tapped", option, active, option.image);
     setSelection({ options, image: index, shown: active });
   };
 

@@ -1,5 +1,6 @@
 // The worksheet route's argument: which exercise type, under which grade.
 import { isRecord } from "../../../platform/records";
+import { debugWarn } from "../../../platform/debug_print";
 
 export class OralCalcArguments {
   constructor(
@@ -17,6 +18,6 @@ export function readOralCalcArguments(argument: unknown): OralCalcArguments {
   if (isRecord(argument) && typeof argument.title === "string" && typeof argument.grade === "string")
     return new OralCalcArguments(argument.title, argument.grade);
   if (argument !== undefined && argument !== null)
-    console.warn("oralCalcDetail: the argument is no title and grade; showing an empty worksheet");
+    debugWarn("oralCalcDetail: the argument is no title and grade; showing an empty worksheet");
   return new OralCalcArguments("", "");
 }

@@ -4,6 +4,7 @@ import { ZarnelLoadingPageStatus } from "../../../model/zarnel_loading_page_stat
 import { getEnvironment } from "../../../platform/environment";
 import type { JsonObject } from "../../../foundation/json_value";
 import { readRecords, StudyNoteModel } from "../constants/study_note_model";
+import { debugWarn } from "../../../platform/debug_print";
 
 export const pageCount = 20;
 export const endMarker = "我们是有底线的";
@@ -143,7 +144,7 @@ export function useNotePaging(request: (page: number) => Promise<JsonObject>, ru
         next = endLoad(ref.current, answer, isRefresh, rules);
       } catch (e) {
         if (!mounted.current || mine !== generation.current) return;
-        console.warn(
+        debugWarn(
           `study notes page ${ref.current.page} failed: ${e instanceof Error ? e.message : String(e)}`,
         );
         next = failLoad(ref.current);

@@ -11,6 +11,7 @@ import type {
   KnowledgeBreakthroughTextbookModel,
 } from "./knowledge_breakthrough_model";
 import { trainingColors } from "../colors";
+import { debugPrint } from "../../../platform/debug_print";
 
 export interface KnowledgeBookProps {
   subjectModel: KnowledgeBreakthroughSubjectModel;
@@ -48,11 +49,11 @@ export function KnowledgeBook({ subjectModel, textBookModel, onBookSelected, onC
   const r = relativeSizeCalc;
 
   const tapEdition = (edition: KnowledgeBreakthroughTextbookEditionModel) => {
-    console.debug(`点击'${edition.name}'`);
+    debugPrint(`点击'${edition.name}'`);
     setSelectedEdition(edition);
   };
   const tapBook = (textbook: KnowledgeBreakthroughTextbookModel) => {
-    console.debug(`点击'${textbook.name}'`);
+    debugPrint(`点击'${textbook.name}'`);
     setSelectedTextBook(textbook);
     if (selectedEdition) onBookSelected(selectedEdition, textbook);
   };

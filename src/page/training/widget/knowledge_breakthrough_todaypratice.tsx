@@ -12,6 +12,7 @@ import {
   KnowledgeBreakthroughQuestions,
 } from "./knowledge_breakthrough_model";
 import { trainingColors } from "../colors";
+import { debugPrint } from "../../../platform/debug_print";
 
 export { KnowledgeBreakthroughQuestions };
 
@@ -103,7 +104,7 @@ export function KnowledgeBreakthroughCell({
   const r = relativeSizeCalc;
 
   const childrenListOpen = () => {
-    console.log(`${chapter.name} ${isOpen}`);
+    debugPrint(`${chapter.name} ${isOpen}`);
     onOpen(chapter);
   };
   const beginTraining = (section: KnowledgeBreakthroughQuestions) => onBeginTraining(ownChapter, section);

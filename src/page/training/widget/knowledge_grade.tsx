@@ -9,6 +9,7 @@ import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { Pressable } from "../../../widget/pressable";
 import { colors, fonts } from "../../../widget/theme";
 import { css } from "../../../foundation/colour";
+import { debugPrint } from "../../../platform/debug_print";
 
 export type {
   KnowledgeGradeGroupModel,
@@ -43,7 +44,7 @@ export function KnowledgeGrade({ gradeId, onTap, selectedGrade }: KnowledgeGrade
   });
 
   const tapGrade = (grade: KnowledgeGradeModel) => {
-    console.debug(`点击'${grade.name}'按钮`);
+    debugPrint(`点击'${grade.name}'按钮`);
     if (selectedGrade) selectedGrade.current = grade;
     setSelectedGradeId(grade.id);
     onTap?.(grade);

@@ -15,6 +15,7 @@ import { feedbackTypeList } from "../class_compilations/feedback_type";
 import { postQuestionFeedback, type QuestionId } from "../store";
 import { CloseIcon } from "./question_feedback_icons";
 import { trainingColors } from "../colors";
+import { debugPrint } from "../../../platform/debug_print";
 
 /** Posts a report; the response when it succeeded ("result" true), else nothing. Both end with a toast. */
 export async function feedbackAbnormal(fields: {
@@ -22,7 +23,7 @@ export async function feedbackAbnormal(fields: {
   questionId: QuestionId;
 }): Promise<JsonObject | undefined> {
   const res = await postQuestionFeedback(fields);
-  console.log(`res===${stringifyJson(res)}`);
+  debugPrint(`res===${stringifyJson(res)}`);
   if (res.result === true) {
     ZarnelNavigator.alertToast("提交成功");
     return res;

@@ -32,6 +32,7 @@ import {
   verticalGlyphLeft,
   wrapText,
 } from "./text_layout";
+import { debugPrint } from "../../../platform/debug_print";
 
 /** The editing state of one text element, kept as long as its view lives. */
 export interface TextElementState {
@@ -124,7 +125,7 @@ export function createTextStateStore(initial: TextElementState): TextStateStore 
 // Each of these sets fields of a fresh copy of the preview (see `previewStyle`).
 
 export function setTextTypeface(s: TextStyleOptions, typeface: { name?: string | null }): void {
-  console.log("typeface", typeface);
+  debugPrint("typeface", typeface);
   s.fontFamily = typeface.name ?? null;
 }
 
@@ -144,7 +145,7 @@ function toggleDecoration(list: TextDecoration[], d: TextDecoration, on: boolean
 }
 
 export function setTextStyle(s: TextStyleOptions, map: Record<string, boolean>): void {
-  console.log("styleOption==", map);
+  debugPrint("styleOption==", map);
   s.fontWeight = map.bold === true ? 700 : null;
   toggleDecoration(s.decorations, "underline", map.underline === true);
   s.fontStyle = map.italic === true ? "italic" : "normal";
@@ -155,7 +156,7 @@ export function setTextStyle(s: TextStyleOptions, map: Record<string, boolean>):
 const alignments: Record<string, Alignment> = { left: "topLeft", center: "topCenter", right: "topRight" };
 
 export function setTextAlignment(s: TextStyleOptions, align: string): void {
-  console.log("textAlignment===", align);
+  debugPrint("textAlignment===", align);
   const alignment = alignments[align];
   if (!alignment) return;
   s.alignment = alignment;

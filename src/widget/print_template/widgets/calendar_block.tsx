@@ -20,6 +20,7 @@ import { openDateSheet } from "./date_sheet";
 import { boxStyle, ElementFrame } from "./element_frame";
 import { tapTarget } from "../../tap_target";
 import { localized } from "../../../i18n/localized";
+import { debugPrint } from "../../../platform/debug_print";
 
 export const calendarIcon = calendarIconUrl;
 
@@ -38,7 +39,7 @@ export function useCalendarBlock(option: DateWidgetOption, closeOnPick: boolean)
   const date = parseDateText(chosen ?? option.value);
   const setDateText = (picked: Date | null | undefined) => {
     if (!picked) return;
-    if (closeOnPick) console.log(`dateTime===${picked.toString()}`);
+    if (closeOnPick) debugPrint(`dateTime===${picked.toString()}`);
     const text = formatDateText(calendarDateOf(picked));
     update({ value: text });
     setChosen(text);

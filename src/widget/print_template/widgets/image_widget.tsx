@@ -15,6 +15,7 @@ import { boxStyle, ElementFrame } from "./element_frame";
 import { usePictureUrl } from "./picture";
 import { colors, editPanelShadow } from "../../theme";
 import { tapTarget } from "../../tap_target";
+import { debugPrint } from "../../../platform/debug_print";
 
 /** The picture a base64 value decodes to; null for a value that is no base64 text. */
 export function decodedImage(value: string): ImageSource | null {
@@ -40,7 +41,7 @@ function useDownloads(option: ImageWidgetOption, update: (patch: { value: string
         if (ticket.current === mine && latest.current.value === valueBefore)
           update({ value: bytesToBase64(bytes) });
       },
-      (e: unknown) => console.log(`picture download failed: ${e instanceof Error ? e.message : String(e)}`),
+      (e: unknown) => debugPrint(`picture download failed: ${e instanceof Error ? e.message : String(e)}`),
     );
     return download;
   };

@@ -11,6 +11,7 @@ import { boxStyle, ElementFrame } from "./element_frame";
 import { TextEdit } from "./text_edit";
 import { colors, editPanelShadow } from "../../theme";
 import { tapTarget } from "../../tap_target";
+import { debugPrint } from "../../../platform/debug_print";
 
 const lineColor = colors.textPrimary;
 const selectedFill = colors.tableSelected;
@@ -62,7 +63,7 @@ export function TableWidget({ option, contentWidth }: { option: TableWidgetOptio
   const gridHeight = cells.reduce((h, c) => Math.max(h, c.top + c.height), 0);
 
   const editTableContent = (row: number, column: number) => {
-    console.log(`${row}, ${column}`);
+    debugPrint(`${row}, ${column}`);
     setSelected({ row, column });
     const setTableText = (text: string) => {
       update({

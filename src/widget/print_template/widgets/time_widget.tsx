@@ -4,6 +4,7 @@ import { useElement } from "../document_store";
 import type { TimeWidgetOption } from "../model/widget_options";
 import { ValueBox } from "./date_widget";
 import { formatTimeText, openTimeSheet } from "./date_sheet";
+import { debugPrint } from "../../../platform/debug_print";
 
 export function TimeWidget({ option, contentWidth }: { option: TimeWidgetOption; contentWidth: number }) {
   const [, update] = useElement(option);
@@ -14,7 +15,7 @@ export function TimeWidget({ option, contentWidth }: { option: TimeWidgetOption;
     openTimeSheet({
       onConfirm: (date) => {
         const text = formatTimeText(date);
-        console.log(`${date.toString()} ${text}`);
+        debugPrint(`${date.toString()} ${text}`);
         update({ value: text });
         setTimeText(text);
       },
