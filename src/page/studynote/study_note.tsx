@@ -174,7 +174,8 @@ export function StudyNote() {
   );
   return (
     <div style={notePageStyle}>
-      <BaseAppBar titleText="学习纸条" showBorderBottom={false} actions={[stageButton]} />
+      {/* The stage button shows once the stage is known: before that it has nothing to name or open. */}
+      <BaseAppBar titleText="学习纸条" showBorderBottom={false} actions={state.grade ? [stageButton] : []} />
       {state.failed ? (
         <LoadFailed onRetry={() => void loadSubjects()} />
       ) : state.empty ? (
