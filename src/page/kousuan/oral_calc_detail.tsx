@@ -65,6 +65,7 @@ export function useOralCalcDetail(): OralCalcDetailController {
 
   const printCalc = useCallback(async () => {
     await runPrint({
+      key: "worksheet print",
       picture: { element: () => captureRef.current },
       onPrinting: (on) => dispatch({ type: "printing", on }),
       standaloneLoading: true,
