@@ -57,7 +57,7 @@ export function HandCardDetail({ argument }: { argument: HandCardArguments | nul
       alive.current = false;
       picture.close();
     };
-  }, []);
+  }, [picture]);
 
   // the card loads as soon as both the view and the service address are there
   useEffect(() => {

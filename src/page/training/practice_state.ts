@@ -5,7 +5,7 @@ import { holdCaptureFile, PagePicture, runPrint } from "../../widget/print_flow"
 import type { AppInfo } from "../../foundation/method_channel/app_info";
 import type { WebViewController } from "../../platform/web_view";
 import { beganPractice } from "../../utls/breakthrough_training_data";
-import { base64ToUiImage, type CapturePicture, screenImage } from "../../utls/capture";
+import { base64ToUiImage, screenImage } from "../../utls/capture";
 import { type JsonValue, readInt, readString, stringifyJson } from "../../foundation/json_value";
 import { uploadImage } from "../../utls/upload_image";
 import { currentTimeMillis } from "../../utls/utls";
@@ -58,8 +58,6 @@ export interface PracticeScreenPort {
   confirmUnanswered(): { result: Promise<boolean>; close(): void };
   openFeedback(questionId: number): { close(): void };
 }
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /**
  * How long the start animation (or, in review, the loading sheet) waits for the page's "LoadComplete" after
