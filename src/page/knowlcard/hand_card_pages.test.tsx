@@ -400,8 +400,9 @@ describe("card detail", () => {
       expect(host.loading).toEqual(["show 处理中...", "dismiss"]);
       expect(host.toasts).toEqual(["图片生成失败，请重试"]);
       expect(platform.view.scripts).toEqual([]);
-      // Once the page has drawn, the print asks it for its picture.
+      // Once the page has drawn (and the button has settled), the print asks it for its picture.
       act(() => platform.view.send("LoadMathJaxComplete"));
+      await act(() => vi.advanceTimersByTimeAsync(printSettleMs));
       fireEvent.click(screen.getByTestId("base-print-btn"));
       await act(() => vi.advanceTimersByTimeAsync(0));
       expect(platform.view.scripts).toEqual(['window.dispatchEvent(new CustomEvent("capture"))']);

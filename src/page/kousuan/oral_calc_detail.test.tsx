@@ -14,6 +14,7 @@ import { screenPicture } from "../../utls/capture";
 import { OralCalcArguments } from "./model/oral_calc_arguments";
 import { OralCalcDetail } from "./oral_calc_detail";
 import { decodeOralCalcDetailArgument } from "./route_arguments";
+import { untilPrintSettles } from "../../../test/support/print_settle";
 
 vi.mock("../../utls/capture", async (original) => ({
   ...(await original<typeof import("../../utls/capture")>()),
@@ -267,6 +268,7 @@ describe("printing", () => {
     await waitFor(() => expect(host.callsOf("printOralCalc")).toHaveLength(1));
     expect(host.callsOf("showLoading")).toHaveLength(1);
     capture.mockResolvedValue("/tmp/printImage.png");
+    await untilPrintSettles();
     print();
     await waitFor(() => expect(host.callsOf("printOralCalc")).toHaveLength(2));
   });
