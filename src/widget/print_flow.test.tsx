@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { screenImage, screenPicture } from "../utls/capture";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
+import { printSettleMs } from "../foundation/tap_guard";
 import {
+  holdCaptureFile,
   hostAnswerWaitMs,
+  pictureFailedAttribute,
   PrintCancelled,
+  saveToPhotos,
   printBusy,
   printIdle,
   pictureWaitMs,
@@ -321,5 +325,116 @@ describe("the picture budget", () => {
     expect(deadline - started).toBeGreaterThanOrEqual(pictureWaitMs);
     expect(deadline - started).toBeLessThan(pictureWaitMs + 100);
     expect(options?.endsWhenGone).toBe(true);
+  });
+});
+
+describe("one print per tap", () => {
+  it("a second tap on the button of a run the host answered at once is dropped until a second has passed", async () => {
+    vi.useFakeTimers();
+    capture.mockResolvedValue("/tmp/printImage.png");
+    const send = vi.fn(async () => {});
+    const tap = () => runPrint({ key: "the button", picture: { element: shown }, send });
+    const first = tap();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(await first).toBe("printed");
+    for (const wait of [120, 250, 300]) {
+      await vi.advanceTimersByTimeAsync(wait - 50);
+      const again = tap();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(await again).toBe("busy");
+    }
+    expect(send).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(printSettleMs);
+    const later = tap();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(await later).toBe("printed");
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it("the button stays closed until the host has answered, then a second more", async () => {
+    vi.useFakeTimers();
+    capture.mockResolvedValue("/tmp/printImage.png");
+    const host = hostAnswer();
+    const tap = () => runPrint({ key: "the button", picture: { element: shown }, send: host.send });
+    void tap();
+    await vi.advanceTimersByTimeAsync(3000);
+    host.answer();
+    await vi.advanceTimersByTimeAsync(printSettleMs - 100);
+    expect(await tap()).toBe("busy");
+    await vi.advanceTimersByTimeAsync(200);
+    const next = tap();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(await next).toBe("printed");
+  });
+});
+
+describe("a picture left out", () => {
+  it.each([
+    ["a tracked picture load not done within 5 s", () => trackPictureLoad(new Promise(() => {})), 5100],
+    [
+      "a picture the screen marks as not loaded",
+      (el: HTMLElement) => {
+        const box = document.createElement("div");
+        box.setAttribute(pictureFailedAttribute, "");
+        el.appendChild(box);
+      },
+      100,
+    ],
+  ])("%s: the print goes and the user is told 加载失败", async (_, arrange, wait) => {
+    vi.useFakeTimers();
+    capture.mockResolvedValue("/tmp/printImage.png");
+    const el = shown();
+    arrange(el);
+    const host = hostAnswer();
+    void runPrint({ key: nextKey(), picture: { element: () => el }, send: host.send });
+    await vi.advanceTimersByTimeAsync(wait);
+    expect(calls).toEqual(["show 处理中...", "dismiss", "toast 加载失败", "send /tmp/printImage.png"]);
+  });
+
+  it("a picture the capture gave up on is told as well", async () => {
+    capture.mockImplementation(async (_, options) => {
+      options?.onPictureLeftOut?.();
+      return "/tmp/printImage.png";
+    });
+    const host = hostAnswer();
+    await runPrint({ key: nextKey(), picture: { element: shown }, send: host.send });
+    expect(calls).toEqual(["show 处理中...", "dismiss", "toast 加载失败", "send /tmp/printImage.png"]);
+  });
+});
+
+describe("other writers of the capture file", () => {
+  it("wait for a print's answer, and hold the file while they write", async () => {
+    capture.mockResolvedValue("/tmp/printImage.png");
+    const print = hostAnswer();
+    await runPrint({ key: nextKey(), picture: { element: shown }, send: print.send });
+    let finish!: () => void;
+    const write = vi.fn(() => new Promise<string>((done) => (finish = () => done("/tmp/printImage.png"))));
+    const writing = holdCaptureFile(write);
+    await flushQueued();
+    expect(write).not.toHaveBeenCalled();
+    print.answer();
+    await vi.waitFor(() => expect(write).toHaveBeenCalledTimes(1));
+    expect(await runPrint({ key: nextKey(), picture: { element: shown }, send: print.send })).toBe("busy");
+    finish();
+    expect(await writing).toBe("/tmp/printImage.png");
+    expect(printBusy()).toBe(false);
+  });
+});
+
+describe("saveToPhotos", () => {
+  it.each([
+    ["true", "保存成功", () => Promise.resolve(true)],
+    ["false", "保存失败", () => Promise.resolve(false)],
+    ["a text", "保存失败", () => Promise.resolve("true")],
+    ["an error", "保存失败", () => Promise.reject(new Error("denied"))],
+    ["notImplemented", "保存失败", () => Promise.reject(new Error("notImplemented"))],
+    ["nothing within the limit", "保存失败", () => new Promise(() => {})],
+  ])("a host answering %s is told %s", async (_, toast, answer) => {
+    vi.useFakeTimers();
+    vi.spyOn(ZarnelNavigator, "saveImage").mockImplementation(answer);
+    const saving = saveToPhotos("/tmp/printImage.png");
+    await vi.advanceTimersByTimeAsync(hostAnswerWaitMs);
+    await saving;
+    expect(calls).toEqual([`toast ${toast}`]);
   });
 });
