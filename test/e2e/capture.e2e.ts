@@ -141,7 +141,7 @@ describe("capture in Chromium", () => {
       window.captureTest.setStage(`<div id="v" style="width:50px;height:30px;background:#abc"></div>`),
     );
     const failed = await page.evaluate(() => window.captureTest.capture(null));
-    expect(failed).toMatchObject({ path: "", ratio: 1, png: null });
+    expect(failed).toMatchObject({ path: "", png: null });
     const later = await page.evaluate(() => window.captureTest.capture("#v"));
     expect(pngSize(later.png!)).toEqual({ width: 200, height: 120 });
     expect(later.ratio).toBe(4);

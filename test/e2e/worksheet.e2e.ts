@@ -207,7 +207,8 @@ describe.concurrent("worksheets in Chromium", () => {
 
   it("50 word problems and chains stay inside their cells at every column count; the print is an opaque PNG", async () => {
     // 390 wide: the width where captures used to keep transparent columns at the right edge.
-    const { page, errors, context } = await inHost(heron, 390);
+    // The large paper: up to 5 columns.
+    const { page, errors, context } = await inHost({ ...heron, perferredHeronWidth: 3 }, 390);
     const open = async (grade: string, title: string) => {
       await page.getByRole("tab", { name: grade }).click();
       await page
