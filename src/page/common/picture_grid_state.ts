@@ -45,19 +45,22 @@ export function pastScrollThreshold(offset: number, maxOffset: number): boolean 
   return maxOffset > 0 && offset / maxOffset > scrollThreshold;
 }
 
+/** The grid before the library has answered. */
+const startState = (): PictureGridSnapshot => ({
+  albums: null,
+  currentAlbum: null,
+  mediaList: [],
+  currentPage: 0,
+  lastPage: null,
+  hasAddCamera: false,
+  showAlbums: false,
+  failed: false,
+  retrying: false,
+  needsChoice: false,
+});
+
 export class PictureGridController {
-  private state: PictureGridSnapshot = {
-    albums: null,
-    currentAlbum: null,
-    mediaList: [],
-    currentPage: 0,
-    lastPage: null,
-    hasAddCamera: false,
-    showAlbums: false,
-    failed: false,
-    retrying: false,
-    needsChoice: false,
-  };
+  private state: PictureGridSnapshot = startState();
   // Whether the last scroll position was past the threshold: after a failure only a new arrival asks again.
   private wasPast = false;
   /** Bumped on every album choice; loads started under another value are dropped. */
@@ -112,18 +115,7 @@ export class PictureGridController {
   /** Asks for the library again (in a browser: the file chooser) and starts the grid afresh. */
   chooseAgain(): Promise<void> {
     this.epoch++;
-    this.set({
-      albums: null,
-      currentAlbum: null,
-      mediaList: [],
-      currentPage: 0,
-      lastPage: null,
-      hasAddCamera: false,
-      showAlbums: false,
-      failed: false,
-      retrying: false,
-      needsChoice: false,
-    });
+    this.set(startState());
     return this.initPhotoInfo();
   }
 
