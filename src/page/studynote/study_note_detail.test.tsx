@@ -233,3 +233,43 @@ describe("the note of the route argument", () => {
     expect(decodeStudyNoteDetailArgument(note).studyNote).toBe(note);
   });
 });
+
+describe("StudyNoteDetail's one download", () => {
+  /** The note's picture, held back until released. */
+  function heldPicture() {
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    service.setFixture("GET", picturePath, async () => {
+      await held;
+      return rawReply(200, solidPng(8, [0, 0, 0]), "image/png");
+    });
+    return () => release();
+  }
+
+  it("prints asked while the picture arrives wait for that download: one download, one print", async () => {
+    const release = heldPicture();
+    drawPage(<StudyNoteDetail studyNote={makeNote()} />);
+    await waitFor(() => expect(requestsTo(picturePath)).toHaveLength(1));
+    fireEvent.click(screen.getByText("打印"));
+    fireEvent.click(screen.getByText("打印"));
+    // The print's indicator shows while it waits.
+    expect(t.argsOf("showLoading")).toEqual(["加载中..."]);
+    release();
+    await waitFor(() => expect(t.argsOf("printStudyNote")).toEqual([savedFile]));
+    await untilIdle();
+    expect([requestsTo(picturePath).length, t.argsOf("printStudyNote").length]).toEqual([1, 1]);
+    expect(t.argsOf("dismissLoading").length).toBe(t.argsOf("showLoading").length);
+  });
+
+  it("a picture that never arrives: the indicator goes when the page is left, and nothing is told", async () => {
+    service.setFixture("GET", picturePath, () => new Promise(() => {}));
+    const view = drawPage(<StudyNoteDetail studyNote={makeNote()} />);
+    await waitFor(() => expect(requestsTo(picturePath)).toHaveLength(1));
+    fireEvent.click(screen.getByText("打印"));
+    view.unmount();
+    await waitFor(() => expect(t.argsOf("dismissLoading").length).toBe(t.argsOf("showLoading").length));
+    expect([told(), t.argsOf("printStudyNote")]).toEqual([[], []]);
+  });
+});
