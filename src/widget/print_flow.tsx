@@ -205,7 +205,7 @@ async function makePicture(source: PrintPicture, hadView: boolean, leftOut: () =
   if ("element" in source) {
     await afterNextFrame();
     const shown = source.element();
-    // Without the view on screen there is nothing to capture, and an attempt would lower the pixel ratio.
+    // Without the view on screen there is nothing to capture.
     if (!shown?.isConnected) {
       if (hadView) throw new PrintCancelled("the view left the screen");
       return "";
