@@ -174,6 +174,26 @@ describe("host files", () => {
     expect(host.calls.filter((c) => c.method === "documentsDirectory")).toHaveLength(1);
   });
 
+  it("a directory ask that failed is asked again; a file in a known directory never waits for another", async () => {
+    const host = standInHost();
+    const real = host.transport.call;
+    let documents: "refused" | "silent" | "answered" = "refused";
+    host.transport.call = (channel, method, args) => {
+      if (method === "documentsDirectory" && documents === "refused")
+        return Promise.reject(new Error("busy"));
+      if (method === "documentsDirectory" && documents === "silent") return new Promise(() => {});
+      return real(channel, method, args);
+    };
+    const files = createHostFiles(host.transport);
+    await expect(files.exists("/data/docs/a")).rejects.toThrow(FilePathError);
+    documents = "silent";
+    const temp = await files.temporaryDirectory();
+    await files.writeFile(`${temp}/printImage.png`, Uint8Array.of(1));
+    expect(host.stored.has("/data/cache/printImage.png")).toBe(true);
+    documents = "answered";
+    expect(await files.exists("/data/docs/a")).toBe(false);
+  });
+
   it.each([
     ["a write the host did not confirm", "write", false],
     ["a read answer that is no text", "read", 12],

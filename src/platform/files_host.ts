@@ -17,26 +17,35 @@ function expectBool(value: unknown, method: string): boolean {
 
 export function createHostFiles(transport: HostTransport): Files {
   const call = (method: string, args?: unknown) => transport.call(filesChannel, method, args);
-  const directory = (method: string) => async () => expectText(await call(method), method);
+  // The host's directories as answered, each kept once it has come: a path is checked against those
+  // known, and only a path outside them asks for the others, so a directory ask that failed or got no
+  // answer is asked again later and never holds up a file under the directories already known.
+  const known = new Map<string, string>();
+  const directory = (method: string) => async () => {
+    const path = expectText(await call(method), method);
+    known.set(method, path);
+    return path;
+  };
   const temporaryDirectory = directory("temporaryDirectory");
   const documentsDirectory = directory("documentsDirectory");
   const downloadsDirectory = directory("downloadsDirectory");
+  const asks: [string, () => Promise<string>][] = [
+    ["temporaryDirectory", temporaryDirectory],
+    ["documentsDirectory", documentsDirectory],
+    ["downloadsDirectory", downloadsDirectory],
+  ];
 
-  // The host's directories, asked once; a failed ask is asked again next time.
-  let roots: Promise<string[]> | null = null;
-  const knownRoots = (): Promise<string[]> => {
-    if (!roots) {
-      roots = Promise.allSettled([temporaryDirectory(), documentsDirectory(), downloadsDirectory()]).then(
-        (answers) => {
-          const found = answers.flatMap((a) => (a.status === "fulfilled" && a.value !== "" ? [a.value] : []));
-          if (found.length === 0) roots = null;
-          return found;
-        },
-      );
+  const roots = () => [...known.values()].filter((root) => root !== "");
+  const check = async (path: string) => {
+    try {
+      return checkFilePath(path, roots());
+    } catch (e) {
+      const missing = asks.filter(([method]) => !known.has(method));
+      if (missing.length === 0) throw e;
+      await Promise.allSettled(missing.map(([, ask]) => ask()));
+      return checkFilePath(path, roots());
     }
-    return roots;
   };
-  const check = async (path: string) => checkFilePath(path, await knownRoots());
 
   return {
     temporaryDirectory,

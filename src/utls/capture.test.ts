@@ -9,7 +9,9 @@ import {
   networkImageToByte,
   pubFilePath,
   resetCapturePixelRatioForTest,
+  StepTimeout,
   screenPicture,
+  setStepLimitsForTest,
   splitFontFamilies,
   writePictureFile,
   writeToFile,
@@ -181,55 +183,98 @@ function boxed<T extends HTMLElement>(el: T, top: number, width: number, height:
 }
 
 describe("screenPicture", () => {
-  it("gives the empty text for a view not on screen and leaves the ratio at 1", async () => {
+  it("gives the empty text for a view not on screen", async () => {
     expect(await screenPicture(document.createElement("div"))).toBe("");
-    expect(capturePixelRatio()).toBe(1);
     expect(await screenPicture(null)).toBe("");
-    expect(capturePixelRatio()).toBe(1);
     expect(render.domToCanvas).not.toHaveBeenCalled();
   });
 
-  it("lowers the ratio after a failed render, keeps it, and writes the capture file", async () => {
-    fakeCanvases(png);
+  it("lowers the ratio for this capture only after a failed render; the next capture starts at 4", async () => {
+    const encoded = fakeCanvases(png);
     render.domToCanvas.mockRejectedValueOnce(new Error("out of memory")).mockResolvedValue(rendered());
     const el = shownElement();
     expect(await screenPicture(el)).toBe("/tmp/printImage.png");
     expect(capturePixelRatio()).toBe(3);
     expect(await files.readFile("/tmp/printImage.png")).toEqual(png);
     await screenPicture(el);
-    expect(render.domToCanvas.mock.calls.map(([c]) => c.scale)).toEqual([4, 3, 3]);
+    expect(render.domToCanvas.mock.calls.map(([c]) => c.scale)).toEqual([4, 3, 4]);
+    expect(encoded.map((e) => `${e.w}x${e.h}`)).toEqual(["300x150", "400x200"]);
+    expect(capturePixelRatio()).toBe(4);
   });
 
-  it("tries each ratio from 4 down to 1 once, then gives the empty text", async () => {
+  it("tries each ratio from 4 down to 1 once, then gives the empty text, and starts at 4 again", async () => {
     render.domToCanvas.mockRejectedValue(new Error("broken"));
     expect(await screenPicture(shownElement())).toBe("");
     expect(render.domToCanvas.mock.calls.map(([c]) => c.scale)).toEqual([4, 3, 2, 1]);
+    render.domToCanvas.mockClear();
     expect(await screenPicture(shownElement())).toBe("");
-    expect(render.domToCanvas).toHaveBeenCalledTimes(5);
+    expect(render.domToCanvas.mock.calls.map(([c]) => c.scale)).toEqual([4, 3, 2, 1]);
   });
 
-  it("counts a picture too large for a canvas as a failed attempt", async () => {
+  it("a view too large for a canvas at 4 is drawn at the largest ratio that fits, the next small one at 4", async () => {
     fakeCanvases(png);
     render.domToCanvas.mockResolvedValue(rendered());
     expect(await screenPicture(shownElement(375, 30_000))).toBe("/tmp/printImage.png");
     expect(render.domToCanvas.mock.calls.map(([c]) => c.scale)).toEqual([1]);
     expect(capturePixelRatio()).toBe(1);
+    await screenPicture(shownElement());
+    expect(render.domToCanvas.mock.calls.map(([c]) => c.scale)).toEqual([1, 4]);
   });
 
   it("gives the empty text without retrying when the encoder gives nothing", async () => {
     fakeCanvases(null);
     render.domToCanvas.mockResolvedValue(rendered());
     expect(await screenPicture(shownElement())).toBe("");
-    expect(capturePixelRatio()).toBe(4);
+    expect(render.domToCanvas).toHaveBeenCalledTimes(1);
     expect(files.paths()).toEqual([]);
   });
 
-  it("a capture that cannot write its file counts as failed", async () => {
+  // A file the host could not write is a failed step, never a reason to draw smaller.
+  it.each([
+    ["refuses the write", { writeFile: () => Promise.reject(new Error("disk full")) }, /disk full/],
+    ["never answers the write", { writeFile: () => new Promise<void>(() => {}) }, /writeFile: no answer/],
+    [
+      "refuses the temporary directory",
+      { temporaryDirectory: () => Promise.reject(new Error("no directory")) },
+      /no directory/,
+    ],
+    [
+      "never answers the temporary directory",
+      { temporaryDirectory: () => new Promise<string>(() => {}) },
+      /temporaryDirectory: no answer/,
+    ],
+  ])("a host that %s fails the capture at ratio 4, within the step limit", async (_, broken, error) => {
     fakeCanvases(png);
     render.domToCanvas.mockResolvedValue(rendered());
-    setFilesForTest({ ...files, writeFile: async () => Promise.reject(new Error("disk full")) });
-    expect(await screenPicture(shownElement())).toBe("");
-    expect(capturePixelRatio()).toBe(1);
+    const restoreLimits = setStepLimitsForTest({ fileMs: 50 });
+    setFilesForTest({ ...files, ...broken });
+    try {
+      const started = Date.now();
+      await expect(screenPicture(shownElement())).rejects.toThrow(error);
+      expect(Date.now() - started).toBeLessThan(1000);
+      expect(render.domToCanvas.mock.calls.map(([c]) => c.scale)).toEqual([4]);
+      // The host well again: the next capture is full size.
+      setFilesForTest(files);
+      expect(await screenPicture(shownElement())).toBe("/tmp/printImage.png");
+      expect(render.domToCanvas.mock.calls.map(([c]) => c.scale)).toEqual([4, 4]);
+    } finally {
+      restoreLimits();
+    }
+  });
+});
+
+describe("networkImageToByte with a limit", () => {
+  it("stops a download not done within its limit", async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(
+        (_: string, init: RequestInit) =>
+          new Promise((_, fail) => init.signal?.addEventListener("abort", () => fail(new Error("aborted")))),
+      ),
+    );
+    const started = Date.now();
+    await expect(networkImageToByte("https://cdn.example/slow.png", 50)).rejects.toBeInstanceOf(StepTimeout);
+    expect(Date.now() - started).toBeLessThan(1000);
   });
 });
 

@@ -6,23 +6,74 @@ import { debugPrint, debugWarn } from "../platform/debug_print";
 
 export const captureFileName = "printImage.png";
 
-// Picture pixels per CSS pixel; each failed capture lowers it by 1 for the rest of the module's life.
-let pixelRatio = 4;
+/** Picture pixels per CSS pixel each capture starts from; it goes lower only where its canvas cannot be made. */
+export const captureStartRatio = 4;
 
+// The ratio the last capture was made at (test pages and benchmarks report it).
+let lastRatio = captureStartRatio;
+
+/** The pixel ratio of the last capture made. */
 export function capturePixelRatio(): number {
-  return pixelRatio;
+  return lastRatio;
 }
 
-/** Tests: put the ratio back to its start value. */
-export function resetCapturePixelRatioForTest(value = 4): void {
-  pixelRatio = value;
+/** Tests: forget the ratio of an earlier capture. */
+export function resetCapturePixelRatioForTest(): void {
+  lastRatio = captureStartRatio;
+}
+
+/** How long each host step of a capture (the temporary directory, the file write) may take. */
+export const fileStepLimitMs = 10_000;
+/** How long the download of a picture to print may take. */
+export const downloadLimitMs = 15_000;
+
+const limits = { fileMs: fileStepLimitMs, downloadMs: downloadLimitMs };
+
+/** The limits of the steps in force. */
+export function stepLimits(): Readonly<typeof limits> {
+  return limits;
+}
+
+/** Tests: shorter step limits; gives the function that puts the previous ones back. */
+export function setStepLimitsForTest(change: Partial<typeof limits>): () => void {
+  const previous = { ...limits };
+  Object.assign(limits, change);
+  return () => Object.assign(limits, previous);
+}
+
+/** A step that got no answer within its limit. */
+export class StepTimeout extends Error {}
+
+/** The step's outcome, or a `StepTimeout` once `ms` have passed without one; a late answer is dropped. */
+export function withinLimit<T>(step: Promise<T>, what: string, ms: number): Promise<T> {
+  return new Promise<T>((done, fail) => {
+    const timer = setTimeout(() => fail(new StepTimeout(`${what}: no answer within ${ms} ms`)), ms);
+    step.then(
+      (value) => {
+        clearTimeout(timer);
+        done(value);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        fail(e);
+      },
+    );
+  });
 }
 
 const joinPath = (dir: string, name: string) => `${dir.replace(/\/+$/, "")}/${name}`;
 
-/** Path of the capture file in the temporary directory. */
+/** Path of the capture file in the temporary directory; fails when the host gives none in time. */
 export async function captureFilePath(): Promise<string> {
-  return joinPath(await getFiles().temporaryDirectory(), captureFileName);
+  const dir = await withinLimit(getFiles().temporaryDirectory(), "temporaryDirectory", limits.fileMs);
+  return joinPath(dir, captureFileName);
+}
+
+/** Writes the capture file; fails when the host refuses or does not answer in time. */
+async function writeCaptureFile(bytes: Uint8Array): Promise<string> {
+  const path = await captureFilePath();
+  await withinLimit(getFiles().writeFile(path, bytes), "writeFile", limits.fileMs);
+  return path;
 }
 
 /** The capture file's path, the file created empty when it does not exist. */
@@ -35,9 +86,7 @@ export async function getLocalImageFile(): Promise<string> {
 
 /** Writes exactly the view's bytes to the capture file and gives its path. */
 export async function writeToFile(bytes: ArrayBufferView): Promise<string> {
-  const path = await captureFilePath();
-  await getFiles().writeFile(path, new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength));
-  return path;
+  return writeCaptureFile(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength));
 }
 
 /** The downloads directory ("…/Files"), or "" when the platform has none. */
@@ -85,13 +134,23 @@ async function decodesAsPicture(bytes: Uint8Array): Promise<boolean> {
 /**
  * The bytes of a picture at an address, by a plain GET without the service's headers. A status outside
  * 2xx or a body that is no picture fails like a connection error, so an error page never becomes a picture.
+ * With `limitMs` a download not done by then is stopped and fails with a `StepTimeout`.
  */
-export async function networkImageToByte(address: string): Promise<Uint8Array> {
-  const response = await fetch(address);
-  if (!response.ok) throw new TypeError(`picture download failed: status ${response.status}`);
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  if (!(await decodesAsPicture(bytes))) throw new TypeError("picture download failed: not a picture");
-  return bytes;
+export async function networkImageToByte(address: string, limitMs?: number): Promise<Uint8Array> {
+  const abort = limitMs === undefined ? null : new AbortController();
+  const timer = abort ? setTimeout(() => abort.abort(), limitMs) : undefined;
+  try {
+    const response = await (abort ? fetch(address, { signal: abort.signal }) : fetch(address));
+    if (!response.ok) throw new TypeError(`picture download failed: status ${response.status}`);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (!(await decodesAsPicture(bytes))) throw new TypeError("picture download failed: not a picture");
+    return bytes;
+  } catch (e) {
+    if (abort?.signal.aborted) throw new StepTimeout(`picture download: not done within ${limitMs} ms`);
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Decodes a base64 picture; fails when the text or the picture is invalid. */
@@ -173,9 +232,7 @@ export async function screenImage(
   }
   const png = await encodePng(flattened(source, w, outH));
   if (!png || png.size === 0) return "";
-  const path = await captureFilePath();
-  await getFiles().writeFile(path, new Uint8Array(await png.arrayBuffer()));
-  return path;
+  return writeCaptureFile(new Uint8Array(await png.arrayBuffer()));
 }
 
 /** Decodes picture bytes of any format the platform reads and writes them as an opaque PNG to the capture file. */
@@ -304,28 +361,41 @@ const isLocalAddress = (url: string) => /^(blob|data):/i.test(url);
 
 /**
  * A picture address of the view as a data URL, fetched until `until` at most; a picture not there by
- * then is given up and drawn as nothing. The view's own blob and data pictures are the renderer's to read.
+ * then (or refused) is given up, drawn as nothing and told to `leftOut`. The view's own blob and data
+ * pictures are the renderer's to read.
  */
-async function pictureWithin(url: string, until: number): Promise<string | false> {
+async function pictureWithin(url: string, until: number, leftOut: () => void): Promise<string | false> {
   if (isLocalAddress(url)) return false;
   const left = until - Date.now();
-  if (left <= 0) return givenUpPicture;
+  if (left <= 0) {
+    leftOut();
+    return givenUpPicture;
+  }
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), left);
   try {
     const response = await fetch(url, { signal: abort.signal });
-    if (!response.ok) return givenUpPicture;
+    if (!response.ok) {
+      leftOut();
+      return givenUpPicture;
+    }
     const bytes = new Uint8Array(await response.arrayBuffer());
     const type = response.headers.get("content-type")?.split(";")[0].trim() || "image/png";
     return `data:${type};base64,${bytesToBase64(bytes)}`;
   } catch {
+    leftOut();
     return givenUpPicture;
   } finally {
     clearTimeout(timer);
   }
 }
 
-async function renderElement(element: HTMLElement | null, ratio: number, until?: number): Promise<Rendered> {
+async function renderElement(
+  element: HTMLElement | null,
+  ratio: number,
+  until: number | undefined,
+  leftOut: () => void,
+): Promise<Rendered> {
   if (!element?.isConnected) throw new Error("capture: the view is not on screen");
   const box = element.getBoundingClientRect();
   if (box.width <= 0 || box.height <= 0) throw new Error("capture: the view has no size");
@@ -347,7 +417,7 @@ async function renderElement(element: HTMLElement | null, ratio: number, until?:
     // The repeated decode pass works around Safari and Firefox; Chromium does not need it.
     features: { fixSvgXmlDecode: !chromium },
     timeout: until === undefined ? renderStepTimeoutMs : Math.max(1, until - Date.now()),
-    fetchFn: until === undefined ? null : (url) => pictureWithin(url, until),
+    fetchFn: until === undefined ? null : (url) => pictureWithin(url, until, leftOut),
     autoDestruct: true,
   });
   context.timeout = renderStepTimeoutMs;
@@ -362,37 +432,44 @@ export interface ScreenPictureOptions {
    * left out, and a picture left out is no failed attempt. Without it the renderer's own limit holds.
    */
   pictureDeadline?: number;
-  /** A view that leaves the screen ends the capture with "" at once, the pixel ratio kept. */
+  /** Told when a picture of the view was left out of the capture (not there by the deadline, or refused). */
+  onPictureLeftOut?: () => void;
+  /** A view that leaves the screen ends the capture with "" at once. */
   endsWhenGone?: boolean;
 }
 
 /**
  * Captures the element as an opaque PNG into the capture file and gives its path: the view's size times
- * the pixel ratio, rounded down. A crop (`isCrop`) never reaches below the clear band above the topmost
- * element. A failed attempt lowers the module-wide pixel ratio by 1 and tries again; at ratio 1 a failure
- * gives "". Never fails.
+ * the pixel ratio, rounded down. Each capture starts at `captureStartRatio`; a canvas that cannot be made
+ * at a ratio (too large, or the renderer failed) is tried once at each lower one, and at ratio 1 a failure
+ * gives "". A crop (`isCrop`) never reaches below the clear band above the topmost element. Writing the
+ * file is a step of its own: a host that refuses it or does not answer in time fails the capture.
  */
 export async function screenPicture(
   element: HTMLElement | null,
   options: ScreenPictureOptions = {},
 ): Promise<string> {
-  for (;;) {
+  const leftOut = options.onPictureLeftOut ?? (() => {});
+  for (let ratio = captureStartRatio; ratio >= 1; ratio--) {
+    let rendered: Rendered;
     try {
-      const { canvas, size } = await renderElement(element, pixelRatio, options.pictureDeadline);
-      if (options.endsWhenGone && !element?.isConnected) return "";
-      const clear = options.isCrop && element ? clearTopOf(element) : null;
-      const path = await screenImage(canvas, {
-        isCrop: options.isCrop,
-        clearTop: clear === null ? undefined : Math.floor(clear * pixelRatio),
-        size,
-      });
-      debugPrint(`image===${size.w}x${size.h} at ${pixelRatio}`);
-      return path;
+      rendered = await renderElement(element, ratio, options.pictureDeadline, leftOut);
     } catch (e) {
-      debugWarn(`capture failed at ratio ${pixelRatio}: ${e instanceof Error ? e.message : String(e)}`);
+      debugWarn(`capture failed at ratio ${ratio}: ${e instanceof Error ? e.message : String(e)}`);
       if (options.endsWhenGone && !element?.isConnected) return "";
-      if (pixelRatio <= 1) return "";
-      pixelRatio -= 1;
+      continue;
     }
+    if (options.endsWhenGone && !element?.isConnected) return "";
+    const { canvas, size } = rendered;
+    const clear = options.isCrop && element ? clearTopOf(element) : null;
+    const path = await screenImage(canvas, {
+      isCrop: options.isCrop,
+      clearTop: clear === null ? undefined : Math.floor(clear * ratio),
+      size,
+    });
+    lastRatio = ratio;
+    debugPrint(`image===${size.w}x${size.h} at ${ratio}`);
+    return path;
   }
+  return "";
 }

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../foundation/navigator";
 import { localized } from "../i18n/localized";
-import { printIdle } from "./print_flow";
+import { holdCaptureFile } from "./print_flow";
 import { OneAtATime } from "../utls/utls";
 import { getLocalFileByteData, networkImageToByte, writeToFile } from "../utls/capture";
 import { fileImage, type ImageSource, isNetworkAddress } from "./print_template/model/image_source";
@@ -62,8 +62,7 @@ export class BubbleActions {
       if (!decoded) throw new SyntaxError("the element's picture is no base64 text");
       bytes = decoded;
     }
-    await printIdle();
-    return writeToFile(bytes);
+    return holdCaptureFile(() => writeToFile(bytes));
   }
 
   imageCrop(): Promise<void> {

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { screenImage, screenPicture } from "../utls/capture";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
+import { printSettleMs } from "../foundation/tap_guard";
 import {
+  holdCaptureFile,
   hostAnswerWaitMs,
+  pictureFailedAttribute,
   PrintCancelled,
+  saveToPhotos,
   printBusy,
   printIdle,
   pictureWaitMs,
@@ -19,6 +23,10 @@ vi.mock("../utls/capture", async (original) => ({
 }));
 const capture = vi.mocked(screenPicture);
 const encode = vi.mocked(screenImage);
+
+// Each run its own button, unless a test is about the button's guard.
+let keys = 0;
+const nextKey = () => `button ${++keys}`;
 
 let calls: string[];
 beforeEach(() => {
@@ -68,6 +76,7 @@ describe("runPrint", () => {
     const host = hostAnswer();
     expect(
       await runPrint({
+        key: nextKey(),
         picture: { element: () => el, crop: true },
         send: host.send,
         onPrinting: (on) => printing.push(on),
@@ -90,7 +99,7 @@ describe("runPrint", () => {
     async (_, arrange, picture) => {
       arrange();
       const host = hostAnswer();
-      expect(await runPrint({ picture, send: host.send })).toBe("failed");
+      expect(await runPrint({ key: nextKey(), picture, send: host.send })).toBe("failed");
       expect(calls).toEqual(["show 处理中...", "dismiss", "toast 图片生成失败，请重试"]);
       expect(host.send).not.toHaveBeenCalled();
       expect(printBusy()).toBe(false);
@@ -100,7 +109,7 @@ describe("runPrint", () => {
   it("a picture given up because its screen closed ends without the toast", async () => {
     const host = hostAnswer();
     const picture = { picture: () => Promise.reject(new PrintCancelled("the screen closed")) };
-    expect(await runPrint({ picture, send: host.send })).toBe("cancelled");
+    expect(await runPrint({ key: nextKey(), picture, send: host.send })).toBe("cancelled");
     expect(calls).toEqual(["show 处理中...", "dismiss"]);
     expect(printBusy()).toBe(false);
   });
@@ -108,9 +117,9 @@ describe("runPrint", () => {
   it("no second capture until the host has answered the previous request", async () => {
     capture.mockResolvedValue("/tmp/printImage.png");
     const first = hostAnswer();
-    await runPrint({ picture: { element: shown }, send: first.send });
+    await runPrint({ key: nextKey(), picture: { element: shown }, send: first.send });
     const second = hostAnswer();
-    expect(await runPrint({ picture: { element: shown }, send: second.send })).toBe("busy");
+    expect(await runPrint({ key: nextKey(), picture: { element: shown }, send: second.send })).toBe("busy");
     expect(capture).toHaveBeenCalledTimes(1);
     // Other writers of the capture file wait for the answer as well.
     let idle = false;
@@ -120,7 +129,9 @@ describe("runPrint", () => {
     first.answer();
     await vi.waitFor(() => expect(idle).toBe(true));
     expect(printBusy()).toBe(false);
-    expect(await runPrint({ picture: { element: shown }, send: second.send })).toBe("printed");
+    expect(await runPrint({ key: nextKey(), picture: { element: shown }, send: second.send })).toBe(
+      "printed",
+    );
     expect(capture).toHaveBeenCalledTimes(2);
   });
 
@@ -128,7 +139,7 @@ describe("runPrint", () => {
     vi.useFakeTimers();
     capture.mockResolvedValue("/tmp/printImage.png");
     const silent = hostAnswer();
-    void runPrint({ picture: { element: shown }, send: silent.send });
+    void runPrint({ key: nextKey(), picture: { element: shown }, send: silent.send });
     await vi.advanceTimersByTimeAsync(100);
     expect(silent.send).toHaveBeenCalledTimes(1);
     // sent after the first frame, some 16 ms in
@@ -137,7 +148,7 @@ describe("runPrint", () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(printBusy()).toBe(false);
     const next = hostAnswer();
-    const started = runPrint({ picture: { element: shown }, send: next.send });
+    const started = runPrint({ key: nextKey(), picture: { element: shown }, send: next.send });
     await vi.advanceTimersByTimeAsync(100);
     expect(await started).toBe("printed");
     silent.answer();
@@ -149,7 +160,7 @@ describe("runPrint", () => {
     encode.mockResolvedValue("/tmp/printImage.png");
     const bitmap = document.createElement("canvas");
     const host = hostAnswer();
-    await runPrint({ picture: { picture: async () => bitmap }, send: host.send });
+    await runPrint({ key: nextKey(), picture: { picture: async () => bitmap }, send: host.send });
     expect(encode).toHaveBeenCalledWith(bitmap);
     expect(host.send).toHaveBeenCalledWith("/tmp/printImage.png");
   });
@@ -160,7 +171,7 @@ describe("runPrint", () => {
     let arrive!: () => void;
     trackPictureLoad(new Promise<void>((done) => (arrive = done)));
     const host = hostAnswer();
-    void runPrint({ picture: { element: shown }, send: host.send });
+    void runPrint({ key: nextKey(), picture: { element: shown }, send: host.send });
     await vi.advanceTimersByTimeAsync(1000);
     expect(capture).not.toHaveBeenCalled();
     arrive();
@@ -170,7 +181,7 @@ describe("runPrint", () => {
     await vi.advanceTimersByTimeAsync(0);
 
     trackPictureLoad(new Promise(() => {}));
-    void runPrint({ picture: { element: shown }, send: host.send });
+    void runPrint({ key: nextKey(), picture: { element: shown }, send: host.send });
     await vi.advanceTimersByTimeAsync(4900);
     expect(capture).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(200);
@@ -188,7 +199,11 @@ describe("runPrint whose screen closes", () => {
         let arrive!: () => void;
         trackPictureLoad(new Promise<void>((done) => (arrive = done)));
         capture.mockResolvedValue("/tmp/printImage.png");
-        const run = runPrint({ picture: { element: () => (el.isConnected ? el : null) }, send });
+        const run = runPrint({
+          key: nextKey(),
+          picture: { element: () => (el.isConnected ? el : null) },
+          send,
+        });
         await flushQueued();
         el.remove();
         arrive();
@@ -203,7 +218,7 @@ describe("runPrint whose screen closes", () => {
           el.remove();
           return "/tmp/printImage.png";
         });
-        return runPrint({ picture: { element: () => el }, send });
+        return runPrint({ key: nextKey(), picture: { element: () => el }, send });
       },
     ],
     [
@@ -215,7 +230,7 @@ describe("runPrint whose screen closes", () => {
           open = false;
           return document.createElement("canvas");
         };
-        return runPrint({ picture: { picture }, send, shown: () => open });
+        return runPrint({ key: nextKey(), picture: { picture }, send, shown: () => open });
       },
     ],
   ])("%s: no toast, no host request, the indicator dismissed", async (_, start) => {
@@ -229,10 +244,15 @@ describe("runPrint whose screen closes", () => {
   it("a save waiting for a print's answer whose screen closes ends at the answer without capturing", async () => {
     capture.mockResolvedValue("/tmp/printImage.png");
     const print = hostAnswer();
-    await runPrint({ picture: { element: shown }, send: print.send });
+    await runPrint({ key: nextKey(), picture: { element: shown }, send: print.send });
     const el = shown();
     const save = vi.fn(async () => {});
-    const waiting = runPrint({ picture: { element: () => el }, send: save, waitWhenBusy: true });
+    const waiting = runPrint({
+      key: nextKey(),
+      picture: { element: () => el },
+      send: save,
+      waitWhenBusy: true,
+    });
     await flushQueued();
     el.remove();
     print.answer();
@@ -248,9 +268,9 @@ describe("runPrint while another run holds the capture file", () => {
   it("a second tap is dropped without a sign: no indicator, no capture", async () => {
     capture.mockResolvedValue("/tmp/printImage.png");
     const print = hostAnswer();
-    await runPrint({ picture: { element: shown }, send: print.send });
+    await runPrint({ key: nextKey(), picture: { element: shown }, send: print.send });
     calls.length = 0;
-    expect(await runPrint({ picture: { element: shown }, send: print.send })).toBe("busy");
+    expect(await runPrint({ key: nextKey(), picture: { element: shown }, send: print.send })).toBe("busy");
     expect(calls).toEqual([]);
     expect(capture).toHaveBeenCalledTimes(1);
   });
@@ -262,11 +282,12 @@ describe("runPrint while another run holds the capture file", () => {
     vi.useFakeTimers();
     capture.mockResolvedValue("/tmp/printImage.png");
     const print = hostAnswer();
-    void runPrint({ picture: { element: shown }, send: print.send });
+    void runPrint({ key: nextKey(), picture: { element: shown }, send: print.send });
     await vi.advanceTimersByTimeAsync(100);
     calls.length = 0;
     const save = hostAnswer();
     const saving = runPrint({
+      key: nextKey(),
       picture: { element: shown },
       send: save.send,
       loadingText: "正在保存草稿",
@@ -293,7 +314,7 @@ describe("the picture budget", () => {
     const el = shown();
     const host = hostAnswer();
     const started = Date.now();
-    void runPrint({ picture: { element: () => el }, send: host.send });
+    void runPrint({ key: nextKey(), picture: { element: () => el }, send: host.send });
     await vi.advanceTimersByTimeAsync(2000);
     arrive();
     await vi.advanceTimersByTimeAsync(100);
@@ -304,5 +325,116 @@ describe("the picture budget", () => {
     expect(deadline - started).toBeGreaterThanOrEqual(pictureWaitMs);
     expect(deadline - started).toBeLessThan(pictureWaitMs + 100);
     expect(options?.endsWhenGone).toBe(true);
+  });
+});
+
+describe("one print per tap", () => {
+  it("a second tap on the button of a run the host answered at once is dropped until a second has passed", async () => {
+    vi.useFakeTimers();
+    capture.mockResolvedValue("/tmp/printImage.png");
+    const send = vi.fn(async () => {});
+    const tap = () => runPrint({ key: "the button", picture: { element: shown }, send });
+    const first = tap();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(await first).toBe("printed");
+    for (const wait of [120, 250, 300]) {
+      await vi.advanceTimersByTimeAsync(wait - 50);
+      const again = tap();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(await again).toBe("busy");
+    }
+    expect(send).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(printSettleMs);
+    const later = tap();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(await later).toBe("printed");
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it("the button stays closed until the host has answered, then a second more", async () => {
+    vi.useFakeTimers();
+    capture.mockResolvedValue("/tmp/printImage.png");
+    const host = hostAnswer();
+    const tap = () => runPrint({ key: "the button", picture: { element: shown }, send: host.send });
+    void tap();
+    await vi.advanceTimersByTimeAsync(3000);
+    host.answer();
+    await vi.advanceTimersByTimeAsync(printSettleMs - 100);
+    expect(await tap()).toBe("busy");
+    await vi.advanceTimersByTimeAsync(200);
+    const next = tap();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(await next).toBe("printed");
+  });
+});
+
+describe("a picture left out", () => {
+  it.each([
+    ["a tracked picture load not done within 5 s", () => trackPictureLoad(new Promise(() => {})), 5100],
+    [
+      "a picture the screen marks as not loaded",
+      (el: HTMLElement) => {
+        const box = document.createElement("div");
+        box.setAttribute(pictureFailedAttribute, "");
+        el.appendChild(box);
+      },
+      100,
+    ],
+  ])("%s: the print goes and the user is told 加载失败", async (_, arrange, wait) => {
+    vi.useFakeTimers();
+    capture.mockResolvedValue("/tmp/printImage.png");
+    const el = shown();
+    arrange(el);
+    const host = hostAnswer();
+    void runPrint({ key: nextKey(), picture: { element: () => el }, send: host.send });
+    await vi.advanceTimersByTimeAsync(wait);
+    expect(calls).toEqual(["show 处理中...", "dismiss", "toast 加载失败", "send /tmp/printImage.png"]);
+  });
+
+  it("a picture the capture gave up on is told as well", async () => {
+    capture.mockImplementation(async (_, options) => {
+      options?.onPictureLeftOut?.();
+      return "/tmp/printImage.png";
+    });
+    const host = hostAnswer();
+    await runPrint({ key: nextKey(), picture: { element: shown }, send: host.send });
+    expect(calls).toEqual(["show 处理中...", "dismiss", "toast 加载失败", "send /tmp/printImage.png"]);
+  });
+});
+
+describe("other writers of the capture file", () => {
+  it("wait for a print's answer, and hold the file while they write", async () => {
+    capture.mockResolvedValue("/tmp/printImage.png");
+    const print = hostAnswer();
+    await runPrint({ key: nextKey(), picture: { element: shown }, send: print.send });
+    let finish!: () => void;
+    const write = vi.fn(() => new Promise<string>((done) => (finish = () => done("/tmp/printImage.png"))));
+    const writing = holdCaptureFile(write);
+    await flushQueued();
+    expect(write).not.toHaveBeenCalled();
+    print.answer();
+    await vi.waitFor(() => expect(write).toHaveBeenCalledTimes(1));
+    expect(await runPrint({ key: nextKey(), picture: { element: shown }, send: print.send })).toBe("busy");
+    finish();
+    expect(await writing).toBe("/tmp/printImage.png");
+    expect(printBusy()).toBe(false);
+  });
+});
+
+describe("saveToPhotos", () => {
+  it.each([
+    ["true", "保存成功", () => Promise.resolve(true)],
+    ["false", "保存失败", () => Promise.resolve(false)],
+    ["a text", "保存失败", () => Promise.resolve("true")],
+    ["an error", "保存失败", () => Promise.reject(new Error("denied"))],
+    ["notImplemented", "保存失败", () => Promise.reject(new Error("notImplemented"))],
+    ["nothing within the limit", "保存失败", () => new Promise(() => {})],
+  ])("a host answering %s is told %s", async (_, toast, answer) => {
+    vi.useFakeTimers();
+    vi.spyOn(ZarnelNavigator, "saveImage").mockImplementation(answer);
+    const saving = saveToPhotos("/tmp/printImage.png");
+    await vi.advanceTimersByTimeAsync(hostAnswerWaitMs);
+    await saving;
+    expect(calls).toEqual([`toast ${toast}`]);
   });
 });

@@ -135,15 +135,16 @@ describe("capture in Chromium", () => {
     expect(at(30 * 4, 10 * 4)).toEqual([0, 0, 255, 255]);
   });
 
-  it("after failing at every ratio gives the empty text and captures at ratio 1 from then on", async () => {
+  it("after failing at every ratio gives the empty text; the next capture is full size again", async () => {
     const page = await fresh();
     await page.evaluate(() =>
       window.captureTest.setStage(`<div id="v" style="width:50px;height:30px;background:#abc"></div>`),
     );
     const failed = await page.evaluate(() => window.captureTest.capture(null));
-    expect(failed).toMatchObject({ path: "", ratio: 1, png: null });
+    expect(failed).toMatchObject({ path: "", png: null });
     const later = await page.evaluate(() => window.captureTest.capture("#v"));
-    expect(pngSize(later.png!)).toEqual({ width: 50, height: 30 });
+    expect(pngSize(later.png!)).toEqual({ width: 200, height: 120 });
+    expect(later.ratio).toBe(4);
   });
 
   it("crops the top band of a landscape picture", async () => {

@@ -175,7 +175,11 @@ const clickPrint = (page: Page) =>
     .click();
 
 /** Prints with the app bar's print button and waits for the host call number `n` of `method`. */
+/** A print button takes no new tap until about a second after its last outcome. */
+const untilPrintButtonSettles = (page: Page) => page.waitForTimeout(1200);
+
 async function printAndWait(page: Page, method: string, n: number) {
+  if (n > 1) await untilPrintButtonSettles(page);
   await clickPrint(page);
   await page.waitForFunction(
     ([m, count]) =>
@@ -427,7 +431,12 @@ describe.concurrent("editor pages in Chromium", () => {
     // The indicator went with the capture.
     expect((await recordedCalls(page, "dismissLoading")).length).toBe(1);
 
+    // The picture left out was said.
+    const told = async () => (await recordedCalls(page, "toast")).map((c) => c.args);
+    expect(await told()).toEqual(["加载失败"]);
+
     // A print whose screen the host replaces while it waits for the picture ends without a word.
+    await untilPrintButtonSettles(page);
     await clickPrint(page);
     await page.waitForFunction(
       () =>
@@ -444,7 +453,7 @@ describe.concurrent("editor pages in Chromium", () => {
       undefined,
       { timeout: 15_000 },
     );
-    expect(await recordedCalls(page, "toast")).toEqual([]);
+    expect(await told()).toEqual(["加载失败"]);
     expect(await recordedCalls(page, "printGeneralTemplate")).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();

@@ -122,6 +122,8 @@ describe("knowledge cards in Chromium", () => {
     // Once the page has loaded, the print makes its picture.
     release();
     await page.waitForSelector('[data-testid="card-cover"]', { state: "detached" });
+    // The button takes taps again about a second after the failure has shown.
+    await page.waitForTimeout(1200);
     await page.click('[data-testid="base-print-btn"]');
     await page.waitForFunction(
       () => (window as never as Pages).cardPages.top() === "/imageViewer",

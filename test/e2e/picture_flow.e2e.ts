@@ -117,6 +117,27 @@ describe("picture flow", () => {
     await context.close();
   });
 
+  it("a chooser left without a picture leaves the grid a control beside the back that opens it again", async () => {
+    const { page, errors, context } = await openPage(browser, site.url);
+    await page.waitForSelector("[data-testid=picture-bubble]");
+    const first = page.waitForEvent("filechooser");
+    await page.click("[data-testid=bubble-replace]");
+    await (await first).setFiles([]);
+    const again = await page.waitForSelector('[data-testid="base-app-bar"] [data-testid="choose-again"]');
+    expect(await again.textContent()).toBe("选择图片");
+    expect(await page.$$eval("[data-testid=picture-cell]", (c) => c.length)).toBe(0);
+    // Once the page has slid in.
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(screenshotDir, "picture_grid_nothing_chosen.png") });
+    const second = page.waitForEvent("filechooser");
+    await again.click();
+    await (await second).setFiles(fixture("landscape.png"));
+    await page.waitForSelector("[data-testid=picture-cell][data-ready=true]");
+    expect(await page.$$eval('[data-testid="choose-again"]', (c) => c.length)).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("takes a camera picture through a capture file input and shows the album panel", async () => {
     const { page, errors, context } = await openPage(browser, `${site.url}?library=fake`);
     await page.click("[data-testid=bubble-replace]");

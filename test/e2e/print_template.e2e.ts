@@ -166,11 +166,47 @@ describe("template renderer in Chromium", () => {
       ["苹果", "3"],
     ]);
     const { png } = await page.evaluate(() => window.templateTest.capture(true));
-    // Cell (0, 0) of the half-turned table lies at the box's lower right: its right middle at (261.6, 108.7).
-    const [grey] = await page.evaluate(([p]) => window.templateTest.pixels(p, [[1046, 435]]), [
+    // The highlighted cell is printed where the screen draws it: the centre of its box, 4 picture pixels a CSS pixel.
+    const centre = await page.evaluate(() => {
+      const root = document.querySelector('[data-testid="template-capture"]')!.getBoundingClientRect();
+      const cell = [...document.querySelectorAll('[data-testid="table-cell"]')].find(
+        (c) => c.textContent === "梨",
+      )!;
+      const box = cell.getBoundingClientRect();
+      return [
+        Math.round((box.x + box.width / 2 - root.x) * 4),
+        Math.round((box.y + box.height / 2 - root.y) * 4),
+      ];
+    });
+    const [grey] = await page.evaluate(([p, at]) => window.templateTest.pixels(p, [at]), [
       png!,
+      centre as [number, number],
     ] as const);
     expect(grey).toEqual([236, 236, 236, 255]);
+  });
+
+  it("draws a table that is not vertical upright: rows top to bottom, cells left to right, the rows sharing the box", async () => {
+    const drawn = await page.evaluate(() => {
+      const table = document.querySelector('[data-testid="table-element"]')!.getBoundingClientRect();
+      return [...document.querySelectorAll('[data-testid="table-cell"]')].map((c) => {
+        const box = c.getBoundingClientRect();
+        return {
+          text: c.textContent,
+          x: Math.round(box.x - table.x),
+          y: Math.round(box.y - table.y),
+          h: Math.round(box.height),
+          tableHeight: Math.round(table.height),
+        };
+      });
+    });
+    const at = (text: string) => drawn.find((c) => c.text === text)!;
+    expect(at("梨").x).toBeLessThan(at("数量").x);
+    expect(at("梨").y).toBe(at("数量").y);
+    expect(at("梨").y).toBeLessThan(at("苹果").y);
+    expect(at("苹果").x).toBeLessThan(at("3").x);
+    expect(at("梨")).toMatchObject({ x: 0, y: 0 });
+    // Two rows: each half the box high.
+    for (const c of drawn) expect(Math.abs(c.h * 2 - c.tableHeight)).toBeLessThanOrEqual(1);
   });
 
   it("picks a time on three wheels", async () => {

@@ -180,9 +180,35 @@ describe.concurrent("worksheets in Chromium", () => {
     await context.close();
   });
 
+  it("Heron with the small paper preferred: laid out for it from the start, and the first print is that sheet", async () => {
+    const { page, errors, context } = await inHost({ ...heron, perferredHeronWidth: 1 });
+    await page.locator('[data-testid="oral-calc-entry"]').first().click();
+    await page.waitForSelector('[data-testid="page-width-set"]');
+    expect(await page.textContent('[data-testid="page-width-current"]')).toBe("设置纸宽：小 (5.6cm)");
+    const font = () => page.$eval('[data-testid="oral-calc-cell"]', (e) => getComputedStyle(e).fontSize);
+    expect(await font()).toBe("20px");
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: join(screenshotDir, "worksheet_heron_small_start.png") });
+    await page.locator('[data-testid="app-bar-actions"]').getByText("打印", { exact: true }).click();
+    await waitForCall(page, "printOralCalc");
+    const printed = pngSize(await capturedFile(page, capturePath));
+    expect(printed).toEqual(await expectedSize(page));
+    // "init" with the large paper lays the open sheet and its bar out again.
+    await sendHostEvent(page, navigation, "init", [{ ...heron, perferredHeronWidth: 3 }]);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="page-width-current"]')?.textContent === "设置纸宽：大 (11cm)",
+    );
+    expect(await font()).toBe("10px");
+    expect((await expectedSize(page)).height).toBeLessThan(printed.height);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("50 word problems and chains stay inside their cells at every column count; the print is an opaque PNG", async () => {
     // 390 wide: the width where captures used to keep transparent columns at the right edge.
-    const { page, errors, context } = await inHost(heron, 390);
+    // The large paper: up to 5 columns.
+    const { page, errors, context } = await inHost({ ...heron, perferredHeronWidth: 3 }, 390);
     const open = async (grade: string, title: string) => {
       await page.getByRole("tab", { name: grade }).click();
       await page

@@ -141,4 +141,37 @@ describe("picture grid page", () => {
     });
     expect(navigator.pages().map((p) => p.name)).toEqual(["/empty", "/pictureGrid"]);
   });
+
+  // The browser's library is the file chooser: the first answer is what the user did with it.
+  it.each([
+    ["cancelled", { granted: true, albums: [{ name: "全部", count: 0 }] }],
+    ["refused", { granted: false }],
+  ])("a chooser %s leaves a control beside the back that opens it again", async (_, first) => {
+    const chosen = createMemoryPhotoLibrary({ albums: [{ name: "全部", count: 3 }] });
+    // What the user does with the next chooser.
+    let user = createMemoryPhotoLibrary(first);
+    let asked = 0;
+    restore.push(
+      setPhotoLibraryForTest({
+        requestPermission: () => {
+          asked++;
+          return user.requestPermission();
+        },
+        albums: () => user.albums(),
+        assets: (a, from, to) => user.assets(a, from, to),
+        thumbnail: (a, w, h) => user.thumbnail(a, w, h),
+      }),
+    );
+    openGrid(() => undefined);
+    const again = await screen.findByTestId("choose-again");
+    expect(again.textContent).toBe("选择图片");
+    expect(within(screen.getByTestId("base-app-bar")).getByTestId("app-bar-back")).toBeTruthy();
+    expect(screen.queryAllByTestId("picture-cell")).toEqual([]);
+    const before = asked;
+    user = chosen;
+    fireEvent.click(again);
+    await vi.waitFor(() => expect(screen.getAllByTestId("picture-cell")).toHaveLength(3));
+    expect(screen.queryByTestId("choose-again")).toBeNull();
+    expect(asked).toBe(before + 1);
+  });
 });

@@ -14,6 +14,9 @@ import { css } from "../../foundation/colour";
 import { pictureColors } from "./colors";
 
 export type { PictureGridArgument } from "./picture_pick";
+
+/** The bar's control that opens the chooser again. */
+export const chooseAgainText = "选择图片";
 export { readPictureGridArgument } from "./picture_pick";
 
 function CameraIcon(): ReactNode {
@@ -172,9 +175,31 @@ export function PictureGrid(props: { argument: PictureGridArgument }): ReactNode
     </button>
   );
 
+  // A chooser cancelled or refused: the bar offers it again.
+  const chooseAgain = state.needsChoice ? (
+    <button
+      key="choose-again"
+      type="button"
+      data-testid="choose-again"
+      onClick={() => void c.chooseAgain()}
+      style={{
+        height: 40,
+        border: "none",
+        background: "none",
+        padding: "0 12px",
+        cursor: "pointer",
+        font: "inherit",
+        fontSize: 15,
+        color: css(colors.textPrimary),
+      }}
+    >
+      {chooseAgainText}
+    </button>
+  ) : null;
+
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: css(colors.white) }}>
-      <BaseAppBar title={title} />
+      <BaseAppBar title={title} actions={chooseAgain ? [chooseAgain] : undefined} />
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <div
           data-testid="picture-grid"

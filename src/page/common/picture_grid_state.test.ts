@@ -73,12 +73,14 @@ describe("PictureGridController", () => {
     expect(c.snapshot.albums).toBeNull();
     expect(c.snapshot.mediaList).toEqual([]);
     expect(library.assetCalls).toEqual([]);
+    expect(c.snapshot.needsChoice).toBe(true);
   });
 
   it("shows only the camera cell for an empty album", async () => {
     const c = new PictureGridController(createMemoryPhotoLibrary({ albums: [{ name: "E", count: 0 }] }), 100);
     await c.initPhotoInfo();
     expect(pictureIds(c)).toEqual(["camera"]);
+    expect(c.snapshot.needsChoice).toBe(true);
   });
 
   it("pages past the threshold, once per load, and keeps asking after the last page", async () => {

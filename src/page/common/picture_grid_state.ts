@@ -27,6 +27,11 @@ export interface PictureGridSnapshot {
   failed: boolean;
   /** The failed page is being read again: the grid shows its loading row. */
   retrying: boolean;
+  /**
+   * The library was refused or holds no picture (a file chooser cancelled): the grid offers to choose
+   * again.
+   */
+  needsChoice: boolean;
 }
 
 /** The album with the most pictures; on a tie the one listed first. */
@@ -41,18 +46,22 @@ export function pastScrollThreshold(offset: number, maxOffset: number): boolean 
   return maxOffset > 0 && offset / maxOffset > scrollThreshold;
 }
 
+/** The grid before the library has answered. */
+const startState = (): PictureGridSnapshot => ({
+  albums: null,
+  currentAlbum: null,
+  mediaList: [],
+  currentPage: 0,
+  lastPage: null,
+  hasAddCamera: false,
+  showAlbums: false,
+  failed: false,
+  retrying: false,
+  needsChoice: false,
+});
+
 export class PictureGridController {
-  private state: PictureGridSnapshot = {
-    albums: null,
-    currentAlbum: null,
-    mediaList: [],
-    currentPage: 0,
-    lastPage: null,
-    hasAddCamera: false,
-    showAlbums: false,
-    failed: false,
-    retrying: false,
-  };
+  private state: PictureGridSnapshot = startState();
   // Whether the last scroll position was past the threshold: after a failure only a new arrival asks again.
   private wasPast = false;
   /** Bumped on every album choice; loads started under another value are dropped. */
@@ -92,11 +101,23 @@ export class PictureGridController {
 
   /** Permission, albums, the largest album and its first page. */
   async initPhotoInfo(): Promise<void> {
-    if (!(await this.library.requestPermission())) return;
+    const epoch = this.epoch;
+    if (!(await this.library.requestPermission())) {
+      if (epoch === this.epoch) this.set({ needsChoice: true });
+      return;
+    }
     const albums = await this.library.albums();
-    if (this.isDisposed) return;
-    this.set({ albums, currentAlbum: pickLargestAlbum(albums) });
+    if (this.isDisposed || epoch !== this.epoch) return;
+    const needsChoice = albums.every((a) => a.count === 0);
+    this.set({ albums, currentAlbum: pickLargestAlbum(albums), needsChoice });
     await this.fetchNewMedia();
+  }
+
+  /** Asks for the library again (in a browser: the file chooser) and starts the grid afresh. */
+  chooseAgain(): Promise<void> {
+    this.epoch++;
+    this.set(startState());
+    return this.initPhotoInfo();
   }
 
   /** Loads the next page of the current album. */

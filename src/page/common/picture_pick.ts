@@ -5,7 +5,7 @@ import { appNavigator } from "../../foundation/navigator";
 import { localized } from "../../i18n/localized";
 import type { Camera } from "../../platform/camera";
 import type { PhotoAsset, PhotoLibrary } from "../../platform/photo_library";
-import { printIdle } from "../../widget/print_flow";
+import { holdCaptureFile } from "../../widget/print_flow";
 import { OneAtATime } from "../../utls/utls";
 import { writeToFile } from "../../utls/capture";
 import type { CropImageArgument } from "../../widget/image_crop";
@@ -54,10 +54,7 @@ export class PicturePick {
       void ZarnelNavigator.showNativeLoading(`${localized("加载中")}...`);
       try {
         const bytes = await this.library.thumbnail(asset, pickSide, pickSide);
-        if (bytes) {
-          await printIdle();
-          path = await writeToFile(bytes);
-        }
+        if (bytes) path = await holdCaptureFile(() => writeToFile(bytes));
       } catch (error) {
         void ZarnelNavigator.toast(localized("加载失败"));
         throw error;

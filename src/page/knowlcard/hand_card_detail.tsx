@@ -2,11 +2,10 @@
 // seven scales, and printing of the picture the page renders.
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { PrintCancelled, runPrint } from "../../widget/print_flow";
+import { PagePicture, runPrint } from "../../widget/print_flow";
 import type { AppInfo } from "../../foundation/method_channel/app_info";
 import type { WebViewController } from "../../platform/web_view";
 import type { JsonValue } from "../../foundation/json_value";
-import { base64ToUiImage, type CapturePicture } from "../../utls/capture";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BasePrintBtn } from "../../widget/base_print_btn";
@@ -30,16 +29,6 @@ import { css } from "../../foundation/colour";
 import { cardColors } from "./colors";
 import { debugPrint, debugWarn } from "../../platform/debug_print";
 
-/** How long a print waits for the page's picture before it gives up. */
-export const printWaitMs = 15000;
-
-/** A print waiting for the page's picture. */
-interface WaitingPicture {
-  timer: ReturnType<typeof setTimeout>;
-  resolve: (picture: CapturePicture) => void;
-  reject: (e: unknown) => void;
-}
-
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** The card its route decoder read; none without an argument. */
@@ -53,7 +42,7 @@ export function HandCardDetail({ argument }: { argument: HandCardArguments | nul
   const [controller, setController] = useState<WebViewController | null>(null);
   const scale = useRef(startScale);
   const stop = useRef(startStop);
-  const printing = useRef<WaitingPicture | null>(null);
+  const [picture] = useState(() => new PagePicture("the card page"));
   const alive = useRef(true);
   // The card page has drawn since it was last loaded: only then does it run the capture script.
   const pageShown = useRef(false);
@@ -67,13 +56,9 @@ export function HandCardDetail({ argument }: { argument: HandCardArguments | nul
       .catch((e: unknown) => debugWarn(`app information failed: ${errorText(e)}`));
     return () => {
       alive.current = false;
-      if (printing.current !== null) {
-        clearTimeout(printing.current.timer);
-        printing.current.reject(new PrintCancelled("the card closed"));
-      }
-      printing.current = null;
+      picture.close();
     };
-  }, []);
+  }, [picture]);
 
   // the card loads as soon as both the view and the service address are there
   useEffect(() => {
@@ -86,20 +71,14 @@ export function HandCardDetail({ argument }: { argument: HandCardArguments | nul
   const printCalc = () => {
     if (cardId === null) return;
     void runPrint({
+      key: "knowledge card print",
       picture: {
         picture: () =>
-          new Promise<CapturePicture>((resolve, reject) => {
+          picture.request(() => {
             // No script runs while the card page is not shown: nothing would answer.
-            if (!pageShown.current || !controller) {
-              reject(new Error("the card page is not shown"));
-              return;
-            }
-            const timer = setTimeout(() => {
-              printing.current = null;
-              reject(new Error("the card page gave no picture"));
-            }, printWaitMs);
-            printing.current = { timer, resolve, reject };
+            if (!pageShown.current || !controller) return false;
             controller.runJavaScript(captureScript);
+            return true;
           }),
       },
       shown: () => alive.current,
@@ -110,20 +89,8 @@ export function HandCardDetail({ argument }: { argument: HandCardArguments | nul
     });
   };
 
-  const onCaptureImageReady = async (data: JsonValue | undefined) => {
-    // only the answer to a print under way is printed
-    const waiting = printing.current;
-    if (waiting === null) return;
-    printing.current = null;
-    clearTimeout(waiting.timer);
-    try {
-      if (typeof data !== "string") throw new TypeError("the picture is not a text");
-      waiting.resolve(await base64ToUiImage(data));
-    } catch (e) {
-      debugWarn(`card picture failed: ${errorText(e)}`);
-      waiting.reject(e);
-    }
-  };
+  // only the answer to a print under way is printed
+  const onCaptureImageReady = (data: JsonValue | undefined) => picture.answer(data);
 
   const fontsizeRegulation = () => {
     if (cardId === null) return;

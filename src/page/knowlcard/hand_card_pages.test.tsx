@@ -9,7 +9,9 @@ import { AppInfo } from "../../foundation/method_channel/app_info";
 import { setEnvironmentForTest } from "../../platform/environment";
 import { setWebViewPlatformForTest } from "../../platform/web_view";
 import { FakeWebViewPlatform } from "../../platform/web_view_fake";
-import { HandCardDetail, printWaitMs } from "./hand_card_detail";
+import { HandCardDetail } from "./hand_card_detail";
+import { stepLimits } from "../../utls/capture";
+import { printSettleMs } from "../../foundation/tap_guard";
 import { decodeHandCardDetailArgument } from "./route_arguments";
 import { HandCardArguments, SubjectInfo } from "./hand_card_model";
 import { HandCardSearch } from "./hand_card_search";
@@ -398,8 +400,9 @@ describe("card detail", () => {
       expect(host.loading).toEqual(["show 处理中...", "dismiss"]);
       expect(host.toasts).toEqual(["图片生成失败，请重试"]);
       expect(platform.view.scripts).toEqual([]);
-      // Once the page has drawn, the print asks it for its picture.
+      // Once the page has drawn (and the button has settled), the print asks it for its picture.
       act(() => platform.view.send("LoadMathJaxComplete"));
+      await act(() => vi.advanceTimersByTimeAsync(printSettleMs));
       fireEvent.click(screen.getByTestId("base-print-btn"));
       await act(() => vi.advanceTimersByTimeAsync(0));
       expect(platform.view.scripts).toEqual(['window.dispatchEvent(new CustomEvent("capture"))']);
@@ -410,9 +413,13 @@ describe("card detail", () => {
     await ready();
     vi.useFakeTimers();
     fireEvent.click(screen.getByTestId("base-print-btn"));
-    await act(() => vi.advanceTimersByTimeAsync(printWaitMs));
+    await act(() => vi.advanceTimersByTimeAsync(stepLimits().downloadMs));
     expect(host.loading).toEqual(["show 处理中...", "dismiss"]);
     expect(host.toasts).toEqual(["图片生成失败，请重试"]);
+    // The button opens again a moment after the failure has shown.
+    fireEvent.click(screen.getByTestId("base-print-btn"));
+    expect(platform.view.scripts).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(printSettleMs));
     fireEvent.click(screen.getByTestId("base-print-btn"));
     expect(platform.view.scripts).toHaveLength(2);
   });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeHost, type FakeHost } from "../../../test/fakes/fake_host";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
@@ -14,6 +14,7 @@ import { screenPicture } from "../../utls/capture";
 import { OralCalcArguments } from "./model/oral_calc_arguments";
 import { OralCalcDetail } from "./oral_calc_detail";
 import { decodeOralCalcDetailArgument } from "./route_arguments";
+import { untilPrintSettles } from "../../../test/support/print_settle";
 
 vi.mock("../../utls/capture", async (original) => ({
   ...(await original<typeof import("../../utls/capture")>()),
@@ -38,10 +39,12 @@ const saved = {
   language: ZarnelNavigator.language,
 };
 
-function open(options: { series?: PrinterSeries; inHost?: boolean; argument?: unknown } = {}) {
+function open(
+  options: { series?: PrinterSeries; width?: number; inHost?: boolean; argument?: unknown } = {},
+) {
   ZarnelNavigator.inZarnelApp = options.inHost ?? true;
   ZarnelNavigator.printerSeries = options.series ?? PrinterSeries.Finch;
-  ZarnelNavigator.perferredHeronWidth = 2;
+  ZarnelNavigator.perferredHeronWidth = options.width ?? 2;
   appNavigator.start("/home");
   const argument = "argument" in options ? options.argument : new OralCalcArguments("20以内的加法", "一年级");
   void appNavigator.pushNamed("/oralCalcDetail", argument);
@@ -123,13 +126,46 @@ describe("worksheet layout", () => {
     }
   });
 
-  it("starts the Heron series from the large width's layout with the paper-width bar", () => {
-    open({ series: PrinterSeries.Heron });
-    expect(problemFont()).toBe(10);
+  // The sheet is laid out for the width its bar shows, the host's preferred one.
+  it.each([
+    [1, "小 (5.6cm)", 20, 14],
+    [2, "中 (8cm)", 14, 9.8],
+    [3, "大 (11cm)", 10, 7],
+  ])("starts the Heron series with preferred width %i laid out for %s", (width, name, font, header) => {
+    open({ series: PrinterSeries.Heron, width });
+    expect(problemFont()).toBe(font);
     expect(px(sheet().getAllByTestId("oral-calc-cell")[0].style.width)).toBeCloseTo(313 / 3, 2);
     expect(px(sheet().getByTestId("worksheet-paper").style.marginTop)).toBe(64);
-    expect(px(sheet().getByTestId("worksheet-header").style.fontSize)).toBe(7);
-    expect(sheet().getByTestId("page-width-current").textContent).toBe("设置纸宽：中 (8cm)");
+    expect(px(sheet().getByTestId("worksheet-header").style.fontSize)).toBe(header);
+    expect(sheet().getByTestId("page-width-current").textContent).toBe(`设置纸宽：${name}`);
+  });
+
+  it("the host's init with a new width or series lays the open sheet and its bar out again", async () => {
+    ZarnelNavigator.init();
+    // As the frame does: the configuration is applied first.
+    restore.push(
+      ZarnelNavigator.addNativeInitListener((args) =>
+        ZarnelNavigator.configWithOptions((args as unknown[])[0]),
+      ),
+    );
+    open({ series: PrinterSeries.Heron, width: 3 });
+    const before = cells();
+    const init = (printerSeries: number, perferredHeronWidth: number) =>
+      act(() =>
+        host.sendEvent(navigationChannel, "init", [
+          { isOverseaVersion: false, language: "zh", perferredHeronWidth, printerSeries },
+        ]),
+      );
+    await init(7, 1);
+    await waitFor(() =>
+      expect(sheet().getByTestId("page-width-current").textContent).toBe("设置纸宽：小 (5.6cm)"),
+    );
+    expect([problemFont(), px(sheet().getByTestId("worksheet-header").style.fontSize)]).toEqual([20, 14]);
+    expect(cells()).toEqual(before);
+    await init(5, 1);
+    await waitFor(() => expect(sheet().queryByTestId("page-width-set")).toBeNull());
+    expect(px(sheet().getByTestId("worksheet-paper").style.marginTop)).toBe(15);
+    expect(cells()).toEqual(before);
   });
 
   it("without an argument shows an empty sheet with the header '-'", () => {
@@ -192,7 +228,7 @@ describe("worksheet controls", () => {
   });
 
   it("Heron: the small width tells the host, clips 5 columns to 3 and bounds the next sheet to 3", async () => {
-    open({ series: PrinterSeries.Heron });
+    open({ series: PrinterSeries.Heron, width: 3 });
     const picker = openSettings();
     fireEvent.click(picker.getByTestId("columns-plus"));
     fireEvent.click(picker.getByTestId("columns-plus"));
@@ -214,7 +250,7 @@ describe("worksheet controls", () => {
   });
 
   it("Heron: the middle width after raising the font sets the font to 14", () => {
-    open({ series: PrinterSeries.Heron });
+    open({ series: PrinterSeries.Heron, width: 3 });
     for (let i = 0; i < 5; i++) tap("字号调大");
     expect(problemFont()).toBe(15);
     fireEvent.click(sheet().getByTestId("page-width-bar"));
@@ -267,6 +303,7 @@ describe("printing", () => {
     await waitFor(() => expect(host.callsOf("printOralCalc")).toHaveLength(1));
     expect(host.callsOf("showLoading")).toHaveLength(1);
     capture.mockResolvedValue("/tmp/printImage.png");
+    await untilPrintSettles();
     print();
     await waitFor(() => expect(host.callsOf("printOralCalc")).toHaveLength(2));
   });

@@ -1,5 +1,5 @@
 // The worksheet: a printable sheet of one exercise type with its settings, paper width and printing.
-import { type ReactNode, useCallback, useReducer, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { hostRequest, runPrint } from "../../widget/print_flow";
 import { PrinterSeries } from "../../foundation/method_channel/printer_series";
@@ -27,6 +27,7 @@ import {
   initialDetailState,
   type OralCalcDetailState,
   oralCalcDetailReducer,
+  type WorksheetPaper,
 } from "./oral_calc_detail_state";
 import { DashedLine } from "./widgets/dashed_line";
 import { OralCalcEditPicker } from "./widgets/oral_calc_edit_picker";
@@ -51,13 +52,43 @@ export interface OralCalcDetailController {
   onShownCount(count: number): void;
 }
 
-/** The screen's state and actions. */
-export function useOralCalcDetail(): OralCalcDetailController {
-  const [state, dispatch] = useReducer(
-    oralCalcDetailReducer,
-    ZarnelNavigator.printerSeries,
-    initialDetailState,
+/** The paper of the host's configuration. */
+const configuredPaper = (): WorksheetPaper => ({
+  series: ZarnelNavigator.printerSeries,
+  preferredWidth: ZarnelNavigator.perferredHeronWidth,
+});
+
+/**
+ * The paper of the host's configuration, read again after each "init": a new series or preferred width
+ * gives a new paper (and a new key, which starts the width bar afresh).
+ */
+function useConfiguredPaper(): { paper: WorksheetPaper; key: string } {
+  const [paper, setPaper] = useState(configuredPaper);
+  useEffect(
+    () =>
+      // Read once the event's configuration has been applied.
+      ZarnelNavigator.addNativeInitListener(() =>
+        queueMicrotask(() =>
+          setPaper((was) => {
+            const now = configuredPaper();
+            return now.series === was.series && now.preferredWidth === was.preferredWidth ? was : now;
+          }),
+        ),
+      ),
+    [],
   );
+  return { paper, key: `${paper.series} ${paper.preferredWidth}` };
+}
+
+/** The screen's state and actions, laid out for `paper`. */
+export function useOralCalcDetail(paper: WorksheetPaper = configuredPaper()): OralCalcDetailController {
+  const [state, dispatch] = useReducer(oralCalcDetailReducer, paper, initialDetailState);
+  const laidOut = useRef(paper);
+  useEffect(() => {
+    if (laidOut.current === paper) return;
+    laidOut.current = paper;
+    dispatch({ type: "paper", paper });
+  }, [paper]);
   const latest = useRef(state);
   latest.current = state;
   const captureRef = useRef<HTMLDivElement | null>(null);
@@ -65,6 +96,7 @@ export function useOralCalcDetail(): OralCalcDetailController {
 
   const printCalc = useCallback(async () => {
     await runPrint({
+      key: "worksheet print",
       picture: { element: () => captureRef.current },
       onPrinting: (on) => dispatch({ type: "printing", on }),
       standaloneLoading: true,
@@ -102,9 +134,9 @@ export function useOralCalcDetail(): OralCalcDetailController {
 
 /** The worksheet of the exercise type and grade its route decoder read. */
 export function OralCalcDetail({ args }: { args: OralCalcArguments }) {
-  // The series is read once, when the screen starts.
-  const [heron] = useState(() => ZarnelNavigator.printerSeries === PrinterSeries.Heron);
-  const c = useOralCalcDetail();
+  const { paper, key } = useConfiguredPaper();
+  const heron = paper.series === PrinterSeries.Heron;
+  const c = useOralCalcDetail(paper);
   const { state } = c;
   return (
     <div
@@ -143,7 +175,7 @@ export function OralCalcDetail({ args }: { args: OralCalcArguments }) {
             </Paper>
             {heron && (
               <div style={{ position: "absolute", left: 0, top: 0, right: 0, zIndex: 1 }}>
-                <PageWidthSet onChange={c.onPageWidth} />
+                <PageWidthSet key={key} onChange={c.onPageWidth} />
               </div>
             )}
           </div>

@@ -13,29 +13,49 @@ const run = (state: OralCalcDetailState, ...actions: Parameters<typeof oralCalcD
 const times = <T>(n: number, v: T): T[] => Array.from({ length: n }, () => v);
 const width = (value: number) => pageWidthOptions().find((o) => o.value === value)!;
 
+const paper = (series: PrinterSeries, preferredWidth?: number) => ({ series, preferredWidth });
+const small = { fontSize: 20, columns: 3, labelFont: 14, logoWidth: 101, lineY: 110, maxColumns: 3 };
+const large = { fontSize: 10, columns: 3, labelFont: 7, logoWidth: 50.5, lineY: 80, maxColumns: 5 };
+const other = { fontSize: 20, columns: 2, labelFont: 14, logoWidth: 101, lineY: 110, maxColumns: null };
+
 describe("worksheet start values", () => {
+  // The Heron's sheet is laid out for the width its bar shows: the host's preferred width.
   it.each([
+    ["Heron, small paper", paper(PrinterSeries.Heron, 1), small],
     [
-      PrinterSeries.Heron,
-      { fontSize: 10, columns: 3, labelFont: 7, logoWidth: 50.5, lineY: 80, maxColumns: 5 },
+      "Heron, middle paper",
+      paper(PrinterSeries.Heron, 2),
+      { fontSize: 14, columns: 3, maxColumns: 4, lineY: 92 },
     ],
-    [
-      PrinterSeries.Finch,
-      { fontSize: 20, columns: 2, labelFont: 14, logoWidth: 101, lineY: 110, maxColumns: null },
-    ],
-    [
-      PrinterSeries.Kestrel,
-      { fontSize: 20, columns: 2, labelFont: 14, logoWidth: 101, lineY: 110, maxColumns: null },
-    ],
-  ])("%s", (series, expected) => {
-    const s = initialDetailState(series);
+    ["Heron, large paper", paper(PrinterSeries.Heron, 3), large],
+    ["Heron, no known width", paper(PrinterSeries.Heron, 7), large],
+    ["Heron, no width given", paper(PrinterSeries.Heron), large],
+    ["Finch", paper(PrinterSeries.Finch, 1), other],
+    ["Kestrel", paper(PrinterSeries.Kestrel), other],
+  ])("%s", (_, start, expected) => {
+    const s = initialDetailState(start);
     expect(s).toMatchObject({ ...expected, count: 20, showHeader: true, printInfo: null });
   });
 });
 
+describe("new paper from the host", () => {
+  it.each([
+    ["another series", paper(PrinterSeries.Finch), other],
+    ["another width", paper(PrinterSeries.Heron, 1), small],
+  ])("%s lays the sheet out again, its problems kept", (_, next, expected) => {
+    const five = run(initialDetailState(paper(PrinterSeries.Heron, 3)), {
+      type: "printInfo",
+      info: new PrintInfo("仅题目", 30, 5),
+    });
+    const s = run(five, { type: "paper", paper: next });
+    expect(s).toMatchObject({ ...expected, columns: 3, count: 30, batch: five.batch, showHeader: false });
+    expect(s.printInfo).toEqual(new PrintInfo("仅题目", 30, 3));
+  });
+});
+
 describe("font steps", () => {
-  const finch = initialDetailState(PrinterSeries.Finch);
-  const heron = initialDetailState(PrinterSeries.Heron);
+  const finch = initialDetailState(paper(PrinterSeries.Finch));
+  const heron = initialDetailState(paper(PrinterSeries.Heron, 3));
 
   it("goes down from 20 to 9 in 11 steps and no further", () => {
     const small = { type: "smallerFont" } as const;
@@ -57,7 +77,7 @@ describe("font steps", () => {
 });
 
 describe("settings reports", () => {
-  const start = initialDetailState(PrinterSeries.Finch);
+  const start = initialDetailState(paper(PrinterSeries.Finch));
 
   it.each([
     ["a new count", new PrintInfo("信息栏+题目", 30, 2), { count: 30, showHeader: true, batch: 1 }],
@@ -86,7 +106,7 @@ describe("settings reports", () => {
 });
 
 describe("paper width", () => {
-  const heron = initialDetailState(PrinterSeries.Heron);
+  const heron = initialDetailState(paper(PrinterSeries.Heron, 3));
 
   it.each([
     [1, { fontSize: 20, labelFont: 14, maxColumns: 3, logoWidth: 101, lineY: 110 }],

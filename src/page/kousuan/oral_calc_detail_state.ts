@@ -21,19 +21,40 @@ export interface OralCalcDetailState {
   printing: boolean;
 }
 
-/** The start values: the Heron series starts from the large paper width's layout. */
-export function initialDetailState(series: PrinterSeries): OralCalcDetailState {
-  const heron = series === PrinterSeries.Heron;
+/** The paper the worksheet is laid out for: the printer series and, for the Heron, its paper width code. */
+export interface WorksheetPaper {
+  series: PrinterSeries;
+  /** The Heron's width code as the host prefers it (1 small, 2 middle, 3 large). */
+  preferredWidth?: number;
+}
+
+/** The Heron's width when the host names none the bar knows: the large paper. */
+const fallbackHeronWidth = 3;
+
+type PaperLayout = Pick<OralCalcDetailState, "fontSize" | "labelFont" | "maxColumns" | "logoWidth" | "lineY">;
+
+/**
+ * The layout of the paper: the Heron's follows the width its bar shows (the host's preferred width), so
+ * the sheet on screen and the first print are for the paper in the printer; other series have one layout.
+ */
+function paperLayout(paper: WorksheetPaper): PaperLayout {
+  if (paper.series !== PrinterSeries.Heron)
+    return { fontSize: 20.0, labelFont: 14.0, maxColumns: null, logoWidth: 101.0, lineY: 110.0 };
+  const { fontSize, labelFont, maxColumns, logoWidth, lineY } =
+    pageWidthLayouts[paper.preferredWidth ?? fallbackHeronWidth] ?? pageWidthLayouts[fallbackHeronWidth];
+  return { fontSize, labelFont, maxColumns, logoWidth, lineY };
+}
+
+/** The start values, laid out for the paper. */
+export function initialDetailState(paper: WorksheetPaper): OralCalcDetailState {
+  const heron = paper.series === PrinterSeries.Heron;
+  const layout = paperLayout(paper);
   return {
-    fontSize: heron ? 10.0 : 20.0,
+    ...layout,
     showHeader: true,
     count: 20,
-    columns: heron ? 3 : 2,
+    columns: Math.min(heron ? 3 : 2, layout.maxColumns ?? 3),
     printInfo: null,
-    maxColumns: heron ? 5 : null,
-    labelFont: heron ? 7.0 : 14.0,
-    logoWidth: heron ? 50.5 : 101.0,
-    lineY: heron ? 80.0 : 110.0,
     batch: 0,
     printing: false,
   };
@@ -45,6 +66,7 @@ export type OralCalcDetailAction =
   | { type: "newBatch" }
   | { type: "printInfo"; info: PrintInfo }
   | { type: "pageWidth"; option: PageWidthInfo }
+  | { type: "paper"; paper: WorksheetPaper }
   | { type: "printing"; on: boolean };
 
 export function oralCalcDetailReducer(
@@ -79,6 +101,17 @@ export function oralCalcDetailReducer(
           next.printInfo = new PrintInfo(next.printInfo.rangeName, next.printInfo.count, layout.maxColumns);
       }
       return next;
+    }
+    case "paper": {
+      // New paper from the host: its layout, the problems and settings kept within its bounds.
+      const layout = paperLayout(action.paper);
+      const bound = layout.maxColumns ?? 3;
+      const columns = Math.min(state.columns, bound);
+      const printInfo =
+        state.printInfo && state.printInfo.columns > bound
+          ? new PrintInfo(state.printInfo.rangeName, state.printInfo.count, bound)
+          : state.printInfo;
+      return { ...state, ...layout, columns, printInfo };
     }
     case "printing":
       return state.printing === action.on ? state : { ...state, printing: action.on };

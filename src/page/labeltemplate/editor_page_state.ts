@@ -179,12 +179,14 @@ export abstract class EditorPageState {
    * a save waits for it, so leaving with a save is never dropped. A page closed meanwhile ends it quietly.
    */
   private runCapture(
+    button: "print" | "save",
     loadingText: LoadingText,
     send: (path: string) => Promise<unknown>,
     waitWhenBusy: boolean,
   ): Promise<PrintOutcome> {
     const { crop, hidesEmptyHints } = this.captureSettings;
     return runPrint({
+      key: `editor ${this.draftType} ${button}`,
       picture: { element: () => this.globalKey.current, crop },
       loadingText,
       onPrinting: (on) =>
@@ -204,7 +206,7 @@ export abstract class EditorPageState {
 
   readonly print = (): void => {
     this.run(
-      this.runCapture(printingText, (path) => this.sendPrint(path), false).then((outcome) => {
+      this.runCapture("print", printingText, (path) => this.sendPrint(path), false).then((outcome) => {
         // "busy": a second tap while a print is under way or unanswered is a no-op; "failed" has had its
         // toast and "cancelled" needs none.
         if (outcome !== "printed") debugPrint(`print: ${outcome}`);
@@ -216,6 +218,7 @@ export abstract class EditorPageState {
   readonly save = (): void => {
     this.run(
       this.runCapture(
+        "save",
         savingText,
         async (path) => {
           const widgets = this.canvas.current?.getTemplateData() ?? this.elements ?? [];

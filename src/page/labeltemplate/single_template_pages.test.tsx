@@ -93,6 +93,7 @@ describe("general template page", () => {
     expect(capture).toHaveBeenCalledWith(screen.getByTestId("template-capture"), {
       isCrop: false,
       pictureDeadline: expect.any(Number),
+      onPictureLeftOut: expect.any(Function),
       endsWhenGone: true,
     });
     // Hint-only texts are left out of the picture and come back afterwards.

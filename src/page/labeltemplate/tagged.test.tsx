@@ -19,6 +19,7 @@ import {
 } from "../../../test/support/editor";
 import { Tagged, TaggedState } from "./tagged";
 import { maxDraftLength } from "../../widget/print_template/model/widget_options";
+import { untilPrintSettles } from "../../../test/support/print_settle";
 
 vi.mock("../../utls/http_utls", () => ({ HttpUtils: { get: vi.fn() } }));
 vi.mock("../../utls/capture", async (importOriginal) => ({
@@ -254,6 +255,7 @@ describe("the page", () => {
     expect(capture).toHaveBeenCalledWith(screen.getByTestId("template-capture"), {
       isCrop: true,
       pictureDeadline: expect.any(Number),
+      onPictureLeftOut: expect.any(Function),
       endsWhenGone: true,
     });
     expect(seen[0].frames.every((f) => f === "2")).toBe(true);
@@ -286,8 +288,9 @@ describe("the page", () => {
     await act(async () => finish(path));
     await waitFor(() => expect(t.argsOf("printLabel")).toHaveLength(1));
     expect(capture).toHaveBeenCalledTimes(1);
-    // Once it has finished, the next tap prints again.
+    // Once it has finished and a moment has passed, the next tap prints again.
     capture.mockResolvedValue(path);
+    await untilPrintSettles();
     fireEvent.click(printButton());
     await waitFor(() => expect(t.argsOf("printLabel")).toHaveLength(2));
   });

@@ -28,6 +28,8 @@ const requestsTo = (path: string) => service.requests.filter((r) => r.path === p
 const events = () => t.argsOf("trackEvent").map((a) => (a as { eventName: string }).eventName);
 const tap = (icon: string) => fireEvent.click(screen.getByTestId(`detail-action-${icon}`));
 const savedFile = "/tmp/printImage.png";
+/** What the user was told: the module's own toasts, then the host's (the print flow's outcomes). */
+const told = () => [...t.toasts(), ...(t.argsOf("toast") as string[])];
 
 async function open(note = makeNote()) {
   drawPage(<StudyNoteDetail studyNote={note} />);
@@ -36,24 +38,31 @@ async function open(note = makeNote()) {
 }
 
 describe("StudyNoteDetail start-up", () => {
-  it("reports one view, shows the host's loading and downloads the picture into the capture file", async () => {
+  it("reports one view and downloads the picture under the host's loading; the capture file waits for an action", async () => {
     await open();
     expect(requestsTo(studyNotePaths.view).map((r) => r.form)).toEqual([{ id: "5" }]);
     expect(t.argsOf("showLoading")).toEqual(["加载中..."]);
-    expect(t.files.paths()).toEqual([savedFile]);
+    expect(requestsTo(picturePath)).toHaveLength(1);
+    // Nothing is written while another screen's print may still be read.
+    expect(t.files.paths()).toEqual([]);
+    fireEvent.click(screen.getByText("打印"));
+    await waitFor(() => expect(t.argsOf("printStudyNote")).toEqual([savedFile]));
     expect((await t.files.readFile(savedFile))?.slice(0, 4)).toEqual(
       new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
     );
+    expect(requestsTo(picturePath)).toHaveLength(1);
   });
 
   it("a picture that never downloads still dismisses the loading, and every action says so", async () => {
     service.setFixture("GET", picturePath, rawReply(404, "gone"));
     await open();
     tap("icon_study_note_save_image");
-    await waitFor(() => expect(t.toasts()).toContain("图片下载失败"));
+    await waitFor(() => expect(told()).toContain("图片下载失败"));
     tap("icon_study_note_insert_paper");
+    await waitFor(() => expect(told().filter((x) => x === "图片加载失败").length).toBe(1));
     fireEvent.click(screen.getByText("打印"));
-    await waitFor(() => expect(t.toasts().filter((x) => x === "图片加载失败").length).toBe(2));
+    await waitFor(() => expect(told().filter((x) => x === "图片加载失败").length).toBe(2));
+    expect(told()).toHaveLength(3);
     expect([t.argsOf("saveImage"), t.argsOf("printStudyNote"), t.argsOf("addImageToPaperStrip")]).toEqual([
       [],
       [],
@@ -82,7 +91,7 @@ describe("StudyNoteDetail actions", () => {
     t.host.onCall(navigationChannel, "saveImage", () => answer);
     await open();
     tap("icon_study_note_save_image");
-    await waitFor(() => expect(t.toasts()).toContain(toast));
+    await waitFor(() => expect(told()).toContain(toast));
     expect([t.argsOf("saveImage"), events()]).toEqual([[savedFile], ["L_学习纸条_纸条详情_保存图片"]]);
   });
 
@@ -180,7 +189,7 @@ describe("StudyNoteDetail actions", () => {
     await open();
     ZarnelNavigator.inZarnelApp = false;
     tap("icon_study_note_save_image");
-    await waitFor(() => expect(t.toasts()).toContain("保存成功"));
+    await waitFor(() => expect(told()).toContain("保存成功"));
     fireEvent.click(screen.getByText("打印"));
     await waitFor(() => expect(appNavigator.top()?.name).toBe("/imageViewer"));
     expect(appNavigator.top()?.argument).toBe(savedFile);
@@ -222,5 +231,45 @@ describe("the note of the route argument", () => {
   it("keeps the record a list passed, so the list sees its new collect mark", () => {
     const note = makeNote();
     expect(decodeStudyNoteDetailArgument(note).studyNote).toBe(note);
+  });
+});
+
+describe("StudyNoteDetail's one download", () => {
+  /** The note's picture, held back until released. */
+  function heldPicture() {
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    service.setFixture("GET", picturePath, async () => {
+      await held;
+      return rawReply(200, solidPng(8, [0, 0, 0]), "image/png");
+    });
+    return () => release();
+  }
+
+  it("prints asked while the picture arrives wait for that download: one download, one print", async () => {
+    const release = heldPicture();
+    drawPage(<StudyNoteDetail studyNote={makeNote()} />);
+    await waitFor(() => expect(requestsTo(picturePath)).toHaveLength(1));
+    fireEvent.click(screen.getByText("打印"));
+    fireEvent.click(screen.getByText("打印"));
+    // The print's indicator shows while it waits.
+    expect(t.argsOf("showLoading")).toEqual(["加载中..."]);
+    release();
+    await waitFor(() => expect(t.argsOf("printStudyNote")).toEqual([savedFile]));
+    await untilIdle();
+    expect([requestsTo(picturePath).length, t.argsOf("printStudyNote").length]).toEqual([1, 1]);
+    expect(t.argsOf("dismissLoading").length).toBe(t.argsOf("showLoading").length);
+  });
+
+  it("a picture that never arrives: the indicator goes when the page is left, and nothing is told", async () => {
+    service.setFixture("GET", picturePath, () => new Promise(() => {}));
+    const view = drawPage(<StudyNoteDetail studyNote={makeNote()} />);
+    await waitFor(() => expect(requestsTo(picturePath)).toHaveLength(1));
+    fireEvent.click(screen.getByText("打印"));
+    view.unmount();
+    await waitFor(() => expect(t.argsOf("dismissLoading").length).toBe(t.argsOf("showLoading").length));
+    expect([told(), t.argsOf("printStudyNote")]).toEqual([[], []]);
   });
 });

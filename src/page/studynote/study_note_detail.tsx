@@ -1,10 +1,19 @@
-// One study note at full width, with print, save, collect and insert into the host's paper strip. The host
-// gets the path of a local copy of the note's picture, downloaded when the page opens.
+// One study note at full width, with print, save, collect and insert into the host's paper strip. The
+// note's picture is downloaded once when the page opens; each action hands it to the host as the capture file.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { printIdle, runPrint } from "../../widget/print_flow";
+import {
+  PictureUnavailable,
+  PrintCancelled,
+  printFailedText,
+  runPrint,
+  saveFailedText,
+  saveToPhotos,
+} from "../../widget/print_flow";
+import { useHostLoading } from "../../widget/host_loading";
+import { debugPrint } from "../../platform/debug_print";
 import { localized } from "../../i18n/localized";
-import { networkImageToByte, writePictureFile } from "../../utls/capture";
+import { networkImageToByte, stepLimits } from "../../utls/capture";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BasePrintBtn } from "../../widget/base_print_btn";
@@ -21,94 +30,100 @@ export interface DetailNote {
   collected: boolean;
 }
 
+/** A promise that fails with `PrintCancelled` when the page closes, and its trigger. */
+function closingSignal(): { closing: Promise<never>; close: () => void } {
+  let close = () => {};
+  const closing = new Promise<never>((_, fail) => {
+    close = () => fail(new PrintCancelled("the page closed"));
+  });
+  closing.catch(() => {});
+  return { closing, close };
+}
+
 function useStudyNoteDetailState(note: DetailNote) {
   const [collected, setCollected] = useState(note.collected);
   const collectedRef = useRef(note.collected);
-  const [localPath, setLocalPath] = useState("");
-  const pathRef = useRef("");
-  const bytesRef = useRef<Uint8Array | null>(null);
   const [preview, setPreview] = useState(false);
   const mounted = useRef(true);
+  const loading = useHostLoading();
+  const closing = useRef(closingSignal());
+  const download = useRef<Promise<Uint8Array> | null>(null);
+  const arrived = useRef(false);
 
-  const downloadImage = useCallback(async (): Promise<boolean> => {
-    try {
-      const bytes = await networkImageToByte(note.imageUrl);
-      // Handed over as "printImage.png": whatever the note's format, the file is a PNG. It is not
-      // rewritten while the host may still read it for a print.
-      await printIdle();
-      const path = await writePictureFile(bytes);
-      if (path === "") return false;
-      bytesRef.current = bytes;
-      if (mounted.current) {
-        pathRef.current = path;
-        setLocalPath(path);
-      }
-      return true;
-    } catch {
-      return false;
+  /**
+   * The note's picture: one download at a time, stopped at its limit; a print, save or insert asked while
+   * it arrives waits for the same download, and one that failed is started afresh by the next ask.
+   */
+  const picture = useCallback((): Promise<Uint8Array> => {
+    if (!download.current) {
+      const started = networkImageToByte(note.imageUrl, stepLimits().downloadMs);
+      download.current = started;
+      started.then(
+        () => {
+          arrived.current = true;
+        },
+        (e: unknown) => {
+          debugPrint(`study note picture: ${e instanceof Error ? e.message : String(e)}`);
+          if (download.current === started) download.current = null;
+        },
+      );
     }
+    return download.current;
   }, [note.imageUrl]);
 
   /**
-   * Runs `act` with the local copy, or downloads it first and runs `again`; false when the page closed
-   * while the picture downloaded.
+   * Hands the picture to the host through the print flow: `failure` is told when the picture did not
+   * arrive, `failedText` when it could not be written. A page closed meanwhile ends it quietly.
    */
-  const withPicture = useCallback(
-    async (
-      again: () => Promise<void>,
-      failure: string,
-      act: (path: string) => Promise<void>,
-    ): Promise<boolean> => {
-      if (pathRef.current !== "") {
-        await act(pathRef.current);
-        return true;
-      }
-      const ok = await downloadImage();
-      if (!mounted.current) return false;
-      if (ok) await again();
-      else ZarnelNavigator.alertToast(failure);
-      return true;
-    },
-    [downloadImage],
+  const handOver = useCallback(
+    (key: string, failure: string, failedText: string, send: (path: string) => Promise<unknown>) =>
+      runPrint({
+        key,
+        picture: {
+          picture: async () => {
+            try {
+              // Whatever the note's format, the file handed over is a PNG.
+              return await Promise.race([picture(), closing.current.closing]);
+            } catch (e) {
+              if (e instanceof PrintCancelled) throw e;
+              throw new PictureUnavailable(failure, e instanceof Error ? e.message : String(e));
+            }
+          },
+        },
+        failedText,
+        shown: () => mounted.current,
+        send,
+      }),
+    [picture],
   );
 
   const saveImage = useCallback(async (): Promise<void> => {
-    const shown = await withPicture(saveImage, "图片下载失败", async (path) => {
-      const answer = await ZarnelNavigator.saveImage(path);
-      if (mounted.current) ZarnelNavigator.alertToast(answer === true ? "保存成功" : "保存失败");
-    });
-    if (shown) void ZarnelNavigator.trackEvent("L_学习纸条_纸条详情_保存图片");
-  }, [withPicture]);
+    const outcome = await handOver("study note save", "图片下载失败", saveFailedText, (path) =>
+      saveToPhotos(path, () => mounted.current),
+    );
+    if (outcome !== "busy" && outcome !== "cancelled")
+      void ZarnelNavigator.trackEvent("L_学习纸条_纸条详情_保存图片");
+  }, [handOver]);
 
   const addImageToPaperStrip = useCallback(async (): Promise<void> => {
-    await withPicture(addImageToPaperStrip, "图片加载失败", async (path) => {
-      void ZarnelNavigator.addImageToPaperStrip(path);
-    });
-  }, [withPicture]);
+    await handOver("study note paper strip", "图片加载失败", printFailedText, (path) =>
+      ZarnelNavigator.addImageToPaperStrip(path),
+    );
+  }, [handOver]);
 
   const printImage = useCallback(async (): Promise<void> => {
     const printEvent = "L_学习纸条_纸条详情_立即打印";
-    // Without a local copy the event goes at once; the repeated run sends its own.
-    if (pathRef.current === "") {
-      void ZarnelNavigator.trackEvent(printEvent);
-      await withPicture(printImage, "图片加载失败", async () => {});
-      return;
-    }
-    await withPicture(printImage, "图片加载失败", async () => {
-      const bytes = bytesRef.current;
-      if (!bytes) return;
-      await runPrint({
-        picture: { picture: async () => bytes },
-        shown: () => mounted.current,
-        send: (path) => {
-          const printed = ZarnelNavigator.printStudyNote(path);
-          recordNotePrint(note.id);
-          return printed;
-        },
-      });
+    // A print asked before the picture has arrived sends its event at once, and again once printed.
+    const early = !arrived.current;
+    if (early) void ZarnelNavigator.trackEvent(printEvent);
+    const outcome = await handOver("study note print", "图片加载失败", printFailedText, (path) => {
+      const printed = ZarnelNavigator.printStudyNote(path);
+      recordNotePrint(note.id);
+      return printed;
     });
-    void ZarnelNavigator.trackEvent(printEvent);
-  }, [withPicture, note.id]);
+    if (outcome === "printed" || (!early && outcome !== "busy" && outcome !== "cancelled"))
+      void ZarnelNavigator.trackEvent(printEvent);
+  }, [handOver, note.id]);
 
   const changeCollection = useCallback(async () => {
     if (collectedRef.current) {
@@ -143,17 +158,19 @@ function useStudyNoteDetailState(note: DetailNote) {
 
   useEffect(() => {
     mounted.current = true;
+    const signal = closingSignal();
+    closing.current = signal;
     recordNoteView(note.id);
-    void ZarnelNavigator.showNativeLoading(`${localized("加载中")}...`);
-    void downloadImage().finally(() => void ZarnelNavigator.dismissNativeLoading());
+    // The indicator goes when the picture has arrived or failed, or when the page closes.
+    void loading.run(() => picture().catch(() => {}), "加载中...");
     return () => {
       mounted.current = false;
+      signal.close();
     };
-  }, [note.id, downloadImage]);
+  }, [note.id, picture, loading]);
 
   return {
     collected,
-    localPath,
     preview,
     pageOnTap: () => setPreview((p) => !p),
     saveImage,

@@ -14,6 +14,7 @@ import { serviceFixture } from "../../../test/support/screen_fixture";
 import { rawReply } from "../../../test/fakes/service/server";
 import { untilIdle } from "../../../test/support/idle";
 import { localizedLoadingText } from "../../widget/host_loading";
+import { untilPrintSettles } from "../../../test/support/print_settle";
 
 // Pictures: jsdom decodes none, so decoding and writing are stood in for; "bad" fails to decode.
 const capture = vi.hoisted(() => ({ written: [] as string[] }));
@@ -770,6 +771,7 @@ describe("title bar actions", () => {
       expect(host.loading[0]).toMatch(/^show /);
       expect(host.loading.at(-1)).toBe("dismiss");
       await settle();
+      await untilPrintSettles();
       state.printTraning();
       expect(captures()).toHaveLength(2);
     });

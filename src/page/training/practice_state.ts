@@ -1,11 +1,11 @@
 // The state of the practice screen: makes sure a training exists, drives the practice web page over its
 // channel, keeps the answers, progress, timer and notices, and hands the practice in.
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { PrintCancelled, printIdle, runPrint } from "../../widget/print_flow";
+import { holdCaptureFile, PagePicture, runPrint } from "../../widget/print_flow";
 import type { AppInfo } from "../../foundation/method_channel/app_info";
 import type { WebViewController } from "../../platform/web_view";
 import { beganPractice } from "../../utls/breakthrough_training_data";
-import { base64ToUiImage, type CapturePicture, screenImage } from "../../utls/capture";
+import { base64ToUiImage, screenImage } from "../../utls/capture";
 import {
   type JsonObject,
   type JsonValue,
@@ -69,11 +69,6 @@ export interface PracticeScreenPort {
   openFeedback(questionId: number): { close(): void };
 }
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
-/** How long a print waits for the page's picture before another print may start. */
-export const printWaitMs = 15000;
-
 /**
  * How long the start animation (or, in review, the loading sheet) waits for the page's "LoadComplete" after
  * the page was asked for.
@@ -123,12 +118,8 @@ export class PassThroughTrainingState {
   private handedIn = false;
   private loadWait: ReturnType<typeof setTimeout> | null = null;
   private finishing = false;
-  /** A print waiting for the page's picture. */
-  private printing: {
-    timer: ReturnType<typeof setTimeout>;
-    resolve: (picture: CapturePicture) => void;
-    reject: (e: unknown) => void;
-  } | null = null;
+  /** The page's picture for a print. */
+  private readonly picture = new PagePicture("the practice page");
   private training: Promise<number | null> | null = null;
   private closed = false;
   /** A new practice or the report takes this one's place: it opens nothing more. */
@@ -213,11 +204,7 @@ export class PassThroughTrainingState {
     this.closeModals();
     this.unsubscribeHost?.();
     this.unsubscribeHost = null;
-    if (this.printing !== null) {
-      clearTimeout(this.printing.timer);
-      this.printing.reject(new PrintCancelled("the screen closed"));
-    }
-    this.printing = null;
+    this.picture.close();
     this.stopLoadWait();
     this.webViewController = null;
   }
@@ -412,21 +399,15 @@ export class PassThroughTrainingState {
   /** Review mode: asks the page for its picture; a second tap while one is under way does nothing. */
   printTraning(): void {
     void runPrint({
+      key: "practice review print",
       picture: {
         picture: () =>
-          new Promise<CapturePicture>((resolve, reject) => {
+          this.picture.request(() => {
             // No script runs while the page is not shown: nothing would answer.
-            if (!this.pageShown) {
-              reject(new Error("the practice page is not shown"));
-              return;
-            }
-            const timer = setTimeout(() => {
-              this.printing = null;
-              reject(new Error("the page gave no picture"));
-            }, printWaitMs);
-            this.printing = { timer, resolve, reject };
+            if (!this.pageShown) return false;
             this.captureType = 1;
             this.run(captureScript(this.captureType));
+            return true;
           }),
       },
       shown: () => !this.closed,
@@ -438,16 +419,7 @@ export class PassThroughTrainingState {
   }
 
   private async onCaptureImageReady(base64: string): Promise<void> {
-    const waiting = this.printing;
-    if (waiting === null) return;
-    this.printing = null;
-    clearTimeout(waiting.timer);
-    try {
-      waiting.resolve(await base64ToUiImage(base64));
-    } catch (e) {
-      debugPrint(`print picture failed: ${errorText(e)}`);
-      waiting.reject(e);
-    }
+    await this.picture.answer(base64);
   }
 
   // Wrong-answer book
@@ -471,8 +443,7 @@ export class PassThroughTrainingState {
     try {
       if (info.imgData === null) throw new Error("image base64 is null");
       const picture = await base64ToUiImage(info.imgData);
-      await printIdle();
-      const path = await screenImage(picture);
+      const path = await holdCaptureFile(() => screenImage(picture));
       if (path === "") throw new Error("the question's picture was not written");
       const address = await uploadImage(path, wrongBookUploadKey(currentTimeMillis()));
       if (!address) throw new Error("the upload gave no address");

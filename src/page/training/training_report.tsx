@@ -182,6 +182,7 @@ export function useTrainingReportPage(argument: ReportArgument) {
   const gotoShared = useCallback(async () => {
     if (!entity) return;
     await runPrint({
+      key: "training report share",
       picture: { element: () => captureRef.current },
       onPrinting: (on) => {
         if (on) void ZarnelNavigator.trackEvent(events.share);

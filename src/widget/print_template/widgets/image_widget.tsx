@@ -12,7 +12,7 @@ import { paddedBase64ToBytes, bytesToBase64 } from "../../../platform/base64";
 import type { ImageWidgetOption } from "../model/widget_options";
 import { TemplateSlotsContext } from "../slots";
 import { boxStyle, ElementFrame } from "./element_frame";
-import { usePictureUrl } from "./picture";
+import { pictureFailedAttribute, usePictureUrl } from "./picture";
 import { colors, editPanelShadow } from "../../theme";
 import { tapTarget } from "../../tap_target";
 import { debugPrint } from "../../../platform/debug_print";
@@ -68,7 +68,7 @@ export function ImageWidget({ option, contentWidth, onActivedTap }: ImageWidgetP
   );
   const decoded = useMemo(() => decodedImage(option.value), [option.value]);
   const source = option.image ?? addressImage ?? decoded;
-  const url = usePictureUrl(source);
+  const { url, failed } = usePictureUrl(source);
   const { width, height } = elementSize(option, contentWidth);
 
   const showPasterModal = () => {
@@ -104,6 +104,7 @@ export function ImageWidget({ option, contentWidth, onActivedTap }: ImageWidgetP
         data-testid={`${option.type.toLowerCase()}-element`}
         {...tapTarget(onTap)}
         aria-label={option.type === "Paster" ? "贴纸" : "图片"}
+        {...(failed ? { [pictureFailedAttribute]: "" } : {})}
         style={boxStyle(width, height)}
       >
         {url && (

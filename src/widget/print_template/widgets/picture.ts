@@ -1,6 +1,6 @@
 // The bytes behind a picture source, shown through a blob URL that lives as long as the view shows it.
 import { useEffect, useState } from "react";
-import { trackPictureLoad } from "../../print_flow";
+import { pictureFailedAttribute, trackPictureLoad } from "../../print_flow";
 import { getLocalFileByteData, networkImageToByte } from "../../../utls/capture";
 import { type ImageSource, sniffImageType } from "../model/image_source";
 
@@ -29,11 +29,13 @@ export function pictureBytes(source: ImageSource): Promise<Uint8Array> {
   return bytes;
 }
 
+export { pictureFailedAttribute };
+
 /**
- * A URL showing the source's picture, or null when it cannot be loaded. While its bytes load, an address
- * shows itself (a sticker just chosen is already loaded by the sheet), anything else shows nothing.
+ * A URL showing the source's picture, or null when it cannot be loaded (`failed`). While its bytes load, an
+ * address shows itself (a sticker just chosen is already loaded by the sheet), anything else shows nothing.
  */
-export function usePictureUrl(source: ImageSource | null): string | null {
+export function usePictureUrl(source: ImageSource | null): { url: string | null; failed: boolean } {
   const [shown, setShown] = useState<{ source: ImageSource; url: string | null } | null>(null);
   useEffect(() => {
     if (!source) return;
@@ -56,6 +58,6 @@ export function usePictureUrl(source: ImageSource | null): string | null {
       if (url) URL.revokeObjectURL(url);
     };
   }, [source]);
-  if (shown && shown.source === source) return shown.url;
-  return source?.kind === "network" ? source.url : null;
+  if (shown && shown.source === source) return { url: shown.url, failed: shown.url === null };
+  return { url: source?.kind === "network" ? source.url : null, failed: false };
 }

@@ -32,6 +32,7 @@ describe("table grid", () => {
       [50, 50],
       100,
     ],
+    ["1 row of 2: the whole box high", [["成分", "牛肉"]], [100], 100],
     [
       "4 rows of 2",
       [
@@ -40,10 +41,11 @@ describe("table grid", () => {
         ["e", "f"],
         ["g", "h"],
       ],
-      [50, 50, 50, 50],
-      200,
+      [25, 25, 25, 25],
+      100,
     ],
-    ["rows of 1 and 4 cells", [["a"], ["b", "c", "d", "e"]], [100, 25], 125],
+    ["rows of 1 and 4 cells", [["a"], ["b", "c", "d", "e"]], [50, 50], 100],
+    ["a row without cells takes no share", [["a"], [], ["b", "c"]], [50, 50], 100],
   ])("%s in a box 100 high", (_name, rows, rowHeights, gridHeight) => {
     const cells = tableCells(rows, 200, 100);
     const firstOfRow = cells.filter((c) => c.column === 0);
@@ -55,8 +57,9 @@ describe("table grid", () => {
 
   it.each([
     ["vertical", 90],
-    ["horizontal", 180],
-    ["", 180],
+    ["horizontal", 0],
+    ["", 0],
+    ["Vertical", 0],
   ])("turns %j by %d degrees", (direction, degrees) => {
     expect(tableTurn(direction)).toBe(degrees);
   });

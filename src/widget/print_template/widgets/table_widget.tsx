@@ -1,4 +1,4 @@
-// Table elements: a ruled grid of cell texts, turned a quarter turn ("vertical") or a half turn, whose cells
+// Table elements: a ruled grid of cell texts, upright or turned a quarter turn ("vertical"), whose cells
 // are edited in a sheet. An edit gives the element new rows.
 import { type CSSProperties, useState } from "react";
 import { useElement } from "../document_store";
@@ -26,8 +26,8 @@ export interface TableCellBox {
 }
 
 /**
- * The cells of the grid in the element's box: the cells of a row share the width equally, and a row is as high
- * as the box height divided by the number of its cells.
+ * The cells of the grid in the element's box: the cells of a row share the width equally, and the rows share
+ * the height equally (a row without cells takes no share).
  */
 export function tableCells(
   rows: readonly (readonly string[])[],
@@ -35,11 +35,11 @@ export function tableCells(
   height: number,
 ): TableCellBox[] {
   const cells: TableCellBox[] = [];
+  const h = height / Math.max(1, rows.filter((row) => row.length > 0).length);
   let top = 0;
   rows.forEach((row, i) => {
     const n = row.length;
     if (n === 0) return;
-    const h = height / n;
     const w = width / n;
     row.forEach((_, j) => {
       cells.push({ row: i, column: j, left: j * w, top, width: w, height: h });
@@ -49,8 +49,8 @@ export function tableCells(
   return cells;
 }
 
-/** The turn of the drawn table: a quarter turn for "vertical", else a half turn. */
-export const tableTurn = (direction: string): number => (direction === "vertical" ? 90 : 180);
+/** The turn of the drawn table: a quarter turn for "vertical", else none (the table reads upright). */
+export const tableTurn = (direction: string): number => (direction === "vertical" ? 90 : 0);
 
 export function TableWidget({ option, contentWidth }: { option: TableWidgetOption; contentWidth: number }) {
   const printing = useIsPrinting();
