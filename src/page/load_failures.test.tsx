@@ -87,7 +87,7 @@ const screens: LoadScreen[] = [
     draw: () => <UserRank />,
     failure: "load-failed",
     shown: some("rank-privilege"),
-    placeholders: () => expect(screen.getByTestId("rank-level").textContent).toBe("等级：LV0"),
+    placeholders: () => expect(screen.getByTestId("rank-level").textContent).toBe("等级：LV--"),
   },
   {
     name: "task centre",

@@ -85,29 +85,39 @@ export function UserRank(): ReactNode {
         onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
         style={{ height: "100%", overflowY: "auto", overscrollBehavior: "none" }}
       >
-        <RankHeader user={user} model={model} top={top} />
+        <RankHeader user={user} model={model} failed={failed} top={top} />
         <div style={{ height: r(10) }} />
         <RankPrivileges model={model} failed={failed ? reload : null} />
-        <RankUpgrade model={model} />
+        <RankUpgrade model={model} failed={failed} />
       </div>
       <RankBar alpha={alpha} top={top} />
     </div>
   );
 }
 
+/**
+ * A level of the loaded record; before it comes the placeholder 0, after a failed load "--", so no level
+ * reads as the user's that the service did not give.
+ */
+function levelLabel(level: number | undefined, failed: boolean): string {
+  return level !== undefined ? String(level) : failed ? "--" : "0";
+}
+
 /** The user with the level, and the progress bar towards the next level. */
 function RankHeader({
   user,
   model,
+  failed,
   top,
 }: {
   user: UserInfo | null;
   model: MyLevelModel | null;
+  failed: boolean;
   top: number;
 }) {
   const env = useEnvironment();
-  const level = model?.level ?? 0;
-  const nextLevel = model?.nextLevel ?? 0;
+  const level = levelLabel(model?.level, failed);
+  const nextLevel = levelLabel(model?.nextLevel, failed);
   const [filled, rest] = progressWeights(model);
   return (
     <div
@@ -243,8 +253,8 @@ function RankPrivileges({ model, failed }: { model: MyLevelModel | null; failed:
 }
 
 /** "如何快速升级": the days left, the growth figures and the ways to grow faster. */
-function RankUpgrade({ model }: { model: MyLevelModel | null }) {
-  const nextLevel = model?.nextLevel ?? 0;
+function RankUpgrade({ model, failed }: { model: MyLevelModel | null; failed: boolean }) {
+  const nextLevel = levelLabel(model?.nextLevel, failed);
   const remaining = model ? model.nextLevelRequiredScore : "--";
   return (
     <div style={{ background: css(colors.white), marginTop: r(10), padding: `0 0 ${r(24)}px` }}>
