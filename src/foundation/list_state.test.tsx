@@ -190,6 +190,22 @@ describe("ListState.refreshAndKeepStatus", () => {
     expect(list.snapshot).toBe(before);
   });
 
+  it("after a failed first page asks the first page, a page of the usual size", async () => {
+    const loader = pagedLoader();
+    const list = new ListState(loader.load);
+    list.refresh();
+    await loader.answer(new Error("offline"));
+    const done = list.refreshAndKeepStatus();
+    expect(loader.calls.at(-1)).toEqual([1, undefined]);
+    // A reload asked meanwhile does not ask twice.
+    void list.refreshAndKeepStatus();
+    expect(loader.calls).toHaveLength(2);
+    await loader.answer(page(1));
+    await done;
+    expect(list.snapshot).toMatchObject({ isError: false, isEmpty: false, page: 1, firstLoading: false });
+    expect(list.items).toEqual(page(1));
+  });
+
   it("keeps a page appended meanwhile and is dropped after a refresh", async () => {
     const { list, loader } = await listWithPages(page(1));
     const keep = list.refreshAndKeepStatus();

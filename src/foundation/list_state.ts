@@ -172,9 +172,16 @@ export class ListState<T> {
   /**
    * Reloads as many items as are shown, keeping the page counter and every flag. A failure is passed
    * to the caller and changes nothing. Pages appended meanwhile are kept; after a refresh the
-   * result is dropped.
+   * result is dropped. After a first page that failed (nothing shown) it loads the first page instead,
+   * as a tap on the failure does, so the reload asks at least one page.
    */
   async refreshAndKeepStatus(): Promise<void> {
+    if (this.state.items.length === 0 && (this.state.isError || this.refreshing)) {
+      // A first page already on its way answers this reload too.
+      if (this.refreshing || this.state.loadingMore) return;
+      this.set({ page: 1 });
+      return this.run(true);
+    }
     const generation = this.generation;
     const replaced = this.replaced;
     const call = ++this.keepCalls;

@@ -117,17 +117,14 @@ export function markRead(id: number): void {
     .catch((e: unknown) => console.log(`confirmMessageRead: ${String(e)}`));
 }
 
-/** One page of notices (20); the first of a non-empty page is confirmed as read. A refusal throws. */
+/** One page of notices (20); a refusal throws. The screen confirms the first as read once it shows it. */
 export async function loadSystemMessages(page: number): Promise<MessageSystemModel[]> {
   const answer = await HttpUtils.get(systemMessagePaths.list, { page, pageSize: 20 });
   if (answer.result !== true) {
     ZarnelNavigator.alertToast("加载失败");
     throw new PageRefusedError(systemMessagePaths.list);
   }
-  const notices = readList(answer.data, "system messages").map((e) => MessageSystemModel.fromJson(e));
-  const first = notices[0];
-  if (first) markRead(first.id);
-  return notices;
+  return readList(answer.data, "system messages").map((e) => MessageSystemModel.fromJson(e));
 }
 
 /** The message setting in force, or null when refused; a malformed answer throws. */
