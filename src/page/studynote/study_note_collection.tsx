@@ -2,7 +2,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { ZarnelLoadingPageStatus } from "../../model/zarnel_loading_page_status";
-import { getEnvironment } from "../../platform/environment";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseButton } from "../../widget/base_button";
@@ -10,19 +9,11 @@ import { colors, fonts } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { ZarnelEmtpyContentWidget } from "../../widget/zarnel_emtpy_content";
 import type { StudyNoteModel } from "./constants/study_note_model";
-import {
-  isNote,
-  notesOf,
-  type PagingRules,
-  loadingMarker,
-  useNotePaging,
-  wantsNextPage,
-} from "./widgets/note_paging";
+import { isNote, notesOf, type PagingRules, useNoteLoadMore, useNotePaging } from "./widgets/note_paging";
 import { StudyNoteIcon } from "./widgets/study_note_icons";
 import {
   CenteredSpinner,
   gotoDetailPage,
-  MarkerRow,
   NoteGrid,
   RefreshScroll,
   StudyNoteListItem,
@@ -35,7 +26,7 @@ const rules: PagingRules = { endMarker: false, loadingMarkerWhenEmpty: false };
 
 function useCollectionState() {
   const paging = useNotePaging(getCollectedNotes, rules);
-  const { state, load, change } = paging;
+  const { state, change } = paging;
   const [manage, setManage] = useState(false);
   const manageRef = useRef(false);
   // The ids of the notes marked in the manage mode; the ref holds the latest for an answer that comes later.
@@ -102,17 +93,8 @@ function useCollectionState() {
     }
     if (mounted.current) setManageMode(false);
   };
-  const onScroll = (el: HTMLElement) => {
-    const s = paging.current();
-    const distance = getEnvironment().screenHeight() / 3;
-    if (
-      wantsNextPage(el, distance) &&
-      s.status === ZarnelLoadingPageStatus.normal &&
-      !s.loading &&
-      !manageRef.current
-    )
-      void load();
-  };
+  // No page is asked for while notes are being marked.
+  const zone = useNoteLoadMore(paging, () => manageRef.current);
   return {
     state,
     manage,
@@ -122,7 +104,7 @@ function useCollectionState() {
     selectNote,
     selecAllNotes,
     remove,
-    onScroll,
+    zone,
   };
 }
 
@@ -151,7 +133,7 @@ export function StudyNoteColletion() {
     body = (
       <RefreshScroll
         onRefresh={c.manage ? undefined : c.refreshData}
-        onScroll={c.onScroll}
+        zone={c.zone}
         bottomRoom={c.manage ? barHeight : 0}
       >
         <NoteGrid
@@ -184,7 +166,7 @@ export function StudyNoteColletion() {
               }
             />
           )}
-          renderMarker={(m) => <MarkerRow text={m} spinner={m === loadingMarker} />}
+          onRetry={c.zone.retry}
         />
       </RefreshScroll>
     );

@@ -7,7 +7,7 @@ import { BaseAppBar } from "../../widget/base_app_bar";
 import { ZarnelEmtpyContentWidget } from "../../widget/zarnel_emtpy_content";
 import type { StudyNoteCategory } from "./constants/study_note_model";
 import type { StudyNoteSubject } from "./route_arguments";
-import { type PagingRules, loadNextPageNearEnd, useNotePaging } from "./widgets/note_paging";
+import { type PagingRules, useNoteLoadMore, useNotePaging } from "./widgets/note_paging";
 import { NoteTabBar } from "./widgets/note_tab_bar";
 import {
   CenteredSpinner,
@@ -27,6 +27,7 @@ const rules: PagingRules = { endMarker: true, loadingMarkerWhenEmpty: true };
 export function SubjectContentSingleItemPage({ category }: { category: StudyNoteCategory }) {
   const paging = useNotePaging((page) => getCategoryNotes(category.id, page), rules);
   const { state, refresh } = paging;
+  const zone = useNoteLoadMore(paging);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -38,25 +39,13 @@ export function SubjectContentSingleItemPage({ category }: { category: StudyNote
   if (state.status === ZarnelLoadingPageStatus.firstEmpty)
     return <ZarnelEmtpyContentWidget text="小纸条正在准备中…" />;
   return (
-    <RefreshScroll onRefresh={refresh} onScroll={loadNextPageNearEnd(paging)}>
+    <RefreshScroll onRefresh={refresh} zone={zone}>
       <NoteGrid
         items={state.items}
         renderNote={(note) => (
           <StudyNoteListItem note={note} footBar={false} onTap={() => gotoDetailPage(note)} />
         )}
-        renderMarker={(m) => (
-          <div
-            data-testid="marker-row"
-            style={{
-              textAlign: "center",
-              padding: `${relativeSizeCalc(12)}px 0`,
-              fontSize: relativeSizeCalc(14),
-              color: css(colors.textSecondary),
-            }}
-          >
-            {m}
-          </div>
-        )}
+        onRetry={zone.retry}
       />
     </RefreshScroll>
   );

@@ -1,8 +1,10 @@
-// Hand-made paging of the study-note lists: one list of notes and marker texts, page counting by 20.
+// Paging of the study-note lists: one list of notes and marker texts, page counting by 20; the trigger
+// and the footer rows are the list kit's.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ZarnelLoadingPageStatus } from "../../../model/zarnel_loading_page_status";
 import { getEnvironment } from "../../../platform/environment";
 import type { JsonObject } from "../../../foundation/json_value";
+import { type LoadMoreZone, useLoadMoreZone } from "../../../widget/list/refresh_list";
 import { readRecords, StudyNoteModel } from "../constants/study_note_model";
 
 export const pageCount = 20;
@@ -86,25 +88,26 @@ export function failLoad(s: PagingState): PagingState {
   };
 }
 
-/** Whether a scroll position asks for the next page. */
-export function wantsNextPage(el: HTMLElement, distance: number): boolean {
-  return el.scrollTop + distance >= el.scrollHeight - el.clientHeight;
-}
+type NotePaging = ReturnType<typeof useNotePaging>;
 
 /**
- * A list's scroll handler: within a third of the screen height of its end it asks for the next page,
- * unless one is on its way or there is none.
+ * The list kit's load-more trigger over a note list: within a third of the screen height of the end it
+ * asks for the next page, unless one is on its way, there is none, or `held` says so (a manage mode).
+ * After a failure a new entry into that zone, or a tap on the failure row (`retry`), asks the failed page
+ * again; a failed first page of a list that shows no loading marker without notes starts again with its
+ * loading spinner.
  */
-export function loadNextPageNearEnd(paging: {
-  current: () => PagingState;
-  load: () => Promise<void>;
-}): (el: HTMLElement) => void {
-  const distance = getEnvironment().screenHeight() / 3;
-  return (el) => {
+export function useNoteLoadMore(paging: NotePaging, held?: () => boolean): LoadMoreZone {
+  const failed = paging.state.status === ZarnelLoadingPageStatus.loadMoreError;
+  return useLoadMoreZone(getEnvironment().screenHeight() / 3, failed, () => {
     const s = paging.current();
-    if (wantsNextPage(el, distance) && s.status === ZarnelLoadingPageStatus.normal && !s.loading)
-      void paging.load();
-  };
+    if (s.loading || held?.()) return;
+    if (s.status === ZarnelLoadingPageStatus.normal) void paging.load();
+    else if (s.status === ZarnelLoadingPageStatus.loadMoreError) {
+      const restart = notesOf(s.items).length === 0 && !paging.rules.loadingMarkerWhenEmpty;
+      void (restart ? paging.refresh() : paging.load());
+    }
+  });
 }
 
 /**
@@ -161,5 +164,5 @@ export function useNotePaging(request: (page: number) => Promise<JsonObject>, ru
 
   const change = useCallback((f: (s: PagingState) => PagingState) => update(f(ref.current)), [update]);
 
-  return { state, load, refresh, change, current: () => ref.current };
+  return { state, load, refresh, change, rules, current: () => ref.current };
 }

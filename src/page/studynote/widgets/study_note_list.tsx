@@ -1,9 +1,9 @@
 // One subject's paged notes in the study-note home; the home reaches it through its controller.
 import { useEffect, useMemo, useRef } from "react";
 import { ZarnelEmtpyContentWidget } from "../../../widget/zarnel_emtpy_content";
-import { loadingMarker, type PagingRules, loadNextPageNearEnd, useNotePaging } from "./note_paging";
+import { type PagingRules, useNoteLoadMore, useNotePaging } from "./note_paging";
 import { getSubjectNotes } from "../store";
-import { MarkerRow, NoteGrid, RefreshScroll, StudyNoteListItem } from "./study_note_list_item";
+import { NoteGrid, RefreshScroll, StudyNoteListItem } from "./study_note_list_item";
 
 export interface RefreshStudyNoteListController {
   refreshParams(categoryIds: readonly number[]): void;
@@ -21,6 +21,7 @@ export function StudyNoteList({
   const categoryIds = useRef<readonly number[] | null>(null);
   const paging = useNotePaging((page) => getSubjectNotes(subjectId, page, categoryIds.current), rules);
   const { state, load, refresh, change } = paging;
+  const zone = useNoteLoadMore(paging);
 
   const controller = useMemo<RefreshStudyNoteListController>(
     () => ({
@@ -43,11 +44,11 @@ export function StudyNoteList({
 
   if (state.empty) return <ZarnelEmtpyContentWidget text="小纸条正在准备中…" />;
   return (
-    <RefreshScroll onRefresh={refresh} onScroll={loadNextPageNearEnd(paging)}>
+    <RefreshScroll onRefresh={refresh} zone={zone}>
       <NoteGrid
         items={state.items}
         renderNote={(note) => <StudyNoteListItem note={note} />}
-        renderMarker={(m) => <MarkerRow text={m} spinner={m === loadingMarker} />}
+        onRetry={zone.retry}
       />
     </RefreshScroll>
   );

@@ -8,7 +8,8 @@ import { toThousand } from "../../../foundation/extensions/int";
 import { colors, fonts } from "../../../widget/theme";
 import { css } from "../../../foundation/colour";
 import type { StudyNoteModel } from "../constants/study_note_model";
-import { isNote, type NoteItem } from "./note_paging";
+import { ListFailureRow, ListLoadingRow, type LoadMoreZone } from "../../../widget/list/refresh_list";
+import { failureMarker, isNote, loadingMarker, type NoteItem } from "./note_paging";
 import { StudyNoteIcon, type StudyNoteIconName } from "./study_note_icons";
 import { noteColors } from "../colors";
 
@@ -62,11 +63,10 @@ export function CenteredSpinner() {
   );
 }
 
-/** A marker row: its text, centred, with a spinner before it when `spinner`. */
-export function MarkerRow({ text, spinner }: { text: string; spinner: boolean }) {
+/** A marker row: its text, centred. */
+function MarkerRow({ text }: { text: string }) {
   return (
     <div
-      data-testid="marker-row"
       style={{
         display: "flex",
         alignItems: "center",
@@ -78,7 +78,6 @@ export function MarkerRow({ text, spinner }: { text: string; spinner: boolean })
         fontFamily: fonts.base,
       }}
     >
-      {spinner && <Spinner size={relativeSizeCalc(16)} />}
       <span>{text}</span>
     </div>
   );
@@ -168,15 +167,36 @@ export function StudyNoteListItem({ note, footBar = true, onTap, overlay }: Stud
   );
 }
 
+/**
+ * A marker of a note list: the list kit's loading row while a page loads, its failure row (a tap asks the
+ * failed page again) after a failure, else the text.
+ */
+function NoteMarker({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div data-testid="marker-row">
+      {text === failureMarker ? (
+        <ListFailureRow onRetry={onRetry} />
+      ) : text === loadingMarker ? (
+        <div style={{ padding: `${relativeSizeCalc(6)}px 0` }}>
+          <ListLoadingRow />
+        </div>
+      ) : (
+        <MarkerRow text={text} />
+      )}
+    </div>
+  );
+}
+
 /** Notes in two columns, each next one under the shorter column; marker rows below both. */
 export function NoteGrid({
   items,
   renderNote,
-  renderMarker,
+  onRetry,
 }: {
   items: readonly NoteItem[];
   renderNote: (note: StudyNoteModel) => ReactNode;
-  renderMarker: (text: string) => ReactNode;
+  /** A tap on the failure marker. */
+  onRetry: () => void;
 }) {
   const columns: { note: StudyNoteModel; height: number }[][] = [[], []];
   const heights = [0, 0];
@@ -208,7 +228,7 @@ export function NoteGrid({
         ))}
       </div>
       {markers.map((m) => (
-        <div key={m}>{renderMarker(m)}</div>
+        <NoteMarker key={m} text={m} onRetry={onRetry} />
       ))}
     </div>
   );
@@ -222,13 +242,14 @@ const pullDistance = 64;
  */
 export function RefreshScroll({
   onRefresh,
-  onScroll,
+  zone,
   scrollRef,
   bottomRoom = 0,
   children,
 }: {
   onRefresh?: () => Promise<void>;
-  onScroll?: (el: HTMLElement) => void;
+  /** The list kit's trigger that asks for the next page near the end. */
+  zone?: LoadMoreZone;
   scrollRef?: RefObject<HTMLDivElement | null>;
   bottomRoom?: number;
   children: ReactNode;
@@ -251,11 +272,14 @@ export function RefreshScroll({
     <div
       ref={ref}
       data-testid="note-scroll"
-      onScroll={(e) => onScroll?.(e.currentTarget)}
+      onScroll={zone?.onScroll}
+      onWheel={zone?.onWheel}
       onTouchStart={(e) => {
+        zone?.onTouchStart(e);
         if (onRefresh && e.currentTarget.scrollTop <= 0) start.current = e.touches[0]?.clientY ?? null;
       }}
       onTouchMove={(e) => {
+        zone?.onTouchMove(e);
         if (start.current === null) return;
         setPull(Math.max(0, (e.touches[0]?.clientY ?? start.current) - start.current));
       }}
