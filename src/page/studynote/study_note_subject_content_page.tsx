@@ -4,6 +4,7 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { ZarnelLoadingPageStatus } from "../../model/zarnel_loading_page_status";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
+import { LoadFailed } from "../../widget/load_failed";
 import { ZarnelEmtpyContentWidget } from "../../widget/zarnel_emtpy_content";
 import type { StudyNoteCategory } from "./constants/study_note_model";
 import type { StudyNoteSubject } from "./route_arguments";
@@ -56,12 +57,18 @@ export function StudyNoteSubjectContentPage(props: { subject: StudyNoteSubject }
   const [subject] = useState(() => props.subject);
   const [categories, setCategories] = useState<StudyNoteCategory[] | null>(null);
   const [empty, setEmpty] = useState(false);
+  // The categories could not be loaded: the failure with its retry, not the empty text.
+  const [failed, setFailed] = useState(false);
   const [loading, setLoading] = useState(true);
+  const [attempt, setAttempt] = useState(0);
   const [tab, setTab] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(new Set([0]));
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` asks again after a failure
   useEffect(() => {
     let shown = true;
+    setLoading(true);
+    setFailed(false);
     void (async () => {
       // A request that throws or a category that breaks its record counts as a failed request.
       let loaded: StudyNoteCategory[] | null = null;
@@ -72,13 +79,14 @@ export function StudyNoteSubjectContentPage(props: { subject: StudyNoteSubject }
       }
       if (!shown) return;
       if (loaded) setCategories(loaded);
-      setEmpty(!(loaded && loaded.length > 0));
+      setFailed(loaded === null);
+      setEmpty(loaded !== null && loaded.length === 0);
       setLoading(false);
     })();
     return () => {
       shown = false;
     };
-  }, [subject.id]);
+  }, [subject.id, attempt]);
 
   useEffect(() => {
     if (loading) void ZarnelNavigator.showNativeLoading("加载数据中...");
@@ -100,7 +108,8 @@ export function StudyNoteSubjectContentPage(props: { subject: StudyNoteSubject }
   };
 
   let body = null;
-  if (!loading && empty) body = <ZarnelEmtpyContentWidget text="小纸条正在准备中…" />;
+  if (!loading && failed) body = <LoadFailed onRetry={() => setAttempt((n) => n + 1)} />;
+  else if (!loading && empty) body = <ZarnelEmtpyContentWidget text="小纸条正在准备中…" />;
   else if (!loading && categories)
     body = (
       <>
