@@ -8,6 +8,7 @@ import { networkImageToByte, writePictureFile } from "../../utls/capture";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BasePrintBtn } from "../../widget/base_print_btn";
+import { LoadFailed } from "../../widget/load_failed";
 import { colors, fonts } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { StudyNoteIcon, type StudyNoteIconName } from "./widgets/study_note_icons";
@@ -28,6 +29,10 @@ function useStudyNoteDetailState(note: DetailNote) {
   const pathRef = useRef("");
   const bytesRef = useRef<Uint8Array | null>(null);
   const [preview, setPreview] = useState(false);
+  // The picture did not come (its download failed or the shown picture did not load): the failure
+  // with its retry stands in its place. `attempt` draws the picture anew on a retry.
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const mounted = useRef(true);
 
   const downloadImage = useCallback(async (): Promise<boolean> => {
@@ -141,20 +146,38 @@ function useStudyNoteDetailState(note: DetailNote) {
     }
   }, [changeCollection]);
 
+  const loadPicture = useCallback(() => {
+    void ZarnelNavigator.showNativeLoading(`${localized("加载中")}...`);
+    void downloadImage()
+      .then((ok) => {
+        if (!ok && mounted.current) setPictureFailed(true);
+      })
+      .finally(() => void ZarnelNavigator.dismissNativeLoading());
+  }, [downloadImage]);
+
   useEffect(() => {
     mounted.current = true;
     recordNoteView(note.id);
-    void ZarnelNavigator.showNativeLoading(`${localized("加载中")}...`);
-    void downloadImage().finally(() => void ZarnelNavigator.dismissNativeLoading());
+    loadPicture();
     return () => {
       mounted.current = false;
     };
-  }, [note.id, downloadImage]);
+  }, [note.id, loadPicture]);
+
+  const retryPicture = useCallback(() => {
+    setPictureFailed(false);
+    setAttempt((n) => n + 1);
+    if (pathRef.current === "") loadPicture();
+  }, [loadPicture]);
 
   return {
     collected,
     localPath,
     preview,
+    pictureFailed,
+    pictureAttempt: attempt,
+    pictureError: () => setPictureFailed(true),
+    retryPicture,
     pageOnTap: () => setPreview((p) => !p),
     saveImage,
     collectPaper,
@@ -164,7 +187,17 @@ function useStudyNoteDetailState(note: DetailNote) {
 }
 
 /** The note's picture across the whole width; a tap on it calls `onTap`. */
-function TappablePicture({ url, label, onTap }: { url: string; label: string; onTap: () => void }) {
+function TappablePicture({
+  url,
+  label,
+  onTap,
+  onError,
+}: {
+  url: string;
+  label: string;
+  onTap: () => void;
+  onError?: () => void;
+}) {
   return (
     <button
       type="button"
@@ -176,19 +209,41 @@ function TappablePicture({ url, label, onTap }: { url: string; label: string; on
         data-testid="detail-picture"
         src={url || undefined}
         alt=""
+        onError={onError}
         style={{ width: "100%", display: "block" }}
       />
     </button>
   );
 }
 
-export function renderContentImage(url: string, onTap: () => void) {
+export function renderContentImage(
+  url: string,
+  onTap: () => void,
+  picture: { failed: boolean; attempt: number; onError: () => void; onRetry: () => void },
+) {
   return (
     <div
       data-testid="detail-content"
-      style={{ flex: 1, minHeight: 0, overflowY: "auto", background: css(colors.fieldGrey) }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: "auto",
+        background: css(colors.fieldGrey),
+        display: "flex",
+        flexDirection: "column",
+      }}
     >
-      <TappablePicture url={url} label={localized("预览图片")} onTap={onTap} />
+      {picture.failed ? (
+        <LoadFailed onRetry={picture.onRetry} />
+      ) : (
+        <TappablePicture
+          key={picture.attempt}
+          url={url}
+          label={localized("预览图片")}
+          onTap={onTap}
+          onError={picture.onError}
+        />
+      )}
     </div>
   );
 }
@@ -258,7 +313,12 @@ export function StudyNoteDetail({ studyNote }: { studyNote: DetailNote }) {
         titleText="详情"
         actions={[<BasePrintBtn key="print" onTap={() => void s.printImage()} />]}
       />
-      {renderContentImage(note.imageUrl, s.pageOnTap)}
+      {renderContentImage(note.imageUrl, s.pageOnTap, {
+        failed: s.pictureFailed,
+        attempt: s.pictureAttempt,
+        onError: s.pictureError,
+        onRetry: s.retryPicture,
+      })}
       <div
         data-testid="detail-bar"
         style={{
