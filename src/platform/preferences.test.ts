@@ -123,24 +123,27 @@ describe("a preference write the full storage refuses", () => {
     },
   ];
 
-  it.each(writes)("$name: applies for this run, is reported once, and the next start reads the old value", (w) => {
-    const reports: unknown[] = [];
-    restore.push(setPreferenceWriteReporter((e) => reports.push(e)));
-    const storage = fullStorage(w.before);
-    const prefs = createBrowserPreferences(storage);
-    restore.push(setPreferencesForTest(prefs));
-    (storage as unknown as { fill: () => void }).fill();
+  it.each(writes)(
+    "$name: applies for this run, is reported once, and the next start reads the old value",
+    (w) => {
+      const reports: unknown[] = [];
+      restore.push(setPreferenceWriteReporter((e) => reports.push(e)));
+      const storage = fullStorage(w.before);
+      const prefs = createBrowserPreferences(storage);
+      restore.push(setPreferencesForTest(prefs));
+      (storage as unknown as { fill: () => void }).fill();
 
-    expect(() => w.write(prefs)).not.toThrow();
-    w.write(prefs);
-    expect(w.read(prefs)).toEqual(w.chosen);
-    expect(reports).toHaveLength(1);
-    expect(String(reports[0])).toContain("QuotaExceededError");
+      expect(() => w.write(prefs)).not.toThrow();
+      w.write(prefs);
+      expect(w.read(prefs)).toEqual(w.chosen);
+      expect(reports).toHaveLength(1);
+      expect(String(reports[0])).toContain("QuotaExceededError");
 
-    const nextStart = createBrowserPreferences(storage);
-    restore.push(setPreferencesForTest(nextStart));
-    expect(w.read(nextStart)).toEqual(w.stored);
-  });
+      const nextStart = createBrowserPreferences(storage);
+      restore.push(setPreferencesForTest(nextStart));
+      expect(w.read(nextStart)).toEqual(w.stored);
+    },
+  );
 
   it("reaches the crash reporter through the error handlers", async () => {
     const { installErrorHandlers } = await import("../foundation/error_handler");
