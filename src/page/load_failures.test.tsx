@@ -136,9 +136,9 @@ const screens: LoadScreen[] = [
     wrongTypes: { result: true, data: { correct_count: "1", question_count: 2, time_length: 3 } },
     draw: () => <KnowledgeTrainingHistory grade={{ id: 7, name: "初一" }} subjectId={2} />,
     failure: "history-statistic-failed",
-    shown: () => screen.getByTestId("history-figures").textContent !== "0秒练习时长0共答题数0%正确率",
+    shown: () => !screen.getByTestId("history-figures").textContent?.includes("--"),
     placeholders: () =>
-      expect(screen.getByTestId("history-figures").textContent).toBe("0秒练习时长0共答题数0%正确率"),
+      expect(screen.getByTestId("history-figures").textContent).toBe("--练习时长--共答题数--正确率"),
   },
   {
     name: "search's hot keywords",
