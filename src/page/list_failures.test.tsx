@@ -26,6 +26,11 @@ import { TaskLog } from "./task/task_logs";
 import { trainingPaths } from "./training/store";
 import { KnowledgeTrainingList } from "./training/widget/history_training_list";
 import { screenFixture } from "../../test/support/screen_fixture";
+import { StudyNoteCategory } from "./studynote/constants/study_note_model";
+import { studyNotePaths } from "./studynote/store";
+import { StudyNoteColletion } from "./studynote/study_note_collection";
+import { SubjectContentSingleItemPage } from "./studynote/study_note_subject_content_page";
+import { StudyNoteList } from "./studynote/widgets/study_note_list";
 import { untilIdle } from "../../test/support/idle";
 import { gate } from "../../test/support/tasks";
 
@@ -60,6 +65,18 @@ const trainingEntry = (i: number, fields: Record<string, unknown> = {}) => ({
   total: 5,
   uid: 506814,
   unanswer_count: 1,
+  ...fields,
+});
+const studyNote = (id: number, fields: Record<string, unknown> = {}) => ({
+  id,
+  collection_count: 1,
+  image_height: 800,
+  image_width: 600,
+  print_count: 2,
+  view_count: 3,
+  image_url: "u",
+  preview_image_url: "p",
+  collected: true,
   ...fields,
 });
 const screens: ListScreen[] = [
@@ -175,6 +192,40 @@ const screens: ListScreen[] = [
     inside: 2000,
     loadingSign: { first: "refresh-list-loading-more", later: "refresh-list-loading-more" },
   },
+  ...(
+    [
+      [
+        "study notes of a subject",
+        studyNotePaths.list,
+        () => <StudyNoteList subjectId={11} onCreated={noop} />,
+      ],
+      [
+        "study notes of a category",
+        studyNotePaths.list,
+        () => <SubjectContentSingleItemPage category={new StudyNoteCategory(3, "字词")} />,
+      ],
+      ["collected study notes", studyNotePaths.collected, () => <StudyNoteColletion />],
+    ] as const
+  ).map(
+    ([name, path, draw]): ListScreen => ({
+      name,
+      method: "GET",
+      path,
+      pageOf: (r) => String(r.query.page),
+      record: (i) => studyNote(i + 1),
+      broken: studyNote(1, { preview_image_url: null }),
+      draw,
+      row: "note-tile",
+      scroller: "note-scroll",
+      outside: 0,
+      inside: 1990,
+      // The collection starts a failed first page again behind its spinner; the others show the loading row.
+      loadingSign: {
+        first: path === studyNotePaths.collected ? "note-first-loading" : "refresh-list-loading-more",
+        later: "refresh-list-loading-more",
+      },
+    }),
+  ),
   {
     name: "training history",
     method: "GET",

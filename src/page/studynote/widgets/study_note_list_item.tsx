@@ -57,7 +57,9 @@ export function Spinner({ size = 16 }: { size?: number }) {
 
 export function CenteredSpinner() {
   return (
-    <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
+    <div
+      data-testid="note-first-loading"
+      style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
       <Spinner size={relativeSizeCalc(28)} />
     </div>
   );
