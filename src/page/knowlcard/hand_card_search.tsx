@@ -8,6 +8,7 @@ import type { WebViewController } from "../../platform/web_view";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { useFailableLoad } from "../../foundation/safety_state";
 import { BaseAppBar, goBack } from "../../widget/base_app_bar";
+import { ListLoadingRow } from "../../widget/list/refresh_list";
 import { LoadFailed } from "../../widget/load_failed";
 import {
   CardOpener,
@@ -189,6 +190,7 @@ export function HandCardSearch(): ReactNode {
               热门搜索
             </div>
             {hotKeywords.failed && <LoadFailed testId="hot-search-failed" onRetry={hotKeywords.reload} />}
+            {hotKeywords.loading && <ListLoadingRow testId="hot-search-loading" />}
             <div data-testid="hot-keywords" style={{ display: "flex", flexWrap: "wrap", gap: r(10) }}>
               {hot.map(({ k, key }) => (
                 <button

@@ -45,6 +45,7 @@ export function useKnowledgeTrainingHistory(grade: KnowledgeGradeModel, initialS
   // The last load of the figures or of the subjects failed: the page says so, and a tap loads again.
   const [statisticFailed, setStatisticFailed] = useState(false);
   const [subjectsFailed, setSubjectsFailed] = useState(false);
+  const [subjectsLoading, setSubjectsLoading] = useState(true);
   const [tabIndex, setTabIndex] = useState(0);
   // Counts grade switches: the tab pages are made anew after each, also for the same grade.
   const [generation, setGeneration] = useState(0);
@@ -78,6 +79,7 @@ export function useKnowledgeTrainingHistory(grade: KnowledgeGradeModel, initialS
   const loadSubjects = useCallback(
     async (g: KnowledgeGradeModel) => {
       setSubjectsFailed(false);
+      setSubjectsLoading(true);
       let list: KnowledgeBreakthroughSubjectModel[] | null;
       try {
         list = await getSubjects(g.id);
@@ -85,6 +87,7 @@ export function useKnowledgeTrainingHistory(grade: KnowledgeGradeModel, initialS
         reportUncaughtError(e);
         list = null;
       }
+      if (isCurrent(g)) setSubjectsLoading(false);
       if (!list) {
         if (isCurrent(g)) setSubjectsFailed(true);
         return;
@@ -148,6 +151,7 @@ export function useKnowledgeTrainingHistory(grade: KnowledgeGradeModel, initialS
     reloadStatistic,
     subjects,
     subjectsFailed,
+    subjectsLoading,
     reloadSubjects,
     tabIndex,
     generation,
@@ -412,6 +416,7 @@ export function KnowledgeTrainingHistory(props: { grade: KnowledgeGradeModel; su
             }}
           >
             {h.subjectsFailed && <LoadFailed onRetry={h.reloadSubjects} testId="history-subjects-failed" />}
+            {h.subjectsLoading && <ListLoadingRow testId="history-subjects-loading" />}
             {subject && (
               <TrainingListScrollContext.Provider value={scroller}>
                 <KnowledgeTrainingList

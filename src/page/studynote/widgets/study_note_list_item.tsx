@@ -59,7 +59,8 @@ export function CenteredSpinner() {
   return (
     <div
       data-testid="note-first-loading"
-      style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
+      style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}
+    >
       <Spinner size={relativeSizeCalc(28)} />
     </div>
   );
