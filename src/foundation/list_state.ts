@@ -23,7 +23,10 @@ export interface ListSnapshot<T> {
   readonly items: readonly T[];
   /** Nothing to show: drives the empty state. */
   readonly isEmpty: boolean;
-  /** A later page came back empty: no further pages are asked for until a refresh. */
+  /**
+   * The list has ended: a later page came back empty (or, with a page size, a page came back short); no
+   * further pages are asked for until a refresh.
+   */
   readonly noMore: boolean;
   /** The last load failed; the next `loadMore` asks for the same page again. */
   readonly isError: boolean;
@@ -45,6 +48,11 @@ const initial: ListSnapshot<never> = {
   firstLoading: true,
 };
 
+export interface ListOptions {
+  /** The size of a full page: a page with fewer items ends the list (without it only an empty later page does). */
+  pageSize?: number;
+}
+
 export class ListState<T> {
   private state: ListSnapshot<T> = initial;
   private readonly listeners = new Set<() => void>();
@@ -59,7 +67,10 @@ export class ListState<T> {
   private retryAsRefresh = false;
   private attached = true;
 
-  constructor(private loadData: LoadPage<T>) {}
+  constructor(
+    private loadData: LoadPage<T>,
+    private readonly options: ListOptions = {},
+  ) {}
 
   /** Replaces the page loader (a screen whose request depends on its current state). */
   setLoader(loadData: LoadPage<T>): void {
@@ -113,11 +124,20 @@ export class ListState<T> {
     for (const l of [...this.listeners]) l();
   }
 
-  /** Reloads from page 1 at once; a next-page load still under way is dropped when it ends. */
-  refresh(): void {
+  /**
+   * Reloads from page 1 at once; a next-page load still under way is dropped when it ends. Resolves when
+   * the first page has come or failed (a pull-to-refresh spinner waits for it).
+   */
+  refresh(): Promise<void> {
     this.generation++;
     this.set({ page: 1, noMore: false, isError: false, loadingMore: false, items: [], firstLoading: true });
-    void this.run(true);
+    return this.run(true);
+  }
+
+  /** Changes the items shown (a removal on the screen), keeping the page counter and every flag. */
+  update(change: (items: readonly T[]) => readonly T[]): void {
+    const items = change(this.state.items);
+    this.set({ items, isEmpty: items.length === 0 });
   }
 
   /** Loads the next page and appends it; with `isRefresh` loads the current page and replaces the items. */
@@ -159,11 +179,12 @@ export class ListState<T> {
     }
     this.retryAsRefresh = false;
     const empty = loaded.length === 0;
+    const short = this.options.pageSize !== undefined && loaded.length < this.options.pageSize;
     this.set({
       isError: false,
       loadingMore: false,
       firstLoading: false,
-      noMore: this.state.noMore || (empty && page >= 2),
+      noMore: this.state.noMore || (empty && page >= 2) || (short && !empty),
       isEmpty: empty ? page < 2 || this.state.isEmpty : false,
       items: isRefresh ? loaded : [...this.state.items, ...loaded],
     });
@@ -221,10 +242,10 @@ export function refreshListFlags<T>(s: ListSnapshot<T>): {
  */
 export function useListState<T>(
   loadData: LoadPage<T>,
-  options: { refreshOnStart?: boolean } = {},
+  options: { refreshOnStart?: boolean } & ListOptions = {},
 ): ListState<T> {
   const ref = useRef<ListState<T> | null>(null);
-  if (!ref.current) ref.current = new ListState(loadData);
+  if (!ref.current) ref.current = new ListState(loadData, { pageSize: options.pageSize });
   const list = ref.current;
   list.setLoader(loadData);
   useSyncExternalStore(

@@ -219,9 +219,10 @@ const screens: ListScreen[] = [
       scroller: "note-scroll",
       outside: 0,
       inside: 1990,
-      // The collection starts a failed first page again behind its spinner; the others show the loading row.
+      // A failed first page starts again behind the list's first loading sign: the subject list's is the
+      // loading row under its grid, the others' a spinner in its place.
       loadingSign: {
-        first: path === studyNotePaths.collected ? "note-first-loading" : "refresh-list-loading-more",
+        first: name === "study notes of a subject" ? "refresh-list-loading-more" : "note-first-loading",
         later: "refresh-list-loading-more",
       },
     }),

@@ -1,7 +1,6 @@
 // The user's collected study notes, with a manage mode that removes notes from the collection.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { ZarnelLoadingPageStatus } from "../../model/zarnel_loading_page_status";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseButton } from "../../widget/base_button";
@@ -9,7 +8,7 @@ import { colors, fonts } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { ZarnelEmtpyContentWidget } from "../../widget/zarnel_emtpy_content";
 import type { StudyNoteModel } from "./constants/study_note_model";
-import { isNote, notesOf, type PagingRules, useNoteLoadMore, useNotePaging } from "./widgets/note_paging";
+import { noteFooter, useNoteList, useNoteLoadMore } from "./widgets/note_paging";
 import { StudyNoteIcon } from "./widgets/study_note_icons";
 import {
   CenteredSpinner,
@@ -22,11 +21,9 @@ import { notePageStyle } from "./widgets/note_page_style";
 import { getCollectedNotes, uncollectNotes } from "./store";
 import { noteColors, noteCss } from "./colors";
 
-const rules: PagingRules = { endMarker: false, loadingMarkerWhenEmpty: false };
-
 function useCollectionState() {
-  const paging = useNotePaging(getCollectedNotes, rules);
-  const { state, change } = paging;
+  const list = useNoteList(getCollectedNotes);
+  const state = list.snapshot;
   const [manage, setManage] = useState(false);
   const manageRef = useRef(false);
   // The ids of the notes marked in the manage mode; the ref holds the latest for an answer that comes later.
@@ -46,18 +43,17 @@ function useCollectionState() {
 
   const refreshData = useCallback(async () => {
     if (manageRef.current) return;
-    await paging.refresh();
-  }, [paging.refresh]);
+    await list.refresh();
+  }, [list]);
 
   useEffect(() => {
     mounted.current = true;
-    void refreshData();
     return () => {
       mounted.current = false;
     };
-  }, [refreshData]);
+  }, []);
 
-  const allNotes = () => notesOf(paging.current().items);
+  const allNotes = () => list.items;
 
   const managerOnpress = () => {
     const notes = allNotes();
@@ -87,14 +83,14 @@ function useCollectionState() {
     });
     if (removed) {
       const marked = selectedRef.current;
-      change((s) => ({ ...s, items: s.items.filter((i) => !(isNote(i) && marked.has(i.id))) }));
+      list.update((notes) => notes.filter((n) => !marked.has(n.id)));
     } else {
       ZarnelNavigator.alertToast("删除失败");
     }
     if (mounted.current) setManageMode(false);
   };
   // No page is asked for while notes are being marked.
-  const zone = useNoteLoadMore(paging, () => manageRef.current);
+  const zone = useNoteLoadMore(list, () => manageRef.current);
   return {
     state,
     manage,
@@ -110,7 +106,7 @@ function useCollectionState() {
 
 export function StudyNoteColletion() {
   const c = useCollectionState();
-  const notes = notesOf(c.state.items);
+  const notes = c.state.items;
   const selected = notes.filter(c.isSelected).length;
   const hasNotes = notes.length > 0;
   const barHeight = relativeSizeCalc(56);
@@ -126,9 +122,8 @@ export function StudyNoteColletion() {
   );
 
   let body: ReactNode;
-  if (c.state.status === ZarnelLoadingPageStatus.firstLoading) body = <CenteredSpinner />;
-  else if (!hasNotes && c.state.status !== ZarnelLoadingPageStatus.loadMoreError)
-    body = <ZarnelEmtpyContentWidget text="还没有收藏小纸条…" />;
+  if (c.state.firstLoading) body = <CenteredSpinner />;
+  else if (!hasNotes && !c.state.isError) body = <ZarnelEmtpyContentWidget text="还没有收藏小纸条…" />;
   else
     body = (
       <RefreshScroll
@@ -137,7 +132,7 @@ export function StudyNoteColletion() {
         bottomRoom={c.manage ? barHeight : 0}
       >
         <NoteGrid
-          items={c.state.items}
+          notes={notes}
           renderNote={(note) => (
             <StudyNoteListItem
               note={note}
@@ -166,6 +161,7 @@ export function StudyNoteColletion() {
               }
             />
           )}
+          footer={noteFooter(c.state, { withEnd: false, loadingWhenEmpty: false })}
           onRetry={c.zone.retry}
         />
       </RefreshScroll>

@@ -137,9 +137,10 @@ describe.each(lists)("study notes, $name", (list) => {
       fireEvent.click(screen.getByTestId("refresh-list-failed"));
       await waitFor(() => expect(asked()).toHaveLength(2));
       expect(screen.queryByTestId("refresh-list-failed")).toBeNull();
-      // The first page of the collection starts again behind its spinner; the others show the loading row.
-      if (failing > 1 || list.name !== "collection")
-        expect(screen.queryByTestId("refresh-list-loading-more")).not.toBeNull();
+      // A first page asked again shows the list's first loading sign, a later page the loading row.
+      const sign =
+        failing > 1 || list.name === "subject list" ? "refresh-list-loading-more" : "note-first-loading";
+      expect(screen.queryByTestId(sign)).not.toBeNull();
       hold!();
       await waitFor(() => expect(tiles()).toHaveLength(failing * 20));
       expect(asked()).toHaveLength(2);

@@ -1,14 +1,13 @@
 // One subject's notes with a tab per category; each tab pages its own notes and is kept while others show.
 import { useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { ZarnelLoadingPageStatus } from "../../model/zarnel_loading_page_status";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { LoadFailed } from "../../widget/load_failed";
 import { ZarnelEmtpyContentWidget } from "../../widget/zarnel_emtpy_content";
 import type { StudyNoteCategory } from "./constants/study_note_model";
 import type { StudyNoteSubject } from "./route_arguments";
-import { type PagingRules, useNoteLoadMore, useNotePaging } from "./widgets/note_paging";
+import { noteFooter, useNoteList, useNoteLoadMore } from "./widgets/note_paging";
 import { NoteTabBar } from "./widgets/note_tab_bar";
 import {
   CenteredSpinner,
@@ -22,30 +21,21 @@ import { getCategoryNotes, loadCategories } from "./store";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 
-/** The subject of the route argument: the record itself, or a map with its integer "id" and text "name". */
-const rules: PagingRules = { endMarker: true, loadingMarkerWhenEmpty: true };
-
 export function SubjectContentSingleItemPage({ category }: { category: StudyNoteCategory }) {
-  const paging = useNotePaging((page) => getCategoryNotes(category.id, page), rules);
-  const { state, refresh } = paging;
-  const zone = useNoteLoadMore(paging);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void refresh();
-  }, [refresh]);
+  const list = useNoteList((page) => getCategoryNotes(category.id, page));
+  const zone = useNoteLoadMore(list);
+  const s = list.snapshot;
 
-  if (state.status === ZarnelLoadingPageStatus.firstLoading) return <CenteredSpinner />;
-  if (state.status === ZarnelLoadingPageStatus.firstEmpty)
-    return <ZarnelEmtpyContentWidget text="小纸条正在准备中…" />;
+  if (s.firstLoading) return <CenteredSpinner />;
+  if (s.isEmpty && !s.isError) return <ZarnelEmtpyContentWidget text="小纸条正在准备中…" />;
   return (
-    <RefreshScroll onRefresh={refresh} zone={zone}>
+    <RefreshScroll onRefresh={() => list.refresh()} zone={zone}>
       <NoteGrid
-        items={state.items}
+        notes={s.items}
         renderNote={(note) => (
           <StudyNoteListItem note={note} footBar={false} onTap={() => gotoDetailPage(note)} />
         )}
+        footer={noteFooter(s, { withEnd: true, loadingWhenEmpty: false })}
         onRetry={zone.retry}
       />
     </RefreshScroll>

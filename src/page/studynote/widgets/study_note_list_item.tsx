@@ -9,7 +9,7 @@ import { colors, fonts } from "../../../widget/theme";
 import { css } from "../../../foundation/colour";
 import type { StudyNoteModel } from "../constants/study_note_model";
 import { ListFailureRow, ListLoadingRow, type LoadMoreZone } from "../../../widget/list/refresh_list";
-import { failureMarker, isNote, loadingMarker, type NoteItem } from "./note_paging";
+import { endMarker, type NoteFooter } from "./note_paging";
 import { StudyNoteIcon, type StudyNoteIconName } from "./study_note_icons";
 import { noteColors } from "../colors";
 
@@ -171,48 +171,46 @@ export function StudyNoteListItem({ note, footBar = true, onTap, overlay }: Stud
 }
 
 /**
- * A marker of a note list: the list kit's loading row while a page loads, its failure row (a tap asks the
- * failed page again) after a failure, else the text.
+ * The footer under the notes: the list kit's loading row while a page loads, its failure row (a tap asks
+ * the failed page again) after a failure, the end marker once the list has ended.
  */
-function NoteMarker({ text, onRetry }: { text: string; onRetry: () => void }) {
+function NoteFooterRow({ footer, onRetry }: { footer: NoteFooter; onRetry: () => void }) {
+  if (footer === null) return null;
   return (
     <div data-testid="marker-row">
-      {text === failureMarker ? (
+      {footer === "failed" ? (
         <ListFailureRow onRetry={onRetry} />
-      ) : text === loadingMarker ? (
+      ) : footer === "loading" ? (
         <div style={{ padding: `${relativeSizeCalc(6)}px 0` }}>
           <ListLoadingRow />
         </div>
       ) : (
-        <MarkerRow text={text} />
+        <MarkerRow text={endMarker} />
       )}
     </div>
   );
 }
 
-/** Notes in two columns, each next one under the shorter column; marker rows below both. */
+/** Notes in two columns, each next one under the shorter column; the footer below both. */
 export function NoteGrid({
-  items,
+  notes,
   renderNote,
+  footer,
   onRetry,
 }: {
-  items: readonly NoteItem[];
+  notes: readonly StudyNoteModel[];
   renderNote: (note: StudyNoteModel) => ReactNode;
-  /** A tap on the failure marker. */
+  footer: NoteFooter;
+  /** A tap on the failure row. */
   onRetry: () => void;
 }) {
   const columns: { note: StudyNoteModel; height: number }[][] = [[], []];
   const heights = [0, 0];
   const gap = relativeSizeCalc(10);
-  const markers: string[] = [];
-  for (const item of items) {
-    if (!isNote(item)) {
-      markers.push(item);
-      continue;
-    }
+  for (const note of notes) {
     const c = heights[1] < heights[0] ? 1 : 0;
-    const { height } = tileSize(item);
-    columns[c].push({ note: item, height });
+    const { height } = tileSize(note);
+    columns[c].push({ note, height });
     heights[c] += height + gap;
   }
   return (
@@ -230,9 +228,7 @@ export function NoteGrid({
           </div>
         ))}
       </div>
-      {markers.map((m) => (
-        <NoteMarker key={m} text={m} onRetry={onRetry} />
-      ))}
+      <NoteFooterRow footer={footer} onRetry={onRetry} />
     </div>
   );
 }
