@@ -134,7 +134,7 @@ const screens: ListScreen[] = [
     scroller: "message-home-scroll",
     outside: 0,
     inside: 1990,
-    loadingSign: { first: "loading", later: "message-home-loading-more" },
+    loadingSign: { first: "loading", later: "refresh-list-loading-more" },
   },
   {
     name: "unfollowed senders",
