@@ -179,7 +179,7 @@ const screens: LoadScreen[] = [
     shown: () => !screen.getByTestId("history-figures").textContent?.includes("--"),
     placeholders: () =>
       expect(screen.getByTestId("history-figures").textContent).toBe("--练习时长--共答题数--正确率"),
-    loading: some("refresh-list-loading-more"),
+    loading: some("history-statistic-loading"),
     nullData: () =>
       expect(screen.getByTestId("history-figures").textContent).toBe("0秒练习时长0共答题数0%正确率"),
   },

@@ -128,11 +128,11 @@ describe("KnowledgeTrainingHistory", () => {
     fireEvent.click(screen.getByTestId("history-grade-confirm"));
     await waitFor(() => expect(asked(subjectPath)).toEqual(["7", "10"]));
     expect(figures()).toBe(unknownFigures);
-    expect(screen.getByTestId("refresh-list-loading-more")).toBeTruthy();
+    expect(screen.getByTestId("history-statistic-loading")).toBeTruthy();
     expect(tabs()).toEqual([]);
     await statistic.release();
     await waitFor(() => expect(figures()).toBe("0秒练习时长2共答题数50%正确率"));
-    expect(screen.queryByTestId("refresh-list-loading-more")).toBeNull();
+    expect(screen.queryByTestId("history-statistic-loading")).toBeNull();
     expect(tabs()).toEqual([]);
     expect(screen.getByTestId("history-subjects-failed").textContent).toBe("加载失败");
     expect(screen.queryByTestId("history-statistic-failed")).toBeNull();
@@ -178,7 +178,7 @@ describe("KnowledgeTrainingHistory", () => {
     await untilIdle();
     expect(figures()).toBe(shown);
     expect(screen.queryByTestId("history-statistic-failed") !== null).toBe(failed);
-    expect(screen.queryByTestId("refresh-list-loading-more")).toBeNull();
+    expect(screen.queryByTestId("history-statistic-loading")).toBeNull();
   });
 
   it("shows placeholders with the loading row, not zeros, while the first figures load", async () => {
@@ -187,7 +187,7 @@ describe("KnowledgeTrainingHistory", () => {
     open();
     await waitFor(() => expect(asked(historyStatisticPath)).toEqual(["7"]));
     expect(figures()).toBe(unknownFigures);
-    expect(screen.getByTestId("refresh-list-loading-more")).toBeTruthy();
+    expect(screen.getByTestId("history-statistic-loading")).toBeTruthy();
     await statistic.release();
     await waitFor(() => expect(figures()).toBe("0秒练习时长2共答题数50%正确率"));
   });

@@ -8,6 +8,7 @@ import type { KnowledgeGradeModel } from "../../utls/knowledge_breakthrough_grad
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { ListLoadingRow } from "../../widget/list/refresh_list";
 import { LoadFailed } from "../../widget/load_failed";
+import { defaultLoadingText } from "../../widget/loading";
 import {
   CentredTabIndicatorMark,
   RoundUnderlineTabIndicator,
@@ -398,7 +399,21 @@ export function KnowledgeTrainingHistory(props: { grade: KnowledgeGradeModel; su
                 style={{ flex: "none", minHeight: 0, height: 21, color: css(colors.white) }}
               />
             ) : (
-              h.statistic === null && <ListLoadingRow height={21} />
+              h.statistic === null && (
+                // The loading caption in the failure's place, white on the header.
+                <div
+                  data-testid="history-statistic-loading"
+                  style={{
+                    height: 21,
+                    lineHeight: "21px",
+                    textAlign: "center",
+                    fontSize: 14,
+                    color: css(colors.white),
+                  }}
+                >
+                  {defaultLoadingText()}
+                </div>
+              )
             )}
             <div style={{ height: 50, background: css(colors.white), borderRadius: "15px 15px 0 0" }}>
               <SubjectTabs subjects={h.subjects} index={h.tabIndex} onTap={h.setTabIndex} />

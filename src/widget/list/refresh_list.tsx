@@ -93,18 +93,14 @@ export function useLoadMoreZone(trigger: number, isError: boolean, onLoadMore: (
   };
 }
 
-/** The footer of a list while a page loads (also a retry after a failure); `height` for a tighter slot. */
-export function ListLoadingRow({ testId, height }: { testId?: string; height?: number }) {
+/** The footer of a list while a page loads (also a retry after a failure). */
+export function ListLoadingRow({ testId }: { testId?: string }) {
   return (
     <div
       data-testid={testId ?? "refresh-list-loading-more"}
       style={{ display: "flex", justifyContent: "center" }}
     >
-      <img
-        src={loadingMorePicture}
-        alt=""
-        style={{ height: height ?? relativeSizeCalc(40), display: "block" }}
-      />
+      <img src={loadingMorePicture} alt="" style={{ height: relativeSizeCalc(40), display: "block" }} />
     </div>
   );
 }
