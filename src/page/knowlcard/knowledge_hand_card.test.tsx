@@ -156,7 +156,7 @@ describe("knowledge-card home", () => {
     await waitFor(() => expect(tiles()).toEqual(namesOf(2)));
   });
 
-  it("shows the loading card and no stage of its own while the user and the subjects load", async () => {
+  it("shows the loading card, no stage of its own, and the user's once told, while the subjects load", async () => {
     service.setFixture("GET", handCardPaths.subjectList, () => new Promise(() => {}));
     open();
     expect(screen.getByTestId("loading")).toBeTruthy();
@@ -165,6 +165,7 @@ describe("knowledge-card home", () => {
       expect(service.requests.some((r) => r.path === handCardPaths.subjectList)).toBe(true),
     );
     expect(screen.getByTestId("loading")).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId("hand-card-grade").textContent).toBe("初中"));
   });
 
   it("a later opening starts on the stored stage whatever the user's", async () => {

@@ -72,6 +72,9 @@ export function useKnowledgeHandCard() {
       } catch (e) {
         console.warn(`user information failed: ${e instanceof Error ? e.message : String(e)}`);
       }
+      if (!alive.current) return;
+      // Shown as soon as it is known; read again when the list has come.
+      setState((st) => ({ ...st, stage: settleStage(prefs, userLevel) }));
       let subjects: SubjectInfo[] | null = null;
       try {
         subjects = await getSubjectList();
