@@ -339,6 +339,19 @@ describe("card detail", () => {
     expect(cover()).toBeNull();
   });
 
+  it("a card page that fails shows its failure over the hidden view; a tap loads the card again", async () => {
+    openDetail();
+    await waitFor(() => expect(platform.view.loaded).toEqual([cardUrl("140.0")]));
+    act(() => platform.view.fail("net::ERR_FAILED"));
+    expect(screen.getByTestId("card-failed").textContent).toBe("加载失败");
+    expect(platform.view.visible).toBe(false);
+    fireEvent.click(screen.getByTestId("load-failed"));
+    await waitFor(() => expect(platform.view.loaded).toEqual([cardUrl("140.0"), cardUrl("140.0")]));
+    expect(cover()).not.toBeNull();
+    act(() => platform.view.send("LoadMathJaxComplete"));
+    expect([cover(), screen.queryByTestId("card-failed")]).toEqual([null, null]);
+  });
+
   it("without a card id loads nothing and its controls do nothing", async () => {
     openDetail(null);
     await waitFor(() => expect(live()).toHaveLength(1));

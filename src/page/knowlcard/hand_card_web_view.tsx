@@ -93,15 +93,15 @@ export type ServicePageStatus = "loading" | "shown" | "failed";
 /**
  * Whether a service page in a web view is shown: "loading" under its cover until the page says it is ready
  * (`shown`); "failed" when it cannot load (`failed`: a resource error before it was shown, no service
- * address) or is not shown within `servicePageLimitMs`. `retry` starts a new attempt, which `attempt`
+ * address) or is not shown within `limitMs` (null: no limit, for a page that loads nothing). `retry` starts a new attempt, which `attempt`
  * counts, so the page can load its address again.
  */
-export function useServicePageStatus(limitMs = servicePageLimitMs) {
+export function useServicePageStatus(limitMs: number | null = servicePageLimitMs) {
   const [status, setStatus] = useState<ServicePageStatus>("loading");
   const [attempt, setAttempt] = useState(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt has its own time limit
   useEffect(() => {
-    if (status !== "loading") return;
+    if (status !== "loading" || limitMs === null) return;
     const timer = setTimeout(() => setStatus((s) => (s === "loading" ? "failed" : s)), limitMs);
     return () => clearTimeout(timer);
   }, [status, attempt, limitMs]);
