@@ -7,6 +7,8 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { communityPost, communityUser } from "../../test/fakes/service/fixtures/community";
 import { messageSession, socialMessage, systemNotice } from "../../test/fakes/service/fixtures/messages";
+import { studyNoteRecord } from "../../test/fakes/service/fixtures/study_notes";
+import { trainingEntry } from "../../test/fakes/service/fixtures/training_report";
 import type { FixtureRequest } from "../../test/fakes/service/server";
 import { scrollTo } from "../../test/support/screen_host";
 import { setMessageSocketForTest } from "../platform/message_socket";
@@ -55,30 +57,6 @@ interface ListScreen {
 }
 
 const noop = () => {};
-const trainingEntry = (i: number, fields: Record<string, unknown> = {}) => ({
-  average_degree: 2,
-  correct_count: 3,
-  created_at: `2026-05-0${1 + (i % 5)} 09:30:00`,
-  id: 100 + i,
-  name: `练习 ${i}`,
-  time_length: 60,
-  total: 5,
-  uid: 506814,
-  unanswer_count: 1,
-  ...fields,
-});
-const studyNote = (id: number, fields: Record<string, unknown> = {}) => ({
-  id,
-  collection_count: 1,
-  image_height: 800,
-  image_width: 600,
-  print_count: 2,
-  view_count: 3,
-  image_url: "u",
-  preview_image_url: "p",
-  collected: true,
-  ...fields,
-});
 const screens: ListScreen[] = [
   {
     name: "blacklist",
@@ -212,8 +190,8 @@ const screens: ListScreen[] = [
       method: "GET",
       path,
       pageOf: (r) => String(r.query.page),
-      record: (i) => studyNote(i + 1),
-      broken: studyNote(1, { preview_image_url: null }),
+      record: (i) => studyNoteRecord(i + 1),
+      broken: studyNoteRecord(1, { preview_image_url: null }),
       draw,
       row: "note-tile",
       scroller: "note-scroll",

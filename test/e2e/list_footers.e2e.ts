@@ -7,6 +7,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { sendHostEvent } from "../fakes/fake_host_browser";
 import { communityPost, communityUser } from "../fakes/service/fixtures/community";
 import { messageSession, socialMessage, systemNotice } from "../fakes/service/fixtures/messages";
+import { studyNoteRecord } from "../fakes/service/fixtures/study_notes";
+import { trainingEntry } from "../fakes/service/fixtures/training_report";
 import type { FixtureRequest } from "../fakes/service/server";
 import { screensWithListFooter } from "../support/footer_screens";
 import { inHostScript, siteWithService } from "./site";
@@ -33,17 +35,7 @@ interface PagedList {
   kitEnd?: boolean;
 }
 
-const note = (i: number, service: string) => ({
-  id: 5000 + i,
-  collection_count: 1,
-  image_height: 800,
-  image_width: 600,
-  print_count: 2,
-  view_count: 3,
-  image_url: `${service}/static/studynote/full-1000.png`,
-  preview_image_url: `${service}/static/studynote/preview-1000.svg`,
-  collected: true,
-});
+const note = (i: number, service: string) => studyNoteRecord(5000 + i, {}, service);
 
 const lists: PagedList[] = [
   {
@@ -149,17 +141,7 @@ const lists: PagedList[] = [
     route: "/knowledgeTrainingHistory",
     argument: { grade: { id: 7, name: "初一" }, subjectId: 2 },
     path: "/api/v2_0/quest/training/history",
-    record: (i) => ({
-      average_degree: 2,
-      correct_count: 3,
-      created_at: `2026-05-0${1 + (i % 5)} 09:30:00`,
-      id: 100 + i,
-      name: `练习 ${i}`,
-      time_length: 60,
-      total: 5,
-      uid: 506814,
-      unanswer_count: 1,
-    }),
+    record: (i) => trainingEntry(i),
     row: "history-entry",
     scroller: "history-scroll",
   },

@@ -5,7 +5,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { resetStudyNoteFixtures } from "../../../test/fakes/service/fixtures/study_notes";
+import { resetStudyNoteFixtures, studyNoteRecord } from "../../../test/fakes/service/fixtures/study_notes";
 import type { FixtureRequest } from "../../../test/fakes/service/server";
 import { appNavigator, NavigatorView } from "../../foundation/navigator";
 import { StudyNote } from "./study_note";
@@ -48,17 +48,8 @@ beforeEach(() => {
   resetStudyNoteFixtures();
 });
 
-const note = (id: number, preview: string | null = "p") => ({
-  id,
-  collection_count: 1,
-  image_height: 800,
-  image_width: 600,
-  print_count: 2,
-  view_count: 3,
-  image_url: "u",
-  preview_image_url: preview,
-  collected: true,
-});
+const note = (id: number, preview: string | null = "p") =>
+  studyNoteRecord(id, { preview_image_url: preview });
 const notes = (page: number) => Array.from({ length: 20 }, (_, i) => note((page - 1) * 20 + i + 1));
 const tiles = () => screen.queryAllByTestId("note-tile");
 const markers = () => screen.queryAllByTestId("marker-row").map((m) => m.textContent);
