@@ -1,6 +1,6 @@
-// The note tile with its foot bar of counts, the two-column staggered grid and the marker rows that
-// every study-note list draws, and the pull-to-refresh box around them.
-import { type ReactNode, type RefObject, useRef, useState } from "react";
+// The note tile with its foot bar of counts, and what every study-note list draws around it: the notes on
+// the list kit's staggered grid with the kit's footer rows, in the kit's pull-to-refresh box.
+import type { ComponentProps, ReactNode } from "react";
 import { appNavigator } from "../../../foundation/navigator";
 import { getEnvironment } from "../../../platform/environment";
 import { relativeSizeCalc } from "../../../foundation/relative_size";
@@ -8,7 +8,9 @@ import { toThousand } from "../../../foundation/extensions/int";
 import { colors, fonts } from "../../../widget/theme";
 import { css } from "../../../foundation/colour";
 import type { StudyNoteModel } from "../constants/study_note_model";
-import { ListFailureRow, ListLoadingRow, type LoadMoreZone } from "../../../widget/list/refresh_list";
+import { PullToRefresh, Spinner } from "../../../widget/list/pull_to_refresh";
+import { ListFailureRow, ListLoadingRow } from "../../../widget/list/refresh_list";
+import { StaggeredGrid } from "../../../widget/list/staggered_grid";
 import { endMarker, type NoteFooter } from "./note_paging";
 import { StudyNoteIcon, type StudyNoteIconName } from "./study_note_icons";
 import { noteColors } from "../colors";
@@ -29,30 +31,6 @@ export function tileSize(note: StudyNoteModel, screenWidth = getEnvironment().sc
 
 export function gotoDetailPage(note: StudyNoteModel): void {
   void appNavigator.pushNamed("/studyNoteDetail", note);
-}
-
-export function Spinner({ size = 16 }: { size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" role="progressbar" aria-label="加载中">
-      <circle cx="12" cy="12" r="9" fill="none" stroke={css(colors.disabled)} strokeWidth="3" />
-      <path
-        d="M12 3a9 9 0 0 1 9 9"
-        fill="none"
-        stroke={css(colors.textSecondary)}
-        strokeWidth="3"
-        strokeLinecap="round"
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 12 12"
-          to="360 12 12"
-          dur="0.8s"
-          repeatCount="indefinite"
-        />
-      </path>
-    </svg>
-  );
 }
 
 export function CenteredSpinner() {
@@ -204,106 +182,19 @@ export function NoteGrid({
   /** A tap on the failure row. */
   onRetry: () => void;
 }) {
-  const columns: { note: StudyNoteModel; height: number }[][] = [[], []];
-  const heights = [0, 0];
-  const gap = relativeSizeCalc(10);
-  for (const note of notes) {
-    const c = heights[1] < heights[0] ? 1 : 0;
-    const { height } = tileSize(note);
-    columns[c].push({ note, height });
-    heights[c] += height + gap;
-  }
   return (
-    <div data-testid="note-grid" style={{ padding: `${gap}px 0` }}>
-      <div style={{ display: "flex", justifyContent: "center", gap, alignItems: "flex-start" }}>
-        {columns.map((column, c) => (
-          <div
-            key={c === 0 ? "left" : "right"}
-            data-testid="note-column"
-            style={{ display: "flex", flexDirection: "column", gap }}
-          >
-            {column.map(({ note }) => (
-              <div key={note.id}>{renderNote(note)}</div>
-            ))}
-          </div>
-        ))}
-      </div>
-      <NoteFooterRow footer={footer} onRetry={onRetry} />
-    </div>
+    <StaggeredGrid
+      testId="note-grid"
+      items={notes}
+      keyOf={(note) => note.id}
+      heightOf={(note) => tileSize(note).height}
+      renderItem={renderNote}
+      footer={<NoteFooterRow footer={footer} onRetry={onRetry} />}
+    />
   );
 }
 
-const pullDistance = 64;
-
-/**
- * A vertical scroll box; pulled down from its top by more than 64 px it runs `onRefresh` (when given) and
- * shows a spinner until that ends.
- */
-export function RefreshScroll({
-  onRefresh,
-  zone,
-  scrollRef,
-  bottomRoom = 0,
-  children,
-}: {
-  onRefresh?: () => Promise<void>;
-  /** The list kit's trigger that asks for the next page near the end. */
-  zone?: LoadMoreZone;
-  scrollRef?: RefObject<HTMLDivElement | null>;
-  bottomRoom?: number;
-  children: ReactNode;
-}) {
-  const start = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const own = useRef<HTMLDivElement | null>(null);
-  const ref = scrollRef ?? own;
-  const end = () => {
-    const pulled = pull;
-    start.current = null;
-    setPull(0);
-    if (onRefresh && pulled > pullDistance && !refreshing) {
-      setRefreshing(true);
-      void onRefresh().finally(() => setRefreshing(false));
-    }
-  };
-  return (
-    <div
-      ref={ref}
-      data-testid="note-scroll"
-      onScroll={zone?.onScroll}
-      onWheel={zone?.onWheel}
-      onTouchStart={(e) => {
-        zone?.onTouchStart(e);
-        if (onRefresh && e.currentTarget.scrollTop <= 0) start.current = e.touches[0]?.clientY ?? null;
-      }}
-      onTouchMove={(e) => {
-        zone?.onTouchMove(e);
-        if (start.current === null) return;
-        setPull(Math.max(0, (e.touches[0]?.clientY ?? start.current) - start.current));
-      }}
-      onTouchEnd={end}
-      onTouchCancel={() => {
-        start.current = null;
-        setPull(0);
-      }}
-      style={{ flex: 1, minHeight: 0, height: "100%", overflowY: "scroll", position: "relative" }}
-    >
-      {(refreshing || pull > 0) && (
-        <div
-          data-testid="pull-indicator"
-          style={{
-            display: "flex",
-            justifyContent: "center",
-            height: refreshing ? 36 : Math.min(pull, 80),
-            alignItems: "center",
-          }}
-        >
-          <Spinner size={20} />
-        </div>
-      )}
-      {children}
-      {bottomRoom > 0 && <div style={{ height: bottomRoom }} />}
-    </div>
-  );
+/** The pull-to-refresh box of the note lists. */
+export function RefreshScroll(props: Omit<ComponentProps<typeof PullToRefresh>, "testId">) {
+  return <PullToRefresh testId="note-scroll" {...props} />;
 }
