@@ -126,11 +126,13 @@ export class ListState<T> {
 
   /**
    * Reloads from page 1 at once; a next-page load still under way is dropped when it ends. Resolves when
-   * the first page has come or failed (a pull-to-refresh spinner waits for it).
+   * the first page has come or failed (a pull-to-refresh spinner waits for it). `inPlace` keeps the items
+   * shown until the first page replaces them (a pull on a list that shows no loading card).
    */
-  refresh(): Promise<void> {
+  refresh(inPlace = false): Promise<void> {
     this.generation++;
-    this.set({ page: 1, noMore: false, isError: false, loadingMore: false, items: [], firstLoading: true });
+    const cleared = inPlace && this.state.items.length > 0 ? {} : { items: [], firstLoading: true };
+    this.set({ page: 1, noMore: false, isError: false, loadingMore: false, ...cleared });
     return this.run(true);
   }
 

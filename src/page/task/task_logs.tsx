@@ -33,10 +33,15 @@ export function useTaskLogState() {
     if (!(list.isEmpty && !list.isError)) void list.loadMore();
   });
 
-  /** The list's scroll listener: its top reloads the first page, its end is the kit's load-more zone. */
+  // The reload of the first page under way: the top reached again meanwhile asks nothing more.
+  const reloading = useRef<Promise<void> | null>(null);
+  /** The list's scroll listener: its top reloads the first page in place, its end is the kit's load-more zone. */
   const onScroll = (e: UIEvent<HTMLElement>) => {
     if (e.currentTarget.scrollTop <= 0) {
-      if (!list.firstLoading) void list.refresh();
+      if (list.firstLoading || reloading.current) return;
+      reloading.current = list.refresh(true).finally(() => {
+        reloading.current = null;
+      });
       return;
     }
     zone.onScroll(e);
