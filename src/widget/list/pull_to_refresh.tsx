@@ -1,34 +1,8 @@
 // The list kit's scroll box with pull-to-refresh: pulled down from its top it reloads the list and shows
 // a spinner until that ends; the kit's load-more trigger rides on the same box.
 import { type ReactNode, type RefObject, useRef, useState } from "react";
-import { css } from "../../foundation/colour";
-import { colors } from "../theme";
+import { ActivitySpinner } from "../pub_album_list";
 import type { LoadMoreZone } from "./refresh_list";
-
-/** A turning ring: the waiting sign of a pull and of a list's first page. */
-export function Spinner({ size = 16 }: { size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" role="progressbar" aria-label="加载中">
-      <circle cx="12" cy="12" r="9" fill="none" stroke={css(colors.disabled)} strokeWidth="3" />
-      <path
-        d="M12 3a9 9 0 0 1 9 9"
-        fill="none"
-        stroke={css(colors.textSecondary)}
-        strokeWidth="3"
-        strokeLinecap="round"
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 12 12"
-          to="360 12 12"
-          dur="0.8s"
-          repeatCount="indefinite"
-        />
-      </path>
-    </svg>
-  );
-}
 
 const pullDistance = 64;
 
@@ -98,7 +72,7 @@ export function PullToRefresh({
             alignItems: "center",
           }}
         >
-          <Spinner size={20} />
+          <ActivitySpinner size={20} />
         </div>
       )}
       {children}

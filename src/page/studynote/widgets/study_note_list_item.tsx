@@ -8,7 +8,8 @@ import { toThousand } from "../../../foundation/extensions/int";
 import { colors, fonts } from "../../../widget/theme";
 import { css } from "../../../foundation/colour";
 import type { StudyNoteModel } from "../constants/study_note_model";
-import { PullToRefresh, Spinner } from "../../../widget/list/pull_to_refresh";
+import { PullToRefresh } from "../../../widget/list/pull_to_refresh";
+import { ActivitySpinner } from "../../../widget/pub_album_list";
 import { ListFailureRow, ListLoadingRow } from "../../../widget/list/refresh_list";
 import { StaggeredGrid } from "../../../widget/list/staggered_grid";
 import { endMarker, type NoteFooter } from "./note_paging";
@@ -39,7 +40,7 @@ export function CenteredSpinner() {
       data-testid="note-first-loading"
       style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}
     >
-      <Spinner size={relativeSizeCalc(28)} />
+      <ActivitySpinner size={relativeSizeCalc(28)} />
     </div>
   );
 }
