@@ -1,5 +1,6 @@
 // The one uncaught-error handler: prints the error and reports it to the host's crash reporter.
 import { HostCallError, HostNotImplementedError } from "../platform/host_transport";
+import { setPreferenceWriteReporter } from "../platform/preferences";
 import { ZarnelNavigator } from "./method_channel/zarnel_navigator";
 import { debugPrint } from "../platform/debug_print";
 
@@ -60,7 +61,10 @@ export function installErrorHandlers(win: Window = window): () => void {
   };
   win.addEventListener("error", onError);
   win.addEventListener("unhandledrejection", onRejection);
+  // A preference the storage refused is no uncaught error (the choice applies), but the crash reporter hears of it.
+  const restoreReporter = setPreferenceWriteReporter((e) => reportUncaughtError(e));
   return () => {
+    restoreReporter();
     win.removeEventListener("error", onError);
     win.removeEventListener("unhandledrejection", onRejection);
   };

@@ -15,12 +15,16 @@ import {
 
 describe("strict JSON", () => {
   it("keeps integers apart from decimals and large ids exact", () => {
-    const v = readObject(parseJson('{"a":12,"b":12.0,"c":1e3,"id":9007199254740993}'));
+    const v = readObject(parseJson('{"a":12,"b":12.0,"c":1e3,"id":9007199254740993,"s":"12","z":1e999}'));
     expect(readInt(v.a)).toBe(12);
     expect(() => readInt(v.b)).toThrow(JsonTypeError);
+    // A decimal field takes a whole number as the same figure.
     expect(readDouble(v.b)).toBe(12);
-    expect(() => readDouble(v.a)).toThrow(/expected a decimal, got number 12/);
+    expect(readDouble(v.a)).toBe(12);
     expect(readDouble(v.c)).toBe(1000);
+    expect(() => readDouble(v.s)).toThrow(/expected a decimal, got string/);
+    expect(() => readDouble(v.z)).toThrow(/finite/);
+    expect(() => readDouble(null)).toThrow(/got null/);
     expect(readNum(v.a)).toBe(12);
     expect(readIdText(v.id)).toBe("9007199254740993");
     expect(() => readInt(v.id)).toThrow(/2\^53/);

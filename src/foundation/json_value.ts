@@ -64,11 +64,17 @@ export function readInt(v: unknown, what = "value"): number {
   return n;
 }
 
-/** A decimal written with a fraction part or exponent; a bare integer is no decimal. */
+/**
+ * A decimal: written with a fraction part or exponent, or as a whole number (many writers print 30.0 as
+ * 30, so both are the same figure). Only an integer field refuses the other form.
+ */
 export function readDouble(v: unknown, what = "value"): number {
   if (v instanceof JsonDouble) return v.value;
-  if (!isJsonDecimal(v)) fail(what, "a decimal", v);
-  return v.toNumber();
+  if (typeof v === "number" && Number.isFinite(v)) return v;
+  if (!(v instanceof JsonNumber)) fail(what, "a decimal", v);
+  const n = v.toNumber();
+  if (!Number.isFinite(n)) fail(what, "a finite decimal", v);
+  return n;
 }
 
 /** Any number, integer or decimal. */

@@ -108,6 +108,32 @@ describe("ListState loads", () => {
   });
 });
 
+describe("ListState with a page size", () => {
+  it.each([
+    ["a full page", 20, false],
+    ["a short page", 5, true],
+  ])("after %s the list has ended: %s", async (_n, size, ended) => {
+    const loader = pagedLoader();
+    const list = new ListState(loader.load, { pageSize: 20 });
+    list.refresh();
+    await loader.answer(page(1, size));
+    expect(list.noMore).toBe(ended);
+    void list.loadMore();
+    expect(loader.calls).toHaveLength(ended ? 1 : 2);
+  });
+
+  it("a refresh in place keeps the items until the first page replaces them", async () => {
+    const { list, loader } = await listWithPages(page(1), page(2));
+    const done = list.refresh(true);
+    expect(list.snapshot).toMatchObject({ firstLoading: false, page: 1 });
+    expect(list.items).toHaveLength(40);
+    expect(loader.calls.at(-1)).toEqual([1, undefined]);
+    await loader.answer(page(7));
+    await done;
+    expect(list.items).toEqual(page(7));
+  });
+});
+
 describe("ListState refresh during a next-page load", () => {
   it("runs at once and drops the late page of the older load", async () => {
     const { list, loader } = await listWithPages(page(1));
@@ -188,6 +214,22 @@ describe("ListState.refreshAndKeepStatus", () => {
     await loader.answer(new Error("offline"));
     await done;
     expect(list.snapshot).toBe(before);
+  });
+
+  it("after a failed first page asks the first page, a page of the usual size", async () => {
+    const loader = pagedLoader();
+    const list = new ListState(loader.load);
+    list.refresh();
+    await loader.answer(new Error("offline"));
+    const done = list.refreshAndKeepStatus();
+    expect(loader.calls.at(-1)).toEqual([1, undefined]);
+    // A reload asked meanwhile does not ask twice.
+    void list.refreshAndKeepStatus();
+    expect(loader.calls).toHaveLength(2);
+    await loader.answer(page(1));
+    await done;
+    expect(list.snapshot).toMatchObject({ isError: false, isEmpty: false, page: 1, firstLoading: false });
+    expect(list.items).toEqual(page(1));
   });
 
   it("keeps a page appended meanwhile and is dropped after a refresh", async () => {

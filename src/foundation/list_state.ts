@@ -24,7 +24,10 @@ export interface ListSnapshot<T> {
   readonly items: readonly T[];
   /** Nothing to show: drives the empty state. */
   readonly isEmpty: boolean;
-  /** A later page came back empty: no further pages are asked for until a refresh. */
+  /**
+   * The list has ended: a later page came back empty (or, with a page size, a page came back short); no
+   * further pages are asked for until a refresh.
+   */
   readonly noMore: boolean;
   /** The last load failed; the next `loadMore` asks for the same page again. */
   readonly isError: boolean;
@@ -46,6 +49,11 @@ const initial: ListSnapshot<never> = {
   firstLoading: true,
 };
 
+export interface ListOptions {
+  /** The size of a full page: a page with fewer items ends the list (without it only an empty later page does). */
+  pageSize?: number;
+}
+
 export class ListState<T> {
   private state: ListSnapshot<T> = initial;
   private readonly listeners = new Set<() => void>();
@@ -60,7 +68,10 @@ export class ListState<T> {
   private retryAsRefresh = false;
   private attached = true;
 
-  constructor(private loadData: LoadPage<T>) {}
+  constructor(
+    private loadData: LoadPage<T>,
+    private readonly options: ListOptions = {},
+  ) {}
 
   /** Replaces the page loader (a screen whose request depends on its current state). */
   setLoader(loadData: LoadPage<T>): void {
@@ -114,11 +125,22 @@ export class ListState<T> {
     for (const l of [...this.listeners]) l();
   }
 
-  /** Reloads from page 1 at once; a next-page load still under way is dropped when it ends. */
-  refresh(): void {
+  /**
+   * Reloads from page 1 at once; a next-page load still under way is dropped when it ends. Resolves when
+   * the first page has come or failed (a pull-to-refresh spinner waits for it). `inPlace` keeps the items
+   * shown until the first page replaces them (a pull on a list that shows no loading card).
+   */
+  refresh(inPlace = false): Promise<void> {
     this.generation++;
-    this.set({ page: 1, noMore: false, isError: false, loadingMore: false, items: [], firstLoading: true });
-    void this.run(true);
+    const cleared = inPlace && this.state.items.length > 0 ? {} : { items: [], firstLoading: true };
+    this.set({ page: 1, noMore: false, isError: false, loadingMore: false, ...cleared });
+    return this.run(true);
+  }
+
+  /** Changes the items shown (a removal on the screen), keeping the page counter and every flag. */
+  update(change: (items: readonly T[]) => readonly T[]): void {
+    const items = change(this.state.items);
+    this.set({ items, isEmpty: items.length === 0 });
   }
 
   /** Loads the next page and appends it; with `isRefresh` loads the current page and replaces the items. */
@@ -160,11 +182,12 @@ export class ListState<T> {
     }
     this.retryAsRefresh = false;
     const empty = loaded.length === 0;
+    const short = this.options.pageSize !== undefined && loaded.length < this.options.pageSize;
     this.set({
       isError: false,
       loadingMore: false,
       firstLoading: false,
-      noMore: this.state.noMore || (empty && page >= 2),
+      noMore: this.state.noMore || (empty && page >= 2) || (short && !empty),
       isEmpty: empty ? page < 2 || this.state.isEmpty : false,
       items: isRefresh ? loaded : [...this.state.items, ...loaded],
     });
@@ -173,9 +196,16 @@ export class ListState<T> {
   /**
    * Reloads as many items as are shown, keeping the page counter and every flag. A failure is passed
    * to the caller and changes nothing. Pages appended meanwhile are kept; after a refresh the
-   * result is dropped.
+   * result is dropped. After a first page that failed (nothing shown) it loads the first page instead,
+   * as a tap on the failure does, so the reload asks at least one page.
    */
   async refreshAndKeepStatus(): Promise<void> {
+    if (this.state.items.length === 0 && (this.state.isError || this.refreshing)) {
+      // A first page already on its way answers this reload too.
+      if (this.refreshing || this.state.loadingMore) return;
+      this.set({ page: 1 });
+      return this.run(true);
+    }
     const generation = this.generation;
     const replaced = this.replaced;
     const call = ++this.keepCalls;
@@ -215,10 +245,10 @@ export function refreshListFlags<T>(s: ListSnapshot<T>): {
  */
 export function useListState<T>(
   loadData: LoadPage<T>,
-  options: { refreshOnStart?: boolean } = {},
+  options: { refreshOnStart?: boolean } & ListOptions = {},
 ): ListState<T> {
   const ref = useRef<ListState<T> | null>(null);
-  if (!ref.current) ref.current = new ListState(loadData);
+  if (!ref.current) ref.current = new ListState(loadData, { pageSize: options.pageSize });
   const list = ref.current;
   list.setLoader(loadData);
   useSyncExternalStore(

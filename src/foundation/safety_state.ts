@@ -26,25 +26,29 @@ export function useSafeState<S>(initial: S | (() => S)): [S, (update: SetStateAc
 
 /**
  * A screen's load that can fail: `load` applies what it got and answers true, or answers false for a
- * refused or unreadable answer. `failed` is set after a false answer or a throw (reported), and `reload`
- * runs the load again with the failure cleared.
+ * refused or unreadable answer. `loading` holds from the start until the first load (and every reload)
+ * has ended, `failed` is set after a false answer or a throw (reported), and `reload` runs the load again
+ * with the failure cleared. Only the latest of overlapping loads sets the flags.
  */
 export function useFailableLoad(
   load: () => Promise<boolean>,
   report: (e: unknown) => void,
-): { failed: boolean; reload: () => void } {
-  const [failed, setFailed] = useSafeState(false);
+): { failed: boolean; loading: boolean; reload: () => void } {
+  const [flags, setFlags] = useSafeState({ failed: false, loading: true });
+  const latest = useRef(0);
   const reload = () => {
-    setFailed(false);
+    const mine = ++latest.current;
+    setFlags({ failed: false, loading: true });
+    const end = (failed: boolean) => {
+      if (mine === latest.current) setFlags({ failed, loading: false });
+    };
     load().then(
-      (ok) => {
-        if (!ok) setFailed(true);
-      },
+      (ok) => end(!ok),
       (e: unknown) => {
-        setFailed(true);
+        end(true);
         report(e);
       },
     );
   };
-  return { failed, reload };
+  return { ...flags, reload };
 }

@@ -99,6 +99,10 @@ const elsewhere: Record<string, Elsewhere> = {
     reason: "the note's picture loaded when the page opens, not a tap's request",
     heldBy: { file: "src/page/studynote/study_note_detail.test.tsx", holds: "加载失败" },
   },
+  "src/widget/list/pull_to_refresh.tsx": {
+    reason: "the list kit's pull to refresh: its reload ends in the list's own rows or failure row",
+    heldBy: { file: "src/page/studynote/study_note_failures.test.tsx", holds: "a pull loads again" },
+  },
   "src/page/studynote/widgets/study_note_list_item.tsx": {
     reason: "the study-note list's footers and pictures: the list's own failure markers",
     heldBy: { file: "src/page/studynote/study_note_failures.test.tsx", holds: "加载失败..." },

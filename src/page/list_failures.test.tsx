@@ -7,6 +7,8 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { communityPost, communityUser } from "../../test/fakes/service/fixtures/community";
 import { messageSession, socialMessage, systemNotice } from "../../test/fakes/service/fixtures/messages";
+import { studyNoteRecord } from "../../test/fakes/service/fixtures/study_notes";
+import { trainingEntry } from "../../test/fakes/service/fixtures/training_report";
 import type { FixtureRequest } from "../../test/fakes/service/server";
 import { scrollTo } from "../../test/support/screen_host";
 import { setMessageSocketForTest } from "../platform/message_socket";
@@ -26,6 +28,11 @@ import { TaskLog } from "./task/task_logs";
 import { trainingPaths } from "./training/store";
 import { KnowledgeTrainingList } from "./training/widget/history_training_list";
 import { screenFixture } from "../../test/support/screen_fixture";
+import { StudyNoteCategory } from "./studynote/constants/study_note_model";
+import { studyNotePaths } from "./studynote/store";
+import { StudyNoteColletion } from "./studynote/study_note_collection";
+import { SubjectContentSingleItemPage } from "./studynote/study_note_subject_content_page";
+import { StudyNoteList } from "./studynote/widgets/study_note_list";
 import { untilIdle } from "../../test/support/idle";
 import { gate } from "../../test/support/tasks";
 
@@ -50,18 +57,6 @@ interface ListScreen {
 }
 
 const noop = () => {};
-const trainingEntry = (i: number, fields: Record<string, unknown> = {}) => ({
-  average_degree: 2,
-  correct_count: 3,
-  created_at: `2026-05-0${1 + (i % 5)} 09:30:00`,
-  id: 100 + i,
-  name: `练习 ${i}`,
-  time_length: 60,
-  total: 5,
-  uid: 506814,
-  unanswer_count: 1,
-  ...fields,
-});
 const screens: ListScreen[] = [
   {
     name: "blacklist",
@@ -117,7 +112,7 @@ const screens: ListScreen[] = [
     scroller: "message-home-scroll",
     outside: 0,
     inside: 1990,
-    loadingSign: { first: "loading", later: "message-home-loading-more" },
+    loadingSign: { first: "loading", later: "refresh-list-loading-more" },
   },
   {
     name: "unfollowed senders",
@@ -175,6 +170,41 @@ const screens: ListScreen[] = [
     inside: 2000,
     loadingSign: { first: "refresh-list-loading-more", later: "refresh-list-loading-more" },
   },
+  ...(
+    [
+      [
+        "study notes of a subject",
+        studyNotePaths.list,
+        () => <StudyNoteList subjectId={11} onCreated={noop} />,
+      ],
+      [
+        "study notes of a category",
+        studyNotePaths.list,
+        () => <SubjectContentSingleItemPage category={new StudyNoteCategory(3, "字词")} />,
+      ],
+      ["collected study notes", studyNotePaths.collected, () => <StudyNoteColletion />],
+    ] as const
+  ).map(
+    ([name, path, draw]): ListScreen => ({
+      name,
+      method: "GET",
+      path,
+      pageOf: (r) => String(r.query.page),
+      record: (i) => studyNoteRecord(i + 1),
+      broken: studyNoteRecord(1, { preview_image_url: null }),
+      draw,
+      row: "note-tile",
+      scroller: "note-scroll",
+      outside: 0,
+      inside: 1990,
+      // A failed first page starts again behind the list's first loading sign: the subject list's is the
+      // loading row under its grid, the others' a spinner in its place.
+      loadingSign: {
+        first: name === "study notes of a subject" ? "refresh-list-loading-more" : "note-first-loading",
+        later: "refresh-list-loading-more",
+      },
+    }),
+  ),
   {
     name: "training history",
     method: "GET",

@@ -1,25 +1,31 @@
 // Every screen that loads its content from the service (outside the list kit, the editors and the practice)
 // against the fake service when that load fails: an HTTP error, a refusal, a body that is no JSON, and an
-// answer whose types do not fit. The screen says "加载失败" where the content would be (placeholders that
-// stand keep standing), and a tap on it asks again and shows the content.
+// answer whose types do not fit, and "data" null where the screen's rule does not say null is nothing to
+// show. The screen says "加载失败" where the content would be (placeholders that stand keep standing), and a
+// tap on it asks again and shows the content. A slow first answer shows the screen's loading sign; decimals
+// written as whole numbers are taken.
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { drawScreen, setUpCommunityHost } from "../../test/support/community";
 import { screenFixture } from "../../test/support/screen_fixture";
-import { rawReply, reply } from "../../test/fakes/service/server";
+import { passOn, rawReply, reply } from "../../test/fakes/service/server";
+import { untilIdle } from "../../test/support/idle";
+import { gate } from "../../test/support/tasks";
 import { type RouteName, routeNames } from "../routes";
 import { SelectBadgeList } from "./badge/select_badge_list";
 import { badgePaths } from "./badge/store";
 import { UserBadgeList } from "./badge/user_badge_list";
 import { CommunitySearch } from "./community/community_search";
 import { hotKeywordsPath, recommendUsersPath } from "./community/store";
+import { HandCardSearch } from "./knowlcard/hand_card_search";
 import { KnowledgeHandCard } from "./knowlcard/knowledge_hand_card";
 import { MessageSet } from "./message/message_set";
 import { messageSetPaths } from "./message/store";
 import { handCardPaths } from "./knowlcard/store";
 import { studyNotePaths } from "./studynote/store";
 import { StudyNote } from "./studynote/study_note";
+import { StudyNoteSubjectContentPage } from "./studynote/study_note_subject_content_page";
 import { taskPaths } from "./task/store";
 import { TaskCenter } from "./task/task_center";
 import { KonwledgeBreakThrough } from "./training/knowledge_breakthrough";
@@ -45,9 +51,20 @@ interface LoadScreen {
   shown: () => boolean;
   /** Placeholders that must stay while the failure shows. */
   placeholders?: () => void;
+  /** What shows while the first answer is on its way. */
+  loading: () => boolean;
+  /**
+   * A successful answer with "data" null: a failed load unless the screen's rule says null is nothing
+   * to show, when this checks what it shows instead.
+   */
+  nullData?: () => void;
+  /** A successful answer whose decimals are written as whole numbers, which the screen takes. */
+  wholeNumbers?: unknown;
 }
 
 const some = (testId: string | RegExp) => () => screen.queryAllByTestId(testId).length > 0;
+/** The host's loading indicator is up: shown more often than dismissed. */
+const hostLoading = () => t.argsOf("showLoading").length > t.argsOf("dismissLoading").length;
 const someTabs = () => screen.queryAllByRole("tab").length > 0;
 
 const screens: LoadScreen[] = [
@@ -59,6 +76,8 @@ const screens: LoadScreen[] = [
     draw: () => <SelectBadgeList />,
     failure: "load-failed",
     shown: some("select-badge-item"),
+    loading: some("loading"),
+    nullData: () => expect(screen.getByTestId("empty-content").textContent).toBe("空空如也"),
   },
   {
     name: "badge wall groups",
@@ -69,6 +88,7 @@ const screens: LoadScreen[] = [
     failure: "badge-groups-failed",
     shown: some("badge-item"),
     placeholders: () => expect(screen.getByTestId("badge-header").textContent).toContain("枚徽章"),
+    loading: some("loading"),
   },
   {
     name: "avatar frames",
@@ -78,6 +98,7 @@ const screens: LoadScreen[] = [
     draw: () => <UserAvatarFrameSelection />,
     failure: "load-failed",
     shown: some("frame-card"),
+    loading: some("loading"),
   },
   {
     name: "level",
@@ -87,7 +108,22 @@ const screens: LoadScreen[] = [
     draw: () => <UserRank />,
     failure: "load-failed",
     shown: some("rank-privilege"),
-    placeholders: () => expect(screen.getByTestId("rank-level").textContent).toBe("等级：LV0"),
+    placeholders: () => expect(screen.getByTestId("rank-level").textContent).toBe("等级：LV--"),
+    loading: some("rank-privileges-loading"),
+    wholeNumbers: {
+      result: true,
+      data: {
+        uid: 1,
+        growing_speed: 1,
+        level: 3,
+        level_score: 20,
+        next_level: 4,
+        next_level_score: 50,
+        score: 30,
+        today_score: 2,
+        privilege_list: [{ icon: "i", level: 1, name: "n", acquired: true, type: 1 }],
+      },
+    },
   },
   {
     name: "task centre",
@@ -100,6 +136,7 @@ const screens: LoadScreen[] = [
     draw: () => <TaskCenter />,
     failure: "load-failed",
     shown: some("clock-in-card"),
+    loading: some("loading"),
   },
   {
     name: "breakthrough subjects",
@@ -109,6 +146,7 @@ const screens: LoadScreen[] = [
     draw: () => <KonwledgeBreakThrough gradeId={8} />,
     failure: "subjects-failed",
     shown: someTabs,
+    loading: hostLoading,
   },
   {
     name: "breakthrough chapters",
@@ -119,6 +157,7 @@ const screens: LoadScreen[] = [
     failure: "chapters-failed",
     shown: some(/^chapter-\d+$/),
     placeholders: () => expect(screen.getAllByTestId("textbook-version").length).toBeGreaterThan(0),
+    loading: some("chapters-loading"),
   },
   {
     name: "training history subjects",
@@ -128,6 +167,7 @@ const screens: LoadScreen[] = [
     draw: () => <KnowledgeTrainingHistory grade={{ id: 7, name: "初一" }} subjectId={2} />,
     failure: "history-subjects-failed",
     shown: someTabs,
+    loading: some("history-subjects-loading"),
   },
   {
     name: "training history statistic",
@@ -136,8 +176,11 @@ const screens: LoadScreen[] = [
     wrongTypes: { result: true, data: { correct_count: "1", question_count: 2, time_length: 3 } },
     draw: () => <KnowledgeTrainingHistory grade={{ id: 7, name: "初一" }} subjectId={2} />,
     failure: "history-statistic-failed",
-    shown: () => screen.getByTestId("history-figures").textContent !== "0秒练习时长0共答题数0%正确率",
+    shown: () => !screen.getByTestId("history-figures").textContent?.includes("--"),
     placeholders: () =>
+      expect(screen.getByTestId("history-figures").textContent).toBe("--练习时长--共答题数--正确率"),
+    loading: some("history-statistic-loading"),
+    nullData: () =>
       expect(screen.getByTestId("history-figures").textContent).toBe("0秒练习时长0共答题数0%正确率"),
   },
   {
@@ -149,6 +192,7 @@ const screens: LoadScreen[] = [
     failure: "hot-search-failed",
     shown: some("hot-keyword"),
     placeholders: () => expect(screen.getByText("热门搜索")).toBeTruthy(),
+    loading: some("hot-search-loading"),
   },
   {
     name: "search's recommended users",
@@ -159,6 +203,7 @@ const screens: LoadScreen[] = [
     failure: "recommend-failed",
     shown: some("attention-card"),
     placeholders: () => expect(screen.getByText("推荐关注")).toBeTruthy(),
+    loading: some("recommend-loading"),
   },
   {
     name: "study-note subjects",
@@ -168,6 +213,7 @@ const screens: LoadScreen[] = [
     draw: () => <StudyNote />,
     failure: "load-failed",
     shown: someTabs,
+    loading: hostLoading,
   },
   {
     name: "knowledge-card subjects",
@@ -177,6 +223,28 @@ const screens: LoadScreen[] = [
     draw: () => <KnowledgeHandCard />,
     failure: "load-failed",
     shown: some("subject-tile"),
+    loading: some("loading"),
+  },
+  {
+    name: "knowledge-card search's hot keywords",
+    route: "/handCardSearch",
+    path: handCardPaths.hotKeyword,
+    wrongTypes: { result: true, errors: { code: 200, message: "" }, data: [{ keyword: 1 }] },
+    draw: () => <HandCardSearch />,
+    failure: "hot-search-failed",
+    shown: some("hot-keyword"),
+    placeholders: () => expect(screen.getByText("热门搜索")).toBeTruthy(),
+    loading: some("hot-search-loading"),
+  },
+  {
+    name: "study-note categories",
+    route: "/studyNoteSubjectContentPage",
+    path: studyNotePaths.category,
+    wrongTypes: { result: true, data: [{ id: "3", name: "字词" }] },
+    draw: () => <StudyNoteSubjectContentPage subject={{ id: 11, name: "语文" }} />,
+    failure: "load-failed",
+    shown: someTabs,
+    loading: hostLoading,
   },
   {
     name: "message setting",
@@ -187,6 +255,7 @@ const screens: LoadScreen[] = [
     failure: "load-failed",
     shown: () => document.querySelector('[data-testid="message-set-row"][data-selected="true"]') !== null,
     placeholders: () => expect(screen.getAllByTestId("message-set-row")).toHaveLength(3),
+    loading: some("message-set-loading"),
   },
 ];
 
@@ -207,16 +276,11 @@ const otherRoutes: Record<string, RouteName[]> = {
     "/messageCommentMe",
     "/messageLikeMe",
     "/taskHistory",
-    "/studyNoteSubjectContentPage",
     "/studyNoteCollection",
   ],
   "editors and the practice": ["/tagged", "/generalTemplate", "/editCalendar", "/passThroughTraining"],
   "a failure text of its own with a retry": ["/trainingReportPage"],
-  "a service page in a web view, which shows its own failure": [
-    "/handCardDetail",
-    "/handCardSubject",
-    "/handCardSearch",
-  ],
+  "a service page in a web view, which shows its own failure": ["/handCardDetail", "/handCardSubject"],
   "nothing loaded from the service to show": [
     "/empty",
     "/imageCrop",
@@ -239,13 +303,14 @@ const otherRoutes: Record<string, RouteName[]> = {
 };
 
 const failures: { kind: string; answer: unknown }[] = [
+  { kind: '"data" null', answer: { result: true, data: null } },
   { kind: "an HTTP error", answer: reply(500, { result: false }) },
   { kind: "a refusal", answer: { result: false, errors: { code: 1, message: "no" } } },
   { kind: "a body that is no JSON", answer: rawReply(200, '{"result": tru', "application/json") },
   { kind: "wrong types", answer: null },
 ];
 
-const { service } = screenFixture((service) => setUpCommunityHost(service.url), {
+const { service, t } = screenFixture((service) => setUpCommunityHost(service.url), {
   quiet: ["log", "warn", "debug"],
 });
 
@@ -262,7 +327,8 @@ describe.each(screens)("$name", (s) => {
   // A screen that builds a page beside the shown one (the chapters) shows one failure per page.
   const failed = () => screen.queryAllByTestId(s.failure);
 
-  it.each(failures)("after $kind: 加载失败 in place of the content, a tap loads again", async (f) => {
+  const failing = s.nullData ? failures.filter((f) => f.kind !== '"data" null') : failures;
+  it.each(failing)("after $kind: 加载失败 in place of the content, a tap loads again", async (f) => {
     service.setFixture("GET", s.path, f.answer ?? s.wrongTypes);
     drawScreen(s.draw);
     await waitFor(() => expect(failed()[0]?.textContent).toBe("加载失败"), { timeout: 5000 });
@@ -276,4 +342,47 @@ describe.each(screens)("$name", (s) => {
     expect(asked(s.path)).toBe(before + 1);
     expect(failed()).toHaveLength(count - 1);
   });
+});
+
+describe.each(screens)("$name while and after it loads", (s) => {
+  it("shows the loading sign while a slow first answer is on its way, then the content", async () => {
+    const held = gate();
+    service.setFixture("GET", s.path, async () => {
+      await held.wait;
+      return passOn;
+    });
+    drawScreen(s.draw);
+    // A screen that builds a page beside the shown one (the chapters) asks once per page.
+    await waitFor(() => expect(asked(s.path)).toBeGreaterThan(0));
+    await waitFor(() => expect(s.loading()).toBe(true));
+    expect(s.shown()).toBe(false);
+    held.open();
+    await waitFor(() => expect(s.shown()).toBe(true), { timeout: 5000 });
+    expect(s.loading()).toBe(false);
+  });
+});
+
+describe("answers that succeed in a form the rule allows", () => {
+  it.each(screens.filter((s) => s.nullData))(
+    '$name: "data" null is nothing to show, not a failure',
+    async (s) => {
+      service.setFixture("GET", s.path, { result: true, data: null });
+      drawScreen(s.draw);
+      await waitFor(() => expect(asked(s.path)).toBeGreaterThan(0));
+      await waitFor(() => expect(s.loading()).toBe(false));
+      await untilIdle();
+      expect(screen.queryAllByTestId(s.failure)).toHaveLength(0);
+      s.nullData?.();
+    },
+  );
+
+  it.each(screens.filter((s) => s.wholeNumbers))(
+    "$name: takes decimals written as whole numbers",
+    async (s) => {
+      service.setFixture("GET", s.path, s.wholeNumbers);
+      drawScreen(s.draw);
+      await waitFor(() => expect(s.shown()).toBe(true), { timeout: 5000 });
+      expect(screen.queryAllByTestId(s.failure)).toHaveLength(0);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { LoadFailed } from "./load_failed";
 import { Loading } from "./loading";
 import { ZarnelEmtpyContentWidget } from "./zarnel_emtpy_content";
 
@@ -25,4 +26,26 @@ export function LoadingContainer({ loading, isEmpty, emptyText, children }: Load
     default:
       return children ?? <div />;
   }
+}
+
+/**
+ * A section whose content comes from a load: the loading card while it loads with nothing to show yet,
+ * the failure after a failed load (a tap calls `onRetry`), else the content.
+ */
+export function LoadSection({
+  loading,
+  failed,
+  onRetry,
+  failedTestId,
+  children,
+}: {
+  loading: boolean;
+  failed: boolean;
+  onRetry: () => void;
+  failedTestId?: string;
+  children?: ReactNode;
+}) {
+  if (failed) return <LoadFailed onRetry={onRetry} testId={failedTestId} />;
+  if (loading) return <Loading />;
+  return children ?? null;
 }

@@ -93,6 +93,16 @@ describe("RefreshList", () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ["rows", 3, false, ["header", "virtual-rows"]],
+    ["no rows", 0, true, ["header", "empty-content"]],
+  ])("draws a header above its %s, scrolled with them", (_n, itemCount, isEmpty, order) => {
+    list({ itemCount, isEmpty, header: <div data-testid="header" />, testId: "with-header" });
+    const box = screen.getByTestId("with-header");
+    expect([...box.children].slice(0, 2).map((e) => e.getAttribute("data-testid"))).toEqual(order);
+    expect(screen.queryAllByText(/^row/)).toHaveLength(itemCount);
+  });
+
   it("asks for the next page when a list shorter than its view is dragged", () => {
     const { onLoadMore } = list();
     const box = screen.getByTestId("refresh-list");

@@ -7,7 +7,8 @@ import { useFailableLoad, useMountedRef, useSafeState } from "../../foundation/s
 import { relativeSizeCalc as r } from "../../foundation/relative_size";
 import { BaseAppBar, closePage } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
-import { LoadFailed } from "../../widget/load_failed";
+import { LoadSection } from "../../widget/loading_container";
+import { ZarnelEmtpyContentWidget } from "../../widget/zarnel_emtpy_content";
 import { colors, shadows } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import type { BadgeModel } from "./model/badge_model";
@@ -80,7 +81,7 @@ function useSelectBadgeListState() {
   const navigator = usePageNavigator();
   const page = usePageEntry();
 
-  const { failed, reload } = useFailableLoad(async () => {
+  const { failed, loading, reload } = useFailableLoad(async () => {
     const user = await ZarnelNavigator.getUserInfo();
     const found = await loadWearableBadges(user.badgeId);
     if (found !== null) setState(found);
@@ -117,11 +118,11 @@ function useSelectBadgeListState() {
     }
   };
 
-  return { state, failed, reload, onCheck, save };
+  return { state, failed, loading, reload, onCheck, save };
 }
 
 export function SelectBadgeList() {
-  const { state, failed, reload, onCheck, save } = useSelectBadgeListState();
+  const { state, failed, loading, reload, onCheck, save } = useSelectBadgeListState();
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <BaseAppBar
@@ -148,15 +149,25 @@ export function SelectBadgeList() {
           paddingBottom: "env(safe-area-inset-bottom)",
         }}
       >
-        {failed ? (
-          <LoadFailed onRetry={reload} />
-        ) : (
-          <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: r(10), padding: r(12) }}>
-            {state.badges.map((b, i) => (
-              <SelectBadgeItem key={b.id} badge={b} checked={i === state.selected} onTap={() => onCheck(i)} />
-            ))}
-          </div>
-        )}
+        <LoadSection loading={loading} failed={failed} onRetry={reload}>
+          {/* "data" null is no badge (as an empty list): the empty text, not a blank page. */}
+          {state.badges.length === 0 ? (
+            <ZarnelEmtpyContentWidget text="空空如也" />
+          ) : (
+            <div
+              style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: r(10), padding: r(12) }}
+            >
+              {state.badges.map((b, i) => (
+                <SelectBadgeItem
+                  key={b.id}
+                  badge={b}
+                  checked={i === state.selected}
+                  onTap={() => onCheck(i)}
+                />
+              ))}
+            </div>
+          )}
+        </LoadSection>
       </div>
     </div>
   );

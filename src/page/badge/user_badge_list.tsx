@@ -6,6 +6,7 @@ import { appNavigator } from "../../foundation/navigator";
 import { useMountedRef, useSafeState } from "../../foundation/safety_state";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { LoadFailed } from "../../widget/load_failed";
+import { LoadSection } from "../../widget/loading_container";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { BadgeModel, type UserBadgeModel } from "./model/badge_model";
@@ -58,6 +59,8 @@ interface WallState {
   limited: UserBadgeModel[];
   /** The groups could not be loaded and none are shown. */
   groupsFailed: boolean;
+  /** The groups are on their way and none are shown: the loading card. */
+  groupsLoading: boolean;
 }
 
 function useUserBadgeListState(userId: number) {
@@ -71,6 +74,7 @@ function useUserBadgeListState(userId: number) {
     active: [],
     limited: [],
     groupsFailed: false,
+    groupsLoading: true,
   });
   const mounted = useMountedRef();
   const patch = (p: Partial<WallState>) => setState((s) => ({ ...s, ...p }));
@@ -78,7 +82,11 @@ function useUserBadgeListState(userId: number) {
   const viewed = useRef(userId);
   // A failed load keeps the groups shown; with none shown, the failure stands in their place.
   const groupsFailed = () =>
-    setState((s) => (s.active.length + s.limited.length > 0 ? s : { ...s, groupsFailed: true }));
+    setState((s) =>
+      s.active.length + s.limited.length > 0
+        ? { ...s, groupsLoading: false }
+        : { ...s, groupsFailed: true, groupsLoading: false },
+    );
   const getUserBadges = async (id = viewed.current) => {
     let groups: UserBadgeModel[] | null;
     try {
@@ -94,10 +102,10 @@ function useUserBadgeListState(userId: number) {
       return;
     }
     const { active, limited } = splitGroups(groups);
-    patch({ active, limited, groupsFailed: false });
+    patch({ active, limited, groupsFailed: false, groupsLoading: false });
   };
   const reloadGroups = () => {
-    patch({ groupsFailed: false });
+    patch({ groupsFailed: false, groupsLoading: true });
     getUserBadges().catch(reportUncaughtError);
   };
 
@@ -208,7 +216,12 @@ export function UserBadgeList({ userId = 0 }: { userId?: number }) {
           badgeCount: state.badgeCount,
           onTap: () => goChooseBadge().catch(reportUncaughtError),
         })}
-        {state.groupsFailed && <LoadFailed onRetry={reloadGroups} testId="badge-groups-failed" />}
+        <LoadSection
+          loading={state.groupsLoading && state.active.length + state.limited.length === 0}
+          failed={state.groupsFailed}
+          onRetry={reloadGroups}
+          failedTestId="badge-groups-failed"
+        />
         {state.active.length > 0 &&
           buildSection1({
             groups: state.active,

@@ -9,6 +9,7 @@ import type { UserInfo } from "../../model/community_user_model";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
 import { KeyboardActionsContainer } from "../../widget/keyboard_actions_container";
+import { ListLoadingRow } from "../../widget/list/refresh_list";
 import { LoadFailed } from "../../widget/load_failed";
 import { RoundUnderlineTabIndicator, TabIndicatorMark } from "../../widget/round_underline_tab_indicator";
 import { SearchBar } from "../../widget/search_bar";
@@ -51,8 +52,10 @@ export function HotSearch({ onKeyword }: { onKeyword: (keyword: string) => void 
   const r = relativeSizeCalc;
   const [hot, setHot] = useSafeState<HotSearchInfo[]>([]);
   const [failed, setFailed] = useSafeState(false);
+  const [loading, setLoading] = useSafeState(true);
   const load = useCallback(() => {
     setFailed(false);
+    setLoading(true);
     const loadHotSearch = async () => {
       const found = await loadHotKeywords();
       if (found === null) {
@@ -61,11 +64,13 @@ export function HotSearch({ onKeyword }: { onKeyword: (keyword: string) => void 
       }
       setHot((held) => [...held, ...found]);
     };
-    loadHotSearch().catch((e: unknown) => {
-      setFailed(true);
-      debugWarn(`hot keywords failed: ${String(e)}`);
-    });
-  }, [setHot, setFailed]);
+    loadHotSearch()
+      .catch((e: unknown) => {
+        setFailed(true);
+        debugWarn(`hot keywords failed: ${String(e)}`);
+      })
+      .finally(() => setLoading(false));
+  }, [setHot, setFailed, setLoading]);
   useEffect(load, [load]);
   const label = (i: number) => {
     const info = hot[i];
@@ -109,6 +114,7 @@ export function HotSearch({ onKeyword }: { onKeyword: (keyword: string) => void 
     <div data-testid="hot-search" style={{ background: css(colors.white), paddingBottom: r(8) }}>
       <BlockTitle icon="hot.png" text="热门搜索" />
       {failed && <LoadFailed onRetry={load} testId="hot-search-failed" />}
+      {loading && hot.length === 0 && <ListLoadingRow testId="hot-search-loading" />}
       {lines}
     </div>
   );
@@ -184,6 +190,7 @@ export function RecommendAttention() {
   const r = relativeSizeCalc;
   const [users, setUsers] = useSafeState<UserInfo[]>([]);
   const [failed, setFailed] = useSafeState(false);
+  const [loading, setLoading] = useSafeState(true);
   const loadRecommendAttentionList = async () => {
     const found = await loadRecommendUsers();
     // A refused reload keeps the cards shown; with none shown, the failure stands in their place.
@@ -192,10 +199,13 @@ export function RecommendAttention() {
   };
   const reload = () => {
     setFailed(false);
-    loadRecommendAttentionList().catch((e: unknown) => {
-      setFailed(true);
-      debugWarn(`recommended users failed: ${String(e)}`);
-    });
+    setLoading(true);
+    loadRecommendAttentionList()
+      .catch((e: unknown) => {
+        setFailed(true);
+        debugWarn(`recommended users failed: ${String(e)}`);
+      })
+      .finally(() => setLoading(false));
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: the recommended users load once when the screen opens; later loads follow a follow
   useEffect(reload, []);
@@ -206,6 +216,7 @@ export function RecommendAttention() {
     >
       <BlockTitle icon="zan.png" text="推荐关注" />
       {failed && users.length === 0 && <LoadFailed onRetry={reload} testId="recommend-failed" />}
+      {loading && users.length === 0 && <ListLoadingRow testId="recommend-loading" />}
       {/* The row does not scroll: cards beyond the third lie outside the screen. */}
       <div
         data-testid="attention-row"

@@ -1,6 +1,6 @@
 // The community search service: hot keywords, recommended users, the user and post searches, follows and
 // the post actions (like, collection, comment like, delete, report).
-import { PageRefusedError } from "../../foundation/list_state";
+import { requestPage } from "../../widget/list/page_request";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { UserInfo } from "../../model/community_user_model";
 import { PostInfo } from "../../model/post_model";
@@ -51,12 +51,6 @@ export async function loadRecommendUsers(): Promise<UserInfo[] | null> {
 }
 
 /** The "data" array of a list answer; absent or null is an empty page. */
-function dataList(answer: JsonObject): unknown[] {
-  const data = answer.data;
-  if (data === undefined || data === null) return [];
-  return readList(data, "data");
-}
-
 /** "errors"."code" of an answer, when it has one. */
 export function errorCode(answer: JsonObject): number | null {
   const errors = answer.errors;
@@ -70,23 +64,20 @@ export function errorMessage(answer: JsonObject): string | null {
   return isJsonObject(errors) && typeof errors.message === "string" ? errors.message : null;
 }
 
-export async function loadPosts(keyword: string | null, page: number): Promise<PostInfo[]> {
-  const answer = await HttpUtils.get(searchPostsPath, { keyword, page, count: 20 });
-  if (answer.result !== true) {
-    ZarnelNavigator.alertToast("加载失败");
-    throw new PageRefusedError(searchPostsPath);
-  }
-  return dataList(answer).map((p) => PostInfo.fromJson(p));
+export function loadPosts(keyword: string | null, page: number): Promise<PostInfo[]> {
+  return requestPage(searchPostsPath, { keyword, page, count: 20 }, (p) => PostInfo.fromJson(p), {
+    nullIsEmpty: true,
+  });
 }
 
 export async function loadUsers(keyword: string | null, page: number, count?: number): Promise<UserInfo[]> {
   const form = count === undefined ? { keyword, page, count: 20 } : { keyword, page: 1, count };
-  const answer = await HttpUtils.post(searchUsersPath, form);
-  if (answer.result !== true) {
-    ZarnelNavigator.alertToast("加载失败");
-    throw new PageRefusedError(searchUsersPath);
-  }
-  const users = dataList(answer).map((e) => UserInfo.fromJson(readObject(e, "search result").user));
+  const users = await requestPage(
+    searchUsersPath,
+    form,
+    (e) => UserInfo.fromJson(readObject(e, "search result").user),
+    { post: true, nullIsEmpty: true },
+  );
   void ZarnelNavigator.dismissNativeLoading();
   return users;
 }

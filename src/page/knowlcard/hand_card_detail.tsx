@@ -23,7 +23,13 @@ import {
   stopScale,
 } from "./hand_card_model";
 import { FontSizeIcon } from "./hand_card_pictures";
-import { CardWebView, LoadingCover, useEntered } from "./hand_card_web_view";
+import {
+  CardWebView,
+  ServicePageCover,
+  servicePageLimitMs,
+  useEntered,
+  useServicePageStatus,
+} from "./hand_card_web_view";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { cardColors } from "./colors";
@@ -37,7 +43,8 @@ export function HandCardDetail({ argument }: { argument: HandCardArguments | nul
   const cardId = argument?.id ?? null;
   const root = useRef<HTMLDivElement>(null);
   const entered = useEntered(root);
-  const [cover, setCover] = useState(true);
+  // No card: nothing is loaded, so nothing can fail in time.
+  const page = useServicePageStatus(cardId === null ? null : servicePageLimitMs);
   const [appInfo, setAppInfo] = useState<AppInfo | null>(null);
   const [controller, setController] = useState<WebViewController | null>(null);
   const scale = useRef(startScale);
@@ -47,26 +54,34 @@ export function HandCardDetail({ argument }: { argument: HandCardArguments | nul
   // The card page has drawn since it was last loaded: only then does it run the capture script.
   const pageShown = useRef(false);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the service address is asked once when the page opens
   useEffect(() => {
     alive.current = true;
     ZarnelNavigator.getAppInfo()
       .then((info) => {
         if (alive.current) setAppInfo(info);
       })
-      .catch((e: unknown) => debugWarn(`app information failed: ${errorText(e)}`));
+      .catch((e: unknown) => {
+        debugWarn(`app information failed: ${errorText(e)}`);
+        page.failed();
+      });
     return () => {
       alive.current = false;
       picture.close();
     };
   }, [picture]);
 
-  // the card loads as soon as both the view and the service address are there
+  // the card loads as soon as both the view and the service address are there, and again on a retry
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt loads the card again
   useEffect(() => {
-    if (controller && appInfo && cardId !== null) {
-      pageShown.current = false;
-      controller.loadUrl(cardAddress(appInfo.url, cardId, scale.current));
+    if (!controller || !appInfo || cardId === null) return;
+    if (appInfo.url === "") {
+      page.failed();
+      return;
     }
-  }, [controller, appInfo, cardId]);
+    pageShown.current = false;
+    controller.loadUrl(cardAddress(appInfo.url, cardId, scale.current));
+  }, [controller, appInfo, cardId, page.attempt]);
 
   const printCalc = () => {
     if (cardId === null) return;
@@ -105,9 +120,8 @@ export function HandCardDetail({ argument }: { argument: HandCardArguments | nul
             scale.current = next;
             stop.current = info.index;
             if (!appInfo) return;
-            pageShown.current = false;
-            controller?.loadUrl(cardAddress(appInfo.url, cardId, next));
-            setCover(true);
+            // A new attempt under the cover loads the card at its new size.
+            page.retry();
           }}
         />
       ),
@@ -125,7 +139,7 @@ export function HandCardDetail({ argument }: { argument: HandCardArguments | nul
   const actions: PageActions = {
     LoadMathJaxComplete: () => {
       pageShown.current = true;
-      setCover(false);
+      page.shown();
     },
     ImageInfo: (data) => void onCaptureImageReady(data),
   };
@@ -153,9 +167,9 @@ export function HandCardDetail({ argument }: { argument: HandCardArguments | nul
                 onCreated={setController}
                 onResourceError={() => {
                   pageShown.current = false;
-                  setCover(false);
+                  page.failed();
                 }}
-                covered={cover}
+                covered={page.status !== "shown"}
               />
             </div>
             <button
@@ -181,7 +195,7 @@ export function HandCardDetail({ argument }: { argument: HandCardArguments | nul
               <FontSizeIcon size={r(22)} />
               <span style={{ fontSize: r(12), color: css(colors.textButton) }}>字号调节</span>
             </button>
-            {cover ? <LoadingCover /> : null}
+            <ServicePageCover status={page.status} onRetry={page.retry} />
           </>
         ) : null}
       </div>

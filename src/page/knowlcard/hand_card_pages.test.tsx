@@ -17,6 +17,7 @@ import { HandCardArguments, SubjectInfo } from "./hand_card_model";
 import { HandCardSearch } from "./hand_card_search";
 import { handCardPaths } from "./store";
 import { HandCardSubject } from "./hand_card_subject";
+import { servicePageLimitMs } from "./hand_card_web_view";
 import { serviceFixture } from "../../../test/support/screen_fixture";
 import { untilIdle } from "../../../test/support/idle";
 import { closeOn } from "../../../test/support/navigator";
@@ -180,12 +181,47 @@ describe("subject page", () => {
     expect(cover()).not.toBeNull();
   });
 
-  it("a resource error only hides the cover", async () => {
+  const failure = () => screen.queryByTestId("card-failed");
+
+  it.each([
+    ["a resource error", () => act(() => platform.view.fail("offline"))],
+    [
+      "a page that is not shown within the limit",
+      () => act(() => vi.advanceTimersByTime(servicePageLimitMs)),
+    ],
+  ])("%s shows the failure over the hidden view; a tap loads the address again", async (_n, failIt) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     openSubject();
     await waitFor(() => expect(platform.view.loaded).toHaveLength(1));
-    act(() => platform.view.fail("offline"));
+    failIt();
     expect(cover()).toBeNull();
-    expect(platform.view.loaded).toHaveLength(1);
+    expect(failure()?.textContent).toBe("加载失败");
+    expect(platform.view.visible).toBe(false);
+    fireEvent.click(screen.getByTestId("load-failed"));
+    expect(failure()).toBeNull();
+    expect(cover()).not.toBeNull();
+    await waitFor(() => expect(platform.view.loaded).toHaveLength(2));
+    expect(platform.view.loaded[1]).toBe(platform.view.loaded[0]);
+    act(() => platform.view.send("LoadMathJaxComplete"));
+    expect([cover(), failure()]).toEqual([null, null]);
+    expect(platform.view.visible).toBe(true);
+  });
+
+  it("without a service address shows the failure, not an empty view", async () => {
+    vi.mocked(ZarnelNavigator.getAppInfo).mockImplementation(
+      async () => new AppInfo("3", "iOS 16.1", "3.1.2", "0", "dev", "Bearer t", ""),
+    );
+    openSubject();
+    await waitFor(() => expect(failure()?.textContent).toBe("加载失败"));
+    expect(platform.view.loaded).toEqual([]);
+  });
+
+  it("a resource error after the page is shown leaves it shown", async () => {
+    openSubject();
+    await waitFor(() => expect(platform.view.loaded).toHaveLength(1));
+    act(() => platform.view.send("LoadMathJaxComplete"));
+    act(() => platform.view.fail("a picture"));
+    expect([cover(), failure()]).toEqual([null, null]);
   });
 });
 
@@ -303,6 +339,19 @@ describe("card detail", () => {
     expect(cover()).not.toBeNull();
     act(() => platform.view.send("LoadMathJaxComplete"));
     expect(cover()).toBeNull();
+  });
+
+  it("a card page that fails shows its failure over the hidden view; a tap loads the card again", async () => {
+    openDetail();
+    await waitFor(() => expect(platform.view.loaded).toEqual([cardUrl("140.0")]));
+    act(() => platform.view.fail("net::ERR_FAILED"));
+    expect(screen.getByTestId("card-failed").textContent).toBe("加载失败");
+    expect(platform.view.visible).toBe(false);
+    fireEvent.click(screen.getByTestId("load-failed"));
+    await waitFor(() => expect(platform.view.loaded).toEqual([cardUrl("140.0"), cardUrl("140.0")]));
+    expect(cover()).not.toBeNull();
+    act(() => platform.view.send("LoadMathJaxComplete"));
+    expect([cover(), screen.queryByTestId("card-failed")]).toEqual([null, null]);
   });
 
   it("without a card id loads nothing and its controls do nothing", async () => {

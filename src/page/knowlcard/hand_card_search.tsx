@@ -6,7 +6,10 @@ import { appNavigator } from "../../foundation/navigator";
 import type { AppInfo } from "../../foundation/method_channel/app_info";
 import type { WebViewController } from "../../platform/web_view";
 import { relativeSizeCalc } from "../../foundation/relative_size";
+import { useFailableLoad } from "../../foundation/safety_state";
 import { BaseAppBar, goBack } from "../../widget/base_app_bar";
+import { ListLoadingRow } from "../../widget/list/refresh_list";
+import { LoadFailed } from "../../widget/load_failed";
 import {
   CardOpener,
   HandCardArguments,
@@ -15,7 +18,7 @@ import {
   searchAddress,
 } from "./hand_card_model";
 import { SearchIcon } from "./hand_card_pictures";
-import { CardWebView, LoadingCover } from "./hand_card_web_view";
+import { CardWebView, ServicePageCover, useServicePageStatus } from "./hand_card_web_view";
 import { getHotKeywords } from "./store";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
@@ -31,19 +34,25 @@ export function HandCardSearch(): ReactNode {
   const [input, setInput] = useState("");
   const [keyword, setKeyword] = useState("");
   const [searched, setSearched] = useState(false);
-  const [cover, setCover] = useState(true);
+  const page = useServicePageStatus();
   const [hot, setHot] = useState<{ k: string; key: string }[]>([]);
   const [appInfo, setAppInfo] = useState<AppInfo | null>(null);
   const controller = useRef<WebViewController | null>(null);
   const field = useRef<HTMLInputElement>(null);
 
+  const hotKeywords = useFailableLoad(
+    async () => {
+      const keywords = await getHotKeywords();
+      if (keywords !== null) setHot(keywords.map((k, n) => ({ k, key: `${n}:${k}` })));
+      return keywords !== null;
+    },
+    (e) => debugWarn(`hot keywords failed: ${errorText(e)}`),
+  );
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the keywords and the app information load once when the page opens
   useEffect(() => {
     let alive = true;
-    getHotKeywords()
-      .then((keywords) => {
-        if (alive && keywords !== null) setHot(keywords.map((k, n) => ({ k, key: `${n}:${k}` })));
-      })
-      .catch((e: unknown) => debugWarn(`hot keywords failed: ${errorText(e)}`));
+    hotKeywords.reload();
     ZarnelNavigator.getAppInfo()
       .then((info) => {
         if (alive) setAppInfo(info);
@@ -59,7 +68,7 @@ export function HandCardSearch(): ReactNode {
     setKeyword(text);
     setInput(text);
     setSearched(true);
-    setCover(true);
+    page.retry();
     field.current?.blur();
     // the first search makes the view with its address; later ones reload it
     if (appInfo && controller.current) controller.current.loadUrl(searchAddress(appInfo.url, text));
@@ -75,7 +84,7 @@ export function HandCardSearch(): ReactNode {
   );
 
   const actions: PageActions = {
-    LoadMathJaxComplete: () => setCover(false),
+    LoadMathJaxComplete: page.shown,
     KnowledgeId: (data) => {
       const id = messageCardId(data);
       if (id !== null) cards.open(id);
@@ -169,18 +178,20 @@ export function HandCardSearch(): ReactNode {
                 onCreated={(c) => {
                   controller.current = c;
                 }}
-                onResourceError={() => setCover(false)}
-                onPageFinished={() => setCover(false)}
-                covered={cover}
+                onResourceError={page.failed}
+                onPageFinished={page.shown}
+                covered={page.status !== "shown"}
               />
             ) : null}
-            {cover || !appInfo ? <LoadingCover /> : null}
+            <ServicePageCover status={appInfo ? page.status : "loading"} onRetry={() => search(keyword)} />
           </>
         ) : (
           <div style={{ padding: `${r(16)}px ${r(16)}px` }}>
             <div style={{ fontSize: r(14), color: css(colors.textSecondary), marginBottom: r(12) }}>
               热门搜索
             </div>
+            {hotKeywords.failed && <LoadFailed testId="hot-search-failed" onRetry={hotKeywords.reload} />}
+            {hotKeywords.loading && <ListLoadingRow testId="hot-search-loading" />}
             <div data-testid="hot-keywords" style={{ display: "flex", flexWrap: "wrap", gap: r(10) }}>
               {hot.map(({ k, key }) => (
                 <button

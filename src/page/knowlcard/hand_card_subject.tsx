@@ -1,5 +1,5 @@
 // The cards of one subject: the service's subject page in a web view.
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { localized } from "../../i18n/localized";
@@ -13,7 +13,7 @@ import {
   type SubjectInfo,
   subjectAddress,
 } from "./hand_card_model";
-import { CardWebView, LoadingCover, useEntered } from "./hand_card_web_view";
+import { CardWebView, ServicePageCover, useEntered, useServicePageStatus } from "./hand_card_web_view";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { debugWarn } from "../../platform/debug_print";
@@ -30,28 +30,40 @@ export function openCardWithLoading(id: number): Promise<unknown> {
 export function HandCardSubject({ subjectInfo: subject }: { subjectInfo: SubjectInfo }): ReactNode {
   const root = useRef<HTMLDivElement>(null);
   const entered = useEntered(root);
-  const [cover, setCover] = useState(true);
+  const page = useServicePageStatus();
   const controller = useRef<WebViewController | null>(null);
   const [cards] = useState(() => new CardOpener(openCardWithLoading));
 
   const actions: PageActions = {
-    LoadMathJaxComplete: () => setCover(false),
+    LoadMathJaxComplete: page.shown,
     SubjectDetailId: (data) => {
       const id = messageCardId(data);
       if (id !== null) cards.open(id);
     },
   };
 
-  const onCreated = (c: WebViewController) => {
-    controller.current = c;
+  const failed = page.failed;
+  const loadPage = (c: WebViewController) => {
     ZarnelNavigator.getAppInfo()
       .then((info) => {
-        if (controller.current === c) c.loadUrl(subjectAddress(info.url, subject.id));
+        if (controller.current !== c) return;
+        if (info.url === "") failed();
+        else c.loadUrl(subjectAddress(info.url, subject.id));
       })
-      .catch((e: unknown) =>
-        debugWarn(`app information failed: ${e instanceof Error ? e.message : String(e)}`),
-      );
+      .catch((e: unknown) => {
+        debugWarn(`app information failed: ${e instanceof Error ? e.message : String(e)}`);
+        failed();
+      });
   };
+  const onCreated = (c: WebViewController) => {
+    controller.current = c;
+    loadPage(c);
+  };
+  // A retry loads the address again into the same view.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per new attempt
+  useEffect(() => {
+    if (page.attempt > 0 && controller.current) loadPage(controller.current);
+  }, [page.attempt]);
 
   return (
     <div
@@ -65,10 +77,10 @@ export function HandCardSubject({ subjectInfo: subject }: { subjectInfo: Subject
             <CardWebView
               actions={actions}
               onCreated={onCreated}
-              onResourceError={() => setCover(false)}
-              covered={cover}
+              onResourceError={failed}
+              covered={page.status !== "shown"}
             />
-            {cover ? <LoadingCover /> : null}
+            <ServicePageCover status={page.status} onRetry={page.retry} />
           </>
         ) : null}
       </div>

@@ -4,6 +4,7 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from "rea
 import { createServiceWebView } from "../../foundation/service_web_view";
 import type { WebViewController } from "../../platform/web_view";
 import { defaultWebViewSettings } from "../../platform/web_view_settings";
+import { LoadFailed } from "../../widget/load_failed";
 import { Loading } from "../../widget/loading";
 import { useWebViewVisibility } from "../../widget/web_view_visibility";
 import { handlePageMessage, type PageActions } from "./hand_card_model";
@@ -80,6 +81,59 @@ export function LoadingCover(): ReactNode {
       style={{ position: "absolute", inset: 0, background: css(colors.white), zIndex: 1 }}
     >
       <Loading />
+    </div>
+  );
+}
+
+/** How long a service page may take to be shown before it counts as failed. */
+export const servicePageLimitMs = 20_000;
+
+export type ServicePageStatus = "loading" | "shown" | "failed";
+
+/**
+ * Whether a service page in a web view is shown: "loading" under its cover until the page says it is ready
+ * (`shown`); "failed" when it cannot load (`failed`: a resource error before it was shown, no service
+ * address) or is not shown within `limitMs` (null: no limit, for a page that loads nothing). `retry` starts a new attempt, which `attempt`
+ * counts, so the page can load its address again.
+ */
+export function useServicePageStatus(limitMs: number | null = servicePageLimitMs) {
+  const [status, setStatus] = useState<ServicePageStatus>("loading");
+  const [attempt, setAttempt] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt has its own time limit
+  useEffect(() => {
+    if (status !== "loading" || limitMs === null) return;
+    const timer = setTimeout(() => setStatus((s) => (s === "loading" ? "failed" : s)), limitMs);
+    return () => clearTimeout(timer);
+  }, [status, attempt, limitMs]);
+  return {
+    status,
+    attempt,
+    shown: () => setStatus("shown"),
+    /** A failure once the page is shown (a picture of it) leaves the page as it is. */
+    failed: () => setStatus((s) => (s === "loading" ? "failed" : s)),
+    retry: () => {
+      setStatus("loading");
+      setAttempt((n) => n + 1);
+    },
+  };
+}
+
+/** The cover of a service page while it loads, or its failure, whose tap calls `onRetry`; nothing once shown. */
+export function ServicePageCover({
+  status,
+  onRetry,
+}: {
+  status: ServicePageStatus;
+  onRetry: () => void;
+}): ReactNode {
+  if (status === "shown") return null;
+  if (status === "loading") return <LoadingCover />;
+  return (
+    <div
+      data-testid="card-failed"
+      style={{ position: "absolute", inset: 0, background: css(colors.white), zIndex: 1, display: "flex" }}
+    >
+      <LoadFailed onRetry={onRetry} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cardSubjects } from "../../../test/fakes/service/fixtures/knowledge_cards";
 import { reply } from "../../../test/fakes/service/server";
@@ -8,7 +8,13 @@ import { closeAllOverlays, OverlayLayer } from "../../foundation/overlay";
 import { AppInfo } from "../../foundation/method_channel/app_info";
 import { UserInfo } from "../../foundation/method_channel/user_info";
 import { setEnvironmentForTest } from "../../platform/environment";
-import { createMemoryPreferences, type Preferences, setPreferencesForTest } from "../../platform/preferences";
+import {
+  createBrowserPreferences,
+  createMemoryPreferences,
+  type Preferences,
+  setPreferencesForTest,
+  setPreferenceWriteReporter,
+} from "../../platform/preferences";
 import type { SubjectInfo } from "./hand_card_model";
 import { gradeLevelKey, gradeNameKey, KnowledgeHandCard, settleStage } from "./knowledge_hand_card";
 import { handCardPaths } from "./store";
@@ -118,6 +124,48 @@ describe("knowledge-card home", () => {
     expect([prefs.getString(gradeNameKey), prefs.getString(gradeLevelKey)]).toEqual(["高中", "3"]);
     await waitFor(() => expect(screen.queryByTestId("grade-picker")).toBeNull());
     expect(service.requests.length).toBe(requests);
+  });
+
+  it("with the storage full a chosen stage still applies, once reported; the next opening reads the old one", async () => {
+    const stored = new Map([
+      [gradeNameKey, "初中"],
+      [gradeLevelKey, "2"],
+    ]);
+    const full = {
+      getItem: (k: string) => stored.get(k) ?? null,
+      setItem: () => {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      },
+      removeItem: () => {},
+    } as unknown as Storage;
+    const reports: unknown[] = [];
+    restore.push(setPreferenceWriteReporter((e) => reports.push(e)));
+    restore.push(setPreferencesForTest(createBrowserPreferences(full)));
+    open();
+    await waitFor(() => expect(tiles()).toEqual(namesOf(2)));
+    fireEvent.click(screen.getByTestId("hand-card-grade"));
+    fireEvent.click(screen.getByTestId("grade-pill-1"));
+    expect(tiles()).toEqual(namesOf(1));
+    expect(screen.getByTestId("hand-card-grade").textContent).toBe("小学");
+    await waitFor(() => expect(screen.queryByTestId("grade-picker")).toBeNull());
+    expect(reports).toHaveLength(1);
+    cleanup();
+    restore.push(setPreferencesForTest(createBrowserPreferences(full)));
+    open();
+    expect(screen.getByTestId("hand-card-grade").textContent).toBe("初中");
+    await waitFor(() => expect(tiles()).toEqual(namesOf(2)));
+  });
+
+  it("shows the loading card, no stage of its own, and the user's once told, while the subjects load", async () => {
+    service.setFixture("GET", handCardPaths.subjectList, () => new Promise(() => {}));
+    open();
+    expect(screen.getByTestId("loading")).toBeTruthy();
+    expect(screen.getByTestId("hand-card-grade").textContent).toBe("");
+    await waitFor(() =>
+      expect(service.requests.some((r) => r.path === handCardPaths.subjectList)).toBe(true),
+    );
+    expect(screen.getByTestId("loading")).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId("hand-card-grade").textContent).toBe("初中"));
   });
 
   it("a later opening starts on the stored stage whatever the user's", async () => {

@@ -6,7 +6,7 @@ import { localized } from "../../i18n/localized";
 import { getPreferences, type Preferences } from "../../platform/preferences";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
-import { LoadFailed } from "../../widget/load_failed";
+import { LoadSection } from "../../widget/loading_container";
 import { showModal, useModalClose, useModalTitleId } from "../../widget/modal_route";
 import { type Grade, type SubjectInfo, stageChoices, stageNames } from "./hand_card_model";
 import { CheckPicture, ListIcon, SearchIcon, SubjectTileBackground } from "./hand_card_pictures";
@@ -37,21 +37,31 @@ export function settleStage(prefs: Preferences, userLevel: number): Stage {
   return { name: storedName ?? stage.name, level: storedLevel ?? stage.level };
 }
 
+/** The stage as stored, when a part of it is; null when it waits for the user's stage. */
+function storedStage(prefs: Preferences): Stage | null {
+  if (prefs.getString(gradeNameKey) === null && prefs.getString(gradeLevelKey) === null) return null;
+  return settleStage(prefs, 1);
+}
+
 export interface HandCardHomeState {
-  stage: Stage;
+  /** null until the stage is known (nothing stored, the user's stage not yet told). */
+  stage: Stage | null;
   shown: SubjectInfo[];
   all: SubjectInfo[];
   /** The subject list could not be loaded. */
   failed: boolean;
+  /** The subject list is on its way. */
+  loading: boolean;
 }
 
 export function useKnowledgeHandCard() {
-  const [state, setState] = useState<HandCardHomeState>({
-    stage: { name: "初中", level: 2 },
+  const [state, setState] = useState<HandCardHomeState>(() => ({
+    stage: storedStage(getPreferences()),
     shown: [],
     all: [],
     failed: false,
-  });
+    loading: true,
+  }));
   const alive = useRef(true);
 
   const load = useCallback(() => {
@@ -63,7 +73,9 @@ export function useKnowledgeHandCard() {
       } catch (e) {
         debugWarn(`user information failed: ${e instanceof Error ? e.message : String(e)}`);
       }
-      const stage = settleStage(prefs, userLevel);
+      if (!alive.current) return;
+      // Shown as soon as it is known; read again when the list has come.
+      setState((st) => ({ ...st, stage: settleStage(prefs, userLevel) }));
       let subjects: SubjectInfo[] | null = null;
       try {
         subjects = await getSubjectList();
@@ -71,14 +83,17 @@ export function useKnowledgeHandCard() {
         debugWarn(`subject list failed: ${e instanceof Error ? e.message : String(e)}`);
       }
       if (!alive.current) return;
+      // Read when the list has come, so a stage chosen meanwhile holds.
+      const stage = settleStage(prefs, userLevel);
       setState((s) =>
         subjects === null
-          ? { ...s, stage, failed: true }
+          ? { ...s, stage, failed: true, loading: false }
           : {
               stage,
               all: subjects,
               shown: subjects.filter((x) => x.gradeLevel === stage.level),
               failed: false,
+              loading: false,
             },
       );
     })();
@@ -93,7 +108,7 @@ export function useKnowledgeHandCard() {
   }, [load]);
 
   const reload = useCallback(() => {
-    setState((s) => ({ ...s, failed: false }));
+    setState((s) => ({ ...s, failed: false, loading: true }));
     load();
   }, [load]);
 
@@ -270,7 +285,7 @@ export function KnowledgeHandCard(): ReactNode {
             type="button"
             key="grade"
             data-testid="hand-card-grade"
-            onClick={() => switchGrade(state.stage.level, chooseGrade)}
+            onClick={() => state.stage && switchGrade(state.stage.level, chooseGrade)}
             style={{
               display: "flex",
               alignItems: "center",
@@ -283,7 +298,7 @@ export function KnowledgeHandCard(): ReactNode {
               color: css(colors.textPrimary),
             }}
           >
-            <span>{state.stage.name}</span>
+            <span data-testid="hand-card-stage">{state.stage?.name ?? ""}</span>
             <ListIcon size={r(16)} />
           </button>,
         ]}
@@ -302,7 +317,7 @@ export function KnowledgeHandCard(): ReactNode {
           alignContent: "flex-start",
         }}
       >
-        {state.failed && <LoadFailed onRetry={reload} />}
+        <LoadSection loading={state.loading} failed={state.failed} onRetry={reload} />
         {state.shown.map((s, i) => (
           <SubjectTile key={s.id} subject={s} index={i} />
         ))}

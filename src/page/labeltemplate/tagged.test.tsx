@@ -216,6 +216,21 @@ describe("the page", () => {
     expect(screen.getByText("打标签")).toBeTruthy();
   });
 
+  it("a design request that fails shows the failure in place of the loading card; a tap loads it again", async () => {
+    get.mockResolvedValue(failure());
+    drawPage(<Tagged {...args()} />);
+    const failed = await screen.findByTestId("load-failed");
+    expect(failed.textContent).toBe("加载失败");
+    expect(screen.queryByTestId("loading")).toBeNull();
+    await waitFor(() => expect(t.argsOf("toast")).toEqual(["断网了，赶快连上网络吧"]));
+    get.mockResolvedValue(response({ result: true, data: design(102) }));
+    fireEvent.click(failed);
+    await canvas();
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId("load-failed")).toBeNull();
+    expect(screen.getByText("设计102 15mm")).toBeTruthy();
+  });
+
   it.each([
     ["the height label", () => screen.getByTestId("tag-height")],
     // The icon-only control is found by its accessible name.

@@ -6,6 +6,7 @@ import { localized } from "../../i18n/localized";
 import { BaseDialog } from "../../widget/base_dialog";
 import { stringifyJson } from "../../foundation/json_value";
 import { relativeSizeCalc } from "../../foundation/relative_size";
+import { LoadFailed } from "../../widget/load_failed";
 import { Loading } from "../../widget/loading";
 import { showModal } from "../../widget/modal_route";
 import { Picker } from "../../widget/picker";
@@ -58,6 +59,8 @@ export class TaggedState extends EditorPageState {
   labelTemplates: LabelTemplate[] = [];
   templateIndex = 0;
   templatesInfo: TemplatesInfo | null = null;
+  /** The first design request failed (refused or not delivered): the failure with its retry, not the canvas. */
+  designFailed = false;
 
   constructor(argument: EditorArguments) {
     super(argument);
@@ -83,9 +86,12 @@ export class TaggedState extends EditorPageState {
   async loadTemplates(templateId: number | null, draftId: number, templateJson: string): Promise<void> {
     if (this.applyDraft(draftId, templateJson)) return;
     if (templateId !== null) {
+      if (this.designFailed) this.setState(() => (this.designFailed = false));
       const response = await getLabelDetail(templateId);
       if (response === null) {
         this.hostToast(offlineText);
+        // Nothing shown yet: the failure stands in place of the loading card.
+        if (this.elements === null) this.setState(() => (this.designFailed = true));
         return;
       }
       debugPrint(`data>>>${stringifyJson(response.data)}`);
@@ -288,7 +294,9 @@ export function Tagged(props: EditorArguments): ReactNode {
             </div>
           </div>
           <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
-            {state.elements === null ? (
+            {state.designFailed ? (
+              <LoadFailed onRetry={state.reload} />
+            ) : state.elements === null ? (
               <Loading />
             ) : (
               <PublicData isPrinting={state.printing} hideEmptyHints={false}>

@@ -94,6 +94,20 @@ describe("MessageHome", () => {
     expect(requestsTo(messageHomePaths.count)).toHaveLength(counts);
   });
 
+  it("after a failed first page, the host event asks the first page and shows it", async () => {
+    service.setFixture("GET", messageHomePaths.sessions, { result: false });
+    openRoute("/messageHome");
+    await screen.findByText("加载失败...");
+    service.clearFixtures();
+    ZarnelNavigator.onMethodCall("refreshMessageHome", null);
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    expect(requestsTo(messageHomePaths.sessions).map((r) => r.query)).toEqual([
+      { page: "1", count: "20" },
+      { page: "1", count: "20" },
+    ]);
+    expect(screen.queryByText("加载失败...")).toBeNull();
+  });
+
   it("merges a burst of socket texts into a few reloads, the last text still followed by one", async () => {
     await openHome();
     const before = requestsTo(messageHomePaths.sessions).length;

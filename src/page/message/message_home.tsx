@@ -2,7 +2,7 @@
 // place whenever the message socket says something or the host asks for it.
 import { useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { type ListState, useListState } from "../../foundation/list_state";
+import { type ListState, refreshListFlags, useListState } from "../../foundation/list_state";
 import { appNavigator } from "../../foundation/navigator";
 import type { MessageSocketChannel } from "../../platform/message_socket";
 import { BaseDialog } from "../../widget/base_dialog";
@@ -10,13 +10,10 @@ import { tapTarget } from "../../widget/tap_target";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
-import { LoadingContainer } from "../../widget/loading_container";
-import { ListFailureRow, useLoadMoreZone } from "../../widget/list/refresh_list";
+import { RefreshList } from "../../widget/list/refresh_list";
 import { colors } from "../../widget/theme";
 import { type Argb, css } from "../../foundation/colour";
 import { messageColors } from "./colors";
-import { useEnvironment } from "../../widget/use_environment";
-import loadingMorePicture from "../../../static/images/txbh.gif";
 import { messagePicture } from "./message_images";
 import type { MessageModel } from "./model/message_model";
 import { MessageUnreadCount } from "./model/message_unread_count";
@@ -235,15 +232,9 @@ export function useMessageHomeState() {
 }
 
 export function MessageHome() {
-  const env = useEnvironment();
   const { list, counts, jumpToDynamicList, messageTap, stickMessage, startChat } = useMessageHomeState();
 
   const s = list.snapshot;
-  const zone = useLoadMoreZone(
-    env.screenHeight() / 5,
-    s.isError && !s.firstLoading,
-    () => void list.loadMore(),
-  );
   const r = relativeSizeCalc;
   return (
     <div
@@ -271,46 +262,19 @@ export function MessageHome() {
         ]}
       />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <LoadingContainer loading={s.firstLoading} isEmpty={false} emptyText="空空如也">
-          <div
-            data-testid="message-home-scroll"
-            onScroll={zone.onScroll}
-            onWheel={zone.onWheel}
-            onTouchStart={zone.onTouchStart}
-            onTouchMove={zone.onTouchMove}
-            style={{ height: "100%", overflowY: "auto", overflowX: "hidden" }}
-          >
-            <MessageBar counts={counts} onTap={(item) => void jumpToDynamicList(item)} />
-            <LoadingContainer loading={false} isEmpty={s.isEmpty && !s.isError} emptyText="空空如也">
-              {s.items.map((session, i) => (
-                <MessageListTile
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional, reloads replace them
-                  key={i}
-                  session={session}
-                  onTap={(x) => void messageTap(x)}
-                  onLongPress={stickMessage}
-                />
-              ))}
-            </LoadingContainer>
-            {s.loadingMore && !s.firstLoading && (
-              <div
-                data-testid="message-home-loading-more"
-                style={{ display: "flex", justifyContent: "center" }}
-              >
-                <img src={loadingMorePicture} alt="" style={{ height: r(40) }} />
-              </div>
-            )}
-            {s.isError && !s.loadingMore && <ListFailureRow onRetry={zone.retry} />}
-            {s.noMore && !s.isError && (
-              <div
-                data-testid="message-home-no-more"
-                style={{ textAlign: "center", padding: `${r(10)}px 0` }}
-              >
-                没有更多了
-              </div>
-            )}
-          </div>
-        </LoadingContainer>
+        <RefreshList
+          {...refreshListFlags(s)}
+          testId="message-home-scroll"
+          header={<MessageBar counts={counts} onTap={(item) => void jumpToDynamicList(item)} />}
+          onLoadMore={() => void list.loadMore()}
+          itemBuilder={(i: number) => (
+            <MessageListTile
+              session={s.items[i]!}
+              onTap={(x) => void messageTap(x)}
+              onLongPress={stickMessage}
+            />
+          )}
+        />
       </div>
     </div>
   );

@@ -185,6 +185,18 @@ describe("SystemMessage", () => {
     ]);
   });
 
+  it("confirms nothing for a first page that arrives after the user left", async () => {
+    let answer: (v: unknown) => void = () => {};
+    service.setFixture("GET", systemMessagePaths.list, () => new Promise((resolve) => (answer = resolve)));
+    openRoute("/systemMessage");
+    await waitFor(() => expect(requestsTo(systemMessagePaths.list)).toHaveLength(1));
+    appNavigator.pop();
+    await waitFor(() => expect(screen.queryByTestId("system-message")).toBeNull());
+    answer({ result: true, data: [systemNotice(1)] });
+    await untilIdle();
+    expect(requestsTo(systemMessagePaths.read)).toHaveLength(0);
+  });
+
   it("confirms nothing when refused and shows a toast", async () => {
     service.setFixture("GET", systemMessagePaths.list, { result: false });
     openRoute("/systemMessage");

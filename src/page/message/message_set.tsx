@@ -8,6 +8,7 @@ import { useFailableLoad } from "../../foundation/safety_state";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseButton } from "../../widget/base_button";
+import { ListLoadingRow } from "../../widget/list/refresh_list";
 import { LoadFailed } from "../../widget/load_failed";
 import { tapTarget } from "../../widget/tap_target";
 import { colors } from "../../widget/theme";
@@ -54,7 +55,11 @@ export function MessageSet() {
   const [options, setOptions] = useState<MessageSetModel[]>(messageSetOptions);
   const shown = useRef(true);
   // The setting in force could not be read: the options stay, "加载失败" under them asks again.
-  const { failed, reload: load } = useFailableLoad(
+  const {
+    failed,
+    loading,
+    reload: load,
+  } = useFailableLoad(
     async () => {
       const config = await loadMessageConfig();
       if (config !== null && shown.current)
@@ -138,6 +143,7 @@ export function MessageSet() {
           <MessageSetListTile key={o.value} option={o} onTap={() => messageSet(o)} />
         ))}
         {failed && <LoadFailed onRetry={load} />}
+        {loading && <ListLoadingRow testId="message-set-loading" />}
       </div>
       <div style={{ display: "flex", justifyContent: "center", padding: `${r(16)}px 0 ${r(40)}px` }}>
         <BaseButton

@@ -1,10 +1,9 @@
 // The message centre service: sessions and their pin and delete, the unread counts and the message socket,
 // the mention/comment/like lists, the service's notices and who may send the user messages.
-import { PageRefusedError } from "../../foundation/list_state";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { getMessageSocket, type MessageSocketChannel } from "../../platform/message_socket";
 import { getCommonHeaders, HttpUtils } from "../../utls/http_utls";
-import { readList } from "../../foundation/json_value";
+import { requestPage } from "../../widget/list/page_request";
 import { MessageModel } from "./model/message_model";
 import { FriendMessageConfig } from "./model/message_set_model";
 import { MessageSystemModel } from "./model/message_system_model";
@@ -47,14 +46,9 @@ export const messageSetPaths = {
  * Sessions of one page (20), or, with `count`, the first `count` sessions (reload in place). A refused
  * answer throws after a toast, as does a malformed one.
  */
-export async function loadSessions(path: string, page: number, count?: number): Promise<MessageModel[]> {
+export function loadSessions(path: string, page: number, count?: number): Promise<MessageModel[]> {
   const form = count === undefined ? { page, count: 20 } : { page: 1, count };
-  const answer = await HttpUtils.get(path, form);
-  if (answer.result !== true) {
-    ZarnelNavigator.alertToast("加载失败");
-    throw new PageRefusedError(path);
-  }
-  return readList(answer.data, "sessions").map((e) => MessageModel.fromJson(e));
+  return requestPage(path, form, (e) => MessageModel.fromJson(e));
 }
 
 async function accepted(path: string, form: Record<string, number>): Promise<boolean> {
@@ -103,13 +97,8 @@ export async function createWebSocketConnet(onMessage: () => void): Promise<Mess
 }
 
 /** One page of notifications; a refused answer throws after a toast, as does a malformed one. */
-export async function loadSocialMessages(path: string, page: number): Promise<SocialCommentMessage[]> {
-  const answer = await HttpUtils.get(path, { page, count: 20 });
-  if (answer.result !== true) {
-    ZarnelNavigator.alertToast("加载失败");
-    throw new PageRefusedError(path);
-  }
-  return readList(answer.data, "notifications").map((e) => SocialCommentMessage.fromJson(e));
+export function loadSocialMessages(path: string, page: number): Promise<SocialCommentMessage[]> {
+  return requestPage(path, { page, count: 20 }, (e) => SocialCommentMessage.fromJson(e));
 }
 
 export function markRead(id: number): void {
@@ -118,17 +107,9 @@ export function markRead(id: number): void {
     .catch((e: unknown) => debugPrint(`confirmMessageRead: ${String(e)}`));
 }
 
-/** One page of notices (20); the first of a non-empty page is confirmed as read. A refusal throws. */
-export async function loadSystemMessages(page: number): Promise<MessageSystemModel[]> {
-  const answer = await HttpUtils.get(systemMessagePaths.list, { page, pageSize: 20 });
-  if (answer.result !== true) {
-    ZarnelNavigator.alertToast("加载失败");
-    throw new PageRefusedError(systemMessagePaths.list);
-  }
-  const notices = readList(answer.data, "system messages").map((e) => MessageSystemModel.fromJson(e));
-  const first = notices[0];
-  if (first) markRead(first.id);
-  return notices;
+/** One page of notices (20); a refusal throws. The screen confirms the first as read once it shows it. */
+export function loadSystemMessages(page: number): Promise<MessageSystemModel[]> {
+  return requestPage(systemMessagePaths.list, { page, pageSize: 20 }, (e) => MessageSystemModel.fromJson(e));
 }
 
 /** The message setting in force, or null when refused; a malformed answer throws. */

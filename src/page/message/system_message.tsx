@@ -1,7 +1,7 @@
 // The service's notices to the user, each a speech bubble under its date; loading a page confirms its
 // first notice as read.
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { refreshListFlags, useListState } from "../../foundation/list_state";
+import { refreshListFlags, useListState, useMountedRef } from "../../foundation/list_state";
 import { dateText } from "../../utls/utls";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
@@ -12,7 +12,7 @@ import { css } from "../../foundation/colour";
 import { bubbleShadow } from "./colors";
 import { messagePicture } from "./message_images";
 import type { MessageSystemModel } from "./model/message_system_model";
-import { loadSystemMessages } from "./store";
+import { loadSystemMessages, markRead } from "./store";
 
 export function MessageSystemListTile({ notice }: { notice: MessageSystemModel }) {
   const r = relativeSizeCalc;
@@ -61,7 +61,14 @@ export function MessageSystemListTile({ notice }: { notice: MessageSystemModel }
 }
 
 export function SystemMessage() {
-  const list = useListState<MessageSystemModel>((page) => loadSystemMessages(page));
+  const shown = useMountedRef();
+  // The first notice of a page is confirmed as read only when the page lands on the open screen.
+  const list = useListState<MessageSystemModel>(async (page) => {
+    const notices = await loadSystemMessages(page);
+    const first = notices[0];
+    if (first && shown.current) markRead(first.id);
+    return notices;
+  });
   const items = list.items;
   return (
     <div

@@ -49,6 +49,9 @@ describe("RankingListInfo", () => {
     expect(readRanking(parseJson(`{"data":[${one}]}`) as object, "c")[1]).toEqual([]);
     expect(readRanking(parseJson(`{"data":[${one}],"extra":null}`) as object, "c")[1]).toEqual([]);
     expect(() => readRanking(parseJson('{"data":{}}') as object, "c")).toThrow(TypeError);
+    // A ranking is a list: null or absent is no answer, not an empty ranking.
+    expect(() => readRanking(parseJson('{"data":null}') as object, "c")).toThrow(TypeError);
+    expect(() => readRanking(parseJson("{}") as object, "c")).toThrow(TypeError);
   });
 });
 
@@ -166,6 +169,7 @@ describe("RankingList", () => {
     ["a refused answer", { result: false }],
     ["a failed request", reply(500, {})],
     ["a malformed entry", { result: true, data: [{ id: 1, nickname: "a", count: "9", avatar: "" }] }],
+    ["no ranking (data null)", { result: true, data: null }],
   ])(
     "after %s of the first request the others still load and the first tab shows the failure row",
     async (_n, body) => {

@@ -1,5 +1,5 @@
 // The three weekly rankings as tabs, loaded once, one after another, when the page opens.
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { reportUncaughtError } from "../../foundation/error_handler";
 import { appNavigator } from "../../foundation/navigator";
 import { useSafeState } from "../../foundation/safety_state";
@@ -162,6 +162,14 @@ export function RankingList(): ReactNode {
 
   // Stable per tab, so that a tab that has not changed is not drawn again.
   const retryOf = useMemo(() => ([0, 1, 2] as const).map((i) => () => retry(i)), [retry]);
+
+  // A tab chosen while the rankings load: the pager, drawn once they have come, opens on that tab.
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (!loading && el) el.scrollLeft = indexRef.current * el.clientWidth;
+  }, [loading]);
 
   const showTab = (i: number) => {
     setIndex(i);

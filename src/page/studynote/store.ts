@@ -1,7 +1,8 @@
 // The study-note service: its paths, the list pages, the categories and the collection changes.
 import { HttpUtils } from "../../utls/http_utls";
 import type { JsonObject } from "../../foundation/json_value";
-import { readRecords, StudyNoteCategory } from "./constants/study_note_model";
+import { requestPage } from "../../widget/list/page_request";
+import { readRecords, StudyNoteCategory, StudyNoteModel } from "./constants/study_note_model";
 import { pageCount } from "./widgets/note_paging";
 import { debugPrint } from "../../platform/debug_print";
 
@@ -25,24 +26,27 @@ export async function loadCategories(subjectId: number): Promise<StudyNoteCatego
   return answer.result === true ? readRecords(answer.data, StudyNoteCategory.fromJson) : null;
 }
 
-/** One page of a subject's notes, of the given categories only when there are some. */
+const notesOf = (path: string, form: Record<string, string | number>): Promise<StudyNoteModel[]> =>
+  requestPage(path, form, (v) => StudyNoteModel.fromJson(v), { toast: false });
+
+/** One page of a subject's notes, of the given categories only when there are some; a failure throws. */
 export function getSubjectNotes(
   subjectId: number,
   page: number,
   categoryIds: readonly number[] | null,
-): Promise<JsonObject> {
+): Promise<StudyNoteModel[]> {
   const query: Record<string, string | number> = { count: pageCount, page, subjectId };
   if (categoryIds) query.categoryIds = categoryIds.join(",");
-  return HttpUtils.get(studyNotePaths.list, query);
+  return notesOf(studyNotePaths.list, query);
 }
 
-/** One page of a category's notes. */
-export const getCategoryNotes = (categoryId: number, page: number): Promise<JsonObject> =>
-  HttpUtils.get(studyNotePaths.list, { categoryId, count: pageCount, page });
+/** One page of a category's notes; a failure throws. */
+export const getCategoryNotes = (categoryId: number, page: number): Promise<StudyNoteModel[]> =>
+  notesOf(studyNotePaths.list, { categoryId, count: pageCount, page });
 
-/** One page of the user's collected notes. */
-export const getCollectedNotes = (page: number): Promise<JsonObject> =>
-  HttpUtils.get(studyNotePaths.collected, { count: pageCount, page });
+/** One page of the user's collected notes; a failure throws. */
+export const getCollectedNotes = (page: number): Promise<StudyNoteModel[]> =>
+  notesOf(studyNotePaths.collected, { count: pageCount, page });
 
 /** Adds a note to the collection; true when the service did. */
 export async function collectNote(id: number): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { resetStudyNoteFixtures } from "../../../test/fakes/service/fixtures/study_notes";
+import { resetStudyNoteFixtures, studyNoteRecord } from "../../../test/fakes/service/fixtures/study_notes";
 import { appNavigator } from "../../foundation/navigator";
 import { StudyNoteColletion } from "./study_note_collection";
 import { studyNotePaths } from "./store";
@@ -12,17 +12,11 @@ beforeEach(() => {
   resetStudyNoteFixtures();
 });
 
-const note = (id: number) => ({
-  id,
-  collection_count: 1,
-  image_height: 800,
-  image_width: 600,
-  print_count: 2,
-  view_count: 3,
-  image_url: `${service.url}/static/studynote/full-${id}.png`,
-  preview_image_url: `${service.url}/static/studynote/preview-${id}.svg`,
-  collected: true,
-});
+const note = (id: number) =>
+  studyNoteRecord(id, {
+    image_url: `${service.url}/static/studynote/full-${id}.png`,
+    preview_image_url: `${service.url}/static/studynote/preview-${id}.svg`,
+  });
 /** A collection of `total` notes, paged by the request's "page" and "count". */
 const collectionOf = (total: number) =>
   service.setFixture("GET", studyNotePaths.collected, (req: { query: Record<string, unknown> }) => {

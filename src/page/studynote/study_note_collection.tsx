@@ -1,8 +1,6 @@
 // The user's collected study notes, with a manage mode that removes notes from the collection.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { ZarnelLoadingPageStatus } from "../../model/zarnel_loading_page_status";
-import { getEnvironment } from "../../platform/environment";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseButton } from "../../widget/base_button";
@@ -10,19 +8,11 @@ import { colors, fonts } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { ZarnelEmtpyContentWidget } from "../../widget/zarnel_emtpy_content";
 import type { StudyNoteModel } from "./constants/study_note_model";
-import {
-  isNote,
-  notesOf,
-  type PagingRules,
-  loadingMarker,
-  useNotePaging,
-  wantsNextPage,
-} from "./widgets/note_paging";
+import { noteFooter, useNoteList, useNoteLoadMore } from "./widgets/note_paging";
 import { StudyNoteIcon } from "./widgets/study_note_icons";
 import {
   CenteredSpinner,
   gotoDetailPage,
-  MarkerRow,
   NoteGrid,
   RefreshScroll,
   StudyNoteListItem,
@@ -31,11 +21,9 @@ import { notePageStyle } from "./widgets/note_page_style";
 import { getCollectedNotes, uncollectNotes } from "./store";
 import { noteColors, noteCss } from "./colors";
 
-const rules: PagingRules = { endMarker: false, loadingMarkerWhenEmpty: false };
-
 function useCollectionState() {
-  const paging = useNotePaging(getCollectedNotes, rules);
-  const { state, load, change } = paging;
+  const list = useNoteList(getCollectedNotes);
+  const state = list.snapshot;
   const [manage, setManage] = useState(false);
   const manageRef = useRef(false);
   // The ids of the notes marked in the manage mode; the ref holds the latest for an answer that comes later.
@@ -55,18 +43,17 @@ function useCollectionState() {
 
   const refreshData = useCallback(async () => {
     if (manageRef.current) return;
-    await paging.refresh();
-  }, [paging.refresh]);
+    await list.refresh();
+  }, [list]);
 
   useEffect(() => {
     mounted.current = true;
-    void refreshData();
     return () => {
       mounted.current = false;
     };
-  }, [refreshData]);
+  }, []);
 
-  const allNotes = () => notesOf(paging.current().items);
+  const allNotes = () => list.items;
 
   const managerOnpress = () => {
     const notes = allNotes();
@@ -96,23 +83,14 @@ function useCollectionState() {
     });
     if (removed) {
       const marked = selectedRef.current;
-      change((s) => ({ ...s, items: s.items.filter((i) => !(isNote(i) && marked.has(i.id))) }));
+      list.update((notes) => notes.filter((n) => !marked.has(n.id)));
     } else {
       ZarnelNavigator.alertToast("删除失败");
     }
     if (mounted.current) setManageMode(false);
   };
-  const onScroll = (el: HTMLElement) => {
-    const s = paging.current();
-    const distance = getEnvironment().screenHeight() / 3;
-    if (
-      wantsNextPage(el, distance) &&
-      s.status === ZarnelLoadingPageStatus.normal &&
-      !s.loading &&
-      !manageRef.current
-    )
-      void load();
-  };
+  // No page is asked for while notes are being marked.
+  const zone = useNoteLoadMore(list, () => manageRef.current);
   return {
     state,
     manage,
@@ -122,13 +100,13 @@ function useCollectionState() {
     selectNote,
     selecAllNotes,
     remove,
-    onScroll,
+    zone,
   };
 }
 
 export function StudyNoteColletion() {
   const c = useCollectionState();
-  const notes = notesOf(c.state.items);
+  const notes = c.state.items;
   const selected = notes.filter(c.isSelected).length;
   const hasNotes = notes.length > 0;
   const barHeight = relativeSizeCalc(56);
@@ -144,18 +122,17 @@ export function StudyNoteColletion() {
   );
 
   let body: ReactNode;
-  if (c.state.status === ZarnelLoadingPageStatus.firstLoading) body = <CenteredSpinner />;
-  else if (!hasNotes && c.state.status !== ZarnelLoadingPageStatus.loadMoreError)
-    body = <ZarnelEmtpyContentWidget text="还没有收藏小纸条…" />;
+  if (c.state.firstLoading) body = <CenteredSpinner />;
+  else if (!hasNotes && !c.state.isError) body = <ZarnelEmtpyContentWidget text="还没有收藏小纸条…" />;
   else
     body = (
       <RefreshScroll
         onRefresh={c.manage ? undefined : c.refreshData}
-        onScroll={c.onScroll}
+        zone={c.zone}
         bottomRoom={c.manage ? barHeight : 0}
       >
         <NoteGrid
-          items={c.state.items}
+          notes={notes}
           renderNote={(note) => (
             <StudyNoteListItem
               note={note}
@@ -184,7 +161,8 @@ export function StudyNoteColletion() {
               }
             />
           )}
-          renderMarker={(m) => <MarkerRow text={m} spinner={m === loadingMarker} />}
+          footer={noteFooter(c.state, { withEnd: false, loadingWhenEmpty: false })}
+          onRetry={c.zone.retry}
         />
       </RefreshScroll>
     );

@@ -12,6 +12,7 @@ import { studyNotePaths } from "./store";
 import { drawPage, setUpHost } from "../../../test/support/study_notes";
 import { screenFixture } from "../../../test/support/screen_fixture";
 import { untilIdle } from "../../../test/support/idle";
+import { hostLoadingShares } from "../../widget/host_loading";
 
 let log: ReturnType<typeof vi.spyOn>;
 
@@ -68,6 +69,36 @@ describe("StudyNoteDetail start-up", () => {
       [],
       [],
     ]);
+  });
+
+  it.each([
+    ["an HTTP error", rawReply(500, "broken")],
+    ["a body that is no picture", rawReply(200, "<html>", "text/html")],
+  ])(
+    "a picture that fails with %s shows the failure in its place; a tap loads it again",
+    async (_n, answer) => {
+      service.setFixture("GET", picturePath, answer);
+      await open();
+      const failed = await screen.findByTestId("load-failed");
+      expect(failed.textContent).toBe("加载失败");
+      expect(screen.queryByTestId("detail-picture")).toBeNull();
+      service.clearFixtures();
+      fireEvent.click(failed);
+      await waitFor(() => expect(requestsTo(picturePath)).toHaveLength(2));
+      await screen.findByTestId("detail-picture");
+      await waitFor(() => expect(hostLoadingShares()).toBe(0));
+      expect(screen.queryByTestId("load-failed")).toBeNull();
+    },
+  );
+
+  it("a shown picture that does not load shows the failure in its place", async () => {
+    await open();
+    fireEvent.error(screen.getByTestId("detail-picture"));
+    expect(screen.getByTestId("load-failed").textContent).toBe("加载失败");
+    fireEvent.click(screen.getByTestId("load-failed"));
+    expect(screen.getByTestId("detail-picture")).toBeTruthy();
+    // The copy was downloaded already: the retry draws the picture anew without a second download.
+    expect(requestsTo(picturePath)).toHaveLength(1);
   });
 
   it("tapping the picture switches to the picture alone and back", async () => {

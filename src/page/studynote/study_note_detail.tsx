@@ -17,6 +17,7 @@ import { networkImageToByte, stepLimits } from "../../utls/capture";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BasePrintBtn } from "../../widget/base_print_btn";
+import { LoadFailed } from "../../widget/load_failed";
 import { colors, fonts } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { StudyNoteIcon, type StudyNoteIconName } from "./widgets/study_note_icons";
@@ -44,6 +45,10 @@ function useStudyNoteDetailState(note: DetailNote) {
   const [collected, setCollected] = useState(note.collected);
   const collectedRef = useRef(note.collected);
   const [preview, setPreview] = useState(false);
+  // The picture did not come (its download failed or the shown picture did not load): the failure
+  // with its retry stands in its place. `attempt` draws the picture anew on a retry.
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const mounted = useRef(true);
   const loading = useHostLoading();
   const closing = useRef(closingSignal());
@@ -156,22 +161,45 @@ function useStudyNoteDetailState(note: DetailNote) {
     }
   }, [changeCollection]);
 
+  // The indicator goes when the picture has arrived or failed, or when the page closes.
+  const loadPicture = useCallback(() => {
+    void loading.run(
+      () =>
+        picture().then(
+          () => {},
+          () => {
+            if (mounted.current) setPictureFailed(true);
+          },
+        ),
+      "加载中...",
+    );
+  }, [picture, loading]);
+
   useEffect(() => {
     mounted.current = true;
     const signal = closingSignal();
     closing.current = signal;
     recordNoteView(note.id);
-    // The indicator goes when the picture has arrived or failed, or when the page closes.
-    void loading.run(() => picture().catch(() => {}), "加载中...");
+    loadPicture();
     return () => {
       mounted.current = false;
       signal.close();
     };
-  }, [note.id, picture, loading]);
+  }, [note.id, loadPicture]);
+
+  const retryPicture = useCallback(() => {
+    setPictureFailed(false);
+    setAttempt((n) => n + 1);
+    if (!arrived.current) loadPicture();
+  }, [loadPicture]);
 
   return {
     collected,
     preview,
+    pictureFailed,
+    pictureAttempt: attempt,
+    pictureError: () => setPictureFailed(true),
+    retryPicture,
     pageOnTap: () => setPreview((p) => !p),
     saveImage,
     collectPaper,
@@ -181,7 +209,17 @@ function useStudyNoteDetailState(note: DetailNote) {
 }
 
 /** The note's picture across the whole width; a tap on it calls `onTap`. */
-function TappablePicture({ url, label, onTap }: { url: string; label: string; onTap: () => void }) {
+function TappablePicture({
+  url,
+  label,
+  onTap,
+  onError,
+}: {
+  url: string;
+  label: string;
+  onTap: () => void;
+  onError?: () => void;
+}) {
   return (
     <button
       type="button"
@@ -193,19 +231,41 @@ function TappablePicture({ url, label, onTap }: { url: string; label: string; on
         data-testid="detail-picture"
         src={url || undefined}
         alt=""
+        onError={onError}
         style={{ width: "100%", display: "block" }}
       />
     </button>
   );
 }
 
-export function renderContentImage(url: string, onTap: () => void) {
+export function renderContentImage(
+  url: string,
+  onTap: () => void,
+  picture: { failed: boolean; attempt: number; onError: () => void; onRetry: () => void },
+) {
   return (
     <div
       data-testid="detail-content"
-      style={{ flex: 1, minHeight: 0, overflowY: "auto", background: css(colors.fieldGrey) }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: "auto",
+        background: css(colors.fieldGrey),
+        display: "flex",
+        flexDirection: "column",
+      }}
     >
-      <TappablePicture url={url} label={localized("预览图片")} onTap={onTap} />
+      {picture.failed ? (
+        <LoadFailed onRetry={picture.onRetry} />
+      ) : (
+        <TappablePicture
+          key={picture.attempt}
+          url={url}
+          label={localized("预览图片")}
+          onTap={onTap}
+          onError={picture.onError}
+        />
+      )}
     </div>
   );
 }
@@ -275,7 +335,12 @@ export function StudyNoteDetail({ studyNote }: { studyNote: DetailNote }) {
         titleText="详情"
         actions={[<BasePrintBtn key="print" onTap={() => void s.printImage()} />]}
       />
-      {renderContentImage(note.imageUrl, s.pageOnTap)}
+      {renderContentImage(note.imageUrl, s.pageOnTap, {
+        failed: s.pictureFailed,
+        attempt: s.pictureAttempt,
+        onError: s.pictureError,
+        onRetry: s.retryPicture,
+      })}
       <div
         data-testid="detail-bar"
         style={{

@@ -1,10 +1,11 @@
 // The three study-note lists against the fake service when a page fails: a refused first page, a refused
-// later page then the pull-to-refresh that loads again, and a page holding a note that cannot be read.
+// later page then the pull-to-refresh that loads again, a tap on the failure that asks the same page, and a
+// page holding a note that cannot be read.
 // The notes shown stay, the failure marker follows them, and a failure is never shown as empty.
-import { render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { resetStudyNoteFixtures } from "../../../test/fakes/service/fixtures/study_notes";
+import { resetStudyNoteFixtures, studyNoteRecord } from "../../../test/fakes/service/fixtures/study_notes";
 import type { FixtureRequest } from "../../../test/fakes/service/server";
 import { appNavigator, NavigatorView } from "../../foundation/navigator";
 import { StudyNote } from "./study_note";
@@ -47,17 +48,8 @@ beforeEach(() => {
   resetStudyNoteFixtures();
 });
 
-const note = (id: number, preview: string | null = "p") => ({
-  id,
-  collection_count: 1,
-  image_height: 800,
-  image_width: 600,
-  print_count: 2,
-  view_count: 3,
-  image_url: "u",
-  preview_image_url: preview,
-  collected: true,
-});
+const note = (id: number, preview: string | null = "p") =>
+  studyNoteRecord(id, { preview_image_url: preview });
 const notes = (page: number) => Array.from({ length: 20 }, (_, i) => note((page - 1) * 20 + i + 1));
 const tiles = () => screen.queryAllByTestId("note-tile");
 const markers = () => screen.queryAllByTestId("marker-row").map((m) => m.textContent);
@@ -106,6 +98,46 @@ describe.each(lists)("study notes, $name", (list) => {
     scrollTo(scroller(), 900, 1000);
     await waitFor(() => expect(tiles()).toHaveLength(25));
   });
+
+  it.each([
+    ["first", 1],
+    ["later", 2],
+  ])(
+    "a tap on the failure of a refused %s page asks that page once more, with the loading row",
+    async (_n, failing) => {
+      let refuse = true;
+      let hold: (() => void) | null = null;
+      service.setFixture("GET", list.path, (req: FixtureRequest) => {
+        const p = Number(req.query.page);
+        if (p !== failing) return { result: true, data: p === 1 ? notes(1) : [] };
+        if (refuse) return { result: false };
+        return new Promise((resolve) => {
+          hold = () => resolve({ result: true, data: notes(p) });
+        });
+      });
+      list.draw();
+      if (failing > 1) {
+        await waitFor(() => expect(tiles()).toHaveLength(20));
+        scrollTo(scroller(), 900, 1000);
+      }
+      await waitFor(() => expect(markers()).toEqual(["加载失败..."]));
+      const asked = () =>
+        service.requests.filter((r) => r.path === list.path && r.query.page === String(failing));
+      expect(asked()).toHaveLength(1);
+      refuse = false;
+      fireEvent.click(screen.getByTestId("refresh-list-failed"));
+      await waitFor(() => expect(asked()).toHaveLength(2));
+      expect(screen.queryByTestId("refresh-list-failed")).toBeNull();
+      // A first page asked again shows the list's first loading sign, a later page the loading row.
+      const sign =
+        failing > 1 || list.name === "subject list" ? "refresh-list-loading-more" : "note-first-loading";
+      expect(screen.queryByTestId(sign)).not.toBeNull();
+      hold!();
+      await waitFor(() => expect(tiles()).toHaveLength(failing * 20));
+      expect(asked()).toHaveLength(2);
+      expect(screen.queryByTestId("refresh-list-failed")).toBeNull();
+    },
+  );
 
   it("a note that cannot be read fails its page: notes kept, failure marker, no endless loading marker", async () => {
     serve(

@@ -132,17 +132,33 @@ describe("StudyNoteSubjectContentPage", () => {
     expect(within(page(3)).queryByText("小纸条正在准备中…")).toBeNull();
   });
 
-  it.each([
-    ["no categories", { result: true, data: [] }],
-    ["a failed category request", { result: false }],
-    ["an unanswered category request", reply(502, "bad gateway")],
-    ["a category that cannot be read", { result: true, data: [{ id: "3", name: "字词" }] }],
-  ])("%s: the empty picture, and the host's loading is hidden", async (_, answer) => {
-    service.setFixture("GET", studyNotePaths.category, answer);
+  it("no categories: the empty picture, and the host's loading is hidden", async () => {
+    service.setFixture("GET", studyNotePaths.category, { result: true, data: [] });
     open({ id: 11, name: "语文" });
     expect(await screen.findByText("小纸条正在准备中…")).toBeTruthy();
     await waitFor(() => expect(t.argsOf("dismissLoading").length).toBe(1));
     expect(screen.queryByRole("tab")).toBeNull();
+    expect(screen.queryByTestId("load-failed")).toBeNull();
+  });
+
+  it.each([
+    ["a failed category request", { result: false }],
+    ["an unanswered category request", reply(502, "bad gateway")],
+    ["a category that cannot be read", { result: true, data: [{ id: "3", name: "字词" }] }],
+    ["no category list", { result: true, data: null }],
+  ])("%s: the failure, not the empty picture; a tap asks again", async (_, answer) => {
+    service.setFixture("GET", studyNotePaths.category, answer);
+    open({ id: 11, name: "语文" });
+    const failed = await screen.findByTestId("load-failed");
+    expect(failed.textContent).toBe("加载失败");
+    await waitFor(() => expect(t.argsOf("dismissLoading").length).toBe(1));
+    expect(screen.queryByText("小纸条正在准备中…")).toBeNull();
+    service.clearFixtures();
+    const asked = service.requests.filter((r) => r.path === studyNotePaths.category).length;
+    fireEvent.click(failed);
+    await waitFor(() => expect(screen.queryAllByRole("tab").length).toBeGreaterThan(0));
+    expect(service.requests.filter((r) => r.path === studyNotePaths.category)).toHaveLength(asked + 1);
+    expect(screen.queryByTestId("load-failed")).toBeNull();
   });
 
   it("closed while the categories are on their way: the host's loading is hidden with it", async () => {

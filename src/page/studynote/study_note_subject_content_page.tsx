@@ -1,13 +1,13 @@
 // One subject's notes with a tab per category; each tab pages its own notes and is kept while others show.
 import { useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { ZarnelLoadingPageStatus } from "../../model/zarnel_loading_page_status";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
+import { LoadFailed } from "../../widget/load_failed";
 import { ZarnelEmtpyContentWidget } from "../../widget/zarnel_emtpy_content";
 import type { StudyNoteCategory } from "./constants/study_note_model";
 import type { StudyNoteSubject } from "./route_arguments";
-import { type PagingRules, loadNextPageNearEnd, useNotePaging } from "./widgets/note_paging";
+import { noteFooter, useNoteList, useNoteLoadMore } from "./widgets/note_paging";
 import { NoteTabBar } from "./widgets/note_tab_bar";
 import {
   CenteredSpinner,
@@ -22,42 +22,22 @@ import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { debugWarn } from "../../platform/debug_print";
 
-/** The subject of the route argument: the record itself, or a map with its integer "id" and text "name". */
-const rules: PagingRules = { endMarker: true, loadingMarkerWhenEmpty: true };
-
 export function SubjectContentSingleItemPage({ category }: { category: StudyNoteCategory }) {
-  const paging = useNotePaging((page) => getCategoryNotes(category.id, page), rules);
-  const { state, refresh } = paging;
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void refresh();
-  }, [refresh]);
+  const list = useNoteList((page) => getCategoryNotes(category.id, page));
+  const zone = useNoteLoadMore(list);
+  const s = list.snapshot;
 
-  if (state.status === ZarnelLoadingPageStatus.firstLoading) return <CenteredSpinner />;
-  if (state.status === ZarnelLoadingPageStatus.firstEmpty)
-    return <ZarnelEmtpyContentWidget text="小纸条正在准备中…" />;
+  if (s.firstLoading) return <CenteredSpinner />;
+  if (s.isEmpty && !s.isError) return <ZarnelEmtpyContentWidget text="小纸条正在准备中…" />;
   return (
-    <RefreshScroll onRefresh={refresh} onScroll={loadNextPageNearEnd(paging)}>
+    <RefreshScroll onRefresh={() => list.refresh()} zone={zone}>
       <NoteGrid
-        items={state.items}
+        notes={s.items}
         renderNote={(note) => (
           <StudyNoteListItem note={note} footBar={false} onTap={() => gotoDetailPage(note)} />
         )}
-        renderMarker={(m) => (
-          <div
-            data-testid="marker-row"
-            style={{
-              textAlign: "center",
-              padding: `${relativeSizeCalc(12)}px 0`,
-              fontSize: relativeSizeCalc(14),
-              color: css(colors.textSecondary),
-            }}
-          >
-            {m}
-          </div>
-        )}
+        footer={noteFooter(s, { withEnd: true, loadingWhenEmpty: false })}
+        onRetry={zone.retry}
       />
     </RefreshScroll>
   );
@@ -68,12 +48,18 @@ export function StudyNoteSubjectContentPage(props: { subject: StudyNoteSubject }
   const [subject] = useState(() => props.subject);
   const [categories, setCategories] = useState<StudyNoteCategory[] | null>(null);
   const [empty, setEmpty] = useState(false);
+  // The categories could not be loaded: the failure with its retry, not the empty text.
+  const [failed, setFailed] = useState(false);
   const [loading, setLoading] = useState(true);
+  const [attempt, setAttempt] = useState(0);
   const [tab, setTab] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(new Set([0]));
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` asks again after a failure
   useEffect(() => {
     let shown = true;
+    setLoading(true);
+    setFailed(false);
     void (async () => {
       // A request that throws or a category that breaks its record counts as a failed request.
       let loaded: StudyNoteCategory[] | null = null;
@@ -84,13 +70,14 @@ export function StudyNoteSubjectContentPage(props: { subject: StudyNoteSubject }
       }
       if (!shown) return;
       if (loaded) setCategories(loaded);
-      setEmpty(!(loaded && loaded.length > 0));
+      setFailed(loaded === null);
+      setEmpty(loaded !== null && loaded.length === 0);
       setLoading(false);
     })();
     return () => {
       shown = false;
     };
-  }, [subject.id]);
+  }, [subject.id, attempt]);
 
   useEffect(() => {
     if (loading) void ZarnelNavigator.showNativeLoading("加载数据中...");
@@ -112,7 +99,8 @@ export function StudyNoteSubjectContentPage(props: { subject: StudyNoteSubject }
   };
 
   let body = null;
-  if (!loading && empty) body = <ZarnelEmtpyContentWidget text="小纸条正在准备中…" />;
+  if (!loading && failed) body = <LoadFailed onRetry={() => setAttempt((n) => n + 1)} />;
+  else if (!loading && empty) body = <ZarnelEmtpyContentWidget text="小纸条正在准备中…" />;
   else if (!loading && categories)
     body = (
       <>

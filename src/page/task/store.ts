@@ -1,7 +1,7 @@
 // The task centre service: the tasks with the clock-in, the feather score, clocking in, the reminder
 // switch, rewards and the feather log.
 import { HttpUtils } from "../../utls/http_utls";
-import { readList } from "../../foundation/json_value";
+import { requestPage } from "../../widget/list/page_request";
 import { TaskLogModel } from "./model/task_log_model";
 import { readScore, readTaskLists, type TaskLists, type TaskModel } from "./model/task_model";
 
@@ -46,9 +46,7 @@ export async function receiveTaskReward(task: TaskModel): Promise<boolean> {
   return response.result === true;
 }
 
-/** One page of the feather log, or null when refused; an entry that breaks its record throws. */
-export async function loadScoreLog(page: number, count: number): Promise<TaskLogModel[] | null> {
-  const response = await HttpUtils.get(scoreLogPath, { page, count });
-  if (response.result !== true) return null;
-  return readList(response.data, "data").map((e) => TaskLogModel.fromJson(e));
+/** One page of the feather log; a refusal (no toast) or an entry that breaks its record throws. */
+export function loadScoreLog(page: number, count: number): Promise<TaskLogModel[]> {
+  return requestPage(scoreLogPath, { page, count }, (e) => TaskLogModel.fromJson(e), { toast: false });
 }

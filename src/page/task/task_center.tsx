@@ -5,7 +5,7 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { useSafeState } from "../../foundation/safety_state";
 import { getEnvironment } from "../../platform/environment";
 import { relativeSizeCalc } from "../../foundation/relative_size";
-import { LoadFailed } from "../../widget/load_failed";
+import { LoadSection } from "../../widget/loading_container";
 import { Pressable } from "../../widget/pressable";
 import { clockInReward, dayStrip, TaskClockInModel, type TaskModel } from "./model/task_model";
 import { clockInToday, loadScore, loadTaskLists, receiveTaskReward, switchReminder } from "./store";
@@ -27,6 +27,8 @@ export interface TaskCenterState {
   unreceivedScore: number;
   /** The task list could not be loaded and the page has none to show. */
   failed: boolean;
+  /** The task list is on its way and the page has none to show yet: the loading card. */
+  loading: boolean;
 }
 
 const initial: TaskCenterState = {
@@ -36,6 +38,7 @@ const initial: TaskCenterState = {
   score: 0,
   unreceivedScore: 0,
   failed: false,
+  loading: true,
 };
 
 /** Whether the page shows a task list: the clock-in card or a task. */
@@ -62,7 +65,8 @@ export function useTaskCenterState() {
 
   const getTasks = useCallback(async () => {
     // A failed load keeps what the page shows; with nothing shown, the page says that it failed.
-    const failed = () => setState((s) => (hasTasks(s) ? s : { ...s, failed: true }));
+    const failed = () =>
+      setState((s) => (hasTasks(s) ? { ...s, loading: false } : { ...s, failed: true, loading: false }));
     let lists: Awaited<ReturnType<typeof loadTaskLists>>;
     try {
       lists = await loadTaskLists();
@@ -80,6 +84,7 @@ export function useTaskCenterState() {
       dailyTasks: lists.dailyTasks,
       oneTimeTasks: lists.oneTimeTasks,
       failed: false,
+      loading: false,
     }));
   }, [setState]);
 
@@ -91,7 +96,7 @@ export function useTaskCenterState() {
   }, [setState]);
 
   const getData = useCallback(() => {
-    setState((s) => (s.failed ? { ...s, failed: false } : s));
+    setState((s) => (s.failed || !s.loading ? { ...s, failed: false, loading: true } : s));
     getScore().catch((e: unknown) => reportUncaughtError(e));
     getTasks().catch((e: unknown) => reportUncaughtError(e));
   }, [getScore, getTasks, setState]);
@@ -371,9 +376,9 @@ export function TaskCenter(): ReactNode {
         {state.dailyTasks.length > 0 &&
           buildDailyTask(state.score, state.unreceivedScore, state.dailyTasks, taskAction)}
         {state.oneTimeTasks.length > 0 && buildOneTimeTasks(state.oneTimeTasks, taskAction)}
-        {state.failed && (
+        {(state.failed || (state.loading && !hasTasks(state))) && (
           <div style={{ ...card, display: "flex" }}>
-            <LoadFailed onRetry={getData} />
+            <LoadSection loading={state.loading} failed={state.failed} onRetry={getData} />
           </div>
         )}
       </div>

@@ -1,122 +1,58 @@
-// The feather log: paged by hand on the list's own scroll position.
-import { type ReactNode, useCallback, useEffect, useRef } from "react";
-import { reportUncaughtError } from "../../foundation/error_handler";
+// The feather log: paged on the list kit, on the list's own scroll position.
+import { type ReactNode, type UIEvent, useRef } from "react";
+import { useListState } from "../../foundation/list_state";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { useSafeState } from "../../foundation/safety_state";
 import { getEnvironment } from "../../platform/environment";
 import { BaseAppBar } from "../../widget/base_app_bar";
-import { ListFailureRow, ListLoadingRow } from "../../widget/list/refresh_list";
+import { ListFailureRow, ListLoadingRow, useLoadMoreZone } from "../../widget/list/refresh_list";
 import type { TaskLogModel } from "./model/task_log_model";
 import { loadScoreLog } from "./store";
 import { TaskLogItemWidget } from "./widgets/task_log_item";
 import { css } from "../../foundation/colour";
 import { taskColors } from "./colors";
-import { debugWarn } from "../../platform/debug_print";
 
 export const logPageSize = 20;
 
 /**
- * The log's state. The counter holds the last page that brought entries. A request for a page already
- * under way is not sent again, and an answer of a request made before the latest reload of the first page
- * is dropped, so a late page never lands on a list that began again.
+ * The log's state on the list kit: a page at a time under the host's loading indicator; a list that
+ * began again (its top reached) drops the pages asked before.
  */
 export function useTaskLogState() {
-  const [entries, setEntries] = useSafeState<TaskLogModel[]>([]);
-  // The page whose request failed (refused, not delivered, or with an entry that breaks its record):
-  // the entries shown stay, and the failure row asks for it again.
-  const [failed, setFailed] = useSafeState<number | null>(null);
-  const failedRef = useRef<number | null>(null);
-  // The failed page is being asked again: the loading row stands in for the failure row.
-  const [retrying, setRetrying] = useSafeState(false);
-  const page = useRef(1);
-  const noMore = useRef(false);
-  const loading = useRef(new Set<number>());
-  const generation = useRef(0);
-  const atEnd = useRef(false);
+  const list = useListState<TaskLogModel>(async (p) => {
+    void ZarnelNavigator.showNativeLoading("加载中...");
+    try {
+      return await loadScoreLog(p, logPageSize);
+    } finally {
+      void ZarnelNavigator.dismissNativeLoading();
+    }
+  });
+  // The end of the list (within a pixel) asks for the next page; after a failure only a new arrival there
+  // asks again.
+  const zone = useLoadMoreZone(1, list.isError, () => {
+    // An empty first page has nothing after it.
+    if (!(list.isEmpty && !list.isError)) void list.loadMore();
+  });
 
-  const fail = useCallback(
-    (p: number | null) => {
-      failedRef.current = p;
-      setFailed(p);
-    },
-    [setFailed],
-  );
+  // The reload of the first page under way: the top reached again meanwhile asks nothing more.
+  const reloading = useRef<Promise<void> | null>(null);
+  /** The list's scroll listener: its top reloads the first page in place, its end is the kit's load-more zone. */
+  const onScroll = (e: UIEvent<HTMLElement>) => {
+    if (e.currentTarget.scrollTop <= 0) {
+      if (list.firstLoading || reloading.current) return;
+      reloading.current = list.refresh(true).finally(() => {
+        reloading.current = null;
+      });
+      return;
+    }
+    zone.onScroll(e);
+  };
 
-  const getLogs = useCallback(
-    async (p: number) => {
-      if (loading.current.has(p)) return;
-      loading.current.add(p);
-      if (p === 1) generation.current += 1;
-      const gen = generation.current;
-      const again = failedRef.current === p;
-      if (again) setRetrying(true);
-      void ZarnelNavigator.showNativeLoading("加载中...");
-      let loaded: TaskLogModel[] | null = null;
-      try {
-        loaded = await loadScoreLog(p, logPageSize);
-      } catch (e) {
-        debugWarn(`feather log page ${p}: ${e instanceof Error ? e.message : String(e)}`);
-      } finally {
-        loading.current.delete(p);
-        if (again) setRetrying(false);
-        void ZarnelNavigator.dismissNativeLoading();
-      }
-      if (gen !== generation.current) return;
-      if (loaded === null) {
-        noMore.current = false;
-        fail(p);
-        return;
-      }
-      fail(null);
-      if (loaded.length === 0) noMore.current = true;
-      else {
-        page.current = p;
-        noMore.current = false;
-      }
-      const got = loaded;
-      setEntries((shown) => (p === 1 ? got : [...shown, ...got]));
-    },
-    [setEntries, fail, setRetrying],
-  );
-
-  const load = useCallback(
-    (p: number) => {
-      getLogs(p).catch((e: unknown) => reportUncaughtError(e));
-    },
-    [getLogs],
-  );
-
-  /**
-   * The list's scroll listener: its top reloads the first page, its end asks for the next one; after a
-   * failure only a new arrival at the end asks for the failed page again.
-   */
-  const onScroll = useCallback(
-    (position: number, maxPosition: number) => {
-      const arrived = position >= maxPosition && !atEnd.current;
-      atEnd.current = position > 0 && position >= maxPosition;
-      if (position <= 0) load(1);
-      else if (position >= maxPosition) {
-        if (failedRef.current !== null) {
-          if (arrived) load(failedRef.current);
-        } else if (!noMore.current) load(page.current + 1);
-      }
-    },
-    [load],
-  );
-
-  const retry = useCallback(() => {
-    if (failedRef.current !== null) load(failedRef.current);
-  }, [load]);
-
-  useEffect(() => {
-    load(1);
-  }, [load]);
-
-  return { entries, onScroll, page, noMore, failed, retrying, retry };
+  return { list, onScroll, retry: zone.retry };
 }
 
 export function TaskLog(): ReactNode {
-  const { entries, onScroll, failed, retrying, retry } = useTaskLogState();
+  const { list: state, onScroll, retry } = useTaskLogState();
+  const s = state.snapshot;
   const insets = getEnvironment().insets();
   const list = useRef<HTMLDivElement>(null);
   return (
@@ -132,17 +68,18 @@ export function TaskLog(): ReactNode {
       <div
         ref={list}
         data-testid="task-log-list"
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          onScroll(Math.round(el.scrollTop), Math.max(0, Math.floor(el.scrollHeight - el.clientHeight)));
-        }}
+        onScroll={onScroll}
         style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: insets.bottom }}
       >
-        {entries.map((entry, i) => (
+        {s.items.map((entry, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: entries are shown in load order and keep no state
           <TaskLogItemWidget key={i} model={entry} />
         ))}
-        {failed !== null && (retrying ? <ListLoadingRow /> : <ListFailureRow onRetry={retry} />)}
+        {s.loadingMore || (s.firstLoading && s.items.length === 0) ? (
+          <ListLoadingRow />
+        ) : (
+          s.isError && <ListFailureRow onRetry={retry} />
+        )}
       </div>
     </div>
   );

@@ -9,6 +9,7 @@ import { type KnowledgeGradeModel, knowledgeGradeById } from "../../utls/knowled
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
+import { ListLoadingRow } from "../../widget/list/refresh_list";
 import { LoadFailed } from "../../widget/load_failed";
 import { pagerPageStyle, pagerStyle } from "../../widget/page_view_style";
 import { Pressable } from "../../widget/pressable";
@@ -222,6 +223,8 @@ export function useKnowledgeBreakthroughChapterListState(props: KnowledgeBreakth
     chapters: page?.chapters ?? [],
     openId: page?.openId,
     failed: page?.failed === true,
+    // No answer yet for the textbook shown.
+    loading: textBook !== undefined && page === undefined,
     reload,
     showBookList,
     textBookVersionButtonSelected,
@@ -259,6 +262,7 @@ export function KnowledgeBreakthroughChapterList(props: KnowledgeBreakthroughCha
           />
         </div>
         {s.failed && <LoadFailed onRetry={s.reload} testId="chapters-failed" />}
+        {s.loading && <ListLoadingRow testId="chapters-loading" />}
         {s.chapters.map((chapter) => (
           <KnowledgeBreakthroughCell
             key={chapter.id}

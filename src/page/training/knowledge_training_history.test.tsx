@@ -23,6 +23,7 @@ const { service, t } = screenFixture((service) => setUpTrainingHost(service.url)
 
 const asked = (path: string) => service.requests.filter((r) => r.path === path).map((r) => r.query.gradeId);
 const figures = () => screen.getByTestId("history-figures").textContent;
+const unknownFigures = "--练习时长--共答题数--正确率";
 const tabs = () =>
   screen.queryAllByTestId("history-tab").map((b) => [b.textContent, b.getAttribute("aria-selected")]);
 const chosenTab = () =>
@@ -116,7 +117,7 @@ describe("KnowledgeTrainingHistory", () => {
     );
   });
 
-  it("keeps the old figures until the new grade's arrive, with empty tabs when its subjects fail", async () => {
+  it("shows no figures of the old grade under the new one while its own load, with empty tabs when its subjects fail", async () => {
     open();
     await waitFor(() => expect(figures()).toBe("1小时9分5秒练习时长47共答题数79%正确率"));
     const statistic = held({ result: true, data: { correct_count: 1, question_count: 2, time_length: 0 } });
@@ -126,10 +127,12 @@ describe("KnowledgeTrainingHistory", () => {
     fireEvent.click(screen.getByTestId("grade-10"));
     fireEvent.click(screen.getByTestId("history-grade-confirm"));
     await waitFor(() => expect(asked(subjectPath)).toEqual(["7", "10"]));
-    expect(figures()).toBe("1小时9分5秒练习时长47共答题数79%正确率");
+    expect(figures()).toBe(unknownFigures);
+    expect(screen.getByTestId("history-statistic-loading")).toBeTruthy();
     expect(tabs()).toEqual([]);
     await statistic.release();
     await waitFor(() => expect(figures()).toBe("0秒练习时长2共答题数50%正确率"));
+    expect(screen.queryByTestId("history-statistic-loading")).toBeNull();
     expect(tabs()).toEqual([]);
     expect(screen.getByTestId("history-subjects-failed").textContent).toBe("加载失败");
     expect(screen.queryByTestId("history-statistic-failed")).toBeNull();
@@ -154,21 +157,39 @@ describe("KnowledgeTrainingHistory", () => {
   });
 
   it.each([
-    ["null data", { result: true, data: null }, false],
+    [
+      "null data, a record of nothing done",
+      { result: true, data: null },
+      "0秒练习时长0共答题数0%正确率",
+      false,
+    ],
     [
       "a decimal count",
       { result: true, data: { correct_count: 1.5, question_count: 2, time_length: 3 } },
+      unknownFigures,
       true,
     ],
-    ["data that is no map", { result: true, data: [] }, true],
-    ["a refusal", { result: false }, true],
-  ])("leaves the figures unchanged after %s (failure shown: %s)", async (_name, body, failed) => {
+    ["data that is no map", { result: true, data: [] }, unknownFigures, true],
+    ["a refusal", { result: false }, unknownFigures, true],
+  ])("after %s shows %s (failure shown: %s)", async (_name, body, shown, failed) => {
     service.setFixture("GET", historyStatisticPath, body);
     open();
     await waitFor(() => expect(chosenTab()).toBe("数学"));
     await untilIdle();
-    expect(figures()).toBe("0秒练习时长0共答题数0%正确率");
+    expect(figures()).toBe(shown);
     expect(screen.queryByTestId("history-statistic-failed") !== null).toBe(failed);
+    expect(screen.queryByTestId("history-statistic-loading")).toBeNull();
+  });
+
+  it("shows placeholders with the loading row, not zeros, while the first figures load", async () => {
+    const statistic = held({ result: true, data: { correct_count: 1, question_count: 2, time_length: 0 } });
+    service.setFixture("GET", historyStatisticPath, statistic.handler);
+    open();
+    await waitFor(() => expect(asked(historyStatisticPath)).toEqual(["7"]));
+    expect(figures()).toBe(unknownFigures);
+    expect(screen.getByTestId("history-statistic-loading")).toBeTruthy();
+    await statistic.release();
+    await waitFor(() => expect(figures()).toBe("0秒练习时长2共答题数50%正确率"));
   });
 });
 

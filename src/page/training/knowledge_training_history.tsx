@@ -6,7 +6,9 @@ import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigato
 import { useMountedRef } from "../../foundation/safety_state";
 import type { KnowledgeGradeModel } from "../../utls/knowledge_breakthrough_graddata";
 import { BaseAppBar } from "../../widget/base_app_bar";
+import { ListLoadingRow } from "../../widget/list/refresh_list";
 import { LoadFailed } from "../../widget/load_failed";
+import { defaultLoadingText } from "../../widget/loading";
 import {
   CentredTabIndicatorMark,
   RoundUnderlineTabIndicator,
@@ -38,15 +40,14 @@ export function historyCorrectRate(questionCount: number, correctCount: number):
 export function useKnowledgeTrainingHistory(grade: KnowledgeGradeModel, initialSubjectId: number) {
   const [currentGrade, setCurrentGrade] = useState(grade);
   const [showGradePicker, setShowGradePicker] = useState(false);
-  const [statistic, setStatistic] = useState<HistoryStatistic>({
-    correctCount: 0,
-    questionCount: 0,
-    timeLength: 0,
-  });
+  // The figures of the grade shown; null while they load or after they failed, so no other grade's
+  // figures and no zeros stand as this grade's.
+  const [statistic, setStatistic] = useState<HistoryStatistic | null>(null);
   const [subjects, setSubjects] = useState<KnowledgeBreakthroughSubjectModel[]>([]);
   // The last load of the figures or of the subjects failed: the page says so, and a tap loads again.
   const [statisticFailed, setStatisticFailed] = useState(false);
   const [subjectsFailed, setSubjectsFailed] = useState(false);
+  const [subjectsLoading, setSubjectsLoading] = useState(true);
   const [tabIndex, setTabIndex] = useState(0);
   // Counts grade switches: the tab pages are made anew after each, also for the same grade.
   const [generation, setGeneration] = useState(0);
@@ -71,7 +72,8 @@ export function useKnowledgeTrainingHistory(grade: KnowledgeGradeModel, initialS
       }
       if (!isCurrent(g)) return;
       if (!next) setStatisticFailed(true);
-      else if (next.statistic) setStatistic(next.statistic);
+      // "data" null: the service has no figures for the grade, which is a record of nothing done.
+      else setStatistic(next.statistic ?? { correctCount: 0, questionCount: 0, timeLength: 0 });
     },
     [isCurrent],
   );
@@ -79,6 +81,7 @@ export function useKnowledgeTrainingHistory(grade: KnowledgeGradeModel, initialS
   const loadSubjects = useCallback(
     async (g: KnowledgeGradeModel) => {
       setSubjectsFailed(false);
+      setSubjectsLoading(true);
       let list: KnowledgeBreakthroughSubjectModel[] | null;
       try {
         list = await getSubjects(g.id);
@@ -86,6 +89,7 @@ export function useKnowledgeTrainingHistory(grade: KnowledgeGradeModel, initialS
         reportUncaughtError(e);
         list = null;
       }
+      if (isCurrent(g)) setSubjectsLoading(false);
       if (!list) {
         if (isCurrent(g)) setSubjectsFailed(true);
         return;
@@ -124,6 +128,7 @@ export function useKnowledgeTrainingHistory(grade: KnowledgeGradeModel, initialS
       shown.current = next;
       subjectId.current = 0;
       setCurrentGrade(next);
+      setStatistic(null);
       setSubjects([]);
       setTabIndex(0);
       setGeneration((n) => n + 1);
@@ -143,11 +148,12 @@ export function useKnowledgeTrainingHistory(grade: KnowledgeGradeModel, initialS
   return {
     currentGrade,
     showGradePicker,
-    ...statistic,
+    statistic,
     statisticFailed,
     reloadStatistic,
     subjects,
     subjectsFailed,
+    subjectsLoading,
     reloadSubjects,
     tabIndex,
     generation,
@@ -183,12 +189,14 @@ function HeaderText({ value, label }: { value: string; label: string }) {
   );
 }
 
-function buildHeader(timeLength: number, questionCount: number, correctCount: number): ReactNode {
+/** The grade's figures; "--" for each while they are not known. */
+function buildHeader(statistic: HistoryStatistic | null): ReactNode {
+  const s = statistic;
   return (
     <div data-testid="history-figures" style={{ display: "flex", justifyContent: "center" }}>
-      <HeaderText value={timeLengthFormatString(timeLength)} label="练习时长" />
-      <HeaderText value={String(questionCount)} label="共答题数" />
-      <HeaderText value={historyCorrectRate(questionCount, correctCount)} label="正确率" />
+      <HeaderText value={s ? timeLengthFormatString(s.timeLength) : "--"} label="练习时长" />
+      <HeaderText value={s ? String(s.questionCount) : "--"} label="共答题数" />
+      <HeaderText value={s ? historyCorrectRate(s.questionCount, s.correctCount) : "--"} label="正确率" />
     </div>
   );
 }
@@ -383,14 +391,30 @@ export function KnowledgeTrainingHistory(props: { grade: KnowledgeGradeModel; su
               justifyContent: "space-between",
             }}
           >
-            {buildHeader(h.timeLength, h.questionCount, h.correctCount)}
-            {h.statisticFailed && (
+            {buildHeader(h.statistic)}
+            {h.statisticFailed ? (
               // The figures stay as placeholders; the failure stands under them.
               <LoadFailed
                 onRetry={h.reloadStatistic}
                 testId="history-statistic-failed"
                 style={{ flex: "none", minHeight: 0, height: 21, color: css(colors.white) }}
               />
+            ) : (
+              h.statistic === null && (
+                // The loading caption in the failure's place, white on the header.
+                <div
+                  data-testid="history-statistic-loading"
+                  style={{
+                    height: 21,
+                    lineHeight: "21px",
+                    textAlign: "center",
+                    fontSize: 14,
+                    color: css(colors.white),
+                  }}
+                >
+                  {defaultLoadingText()}
+                </div>
+              )
             )}
             <div style={{ height: 50, background: css(colors.white), borderRadius: "15px 15px 0 0" }}>
               <SubjectTabs subjects={h.subjects} index={h.tabIndex} onTap={h.setTabIndex} />
@@ -408,6 +432,7 @@ export function KnowledgeTrainingHistory(props: { grade: KnowledgeGradeModel; su
             }}
           >
             {h.subjectsFailed && <LoadFailed onRetry={h.reloadSubjects} testId="history-subjects-failed" />}
+            {h.subjectsLoading && <ListLoadingRow testId="history-subjects-loading" />}
             {subject && (
               <TrainingListScrollContext.Provider value={scroller}>
                 <KnowledgeTrainingList

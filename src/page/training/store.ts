@@ -1,8 +1,10 @@
 // Service requests of knowledge training: the catalogue, the practice's hand-in and wrong-answer book,
 // question feedback, reports and history. Each reader is strict: a record that does not fit throws.
 import { type FormValue, HttpUtils } from "../../utls/http_utls";
-import { type JsonNumber, type JsonObject, readInt, readList, readObject } from "../../foundation/json_value";
+import { type JsonNumber, type JsonObject, readInt, readObject } from "../../foundation/json_value";
+import { PageRefusedError } from "../../foundation/list_state";
 import { TrainingReportEntity } from "../../model/training_report_entity";
+import { requestPage } from "../../widget/list/page_request";
 import { historyPageSize, KnowledgeTrainingHistoryModel } from "./widget/history_training_model";
 import {
   KnowledgeBreakthorughChapter,
@@ -132,12 +134,11 @@ export async function getTrainingHistory(
   subjectId: number,
   page: number,
 ): Promise<KnowledgeTrainingHistoryModel[] | null> {
-  const response = await HttpUtils.get(trainingPaths.history, {
-    gradeId: String(gradeId),
-    page,
-    size: historyPageSize,
-    subjectId: String(subjectId),
+  const form = { gradeId: String(gradeId), page, size: historyPageSize, subjectId: String(subjectId) };
+  return requestPage(trainingPaths.history, form, (e) => KnowledgeTrainingHistoryModel.fromJson(e), {
+    toast: false,
+  }).catch((e: unknown) => {
+    if (e instanceof PageRefusedError) return null;
+    throw e;
   });
-  if (response.result !== true) return null;
-  return readList(response.data, "data").map((e) => KnowledgeTrainingHistoryModel.fromJson(e));
 }

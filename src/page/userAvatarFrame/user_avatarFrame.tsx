@@ -6,7 +6,7 @@ import { useFailableLoad, useSafeState } from "../../foundation/safety_state";
 import { relativeSizeCalc as r } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { gradientCss } from "../../widget/base_gradient_button";
-import { LoadFailed } from "../../widget/load_failed";
+import { LoadSection } from "../../widget/loading_container";
 import { ZarnelAlertDialog, ZarnelDialogAction, showZarnelDialog } from "../../widget/zarnel_alert_dialog";
 import { colors, shadows } from "../../widget/theme";
 import { css } from "../../foundation/colour";
@@ -26,7 +26,7 @@ function useUserAvatarFrameSelectionState() {
   const selectedRef = useRef(model.selected);
   selectedRef.current = model.selected;
 
-  const { failed, reload } = useFailableLoad(async () => {
+  const { failed, loading, reload } = useFailableLoad(async () => {
     const found = await loadFrameSections();
     if (found !== null) setModel(found);
     return found !== null;
@@ -103,7 +103,7 @@ function useUserAvatarFrameSelectionState() {
     }
   };
 
-  return { model, failed, reload, avatarSelec, showAvatarFrame, save };
+  return { model, failed, loading, reload, avatarSelec, showAvatarFrame, save };
 }
 
 function AvatarFrameItem(props: {
@@ -189,7 +189,8 @@ function AvatarFrameItem(props: {
 }
 
 export function UserAvatarFrameSelection() {
-  const { model, failed, reload, avatarSelec, showAvatarFrame, save } = useUserAvatarFrameSelectionState();
+  const { model, failed, loading, reload, avatarSelec, showAvatarFrame, save } =
+    useUserAvatarFrameSelectionState();
   const selected = model.selected;
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
@@ -226,7 +227,7 @@ export function UserAvatarFrameSelection() {
           paddingBottom: "env(safe-area-inset-bottom)",
         }}
       >
-        {failed && <LoadFailed onRetry={reload} />}
+        <LoadSection loading={loading && model.sections.length === 0} failed={failed} onRetry={reload} />
         {model.sections.map((list) => (
           <section
             key={list[0].type}

@@ -52,6 +52,24 @@ describe("MyLevelModel", () => {
     expect(progressWeights(m)).toEqual([1000, 2000]);
   });
 
+  it("takes growth figures written as whole numbers as the same figures", () => {
+    const whole = model({
+      growing_speed: "1",
+      level_score: "20",
+      next_level_score: "50",
+      score: "30",
+      today_score: "2",
+    });
+    expect([
+      whole.growingSpeed,
+      whole.levelScore,
+      whole.nextLevelScore,
+      whole.score,
+      whole.todayScore,
+    ]).toEqual([1, 20, 50, 30, 2]);
+    expect(whole.nextLevelRequiredScore).toBe("20.0");
+  });
+
   it.each([
     ["at the next threshold", { score: "50.0" }, "0.0", [3000, 0]],
     ["half a point short", { score: "49.5" }, "0.5", [2950, 50]],
@@ -64,7 +82,6 @@ describe("MyLevelModel", () => {
   });
 
   it.each([
-    ["an integer growing speed", { growing_speed: "1" }],
     ["a decimal level", { level: "3.0" }],
     ["a missing uid", { uid: "" }],
     ["a null score", { score: "null" }],
@@ -122,18 +139,21 @@ describe("the user level page", () => {
     ["a refusal", { result: false }, false],
     ["a failed request", reply(500, {}), false],
     [
-      "an integer where a decimal belongs",
-      { result: true, data: parseJson(levelText({ growing_speed: "1" })) },
+      "a text where a decimal belongs",
+      { result: true, data: parseJson(levelText({ growing_speed: '"1.2"' })) },
       true,
     ],
-  ])("keeps its placeholders, with the failure under them, after %s", async (_name, answer, reported) => {
+  ])("shows no level as the user's, with the failure under it, after %s", async (_name, answer, reported) => {
     t = setUpHost(service);
     service.setFixture("GET", "/api/v2_0/user/level/myLevel", answer);
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     await draw();
     await until(() => t.requestsTo("/api/v2_0/user/level/myLevel").length === 1);
     await settle();
-    expect(screen.getByTestId("rank-level").textContent).toBe("等级：LV0");
+    expect(screen.getByTestId("rank-level").textContent).toBe("等级：LV--");
+    expect(screen.getByTestId("rank-level-from").textContent).toBe("LV--");
+    expect(screen.getByTestId("rank-level-to").textContent).toBe("LV--");
+    expect(screen.getByTestId("rank-sentence").textContent).toBe("当前距离升级Lv--还剩下--天");
     expect(screen.getByTestId("rank-progress").dataset.weights).toBe("0:0");
     expect(screen.queryAllByTestId("rank-privilege")).toHaveLength(0);
     expect(screen.getByText("等级特权")).toBeTruthy();

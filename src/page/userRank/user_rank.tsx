@@ -7,6 +7,7 @@ import { useFailableLoad, useSafeState } from "../../foundation/safety_state";
 import type { UserInfo } from "../../foundation/method_channel/user_info";
 import { relativeSizeCalc as r } from "../../foundation/relative_size";
 import { goBack } from "../../widget/base_app_bar";
+import { ListLoadingRow } from "../../widget/list/refresh_list";
 import { LoadFailed } from "../../widget/load_failed";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
@@ -22,7 +23,7 @@ function useUserRankState() {
   const [alpha, setAlpha] = useSafeState(0);
 
   const getUserInfo = async () => setUser(await ZarnelNavigator.getUserInfo());
-  const { failed, reload } = useFailableLoad(async () => {
+  const { failed, loading, reload } = useFailableLoad(async () => {
     const found = await loadMyLevel();
     if (found !== null) setModel(found);
     return found !== null;
@@ -35,7 +36,7 @@ function useUserRankState() {
   }, []);
 
   const onScroll = (offset: number) => setAlpha(barAlpha(offset, r(166)));
-  return { user, model, failed, reload, alpha, onScroll };
+  return { user, model, failed, loading, reload, alpha, onScroll };
 }
 
 function SectionTitle({ title }: { title: string }) {
@@ -76,7 +77,7 @@ function UpgradeInfoItem({ value, unit, label }: { value: string; unit: string; 
 }
 
 export function UserRank(): ReactNode {
-  const { user, model, failed, reload, alpha, onScroll } = useUserRankState();
+  const { user, model, failed, loading, reload, alpha, onScroll } = useUserRankState();
   const top = useEnvironment().insets().top;
   return (
     <div style={{ position: "relative", height: "100%", background: css(colors.pageBackground) }}>
@@ -85,29 +86,39 @@ export function UserRank(): ReactNode {
         onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
         style={{ height: "100%", overflowY: "auto", overscrollBehavior: "none" }}
       >
-        <RankHeader user={user} model={model} top={top} />
+        <RankHeader user={user} model={model} failed={failed} top={top} />
         <div style={{ height: r(10) }} />
-        <RankPrivileges model={model} failed={failed ? reload : null} />
-        <RankUpgrade model={model} />
+        <RankPrivileges model={model} loading={loading && !model} failed={failed ? reload : null} />
+        <RankUpgrade model={model} failed={failed} />
       </div>
       <RankBar alpha={alpha} top={top} />
     </div>
   );
 }
 
+/**
+ * A level of the loaded record; before it comes the placeholder 0, after a failed load "--", so no level
+ * reads as the user's that the service did not give.
+ */
+function levelLabel(level: number | undefined, failed: boolean): string {
+  return level !== undefined ? String(level) : failed ? "--" : "0";
+}
+
 /** The user with the level, and the progress bar towards the next level. */
 function RankHeader({
   user,
   model,
+  failed,
   top,
 }: {
   user: UserInfo | null;
   model: MyLevelModel | null;
+  failed: boolean;
   top: number;
 }) {
   const env = useEnvironment();
-  const level = model?.level ?? 0;
-  const nextLevel = model?.nextLevel ?? 0;
+  const level = levelLabel(model?.level, failed);
+  const nextLevel = levelLabel(model?.nextLevel, failed);
   const [filled, rest] = progressWeights(model);
   return (
     <div
@@ -203,11 +214,20 @@ function RankHeader({
  * "等级特权": the privileges three to a row, each with the level that opens it. After a failed load
  * (`failed` set: its retry) the failure stands in place of the privileges; the placeholders stay.
  */
-function RankPrivileges({ model, failed }: { model: MyLevelModel | null; failed: (() => void) | null }) {
+function RankPrivileges({
+  model,
+  loading,
+  failed,
+}: {
+  model: MyLevelModel | null;
+  loading: boolean;
+  failed: (() => void) | null;
+}) {
   return (
     <div style={{ background: css(colors.white), paddingBottom: r(12) }}>
       <SectionTitle title="等级特权" />
       {failed && <LoadFailed onRetry={failed} />}
+      {loading && !failed && <ListLoadingRow testId="rank-privileges-loading" />}
       <div
         data-testid="rank-privileges"
         style={{ display: "flex", flexWrap: "wrap", justifyContent: "center" }}
@@ -243,8 +263,8 @@ function RankPrivileges({ model, failed }: { model: MyLevelModel | null; failed:
 }
 
 /** "如何快速升级": the days left, the growth figures and the ways to grow faster. */
-function RankUpgrade({ model }: { model: MyLevelModel | null }) {
-  const nextLevel = model?.nextLevel ?? 0;
+function RankUpgrade({ model, failed }: { model: MyLevelModel | null; failed: boolean }) {
+  const nextLevel = levelLabel(model?.nextLevel, failed);
   const remaining = model ? model.nextLevelRequiredScore : "--";
   return (
     <div style={{ background: css(colors.white), marginTop: r(10), padding: `0 0 ${r(24)}px` }}>

@@ -6,6 +6,7 @@ import loadingMorePicture from "../../../static/images/txbh.gif";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { LoadingContainer } from "../loading_container";
 import { useEnvironment } from "../use_environment";
+import { ZarnelEmtpyContentWidget } from "../zarnel_emtpy_content";
 import { VirtualRows } from "./virtual_rows";
 
 export const loadFailedText = "加载失败...";
@@ -22,6 +23,10 @@ export interface RefreshListProps {
   onLoadMore: () => void;
   /** Height of a row not drawn yet (logical pixels); rows far from the view are not built. */
   rowHeight?: number;
+  /** Drawn above the rows and scrolled with them; an empty list shows its empty state under it. */
+  header?: ReactNode;
+  /** The test id of the scrolling element. */
+  testId?: string;
 }
 
 /** True when the scroll position lies within `trigger` of the largest offset the content allows. */
@@ -130,11 +135,13 @@ export function RefreshList(props: RefreshListProps) {
   const zone = useLoadMoreZone(env.screenHeight() / 5, isError, props.onLoadMore);
   const scroller = useRef<HTMLDivElement>(null);
 
+  const empty = props.isEmpty && !isError;
+  const header = props.header ?? null;
   return (
-    <LoadingContainer loading={props.loading} isEmpty={props.isEmpty && !isError} emptyText="空空如也">
+    <LoadingContainer loading={props.loading} isEmpty={empty && header === null} emptyText="空空如也">
       <div
         ref={scroller}
-        data-testid="refresh-list"
+        data-testid={props.testId ?? "refresh-list"}
         onScroll={zone.onScroll}
         onWheel={zone.onWheel}
         onTouchStart={zone.onTouchStart}
@@ -147,13 +154,18 @@ export function RefreshList(props: RefreshListProps) {
           WebkitOverflowScrolling: "touch",
         }}
       >
-        {/* Rows are positional: the list state appends pages and replaces them on refresh. */}
-        <VirtualRows
-          count={props.itemCount}
-          estimate={props.rowHeight ?? relativeSizeCalc(72)}
-          renderRow={props.itemBuilder}
-          scroller={scroller}
-        />
+        {header}
+        {header !== null && empty ? (
+          <ZarnelEmtpyContentWidget text="空空如也" />
+        ) : (
+          // Rows are positional: the list state appends pages and replaces them on refresh.
+          <VirtualRows
+            count={props.itemCount}
+            estimate={props.rowHeight ?? relativeSizeCalc(72)}
+            renderRow={props.itemBuilder}
+            scroller={scroller}
+          />
+        )}
         {props.loadingMore && <ListLoadingRow />}
         {isError && !props.loadingMore && <ListFailureRow onRetry={zone.retry} />}
         {props.noMore && !isError && (

@@ -70,6 +70,9 @@ export class FixtureReply {
   ) {}
 }
 
+/** Returned by a handler: the request goes on to the next route that matches (a test's hold, then the usual answer). */
+export const passOn: unique symbol = Symbol("pass on");
+
 export const reply = (status: number, body: unknown): FixtureReply =>
   new FixtureReply(status, stringifyJson(body), "application/json; charset=utf-8");
 
@@ -253,12 +256,12 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
       send(reply(401, { result: false, errors: { code: 401, message: "invalid signature" } }));
       return;
     }
-    const route = [...testRoutes, ...baseRoutes].find((r) => matches(r, method, target.pathname));
-    if (route) {
+    for (const route of [...testRoutes, ...baseRoutes].filter((r) => matches(r, method, target.pathname))) {
       const value =
         typeof route.body === "function"
           ? await (route.body as FixtureHandler)({ ...recorded, serviceUrl, bytes })
           : route.body;
+      if (value === passOn) continue;
       send(value instanceof FixtureReply ? value : reply(200, value));
       return;
     }

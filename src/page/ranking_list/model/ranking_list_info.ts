@@ -29,13 +29,11 @@ export class RankingListInfo {
 export type RankingPair = [RankingListInfo[], RankingListInfo[]];
 
 /**
- * The two lists of one ranking answer: "data" in rank order, "extra" the own entry (absent or null: none).
- * A malformed entry rejects the whole answer.
+ * The two lists of one ranking answer: "data" in rank order (a list: null or absent is no ranking, a failed
+ * load), "extra" the own entry (absent or null: none). A malformed entry rejects the whole answer.
  */
 export function readRanking(response: { data?: unknown; extra?: unknown }, caption: string): RankingPair {
-  const ranking = optional(response.data, readList, [], "data").map((e) =>
-    RankingListInfo.fromJson(e, caption),
-  );
+  const ranking = readList(response.data, "data").map((e) => RankingListInfo.fromJson(e, caption));
   const extra = response.extra;
   const own = extra === undefined || extra === null ? [] : [RankingListInfo.fromJson(extra, caption)];
   return [ranking, own];

@@ -1,90 +1,86 @@
 import { describe, expect, it } from "vitest";
-import { ZarnelLoadingPageStatus as S } from "../../../model/zarnel_loading_page_status";
+import { ListState } from "../../../foundation/list_state";
 import { setEnvironmentForTest } from "../../../platform/environment";
-import { type JsonObject, parseJson } from "../../../foundation/json_value";
 import { StudyNoteModel } from "../constants/study_note_model";
-import {
-  beginLoad,
-  endLoad,
-  endMarker,
-  failureMarker,
-  initialPaging,
-  loadingMarker,
-  type PagingRules,
-  type PagingState,
-} from "./note_paging";
+import { noteFooter, pageCount } from "./note_paging";
 import { tileSize } from "./study_note_list_item";
 
-const noteText = (id: number) =>
-  `{"id": ${id}, "collection_count": 0, "image_height": 800, "image_width": 600, "print_count": 0, "view_count": 0, "image_url": "u", "preview_image_url": "p", "collected": false}`;
-const answer = (ids: number[]) =>
-  parseJson(`{"result": true, "data": [${ids.map(noteText).join(",")}]}`) as JsonObject;
-const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
-const failed: JsonObject = { result: false, error: "down" };
-const list: PagingRules = { endMarker: true, loadingMarkerWhenEmpty: true };
-const collection: PagingRules = { endMarker: false, loadingMarkerWhenEmpty: false };
+const note = (id: number) => new StudyNoteModel(id, 0, 800, 600, 0, 0, "u", "p", false);
+const list = { withEnd: true, loadingWhenEmpty: true };
+const collection = { withEnd: false, loadingWhenEmpty: false };
 
-/** Runs loads one after another over page sizes given by `total` notes. */
-function loadAll(total: number, rules: PagingRules, pages: number): PagingState {
-  let s = initialPaging;
-  for (let p = 0; p < pages; p++) {
-    s = beginLoad(s, false, rules);
-    const from = (s.page - 1) * 20;
-    s = endLoad(s, answer(range(from, Math.max(0, Math.min(20, total - from)))), false, rules);
-  }
-  return s;
+/** A note list over `total` notes, as the screens make it; `failing` pages are refused. */
+function notesList(total: number, failing: number[] = []) {
+  const asked: number[] = [];
+  const state = new ListState<StudyNoteModel>(
+    async (page) => {
+      asked.push(page);
+      if (failing.includes(page)) throw new Error("refused");
+      const from = (page - 1) * pageCount;
+      return Array.from({ length: Math.max(0, Math.min(pageCount, total - from)) }, (_, i) => note(from + i));
+    },
+    { pageSize: pageCount },
+  );
+  return { state, asked };
 }
-const shape = (s: PagingState) =>
-  s.items
-    .map((i) => (i instanceof StudyNoteModel ? "n" : i))
-    .join("")
-    .replace(/n+/g, (m) => `n${m.length}`);
+
+async function loadPages(total: number, pages: number) {
+  const l = notesList(total);
+  await l.state.refresh();
+  for (let p = 1; p < pages; p++) await l.state.loadMore();
+  return l;
+}
 
 describe("paging of the study-note lists", () => {
   it.each([
-    ["45 notes, third page of 5", 45, 3, list, S.noMoreData, 4, `n45${endMarker}`],
-    ["40 notes, empty third page", 40, 3, list, S.noMoreData, 3, `n40${endMarker}`],
-    ["two full pages", 45, 2, list, S.normal, 3, "n40"],
-    ["no notes on the first load", 0, 1, list, S.noMoreData, 1, endMarker],
-    ["collection: 20 notes, empty second page, no end marker", 20, 2, collection, S.noMoreData, 2, "n20"],
-  ])("%s", (_, total, pages, rules, status, page, items) => {
-    const s = loadAll(total, rules, pages);
-    expect([s.status, s.page, shape(s), s.loading]).toEqual([status, page, items, false]);
+    ["45 notes, third page of 5", 45, 3, list, "end", [1, 2, 3]],
+    ["40 notes, empty third page", 40, 3, list, "end", [1, 2, 3]],
+    ["two full pages", 45, 2, list, null, [1, 2]],
+    ["collection: 20 notes, empty second page, no end marker", 20, 2, collection, null, [1, 2]],
+  ])("%s", async (_, total, pages, rules, footer, asked) => {
+    const l = await loadPages(total, pages);
+    expect(noteFooter(l.state.snapshot, rules)).toBe(footer);
+    expect(l.state.items).toHaveLength(Math.min(total, pages * pageCount));
+    // Once ended, no page is asked again.
+    await l.state.loadMore();
+    expect(l.asked).toEqual(
+      footer === "end" || total <= (pages - 1) * pageCount ? asked : [...asked, pages + 1],
+    );
   });
 
-  it("shows the loading marker while a later page loads, and the failure marker after it fails", () => {
-    const two = loadAll(45, list, 1);
-    const loading = beginLoad(two, false, list);
-    expect(shape(loading)).toBe(`n20${loadingMarker}`);
-    const after = endLoad(loading, failed, false, list);
-    expect([after.status, shape(after), after.empty]).toEqual([
-      S.loadMoreError,
-      `n20${failureMarker}`,
-      false,
-    ]);
+  it("a first page without notes: the end of a list that shows it, or the empty state", async () => {
+    const l = await loadPages(0, 1);
+    const s = l.state.snapshot;
+    expect([s.isEmpty, s.noMore]).toEqual([true, false]);
+    expect(noteFooter(s, { ...list, ended: true })).toBe("end");
+    expect(noteFooter(s, collection)).toBeNull();
   });
 
-  it("a refresh that finds no notes leaves no items and the empty flag", () => {
-    const s = endLoad(beginLoad(initialPaging, true, list), answer([]), true, list);
-    expect([s.status, s.items.length, s.empty]).toEqual([S.firstEmpty, 0, true]);
+  it("shows the loading row while a later page loads, and the failure row after it fails", async () => {
+    const l = notesList(45, [2]);
+    await l.state.refresh();
+    const loading = l.state.loadMore();
+    expect(noteFooter(l.state.snapshot, list)).toBe("loading");
+    await loading;
+    expect(noteFooter(l.state.snapshot, list)).toBe("failed");
+    expect(l.state.items).toHaveLength(20);
   });
 
   it.each([
     ["the list", list],
     ["the collection", collection],
-  ])("a failed first page of %s shows the failure marker, not the empty state", (_, rules) => {
-    const s = endLoad(beginLoad(initialPaging, true, rules), failed, true, rules);
-    expect([s.status, s.items, s.empty]).toEqual([S.loadMoreError, [failureMarker], false]);
+  ])("a failed first page of %s shows the failure row, not the empty state", async (_, rules) => {
+    const l = notesList(45, [1]);
+    await l.state.refresh();
+    expect(noteFooter(l.state.snapshot, rules)).toBe("failed");
+    expect(l.state.snapshot.isError).toBe(true);
   });
 
-  it("the collection shows no loading marker while it has no notes", () => {
-    expect(beginLoad(initialPaging, false, collection).items).toEqual([]);
-    expect(beginLoad(initialPaging, false, list).items).toEqual([loadingMarker]);
-  });
-
-  it("a broken note record throws before anything is merged", () => {
-    const bad = parseJson(`{"result": true, "data": [${noteText(1).replace('"p"', "null")}]}`) as JsonObject;
-    expect(() => endLoad(beginLoad(initialPaging, false, list), bad, false, list)).toThrow(TypeError);
+  it("only the list shows the loading row while it has no notes yet", () => {
+    const l = notesList(45);
+    void l.state.refresh();
+    expect(noteFooter(l.state.snapshot, list)).toBe("loading");
+    expect(noteFooter(l.state.snapshot, collection)).toBeNull();
   });
 });
 

@@ -1,15 +1,13 @@
 // One subject's paged notes in the study-note home; the home reaches it through its controller.
 import { useEffect, useMemo, useRef } from "react";
 import { ZarnelEmtpyContentWidget } from "../../../widget/zarnel_emtpy_content";
-import { loadingMarker, type PagingRules, loadNextPageNearEnd, useNotePaging } from "./note_paging";
+import { noteFooter, useNoteList, useNoteLoadMore } from "./note_paging";
 import { getSubjectNotes } from "../store";
-import { MarkerRow, NoteGrid, RefreshScroll, StudyNoteListItem } from "./study_note_list_item";
+import { NoteGrid, RefreshScroll, StudyNoteListItem } from "./study_note_list_item";
 
 export interface RefreshStudyNoteListController {
   refreshParams(categoryIds: readonly number[]): void;
 }
-
-const rules: PagingRules = { endMarker: true, loadingMarkerWhenEmpty: true };
 
 export function StudyNoteList({
   subjectId,
@@ -19,18 +17,21 @@ export function StudyNoteList({
   onCreated: (controller: RefreshStudyNoteListController) => void;
 }) {
   const categoryIds = useRef<readonly number[] | null>(null);
-  const paging = useNotePaging((page) => getSubjectNotes(subjectId, page, categoryIds.current), rules);
-  const { state, load, refresh, change } = paging;
+  // A first page without notes shows the end marker, unless a pull found none: then the empty picture.
+  const pulled = useRef(false);
+  const list = useNoteList((page) => getSubjectNotes(subjectId, page, categoryIds.current));
+  const zone = useNoteLoadMore(list);
+  const s = list.snapshot;
 
   const controller = useMemo<RefreshStudyNoteListController>(
     () => ({
       refreshParams(ids) {
         categoryIds.current = [...ids];
-        change((s) => ({ ...s, items: [], page: 1 }));
-        void load();
+        pulled.current = false;
+        void list.refresh();
       },
     }),
-    [change, load],
+    [list],
   );
 
   const started = useRef(false);
@@ -38,16 +39,21 @@ export function StudyNoteList({
     if (started.current) return;
     started.current = true;
     onCreated(controller);
-    void load();
-  }, [controller, load, onCreated]);
+  }, [controller, onCreated]);
 
-  if (state.empty) return <ZarnelEmtpyContentWidget text="小纸条正在准备中…" />;
+  const emptyPage = s.isEmpty && !s.firstLoading && !s.isError;
+  if (emptyPage && pulled.current) return <ZarnelEmtpyContentWidget text="小纸条正在准备中…" />;
+  const pull = () => {
+    pulled.current = true;
+    return list.refresh();
+  };
   return (
-    <RefreshScroll onRefresh={refresh} onScroll={loadNextPageNearEnd(paging)}>
+    <RefreshScroll onRefresh={pull} zone={zone}>
       <NoteGrid
-        items={state.items}
+        notes={s.items}
         renderNote={(note) => <StudyNoteListItem note={note} />}
-        renderMarker={(m) => <MarkerRow text={m} spinner={m === loadingMarker} />}
+        footer={noteFooter(s, { withEnd: true, loadingWhenEmpty: true, ended: emptyPage })}
+        onRetry={zone.retry}
       />
     </RefreshScroll>
   );

@@ -1,6 +1,6 @@
-// The note tile with its foot bar of counts, the two-column staggered grid and the marker rows that
-// every study-note list draws, and the pull-to-refresh box around them.
-import { type ReactNode, type RefObject, useRef, useState } from "react";
+// The note tile with its foot bar of counts, and what every study-note list draws around it: the notes on
+// the list kit's staggered grid with the kit's footer rows, in the kit's pull-to-refresh box.
+import type { ComponentProps, ReactNode } from "react";
 import { appNavigator } from "../../../foundation/navigator";
 import { getEnvironment } from "../../../platform/environment";
 import { relativeSizeCalc } from "../../../foundation/relative_size";
@@ -8,7 +8,11 @@ import { toThousand } from "../../../foundation/extensions/int";
 import { colors, fonts } from "../../../widget/theme";
 import { css } from "../../../foundation/colour";
 import type { StudyNoteModel } from "../constants/study_note_model";
-import { isNote, type NoteItem } from "./note_paging";
+import { PullToRefresh } from "../../../widget/list/pull_to_refresh";
+import { ActivitySpinner } from "../../../widget/pub_album_list";
+import { ListFailureRow, ListLoadingRow } from "../../../widget/list/refresh_list";
+import { StaggeredGrid } from "../../../widget/list/staggered_grid";
+import { endMarker, type NoteFooter } from "./note_paging";
 import { StudyNoteIcon, type StudyNoteIconName } from "./study_note_icons";
 import { noteColors } from "../colors";
 
@@ -30,43 +34,21 @@ export function gotoDetailPage(note: StudyNoteModel): void {
   void appNavigator.pushNamed("/studyNoteDetail", note);
 }
 
-export function Spinner({ size = 16 }: { size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" role="progressbar" aria-label="加载中">
-      <circle cx="12" cy="12" r="9" fill="none" stroke={css(colors.disabled)} strokeWidth="3" />
-      <path
-        d="M12 3a9 9 0 0 1 9 9"
-        fill="none"
-        stroke={css(colors.textSecondary)}
-        strokeWidth="3"
-        strokeLinecap="round"
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 12 12"
-          to="360 12 12"
-          dur="0.8s"
-          repeatCount="indefinite"
-        />
-      </path>
-    </svg>
-  );
-}
-
 export function CenteredSpinner() {
   return (
-    <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
-      <Spinner size={relativeSizeCalc(28)} />
+    <div
+      data-testid="note-first-loading"
+      style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}
+    >
+      <ActivitySpinner size={relativeSizeCalc(28)} />
     </div>
   );
 }
 
-/** A marker row: its text, centred, with a spinner before it when `spinner`. */
-export function MarkerRow({ text, spinner }: { text: string; spinner: boolean }) {
+/** A marker row: its text, centred. */
+function MarkerRow({ text }: { text: string }) {
   return (
     <div
-      data-testid="marker-row"
       style={{
         display: "flex",
         alignItems: "center",
@@ -78,7 +60,6 @@ export function MarkerRow({ text, spinner }: { text: string; spinner: boolean })
         fontFamily: fonts.base,
       }}
     >
-      {spinner && <Spinner size={relativeSizeCalc(16)} />}
       <span>{text}</span>
     </div>
   );
@@ -168,119 +149,53 @@ export function StudyNoteListItem({ note, footBar = true, onTap, overlay }: Stud
   );
 }
 
-/** Notes in two columns, each next one under the shorter column; marker rows below both. */
-export function NoteGrid({
-  items,
-  renderNote,
-  renderMarker,
-}: {
-  items: readonly NoteItem[];
-  renderNote: (note: StudyNoteModel) => ReactNode;
-  renderMarker: (text: string) => ReactNode;
-}) {
-  const columns: { note: StudyNoteModel; height: number }[][] = [[], []];
-  const heights = [0, 0];
-  const gap = relativeSizeCalc(10);
-  const markers: string[] = [];
-  for (const item of items) {
-    if (!isNote(item)) {
-      markers.push(item);
-      continue;
-    }
-    const c = heights[1] < heights[0] ? 1 : 0;
-    const { height } = tileSize(item);
-    columns[c].push({ note: item, height });
-    heights[c] += height + gap;
-  }
+/**
+ * The footer under the notes: the list kit's loading row while a page loads, its failure row (a tap asks
+ * the failed page again) after a failure, the end marker once the list has ended.
+ */
+function NoteFooterRow({ footer, onRetry }: { footer: NoteFooter; onRetry: () => void }) {
+  if (footer === null) return null;
   return (
-    <div data-testid="note-grid" style={{ padding: `${gap}px 0` }}>
-      <div style={{ display: "flex", justifyContent: "center", gap, alignItems: "flex-start" }}>
-        {columns.map((column, c) => (
-          <div
-            key={c === 0 ? "left" : "right"}
-            data-testid="note-column"
-            style={{ display: "flex", flexDirection: "column", gap }}
-          >
-            {column.map(({ note }) => (
-              <div key={note.id}>{renderNote(note)}</div>
-            ))}
-          </div>
-        ))}
-      </div>
-      {markers.map((m) => (
-        <div key={m}>{renderMarker(m)}</div>
-      ))}
+    <div data-testid="marker-row">
+      {footer === "failed" ? (
+        <ListFailureRow onRetry={onRetry} />
+      ) : footer === "loading" ? (
+        <div style={{ padding: `${relativeSizeCalc(6)}px 0` }}>
+          <ListLoadingRow />
+        </div>
+      ) : (
+        <MarkerRow text={endMarker} />
+      )}
     </div>
   );
 }
 
-const pullDistance = 64;
-
-/**
- * A vertical scroll box; pulled down from its top by more than 64 px it runs `onRefresh` (when given) and
- * shows a spinner until that ends.
- */
-export function RefreshScroll({
-  onRefresh,
-  onScroll,
-  scrollRef,
-  bottomRoom = 0,
-  children,
+/** Notes in two columns, each next one under the shorter column; the footer below both. */
+export function NoteGrid({
+  notes,
+  renderNote,
+  footer,
+  onRetry,
 }: {
-  onRefresh?: () => Promise<void>;
-  onScroll?: (el: HTMLElement) => void;
-  scrollRef?: RefObject<HTMLDivElement | null>;
-  bottomRoom?: number;
-  children: ReactNode;
+  notes: readonly StudyNoteModel[];
+  renderNote: (note: StudyNoteModel) => ReactNode;
+  footer: NoteFooter;
+  /** A tap on the failure row. */
+  onRetry: () => void;
 }) {
-  const start = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const own = useRef<HTMLDivElement | null>(null);
-  const ref = scrollRef ?? own;
-  const end = () => {
-    const pulled = pull;
-    start.current = null;
-    setPull(0);
-    if (onRefresh && pulled > pullDistance && !refreshing) {
-      setRefreshing(true);
-      void onRefresh().finally(() => setRefreshing(false));
-    }
-  };
   return (
-    <div
-      ref={ref}
-      data-testid="note-scroll"
-      onScroll={(e) => onScroll?.(e.currentTarget)}
-      onTouchStart={(e) => {
-        if (onRefresh && e.currentTarget.scrollTop <= 0) start.current = e.touches[0]?.clientY ?? null;
-      }}
-      onTouchMove={(e) => {
-        if (start.current === null) return;
-        setPull(Math.max(0, (e.touches[0]?.clientY ?? start.current) - start.current));
-      }}
-      onTouchEnd={end}
-      onTouchCancel={() => {
-        start.current = null;
-        setPull(0);
-      }}
-      style={{ flex: 1, minHeight: 0, height: "100%", overflowY: "scroll", position: "relative" }}
-    >
-      {(refreshing || pull > 0) && (
-        <div
-          data-testid="pull-indicator"
-          style={{
-            display: "flex",
-            justifyContent: "center",
-            height: refreshing ? 36 : Math.min(pull, 80),
-            alignItems: "center",
-          }}
-        >
-          <Spinner size={20} />
-        </div>
-      )}
-      {children}
-      {bottomRoom > 0 && <div style={{ height: bottomRoom }} />}
-    </div>
+    <StaggeredGrid
+      testId="note-grid"
+      items={notes}
+      keyOf={(note) => note.id}
+      heightOf={(note) => tileSize(note).height}
+      renderItem={renderNote}
+      footer={<NoteFooterRow footer={footer} onRetry={onRetry} />}
+    />
   );
+}
+
+/** The pull-to-refresh box of the note lists. */
+export function RefreshScroll(props: Omit<ComponentProps<typeof PullToRefresh>, "testId">) {
+  return <PullToRefresh testId="note-scroll" {...props} />;
 }

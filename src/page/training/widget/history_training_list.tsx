@@ -1,20 +1,11 @@
 // The past trainings of one grade and subject: loaded 20 a page, grouped by day, one card per day; a tap
 // opens the training's report.
-import {
-  createContext,
-  type RefObject,
-  useCallback,
-  useContext,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-} from "react";
+import { createContext, type RefObject, useContext, useEffect, useMemo, useReducer, useRef } from "react";
 import emptyPicture from "../../../../static/images/common_empty_content.png";
 import { reportUncaughtError } from "../../../foundation/error_handler";
 import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../../foundation/navigator";
-import { useMountedRef } from "../../../foundation/safety_state";
+import { PageRefusedError, useListState } from "../../../foundation/list_state";
 import { degreeText } from "../../../model/training_report_entity";
 import { relativeSizeCalc } from "../../../foundation/relative_size";
 import { colors, fonts } from "../../../widget/theme";
@@ -40,110 +31,40 @@ export const emptyHistoryText = "你还没有做过相关练习哦";
 /** The page's scroll view when the list scrolls inside it; without one the list scrolls by itself. */
 export const TrainingListScrollContext = createContext<RefObject<HTMLElement | null> | null>(null);
 
-interface ListModel {
-  readonly items: readonly KnowledgeTrainingHistoryModel[];
-  readonly groups: readonly KnowledgeTrainingHistoryModelGroup[];
-  readonly page: number;
-  readonly empty: boolean;
-  readonly noMore: boolean;
-  readonly loadingMore: boolean;
-  /** The page whose load failed (refused, not delivered or unreadable); null after a success. */
-  readonly failedPage: number | null;
-}
-
-const firstModel: ListModel = {
-  items: [],
-  groups: [],
-  page: 1,
-  empty: false,
-  noMore: false,
-  loadingMore: false,
-  failedPage: null,
-};
-
-/** The list after page `p` arrived with `entries`. */
-function withPage(m: ListModel, p: number, entries: readonly KnowledgeTrainingHistoryModel[]): ListModel {
-  const items = p === 1 ? [...entries] : [...m.items, ...entries];
-  const groups = getTrainingGroups(items);
-  return {
-    items,
-    groups,
-    page: p,
-    empty: groups.length === 0,
-    noMore: p === 1 ? false : entries.length < historyPageSize,
-    loadingMore: false,
-    failedPage: null,
-  };
-}
-
-/** The list's state: pages loaded, grouping, and the load-more and refresh actions. */
+/**
+ * The list's state on the list kit: pages of 20 (a shorter page ends the list, a later one with the toast
+ * "没有更多数据了"), grouped by day; a refused or unreadable page fails whole and is asked again by a new
+ * arrival at the end or a tap on the failure row. A pull reloads the first page in place.
+ */
 export function useKnowledgeTrainingList(gradeId: number, subjectId: number) {
-  const [model, setModel] = useState(firstModel);
-  // The latest list, for the actions that decide on it before the next render.
-  const latest = useRef(model);
-  const mounted = useMountedRef();
-  const update = useCallback(
-    (change: (m: ListModel) => ListModel) => {
-      latest.current = change(latest.current);
-      if (mounted.current) setModel(latest.current);
-    },
-    [mounted],
-  );
-  // Pages asked for and not answered yet: a page is never asked for twice at once, so none is appended twice.
-  const inFlight = useRef(new Set<number>());
-
-  const loadTrainings = useCallback(
-    async (p: number) => {
-      if (p === 1) update((m) => ({ ...m, empty: false }));
-      inFlight.current.add(p);
-      let entries: KnowledgeTrainingHistoryModel[] | null = null;
+  const list = useListState<KnowledgeTrainingHistoryModel>(
+    async (p) => {
+      let entries: KnowledgeTrainingHistoryModel[] | null;
       try {
         entries = await getTrainingHistory(gradeId, subjectId, p);
       } catch (e) {
         // A page that does not read is dropped whole, like a failed one.
         reportUncaughtError(e);
-        entries = null;
-      } finally {
-        inFlight.current.delete(p);
+        throw e;
       }
-      if (entries === null) {
-        update((m) => ({ ...m, loadingMore: false, failedPage: p }));
-        return;
-      }
-      const next = withPage(latest.current, p, entries);
-      if (next.noMore) ZarnelNavigator.alertToast(noMoreDataText);
-      update(() => next);
+      if (entries === null) throw new PageRefusedError("training history");
+      if (p >= 2 && entries.length < historyPageSize) ZarnelNavigator.alertToast(noMoreDataText);
+      return entries;
     },
-    [gradeId, subjectId, update],
+    { pageSize: historyPageSize },
   );
-
-  const loadMoreData = useCallback(() => {
-    const m = latest.current;
-    const next = m.page + 1;
-    if (m.page * historyPageSize !== m.items.length || m.noMore || inFlight.current.has(next)) return;
-    update((current) => ({ ...current, loadingMore: true }));
-    void loadTrainings(next);
-  }, [loadTrainings, update]);
-
-  const pullDownRequest = useCallback(() => loadTrainings(1), [loadTrainings]);
-
-  /** A tap on the failure row: the failed page again. */
-  const retry = useCallback(() => {
-    if (latest.current.failedPage !== 1) {
-      loadMoreData();
-      return;
-    }
-    if (inFlight.current.has(1)) return;
-    // The loading footer stands in for the failure row while the first page is asked again.
-    update((m) => ({ ...m, loadingMore: true }));
-    void loadTrainings(1);
-  }, [loadTrainings, loadMoreData, update]);
-
-  useEffect(() => {
-    void loadTrainings(1);
-  }, [loadTrainings]);
-
-  return { ...model, loadTrainings, loadMoreData, pullDownRequest, retry };
+  const s = list.snapshot;
+  const groups = useMemo(() => getTrainingGroups(s.items), [s.items]);
+  return {
+    groups,
+    empty: s.isEmpty && !s.firstLoading && !s.isError,
+    // The first page (also asked again after a failure) shows the loading footer too.
+    loadingMore: s.loadingMore || (s.firstLoading && s.items.length === 0),
+    failed: s.isError,
+    loadMoreData: () => void list.loadMore(),
+    pullDownRequest: () => list.refresh(true),
+    retry: () => void list.loadMore(),
+  };
 }
 
 const pullThreshold = 56;
@@ -340,7 +261,7 @@ export function KnowledgeTrainingList({ gradeId, subjectId }: { gradeId: number;
     () => void list.pullDownRequest(),
     setPull,
     list.empty,
-    list.failedPage !== null,
+    list.failed,
   );
 
   if (list.empty)
@@ -396,7 +317,7 @@ export function KnowledgeTrainingList({ gradeId, subjectId }: { gradeId: number;
           加载中...
         </div>
       )}
-      {list.failedPage !== null && !list.loadingMore && <ListFailureRow onRetry={list.retry} />}
+      {list.failed && !list.loadingMore && <ListFailureRow onRetry={list.retry} />}
     </div>
   );
 }
