@@ -3,6 +3,7 @@
 import { getFiles } from "../platform/files";
 import { base64ToBytes, bytesToBase64 } from "../platform/base64";
 import { debugPrint, debugWarn } from "../platform/debug_print";
+import { StepTimeout, withinLimit } from "../foundation/time_limit";
 
 export const captureFileName = "printImage.png";
 
@@ -41,25 +42,7 @@ export function setStepLimitsForTest(change: Partial<typeof limits>): () => void
   return () => Object.assign(limits, previous);
 }
 
-/** A step that got no answer within its limit. */
-export class StepTimeout extends Error {}
-
-/** The step's outcome, or a `StepTimeout` once `ms` have passed without one; a late answer is dropped. */
-export function withinLimit<T>(step: Promise<T>, what: string, ms: number): Promise<T> {
-  return new Promise<T>((done, fail) => {
-    const timer = setTimeout(() => fail(new StepTimeout(`${what}: no answer within ${ms} ms`)), ms);
-    step.then(
-      (value) => {
-        clearTimeout(timer);
-        done(value);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        fail(e);
-      },
-    );
-  });
-}
+export { StepTimeout, withinLimit };
 
 const joinPath = (dir: string, name: string) => `${dir.replace(/\/+$/, "")}/${name}`;
 

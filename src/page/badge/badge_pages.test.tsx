@@ -48,7 +48,8 @@ describe("the badge wall", () => {
     expect(titleOf("/userBadgeList")).toContain("我的徽章");
     const header = screen.getByTestId("badge-header");
     expect(header.textContent).toContain("点击\n佩戴徽章");
-    expect(header.textContent).toContain("共获得4枚徽章");
+    // The count comes with a request of its own, which may answer after the badges.
+    await until(() => header.textContent?.includes("共获得4枚徽章") === true);
     const active = screen.getByTestId("badge-section-active");
     const limited = screen.getByTestId("badge-section-limited");
     expect(

@@ -14,6 +14,7 @@ import { loadUserBadges, loadWallUser, markGroupSeen, onBadgeWorn } from "./stor
 import { showBadgeDetail } from "./user_badge_detail";
 import { buildHeader, buildSection1, buildSection2 } from "./widgets/badge_widgets";
 import { debugWarn } from "../../platform/debug_print";
+import { withinLimit } from "../../foundation/time_limit";
 
 /** Splits the groups into active (category 1) and limited-time (category 2); other categories are dropped. */
 export function splitGroups(groups: readonly UserBadgeModel[]): {
@@ -28,23 +29,6 @@ export function splitGroups(groups: readonly UserBadgeModel[]): {
 
 /** How long the own wall waits for the host to say who is signed in. */
 export const ownUserWaitMs = 10_000;
-
-/** `work`'s answer, or a failure when it has not answered within `ms`. */
-function withinTime<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
-}
 
 interface WallState {
   ownUserId: number;
@@ -126,7 +110,7 @@ function useUserBadgeListState(userId: number) {
     patch({ failed: false });
     let own: number;
     try {
-      own = (await withinTime(ZarnelNavigator.getUserInfo(), ownUserWaitMs, "getUserInfo")).id;
+      own = (await withinLimit(ZarnelNavigator.getUserInfo(), "getUserInfo", ownUserWaitMs)).id;
     } catch (e) {
       debugWarn(`badge wall: ${e instanceof Error ? e.message : String(e)}`);
       patch({ failed: true });
