@@ -1,6 +1,9 @@
 // Prints in WebKit: each editor kind, a worksheet and a study note hand the host a PNG of the printed view's
 // exact size at the capture ratio, opaque on a white ground, decoded by WebKit itself.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { screenshotDir } from "../e2e/harness";
 import { inHostScript } from "../e2e/site";
 import { type FakeService, rawReply, startFakeService } from "../fakes/service/server";
 import { type HostSite, serveHostSite } from "./host_site";
@@ -57,7 +60,7 @@ describe("prints in WebKit", () => {
     ["/editCalendar", "printCalendar", "template-capture", false],
     ["/oralCalcDetail", "printOralCalc", "worksheet-capture", false],
   ])("%s prints its view at its exact size, opaque on white", async (route, method, view, cropped) => {
-    // A page of its own: a capture that fails at ratio 4 keeps ratio 3 for the rest of the page's life.
+    // A page of its own, so no earlier print's state carries over.
     const page = await ModulePage.open(session, site, inHostScript(service.url, answers));
     expect(await page.changeHome(route, example(route)?.example ?? null)).toEqual({ result: true });
     const area = `[data-route="${route}"] [data-testid="${view}"]`;
@@ -78,6 +81,9 @@ describe("prints in WebKit", () => {
     const path = Array.isArray(call.args) ? call.args[0] : call.args;
     expect(path).toBe("/data/tmp/printImage.png");
     const png = await page.written(path as string);
+    // The printed picture, for people to look at.
+    mkdirSync(join(screenshotDir, "webkit"), { recursive: true });
+    writeFileSync(join(screenshotDir, "webkit", `print_${route.slice(1)}.png`), png);
 
     const { ratio, fourFailed } = await captureRatio(page);
     // 4 picture pixels per CSS pixel, or 3 when the engine's canvas cannot hold the view at 4.
