@@ -2,7 +2,7 @@
 // argument. Decoders live beside their screens, outside the screens' chunks, so a refused argument is known
 // before the screen loads.
 import { type ComponentType, lazy } from "react";
-import { ZarnelNavigator } from "./foundation/method_channel/zarnel_navigator";
+import { endOpeningLoading } from "./widget/host_loading";
 import { checked, noProps, type RouteDecoder } from "./foundation/route_argument";
 import { decodeBadgeUserArgument, decodeUserBadgeDetailArgument } from "./page/badge/route_arguments";
 import { decodeGradeChoiceArgument } from "./page/choice/route_arguments";
@@ -64,10 +64,8 @@ export function eagerRoute<P extends object>(
   return { load: async () => screen, decode, eager: screen };
 }
 
-/** Routes whose pages first ask the host to hide its loading indicator. */
-const hideNativeLoading = (): void => {
-  void ZarnelNavigator.dismissNativeLoading();
-};
+/** Routes whose pages first end the loading indicator of their opening (the host's own included). */
+const hideNativeLoading = endOpeningLoading;
 
 const messageList = (route: string) => (a: unknown) => decodeMessageListArgument(a, route);
 

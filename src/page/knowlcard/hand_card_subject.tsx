@@ -13,6 +13,7 @@ import {
   type SubjectInfo,
   subjectAddress,
 } from "./hand_card_model";
+import { pushWithLoading } from "../../widget/host_loading";
 import { CardWebView, LoadingCover, useEntered } from "./hand_card_web_view";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
@@ -22,8 +23,7 @@ import { css } from "../../foundation/colour";
  * the detail page has closed.
  */
 export function openCardWithLoading(id: number): Promise<unknown> {
-  void ZarnelNavigator.showNativeLoading(`${localized("加载中")}...`);
-  return appNavigator.pushNamed("/handCardDetail", new HandCardArguments(id));
+  return pushWithLoading("/handCardDetail", new HandCardArguments(id));
 }
 
 export function HandCardSubject({ subjectInfo: subject }: { subjectInfo: SubjectInfo }): ReactNode {

@@ -1,4 +1,5 @@
 // The knowledge-card home: the subjects of one school stage as tiles, the stage sheet and the search entry.
+import { pushWithLoading } from "../../widget/host_loading";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
@@ -210,8 +211,7 @@ function Search(): ReactNode {
 }
 
 function openSubject(subject: SubjectInfo): void {
-  void appNavigator.pushNamed("/handCardSubject", { subjectInfo: subject });
-  void ZarnelNavigator.showNativeLoading(`${localized("加载中")}...`);
+  void pushWithLoading("/handCardSubject", { subjectInfo: subject });
 }
 
 function SubjectTile({ subject, index }: { subject: SubjectInfo; index: number }): ReactNode {

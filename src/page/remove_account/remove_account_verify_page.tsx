@@ -5,7 +5,9 @@ import { reportUncaughtError } from "../../foundation/error_handler";
 import { pt, screenPaddingBottom, screenPaddingTop } from "../../foundation/extensions/num_pt";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useMountedRef } from "../../foundation/safety_state";
-import { showToast } from "../../foundation/toast";
+import { useTapGuard } from "../../foundation/tap_guard";
+import { useHostLoading } from "../../widget/host_loading";
+import { noticeToast } from "../../widget/notice";
 import { localized, localizedWithNum } from "../../i18n/localized";
 import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from "../../foundation/json_value";
 import { BaseAppBar } from "../../widget/base_app_bar";
@@ -59,16 +61,7 @@ export function errorToastText(request: Request, response: JsonObject): string |
 
 function toastRefusal(request: Request, response: JsonObject): void {
   const text = errorToastText(request, response);
-  if (text !== null) showToast(text);
-}
-
-async function withLoading(request: () => Promise<JsonObject>): Promise<JsonObject> {
-  void ZarnelNavigator.showNativeLoading(localized("请稍等"));
-  try {
-    return await request();
-  } finally {
-    void ZarnelNavigator.dismissNativeLoading();
-  }
+  if (text !== null) noticeToast(text);
 }
 
 const fieldStyle: CSSProperties = {
@@ -89,7 +82,7 @@ export function CountDownWidget(props: {
   const [text, setText] = useState("");
   const [seconds, setSeconds] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const requesting = useRef(false);
+  const requesting = useTapGuard();
   const mounted = useMountedRef();
   const latest = useRef(props);
   latest.current = props;
@@ -118,14 +111,11 @@ export function CountDownWidget(props: {
 
   const onGetCode = async () => {
     // One request and one countdown at a time.
-    if (seconds >= 1 || requesting.current) return;
-    requesting.current = true;
-    try {
+    if (seconds >= 1) return;
+    await requesting.run(async () => {
       const sent = await props.requestCode();
       if (sent && mounted.current) countDown();
-    } finally {
-      requesting.current = false;
-    }
+    });
   };
 
   const running = seconds >= 1;
@@ -185,6 +175,7 @@ export function RemoveAccountVerifyPage() {
   const emailField = useRef<HTMLInputElement>(null);
   useEffect(() => emailField.current?.focus(), []);
 
+  const loading = useHostLoading();
   const getVerifyCode = async (): Promise<JsonObject | null> => {
     const appInfo = await ZarnelNavigator.getAppInfo();
     const language = parseCode(appInfo.language);
@@ -192,7 +183,7 @@ export function RemoveAccountVerifyPage() {
       console.log(`code request not sent: language ${appInfo.language} is no integer`);
       return null;
     }
-    const response = await withLoading(() => requestEmailCode(emailRef.current, language));
+    const response = await loading.run(() => requestEmailCode(emailRef.current, language), "请稍等");
     if (response.result === true) return response;
     toastRefusal("getEmailCode", response);
     return null;
@@ -208,40 +199,36 @@ export function RemoveAccountVerifyPage() {
   };
 
   const deleteAccount = async (): Promise<JsonObject | null> => {
-    const response = await withLoading(() =>
-      applyOverseaDelete(emailRef.current, code.current, verificationKey.current),
+    const response = await loading.run(
+      () => applyOverseaDelete(emailRef.current, code.current, verificationKey.current),
+      "请稍等",
     );
     if (response.result === true) return response;
     toastRefusal("applyDelete", response);
     return null;
   };
 
-  const confirming = useRef(false);
+  const confirming = useTapGuard();
   // Set once the removal went through: the button stays off for good.
   const [removed, setRemoved] = useState(false);
   const confirm = async () => {
-    if (confirming.current) return;
+    if (confirming.busy) return;
     if (emailRef.current === "") {
-      showToast(localized("请输入邮箱"));
+      noticeToast(localized("请输入邮箱"));
       return;
     }
     if (code.current === null) {
-      showToast(localized("请输入验证码"));
+      noticeToast(localized("请输入验证码"));
       return;
     }
     // A second tap while the confirmation is under way sends nothing.
-    confirming.current = true;
-    let done = false;
-    try {
+    await confirming.run(async () => {
       if (await deleteAccount()) {
-        done = true;
         if (mounted.current) setRemoved(true);
         void ZarnelNavigator.deleteAccount();
         void ZarnelNavigator.closeSetting();
       }
-    } finally {
-      if (!done) confirming.current = false;
-    }
+    });
   };
 
   return (

@@ -30,6 +30,8 @@ import type {
 import { KnowledgeBreakthroughCell } from "./widget/knowledge_breakthrough_todaypratice";
 import { KnowledgeGrade } from "./widget/knowledge_grade";
 import { trainingColors } from "./colors";
+import { reportCaught } from "../../foundation/error_handler";
+import { useHostLoading } from "../../widget/host_loading";
 
 const r = relativeSizeCalc;
 const barrier = colors.popupBarrier;
@@ -305,6 +307,7 @@ export function useKonwledgeBreakThroughState(gradeId: number) {
   const [bookChoices, setBookChoices] = useState<BookChoices>(() => new Map());
   const [subjectsFailed, setSubjectsFailed] = useState(false);
   const mounted = useMountedRef();
+  const loading = useHostLoading();
   // Only the answer of the latest request is shown, so the subjects always match the title's grade.
   const requestNumber = useRef(0);
   const pickedGrade = useRef<KnowledgeGradeModel | undefined>(undefined);
@@ -315,14 +318,14 @@ export function useKonwledgeBreakThroughState(gradeId: number) {
     async (id: number) => {
       const number = ++requestNumber.current;
       setSubjectsFailed(false);
-      void ZarnelNavigator.showNativeLoading(`${localized("加载中")}...`);
+      const releaseLoading = loading.hold();
       let subjects: Awaited<ReturnType<typeof requestSubjects>> = null;
       try {
         subjects = await requestSubjects(id);
       } catch (e) {
-        console.warn(`breakthrough subjects: ${e instanceof Error ? e.message : String(e)}`);
+        reportCaught("breakthrough subjects", e);
       } finally {
-        void ZarnelNavigator.dismissNativeLoading();
+        releaseLoading();
       }
       if (!mounted.current || number !== requestNumber.current) return;
       if (!subjects) {
@@ -334,7 +337,7 @@ export function useKonwledgeBreakThroughState(gradeId: number) {
       setChapterPages(new Map());
       setBookChoices(new Map());
     },
-    [mounted],
+    [mounted, loading],
   );
 
   const started = useRef(false);

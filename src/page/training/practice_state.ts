@@ -2,6 +2,8 @@
 // channel, keeps the answers, progress, timer and notices, and hands the practice in.
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { PrintCancelled, printIdle, runPrint } from "../../widget/print_flow";
+import { holdHostLoading } from "../../widget/host_loading";
+import { noticeToast } from "../../widget/notice";
 import type { AppInfo } from "../../foundation/method_channel/app_info";
 import type { WebViewController } from "../../platform/web_view";
 import { beganPractice } from "../../utls/breakthrough_training_data";
@@ -125,6 +127,8 @@ export class PassThroughTrainingState {
   private replaced = false;
   /** The sheets and dialogs this practice has open; they go with the practice. */
   private readonly modals = new Set<{ close(): void }>();
+  /** The loading indicator's shares this practice holds; they go with the practice. */
+  private readonly loadingShares = new Set<() => void>();
   /** The practice page has finished loading since it was last loaded: only then do its scripts run. */
   private pageShown = false;
   private readonly listeners = new Set<() => void>();
@@ -201,6 +205,7 @@ export class PassThroughTrainingState {
   dispose(): void {
     this.closed = true;
     this.closeModals();
+    for (const release of [...this.loadingShares]) release();
     this.unsubscribeHost?.();
     this.unsubscribeHost = null;
     if (this.printing !== null) {
@@ -259,12 +264,12 @@ export class PassThroughTrainingState {
     const id = await beganPractice(this.chapterId, this.gradeId);
     if (this.closed) return null;
     if (id === -1) {
-      ZarnelNavigator.alertToast("断网了，赶快连上网络吧！");
+      noticeToast("断网了，赶快连上网络吧！");
       this.port.close();
       return null;
     }
     if (id === null) {
-      ZarnelNavigator.alertToast("题目为空, 请重新选题");
+      noticeToast("题目为空, 请重新选题");
       this.port.close();
       return null;
     }
@@ -296,7 +301,7 @@ export class PassThroughTrainingState {
   private failLoading(): void {
     if (this.closed) return;
     this.show({ loadFailed: true });
-    void ZarnelNavigator.toast("数据加载失败");
+    noticeToast("数据加载失败");
   }
 
   onPageFinished(): void {
@@ -309,7 +314,7 @@ export class PassThroughTrainingState {
     if (this.closed) return;
     this.stopLoadWait();
     this.show({ isLoading: false });
-    ZarnelNavigator.alertToast(`error==${description}`);
+    noticeToast(`error==${description}`);
   }
 
   onMessage(text: string): void {
@@ -442,8 +447,19 @@ export class PassThroughTrainingState {
 
   // Wrong-answer book
 
+  /** Shows the host's loading indicator until the release, or until the practice goes. */
+  private holdLoading(): () => void {
+    const release = holdHostLoading();
+    const once = () => {
+      this.loadingShares.delete(once);
+      release();
+    };
+    this.loadingShares.add(once);
+    return once;
+  }
+
   private async onCollectToWrongbook(data: JsonValue): Promise<void> {
-    void ZarnelNavigator.showNativeLoading("加载中...");
+    const releaseLoading = this.holdLoading();
     try {
       const info = wrongBooksInfoFromJson(data);
       if (info.status === 0) {
@@ -460,7 +476,7 @@ export class PassThroughTrainingState {
           titleImageUrl: address,
           questionId: info.questionId,
         });
-        void ZarnelNavigator.dismissNativeLoading();
+        releaseLoading();
         const entry = errorsCodeIs200(res) ? createdEntryFromJson(res.data) : null;
         if (entry) {
           this.wrongbookName = entry.wrongbookName;
@@ -473,7 +489,7 @@ export class PassThroughTrainingState {
         }
       } else if (info.status === 1) {
         const res = await deleteWrongBookQuestion(info.wrongbookId, info.questionId);
-        void ZarnelNavigator.dismissNativeLoading();
+        releaseLoading();
         if (errorsCodeIs200(res)) {
           this.show({ notifyText: removedNotice, collectStatus: 0 });
           this.notifyController?.start();
@@ -485,7 +501,7 @@ export class PassThroughTrainingState {
         }
       }
     } finally {
-      void ZarnelNavigator.dismissNativeLoading();
+      releaseLoading();
     }
   }
 
@@ -586,7 +602,7 @@ export class PassThroughTrainingState {
       this.loadingAnimationController?.start();
     } else {
       console.log(`res===${stringifyJson(res)}`);
-      ZarnelNavigator.alertToast("提交失败");
+      noticeToast("提交失败");
       this.isSubmitting = false;
     }
   }

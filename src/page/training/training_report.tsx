@@ -39,6 +39,8 @@ import type { ReportArgument } from "./route_arguments";
 import { getTrainingReport } from "./store";
 import { reportCardBorder } from "./widget/report_shape_border";
 import { reportColors, trainingColors } from "./colors";
+import { reportCaught } from "../../foundation/error_handler";
+import { useHostLoading } from "../../widget/host_loading";
 
 /** The events of the report's actions, after a practice and from the history. */
 export function reportEvents(fromHistory: boolean) {
@@ -80,6 +82,7 @@ export function useTrainingReportPage(argument: ReportArgument) {
   });
   const [sharing, setSharing] = useState(false);
   const mounted = useMountedRef();
+  const loading = useHostLoading();
   // The load being shown; a tap on a failure starts the next one.
   const [attempt, setAttempt] = useState(0);
   const started = useRef(-1);
@@ -94,7 +97,7 @@ export function useTrainingReportPage(argument: ReportArgument) {
       setState((s) => ({ ...s, load: "failed" }));
       return;
     }
-    hostRequest(ZarnelNavigator.showNativeLoading("加载中..."));
+    const releaseLoading = loading.hold();
     void (async () => {
       let next: ReportState;
       try {
@@ -110,13 +113,13 @@ export function useTrainingReportPage(argument: ReportArgument) {
           next = { load: "failed", entity: null, showTotalCorrect: false, showShareTip: false };
         }
       } catch (e) {
-        console.warn(`training report: ${e instanceof Error ? e.message : String(e)}`);
+        reportCaught("training report", e);
         next = { load: "error", entity: null, showTotalCorrect: false, showShareTip: false };
       }
-      hostRequest(ZarnelNavigator.dismissNativeLoading());
+      releaseLoading();
       if (mounted.current) setState(next);
     })();
-  }, [args, mounted, attempt]);
+  }, [args, mounted, attempt, loading]);
 
   /** Loads the report again after a failure. */
   const reload = useCallback(() => {
