@@ -39,16 +39,16 @@ describe("runGuarded", () => {
   });
 });
 
-describe("useTapGuard", () => {
-  function Row(props: { id: number; work: () => Promise<void> }) {
-    const guard = useTapGuard(`follow:${props.id}`);
-    return (
-      <button type="button" aria-busy={guard.busy} onClick={() => void guard.run(props.work)}>
-        follow {props.id}
-      </button>
-    );
-  }
+function Row(props: { id: number; work: () => Promise<void> }) {
+  const guard = useTapGuard(`follow:${props.id}`);
+  return (
+    <button type="button" aria-busy={guard.busy} onClick={() => void guard.run(props.work)}>
+      follow {props.id}
+    </button>
+  );
+}
 
+describe("useTapGuard", () => {
   it("a keyed guard outlives its row: a row drawn again mid-request is busy and takes no tap", async () => {
     const job = later();
     const work = vi.fn(() => job.promise);

@@ -68,12 +68,12 @@ describe("the counted indicator", () => {
   });
 });
 
-describe("a screen's jobs", () => {
-  function Screen(props: { give: (loading: ScreenLoading) => void }) {
-    props.give(useHostLoading());
-    return null;
-  }
+function Screen(props: { give: (loading: ScreenLoading) => void }) {
+  props.give(useHostLoading());
+  return null;
+}
 
+describe("a screen's jobs", () => {
   it("a screen closed mid-job releases its share; another screen's job keeps the indicator", async () => {
     let loading!: ScreenLoading;
     const view = render(<Screen give={(l) => (loading = l)} />);

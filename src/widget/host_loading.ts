@@ -70,6 +70,11 @@ export function endOpeningLoading(): void {
   const open = [...opening];
   opening.clear();
   for (const release of open) release();
+  endHostOwnLoading();
+}
+
+/** The host's own indicator (shown before it opened or refreshed a page) is asked to go, unless a job holds it. */
+export function endHostOwnLoading(): void {
   if (shares === 0) send(ZarnelNavigator.dismissNativeLoading());
 }
 

@@ -15,7 +15,7 @@ import { identityChoiceMark } from "../../src/page/choice/constants/identity_cho
 
 export interface ChoiceTestHost {
   host: FakeHost;
-  /** Host methods and module toasts ("alertToast") with their arguments, in order. */
+  /** Host methods (toasts among them) with their arguments, in order. */
   log(): [string, unknown][];
   restore(): void;
 }
@@ -34,9 +34,6 @@ export function setUpChoiceHost(
       options.userAnswer ??
       JSON.stringify({ id: 506814, nickname: "u", user_identity: options.userIdentity ?? 0 }),
   );
-  vi.spyOn(ZarnelNavigator, "alertToast").mockImplementation((text: string) => {
-    host.calls.push({ channel: "module", method: "alertToast", args: text });
-  });
   vi.spyOn(console, "log").mockImplementation(() => {});
   // The shared tables start clean, as at the start of a run.
   identityChoiceMark.set(-1);

@@ -14,6 +14,7 @@ import type { BadgeModel } from "./model/badge_model";
 import { badgeWorn, loadWearableBadges, wearBadge } from "./store";
 import { BadgeName } from "./widgets/badge_widgets";
 import { standIn } from "./widgets/stand_in";
+import { noticeToast } from "../../widget/notice";
 
 /** The tick pictures by their asset names. */
 const tickPictures: Record<string, string> = {
@@ -101,7 +102,7 @@ function useSelectBadgeListState() {
     saving.current = true;
     try {
       if (await wearBadge(badge.id)) {
-        ZarnelNavigator.alertToast("保存成功");
+        noticeToast("保存成功");
         void ZarnelNavigator.changeBadge(badge.icon, badge.id);
         void ZarnelNavigator.trackEvent("Me_个人中心_徽章_徽章佩戴");
         // The wall below learns of it even when this page has closed meanwhile.
@@ -109,7 +110,7 @@ function useSelectBadgeListState() {
         // Closes this page with the badge worn (the host's page when it is the only one).
         if (mounted.current && page) closePage(page.key, badge, navigator);
       } else {
-        ZarnelNavigator.alertToast("保存失败");
+        noticeToast("保存失败");
       }
     } finally {
       saving.current = false;

@@ -12,6 +12,7 @@ import { BadgeModel, type UserBadgeModel } from "./model/badge_model";
 import { loadUserBadges, loadWallUser, markGroupSeen, onBadgeWorn } from "./store";
 import { showBadgeDetail } from "./user_badge_detail";
 import { buildHeader, buildSection1, buildSection2 } from "./widgets/badge_widgets";
+import { noticeToast } from "../../widget/notice";
 
 /** Splits the groups into active (category 1) and limited-time (category 2); other categories are dropped. */
 export function splitGroups(groups: readonly UserBadgeModel[]): {
@@ -88,7 +89,7 @@ function useUserBadgeListState(userId: number) {
     }
     if (!mounted.current) return;
     if (groups === null) {
-      void ZarnelNavigator.toast("加载失败");
+      noticeToast("加载失败");
       groupsFailed();
       return;
     }

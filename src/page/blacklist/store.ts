@@ -1,10 +1,10 @@
 // The blacklist service: the blocked users, a page at a time, and taking one off the list.
-import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { PageRefusedError } from "../../foundation/list_state";
 import { UserInfo } from "../../model/community_user_model";
 import { HttpUtils } from "../../utls/http_utls";
 import type { JsonObject } from "../../foundation/json_value";
 import { readList } from "../../foundation/json_value";
+import { noticeToast } from "../../widget/notice";
 
 export const blockedUsersPath = "/api/v2_0/user/block/blockedUsers";
 export const unblockUserPath = "/api/v2_0/user/block/unblockUser";
@@ -13,7 +13,7 @@ export const unblockUserPath = "/api/v2_0/user/block/unblockUser";
 export async function loadBlockedUsers(page: number): Promise<UserInfo[]> {
   const answer = await HttpUtils.get(blockedUsersPath, { page, count: 20 });
   if (answer.result !== true) {
-    ZarnelNavigator.alertToast("加载失败");
+    noticeToast("加载失败");
     throw new PageRefusedError(blockedUsersPath);
   }
   const data = answer.data;
@@ -23,5 +23,5 @@ export async function loadBlockedUsers(page: number): Promise<UserInfo[]> {
 
 /** Takes the user `targetId` off the signed-in user's blacklist; the whole answer. */
 export function unblockUser(targetId: number): Promise<JsonObject> {
-  return HttpUtils.post(unblockUserPath, { targetId });
+  return HttpUtils.post(unblockUserPath, { targetId }, { ownFailure: true });
 }

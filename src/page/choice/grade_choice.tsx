@@ -14,6 +14,7 @@ import { saveUserIdentity } from "./store";
 import { enterText } from "./identity_choice";
 import { ChoiceBackgroundContainer } from "./widgets/choice_background_container";
 import { GradeChoiceList } from "./widgets/grade_choice_list";
+import { noticeToast } from "../../widget/notice";
 
 /** The title pair of identity 1, 2 or 3; none for any other value. */
 export function getIdentity(identity: number | undefined): GradeChoiceTitle | undefined {
@@ -38,9 +39,9 @@ function useGradeChoiceState() {
       if (saved) {
         void ZarnelNavigator.setUserIdentity(gradeCode);
         void ZarnelNavigator.home();
-        ZarnelNavigator.alertToast("设置成功");
+        noticeToast("设置成功");
       } else {
-        ZarnelNavigator.alertToast("设置年级失败");
+        noticeToast("设置年级失败");
       }
     } finally {
       if (!saved) saving.current = false;

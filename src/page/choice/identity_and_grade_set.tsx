@@ -16,6 +16,7 @@ import {
 import { saveUserIdentity } from "./store";
 import { GradeChoiceList } from "./widgets/grade_choice_list";
 import { IdentityChoiceList } from "./widgets/identity_choice_list";
+import { noticeToast } from "../../widget/notice";
 
 function useIdentityAndGradeSetState() {
   const [identityList] = useState(identitySelectedInfoList);
@@ -76,11 +77,11 @@ function useIdentityAndGradeSetState() {
       const number = userIdentityNumber(identityId, gradeCode);
       saved = await saveUserIdentity(number);
       if (saved) {
-        ZarnelNavigator.alertToast("设置成功");
+        noticeToast("设置成功");
         void ZarnelNavigator.setUserIdentity(number);
         void ZarnelNavigator.exit();
       } else {
-        ZarnelNavigator.alertToast("设置身份年级失败");
+        noticeToast("设置身份年级失败");
       }
     } finally {
       if (!saved) saving.current = false;

@@ -14,6 +14,7 @@ import {
 import { saveUserIdentity } from "./store";
 import { ChoiceBackgroundContainer } from "./widgets/choice_background_container";
 import { IdentityChoiceListTile } from "./widgets/identity_choice_list_tile";
+import { noticeToast } from "../../widget/notice";
 
 export const nextStepText = "下一步";
 export const enterText = "进入栎朵";
@@ -43,9 +44,9 @@ function useIdentityChoiceState() {
         if (saved) {
           void ZarnelNavigator.setUserIdentity(otherUserIdentity);
           void ZarnelNavigator.home();
-          ZarnelNavigator.alertToast("设置成功");
+          noticeToast("设置成功");
         } else {
-          ZarnelNavigator.alertToast("设置身份年级失败");
+          noticeToast("设置身份年级失败");
         }
       } finally {
         if (!saved) saving.current = false;

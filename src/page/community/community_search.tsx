@@ -3,7 +3,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { Hairline } from "../../widget/hairline";
 import { ellipsis } from "../../foundation/extensions/string_ext";
-import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useSafeState } from "../../foundation/safety_state";
 import type { UserInfo } from "../../model/community_user_model";
 import { relativeSizeCalc } from "../../foundation/relative_size";
@@ -24,6 +23,7 @@ import {
 } from "./search_result";
 import { follow, type HotSearchInfo, loadHotKeywords, loadRecommendUsers } from "./store";
 import { CommunityIcon } from "./widgets/community_icons";
+import { noticeToast } from "../../widget/notice";
 
 /** The label of the keyword at `index`: its number, a point and the keyword, cut when longer than 11 units. */
 export function hotKeywordLabel(index: number, keyword: string): string {
@@ -124,7 +124,7 @@ function AttentionCard(props: { avatar: string; nickname: string; userId: number
       busy.current = false;
     });
     if (answer.result !== true) return;
-    ZarnelNavigator.alertToast("关注成功");
+    noticeToast("关注成功");
     props.reload();
   };
   return (
@@ -297,7 +297,7 @@ export function CommunitySearch() {
 
   const search = (k: string) => {
     if (k.length === 0) {
-      ZarnelNavigator.alertToast("请输入要搜索的内容");
+      noticeToast("请输入要搜索的内容");
       return;
     }
     const index = tab.current;

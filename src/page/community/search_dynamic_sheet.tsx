@@ -9,6 +9,7 @@ import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { communityColors } from "./colors";
 import { deletePost, reportPost } from "./store";
+import { noticeToast } from "../../widget/notice";
 
 export interface SearchDynamicSheetProps {
   /** The post author's user id. */
@@ -61,7 +62,7 @@ export function SearchDynamicSheet({ uid, postId, close }: SearchDynamicSheetPro
       busy.current = false;
     });
     if (!accepted) return;
-    ZarnelNavigator.alertToast(done);
+    noticeToast(done);
     if (open.current) close();
   };
 

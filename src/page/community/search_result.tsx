@@ -14,6 +14,7 @@ import { showRemoveBlacklistDialog } from "../blacklist/remove_blacklist_dialog"
 import { unblockUser } from "../blacklist/store";
 import { SearchDynamicContent } from "./search_dynamic_content";
 import { errorCode, errorMessage, follow, loadPosts, loadUsers } from "./store";
+import { noticeToast } from "../../widget/notice";
 
 /** What the page asks of a result list. */
 export interface SearchController {
@@ -161,7 +162,7 @@ export function SearchUser({ keyword, register }: SearchListProps) {
     const code = errorCode(answer);
     if (code === 1060) {
       const message = errorMessage(answer);
-      if (message !== null) ZarnelNavigator.alertToast(message);
+      if (message !== null) noticeToast(message);
     }
     return code;
   };
@@ -173,10 +174,10 @@ export function SearchUser({ keyword, register }: SearchListProps) {
     removing.current.add(targetId);
     const answer = await unblockUser(targetId).finally(() => removing.current.delete(targetId));
     if (answer.result === true) {
-      ZarnelNavigator.alertToast("移除成功");
+      noticeToast("移除成功");
       void attentionUser(targetId);
     } else {
-      ZarnelNavigator.alertToast("移除失败");
+      noticeToast("移除失败");
     }
   };
 

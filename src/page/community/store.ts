@@ -1,7 +1,6 @@
 // The community search service: hot keywords, recommended users, the user and post searches, follows and
 // the post actions (like, collection, comment like, delete, report).
 import { PageRefusedError } from "../../foundation/list_state";
-import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { UserInfo } from "../../model/community_user_model";
 import { PostInfo } from "../../model/post_model";
 import { HttpUtils } from "../../utls/http_utls";
@@ -14,6 +13,8 @@ import {
   readObject,
   readString,
 } from "../../foundation/json_value";
+import { noticeToast } from "../../widget/notice";
+import { endHostOwnLoading } from "../../widget/host_loading";
 
 export const hotKeywordsPath = "/api/v2_0/dynamic/search/keyword/hot";
 export const recommendUsersPath = "/api/v2_0/userIn/follow/recommendUsers";
@@ -73,7 +74,7 @@ export function errorMessage(answer: JsonObject): string | null {
 export async function loadPosts(keyword: string | null, page: number): Promise<PostInfo[]> {
   const answer = await HttpUtils.get(searchPostsPath, { keyword, page, count: 20 });
   if (answer.result !== true) {
-    ZarnelNavigator.alertToast("加载失败");
+    noticeToast("加载失败");
     throw new PageRefusedError(searchPostsPath);
   }
   return dataList(answer).map((p) => PostInfo.fromJson(p));
@@ -81,13 +82,13 @@ export async function loadPosts(keyword: string | null, page: number): Promise<P
 
 export async function loadUsers(keyword: string | null, page: number, count?: number): Promise<UserInfo[]> {
   const form = count === undefined ? { keyword, page, count: 20 } : { keyword, page: 1, count };
-  const answer = await HttpUtils.post(searchUsersPath, form);
+  const answer = await HttpUtils.post(searchUsersPath, form, { ownFailure: true });
   if (answer.result !== true) {
-    ZarnelNavigator.alertToast("加载失败");
+    noticeToast("加载失败");
     throw new PageRefusedError(searchUsersPath);
   }
   const users = dataList(answer).map((e) => UserInfo.fromJson(readObject(e, "search result").user));
-  void ZarnelNavigator.dismissNativeLoading();
+  endHostOwnLoading();
   return users;
 }
 

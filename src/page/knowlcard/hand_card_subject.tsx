@@ -1,8 +1,6 @@
 // The cards of one subject: the service's subject page in a web view.
 import { type ReactNode, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { appNavigator } from "../../foundation/navigator";
-import { localized } from "../../i18n/localized";
 import type { WebViewController } from "../../platform/web_view";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import {

@@ -3,7 +3,6 @@ import { pushWithLoading } from "../../widget/host_loading";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
-import { localized } from "../../i18n/localized";
 import { getPreferences, type Preferences } from "../../platform/preferences";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";

@@ -12,6 +12,7 @@ import { css } from "../../foundation/colour";
 import { messagePicture } from "./message_images";
 import { type MessageSetModel, messageSetOptions } from "./model/message_set_model";
 import { changeMessageConfig, clearUnfollowedMessages, loadMessageConfig } from "./store";
+import { noticeToast } from "../../widget/notice";
 
 export function MessageSetListTile({ option, onTap }: { option: MessageSetModel; onTap: () => void }) {
   const r = relativeSizeCalc;
@@ -97,7 +98,7 @@ export function MessageSet() {
           ? all.map((o) => ({ ...o, selected: o.value === before }))
           : all,
       );
-    ZarnelNavigator.alertToast(done ? "设置成功" : "设置失败");
+    noticeToast(done ? "设置成功" : "设置失败");
   };
 
   // A second tap while clearing runs does nothing.
@@ -110,9 +111,9 @@ export function MessageSet() {
     });
     if (cleared) {
       ZarnelNavigator.onMethodCall("changeHomeRoute", ["/messageHome", ""]);
-      ZarnelNavigator.alertToast("清除成功");
+      noticeToast("清除成功");
     } else {
-      ZarnelNavigator.alertToast("清除失败");
+      noticeToast("清除失败");
     }
   };
 

@@ -10,6 +10,7 @@ import { FriendMessageConfig } from "./model/message_set_model";
 import { MessageSystemModel } from "./model/message_system_model";
 import { MessageUnreadCount } from "./model/message_unread_count";
 import { SocialCommentMessage } from "./model/social_comment_message";
+import { noticeToast } from "../../widget/notice";
 
 export const messageHomePaths = {
   sessions: "/api/v2_0/myMessage/sessions",
@@ -50,7 +51,7 @@ export async function loadSessions(path: string, page: number, count?: number): 
   const form = count === undefined ? { page, count: 20 } : { page: 1, count };
   const answer = await HttpUtils.get(path, form);
   if (answer.result !== true) {
-    ZarnelNavigator.alertToast("加载失败");
+    noticeToast("加载失败");
     throw new PageRefusedError(path);
   }
   return readList(answer.data, "sessions").map((e) => MessageModel.fromJson(e));
@@ -105,14 +106,14 @@ export async function createWebSocketConnet(onMessage: () => void): Promise<Mess
 export async function loadSocialMessages(path: string, page: number): Promise<SocialCommentMessage[]> {
   const answer = await HttpUtils.get(path, { page, count: 20 });
   if (answer.result !== true) {
-    ZarnelNavigator.alertToast("加载失败");
+    noticeToast("加载失败");
     throw new PageRefusedError(path);
   }
   return readList(answer.data, "notifications").map((e) => SocialCommentMessage.fromJson(e));
 }
 
 export function markRead(id: number): void {
-  HttpUtils.post(systemMessagePaths.read, { messageId: id })
+  HttpUtils.post(systemMessagePaths.read, { messageId: id }, { ownFailure: true })
     .then((answer) => console.log(`confirmMessageRead: ${JSON.stringify(answer)}`))
     .catch((e: unknown) => console.log(`confirmMessageRead: ${String(e)}`));
 }
@@ -121,7 +122,7 @@ export function markRead(id: number): void {
 export async function loadSystemMessages(page: number): Promise<MessageSystemModel[]> {
   const answer = await HttpUtils.get(systemMessagePaths.list, { page, pageSize: 20 });
   if (answer.result !== true) {
-    ZarnelNavigator.alertToast("加载失败");
+    noticeToast("加载失败");
     throw new PageRefusedError(systemMessagePaths.list);
   }
   const notices = readList(answer.data, "system messages").map((e) => MessageSystemModel.fromJson(e));
@@ -139,10 +140,12 @@ export async function loadMessageConfig(): Promise<number | null> {
 
 /** Saves the message setting; true when accepted. */
 export async function changeMessageConfig(config: number): Promise<boolean> {
-  return (await HttpUtils.post(messageSetPaths.changeConfig, { config })).result === true;
+  return (
+    (await HttpUtils.post(messageSetPaths.changeConfig, { config }, { ownFailure: true })).result === true
+  );
 }
 
 /** Clears every message of unfollowed senders; true when accepted. */
 export async function clearUnfollowedMessages(): Promise<boolean> {
-  return (await HttpUtils.post(messageSetPaths.clear)).result === true;
+  return (await HttpUtils.post(messageSetPaths.clear, null, { ownFailure: true })).result === true;
 }

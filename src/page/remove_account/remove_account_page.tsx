@@ -12,6 +12,7 @@ import { colors, shadows } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { ruleInfoList, ruleInfoListEn } from "./rule_info";
 import { applyDelete } from "./store";
+import { noticeToast } from "../../widget/notice";
 
 export async function logOut(): Promise<void> {
   if (ZarnelNavigator.isOverseaVersion) {
@@ -19,7 +20,7 @@ export async function logOut(): Promise<void> {
     return;
   }
   const accepted = await applyDelete();
-  ZarnelNavigator.alertToast(localized(accepted ? "提交成功" : "提交失败"));
+  noticeToast(localized(accepted ? "提交成功" : "提交失败"));
 }
 
 export function RemoveAccountPage() {

@@ -26,6 +26,8 @@ import { StudyNoteIcon } from "./widgets/study_note_icons";
 import { type RefreshStudyNoteListController, StudyNoteList } from "./widgets/study_note_list";
 import { notePageStyle } from "./widgets/note_page_style";
 import { getSubjects } from "./store";
+import { reportCaught } from "../../foundation/error_handler";
+import { useHostLoading } from "../../widget/host_loading";
 
 interface HomeState {
   subjects: StudyNoteSubjectModel[];
@@ -49,6 +51,7 @@ function useStudyNoteState() {
   });
   const ref = useRef(state);
   const mounted = useRef(true);
+  const loading = useHostLoading();
   const prefs = useRef<Preferences | null>(null);
   const currentList = useRef<RefreshStudyNoteListController | null>(null);
   const rememberedCategories = useRef<number[] | null>(null);
@@ -67,7 +70,7 @@ function useStudyNoteState() {
 
   const loadSubjects = useCallback(async () => {
     set((s) => (s.failed ? { ...s, failed: false } : s));
-    void ZarnelNavigator.showNativeLoading("加载中...");
+    const releaseLoading = loading.hold();
     // A request that throws or a subject that breaks its record counts as a failed request.
     let answer: Awaited<ReturnType<typeof getSubjects>> | null = null;
     let retained: StudyNoteSubjectModel[] = [];
@@ -81,16 +84,16 @@ function useStudyNoteState() {
         );
       }
     } catch (e) {
-      console.warn(`study-note subjects: ${e instanceof Error ? e.message : String(e)}`);
+      reportCaught("study-note subjects", e);
       answer = null;
     } finally {
-      void ZarnelNavigator.dismissNativeLoading();
+      releaseLoading();
     }
     const ok = answer?.result === true;
     if (ok && mounted.current)
       set((s) => ({ ...s, subjects: retained, tab: 0, tabsVersion: s.tabsVersion + 1 }));
     set((s) => ({ ...s, empty: ok && retained.length === 0, failed: !ok }));
-  }, [loadCurrentGrade, set]);
+  }, [loadCurrentGrade, set, loading]);
 
   const chooseGrade = useCallback(
     (grade: StudyNoteGradeModel) => {

@@ -1,6 +1,5 @@
 // The user's collected study notes, with a manage mode that removes notes from the collection.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { ZarnelLoadingPageStatus } from "../../model/zarnel_loading_page_status";
 import { getEnvironment } from "../../platform/environment";
 import { relativeSizeCalc } from "../../foundation/relative_size";
@@ -30,6 +29,7 @@ import {
 import { notePageStyle } from "./widgets/note_page_style";
 import { getCollectedNotes, uncollectNotes } from "./store";
 import { noteColors, noteCss } from "./colors";
+import { noticeToast } from "../../widget/notice";
 
 const rules: PagingRules = { endMarker: false, loadingMarkerWhenEmpty: false };
 
@@ -98,7 +98,7 @@ function useCollectionState() {
       const marked = selectedRef.current;
       change((s) => ({ ...s, items: s.items.filter((i) => !(isNote(i) && marked.has(i.id))) }));
     } else {
-      ZarnelNavigator.alertToast("删除失败");
+      noticeToast("删除失败");
     }
     if (mounted.current) setManageMode(false);
   };

@@ -13,6 +13,10 @@ import { css } from "../../foundation/colour";
 import { StudyNoteIcon, type StudyNoteIconName } from "./widgets/study_note_icons";
 import { notePageStyle } from "./widgets/note_page_style";
 import { collectNote, recordNotePrint, recordNoteView, uncollectNotes } from "./store";
+import { useHostLoading } from "../../widget/host_loading";
+import { noticeToast } from "../../widget/notice";
+import { useTapGuard } from "../../foundation/tap_guard";
+import { reportCaught } from "../../foundation/error_handler";
 
 /** What the page reads of its note. */
 export interface DetailNote {
@@ -29,25 +33,31 @@ function useStudyNoteDetailState(note: DetailNote) {
   const bytesRef = useRef<Uint8Array | null>(null);
   const [preview, setPreview] = useState(false);
   const mounted = useRef(true);
+  const indicator = useHostLoading();
 
-  const downloadImage = useCallback(async (): Promise<boolean> => {
-    try {
-      const bytes = await networkImageToByte(note.imageUrl);
-      // Handed over as "printImage.png": whatever the note's format, the file is a PNG. It is not
-      // rewritten while the host may still read it for a print.
-      await printIdle();
-      const path = await writePictureFile(bytes);
-      if (path === "") return false;
-      bytesRef.current = bytes;
-      if (mounted.current) {
-        pathRef.current = path;
-        setLocalPath(path);
+  /** Downloads the note's picture; `report`: a failure no action will show goes to the crash reporter. */
+  const downloadImage = useCallback(
+    async (report = false): Promise<boolean> => {
+      try {
+        const bytes = await networkImageToByte(note.imageUrl);
+        // Handed over as "printImage.png": whatever the note's format, the file is a PNG. It is not
+        // rewritten while the host may still read it for a print.
+        await printIdle();
+        const path = await writePictureFile(bytes);
+        if (path === "") return false;
+        bytesRef.current = bytes;
+        if (mounted.current) {
+          pathRef.current = path;
+          setLocalPath(path);
+        }
+        return true;
+      } catch (e) {
+        if (report) reportCaught("study-note picture", e);
+        return false;
       }
-      return true;
-    } catch {
-      return false;
-    }
-  }, [note.imageUrl]);
+    },
+    [note.imageUrl],
+  );
 
   /**
    * Runs `act` with the local copy, or downloads it first and runs `again`; false when the page closed
@@ -66,7 +76,7 @@ function useStudyNoteDetailState(note: DetailNote) {
       const ok = await downloadImage();
       if (!mounted.current) return false;
       if (ok) await again();
-      else ZarnelNavigator.alertToast(failure);
+      else noticeToast(failure);
       return true;
     },
     [downloadImage],
@@ -75,7 +85,7 @@ function useStudyNoteDetailState(note: DetailNote) {
   const saveImage = useCallback(async (): Promise<void> => {
     const shown = await withPicture(saveImage, "图片下载失败", async (path) => {
       const answer = await ZarnelNavigator.saveImage(path);
-      if (mounted.current) ZarnelNavigator.alertToast(answer === true ? "保存成功" : "保存失败");
+      if (mounted.current) noticeToast(answer === true ? "保存成功" : "保存失败");
     });
     if (shown) void ZarnelNavigator.trackEvent("L_学习纸条_纸条详情_保存图片");
   }, [withPicture]);
@@ -113,43 +123,36 @@ function useStudyNoteDetailState(note: DetailNote) {
   const changeCollection = useCallback(async () => {
     if (collectedRef.current) {
       if (await uncollectNotes([note.id])) {
-        ZarnelNavigator.alertToast("取消收藏成功");
+        noticeToast("取消收藏成功");
         note.collected = false;
         collectedRef.current = false;
         if (mounted.current) setCollected(false);
-      } else ZarnelNavigator.alertToast("取消收藏失败");
+      } else noticeToast("取消收藏失败");
     } else {
       if (await collectNote(note.id)) {
-        ZarnelNavigator.alertToast("收藏成功");
+        noticeToast("收藏成功");
         note.collected = true;
         collectedRef.current = true;
         if (mounted.current) setCollected(true);
-      } else ZarnelNavigator.alertToast("收藏失败");
+      } else noticeToast("收藏失败");
     }
     void ZarnelNavigator.trackEvent("L_学习纸条_纸条详情_收藏图片");
   }, [note]);
 
   // A tap while the collection changes does nothing.
-  const collecting = useRef(false);
+  const collecting = useTapGuard();
   const collectPaper = useCallback(async () => {
-    if (collecting.current) return;
-    collecting.current = true;
-    try {
-      await changeCollection();
-    } finally {
-      collecting.current = false;
-    }
-  }, [changeCollection]);
+    await collecting.run(changeCollection);
+  }, [collecting.run, changeCollection]);
 
   useEffect(() => {
     mounted.current = true;
     recordNoteView(note.id);
-    void ZarnelNavigator.showNativeLoading(`${localized("加载中")}...`);
-    void downloadImage().finally(() => void ZarnelNavigator.dismissNativeLoading());
+    void indicator.run(() => downloadImage(true));
     return () => {
       mounted.current = false;
     };
-  }, [note.id, downloadImage]);
+  }, [note.id, downloadImage, indicator]);
 
   return {
     collected,

@@ -1,6 +1,5 @@
 // One subject's notes with a tab per category; each tab pages its own notes and is kept while others show.
 import { useEffect, useRef, useState } from "react";
-import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { ZarnelLoadingPageStatus } from "../../model/zarnel_loading_page_status";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
@@ -20,6 +19,7 @@ import { notePageStyle } from "./widgets/note_page_style";
 import { getCategoryNotes, loadCategories } from "./store";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
+import { useHostLoading } from "../../widget/host_loading";
 
 /** The subject of the route argument: the record itself, or a map with its integer "id" and text "name". */
 const rules: PagingRules = { endMarker: true, loadingMarkerWhenEmpty: true };
@@ -91,19 +91,9 @@ export function StudyNoteSubjectContentPage(props: { subject: StudyNoteSubject }
     };
   }, [subject.id]);
 
-  useEffect(() => {
-    if (loading) void ZarnelNavigator.showNativeLoading("加载数据中...");
-    else void ZarnelNavigator.dismissNativeLoading();
-  }, [loading]);
-  // Closed while waiting: the indicator goes with the page.
-  const stillLoading = useRef(loading);
-  stillLoading.current = loading;
-  useEffect(
-    () => () => {
-      if (stillLoading.current) void ZarnelNavigator.dismissNativeLoading();
-    },
-    [],
-  );
+  // The indicator shows while the categories load; closed while waiting, it goes with the page.
+  const indicator = useHostLoading();
+  useEffect(() => (loading ? indicator.hold("加载数据中...") : undefined), [loading, indicator]);
 
   const select = (i: number) => {
     setTab(i);

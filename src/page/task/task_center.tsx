@@ -15,6 +15,7 @@ import { TaskCenterNavigationBarWidget } from "./widgets/task_center_navigation_
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { taskColors } from "./colors";
+import { noticeToast } from "../../widget/notice";
 
 export const clockInEvent = "Me_个人中心_任务中心_签到";
 
@@ -100,13 +101,13 @@ export function useTaskCenterState() {
     if (!model || model.isClockInToday) return;
     await once("clockIn", async () => {
       if (!(await clockInToday())) {
-        void ZarnelNavigator.toast("签到失败");
+        noticeToast("签到失败");
         return;
       }
       const latest = current.current.clockIn ?? model;
       const next = new TaskClockInModel(true, latest.reminderOn, latest.sumDay + 1);
       setState((s) => ({ ...s, clockIn: next }));
-      void ZarnelNavigator.toast(`羽毛+${clockInReward(next.sumDay)}`);
+      noticeToast(`羽毛+${clockInReward(next.sumDay)}`);
       getData();
       void ZarnelNavigator.trackEvent(clockInEvent);
       void ZarnelNavigator.hasClockInToday();
@@ -126,7 +127,7 @@ export function useTaskCenterState() {
       }
       const on = !model.reminderOn;
       if (!(await switchReminder(on))) {
-        void ZarnelNavigator.toast(on ? "开启提醒失败" : "关闭提醒失败");
+        noticeToast(on ? "开启提醒失败" : "关闭提醒失败");
         return;
       }
       setState((s) => {
@@ -140,10 +141,10 @@ export function useTaskCenterState() {
     (task: TaskModel) =>
       once(`reward ${task.resultId}`, async () => {
         if (!(await receiveTaskReward(task))) {
-          void ZarnelNavigator.toast("领取失败");
+          noticeToast("领取失败");
           return;
         }
-        void ZarnelNavigator.toast("领取成功");
+        noticeToast("领取成功");
         // The row shows the reward as received at once, so a second tap claims nothing.
         const received = (list: TaskModel[]) =>
           list.map((t) => (t.resultId === task.resultId && t.isDaily === task.isDaily ? t.received() : t));

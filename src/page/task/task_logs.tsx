@@ -1,7 +1,6 @@
 // The feather log: paged by hand on the list's own scroll position.
 import { type ReactNode, useCallback, useEffect, useRef } from "react";
-import { reportUncaughtError } from "../../foundation/error_handler";
-import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { reportCaught, reportUncaughtError } from "../../foundation/error_handler";
 import { useSafeState } from "../../foundation/safety_state";
 import { getEnvironment } from "../../platform/environment";
 import { BaseAppBar } from "../../widget/base_app_bar";
@@ -11,6 +10,7 @@ import { loadScoreLog } from "./store";
 import { TaskLogItemWidget } from "./widgets/task_log_item";
 import { css } from "../../foundation/colour";
 import { taskColors } from "./colors";
+import { useHostLoading } from "../../widget/host_loading";
 
 export const logPageSize = 20;
 
@@ -30,6 +30,7 @@ export function useTaskLogState() {
   const page = useRef(1);
   const noMore = useRef(false);
   const loading = useRef(new Set<number>());
+  const indicator = useHostLoading();
   const generation = useRef(0);
   const atEnd = useRef(false);
 
@@ -49,16 +50,16 @@ export function useTaskLogState() {
       const gen = generation.current;
       const again = failedRef.current === p;
       if (again) setRetrying(true);
-      void ZarnelNavigator.showNativeLoading("加载中...");
+      const releaseLoading = indicator.hold();
       let loaded: TaskLogModel[] | null = null;
       try {
         loaded = await loadScoreLog(p, logPageSize);
       } catch (e) {
-        console.warn(`feather log page ${p}: ${e instanceof Error ? e.message : String(e)}`);
+        reportCaught(`feather log page ${p}`, e);
       } finally {
         loading.current.delete(p);
         if (again) setRetrying(false);
-        void ZarnelNavigator.dismissNativeLoading();
+        releaseLoading();
       }
       if (gen !== generation.current) return;
       if (loaded === null) {
@@ -75,7 +76,7 @@ export function useTaskLogState() {
       const got = loaded;
       setEntries((shown) => (p === 1 ? got : [...shown, ...got]));
     },
-    [setEntries, fail, setRetrying],
+    [setEntries, fail, setRetrying, indicator],
   );
 
   const load = useCallback(

@@ -4,7 +4,6 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { useMountedRef } from "../../foundation/safety_state";
-import { localized } from "../../i18n/localized";
 import { type KnowledgeGradeModel, knowledgeGradeById } from "../../utls/knowledge_breakthrough_graddata";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";

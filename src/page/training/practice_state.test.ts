@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { localizedLoadingText } from "../../widget/host_loading";
 import {
   practiceStartArgument,
   practiceTrainingId,
@@ -240,7 +241,7 @@ describe("starting a practice", () => {
       expect(web.loaded).toEqual([]);
       expect(port.closed).toBe(0);
       expect(state.view.loadFailed).toBe(true);
-      expect(host.toasts).toEqual(["数据加载失败"]);
+      expect(host.alerts).toEqual(["数据加载失败"]);
     },
   );
 
@@ -597,7 +598,7 @@ describe("wrong-answer book", () => {
         detail: `{wrongbookId: ${practiceWrongBook.wrongbook_id}, wrongbookQuestionId: ${practiceWrongBook.id}, status: 1}`,
       },
     ]);
-    expect(host.loading[0]).toBe("show 加载中...");
+    expect(host.loading[0]).toBe(`show ${localizedLoadingText("加载中...")}`);
     expect(host.loading.at(-1)).toBe("dismiss");
   });
 
@@ -653,7 +654,9 @@ describe("wrong-answer book", () => {
       const log = vi.mocked(console.log);
       const { web, notices } = await open(practiceStart);
       web.send("CollectMistakes", data);
-      await vi.waitFor(() => expect(host.loading).toEqual(["show 加载中...", "dismiss"]));
+      await vi.waitFor(() =>
+        expect(host.loading).toEqual([`show ${localizedLoadingText("加载中...")}`, "dismiss"]),
+      );
       await settle();
       expect(service.requests.some((r) => r.path.startsWith("/api/v2_0/wrongbooks"))).toBe(false);
       expect(notices).toEqual([]);

@@ -59,7 +59,7 @@ export async function requestChapters(textbookId: number): Promise<KnowledgeBrea
 
 /** Hands a practice in: the answers text of the practice and its training. */
 export function finishTraining(answers: string, trainingId: number | null): Promise<JsonObject> {
-  return HttpUtils.post(trainingPaths.finish, { answers, trainingId });
+  return HttpUtils.post(trainingPaths.finish, { answers, trainingId }, { ownFailure: true });
 }
 
 /** Adds a question's picture to the wrong-answer book. */
@@ -69,12 +69,12 @@ export function createWrongBookQuestion(fields: {
   titleImageUrl: string;
   questionId: FormValue;
 }): Promise<JsonObject> {
-  return HttpUtils.post(trainingPaths.wrongBookCreate, { from: 5, ...fields });
+  return HttpUtils.post(trainingPaths.wrongBookCreate, { from: 5, ...fields }, { ownFailure: true });
 }
 
 /** Takes questions out of a wrong-answer book. */
 export function deleteWrongBookQuestion(wrongbookId: FormValue, questionIds: FormValue): Promise<JsonObject> {
-  return HttpUtils.post(trainingPaths.wrongBookDelete, { wrongbookId, questionIds });
+  return HttpUtils.post(trainingPaths.wrongBookDelete, { wrongbookId, questionIds }, { ownFailure: true });
 }
 
 /** A question id: a plain integer, or the service's number kept exact. */
@@ -85,7 +85,7 @@ export function postQuestionFeedback(fields: {
   description: string;
   questionId: QuestionId;
 }): Promise<JsonObject> {
-  return HttpUtils.post(trainingPaths.questionFeedback, fields);
+  return HttpUtils.post(trainingPaths.questionFeedback, fields, { ownFailure: true });
 }
 
 // Reports and history

@@ -9,7 +9,6 @@ import {
   useRef,
   useState,
 } from "react";
-import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { useMountedRef } from "../../foundation/safety_state";
@@ -64,10 +63,6 @@ interface ReportState {
   entity: Entity | null;
   showTotalCorrect: boolean;
   showShareTip: boolean;
-}
-
-function hostRequest(request: Promise<unknown>): void {
-  request.catch((e: unknown) => reportUncaughtError(e));
 }
 
 /** The report page's state: the one load, the overlay and tip, and the actions. */

@@ -14,6 +14,7 @@ import { standIn } from "../badge/widgets/stand_in";
 import { buyFrame, loadFrameSections, wearFrame } from "./store";
 import { type FrameSections, sectionTitle, type UserAvatarFrameModel } from "./user_avatar_frame_model";
 import { showAvatarFramePreview } from "./user_avatarFrame_preview";
+import { noticeToast } from "../../widget/notice";
 
 const selectPictures: Record<string, string> = {
   "static/images/user_avatarFrame_select_sel.png": standIn.frameSelectOn,
@@ -42,14 +43,14 @@ function useUserAvatarFrameSelectionState() {
   const buyAvatarFrame = async (frame: UserAvatarFrameModel) => {
     const answer = await buyFrame(frame.id);
     if (answer.accepted) {
-      void ZarnelNavigator.toast("解锁成功");
+      noticeToast("解锁成功");
       const bought = (f: UserAvatarFrameModel) => (f.id === frame.id ? f.bought() : f);
       setModel((m) => ({
         sections: m.sections.map((list) => list.map(bought)),
         selected: m.selected && bought(m.selected),
       }));
     } else if (answer.message !== null) {
-      void ZarnelNavigator.toast(answer.message);
+      noticeToast(answer.message);
     }
   };
 
@@ -96,7 +97,7 @@ function useUserAvatarFrameSelectionState() {
         void ZarnelNavigator.changeAvatarFrame(frame.avatarFrame);
         void ZarnelNavigator.exit();
       } else if (answer.message !== null) {
-        void ZarnelNavigator.toast(answer.message);
+        noticeToast(answer.message);
       }
     } finally {
       saving.current = false;

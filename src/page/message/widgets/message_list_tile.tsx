@@ -1,6 +1,5 @@
 // One message session row (message home, unfollowed-sender list) and the sheet of a long press on it.
 import { useRef } from "react";
-import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
 import { ellipsis } from "../../../foundation/extensions/string_ext";
 import { dateText } from "../../../utls/utls";
 import { relativeSizeCalc } from "../../../foundation/relative_size";
@@ -13,6 +12,7 @@ import { messagePicture } from "../message_images";
 import type { MessageModel } from "../model/message_model";
 import { deleteChat, setSessionPinned } from "../store";
 import { tapTarget } from "../../../widget/tap_target";
+import { noticeToast } from "../../../widget/notice";
 
 /** The session's name, cut to 12 characters. */
 export function sessionTitle(session: MessageModel): string {
@@ -254,7 +254,7 @@ export function MessageStickSheet(props: MessageStickSheetProps) {
         void run(
           () => deleteChat(session.guestUid),
           () => {
-            ZarnelNavigator.alertToast("删除成功");
+            noticeToast("删除成功");
             props.onDelete();
             props.close();
           },

@@ -31,6 +31,7 @@ import {
   type KnowledgeTrainingHistoryModelGroup,
 } from "./history_training_model";
 import { trainingColors } from "../colors";
+import { noticeToast } from "../../../widget/notice";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -111,7 +112,7 @@ export function useKnowledgeTrainingList(gradeId: number, subjectId: number) {
         return;
       }
       const next = withPage(latest.current, p, entries);
-      if (next.noMore) ZarnelNavigator.alertToast(noMoreDataText);
+      if (next.noMore) noticeToast(noMoreDataText);
       update(() => next);
     },
     [gradeId, subjectId, update],

@@ -1,7 +1,6 @@
 // Reporting a problem with a practice question: an action sheet with "问题反馈", then a sheet of problem
 // types and a free text whose "提交" posts the report.
 import { useRef, useState } from "react";
-import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
 import { BaseDialog } from "../../../widget/base_dialog";
 import { type JsonObject, stringifyJson } from "../../../foundation/json_value";
 import { relativeSizeCalc } from "../../../foundation/relative_size";
@@ -15,6 +14,7 @@ import { feedbackTypeList } from "../class_compilations/feedback_type";
 import { postQuestionFeedback, type QuestionId } from "../store";
 import { CloseIcon } from "./question_feedback_icons";
 import { trainingColors } from "../colors";
+import { noticeToast } from "../../../widget/notice";
 
 /** Posts a report; the response when it succeeded ("result" true), else nothing. Both end with a toast. */
 export async function feedbackAbnormal(fields: {
@@ -24,10 +24,10 @@ export async function feedbackAbnormal(fields: {
   const res = await postQuestionFeedback(fields);
   console.log(`res===${stringifyJson(res)}`);
   if (res.result === true) {
-    ZarnelNavigator.alertToast("提交成功");
+    noticeToast("提交成功");
     return res;
   }
-  ZarnelNavigator.alertToast("提交失败");
+  noticeToast("提交失败");
   return undefined;
 }
 
