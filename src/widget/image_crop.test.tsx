@@ -209,7 +209,7 @@ describe("CropConfirm when cropping fails", () => {
     await flush();
     expect(files.paths()).toEqual([]);
     expect(closed).toEqual([]);
-    expect(loading.at(-1)).toBe("dismiss");
+    expect(loading.slice(-2)).toEqual(["dismiss", "toast 加载失败"]);
   });
 });
 

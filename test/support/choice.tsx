@@ -7,7 +7,6 @@ import { vi } from "vitest";
 import type { FakeHost } from "../fakes/fake_host";
 import { drawNavigatorView, resetService, setUpScreenHost } from "./screen_host";
 import type { FakeService } from "../fakes/service/server";
-import { ZarnelNavigator } from "../../src/foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../src/foundation/navigator";
 import { closeAllOverlays } from "../../src/foundation/overlay";
 import { navigationChannel } from "../../src/platform/channels";

@@ -8,9 +8,11 @@ export function captureNotices(): string[] {
   vi.spyOn(ZarnelNavigator, "alertToast").mockImplementation((text) => {
     shown.push(text);
   });
-  vi.spyOn(ZarnelNavigator, "toast").mockImplementation(async (text) => {
+  // the host's toast still goes to the host, which records it as well
+  const toHost = ZarnelNavigator.toast.bind(ZarnelNavigator);
+  vi.spyOn(ZarnelNavigator, "toast").mockImplementation((text) => {
     shown.push(text);
-    return false;
+    return toHost(text);
   });
   return shown;
 }

@@ -2,11 +2,9 @@
 // at the fake service, 375 wide, memory files and preferences, and the overlay layer for sheets.
 import { captureNotices } from "./notices";
 import { act, fireEvent } from "@testing-library/react";
-import { vi } from "vitest";
 import type { FakeHost } from "../fakes/fake_host";
 import { drawWithOverlay, setUpScreenHost } from "./screen_host";
 import type { FakeService } from "../fakes/service/server";
-import { ZarnelNavigator } from "../../src/foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../src/foundation/navigator";
 import { closeAllOverlays } from "../../src/foundation/overlay";
 import { navigationChannel } from "../../src/platform/channels";

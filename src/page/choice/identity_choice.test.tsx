@@ -92,7 +92,7 @@ describe("identity page", () => {
 
   it.each([
     ["refused", { result: false }, []],
-    ["not reached", reply(500, {}), ["toast"]],
+    ["not reached", reply(500, {}), []],
   ])("other user, save %s: the failure toast and nothing for the host", async (_n, answer, before) => {
     open();
     service.setFixture("POST", editUserInfoPath, answer);

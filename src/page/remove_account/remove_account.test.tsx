@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { captureNotices } from "../../../test/support/notices";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { reply } from "../../../test/fakes/service/server";
-import { shownToasts } from "../../foundation/toast";
 import { parseJson, type JsonObject } from "../../foundation/json_value";
 import {
   drawNavigator,
@@ -20,6 +20,12 @@ import {
 } from "./remove_account_verify_page";
 import { ruleInfoList, ruleInfoListEn } from "./rule_info";
 import { serviceFixture } from "../../../test/support/screen_fixture";
+
+// Toasts shown in the running test, whichever way they reach the user.
+let notices: string[] = [];
+beforeEach(() => {
+  notices = captureNotices();
+});
 
 let t: ScreenTestHost;
 const service = serviceFixture();
@@ -44,15 +50,15 @@ describe("the removal notice", () => {
     );
     fireEvent.click(screen.getByText("申请注销"));
     fireEvent.click(screen.getByText("申请注销"));
-    await until(() => shownToasts().includes("提交成功"));
+    await until(() => notices.includes("提交成功"));
     await settle();
     expect(t.requestsTo("/api/v2_0/user/applyDelete")).toHaveLength(1);
     fireEvent.click(screen.getByText("申请注销"));
-    await until(() => shownToasts().filter((s) => s === "提交成功").length === 2);
+    await until(() => notices.filter((s) => s === "提交成功").length === 2);
     expect(t.requestsTo("/api/v2_0/user/applyDelete")).toHaveLength(2);
     service.setFixture("POST", "/api/v2_0/user/applyDelete", { result: false });
     fireEvent.click(screen.getByText("申请注销"));
-    await until(() => shownToasts().includes("提交失败"));
+    await until(() => notices.includes("提交失败"));
     expect(document.querySelector('[data-route="/removeAccount"]')).not.toBeNull();
   });
 
@@ -196,14 +202,14 @@ describe("the verification page", () => {
     await open("/removeAccountVerify");
     const confirm = () => fireEvent.click(screen.getByText("确认注销"));
     confirm();
-    expect(shownToasts()).toContain("请输入邮箱");
+    expect(notices).toContain("请输入邮箱");
     typeInto("verify-email", "me@example.com");
     confirm();
-    expect(shownToasts()).toContain("请输入验证码");
+    expect(notices).toContain("请输入验证码");
     expect(t.requestsTo("/api/v2_0/overseauser/applyDelete")).toHaveLength(0);
     typeInto("verify-code", "5");
     confirm();
-    await until(() => shownToasts().includes("验证码失效"));
+    await until(() => notices.includes("验证码失效"));
     expect(t.requestsTo("/api/v2_0/overseauser/applyDelete")[0].body).toBe(
       "email=me%40example.com&verificationCode=5&verificationKey",
     );
@@ -215,7 +221,7 @@ describe("the verification page", () => {
     drawNavigator(pages);
     await open("/removeAccountVerify");
     fireEvent.click(screen.getByTestId("verify-get-code"));
-    await until(() => shownToasts().includes("邮箱号码不正确"));
+    await until(() => notices.includes("邮箱号码不正确"));
     expect(t.requestsTo("/api/v2_0/overseauser/getEmailCode")[0].form.email).toBe("");
     service.setFixture("POST", "/api/v2_0/overseauser/getEmailCode", { result: true });
     fireEvent.click(screen.getByTestId("verify-get-code"));

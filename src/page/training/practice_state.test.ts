@@ -249,7 +249,7 @@ describe("starting a practice", () => {
     [
       "refused by the service",
       { result: false, errors: { code: 400, message: "该章节暂无题目" } },
-      ["该章节暂无题目"],
+      [],
       "题目为空, 请重新选题",
     ],
     ["unreachable (status 500)", null, [], "断网了，赶快连上网络吧！"],
@@ -268,8 +268,9 @@ describe("starting a practice", () => {
     const { web, port } = await open(practiceStart);
     expect(web.loaded).toEqual([]);
     expect(port.closed).toBe(1);
+    // one failure, one toast
     expect(host.alerts).toEqual([alert]);
-    if (hostToasts.length) expect(host.toasts).toEqual(hostToasts);
+    expect(host.toasts).toEqual(hostToasts);
   });
 });
 

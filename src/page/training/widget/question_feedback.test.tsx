@@ -93,7 +93,7 @@ describe("question feedback", () => {
 
   it.each([
     ["refused", { result: false }, []],
-    ["not reached", reply(502, {}), ["toast"]],
+    ["not reached", reply(502, {}), []],
   ])(
     "a report %s keeps the sheet with its marks and text; the next tap sends again",
     async (_n, answer, before) => {
