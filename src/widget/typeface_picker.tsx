@@ -8,6 +8,7 @@ import { Icon } from "./print_template/text/icons";
 import { type Argb, css } from "../foundation/colour";
 import { ActivitySpinner } from "./pub_album_list";
 import { colors } from "./theme";
+import { useTapGuard } from "../foundation/tap_guard";
 
 export interface BorderSide {
   color: Argb;
@@ -137,7 +138,7 @@ export function statusText(s: EntryState): string | null {
 
 export function TypefacePicker(props: TypefacePickerProps) {
   const [state, setState] = useState<EntryState>(idle);
-  const busy = useRef(false);
+  const busy = useTapGuard(`typeface:${props.typeface.downloadUrl}`);
   const ready = useRef(props.onReady);
   ready.current = props.onReady;
 
@@ -153,18 +154,16 @@ export function TypefacePicker(props: TypefacePickerProps) {
 
   const downloadTypeface = () => {
     // One flow per entry: taps while it runs (also at 100 %) do nothing.
-    if (busy.current) return;
-    busy.current = true;
-    setState({ ...idle, running: true });
-    dowloadAndUnzipTypeface(props.typeface)
-      .then((outcome) => {
-        if (outcome === "ready") ready.current();
+    busy
+      .run(async () => {
+        setState({ ...idle, running: true });
+        try {
+          if ((await dowloadAndUnzipTypeface(props.typeface)) === "ready") ready.current();
+        } finally {
+          setState(idle);
+        }
       })
-      .catch((e: unknown) => reportUncaughtError(e))
-      .finally(() => {
-        busy.current = false;
-        setState(idle);
-      });
+      .catch((e: unknown) => reportUncaughtError(e));
   };
 
   return (

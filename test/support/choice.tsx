@@ -41,7 +41,7 @@ export function setUpChoiceHost(
     host,
     log: () =>
       host.calls
-        .filter((c) => !["getAppInfo", "getUserInfo"].includes(c.method))
+        .filter((c) => !["getAppInfo", "getUserInfo", "showLoading", "dismissLoading"].includes(c.method))
         .map((c) => [c.method, c.args]),
     restore() {
       closeAllOverlays();

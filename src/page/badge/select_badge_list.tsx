@@ -1,5 +1,5 @@
 // The badges the signed-in user may wear; "保存" wears the ticked one and returns it.
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { usePageEntry, usePageNavigator } from "../../foundation/navigator";
@@ -15,6 +15,7 @@ import { badgeWorn, loadWearableBadges, wearBadge } from "./store";
 import { BadgeName } from "./widgets/badge_widgets";
 import { standIn } from "./widgets/stand_in";
 import { noticeToast } from "../../widget/notice";
+import { useTapGuard } from "../../foundation/tap_guard";
 
 /** The tick pictures by their asset names. */
 const tickPictures: Record<string, string> = {
@@ -75,7 +76,7 @@ function useSelectBadgeListState() {
     selected: -1,
     badges: [],
   });
-  const saving = useRef(false);
+  const saving = useTapGuard();
   const mounted = useMountedRef();
   const navigator = usePageNavigator();
   const page = usePageEntry();
@@ -93,14 +94,9 @@ function useSelectBadgeListState() {
   const onCheck = (index: number) => setState((s) => ({ ...s, selected: index }));
 
   const save = async () => {
-    if (saving.current) {
-      console.log("请勿重复提交");
-      return;
-    }
     const badge = state.badges[state.selected];
     if (!badge) return;
-    saving.current = true;
-    try {
+    const ran = await saving.run(async () => {
       if (await wearBadge(badge.id)) {
         noticeToast("保存成功");
         void ZarnelNavigator.changeBadge(badge.icon, badge.id);
@@ -112,9 +108,8 @@ function useSelectBadgeListState() {
       } else {
         noticeToast("保存失败");
       }
-    } finally {
-      saving.current = false;
-    }
+    });
+    if (!ran) console.log("请勿重复提交");
   };
 
   return { state, failed, reload, onCheck, save };

@@ -13,6 +13,7 @@ import { loadUserBadges, loadWallUser, markGroupSeen, onBadgeWorn } from "./stor
 import { showBadgeDetail } from "./user_badge_detail";
 import { buildHeader, buildSection1, buildSection2 } from "./widgets/badge_widgets";
 import { noticeToast } from "../../widget/notice";
+import { useTapGuard } from "../../foundation/tap_guard";
 
 /** Splits the groups into active (category 1) and limited-time (category 2); other categories are dropped. */
 export function splitGroups(groups: readonly UserBadgeModel[]): {
@@ -130,15 +131,9 @@ function useUserBadgeListState(userId: number) {
     await getViewedUser(own);
   };
 
-  const loading = useRef(false);
+  const loading = useTapGuard();
   const reload = () => {
-    if (loading.current) return;
-    loading.current = true;
-    openOwnWall()
-      .catch(reportUncaughtError)
-      .finally(() => {
-        loading.current = false;
-      });
+    loading.run(openOwnWall).catch(reportUncaughtError);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the wall of the route's user loads once when the screen opens; a failed own wall reloads by its button

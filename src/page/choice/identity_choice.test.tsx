@@ -229,5 +229,8 @@ describe("one save per choice", () => {
       ["home", null],
       ["toast", "设置成功"],
     ]);
+    // the save showed that it ran: one indicator, gone with it
+    const loading = t.host.calls.filter((call) => call.method.endsWith("Loading")).map((call) => call.method);
+    expect(loading).toEqual(["showLoading", "dismissLoading"]);
   });
 });

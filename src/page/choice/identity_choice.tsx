@@ -1,6 +1,6 @@
 // The identity page: student, parent, teacher or another user. Other users are saved at once and sent home;
 // the first three go on to the grade page.
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { relativeSizeCalc } from "../../foundation/relative_size";
@@ -15,6 +15,8 @@ import { saveUserIdentity } from "./store";
 import { ChoiceBackgroundContainer } from "./widgets/choice_background_container";
 import { IdentityChoiceListTile } from "./widgets/identity_choice_list_tile";
 import { noticeToast } from "../../widget/notice";
+import { useHostLoading } from "../../widget/host_loading";
+import { useTapGuard } from "../../foundation/tap_guard";
 
 export const nextStepText = "下一步";
 export const enterText = "进入栎朵";
@@ -24,7 +26,10 @@ function useIdentityChoiceState() {
   // An earlier choice of this run is still shown.
   const chosenIndex = useSyncExternalStore(identityChoiceMark.subscribe, identityChoiceMark.get);
   const [buttonText, setButtonText] = useState(nextStepText);
-  const saving = useRef(false);
+  const saving = useTapGuard();
+  const loading = useHostLoading();
+  // Set once the save went through: the page is done and takes no further save.
+  const [saved, setSaved] = useState(false);
 
   const selectedIdentity = (entry: IdentityChoiceInfo, index: number) => {
     identityChoiceMark.set(index);
@@ -35,22 +40,17 @@ function useIdentityChoiceState() {
     const chosen = identities[chosenIndex];
     if (!chosen) return;
     if (chosen.id === 4) {
-      if (saving.current) return;
-      saving.current = true;
-      // After a successful save the guard stays: the page is done.
-      let saved = false;
-      try {
-        saved = await saveUserIdentity(otherUserIdentity);
-        if (saved) {
+      if (saved) return;
+      await saving.run(async () => {
+        if (await loading.run(() => saveUserIdentity(otherUserIdentity))) {
+          setSaved(true);
           void ZarnelNavigator.setUserIdentity(otherUserIdentity);
           void ZarnelNavigator.home();
           noticeToast("设置成功");
         } else {
           noticeToast("设置身份年级失败");
         }
-      } finally {
-        if (!saved) saving.current = false;
-      }
+      });
       return;
     }
     await appNavigator.pushNamed("/gradeChoice", chosen.id);

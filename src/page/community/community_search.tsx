@@ -24,6 +24,7 @@ import {
 import { follow, type HotSearchInfo, loadHotKeywords, loadRecommendUsers } from "./store";
 import { CommunityIcon } from "./widgets/community_icons";
 import { noticeToast } from "../../widget/notice";
+import { useTapGuard } from "../../foundation/tap_guard";
 
 /** The label of the keyword at `index`: its number, a point and the keyword, cut when longer than 11 units. */
 export function hotKeywordLabel(index: number, keyword: string): string {
@@ -116,17 +117,14 @@ export function HotSearch({ onKeyword }: { onKeyword: (keyword: string) => void 
 function AttentionCard(props: { avatar: string; nickname: string; userId: number; reload: () => void }) {
   const r = relativeSizeCalc;
   // A second tap while the follow runs does nothing.
-  const busy = useRef(false);
-  const attention = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    const answer = await follow(props.userId).finally(() => {
-      busy.current = false;
+  const busy = useTapGuard(`follow:${props.userId}`);
+  const attention = () =>
+    busy.run(async () => {
+      const answer = await follow(props.userId);
+      if (answer.result !== true) return;
+      noticeToast("关注成功");
+      props.reload();
     });
-    if (answer.result !== true) return;
-    noticeToast("关注成功");
-    props.reload();
-  };
   return (
     <div
       data-testid="attention-card"

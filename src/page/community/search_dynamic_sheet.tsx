@@ -10,6 +10,7 @@ import { css } from "../../foundation/colour";
 import { communityColors } from "./colors";
 import { deletePost, reportPost } from "./store";
 import { noticeToast } from "../../widget/notice";
+import { useTapGuard } from "../../foundation/tap_guard";
 
 export interface SearchDynamicSheetProps {
   /** The post author's user id. */
@@ -53,18 +54,14 @@ export function SearchDynamicSheet({ uid, postId, close }: SearchDynamicSheetPro
   }, [setUser]);
 
   // One request at a time: a second tap while one runs does nothing.
-  const busy = useRef(false);
+  const busy = useTapGuard(`post-sheet:${postId}`);
 
-  const send = async (request: () => Promise<boolean>, done: string) => {
-    if (busy.current) return;
-    busy.current = true;
-    const accepted = await request().finally(() => {
-      busy.current = false;
+  const send = (request: () => Promise<boolean>, done: string) =>
+    busy.run(async () => {
+      if (!(await request())) return;
+      noticeToast(done);
+      if (open.current) close();
     });
-    if (!accepted) return;
-    noticeToast(done);
-    if (open.current) close();
-  };
 
   const own = user !== null && user.id === uid;
   return (

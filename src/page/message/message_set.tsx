@@ -13,6 +13,8 @@ import { messagePicture } from "./message_images";
 import { type MessageSetModel, messageSetOptions } from "./model/message_set_model";
 import { changeMessageConfig, clearUnfollowedMessages, loadMessageConfig } from "./store";
 import { noticeToast } from "../../widget/notice";
+import { reportCaught } from "../../foundation/error_handler";
+import { useTapGuard } from "../../foundation/tap_guard";
 
 export function MessageSetListTile({ option, onTap }: { option: MessageSetModel; onTap: () => void }) {
   const r = relativeSizeCalc;
@@ -70,10 +72,9 @@ export function MessageSet() {
   // One change of the setting at a time: a tap while one is being saved does nothing. A refused or
   // failed change ticks again the option that was in force before, so that the screen never shows a
   // setting the service does not hold.
-  const setting = useRef(false);
-  const messageSet = async (option: MessageSetModel) => {
-    if (setting.current) return;
-    setting.current = true;
+  const setting = useTapGuard();
+  const messageSet = (option: MessageSetModel) => setting.run(() => changeSetting(option));
+  const changeSetting = async (option: MessageSetModel) => {
     const before = options.find((o) => o.selected)?.value ?? null;
     ZarnelNavigator.showProcessingDialog();
     setOptions((all) =>
@@ -85,9 +86,8 @@ export function MessageSet() {
     try {
       done = await changeMessageConfig(option.value);
     } catch (e) {
-      console.warn(`message config change: ${e instanceof Error ? e.message : String(e)}`);
+      reportCaught("message config change", e);
     } finally {
-      setting.current = false;
       ZarnelNavigator.dismissProcessingDialog();
     }
     if (!shown.current) return;
@@ -102,20 +102,16 @@ export function MessageSet() {
   };
 
   // A second tap while clearing runs does nothing.
-  const clearing = useRef(false);
-  const clearUnfollowedUserMessage = async () => {
-    if (clearing.current) return;
-    clearing.current = true;
-    const cleared = await clearUnfollowedMessages().finally(() => {
-      clearing.current = false;
+  const clearing = useTapGuard();
+  const clearUnfollowedUserMessage = () =>
+    clearing.run(async () => {
+      if (await clearUnfollowedMessages()) {
+        ZarnelNavigator.onMethodCall("changeHomeRoute", ["/messageHome", ""]);
+        noticeToast("清除成功");
+      } else {
+        noticeToast("清除失败");
+      }
     });
-    if (cleared) {
-      ZarnelNavigator.onMethodCall("changeHomeRoute", ["/messageHome", ""]);
-      noticeToast("清除成功");
-    } else {
-      noticeToast("清除失败");
-    }
-  };
 
   const r = relativeSizeCalc;
   return (

@@ -1,5 +1,3 @@
-// The removal notice with its rules; applies for removal (domestic) or leads to the e-mail check (overseas).
-import { useRef } from "react";
 import { autoLineString } from "../../foundation/extensions/string_ext";
 import { pt, screenPaddingBottom } from "../../foundation/extensions/num_pt";
 import { reportUncaughtError } from "../../foundation/error_handler";
@@ -13,27 +11,25 @@ import { css } from "../../foundation/colour";
 import { ruleInfoList, ruleInfoListEn } from "./rule_info";
 import { applyDelete } from "./store";
 import { noticeToast } from "../../widget/notice";
+import { type ScreenLoading, useHostLoading, withHostLoading } from "../../widget/host_loading";
+import { useTapGuard } from "../../foundation/tap_guard";
 
-export async function logOut(): Promise<void> {
+/** Applies for the removal (the overseas edition verifies first); `run` shows the indicator while it is sent. */
+export async function logOut(run: ScreenLoading["run"] = withHostLoading): Promise<void> {
   if (ZarnelNavigator.isOverseaVersion) {
     await appNavigator.pushNamed("/removeAccountVerify");
     return;
   }
-  const accepted = await applyDelete();
+  const accepted = await run(applyDelete, "请稍等");
   noticeToast(localized(accepted ? "提交成功" : "提交失败"));
 }
 
 export function RemoveAccountPage() {
   // A press while the application (or the verification page) runs does nothing.
-  const applying = useRef(false);
+  const applying = useTapGuard();
+  const loading = useHostLoading();
   const apply = () => {
-    if (applying.current) return;
-    applying.current = true;
-    logOut()
-      .catch(reportUncaughtError)
-      .finally(() => {
-        applying.current = false;
-      });
+    applying.run(() => logOut(loading.run)).catch(reportUncaughtError);
   };
   const oversea = ZarnelNavigator.isOverseaVersion;
   const rules = oversea ? ruleInfoListEn() : ruleInfoList();

@@ -30,6 +30,7 @@ import { notePageStyle } from "./widgets/note_page_style";
 import { getCollectedNotes, uncollectNotes } from "./store";
 import { noteColors, noteCss } from "./colors";
 import { noticeToast } from "../../widget/notice";
+import { useTapGuard } from "../../foundation/tap_guard";
 
 const rules: PagingRules = { endMarker: false, loadingMarkerWhenEmpty: false };
 
@@ -84,16 +85,17 @@ function useCollectionState() {
   };
   const isSelected = (note: StudyNoteModel) => selectedIds.has(note.id);
   // A second tap on delete while the first runs does nothing.
-  const removing = useRef(false);
+  const removing = useTapGuard();
   const remove = async () => {
     const ids = allNotes()
       .filter((n) => selectedRef.current.has(n.id))
       .map((n) => n.id);
-    if (ids.length === 0 || removing.current) return;
-    removing.current = true;
-    const removed = await uncollectNotes(ids).finally(() => {
-      removing.current = false;
+    if (ids.length === 0) return;
+    let removed = false;
+    const ran = await removing.run(async () => {
+      removed = await uncollectNotes(ids);
     });
+    if (!ran) return;
     if (removed) {
       const marked = selectedRef.current;
       change((s) => ({ ...s, items: s.items.filter((i) => !(isNote(i) && marked.has(i.id))) }));

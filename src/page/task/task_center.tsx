@@ -16,6 +16,7 @@ import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { taskColors } from "./colors";
 import { noticeToast } from "../../widget/notice";
+import { runGuarded } from "../../foundation/tap_guard";
 
 export const clockInEvent = "Me_个人中心_任务中心_签到";
 
@@ -47,17 +48,9 @@ export function useTaskCenterState() {
   const [state, setState] = useSafeState<TaskCenterState>(initial);
   const current = useRef(state);
   current.current = state;
-  const running = useRef(new Set<string>());
-
   /** Runs `work` unless work under the same key is still waiting for its answer. */
   const once = useCallback(async (key: string, work: () => Promise<void>) => {
-    if (running.current.has(key)) return;
-    running.current.add(key);
-    try {
-      await work();
-    } finally {
-      running.current.delete(key);
-    }
+    await runGuarded(`task-center:${key}`, work);
   }, []);
 
   const getTasks = useCallback(async () => {

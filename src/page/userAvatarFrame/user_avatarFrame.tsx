@@ -15,6 +15,7 @@ import { buyFrame, loadFrameSections, wearFrame } from "./store";
 import { type FrameSections, sectionTitle, type UserAvatarFrameModel } from "./user_avatar_frame_model";
 import { showAvatarFramePreview } from "./user_avatarFrame_preview";
 import { noticeToast } from "../../widget/notice";
+import { useTapGuard } from "../../foundation/tap_guard";
 
 const selectPictures: Record<string, string> = {
   "static/images/user_avatarFrame_select_sel.png": standIn.frameSelectOn,
@@ -39,7 +40,7 @@ function useUserAvatarFrameSelectionState() {
   const avatarSelec = (frame: UserAvatarFrameModel) => setModel((m) => ({ ...m, selected: frame }));
 
   // One purchase at a time: a tap while one is being confirmed or bought does nothing.
-  const buying = useRef(false);
+  const buying = useTapGuard();
   const buyAvatarFrame = async (frame: UserAvatarFrameModel) => {
     const answer = await buyFrame(frame.id);
     if (answer.accepted) {
@@ -55,13 +56,7 @@ function useUserAvatarFrameSelectionState() {
   };
 
   const unlockAvatarFrame = async (frame: UserAvatarFrameModel) => {
-    if (buying.current) return;
-    buying.current = true;
-    try {
-      await confirmAndBuy(frame);
-    } finally {
-      buying.current = false;
-    }
+    await buying.run(() => confirmAndBuy(frame));
   };
 
   const confirmAndBuy = async (frame: UserAvatarFrameModel) => {
@@ -86,12 +81,11 @@ function useUserAvatarFrameSelectionState() {
   };
 
   // A tap on the chip while a save runs does nothing.
-  const saving = useRef(false);
+  const saving = useTapGuard();
   const save = async () => {
     const frame = selectedRef.current;
-    if (!frame || saving.current) return;
-    saving.current = true;
-    try {
+    if (!frame) return;
+    await saving.run(async () => {
       const answer = await wearFrame(frame.id);
       if (answer.accepted) {
         void ZarnelNavigator.changeAvatarFrame(frame.avatarFrame);
@@ -99,9 +93,7 @@ function useUserAvatarFrameSelectionState() {
       } else if (answer.message !== null) {
         noticeToast(answer.message);
       }
-    } finally {
-      saving.current = false;
-    }
+    });
   };
 
   return { model, failed, reload, avatarSelec, showAvatarFrame, save };

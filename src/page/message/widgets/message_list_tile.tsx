@@ -13,6 +13,7 @@ import type { MessageModel } from "../model/message_model";
 import { deleteChat, setSessionPinned } from "../store";
 import { tapTarget } from "../../../widget/tap_target";
 import { noticeToast } from "../../../widget/notice";
+import { useTapGuard } from "../../../foundation/tap_guard";
 
 /** The session's name, cut to 12 characters. */
 export function sessionTitle(session: MessageModel): string {
@@ -209,16 +210,11 @@ function SheetAction(props: { label: string; bold?: boolean; onPress: () => void
 export function MessageStickSheet(props: MessageStickSheetProps) {
   const { session } = props;
   // One request at a time: a second tap while one runs does nothing.
-  const busy = useRef(false);
-  const run = async (request: () => Promise<boolean>, done: () => void) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const busy = useTapGuard(`session:${session.guestUid}`);
+  const run = (request: () => Promise<boolean>, done: () => void) =>
+    busy.run(async () => {
       if (await request()) done();
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
   const actions: Array<{ label: string; onPress: () => void }> = [];
   if (props.showStick) {
     actions.push(
