@@ -10,7 +10,7 @@ import type { FakeService } from "../fakes/service/server";
 import { appNavigator } from "../../src/foundation/navigator";
 import { closeAllOverlays } from "../../src/foundation/overlay";
 import { navigationChannel } from "../../src/platform/channels";
-import { identityChoiceMark } from "../../src/page/choice/constants/identity_choice_info";
+import { identityChoiceMark } from "../../src/page/choice/store";
 
 export interface ChoiceTestHost {
   host: FakeHost;

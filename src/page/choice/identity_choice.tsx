@@ -6,12 +6,8 @@ import { appNavigator } from "../../foundation/navigator";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
 import { otherUserIdentity } from "./constants/grade_choice_info";
-import {
-  type IdentityChoiceInfo,
-  identityChoiceMark,
-  indentityChoiceList,
-} from "./constants/identity_choice_info";
-import { saveUserIdentity } from "./store";
+import { type IdentityChoiceInfo, indentityChoiceList } from "./constants/identity_choice_info";
+import { identityChoiceMark, saveUserIdentity } from "./store";
 import { ChoiceBackgroundContainer } from "./widgets/choice_background_container";
 import { IdentityChoiceListTile } from "./widgets/identity_choice_list_tile";
 import { noticeToast } from "../../widget/notice";

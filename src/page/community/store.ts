@@ -121,3 +121,13 @@ export async function deletePost(postId: number): Promise<boolean> {
 export async function reportPost(postId: number): Promise<boolean> {
   return (await HttpUtils.post(reportPostPath, { category: 0, postId })).result === true;
 }
+
+// Kept beside the post record, which a list holds while its rows come and go: what a post's card shows and
+// the actions whose request is under way, so a card drawn again for the post picks them up.
+const postCards = new WeakMap<PostInfo, unknown>();
+
+/** The card record of `post`, made by `make` the first time it is asked for. */
+export function postCardRecord<T>(post: PostInfo, make: () => T): T {
+  if (!postCards.has(post)) postCards.set(post, make());
+  return postCards.get(post) as T;
+}

@@ -16,7 +16,7 @@ import { colors, fonts } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { useEnvironment } from "../../widget/use_environment";
 import { newPracticeLoadingText, type TrainingArguments } from "./class_compilations/training_arguments";
-import { requestChapters, requestSubjects } from "./store";
+import { chaptersOf, requestSubjects } from "./store";
 import { KnowledgeArrow } from "./widget/knowledge_arrows";
 import { KnowledgeBook } from "./widget/knowledge_book";
 import type {
@@ -85,19 +85,6 @@ export interface ChapterPage {
 }
 
 type ChapterAnswer = KnowledgeBreakthorughChapter[] | null;
-
-/** The chapter requests under way, by textbook: a chapter list built again while one runs waits for it. */
-const chapterRequests = new WeakMap<KnowledgeBreakthroughTextbookModel, Promise<ChapterAnswer>>();
-
-/** The textbook's chapters: the request under way for it, else a new one. */
-function chaptersOf(textbook: KnowledgeBreakthroughTextbookModel): Promise<ChapterAnswer> {
-  let request = chapterRequests.get(textbook);
-  if (!request) {
-    request = requestChapters(textbook.id).finally(() => chapterRequests.delete(textbook));
-    chapterRequests.set(textbook, request);
-  }
-  return request;
-}
 
 /** The chapter pages of the shown subjects, by textbook: they outlive the chapter lists built near the view. */
 export type ChapterPages = ReadonlyMap<KnowledgeBreakthroughTextbookModel, ChapterPage>;
