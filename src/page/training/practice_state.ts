@@ -3,6 +3,7 @@
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { PrintCancelled, printIdle, runPrint } from "../../widget/print_flow";
 import { holdHostLoading } from "../../widget/host_loading";
+import { guardBusy, ownGuardKey, runGuarded } from "../../foundation/tap_guard";
 import { noticeToast } from "../../widget/notice";
 import type { AppInfo } from "../../foundation/method_channel/app_info";
 import type { WebViewController } from "../../platform/web_view";
@@ -114,7 +115,8 @@ export class PassThroughTrainingState {
   /** A finish request succeeded: the next end of the loading animation opens the report. */
   private handedIn = false;
   private loadWait: ReturnType<typeof setTimeout> | null = null;
-  private finishing = false;
+  /** The guard of the finish request. */
+  private readonly finishing = ownGuardKey("practice-finish");
   /** A print waiting for the page's picture. */
   private printing: {
     timer: ReturnType<typeof setTimeout>;
@@ -538,7 +540,7 @@ export class PassThroughTrainingState {
   submitTrain(kind: string): void {
     // handed in, or being handed in: the practice takes no more answers
     if (this.isSubmitting || kind !== "submit" || this.closed || this.replaced) return;
-    if (this.finishing || this.handedIn) return;
+    if (guardBusy(this.finishing) || this.handedIn) return;
     const sheet = this.port.openAnswerSheet(
       {
         title: this.name,
@@ -579,15 +581,12 @@ export class PassThroughTrainingState {
 
   /** The finish request; a second hand-in while one is under way, or after it succeeded, does nothing. */
   async submit(): Promise<void> {
-    if (this.finishing || this.handedIn || this.closed) return;
-    this.finishing = true;
-    let res: Awaited<ReturnType<typeof finishTraining>>;
-    try {
+    if (this.handedIn || this.closed) return;
+    let res: Awaited<ReturnType<typeof finishTraining>> | null = null;
+    const sent = await runGuarded(this.finishing, async () => {
       res = await finishTraining(answersText(this.solutionList), this.trainingId);
-    } finally {
-      this.finishing = false;
-    }
-    if (this.closed) return;
+    });
+    if (!sent || res === null || this.closed) return;
     if (errorsCodeIs200(res)) {
       this.timeController?.stop();
       this.isRePartice = false;
