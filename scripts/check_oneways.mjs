@@ -43,7 +43,7 @@ const rules = [
 const guardUse = "useTapGuard / runGuarded of src/foundation/tap_guard.ts";
 const stateUse = "the feature's store (src/page/<feature>/store.ts)";
 
-const escape = (name) => name.replace(/[$]/g, "\\$");
+const quoteName = (name) => name.replace(/[$]/g, "\\$");
 
 /** The code of a file with comments, quotes and texts blanked, so offsets and lines stay where they were. */
 export function codeOf(text) {
@@ -73,7 +73,7 @@ function ownGuards(code) {
   const setTrue = /\b(this\.\w+|\w+\.current)\s*=\s*true\b/g;
   for (const m of code.matchAll(setTrue)) {
     const target = m[1];
-    const name = escape(target).replace(".", "\\.");
+    const name = quoteName(target).replace(".", "\\.");
     const after = code.slice(m.index);
     const reset = after.search(new RegExp(`\\b${name}\\s*=\\s*false\\b`));
     if (reset < 0) continue;
@@ -109,7 +109,7 @@ function moduleState(code) {
   for (const m of code.matchAll(/^(?:export\s+)?let\s+(\w+)/gm)) {
     const name = m[1];
     const writes = [
-      ...code.matchAll(new RegExp(`\\b${escape(name)}\\s*(\\?\\?=|[-+*/|&]?=(?!=)|\\+\\+|--)`, "g")),
+      ...code.matchAll(new RegExp(`\\b${quoteName(name)}\\s*(\\?\\?=|[-+*/|&]?=(?!=)|\\+\\+|--)`, "g")),
     ];
     const at = m.index + m[0].length - name.length;
     const later = writes.filter((w) => w.index !== at);
@@ -119,7 +119,7 @@ function moduleState(code) {
   const containers =
     /^(?:export\s+)?const\s+(\w+)(?:\s*:[^=]+)?\s*=\s*(new\s+(?:Map|Set|WeakMap|WeakSet)\b|\[)/gm;
   for (const m of code.matchAll(containers)) {
-    const name = escape(m[1]);
+    const name = quoteName(m[1]);
     const changed = new RegExp(
       `\\b${name}\\s*\\.\\s*(${mutators.join("|")})\\s*\\(|\\b${name}\\s*\\[[^\\]]+\\]\\s*=(?!=)`,
     );
