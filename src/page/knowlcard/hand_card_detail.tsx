@@ -24,7 +24,8 @@ import {
   stopScale,
 } from "./hand_card_model";
 import { FontSizeIcon } from "./hand_card_pictures";
-import { CardWebView, LoadingCover, useEntered } from "./hand_card_web_view";
+import { CardWebView, LoadingCover } from "./hand_card_web_view";
+import { usePageEntered } from "../../foundation/navigator";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { cardColors } from "./colors";
@@ -46,7 +47,7 @@ export function HandCardDetail({ argument }: { argument: HandCardArguments | nul
   const r = relativeSizeCalc;
   const cardId = argument?.id ?? null;
   const root = useRef<HTMLDivElement>(null);
-  const entered = useEntered(root);
+  const entered = usePageEntered();
   const [cover, setCover] = useState(true);
   const [appInfo, setAppInfo] = useState<AppInfo | null>(null);
   const [controller, setController] = useState<WebViewController | null>(null);

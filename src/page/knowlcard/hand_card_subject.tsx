@@ -12,7 +12,8 @@ import {
   subjectAddress,
 } from "./hand_card_model";
 import { pushWithLoading } from "../../widget/host_loading";
-import { CardWebView, LoadingCover, useEntered } from "./hand_card_web_view";
+import { CardWebView, LoadingCover } from "./hand_card_web_view";
+import { usePageEntered } from "../../foundation/navigator";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 
@@ -26,7 +27,7 @@ export function openCardWithLoading(id: number): Promise<unknown> {
 
 export function HandCardSubject({ subjectInfo: subject }: { subjectInfo: SubjectInfo }): ReactNode {
   const root = useRef<HTMLDivElement>(null);
-  const entered = useEntered(root);
+  const entered = usePageEntered();
   const [cover, setCover] = useState(true);
   const controller = useRef<WebViewController | null>(null);
   const [cards] = useState(() => new CardOpener(openCardWithLoading));

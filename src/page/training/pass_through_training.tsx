@@ -2,7 +2,13 @@
 // wrong-answer notices, question feedback, leave confirmation and, in review mode, printing.
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { appNavigator, usePageBackAction, usePageEntry, useRouteArgument } from "../../foundation/navigator";
+import {
+  appNavigator,
+  usePageBackAction,
+  usePageEntered,
+  usePageEntry,
+  useRouteArgument,
+} from "../../foundation/navigator";
 import { createServiceWebView } from "../../foundation/service_web_view";
 import type { WebViewController } from "../../platform/web_view";
 import { relativeSizeCalc } from "../../foundation/relative_size";
@@ -74,29 +80,6 @@ function openAnswerSheetModal(
       boxStyle: { background: css(colors.white), borderRadius: "12px 12px 0 0", overflow: "hidden" },
     },
   );
-}
-
-/** Runs `done` when the page's entry animation has finished (at once after a frame when there is none). */
-function whenEntered(el: HTMLElement | null, done: () => void): () => void {
-  let live = true;
-  const finish = () => {
-    if (!live) return;
-    live = false;
-    clearTimeout(latest);
-    done();
-  };
-  // a page whose frames are held back (hidden, throttled) still builds its view in the end
-  const latest = setTimeout(finish, 2000);
-  const frame = requestAnimationFrame(() => {
-    const box = el?.closest<HTMLElement>("[data-route]");
-    const running = box?.getAnimations?.() ?? [];
-    Promise.all(running.map((a) => a.finished.catch(() => undefined))).then(finish);
-  });
-  return () => {
-    live = false;
-    clearTimeout(latest);
-    cancelAnimationFrame(frame);
-  };
 }
 
 /**
@@ -186,7 +169,10 @@ function PracticeScreen({ argument }: { argument: TrainingArguments }): ReactNod
     state.attach();
     return () => state.dispose();
   }, [state]);
-  useEffect(() => whenEntered(rootRef.current, () => state.setRouteAnimationComplete()), [state]);
+  const entered = usePageEntered();
+  useEffect(() => {
+    if (entered) state.setRouteAnimationComplete();
+  }, [entered, state]);
   usePageBackAction(() => state.back());
   const [notifyOpen, setNotifyOpen] = useState(false);
 
