@@ -200,6 +200,10 @@ describe("NavigatorView", () => {
   });
 });
 
+function Entered({ name }: { name: string }) {
+  return <div data-testid={`entered-${name}`}>{String(usePageEntered())}</div>;
+}
+
 describe("a page entering", () => {
   /** Slides whose end the test decides: `end()` finishes the ones started so far. */
   function holdSlides() {
@@ -215,16 +219,15 @@ describe("a page entering", () => {
     Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true });
     Object.defineProperty(HTMLElement.prototype, "getAnimations", { value: () => [], configurable: true });
     return {
-      end: () => act(async () => endings.splice(0).forEach((e) => e())),
+      end: () =>
+        act(async () => {
+          for (const e of endings.splice(0)) e();
+        }),
       restore() {
         delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
         delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations;
       },
     };
-  }
-
-  function Entered({ name }: { name: string }) {
-    return <div data-testid={`entered-${name}`}>{String(usePageEntered())}</div>;
   }
 
   it("drops pushes while the opened page slides in, and waits its end for pages that wait for it", async () => {
