@@ -28,6 +28,7 @@ import { notePageStyle } from "./widgets/note_page_style";
 import { getSubjects } from "./store";
 import { reportCaught } from "../../foundation/error_handler";
 import { useHostLoading } from "../../widget/host_loading";
+import { useTabSwipe } from "../../widget/tab_swipe";
 
 interface HomeState {
   subjects: StudyNoteSubjectModel[];
@@ -153,6 +154,8 @@ export function StudyNote() {
   const { state, filter, tapRightButton, goToFavorite, selectTab, onListCreated, loadSubjects } =
     useStudyNoteState();
   const subject = state.subjects[state.tab];
+  // the grid follows a swipe to the next or previous subject, as the tabs do
+  const swipe = useTabSwipe(state.subjects.length, state.tab, selectTab);
   const stageButton = (
     <BaseButton
       key="stage"
@@ -212,6 +215,8 @@ export function StudyNote() {
             </button>
           </div>
           <div
+            data-testid="study-note-pages"
+            {...swipe}
             style={{
               flex: 1,
               minHeight: 0,

@@ -59,6 +59,7 @@ export function MessageListTile({
     <div
       data-testid="message-list-tile"
       data-pinned={session.isPinned}
+      data-long-press
       onPointerDown={() => {
         pressed.current = false;
         cancel();
