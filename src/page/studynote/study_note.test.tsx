@@ -114,7 +114,7 @@ describe("StudyNote stage and subjects", () => {
 
 describe("StudyNote swipe between subjects", () => {
   const selected = () => screen.queryAllByRole("tab").find((e) => e.getAttribute("aria-selected") === "true");
-  const swipe = (from: [number, number], to: [number, number]) => {
+  const swipe = (from: readonly [number, number], to: readonly [number, number]) => {
     const pages = screen.getByTestId("study-note-pages");
     fireEvent.touchStart(pages, { touches: [{ clientX: from[0], clientY: from[1] }] });
     fireEvent.touchEnd(pages, { changedTouches: [{ clientX: to[0], clientY: to[1] }] });
