@@ -1,5 +1,5 @@
 // Modals above the pages (dialogs, sheets); each one is closed on its own without touching the pages.
-import { Component, type ReactNode, useSyncExternalStore } from "react";
+import { Component, type ReactNode, useEffect, useSyncExternalStore } from "react";
 
 interface OverlayEntry {
   key: number;
@@ -146,6 +146,8 @@ function OverlayView({ entry }: { entry: OverlayEntry }): ReactNode {
 }
 
 export function OverlayLayer(): ReactNode {
+  // gestures are followed from the start, so the first long press is known when its sheet opens
+  useEffect(trackGestures, []);
   const shown = useSyncExternalStore(subscribeOverlays, snapshot);
   return shown.map((e) => (
     <OverlayBoundary key={e.key} onFail={e.close}>

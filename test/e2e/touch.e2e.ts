@@ -121,10 +121,15 @@ describe("the module touched as a phone in Chromium", () => {
 
   it("a horizontal swipe over the study-note grid moves to the next subject, and back", async () => {
     const { page, cdp, errors, context } = await inHost(agents.Android, "/studyNote");
+    // a host's web view has no history to swipe back to; Chromium's would take a rightward swipe for it
+    await cdp.send("Page.resetNavigationHistory");
     try {
       const selected = () =>
         page.locator('[role="tab"][aria-selected="true"]').first().textContent({ timeout: 10_000 });
-      await page.waitForSelector('[data-testid="note-tile"]', { timeout: 15_000 });
+      await page.waitForSelector('[data-route="/studyNote"] [data-testid="note-tile"]', {
+        state: "attached",
+        timeout: 15_000,
+      });
       const first = await selected();
       const tabs = await page.locator('[role="tab"]').allTextContents();
       expect(tabs.length).toBeGreaterThan(1);
@@ -136,10 +141,11 @@ describe("the module touched as a phone in Chromium", () => {
       };
       await swipe(320, 60);
       await expect.poll(selected, { timeout: 10_000 }).toBe(tabs[1]);
-      await page.waitForSelector('[data-testid="note-tile"]', { timeout: 15_000 });
-      await screenshot(page, "touch_study_note_swiped");
+      await screenshot(page, "touch_study_note_swiped", { settle: 500 });
       await swipe(60, 320);
       await expect.poll(selected, { timeout: 10_000 }).toBe(first);
+      // the swipe stayed the module's: the page is still the one it was
+      expect(await page.locator('[data-route="/studyNote"]').count()).toBe(1);
       expect(errors).toEqual([]);
     } finally {
       await context.close();
