@@ -11,6 +11,7 @@ import { communityColors } from "./colors";
 import { deletePost, reportPost } from "./store";
 import { noticeToast } from "../../widget/notice";
 import { useTapGuard } from "../../foundation/tap_guard";
+import { reportCaught } from "../../foundation/error_handler";
 
 export interface SearchDynamicSheetProps {
   /** The post author's user id. */
@@ -47,7 +48,7 @@ export function SearchDynamicSheet({ uid, postId, close }: SearchDynamicSheetPro
   useEffect(() => {
     ZarnelNavigator.getUserInfo()
       .then(setUser)
-      .catch((e: unknown) => console.warn(`user information failed: ${String(e)}`));
+      .catch((e: unknown) => reportCaught("user information", e));
     return () => {
       open.current = false;
     };

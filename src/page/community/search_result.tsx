@@ -15,6 +15,7 @@ import { unblockUser } from "../blacklist/store";
 import { SearchDynamicContent } from "./search_dynamic_content";
 import { errorCode, errorMessage, follow, loadPosts, loadUsers } from "./store";
 import { noticeToast } from "../../widget/notice";
+import { reportCaught } from "../../foundation/error_handler";
 
 /** What the page asks of a result list. */
 export interface SearchController {
@@ -152,7 +153,7 @@ export function SearchUser({ keyword, register }: SearchListProps) {
       },
     });
     return ZarnelNavigator.addNativeRefreshUserSearchAttentionStatusListener(() => {
-      list.refreshAndKeepStatus().catch((e: unknown) => console.warn(`reload of users failed: ${String(e)}`));
+      list.refreshAndKeepStatus().catch((e: unknown) => reportCaught("reload of users", e));
     });
   }, []);
 

@@ -29,6 +29,7 @@ import { usePageEntered } from "../../foundation/navigator";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { cardColors } from "./colors";
+import { reportCaught } from "../../foundation/error_handler";
 
 /** How long a print waits for the page's picture before it gives up. */
 export const printWaitMs = 15000;
@@ -64,7 +65,7 @@ export function HandCardDetail({ argument }: { argument: HandCardArguments | nul
       .then((info) => {
         if (alive.current) setAppInfo(info);
       })
-      .catch((e: unknown) => console.warn(`app information failed: ${errorText(e)}`));
+      .catch((e: unknown) => reportCaught("app information", e));
     return () => {
       alive.current = false;
       if (printing.current !== null) {

@@ -19,11 +19,10 @@ import { CardWebView, LoadingCover } from "./hand_card_web_view";
 import { getHotKeywords } from "./store";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
+import { reportCaught } from "../../foundation/error_handler";
 
 /** Design width of a hot keyword chip: 14 per UTF-16 code unit plus 44. */
 export const chipWidth = (keyword: string): number => 14 * keyword.length + 44;
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export function HandCardSearch(): ReactNode {
   const r = relativeSizeCalc;
@@ -42,12 +41,12 @@ export function HandCardSearch(): ReactNode {
       .then((keywords) => {
         if (alive && keywords !== null) setHot(keywords.map((k, n) => ({ k, key: `${n}:${k}` })));
       })
-      .catch((e: unknown) => console.warn(`hot keywords failed: ${errorText(e)}`));
+      .catch((e: unknown) => reportCaught("hot keywords", e));
     ZarnelNavigator.getAppInfo()
       .then((info) => {
         if (alive) setAppInfo(info);
       })
-      .catch((e: unknown) => console.warn(`app information failed: ${errorText(e)}`));
+      .catch((e: unknown) => reportCaught("app information", e));
     field.current?.focus();
     return () => {
       alive = false;

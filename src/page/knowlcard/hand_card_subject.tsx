@@ -16,6 +16,7 @@ import { CardWebView, LoadingCover } from "./hand_card_web_view";
 import { usePageEntered } from "../../foundation/navigator";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
+import { reportCaught } from "../../foundation/error_handler";
 
 /**
  * Opens a card's detail with the host's loading indicator, which the detail route dismisses; completes when
@@ -46,9 +47,7 @@ export function HandCardSubject({ subjectInfo: subject }: { subjectInfo: Subject
       .then((info) => {
         if (controller.current === c) c.loadUrl(subjectAddress(info.url, subject.id));
       })
-      .catch((e: unknown) =>
-        console.warn(`app information failed: ${e instanceof Error ? e.message : String(e)}`),
-      );
+      .catch((e: unknown) => reportCaught("app information", e));
   };
 
   return (

@@ -14,6 +14,7 @@ import { getSubjectList } from "./store";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { cardColors } from "./colors";
+import { reportCaught } from "../../foundation/error_handler";
 
 export const gradeNameKey = "knowlCurrentGrade";
 export const gradeLevelKey = "knowlGradeLevel";
@@ -60,7 +61,7 @@ export function useKnowledgeHandCard() {
       try {
         userLevel = (await ZarnelNavigator.getUserInfo()).getGradeLevel();
       } catch (e) {
-        console.warn(`user information failed: ${e instanceof Error ? e.message : String(e)}`);
+        reportCaught("user information", e);
       }
       const stage = settleStage(prefs, userLevel);
       let subjects: SubjectInfo[] | null = null;

@@ -22,6 +22,7 @@ import type { MessageModel } from "./model/message_model";
 import { MessageUnreadCount } from "./model/message_unread_count";
 import { createWebSocketConnet, loadSessions, loadUnreadCount, messageHomePaths } from "./store";
 import { MessageListTile, MessageStickSheet, sessionTitle } from "./widgets/message_list_tile";
+import { reportCaught } from "../../foundation/error_handler";
 
 export interface MessageBarModel {
   caption: string;
@@ -61,7 +62,7 @@ export const messageBarItems: readonly MessageBarModel[] = [
 
 /** Reloads what is shown; a failure leaves the list as it was. */
 export function reloadInPlace(list: ListState<MessageModel>): Promise<void> {
-  return list.refreshAndKeepStatus().catch((e: unknown) => console.warn(`reload failed: ${String(e)}`));
+  return list.refreshAndKeepStatus().catch((e: unknown) => reportCaught("message reload", e));
 }
 
 /**

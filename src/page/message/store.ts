@@ -11,6 +11,7 @@ import { MessageSystemModel } from "./model/message_system_model";
 import { MessageUnreadCount } from "./model/message_unread_count";
 import { SocialCommentMessage } from "./model/social_comment_message";
 import { noticeToast } from "../../widget/notice";
+import { reportCaught } from "../../foundation/error_handler";
 
 export const messageHomePaths = {
   sessions: "/api/v2_0/myMessage/sessions",
@@ -97,7 +98,7 @@ export async function createWebSocketConnet(onMessage: () => void): Promise<Mess
     });
     return channel;
   } catch (e) {
-    console.debug(`发生错误：${e instanceof Error ? e.message : String(e)}`);
+    reportCaught("message socket", e);
     return null;
   }
 }
@@ -115,7 +116,7 @@ export async function loadSocialMessages(path: string, page: number): Promise<So
 export function markRead(id: number): void {
   HttpUtils.post(systemMessagePaths.read, { messageId: id }, { ownFailure: true })
     .then((answer) => console.log(`confirmMessageRead: ${JSON.stringify(answer)}`))
-    .catch((e: unknown) => console.log(`confirmMessageRead: ${String(e)}`));
+    .catch((e: unknown) => reportCaught("confirmMessageRead", e));
 }
 
 /** One page of notices (20); the first of a non-empty page is confirmed as read. A refusal throws. */

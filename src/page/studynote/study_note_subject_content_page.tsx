@@ -20,6 +20,7 @@ import { getCategoryNotes, loadCategories } from "./store";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { useHostLoading } from "../../widget/host_loading";
+import { reportCaught } from "../../foundation/error_handler";
 
 /** The subject of the route argument: the record itself, or a map with its integer "id" and text "name". */
 const rules: PagingRules = { endMarker: true, loadingMarkerWhenEmpty: true };
@@ -79,7 +80,7 @@ export function StudyNoteSubjectContentPage(props: { subject: StudyNoteSubject }
       try {
         loaded = await loadCategories(subject.id);
       } catch (e) {
-        console.warn(`study-note categories: ${e instanceof Error ? e.message : String(e)}`);
+        reportCaught("study-note categories", e);
       }
       if (!shown) return;
       if (loaded) setCategories(loaded);

@@ -134,7 +134,7 @@ export function useKnowledgeBreakthroughChapterListState(props: KnowledgeBreakth
       try {
         chapters = await chaptersOf(textbook);
       } catch (e) {
-        console.log(`Error:::${e instanceof Error ? e.message : String(e)}`);
+        reportCaught("breakthrough chapters", e);
       }
       // The answer goes to the list shown when it arrives (this one, or one built again meanwhile);
       // with none shown it is dropped. Chapters belong to the textbook asked for, even when another one

@@ -29,6 +29,7 @@ import { TrainingTimer } from "./widget/timer";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { trainingColors } from "./colors";
+import { reportCaught } from "../../foundation/error_handler";
 
 /** The dialog asking to hand in with unanswered questions: its result is true for "确定". */
 export function confirmUnansweredDialog(): { result: Promise<boolean>; close(): void } {
@@ -300,7 +301,7 @@ export function PassThroughTraining(): ReactNode {
   try {
     argument = readTrainingArguments(raw);
   } catch (e) {
-    console.log(`/passThroughTraining: ${e instanceof Error ? e.message : String(e)}`);
+    reportCaught("/passThroughTraining argument", e);
   }
   if (!argument) return <BaseAppBar titleText="" />;
   return <PracticeScreen argument={argument} />;
