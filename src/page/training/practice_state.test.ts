@@ -662,7 +662,11 @@ describe("wrong-answer book", () => {
       expect(service.requests.some((r) => r.path.startsWith("/api/v2_0/wrongbooks"))).toBe(false);
       expect(notices).toEqual([]);
       // the failure is reported, not swallowed
-      expect(log.mock.calls.some(([line]) => String(line).startsWith("catchError==Error: practice page's CollectMistakes"))).toBe(true);
+      expect(
+        log.mock.calls.some(([line]) =>
+          String(line).startsWith("catchError==Error: practice page's CollectMistakes"),
+        ),
+      ).toBe(true);
     },
   );
 
