@@ -2,7 +2,6 @@
 // argument. Decoders live beside their screens, outside the screens' chunks, so a refused argument is known
 // before the screen loads.
 import { type ComponentType, lazy } from "react";
-import { endOpeningLoading } from "./widget/host_loading";
 import { checked, noProps, type RouteDecoder } from "./foundation/route_argument";
 import { decodeBadgeUserArgument, decodeUserBadgeDetailArgument } from "./page/badge/route_arguments";
 import { decodeGradeChoiceArgument } from "./page/choice/route_arguments";
@@ -64,8 +63,13 @@ export function eagerRoute<P extends object>(
   return { load: async () => screen, decode, eager: screen };
 }
 
-/** Routes whose pages first end the loading indicator of their opening (the host's own included). */
-const hideNativeLoading = endOpeningLoading;
+/**
+ * Routes whose pages first end the loading indicator of their opening (the host's own included). Loaded when
+ * asked, so the indicator's texts stay out of the entry chunk.
+ */
+const hideNativeLoading = (): void => {
+  void import("./widget/host_loading").then((m) => m.endOpeningLoading());
+};
 
 const messageList = (route: string) => (a: unknown) => decodeMessageListArgument(a, route);
 
