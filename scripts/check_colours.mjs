@@ -14,7 +14,7 @@ const argbNumber = /\b0[xX][0-9a-fA-F]{8}\b/g;
  * Splits source text into the parts that are code and the parts that are string contents (quotes, template
  * texts), dropping comments; each part keeps the line it starts on.
  */
-function pieces(text) {
+export function pieces(text) {
   const out = [];
   let line = 1;
   let i = 0;

@@ -4,7 +4,6 @@
 // has arrived.
 import type { ComponentType } from "react";
 import { loadedPart, type LoadedPart } from "./foundation/loaded_part";
-import { ZarnelNavigator } from "./foundation/method_channel/zarnel_navigator";
 import { noProps, type RouteDecoder } from "./foundation/route_refusal";
 import { EmptyPage } from "./page/empty_page";
 import type { RouteDecoders } from "./route_decoders";
@@ -41,9 +40,12 @@ export function eagerRoute<P extends object>(
   return { load: async () => screen, decode, eager: screen };
 }
 
-/** Routes whose pages first ask the host to hide its loading indicator. */
+/**
+ * Routes whose pages first end the loading indicator of their opening (the host's own included). Loaded when
+ * asked, so the indicator's texts stay out of the entry chunk.
+ */
 const hideNativeLoading = (): void => {
-  void ZarnelNavigator.dismissNativeLoading();
+  void import("./widget/host_loading").then((m) => m.endOpeningLoading());
 };
 
 /** The decoders that read a route argument: a chunk of their own, loaded as the frame starts. */

@@ -39,6 +39,11 @@ export function reportUncaughtError(error: unknown, stackTrace?: string): void {
   }
 }
 
+/** A failure a screen caught and does not show: printed and reported once, with what failed. */
+export function reportCaught(what: string, error: unknown): void {
+  reportUncaughtError(new Error(`${what}: ${errorText(error)}`), stackOf(error));
+}
+
 /** React's root callbacks: errors in rendering and the errors a boundary caught. */
 export const rootErrorOptions = {
   onUncaughtError: (error: unknown, info: { componentStack?: string }) =>

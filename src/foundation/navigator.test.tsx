@@ -3,8 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   AppNavigator,
   NavigatorView,
+  enterLimitMs,
   type PageEntry,
+  pageTransitionMs,
   usePageBackAction,
+  usePageEntered,
   useRouteArgument,
 } from "./navigator";
 
@@ -194,5 +197,91 @@ describe("NavigatorView", () => {
       nav.back();
     });
     expect(names()).toEqual(["/a"]);
+  });
+});
+
+function Entered({ name }: { name: string }) {
+  return <div data-testid={`entered-${name}`}>{String(usePageEntered())}</div>;
+}
+
+describe("a page entering", () => {
+  /** Slides whose end the test decides: `end()` finishes the ones started so far. */
+  function holdSlides() {
+    const endings: (() => void)[] = [];
+    const animate = vi.fn(() => {
+      let end!: () => void;
+      const finished = new Promise<void>((r) => {
+        end = r;
+      });
+      endings.push(end);
+      return { finished, cancel: () => {} } as unknown as Animation;
+    });
+    Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true });
+    Object.defineProperty(HTMLElement.prototype, "getAnimations", { value: () => [], configurable: true });
+    return {
+      end: () =>
+        act(async () => {
+          for (const e of endings.splice(0)) e();
+        }),
+      restore() {
+        delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+        delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations;
+      },
+    };
+  }
+
+  it("drops pushes while the opened page slides in, and waits its end for pages that wait for it", async () => {
+    const slides = holdSlides();
+    try {
+      render(<NavigatorView navigator={nav} renderPage={(p) => <Entered name={p.name} />} />);
+      act(() => void nav.pushNamed("/b"));
+      // the second tap of the same gesture, and another button of the page below
+      act(() => void nav.pushNamed("/b"));
+      act(() => void nav.pushNamed("/c"));
+      expect(names()).toEqual(["/a", "/b"]);
+      expect(screen.getByTestId("entered-/b").textContent).toBe("false");
+      expect(screen.getByTestId("entered-/a").textContent).toBe("true");
+      await slides.end();
+      expect(screen.getByTestId("entered-/b").textContent).toBe("true");
+      act(() => void nav.pushNamed("/c"));
+      expect(names()).toEqual(["/a", "/b", "/c"]);
+    } finally {
+      slides.restore();
+    }
+  });
+
+  it("counts a page whose slide never reports its end as entered after the limit", async () => {
+    vi.useFakeTimers();
+    const slides = holdSlides();
+    try {
+      render(<NavigatorView navigator={nav} renderPage={(p) => <Entered name={p.name} />} />);
+      act(() => void nav.pushNamed("/b"));
+      await act(() => vi.advanceTimersByTimeAsync(pageTransitionMs * 2));
+      expect(screen.getByTestId("entered-/b").textContent).toBe("false");
+      expect(nav.takesPush()).toBe(false);
+      await act(() => vi.advanceTimersByTimeAsync(enterLimitMs));
+      expect(screen.getByTestId("entered-/b").textContent).toBe("true");
+      expect(nav.takesPush()).toBe(true);
+    } finally {
+      slides.restore();
+      vi.useRealTimers();
+    }
+  });
+
+  it("a page left mid-entry takes no entry state with it; without a view nothing waits", () => {
+    const slides = holdSlides();
+    try {
+      const view = render(<NavigatorView navigator={nav} renderPage={(p) => <Entered name={p.name} />} />);
+      act(() => void nav.pushNamed("/b"));
+      act(() => void nav.pop());
+      expect(nav.takesPush()).toBe(true);
+      view.unmount();
+      nav.start("/a");
+      void nav.pushNamed("/b");
+      void nav.pushNamed("/c");
+      expect(names()).toEqual(["/a", "/b", "/c"]);
+    } finally {
+      slides.restore();
+    }
   });
 });

@@ -9,7 +9,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
-import { debugWarn } from "../platform/debug_print";
+import { debugPrint, debugWarn } from "../platform/debug_print";
 
 export interface PageEntry {
   readonly key: number;
@@ -36,6 +36,9 @@ export const pageTransitionMs = 300;
 /** A slide-out that the view has not ended by then (no view drawn, frames held back) ends anyway. */
 const leaveLimitMs = 3 * pageTransitionMs;
 
+/** A page whose entry slide never reports its end (frames held back, hidden) counts as entered after this. */
+export const enterLimitMs = 2000;
+
 /** Told after every change: what happened and the page now on top (null when the stack is empty). */
 export type NavigationObserver = (kind: NavigationKind, top: PageEntry | null) => void;
 
@@ -49,6 +52,10 @@ export class AppNavigator {
   /** Pages popped by a back, drawn until their slide-out has ended. */
   private leaving: { entry: PageEntry; timer: ReturnType<typeof setTimeout> }[] = [];
   private drawnSnapshot: readonly DrawnPage[] = [];
+  /** Pages sliding in above another, until their slide has played (or `enterLimitMs`). */
+  private readonly entering = new Map<number, ReturnType<typeof setTimeout>>();
+  /** Views drawing this navigator: without one no page slides in. */
+  private views = 0;
 
   /** Names outside the table are refused by push and replace. */
   setRouteChecker(knows: (name: string) => boolean): void {
@@ -79,6 +86,49 @@ export class AppNavigator {
     return this.leaving.length > 0;
   }
 
+  /** A view draws the pages from now on; returns the function that says it stopped. */
+  attachView(): () => void {
+    this.views += 1;
+    return () => {
+      this.views -= 1;
+    };
+  }
+
+  /** True while page `key` slides in (it was opened above another and its slide has not ended). */
+  isEntering(key: number): boolean {
+    return this.entering.has(key);
+  }
+
+  /** Whether a push now opens a page: not while the top page is still entering (the tap that opened it, again). */
+  takesPush(): boolean {
+    const top = this.stack[this.stack.length - 1];
+    return top === undefined || !this.entering.has(top.key);
+  }
+
+  /** Ends the entry of page `key` (the view calls it when the slide has played). */
+  endEnter(key: number): void {
+    const timer = this.entering.get(key);
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    this.entering.delete(key);
+    this.redraw();
+  }
+
+  private enter(entry: StackEntry): void {
+    if (this.views === 0 || this.stack.length < 2) return;
+    this.entering.set(
+      entry.key,
+      setTimeout(() => this.endEnter(entry.key), enterLimitMs),
+    );
+  }
+
+  private forgetEntry(key: number): void {
+    const timer = this.entering.get(key);
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    this.entering.delete(key);
+  }
+
   top(): PageEntry | null {
     return this.stack[this.stack.length - 1] ?? null;
   }
@@ -88,19 +138,27 @@ export class AppNavigator {
     this.settle();
     const old = this.stack;
     this.stack = [];
+    for (const e of old) this.forgetEntry(e.key);
     for (const e of old.reverse()) e.complete(undefined);
     this.stack.push(this.entry(name, argument, () => {}));
     this.changed("push");
   }
 
+  /** Opens page `name` on top; dropped (with no result) while the top page is still entering. */
   pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
     if (!this.knows(name)) {
       debugWarn(`Unknown route ${name}: not opened`);
       return Promise.resolve(undefined);
     }
+    if (!this.takesPush()) {
+      debugPrint(`Navigator: ${name} not opened, the page above is still entering`);
+      return Promise.resolve(undefined);
+    }
     return new Promise<T | undefined>((resolve) => {
       this.settle();
-      this.stack.push(this.entry(name, argument, resolve as (r: unknown) => void));
+      const entry = this.entry(name, argument, resolve as (r: unknown) => void);
+      this.stack.push(entry);
+      this.enter(entry);
       this.changed("push");
     });
   }
@@ -114,7 +172,10 @@ export class AppNavigator {
     return new Promise<T | undefined>((resolve) => {
       this.settle();
       const old = this.stack.pop();
-      this.stack.push(this.entry(name, argument, resolve as (r: unknown) => void));
+      if (old) this.forgetEntry(old.key);
+      const entry = this.entry(name, argument, resolve as (r: unknown) => void);
+      this.stack.push(entry);
+      this.enter(entry);
       old?.complete(undefined);
       this.changed("replace");
     });
@@ -135,6 +196,7 @@ export class AppNavigator {
     return new Promise<T | undefined>((resolve) => {
       this.settle();
       const [old] = this.stack.splice(i, 1, this.entry(name, argument, resolve as (r: unknown) => void));
+      this.forgetEntry(old.key);
       old.complete(undefined);
       this.changed("replace");
     });
@@ -165,6 +227,7 @@ export class AppNavigator {
     }
     if (!slide) this.settle();
     const old = this.stack.pop()!;
+    this.forgetEntry(old.key);
     if (slide) {
       const entry: PageEntry = { key: old.key, name: old.name, argument: old.argument };
       const timer = setTimeout(() => this.endLeave(entry.key), leaveLimitMs);
@@ -197,6 +260,7 @@ export class AppNavigator {
     if (i === this.stack.length - 1) return this.pop(result);
     this.settle();
     const [old] = this.stack.splice(i, 1);
+    this.forgetEntry(old.key);
     old.complete(result);
     this.changed("remove");
     return true;
@@ -294,6 +358,19 @@ export function usePageBackAction(action: (() => void) | null): void {
   }, [scope, present]);
 }
 
+/**
+ * False while the page being drawn slides in; true once its slide has played, or after `enterLimitMs` when
+ * the slide never reports its end, and at once for a page that does not slide in.
+ */
+export function usePageEntered(): boolean {
+  const scope = useContext(PageContext);
+  const navigator = scope?.navigator ?? appNavigator;
+  return useSyncExternalStore(
+    navigator.subscribe,
+    () => scope === null || !navigator.isEntering(scope.page.key),
+  );
+}
+
 /** True while a page popped by a back of the navigator holding the page being drawn is still sliding out. */
 export function usePageLeaveRunning(): boolean {
   const navigator = useContext(PageContext)?.navigator ?? appNavigator;
@@ -312,6 +389,7 @@ export function NavigatorView(props: {
   const drawn = useSyncExternalStore(navigator.subscribe, navigator.drawn);
   const top = drawn.filter((d) => !d.leaving).at(-1)?.page.key;
   const leaving = drawn.some((d) => d.leaving);
+  useLayoutEffect(() => navigator.attachView(), [navigator]);
   return (
     <div className="zarnel-navigator" style={{ position: "relative", width: "100%", height: "100%" }}>
       {drawn.map(({ page, leaving }, i) => (
@@ -322,6 +400,7 @@ export function NavigatorView(props: {
           leaving={leaving}
           slideIn={i > 0}
           onLeft={() => navigator.endLeave(page.key)}
+          onEntered={() => navigator.endEnter(page.key)}
         >
           <PageScopeProvider page={page} navigator={navigator}>
             {props.renderPage(page)}
@@ -365,19 +444,31 @@ function PageFrame(props: {
   leaving: boolean;
   slideIn: boolean;
   onLeft: () => void;
+  onEntered: () => void;
   children: ReactNode;
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const { isTop, leaving, slideIn } = props;
   const onLeft = useRef(props.onLeft);
   onLeft.current = props.onLeft;
+  const onEntered = useRef(props.onEntered);
+  onEntered.current = props.onEntered;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the slide plays once, when the page first appears
   useLayoutEffect(() => {
-    if (slideIn)
-      box.current?.animate?.([{ transform: "translateX(100%)" }, { transform: "translateX(0)" }], {
-        duration: pageTransitionMs,
-        easing: pageEasing,
-      });
+    const slide = slideIn
+      ? box.current?.animate?.([{ transform: "translateX(100%)" }, { transform: "translateX(0)" }], {
+          duration: pageTransitionMs,
+          easing: pageEasing,
+        })
+      : undefined;
+    if (!slide) {
+      onEntered.current();
+      return;
+    }
+    slide.finished.then(
+      () => onEntered.current(),
+      () => onEntered.current(),
+    );
   }, []);
   useLayoutEffect(() => {
     if (!leaving) return;

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeAllOverlays, handleOverlayBack, OverlayLayer, overlayCount, pushOverlay } from "./overlay";
 import { ToastLayer, showToast, shownToasts, toastAnimationMs, toastDurationMs } from "./toast";
@@ -106,5 +106,52 @@ describe("toasts", () => {
     });
     expect(shownToasts()).toEqual([]);
     expect(screen.queryByRole("status")).toBeNull();
+  });
+});
+
+describe("an overlay opened by a gesture", () => {
+  const sheet = () =>
+    pushOverlay((close) => (
+      <div>
+        <button type="button" data-testid="barrier" onClick={close} />
+        <button type="button">pin</button>
+      </div>
+    ));
+
+  it("does not take the release click of the long press that opened it; the next tap closes it", () => {
+    render(<OverlayLayer />);
+    const row = document.createElement("div");
+    document.body.append(row);
+    fireEvent.pointerDown(row);
+    act(() => void sheet());
+    fireEvent.pointerUp(row);
+    // the release's click lands on the new barrier
+    fireEvent.click(screen.getByTestId("barrier"));
+    expect(overlayCount()).toBe(1);
+    fireEvent.pointerDown(screen.getByTestId("barrier"));
+    fireEvent.pointerUp(screen.getByTestId("barrier"));
+    fireEvent.click(screen.getByTestId("barrier"));
+    expect(overlayCount()).toBe(0);
+    row.remove();
+  });
+
+  it("takes a click long after the release, and every click of an overlay opened by a tap", () => {
+    vi.useFakeTimers();
+    render(<OverlayLayer />);
+    fireEvent.pointerDown(document.body);
+    act(() => void sheet());
+    fireEvent.pointerUp(document.body);
+    vi.advanceTimersByTime(1000);
+    // no click came with the release: a later click (a keyboard's) is the overlay's
+    vi.spyOn(performance, "now").mockReturnValue(performance.now() + 1000);
+    fireEvent.click(screen.getByTestId("barrier"));
+    expect(overlayCount()).toBe(0);
+    vi.restoreAllMocks();
+    // opened after the tap has ended (on its click): nothing of it is held back
+    fireEvent.pointerDown(document.body);
+    fireEvent.pointerUp(document.body);
+    act(() => void sheet());
+    fireEvent.click(screen.getByTestId("barrier"));
+    expect(overlayCount()).toBe(0);
   });
 });

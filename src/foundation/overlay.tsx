@@ -1,11 +1,54 @@
 // Modals above the pages (dialogs, sheets); each one is closed on its own without touching the pages.
-import { Component, type ReactNode, useSyncExternalStore } from "react";
+import { Component, type ReactNode, useEffect, useSyncExternalStore } from "react";
 
 interface OverlayEntry {
   key: number;
   render: (close: () => void) => ReactNode;
   close: () => void;
   dismissOnBack: boolean;
+  /** The gesture under way when the overlay opened (a long press): its clicks are not the overlay's. */
+  openedIn: number | null;
+}
+
+// The pointer gesture under way: a number per gesture, counted from a first pointer down to the last up.
+let gesture = 0;
+let pointersDown = 0;
+/** When the last pointer of the gesture came up; its click follows at once, or not at all. */
+let releasedAt = -Infinity;
+/** A gesture's click comes within this time of its release (a touch's click is synthesised after it). */
+const releaseClickMs = 600;
+let tracking = false;
+
+function trackGestures(): void {
+  if (tracking || typeof document === "undefined") return;
+  tracking = true;
+  document.addEventListener(
+    "pointerdown",
+    () => {
+      if (pointersDown === 0) gesture += 1;
+      pointersDown += 1;
+    },
+    true,
+  );
+  const up = () => {
+    if (pointersDown === 0) return;
+    pointersDown -= 1;
+    if (pointersDown === 0) releasedAt = performance.now();
+  };
+  document.addEventListener("pointerup", up, true);
+  document.addEventListener("pointercancel", up, true);
+}
+
+/** The gesture an opening overlay belongs to: the one under way, or null when no pointer is down. */
+function gestureUnderWay(): number | null {
+  trackGestures();
+  return pointersDown > 0 ? gesture : null;
+}
+
+/** Whether a click now belongs to gesture `id`: the same gesture, still down or just released. */
+function clickOfGesture(id: number | null): boolean {
+  if (id === null || id !== gesture) return false;
+  return pointersDown > 0 || performance.now() - releasedAt < releaseClickMs;
 }
 
 let entries: OverlayEntry[] = [];
@@ -36,7 +79,10 @@ export function pushOverlay(
     notify();
     options.onClose?.();
   };
-  entries = [...entries, { key, render, close, dismissOnBack: options.dismissOnBack ?? true }];
+  entries = [
+    ...entries,
+    { key, render, close, dismissOnBack: options.dismissOnBack ?? true, openedIn: gestureUnderWay() },
+  ];
   notify();
   return { close };
 }
@@ -80,11 +126,28 @@ class OverlayBoundary extends Component<{ onFail: () => void; children: ReactNod
   }
 }
 
+/**
+ * One overlay. A click of the gesture that opened it (the release of a long press) is not the overlay's: it
+ * would land on the new barrier and close it again.
+ */
 function OverlayView({ entry }: { entry: OverlayEntry }): ReactNode {
-  return entry.render(entry.close);
+  return (
+    <div
+      style={{ display: "contents" }}
+      onClickCapture={(e) => {
+        if (!clickOfGesture(entry.openedIn)) return;
+        e.preventDefault();
+        e.stopPropagation();
+      }}
+    >
+      {entry.render(entry.close)}
+    </div>
+  );
 }
 
 export function OverlayLayer(): ReactNode {
+  // gestures are followed from the start, so the first long press is known when its sheet opens
+  useEffect(trackGestures, []);
   const shown = useSyncExternalStore(subscribeOverlays, snapshot);
   return shown.map((e) => (
     <OverlayBoundary key={e.key} onFail={e.close}>

@@ -23,6 +23,14 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+let ownKeys = 0;
+
+/** A key no other guard has, for a guard kept by an object (a photo pick, an element's actions). */
+export function ownGuardKey(name: string): string {
+  ownKeys += 1;
+  return `${name}#${ownKeys}`;
+}
+
 /** True while the job of `key` runs or settles. */
 export function guardBusy(key: string): boolean {
   return busyKeys.has(key);

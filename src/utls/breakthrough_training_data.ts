@@ -1,7 +1,7 @@
 // Creating a practice training on the service.
-import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { HttpUtils } from "./http_utls";
 import { isJsonObject, readInt, readObject, readString } from "../foundation/json_value";
+import { reportCaught } from "../foundation/error_handler";
 import { debugPrint } from "../platform/debug_print";
 
 export const createTrainingPath = "/api/v2_0/quest/training/";
@@ -17,22 +17,23 @@ export function trainModelIdFromJson(value: unknown): number {
 
 /**
  * Creates a training for the section and grade: its id; -1 when the service could not be reached (the
- * client's failure map); null when the service refused (its message is shown in a host toast) or sent a
+ * client's failure map); null when the service refused (the caller says so) or sent a
  * training that cannot be read.
  */
 export async function beganPractice(chapterId: number, gradeId: number): Promise<number | null> {
-  const res = await HttpUtils.post(createTrainingPath, { chapterId, gradeId });
+  const res = await HttpUtils.post(createTrainingPath, { chapterId, gradeId }, { ownFailure: true });
   if (res.result === true) {
     try {
       return trainModelIdFromJson(res.data);
     } catch (e) {
-      debugPrint(`training reply unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      reportCaught("training reply", e);
       return null;
     }
   }
   if (res.result === false && !("errors" in res)) return -1;
   const errors = isJsonObject(res.errors) ? res.errors : {};
   const message = typeof errors.message === "string" ? errors.message : "";
-  void ZarnelNavigator.toast(message);
+  // the practice says the refusal in its own words
+  debugPrint(`training refused: ${message}`);
   return null;
 }

@@ -20,9 +20,17 @@ import { serviceFixture } from "../../test/support/screen_fixture";
 const host = vi.hoisted(() => ({
   getAppInfo: vi.fn(),
   toast: vi.fn(),
+  alertToast: vi.fn(),
+  collectBugly: vi.fn(async () => true),
 }));
 vi.mock("../foundation/method_channel/zarnel_navigator", () => ({
-  ZarnelNavigator: { getAppInfo: host.getAppInfo, toast: host.toast, alertToast: vi.fn() },
+  ZarnelNavigator: {
+    getAppInfo: host.getAppInfo,
+    toast: host.toast,
+    alertToast: host.alertToast,
+    collectBugly: host.collectBugly,
+    inZarnelApp: false,
+  },
 }));
 
 const key = import.meta.env.VITE_SIGNING_KEY as string;
@@ -343,21 +351,37 @@ describe("HttpUtils against the fake service", () => {
       const log = vi.spyOn(console, "log").mockImplementation(() => {});
       const failure = { result: false, error: statusErrorText };
 
+      // POST: logged and said in the notice, unless the caller says it in its own words
       expect(await HttpUtils.post("/api/v2_0/f", { a: 1 })).toEqual(failure);
-      await vi.waitFor(() => expect(host.toast).toHaveBeenCalledWith(statusErrorText));
-      expect(log).not.toHaveBeenCalled();
+      expect(host.alertToast.mock.calls).toEqual([[statusErrorText]]);
+      expect(await HttpUtils.post("/api/v2_0/f", { a: 1 }, { ownFailure: true })).toEqual(failure);
+      expect(host.alertToast).toHaveBeenCalledTimes(1);
+      expect(log.mock.calls).toEqual([[`Error:::${statusErrorText}`], [`Error:::${statusErrorText}`]]);
+      log.mockClear();
 
+      // PUT: reported to the crash reporter with its path; GET: logged
       expect(await HttpUtils.put("/api/v2_0/f", { a: 1 })).toEqual(failure);
+      expect(host.collectBugly.mock.calls).toEqual([
+        [`catchError==Error: PUT /api/v2_0/f: ${statusErrorText}`],
+      ]);
       expect(await HttpUtils.get("/api/v2_0/f")).toEqual(failure);
-      expect(log.mock.calls).toEqual([[`Error:::${statusErrorText}`]]);
-      expect(host.toast).toHaveBeenCalledTimes(1);
+      expect(log.mock.calls.at(-1)).toEqual([`Error:::${statusErrorText}`]);
+      expect(host.alertToast).toHaveBeenCalledTimes(1);
+      expect(host.toast).not.toHaveBeenCalled();
     });
 
     it("a POST still answers when the host's toast fails", async () => {
+      const navigator = (await import("../foundation/method_channel/zarnel_navigator")).ZarnelNavigator;
+      navigator.inZarnelApp = true;
       host.getAppInfo.mockRejectedValue(new Error("no app info"));
       host.toast.mockRejectedValue(new Error("no toast"));
       vi.spyOn(console, "log").mockImplementation(() => {});
-      expect(await HttpUtils.post("/api/v2_0/f")).toEqual({ result: false, error: "no app info" });
+      try {
+        expect(await HttpUtils.post("/api/v2_0/f")).toEqual({ result: false, error: "no app info" });
+        await vi.waitFor(() => expect(host.collectBugly).toHaveBeenCalled());
+      } finally {
+        navigator.inZarnelApp = false;
+      }
     });
   });
 });

@@ -6,6 +6,8 @@ import { hmac } from "@noble/hashes/hmac.js";
 import { sha512 } from "@noble/hashes/sha2.js";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { isJsonObject, type JsonObject, JsonDouble, JsonNumber, parseJson } from "../foundation/json_value";
+import { reportCaught } from "../foundation/error_handler";
+import { noticeToast } from "../foundation/notice";
 import { debugPrint } from "../platform/debug_print";
 
 export type HttpMethod = "GET" | "POST" | "PUT";
@@ -208,23 +210,33 @@ async function run(
   }
 }
 
+export interface RequestOptions {
+  /**
+   * The caller says a failure itself, in its own words ("关注失败", "提交失败", a failure row), or the user did
+   * not ask for this request: the client's general failure toast is left out, so a failure is said once.
+   */
+  ownFailure?: boolean;
+}
+
 export class HttpUtils {
   /** GET with the fields in the query; a failure is logged. */
   static get(path: string, formData?: FormFields | null): Promise<JsonObject> {
     return run("GET", path, formData, (text) => debugPrint(`Error:::${text}`));
   }
 
-  /** POST with the fields form-encoded in the body; a failure is shown by the host's toast. */
-  static post(path: string, formData?: FormFields | null): Promise<JsonObject> {
+  /**
+   * POST with the fields form-encoded in the body; a failure is logged and, unless the caller says it
+   * (`ownFailure`), shown in the module's notice.
+   */
+  static post(path: string, formData?: FormFields | null, options: RequestOptions = {}): Promise<JsonObject> {
     return run("POST", path, formData, (text) => {
-      Promise.resolve()
-        .then(() => ZarnelNavigator.toast(text))
-        .catch((e: unknown) => debugPrint(`Error:::${errorText(e)}`));
+      debugPrint(`Error:::${text}`);
+      if (!options.ownFailure) noticeToast(text);
     });
   }
 
-  /** PUT with the fields form-encoded in the body; failures are silent. */
+  /** PUT with the fields form-encoded in the body; a failure is logged and reported, the caller shows it. */
   static put(path: string, formData?: FormFields | null): Promise<JsonObject> {
-    return run("PUT", path, formData, () => {});
+    return run("PUT", path, formData, (text) => reportCaught(`PUT ${path}`, text));
   }
 }

@@ -33,7 +33,7 @@ describe("followUser", () => {
 
   it.each<[string, FixtureBody, boolean]>([
     ["a refusal", { result: false, errors: { code: 1000, message: "no" } }, false],
-    ["a failed request", reply(500, {}), true],
+    ["a failed request", reply(500, {}), false],
     ["a refusal whose result is no boolean", { result: "yes" }, false],
     ["a refusal without result", { errors: { code: 1000, message: "no" } }, false],
   ])("gives false and toasts the failure after %s", async (_name, answer, hostToast) => {

@@ -1,7 +1,7 @@
 // Requests about other users.
-import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { HttpUtils } from "./http_utls";
 import { type JsonNumber, stringifyJson } from "../foundation/json_value";
+import { noticeToast } from "../foundation/notice";
 import { debugPrint } from "../platform/debug_print";
 
 /**
@@ -9,12 +9,16 @@ import { debugPrint } from "../platform/debug_print";
  * "result" true, a "result" that is no boolean included, is a refusal: the toast "关注失败" and false.
  */
 export async function followUser(id: number | string | JsonNumber): Promise<boolean> {
-  const response = await HttpUtils.post("/api/v2_0/userIn/follow", { follow: 1, followId: id });
+  const response = await HttpUtils.post(
+    "/api/v2_0/userIn/follow",
+    { follow: 1, followId: id },
+    { ownFailure: true },
+  );
   debugPrint(stringifyJson(response));
   if (response.result === true) {
-    ZarnelNavigator.alertToast("关注成功");
+    noticeToast("关注成功");
     return true;
   }
-  ZarnelNavigator.alertToast("关注失败");
+  noticeToast("关注失败");
   return false;
 }

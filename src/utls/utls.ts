@@ -70,22 +70,3 @@ export function dateText(text: string): string {
 export function currentTimeMillis(): number {
   return Date.now();
 }
-
-/** Runs one piece of async work at a time: a start while one runs is dropped. */
-export class OneAtATime {
-  private running = false;
-
-  get busy(): boolean {
-    return this.running;
-  }
-
-  async run(work: () => Promise<void>): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
-      await work();
-    } finally {
-      this.running = false;
-    }
-  }
-}

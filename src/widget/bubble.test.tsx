@@ -23,6 +23,7 @@ beforeEach(() => {
   vi.spyOn(ZarnelNavigator, "showNativeLoading").mockImplementation(async (t) => host.push(`show ${t}`));
   vi.spyOn(ZarnelNavigator, "dismissNativeLoading").mockImplementation(async () => host.push("dismiss"));
   vi.spyOn(ZarnelNavigator, "toast").mockImplementation(async (t) => host.push(`toast ${t}`));
+  vi.spyOn(ZarnelNavigator, "alertToast").mockImplementation((t) => void host.push(`toast ${t}`));
 });
 
 afterEach(() => {
@@ -97,7 +98,7 @@ describe("BubbleActions", () => {
     await expect(actions.imageCrop()).rejects.toThrow(/picture download failed/);
     expect(r.opened).toEqual([]);
     expect(onChanged).not.toHaveBeenCalled();
-    expect(host).toEqual(["show 加载中...", "toast 加载失败", "dismiss"]);
+    expect(host).toEqual(["show 加载中...", "dismiss", "toast 加载失败"]);
     expect(actions.busy).toBe(false);
   });
 

@@ -1,11 +1,12 @@
 // The floating bar over a selected image element: crop its picture again, or replace it from the camera or
 // the photo library. The result is handed back as a picture source with its base64 text for the element's value.
 import { type ReactNode, useEffect, useState } from "react";
-import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../foundation/navigator";
 import { localized } from "../i18n/localized";
 import { holdCaptureFile } from "./print_flow";
-import { OneAtATime } from "../utls/utls";
+import { guardBusy, ownGuardKey, runGuarded } from "../foundation/tap_guard";
+import { withHostLoading } from "./host_loading";
+import { noticeToast } from "./notice";
 import { getLocalFileByteData, networkImageToByte, writeToFile } from "../utls/capture";
 import { fileImage, type ImageSource, isNetworkAddress } from "./print_template/model/image_source";
 import { paddedBase64ToBytes, bytesToBase64 } from "../platform/base64";
@@ -34,7 +35,7 @@ export class BubbleActions {
   file: string | null = null;
   /** The base64 value handed on with that file. */
   value: string | null = null;
-  private readonly work = new OneAtATime();
+  private readonly guard = ownGuardKey("bubble");
 
   constructor(
     private readonly option: BubbleOption,
@@ -43,7 +44,7 @@ export class BubbleActions {
   ) {}
 
   get busy(): boolean {
-    return this.work.busy;
+    return guardBusy(this.guard);
   }
 
   private get aspectRatio(): number {
@@ -65,24 +66,21 @@ export class BubbleActions {
     return holdCaptureFile(() => writeToFile(bytes));
   }
 
-  imageCrop(): Promise<void> {
-    return this.work.run(async () => {
-      void ZarnelNavigator.showNativeLoading(`${localized("加载中")}...`);
+  async imageCrop(): Promise<void> {
+    await runGuarded(this.guard, async () => {
       let path: string;
       try {
-        path = await this.sourceFile();
+        path = await withHostLoading(() => this.sourceFile());
       } catch (error) {
-        void ZarnelNavigator.toast(localized("加载失败"));
+        noticeToast(localized("加载失败"));
         throw error;
-      } finally {
-        void ZarnelNavigator.dismissNativeLoading();
       }
       await this.storeBack(await this.open("/imageCrop", { path, aspectRatio: this.aspectRatio }));
     });
   }
 
-  replace(): Promise<void> {
-    return this.work.run(async () => {
+  async replace(): Promise<void> {
+    await runGuarded(this.guard, async () => {
       await this.storeBack(await this.open("/pictureGrid", { aspectRatio: this.aspectRatio }));
     });
   }

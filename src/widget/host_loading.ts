@@ -4,6 +4,7 @@
 import { useEffect, useMemo, useRef } from "react";
 import { reportUncaughtError } from "../foundation/error_handler";
 import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
+import { appNavigator } from "../foundation/navigator";
 import { localized } from "../i18n/localized";
 
 /** The indicator's texts; each is shown in the configured language where the tables have it. */
@@ -48,6 +49,35 @@ export async function withHostLoading<T>(job: () => Promise<T>, text?: LoadingTe
   }
 }
 
+/** Shares held while a page opens; the page's route ends them when it builds the page. */
+const opening = new Set<() => void>();
+
+/**
+ * Opens a page with the indicator shown until the page's route builds it (`endOpeningLoading`). A push the
+ * navigator drops (a second tap while the page enters) shows nothing.
+ */
+export function pushWithLoading(name: string, argument?: unknown, text?: LoadingText): Promise<unknown> {
+  if (!appNavigator.takesPush()) return Promise.resolve(undefined);
+  opening.add(holdHostLoading(text));
+  return appNavigator.pushNamed(name, argument);
+}
+
+/**
+ * A page whose route ends the opening indicator is built: the opening shares go, and when no job holds the
+ * indicator the host's own (shown before it opened a route) is asked to go as well.
+ */
+export function endOpeningLoading(): void {
+  const open = [...opening];
+  opening.clear();
+  for (const release of open) release();
+  endHostOwnLoading();
+}
+
+/** The host's own indicator (shown before it opened or refreshed a page) is asked to go, unless a job holds it. */
+export function endHostOwnLoading(): void {
+  if (shares === 0) send(ZarnelNavigator.dismissNativeLoading());
+}
+
 /** How many jobs hold the indicator now. */
 export function hostLoadingShares(): number {
   return shares;
@@ -56,6 +86,7 @@ export function hostLoadingShares(): number {
 /** Tests: forget shares left over from another test. */
 export function resetHostLoadingForTest(): void {
   shares = 0;
+  opening.clear();
 }
 
 export interface ScreenLoading {

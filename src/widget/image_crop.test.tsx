@@ -74,6 +74,7 @@ beforeEach(() => {
   vi.spyOn(ZarnelNavigator, "showNativeLoading").mockImplementation(async (t) => loading.push(`show ${t}`));
   vi.spyOn(ZarnelNavigator, "dismissNativeLoading").mockImplementation(async () => loading.push("dismiss"));
   vi.spyOn(ZarnelNavigator, "toast").mockImplementation(async (t) => loading.push(`toast ${t}`));
+  vi.spyOn(ZarnelNavigator, "alertToast").mockImplementation((t) => void loading.push(`toast ${t}`));
 });
 
 afterEach(() => {
@@ -185,7 +186,7 @@ describe("CropConfirm", () => {
       () => use,
     );
     await expect(confirm.cropAvator("/tmp/in.png", { scale: 1, area })).rejects.toThrow("broken picture");
-    expect(loading).toEqual(["show 加载中...", "toast 加载失败", "dismiss"]);
+    expect(loading).toEqual(["show 加载中...", "dismiss", "toast 加载失败"]);
     expect(closed).toEqual([]);
     use = engine;
     expect(await confirm.cropAvator("/tmp/in.png", { scale: 1, area })).not.toBeNull();
@@ -208,7 +209,7 @@ describe("CropConfirm when cropping fails", () => {
     await flush();
     expect(files.paths()).toEqual([]);
     expect(closed).toEqual([]);
-    expect(loading.at(-1)).toBe("dismiss");
+    expect(loading.slice(-2)).toEqual(["dismiss", "toast 加载失败"]);
   });
 });
 

@@ -2,7 +2,9 @@
 // which becomes the route's result.
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import Cropper, { type Area, type Point } from "react-easy-crop";
-import { ZarnelNavigator } from "../foundation/method_channel/zarnel_navigator";
+import { guardBusy, ownGuardKey, runGuarded } from "../foundation/tap_guard";
+import { withHostLoading } from "./host_loading";
+import { noticeToast } from "./notice";
 import { usePageEntry } from "../foundation/navigator";
 import { localized } from "../i18n/localized";
 import { getFiles } from "../platform/files";
@@ -114,7 +116,9 @@ export interface CropReading {
  * without a crop area only shows and hides the loading indicator.
  */
 export class CropConfirm {
-  private working = false;
+  private readonly guard = ownGuardKey("crop-confirm");
+  /** A crop went through: the page closes and takes no further confirm. */
+  private done = false;
   /** The last cropped file this page produced. */
   lastCropped: string | null = null;
 
@@ -124,37 +128,39 @@ export class CropConfirm {
   ) {}
 
   get busy(): boolean {
-    return this.working;
+    return this.done || guardBusy(this.guard);
   }
 
   /** Gives the cropped file, or null when nothing was done. */
   async cropAvator(path: string, reading: CropReading): Promise<string | null> {
-    if (this.working) return null;
-    this.working = true;
+    if (this.done) return null;
     let cropped: string | null = null;
-    void ZarnelNavigator.showNativeLoading(`${localized("加载中")}...`);
-    try {
-      const scale = reading.scale ?? 1;
-      const area = reading.area;
-      if (!area) return null;
-      const e = this.cropEngine();
-      const sampled = await e.sample(path, cropSampleSize(scale));
-      const files = getFiles();
+    await runGuarded(this.guard, async () => {
       try {
-        cropped = await e.crop(sampled, area);
-      } finally {
-        void files.deleteFile(sampled).catch(() => false);
+        cropped = await withHostLoading(async () => {
+          const scale = reading.scale ?? 1;
+          const area = reading.area;
+          if (!area) return null;
+          const e = this.cropEngine();
+          const sampled = await e.sample(path, cropSampleSize(scale));
+          const files = getFiles();
+          let result: string;
+          try {
+            result = await e.crop(sampled, area);
+          } finally {
+            void files.deleteFile(sampled).catch(() => false);
+          }
+          if (this.lastCropped) void files.deleteFile(this.lastCropped).catch(() => false);
+          this.lastCropped = result;
+          return result;
+        });
+      } catch (error) {
+        noticeToast(localized("加载失败"));
+        throw error;
       }
-      if (this.lastCropped) void files.deleteFile(this.lastCropped).catch(() => false);
-      this.lastCropped = cropped;
-    } catch (error) {
-      void ZarnelNavigator.toast(localized("加载失败"));
-      throw error;
-    } finally {
-      void ZarnelNavigator.dismissNativeLoading();
-      // After a crop the page closes; it takes no further confirm.
-      if (!cropped) this.working = false;
-    }
+    });
+    if (!cropped) return null;
+    this.done = true;
     this.close(cropped);
     return cropped;
   }

@@ -9,6 +9,7 @@ import { type Argb, css } from "../foundation/colour";
 import { noticeToast } from "./notice";
 import { ActivitySpinner } from "./pub_album_list";
 import { colors } from "./theme";
+import { useTapGuard } from "../foundation/tap_guard";
 
 export interface BorderSide {
   color: Argb;
@@ -138,7 +139,7 @@ export function statusText(s: EntryState): string | null {
 
 export function TypefacePicker(props: TypefacePickerProps) {
   const [state, setState] = useState<EntryState>(idle);
-  const busy = useRef(false);
+  const busy = useTapGuard(`typeface:${props.typeface.downloadUrl}`);
   const ready = useRef(props.onReady);
   ready.current = props.onReady;
 
@@ -154,24 +155,22 @@ export function TypefacePicker(props: TypefacePickerProps) {
 
   const downloadTypeface = () => {
     // One flow per entry: taps while it runs (also at 100 %) do nothing.
-    if (busy.current) return;
-    busy.current = true;
-    setState({ ...idle, running: true });
-    // A flow that ends without its font (no download, an archive that is no zip, too big or without the
-    // font, a font the platform refuses) tells the user; the row goes back to idle either way.
-    dowloadAndUnzipTypeface(props.typeface)
-      .then((outcome) => {
-        if (outcome === "ready") ready.current();
-        else noticeToast(localized("加载失败"));
+    busy
+      .run(async () => {
+        setState({ ...idle, running: true });
+        try {
+          // A flow that ends without its font (no download, an archive that is no zip, too big or without
+          // the font, a font the platform refuses) tells the user; the row goes back to idle either way.
+          if ((await dowloadAndUnzipTypeface(props.typeface)) === "ready") ready.current();
+          else noticeToast(localized("加载失败"));
+        } catch (e) {
+          noticeToast(localized("加载失败"));
+          throw e;
+        } finally {
+          setState(idle);
+        }
       })
-      .catch((e: unknown) => {
-        noticeToast(localized("加载失败"));
-        reportUncaughtError(e);
-      })
-      .finally(() => {
-        busy.current = false;
-        setState(idle);
-      });
+      .catch((e: unknown) => reportUncaughtError(e));
   };
 
   return (

@@ -106,11 +106,14 @@ export async function openPage(
     height?: number;
     /** Runs on the new context before the page opens (bindings the init script calls). */
     prepare?: (context: BrowserContext) => Promise<void>;
+    /** A phone: touch input, a mobile viewport, and this user agent. */
+    touch?: { userAgent: string };
   } = {},
 ): Promise<OpenedPage> {
   const context = await browser.newContext({
     viewport: { width: options.width ?? 375, height: options.height ?? 812 },
     deviceScaleFactor: 1,
+    ...(options.touch ? { hasTouch: true, isMobile: true, userAgent: options.touch.userAgent } : {}),
   });
   await options.prepare?.(context);
   if (options.initScript) await context.addInitScript({ content: options.initScript });

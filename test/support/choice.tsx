@@ -7,15 +7,14 @@ import { vi } from "vitest";
 import type { FakeHost } from "../fakes/fake_host";
 import { drawNavigatorView, resetService, setUpScreenHost } from "./screen_host";
 import type { FakeService } from "../fakes/service/server";
-import { ZarnelNavigator } from "../../src/foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../src/foundation/navigator";
 import { closeAllOverlays } from "../../src/foundation/overlay";
 import { navigationChannel } from "../../src/platform/channels";
-import { identityChoiceMark } from "../../src/page/choice/constants/identity_choice_info";
+import { identityChoiceMark } from "../../src/page/choice/store";
 
 export interface ChoiceTestHost {
   host: FakeHost;
-  /** Host methods and module toasts ("alertToast") with their arguments, in order. */
+  /** Host methods (toasts among them) with their arguments, in order. */
   log(): [string, unknown][];
   restore(): void;
 }
@@ -34,9 +33,6 @@ export function setUpChoiceHost(
       options.userAnswer ??
       JSON.stringify({ id: 506814, nickname: "u", user_identity: options.userIdentity ?? 0 }),
   );
-  vi.spyOn(ZarnelNavigator, "alertToast").mockImplementation((text: string) => {
-    host.calls.push({ channel: "module", method: "alertToast", args: text });
-  });
   vi.spyOn(console, "log").mockImplementation(() => {});
   // The shared tables start clean, as at the start of a run.
   identityChoiceMark.set(-1);
@@ -45,7 +41,7 @@ export function setUpChoiceHost(
     host,
     log: () =>
       host.calls
-        .filter((c) => !["getAppInfo", "getUserInfo"].includes(c.method))
+        .filter((c) => !["getAppInfo", "getUserInfo", "showLoading", "dismissLoading"].includes(c.method))
         .map((c) => [c.method, c.args]),
     restore() {
       closeAllOverlays();

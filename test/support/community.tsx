@@ -1,8 +1,8 @@
 // Shared set-up of the community screen tests: a fake host whose app information points at the fake
 // service, a 375-wide screen, and the navigator drawn with the screen under test on its route.
+import { captureNotices } from "./notices";
 import { act } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { vi } from "vitest";
 import type { FakeHost } from "../fakes/fake_host";
 import { drawNavigatorView, setUpScreenHost } from "./screen_host";
 import { ZarnelNavigator } from "../../src/foundation/method_channel/zarnel_navigator";
@@ -32,10 +32,10 @@ export function setUpCommunityHost(serviceUrl: string): CommunityTestHost {
     JSON.stringify({ id: signedInUserId, user_identity: 3, nickname: "me", preview_avatar: "" }),
   );
   appNavigator.start("/home");
-  const toast = vi.spyOn(ZarnelNavigator, "alertToast").mockImplementation(() => {});
+  const notices = captureNotices();
   return {
     ...screen,
-    toasts: () => toast.mock.calls.map((c) => c[0]),
+    toasts: () => [...notices],
     async event(method, args) {
       await act(async () => {
         await host.sendEvent(navigationChannel, method, args);

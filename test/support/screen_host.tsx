@@ -1,5 +1,6 @@
 // The common part of the screen-test set-ups: the module inside a fake host on its transport, a 375-wide
 // screen, the host's app information pointing at the fake service, and the navigator drawn with its layers.
+import { captureNotices } from "./notices";
 import { fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
@@ -51,13 +52,9 @@ export function quietConsole(...methods: ("log" | "debug" | "warn" | "error")[])
   for (const method of methods) vi.spyOn(console, method).mockImplementation(() => {});
 }
 
-/** Keeps the module's own toasts from showing and collects their texts, in order, for the running test. */
+/** Keeps the toasts from showing and collects their texts (host's and module's), in order, for the running test. */
 export function recordToasts(): string[] {
-  const texts: string[] = [];
-  vi.spyOn(ZarnelNavigator, "alertToast").mockImplementation((text) => {
-    texts.push(text);
-  });
-  return texts;
+  return captureNotices();
 }
 
 export function setUpScreenHost(options: ScreenHostOptions = {}): ScreenHost {

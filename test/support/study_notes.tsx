@@ -1,11 +1,10 @@
 // Shared set-up of the study-note screen tests: the module inside a fake host whose app information points
 // at the fake service, 375 wide, memory files and preferences, and the overlay layer for sheets.
+import { captureNotices } from "./notices";
 import { act, fireEvent } from "@testing-library/react";
-import { vi } from "vitest";
 import type { FakeHost } from "../fakes/fake_host";
 import { drawWithOverlay, setUpScreenHost } from "./screen_host";
 import type { FakeService } from "../fakes/service/server";
-import { ZarnelNavigator } from "../../src/foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../src/foundation/navigator";
 import { closeAllOverlays } from "../../src/foundation/overlay";
 import { navigationChannel } from "../../src/platform/channels";
@@ -38,14 +37,14 @@ export function setUpHost(
   const files = createMemoryFiles();
   const prefs = createMemoryPreferences(options.stored ?? {});
   const restores = [setFilesForTest(files), setPreferencesForTest(prefs)];
-  const toastSpy = vi.spyOn(ZarnelNavigator, "alertToast");
+  const notices = captureNotices();
   host.onCall(navigationChannel, "getUserInfo", () =>
     JSON.stringify({ id: 7, user_identity: options.userIdentity ?? 103, nickname: "小明" }),
   );
   appNavigator.start("/home");
   return {
     ...screen,
-    toasts: () => toastSpy.mock.calls.map((c) => c[0]),
+    toasts: () => [...notices],
     files,
     prefs,
     restore() {

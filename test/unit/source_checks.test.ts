@@ -119,3 +119,155 @@ describe("import graph check", () => {
     expect(out).toContain("1 import cycle(s), 0 upward import(s)");
   });
 });
+
+describe("one-way check", () => {
+  const check = (files: Record<string, string>) => {
+    write(files);
+    return run("check_oneways.mjs", [tree]);
+  };
+  const guardedSave = `export function Save() {
+  const saving = useRef(false);
+  const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await post();
+    } finally {
+      saving.current = false;
+    }
+  };
+  return save;
+}
+`;
+
+  it.each([
+    [
+      "the host's indicator",
+      "src/page/a/screen.tsx",
+      "void ZarnelNavigator.showNativeLoading(t);\n",
+      1,
+      "host loading indicator: use holdHostLoading",
+    ],
+    [
+      "its dismiss",
+      "src/widget/w.ts",
+      "x;\nhostRequest(ZarnelNavigator.dismissNativeLoading());\n",
+      2,
+      "host loading indicator",
+    ],
+    ["the host's toast", "src/utls/u.ts", "void ZarnelNavigator.toast(text);\n", 1, "toast: use noticeToast"],
+    [
+      "the module's toast",
+      "src/page/a/screen.tsx",
+      "ZarnelNavigator.alertToast(text);\n",
+      1,
+      "toast: use noticeToast",
+    ],
+    ["a bare toast", "src/page/a/screen.tsx", 'showToast("x");\n', 1, "toast"],
+    [
+      "a ref guarding a request",
+      "src/page/a/screen.tsx",
+      guardedSave,
+      5,
+      "own double-tap guard (saving.current): use useTapGuard",
+    ],
+    [
+      "a field guarding a request",
+      "src/widget/w.ts",
+      "class A {\n  busy = false;\n  async go() {\n    if (this.busy) return;\n    this.busy = true;\n    await f().finally(() => {\n      this.busy = false;\n    });\n  }\n}\n",
+      5,
+      "own double-tap guard (this.busy)",
+    ],
+    [
+      "the old shared guard",
+      "src/widget/w.ts",
+      "const work = new OneAtATime();\n",
+      1,
+      "own double-tap guard",
+    ],
+    [
+      "a module-level let in a screen",
+      "src/page/a/screen.tsx",
+      "let chosen = -1;\nexport const set = (i: number) => {\n  chosen = i;\n};\n",
+      1,
+      "module-level let chosen: use the feature's store",
+    ],
+    [
+      "a module-level map a screen changes",
+      "src/page/a/screen.tsx",
+      'const seen = new Map<number, string>();\nexport const mark = (id: number) => seen.set(id, "x");\n',
+      1,
+      "module-level mutable seen",
+    ],
+    [
+      "a module-level array a screen changes",
+      "src/page/a/b/helper.ts",
+      "const rows: number[] = [];\nexport const add = (n: number) => rows.push(n);\n",
+      1,
+      "module-level mutable rows",
+    ],
+  ])("reports %s with its line and what to use instead", (_, path, text, line, message) => {
+    const { code, out } = check({ [path]: text });
+    expect(code).toBe(1);
+    expect(out).toContain(`${path}:${line}: ${message}`);
+  });
+
+  it.each([
+    [
+      "the one ways",
+      {
+        "src/widget/host_loading.ts": "ZarnelNavigator.showNativeLoading(t);\n",
+        "src/foundation/notice.ts": "ZarnelNavigator.toast(t);\n",
+      },
+    ],
+    [
+      "a feature's store",
+      {
+        "src/page/a/store.ts":
+          "let chosen = -1;\nconst seen = new Set<number>();\nexport const mark = (i: number) => {\n  chosen = i;\n  seen.add(i);\n};\n",
+      },
+    ],
+    [
+      "a constant table built on first use",
+      {
+        "src/page/a/table.ts":
+          'let rows: string[] | null = null;\nexport const table = () => (rows ??= ["a"]);\n',
+      },
+    ],
+    [
+      "a module-level constant list",
+      { "src/page/a/screen.tsx": 'const tabs = ["a", "b"] as const;\nexport const first = tabs[0];\n' },
+    ],
+    [
+      "module state outside the screens",
+      { "src/foundation/f.ts": "let n = 0;\nexport const next = () => ++n;\n" },
+    ],
+    [
+      "a ref that is no request guard",
+      {
+        "src/page/a/screen.tsx":
+          "const moved = useRef(false);\nif (moved.current) return;\nmoved.current = true;\nmoved.current = false;\n",
+      },
+    ],
+    [
+      "names in comments and texts",
+      { "src/page/a/screen.tsx": '// no ZarnelNavigator.toast("x") here\nconst t = "showNativeLoading(";\n' },
+    ],
+  ])("passes %s", (_, files) => {
+    const { code, out } = check(files);
+    expect(out).toContain("every shared job through its one way");
+    expect(code).toBe(0);
+  });
+
+  it("names the allowed exceptions with their reasons when it fails", () => {
+    const { out } = check({ "src/page/a/screen.tsx": "ZarnelNavigator.alertToast(t);\n" });
+    expect(out).toContain("src/widget/host_loading.ts (the counted loading indicator itself)");
+    expect(out).toContain("src/page/**/store.ts (a feature's store");
+  });
+
+  it("passes this repository's sources", () => {
+    const r = spawnSync(process.execPath, [join(scripts, "check_oneways.mjs")], { encoding: "utf8" });
+    expect(r.stdout + r.stderr).toContain("every shared job through its one way");
+    expect(r.status).toBe(0);
+  });
+});

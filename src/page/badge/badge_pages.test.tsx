@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { captureNotices } from "../../../test/support/notices";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { reply } from "../../../test/fakes/service/server";
-import { shownToasts } from "../../foundation/toast";
 import { navigationChannel } from "../../platform/channels";
 import { parseJson } from "../../foundation/json_value";
 import { appNavigator } from "../../foundation/navigator";
@@ -21,6 +21,12 @@ import { pageAt, progressLine, UserBadgeDetail, UserBadgeDetailPage } from "./us
 import { ownUserWaitMs, UserBadgeList } from "./user_badge_list";
 import { progressShare } from "./widgets/badge_widgets";
 import { serviceFixture } from "../../../test/support/screen_fixture";
+
+// Toasts shown in the running test, whichever way they reach the user.
+let notices: string[] = [];
+beforeEach(() => {
+  notices = captureNotices();
+});
 
 const me = 506814;
 let t: ScreenTestHost;
@@ -184,7 +190,7 @@ describe("the badge wall", () => {
     const icon = `${service.url}/static/achievements/badge-6.svg`;
     expect(t.argsOf("changeBadge")).toEqual([[icon, 1006]]);
     expect(t.argsOf("trackEvent")).toEqual([{ eventName: "Me_个人中心_徽章_徽章佩戴", labelName: null }]);
-    expect(shownToasts()).toContain("保存成功");
+    expect(notices).toContain("保存成功");
     const header = screen.getByTestId("badge-header");
     expect(header.querySelector("img")?.getAttribute("src")).toBe(icon);
     expect(header.textContent).toContain("共获得4枚徽章");
@@ -278,7 +284,7 @@ describe("the badge choice page", () => {
     await until(() => screen.queryAllByTestId("select-badge-item").length === 4);
     fireEvent.click(screen.getByText("保存"));
     fireEvent.click(screen.getByText("保存"));
-    await until(() => shownToasts().includes("保存失败"));
+    await until(() => notices.includes("保存失败"));
     expect(t.requestsTo("/api/v2_0/userbadge/wearBadge")).toHaveLength(1);
     expect(log.mock.calls.map(([l]) => l)).toContain("请勿重复提交");
     expect(t.argsOf("changeBadge")).toEqual([]);

@@ -1,5 +1,5 @@
 // The badges the signed-in user may wear; "保存" wears the ticked one and returns it.
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { usePageEntry, usePageNavigator } from "../../foundation/navigator";
@@ -15,6 +15,8 @@ import type { BadgeModel } from "./model/badge_model";
 import { badgeWorn, loadWearableBadges, wearBadge } from "./store";
 import { BadgeName } from "./widgets/badge_widgets";
 import { standIn } from "./widgets/stand_in";
+import { noticeToast } from "../../widget/notice";
+import { useTapGuard } from "../../foundation/tap_guard";
 import { debugPrint } from "../../platform/debug_print";
 
 /** The tick pictures by their asset names. */
@@ -76,7 +78,7 @@ function useSelectBadgeListState() {
     selected: -1,
     badges: [],
   });
-  const saving = useRef(false);
+  const saving = useTapGuard();
   const mounted = useMountedRef();
   const navigator = usePageNavigator();
   const page = usePageEntry();
@@ -94,16 +96,11 @@ function useSelectBadgeListState() {
   const onCheck = (index: number) => setState((s) => ({ ...s, selected: index }));
 
   const save = async () => {
-    if (saving.current) {
-      debugPrint("请勿重复提交");
-      return;
-    }
     const badge = state.badges[state.selected];
     if (!badge) return;
-    saving.current = true;
-    try {
+    const ran = await saving.run(async () => {
       if (await wearBadge(badge.id)) {
-        ZarnelNavigator.alertToast("保存成功");
+        noticeToast("保存成功");
         void ZarnelNavigator.changeBadge(badge.icon, badge.id);
         void ZarnelNavigator.trackEvent("Me_个人中心_徽章_徽章佩戴");
         // The wall below learns of it even when this page has closed meanwhile.
@@ -111,11 +108,10 @@ function useSelectBadgeListState() {
         // Closes this page with the badge worn (the host's page when it is the only one).
         if (mounted.current && page) closePage(page.key, badge, navigator);
       } else {
-        ZarnelNavigator.alertToast("保存失败");
+        noticeToast("保存失败");
       }
-    } finally {
-      saving.current = false;
-    }
+    });
+    if (!ran) debugPrint("请勿重复提交");
   };
 
   return { state, failed, loading, reload, onCheck, save };

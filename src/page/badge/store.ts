@@ -49,7 +49,7 @@ export async function loadWearableBadges(
 
 /** Wears the badge `badgeId`; true when accepted. */
 export async function wearBadge(badgeId: number): Promise<boolean> {
-  return (await HttpUtils.post(badgePaths.wear, { badgeId })).result === true;
+  return (await HttpUtils.post(badgePaths.wear, { badgeId }, { ownFailure: true })).result === true;
 }
 
 /** The badge groups of the user `userId`, or null when refused. */
@@ -66,7 +66,11 @@ export async function loadWallUser(userId: number): Promise<WallUser | null> {
 
 /** Marks the group's new badges as seen; true when accepted. */
 export async function markGroupSeen(group: UserBadgeModel): Promise<boolean> {
-  const response = await HttpUtils.post(badgePaths.watch, { category: group.category, type: group.type });
+  const response = await HttpUtils.post(
+    badgePaths.watch,
+    { category: group.category, type: group.type },
+    { ownFailure: true },
+  );
   return response.result === true;
 }
 

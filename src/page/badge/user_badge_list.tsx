@@ -15,6 +15,8 @@ import { showBadgeDetail } from "./user_badge_detail";
 import { buildHeader, buildSection1, buildSection2 } from "./widgets/badge_widgets";
 import { debugWarn } from "../../platform/debug_print";
 import { withinLimit } from "../../foundation/time_limit";
+import { noticeToast } from "../../widget/notice";
+import { useTapGuard } from "../../foundation/tap_guard";
 
 /** Splits the groups into active (category 1) and limited-time (category 2); other categories are dropped. */
 export function splitGroups(groups: readonly UserBadgeModel[]): {
@@ -81,7 +83,7 @@ function useUserBadgeListState(userId: number) {
     }
     if (!mounted.current) return;
     if (groups === null) {
-      void ZarnelNavigator.toast("加载失败");
+      noticeToast("加载失败");
       groupsFailed();
       return;
     }
@@ -122,15 +124,9 @@ function useUserBadgeListState(userId: number) {
     await getViewedUser(own);
   };
 
-  const loading = useRef(false);
+  const loading = useTapGuard();
   const reload = () => {
-    if (loading.current) return;
-    loading.current = true;
-    openOwnWall()
-      .catch(reportUncaughtError)
-      .finally(() => {
-        loading.current = false;
-      });
+    loading.run(openOwnWall).catch(reportUncaughtError);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the wall of the route's user loads once when the screen opens; a failed own wall reloads by its button

@@ -1,7 +1,6 @@
 // The users the signed-in user has blocked, a page of 20 at a time, each with "移除黑名单" after a confirmation.
 import { useRef } from "react";
 import { refreshListFlags, useListState } from "../../foundation/list_state";
-import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import type { UserInfo } from "../../model/community_user_model";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
@@ -11,6 +10,7 @@ import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { showRemoveBlacklistDialog } from "./remove_blacklist_dialog";
 import { loadBlockedUsers, unblockUser } from "./store";
+import { noticeToast } from "../../widget/notice";
 
 export interface BlacklistListTileProps {
   id: number;
@@ -98,10 +98,10 @@ export function Blacklist() {
       void unblockUser(targetId)
         .then((answer) => {
           if (answer.result === true) {
-            ZarnelNavigator.alertToast("移除成功");
+            noticeToast("移除成功");
             list.refresh();
           } else {
-            ZarnelNavigator.alertToast("移除失败");
+            noticeToast("移除失败");
           }
         })
         .finally(() => removing.current.delete(targetId));

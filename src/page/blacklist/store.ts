@@ -16,5 +16,5 @@ export function loadBlockedUsers(page: number): Promise<UserInfo[]> {
 
 /** Takes the user `targetId` off the signed-in user's blacklist; the whole answer. */
 export function unblockUser(targetId: number): Promise<JsonObject> {
-  return HttpUtils.post(unblockUserPath, { targetId });
+  return HttpUtils.post(unblockUserPath, { targetId }, { ownFailure: true });
 }

@@ -1,5 +1,5 @@
 // The grade page after the identity page: one grade of the chosen identity, saved as the user identity number.
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
@@ -14,6 +14,9 @@ import { saveUserIdentity } from "./store";
 import { enterText } from "./identity_choice";
 import { ChoiceBackgroundContainer } from "./widgets/choice_background_container";
 import { GradeChoiceList } from "./widgets/grade_choice_list";
+import { noticeToast } from "../../widget/notice";
+import { useHostLoading } from "../../widget/host_loading";
+import { useTapGuard } from "../../foundation/tap_guard";
 import { debugPrint } from "../../platform/debug_print";
 
 /** The title pair of identity 1, 2 or 3; none for any other value. */
@@ -26,26 +29,25 @@ export function getIdentity(identity: number | undefined): GradeChoiceTitle | un
 
 function useGradeChoiceState() {
   const [gradeCode, setGradeCode] = useState<number | undefined>(undefined);
-  const saving = useRef(false);
+  const saving = useTapGuard();
+  const loading = useHostLoading();
+  // Set once the grade was saved: a later tap does nothing.
+  const [saved, setSaved] = useState(false);
 
   const setGrade = async () => {
     // A tap while the grade is being saved, or after it was saved, does nothing.
-    if (gradeCode === undefined || saving.current) return;
-    debugPrint(gradeCode);
-    saving.current = true;
-    let saved = false;
-    try {
-      saved = await saveUserIdentity(gradeCode);
-      if (saved) {
+    if (gradeCode === undefined || saved) return;
+    await saving.run(async () => {
+      debugPrint(gradeCode);
+      if (await loading.run(() => saveUserIdentity(gradeCode))) {
+        setSaved(true);
         void ZarnelNavigator.setUserIdentity(gradeCode);
         void ZarnelNavigator.home();
-        ZarnelNavigator.alertToast("设置成功");
+        noticeToast("设置成功");
       } else {
-        ZarnelNavigator.alertToast("设置年级失败");
+        noticeToast("设置年级失败");
       }
-    } finally {
-      if (!saved) saving.current = false;
-    }
+    });
   };
 
   return { gradeCode, setGradeCode, setGrade };

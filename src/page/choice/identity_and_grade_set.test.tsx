@@ -57,7 +57,7 @@ describe("identity and grade set-up", () => {
     fireEvent.click(confirm());
     await waitFor(() =>
       expect(t.log()).toEqual([
-        ["alertToast", "设置成功"],
+        ["toast", "设置成功"],
         ["setUserIdentity", 3],
         ["exit", null],
       ]),
@@ -169,7 +169,7 @@ describe("identity and grade set-up", () => {
     fireEvent.click(confirm());
     await settle();
     expect(saved()).toEqual(["108"]);
-    expect(t.log().map((c) => c[0])).toEqual(["alertToast", "setUserIdentity", "exit"]);
+    expect(t.log().map((c) => c[0])).toEqual(["toast", "setUserIdentity", "exit"]);
     service.clearFixtures();
   });
 
@@ -177,7 +177,7 @@ describe("identity and grade set-up", () => {
     await open({ userIdentity: 108 });
     service.setFixture("POST", editUserInfoPath, { result: false });
     fireEvent.click(confirm());
-    await waitFor(() => expect(t.log()).toEqual([["alertToast", "设置身份年级失败"]]));
+    await waitFor(() => expect(t.log()).toEqual([["toast", "设置身份年级失败"]]));
     expect([markedIdentities(), markedGrades()]).toEqual([["家长"], ["初二"]]);
     service.clearFixtures();
     fireEvent.click(confirm());

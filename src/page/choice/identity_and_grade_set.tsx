@@ -16,6 +16,10 @@ import {
 import { saveUserIdentity } from "./store";
 import { GradeChoiceList } from "./widgets/grade_choice_list";
 import { IdentityChoiceList } from "./widgets/identity_choice_list";
+import { noticeToast } from "../../widget/notice";
+import { reportCaught } from "../../foundation/error_handler";
+import { useHostLoading } from "../../widget/host_loading";
+import { useTapGuard } from "../../foundation/tap_guard";
 import { debugPrint } from "../../platform/debug_print";
 
 function useIdentityAndGradeSetState() {
@@ -29,7 +33,10 @@ function useIdentityAndGradeSetState() {
   identityRef.current = identityId;
   // Set once the user has tapped an identity: the host's late answer then changes nothing.
   const userChose = useRef(false);
-  const saving = useRef(false);
+  const saving = useTapGuard();
+  const loading = useHostLoading();
+  // Set once the save went through: the page is done and takes no further save.
+  const [saved, setSaved] = useState(false);
   const mounted = useMountedRef();
 
   const updateUserIdentity = async () => {
@@ -37,7 +44,7 @@ function useIdentityAndGradeSetState() {
     try {
       number = (await ZarnelNavigator.getUserInfo()).userIdentity;
     } catch (e) {
-      debugPrint(`user information: ${String(e)}`);
+      reportCaught("user information", e);
       return;
     }
     if (!mounted.current || userChose.current) return;
@@ -68,24 +75,19 @@ function useIdentityAndGradeSetState() {
 
   const setIdentityAndGrade = async () => {
     // a second tap while the save runs does nothing
-    if (identityId === undefined || saving.current) return;
-    saving.current = true;
-    // After a successful save the guard stays: the page is done.
-    let saved = false;
-    try {
+    if (identityId === undefined || saved) return;
+    await saving.run(async () => {
       debugPrint(gradeCode);
       const number = userIdentityNumber(identityId, gradeCode);
-      saved = await saveUserIdentity(number);
-      if (saved) {
-        ZarnelNavigator.alertToast("设置成功");
+      if (await loading.run(() => saveUserIdentity(number))) {
+        setSaved(true);
+        noticeToast("设置成功");
         void ZarnelNavigator.setUserIdentity(number);
         void ZarnelNavigator.exit();
       } else {
-        ZarnelNavigator.alertToast("设置身份年级失败");
+        noticeToast("设置身份年级失败");
       }
-    } finally {
-      if (!saved) saving.current = false;
-    }
+    });
   };
 
   return {

@@ -84,7 +84,7 @@ describe("identity page", () => {
       expect(t.log()).toEqual([
         ["setUserIdentity", 999],
         ["home", null],
-        ["alertToast", "设置成功"],
+        ["toast", "设置成功"],
       ]),
     );
     expect(formsOf(service, editUserInfoPath)).toEqual([{ name: "999", type: "6" }]);
@@ -92,14 +92,14 @@ describe("identity page", () => {
 
   it.each([
     ["refused", { result: false }, []],
-    ["not reached", reply(500, {}), ["toast"]],
+    ["not reached", reply(500, {}), []],
   ])("other user, save %s: the failure toast and nothing for the host", async (_n, answer, before) => {
     open();
     service.setFixture("POST", editUserInfoPath, answer);
     fireEvent.click(card("其他栎友"));
     fireEvent.click(button());
-    await waitFor(() => expect(t.log().map((c) => c[0])).toEqual([...before, "alertToast"]));
-    expect(t.log().at(-1)).toEqual(["alertToast", "设置身份年级失败"]);
+    await waitFor(() => expect(t.log().map((c) => c[0])).toEqual([...before, "toast"]));
+    expect(t.log().at(-1)).toEqual(["toast", "设置身份年级失败"]);
     expect(appNavigator.pages().length).toBe(1);
   });
 
@@ -151,7 +151,7 @@ describe("grade page", () => {
       expect(t.log()).toEqual([
         ["setUserIdentity", 110],
         ["home", null],
-        ["alertToast", "设置成功"],
+        ["toast", "设置成功"],
       ]),
     );
     expect(formsOf(service, editUserInfoPath)).toEqual([{ name: "110", type: "6" }]);
@@ -174,10 +174,10 @@ describe("grade page", () => {
     service.setFixture("POST", editUserInfoPath, { result: false });
     fireEvent.click(chip("初一"));
     fireEvent.click(button());
-    await waitFor(() => expect(t.log()).toEqual([["alertToast", "设置年级失败"]]));
+    await waitFor(() => expect(t.log()).toEqual([["toast", "设置年级失败"]]));
     service.clearFixtures();
     fireEvent.click(button());
-    await waitFor(() => expect(t.log().at(-1)).toEqual(["alertToast", "设置成功"]));
+    await waitFor(() => expect(t.log().at(-1)).toEqual(["toast", "设置成功"]));
     expect(formsOf(service, editUserInfoPath).map((f) => f.name)).toEqual(["207", "207"]);
   });
 
@@ -220,14 +220,17 @@ describe("one save per choice", () => {
     c.choose();
     fireEvent.click(button());
     fireEvent.click(button());
-    await waitFor(() => expect(t.log().at(-1)).toEqual(["alertToast", "设置成功"]));
+    await waitFor(() => expect(t.log().at(-1)).toEqual(["toast", "设置成功"]));
     fireEvent.click(button());
     await untilIdle();
     expect(formsOf(service, editUserInfoPath)).toHaveLength(1);
     expect(t.log()).toEqual([
       ["setUserIdentity", c.number],
       ["home", null],
-      ["alertToast", "设置成功"],
+      ["toast", "设置成功"],
     ]);
+    // the save showed that it ran: one indicator, gone with it
+    const loading = t.host.calls.filter((call) => call.method.endsWith("Loading")).map((call) => call.method);
+    expect(loading).toEqual(["showLoading", "dismissLoading"]);
   });
 });

@@ -1,19 +1,18 @@
 // The identity page: student, parent, teacher or another user. Other users are saved at once and sent home;
 // the first three go on to the grade page.
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
 import { otherUserIdentity } from "./constants/grade_choice_info";
-import {
-  type IdentityChoiceInfo,
-  identityChoiceMark,
-  indentityChoiceList,
-} from "./constants/identity_choice_info";
-import { saveUserIdentity } from "./store";
+import { type IdentityChoiceInfo, indentityChoiceList } from "./constants/identity_choice_info";
+import { identityChoiceMark, saveUserIdentity } from "./store";
 import { ChoiceBackgroundContainer } from "./widgets/choice_background_container";
 import { IdentityChoiceListTile } from "./widgets/identity_choice_list_tile";
+import { noticeToast } from "../../widget/notice";
+import { useHostLoading } from "../../widget/host_loading";
+import { useTapGuard } from "../../foundation/tap_guard";
 
 export const nextStepText = "下一步";
 export const enterText = "进入栎朵";
@@ -23,7 +22,10 @@ function useIdentityChoiceState() {
   // An earlier choice of this run is still shown.
   const chosenIndex = useSyncExternalStore(identityChoiceMark.subscribe, identityChoiceMark.get);
   const [buttonText, setButtonText] = useState(nextStepText);
-  const saving = useRef(false);
+  const saving = useTapGuard();
+  const loading = useHostLoading();
+  // Set once the save went through: the page is done and takes no further save.
+  const [saved, setSaved] = useState(false);
 
   const selectedIdentity = (entry: IdentityChoiceInfo, index: number) => {
     identityChoiceMark.set(index);
@@ -34,22 +36,17 @@ function useIdentityChoiceState() {
     const chosen = identities[chosenIndex];
     if (!chosen) return;
     if (chosen.id === 4) {
-      if (saving.current) return;
-      saving.current = true;
-      // After a successful save the guard stays: the page is done.
-      let saved = false;
-      try {
-        saved = await saveUserIdentity(otherUserIdentity);
-        if (saved) {
+      if (saved) return;
+      await saving.run(async () => {
+        if (await loading.run(() => saveUserIdentity(otherUserIdentity))) {
+          setSaved(true);
           void ZarnelNavigator.setUserIdentity(otherUserIdentity);
           void ZarnelNavigator.home();
-          ZarnelNavigator.alertToast("设置成功");
+          noticeToast("设置成功");
         } else {
-          ZarnelNavigator.alertToast("设置身份年级失败");
+          noticeToast("设置身份年级失败");
         }
-      } finally {
-        if (!saved) saving.current = false;
-      }
+      });
       return;
     }
     await appNavigator.pushNamed("/gradeChoice", chosen.id);

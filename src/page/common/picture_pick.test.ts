@@ -22,6 +22,7 @@ beforeEach(() => {
   vi.spyOn(ZarnelNavigator, "showNativeLoading").mockImplementation(async (t) => host.push(`show ${t}`));
   vi.spyOn(ZarnelNavigator, "dismissNativeLoading").mockImplementation(async () => host.push("dismiss"));
   vi.spyOn(ZarnelNavigator, "toast").mockImplementation(async (t) => host.push(`toast ${t}`));
+  vi.spyOn(ZarnelNavigator, "alertToast").mockImplementation((t) => void host.push(`toast ${t}`));
 });
 
 afterEach(() => {
@@ -90,7 +91,7 @@ describe("PicturePick", () => {
       cropPage([]).open,
     );
     await expect(pick.fromLibrary(asset)).rejects.toThrow("disk full");
-    expect(host).toEqual(["show 加载中...", "toast 加载失败", "dismiss"]);
+    expect(host).toEqual(["show 加载中...", "dismiss", "toast 加载失败"]);
     expect(pick.busy).toBe(false);
   });
 

@@ -1,12 +1,13 @@
 // The photo grid's picks: a camera picture or a library picture goes to the crop page, and a confirmed crop
 // closes the grid with the cropped file.
-import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { localized } from "../../i18n/localized";
 import type { Camera } from "../../platform/camera";
 import type { PhotoAsset, PhotoLibrary } from "../../platform/photo_library";
 import { holdCaptureFile } from "../../widget/print_flow";
-import { OneAtATime } from "../../utls/utls";
+import { guardBusy, ownGuardKey, runGuarded } from "../../foundation/tap_guard";
+import { withHostLoading } from "../../widget/host_loading";
+import { noticeToast } from "../../widget/notice";
 import { writeToFile } from "../../utls/capture";
 import type { CropImageArgument } from "../../widget/image_crop";
 
@@ -21,7 +22,7 @@ const openCropPage: OpenCrop = (argument) => appNavigator.pushNamed("/imageCrop"
 
 /** One pick at a time: taps while a pick (crop page included) is under way do nothing. */
 export class PicturePick {
-  private readonly work = new OneAtATime();
+  private readonly guard = ownGuardKey("picture-pick");
 
   constructor(
     private readonly aspectRatio: number,
@@ -33,7 +34,7 @@ export class PicturePick {
   ) {}
 
   get busy(): boolean {
-    return this.work.busy;
+    return guardBusy(this.guard);
   }
 
   private async crop(path: string): Promise<void> {
@@ -41,28 +42,28 @@ export class PicturePick {
     if (typeof result === "string" && result !== "") this.close(result);
   }
 
-  fromCamera(): Promise<void> {
-    return this.work.run(async () => {
+  async fromCamera(): Promise<void> {
+    await runGuarded(this.guard, async () => {
       const path = await this.camera.takePicture();
       if (path) await this.crop(path);
     });
   }
 
-  fromLibrary(asset: PhotoAsset): Promise<void> {
-    return this.work.run(async () => {
+  async fromLibrary(asset: PhotoAsset): Promise<void> {
+    await runGuarded(this.guard, async () => {
       let path: string | null = null;
-      void ZarnelNavigator.showNativeLoading(`${localized("加载中")}...`);
       try {
-        const bytes = await this.library.thumbnail(asset, pickSide, pickSide);
-        if (bytes) path = await holdCaptureFile(() => writeToFile(bytes));
+        path = await withHostLoading(async () => {
+          const bytes = await this.library.thumbnail(asset, pickSide, pickSide);
+          if (!bytes) return null;
+          return holdCaptureFile(() => writeToFile(bytes));
+        });
       } catch (error) {
-        void ZarnelNavigator.toast(localized("加载失败"));
+        noticeToast(localized("加载失败"));
         throw error;
-      } finally {
-        void ZarnelNavigator.dismissNativeLoading();
       }
       if (!path) {
-        void ZarnelNavigator.toast(localized("加载失败"));
+        noticeToast(localized("加载失败"));
         return;
       }
       await this.crop(path);

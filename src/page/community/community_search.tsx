@@ -3,7 +3,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { Hairline } from "../../widget/hairline";
 import { ellipsis } from "../../foundation/extensions/string_ext";
-import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useSafeState } from "../../foundation/safety_state";
 import type { UserInfo } from "../../model/community_user_model";
 import { relativeSizeCalc } from "../../foundation/relative_size";
@@ -25,6 +24,8 @@ import {
 } from "./search_result";
 import { follow, type HotSearchInfo, loadHotKeywords, loadRecommendUsers } from "./store";
 import { CommunityIcon } from "./widgets/community_icons";
+import { noticeToast } from "../../widget/notice";
+import { useTapGuard } from "../../foundation/tap_guard";
 import { debugWarn } from "../../platform/debug_print";
 
 /** The label of the keyword at `index`: its number, a point and the keyword, cut when longer than 11 units. */
@@ -123,17 +124,14 @@ export function HotSearch({ onKeyword }: { onKeyword: (keyword: string) => void 
 function AttentionCard(props: { avatar: string; nickname: string; userId: number; reload: () => void }) {
   const r = relativeSizeCalc;
   // A second tap while the follow runs does nothing.
-  const busy = useRef(false);
-  const attention = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    const answer = await follow(props.userId).finally(() => {
-      busy.current = false;
+  const busy = useTapGuard(`follow:${props.userId}`);
+  const attention = () =>
+    busy.run(async () => {
+      const answer = await follow(props.userId);
+      if (answer.result !== true) return;
+      noticeToast("关注成功");
+      props.reload();
     });
-    if (answer.result !== true) return;
-    ZarnelNavigator.alertToast("关注成功");
-    props.reload();
-  };
   return (
     <div
       data-testid="attention-card"
@@ -309,7 +307,7 @@ export function CommunitySearch() {
 
   const search = (k: string) => {
     if (k.length === 0) {
-      ZarnelNavigator.alertToast("请输入要搜索的内容");
+      noticeToast("请输入要搜索的内容");
       return;
     }
     const index = tab.current;

@@ -12,7 +12,7 @@ import { keyTarget } from "../../widget/tap_target";
 import { css } from "../../foundation/colour";
 import { communityColors } from "./colors";
 import { SearchDynamicSheet } from "./search_dynamic_sheet";
-import { setCommentLike, setPostCollection, setPostLike } from "./store";
+import { postCardRecord, setCommentLike, setPostCollection, setPostLike } from "./store";
 import { CommunityIcon, HotCommentTag, LevelIcon } from "./widgets/community_icons";
 
 /** The footer actions, left to right. */
@@ -76,16 +76,13 @@ interface CardStore {
   readonly pending: Set<"collection" | "like">;
 }
 
-// Kept beside the post record, which the list holds while its rows come and go: what the card shows and
-// the actions whose request is under way, so a card drawn again for the post picks them up.
-const stores = new WeakMap<PostInfo, CardStore>();
+// Kept in the community store beside the post record, so a card drawn again for the post picks it up.
 function storeOf(post: PostInfo): CardStore {
-  let store = stores.get(post);
-  if (!store) {
-    store = { state: initialState(post), listeners: new Set(), pending: new Set() };
-    stores.set(post, store);
-  }
-  return store;
+  return postCardRecord<CardStore>(post, () => ({
+    state: initialState(post),
+    listeners: new Set(),
+    pending: new Set(),
+  }));
 }
 
 /**

@@ -1,6 +1,6 @@
 // The action sheet of a post card: delete one's own post, report anyone else's, or cancel.
 import { useEffect, useRef } from "react";
-import { reportUncaughtError } from "../../foundation/error_handler";
+import { reportUncaughtError, reportCaught } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useTapGuard } from "../../foundation/tap_guard";
 import { useSafeState } from "../../foundation/safety_state";
@@ -11,7 +11,7 @@ import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { communityColors } from "./colors";
 import { deletePost, reportPost } from "./store";
-import { debugWarn } from "../../platform/debug_print";
+import { noticeToast } from "../../widget/notice";
 
 export interface SearchDynamicSheetProps {
   /** The post author's user id. */
@@ -50,7 +50,7 @@ export function SearchDynamicSheet({ uid, postId, close, onDeleted }: SearchDyna
   useEffect(() => {
     ZarnelNavigator.getUserInfo()
       .then(setUser)
-      .catch((e: unknown) => debugWarn(`user information failed: ${String(e)}`));
+      .catch((e: unknown) => reportCaught("user information", e));
     return () => {
       open.current = false;
     };
@@ -63,7 +63,7 @@ export function SearchDynamicSheet({ uid, postId, close, onDeleted }: SearchDyna
     guard
       .run(async () => {
         if (!(await request())) return;
-        ZarnelNavigator.alertToast(done);
+        noticeToast(done);
         then?.();
         if (open.current) close();
       })

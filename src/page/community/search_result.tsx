@@ -14,7 +14,8 @@ import { showRemoveBlacklistDialog } from "../blacklist/remove_blacklist_dialog"
 import { unblockUser } from "../blacklist/store";
 import { SearchDynamicContent } from "./search_dynamic_content";
 import { errorCode, errorMessage, follow, loadPosts, loadUsers } from "./store";
-import { debugWarn } from "../../platform/debug_print";
+import { noticeToast } from "../../widget/notice";
+import { reportCaught } from "../../foundation/error_handler";
 
 /** What the page asks of a result list. */
 export interface SearchController {
@@ -158,7 +159,7 @@ export function SearchUser({ keyword, register }: SearchListProps) {
       },
     });
     return ZarnelNavigator.addNativeRefreshUserSearchAttentionStatusListener(() => {
-      list.refreshAndKeepStatus().catch((e: unknown) => debugWarn(`reload of users failed: ${String(e)}`));
+      list.refreshAndKeepStatus().catch((e: unknown) => reportCaught("reload of users", e));
     });
   }, []);
 
@@ -168,7 +169,7 @@ export function SearchUser({ keyword, register }: SearchListProps) {
     const code = errorCode(answer);
     if (code === 1060) {
       const message = errorMessage(answer);
-      if (message !== null) ZarnelNavigator.alertToast(message);
+      if (message !== null) noticeToast(message);
     }
     return code;
   };
@@ -180,10 +181,10 @@ export function SearchUser({ keyword, register }: SearchListProps) {
     removing.current.add(targetId);
     const answer = await unblockUser(targetId).finally(() => removing.current.delete(targetId));
     if (answer.result === true) {
-      ZarnelNavigator.alertToast("移除成功");
+      noticeToast("移除成功");
       void attentionUser(targetId);
     } else {
-      ZarnelNavigator.alertToast("移除失败");
+      noticeToast("移除失败");
     }
   };
 

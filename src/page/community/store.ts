@@ -1,7 +1,6 @@
 // The community search service: hot keywords, recommended users, the user and post searches, follows and
 // the post actions (like, collection, comment like, delete, report).
 import { requestPage } from "../../widget/list/page_request";
-import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { UserInfo } from "../../model/community_user_model";
 import { PostInfo } from "../../model/post_model";
 import { HttpUtils } from "../../utls/http_utls";
@@ -14,6 +13,7 @@ import {
   readObject,
   readString,
 } from "../../foundation/json_value";
+import { endHostOwnLoading } from "../../widget/host_loading";
 
 export const hotKeywordsPath = "/api/v2_0/dynamic/search/keyword/hot";
 export const recommendUsersPath = "/api/v2_0/userIn/follow/recommendUsers";
@@ -78,7 +78,7 @@ export async function loadUsers(keyword: string | null, page: number, count?: nu
     (e) => UserInfo.fromJson(readObject(e, "search result").user),
     { post: true, nullIsEmpty: true },
   );
-  void ZarnelNavigator.dismissNativeLoading();
+  endHostOwnLoading();
   return users;
 }
 
@@ -110,4 +110,14 @@ export async function deletePost(postId: number): Promise<boolean> {
 /** Reports someone else's post; true when accepted. */
 export async function reportPost(postId: number): Promise<boolean> {
   return (await HttpUtils.post(reportPostPath, { category: 0, postId })).result === true;
+}
+
+// Kept beside the post record, which a list holds while its rows come and go: what a post's card shows and
+// the actions whose request is under way, so a card drawn again for the post picks them up.
+const postCards = new WeakMap<PostInfo, unknown>();
+
+/** The card record of `post`, made by `make` the first time it is asked for. */
+export function postCardRecord<T>(post: PostInfo, make: () => T): T {
+  if (!postCards.has(post)) postCards.set(post, make());
+  return postCards.get(post) as T;
 }

@@ -27,22 +27,21 @@ import {
   CardWebView,
   ServicePageCover,
   servicePageLimitMs,
-  useEntered,
   useServicePageStatus,
 } from "./hand_card_web_view";
+import { usePageEntered } from "../../foundation/navigator";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { cardColors } from "./colors";
-import { debugPrint, debugWarn } from "../../platform/debug_print";
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+import { debugPrint } from "../../platform/debug_print";
+import { reportCaught } from "../../foundation/error_handler";
 
 /** The card its route decoder read; none without an argument. */
 export function HandCardDetail({ argument }: { argument: HandCardArguments | null }): ReactNode {
   const r = relativeSizeCalc;
   const cardId = argument?.id ?? null;
   const root = useRef<HTMLDivElement>(null);
-  const entered = useEntered(root);
+  const entered = usePageEntered();
   // No card: nothing is loaded, so nothing can fail in time.
   const page = useServicePageStatus(cardId === null ? null : servicePageLimitMs);
   const [appInfo, setAppInfo] = useState<AppInfo | null>(null);
@@ -62,7 +61,7 @@ export function HandCardDetail({ argument }: { argument: HandCardArguments | nul
         if (alive.current) setAppInfo(info);
       })
       .catch((e: unknown) => {
-        debugWarn(`app information failed: ${errorText(e)}`);
+        reportCaught("app information", e);
         page.failed();
       });
     return () => {

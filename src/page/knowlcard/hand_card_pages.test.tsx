@@ -162,7 +162,8 @@ describe("subject page", () => {
     openSubject();
     await waitFor(() => expect(platform.view.loaded).toHaveLength(1));
     expect(openedOncePerCard("SubjectDetailId")).toEqual([57, 58]);
-    expect(host.loading).toEqual(["show 加载中...", "show 加载中..."]);
+    // both openings share the one indicator
+    expect(host.loading).toEqual(["show 加载中..."]);
     await act(async () => details[0]());
     act(() => platform.view.send("SubjectDetailId", 57));
     expect(pushed.map(([, a]) => (a as HandCardArguments).id)).toEqual([57, 58, 57]);

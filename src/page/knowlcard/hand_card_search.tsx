@@ -22,12 +22,11 @@ import { CardWebView, ServicePageCover, useServicePageStatus } from "./hand_card
 import { getHotKeywords } from "./store";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
+import { errorText, reportCaught } from "../../foundation/error_handler";
 import { debugWarn } from "../../platform/debug_print";
 
 /** Design width of a hot keyword chip: 14 per UTF-16 code unit plus 44. */
 export const chipWidth = (keyword: string): number => 14 * keyword.length + 44;
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export function HandCardSearch(): ReactNode {
   const r = relativeSizeCalc;
@@ -57,7 +56,7 @@ export function HandCardSearch(): ReactNode {
       .then((info) => {
         if (alive) setAppInfo(info);
       })
-      .catch((e: unknown) => debugWarn(`app information failed: ${errorText(e)}`));
+      .catch((e: unknown) => reportCaught("app information", e));
     field.current?.focus();
     return () => {
       alive = false;

@@ -1,8 +1,6 @@
 // The cards of one subject: the service's subject page in a web view.
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { appNavigator } from "../../foundation/navigator";
-import { localized } from "../../i18n/localized";
 import type { WebViewController } from "../../platform/web_view";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import {
@@ -13,23 +11,24 @@ import {
   type SubjectInfo,
   subjectAddress,
 } from "./hand_card_model";
-import { CardWebView, ServicePageCover, useEntered, useServicePageStatus } from "./hand_card_web_view";
+import { pushWithLoading } from "../../widget/host_loading";
+import { CardWebView, ServicePageCover, useServicePageStatus } from "./hand_card_web_view";
+import { usePageEntered } from "../../foundation/navigator";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
-import { debugWarn } from "../../platform/debug_print";
+import { reportCaught } from "../../foundation/error_handler";
 
 /**
  * Opens a card's detail with the host's loading indicator, which the detail route dismisses; completes when
  * the detail page has closed.
  */
 export function openCardWithLoading(id: number): Promise<unknown> {
-  void ZarnelNavigator.showNativeLoading(`${localized("加载中")}...`);
-  return appNavigator.pushNamed("/handCardDetail", new HandCardArguments(id));
+  return pushWithLoading("/handCardDetail", new HandCardArguments(id));
 }
 
 export function HandCardSubject({ subjectInfo: subject }: { subjectInfo: SubjectInfo }): ReactNode {
   const root = useRef<HTMLDivElement>(null);
-  const entered = useEntered(root);
+  const entered = usePageEntered();
   const page = useServicePageStatus();
   const controller = useRef<WebViewController | null>(null);
   const [cards] = useState(() => new CardOpener(openCardWithLoading));
@@ -51,7 +50,7 @@ export function HandCardSubject({ subjectInfo: subject }: { subjectInfo: Subject
         else c.loadUrl(subjectAddress(info.url, subject.id));
       })
       .catch((e: unknown) => {
-        debugWarn(`app information failed: ${e instanceof Error ? e.message : String(e)}`);
+        reportCaught("app information", e);
         failed();
       });
   };

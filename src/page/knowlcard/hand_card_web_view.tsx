@@ -1,6 +1,6 @@
-// The web view that shows a card page of the service, its white loading cover, and the wait for the
-// page's entry transition before the view is made.
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+// The web view that shows a card page of the service and its white loading cover; the pages make the view
+// once their entry transition has ended (`usePageEntered`).
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { createServiceWebView } from "../../foundation/service_web_view";
 import type { WebViewController } from "../../platform/web_view";
 import { defaultWebViewSettings } from "../../platform/web_view_settings";
@@ -10,27 +10,6 @@ import { useWebViewVisibility } from "../../widget/web_view_visibility";
 import { handlePageMessage, type PageActions } from "./hand_card_model";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
-
-/** Whether the entry transition of the page holding `ref` has ended (at once after a frame when there is none). */
-export function useEntered(ref: RefObject<HTMLElement | null>): boolean {
-  const [entered, setEntered] = useState(false);
-  useEffect(() => {
-    if (entered) return;
-    let live = true;
-    const frame = requestAnimationFrame(() => {
-      const route = ref.current?.closest<HTMLElement>("[data-route]");
-      const running = route?.getAnimations?.() ?? [];
-      Promise.all(running.map((a) => a.finished.catch(() => undefined))).then(() => {
-        if (live) setEntered(true);
-      });
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [ref, entered]);
-  return entered;
-}
 
 export interface CardWebViewProps {
   /** The code table of this page; other codes are ignored. */

@@ -1,8 +1,8 @@
 // The knowledge-card home: the subjects of one school stage as tiles, the stage sheet and the search entry.
+import { pushWithLoading } from "../../widget/host_loading";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
-import { localized } from "../../i18n/localized";
 import { getPreferences, type Preferences } from "../../platform/preferences";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
@@ -14,6 +14,7 @@ import { getSubjectList } from "./store";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { cardColors } from "./colors";
+import { reportCaught } from "../../foundation/error_handler";
 import { debugWarn } from "../../platform/debug_print";
 
 export const gradeNameKey = "knowlCurrentGrade";
@@ -71,7 +72,7 @@ export function useKnowledgeHandCard() {
       try {
         userLevel = (await ZarnelNavigator.getUserInfo()).getGradeLevel();
       } catch (e) {
-        debugWarn(`user information failed: ${e instanceof Error ? e.message : String(e)}`);
+        reportCaught("user information", e);
       }
       if (!alive.current) return;
       // Shown as soon as it is known; read again when the list has come.
@@ -226,8 +227,7 @@ function Search(): ReactNode {
 }
 
 function openSubject(subject: SubjectInfo): void {
-  void appNavigator.pushNamed("/handCardSubject", { subjectInfo: subject });
-  void ZarnelNavigator.showNativeLoading(`${localized("加载中")}...`);
+  void pushWithLoading("/handCardSubject", { subjectInfo: subject });
 }
 
 function SubjectTile({ subject, index }: { subject: SubjectInfo; index: number }): ReactNode {

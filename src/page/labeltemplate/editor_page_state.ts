@@ -165,7 +165,7 @@ export abstract class EditorPageState {
   }
 
   protected hostToast(text: string): void {
-    hostRequest(ZarnelNavigator.toast(localized(text)));
+    noticeToast(localized(text));
   }
 
   readonly onCanvasChanged = (): void => {

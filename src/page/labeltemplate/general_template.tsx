@@ -12,11 +12,12 @@ import {
 } from "../../widget/print_template/model/widget_options";
 import { markDraftTexts } from "../../widget/print_template/text/text_widget";
 import { basedata, offlineText } from "./constants/editor_constants";
-import { type CaptureSettings, EditorPageState, hostRequest } from "./editor_page_state";
+import { type CaptureSettings, EditorPageState } from "./editor_page_state";
 import type { GeneralTemplateArgument } from "./route_arguments";
 import { getTemplateDetail } from "./store";
 import { EditorAppBar, useBackSwipeOffWhileDirty, useEditorPageState } from "./widgets/editor_scaffold";
 import { SingleTemplateBody } from "./widgets/single_template_body";
+import { endHostOwnLoading } from "../../widget/host_loading";
 
 /** The template document text in a detail response's "data"."template". */
 export function templateTextOf(data: unknown): string {
@@ -81,7 +82,7 @@ export class GeneralTemplateState extends SingleTemplateState {
     if (this.applyDraft(draftId, templateJson)) return;
     const response = await getTemplateDetail(templateId);
     if (response === null) {
-      hostRequest(ZarnelNavigator.dismissNativeLoading());
+      endHostOwnLoading();
       this.hostToast(offlineText);
       this.showLoadFailed();
       return;

@@ -169,7 +169,12 @@ describe("MessageHome", () => {
     openRoute("/messageHome");
     await waitFor(() => expect(rows()).toHaveLength(4));
     expect(t.socket.connections).toHaveLength(0);
-    expect(console.log).toHaveBeenCalledWith("发生错误：bad address");
+    // reported to the crash reporter with what failed
+    await waitFor(() =>
+      expect(t.argsOf("collectBugly")).toContainEqual(
+        "catchError==Error: message socket: Error: bad address",
+      ),
+    );
   });
 
   it.each([

@@ -19,6 +19,7 @@ import type { MessageModel } from "./model/message_model";
 import { MessageUnreadCount } from "./model/message_unread_count";
 import { createWebSocketConnet, loadSessions, loadUnreadCount, messageHomePaths } from "./store";
 import { MessageListTile, MessageStickSheet, sessionTitle } from "./widgets/message_list_tile";
+import { reportCaught } from "../../foundation/error_handler";
 import { debugWarn } from "../../platform/debug_print";
 
 export interface MessageBarModel {
@@ -59,7 +60,7 @@ export const messageBarItems: readonly MessageBarModel[] = [
 
 /** Reloads what is shown; a failure leaves the list as it was. */
 export function reloadInPlace(list: ListState<MessageModel>): Promise<void> {
-  return list.refreshAndKeepStatus().catch((e: unknown) => debugWarn(`reload failed: ${String(e)}`));
+  return list.refreshAndKeepStatus().catch((e: unknown) => reportCaught("message reload", e));
 }
 
 /**

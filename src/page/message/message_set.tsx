@@ -1,6 +1,6 @@
 // Who may send the user messages, and clearing every message of unfollowed senders.
 import { useEffect, useRef, useState } from "react";
-import { reportUncaughtError } from "../../foundation/error_handler";
+import { reportUncaughtError, reportCaught } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useTapGuard } from "../../foundation/tap_guard";
 import { askToConfirm } from "../../widget/confirm_dialog";
@@ -20,6 +20,7 @@ import { debugWarn } from "../../platform/debug_print";
 
 /** The question before every message of unfollowed senders is deleted. */
 export const clearUnfollowedQuestion = "确定清空未关注人消息吗？";
+import { noticeToast } from "../../widget/notice";
 
 export function MessageSetListTile({ option, onTap }: { option: MessageSetModel; onTap: () => void }) {
   const r = relativeSizeCalc;
@@ -96,7 +97,7 @@ export function MessageSet() {
     try {
       done = await changeMessageConfig(option.value);
     } catch (e) {
-      debugWarn(`message config change: ${e instanceof Error ? e.message : String(e)}`);
+      reportCaught("message config change", e);
     } finally {
       ZarnelNavigator.dismissProcessingDialog();
     }
@@ -108,7 +109,7 @@ export function MessageSet() {
           ? all.map((o) => ({ ...o, selected: o.value === before }))
           : all,
       );
-    ZarnelNavigator.alertToast(done ? "设置成功" : "设置失败");
+    noticeToast(done ? "设置成功" : "设置失败");
   };
 
   // Clearing cannot be undone: it asks first. A tap while the question or the clearing is open does nothing.
@@ -120,9 +121,9 @@ export function MessageSet() {
     if (cleared) {
       // A page left meanwhile is not replaced; the user is told all the same.
       if (shown.current) ZarnelNavigator.onMethodCall("changeHomeRoute", ["/messageHome", ""]);
-      ZarnelNavigator.alertToast("清除成功");
+      noticeToast("清除成功");
     } else {
-      ZarnelNavigator.alertToast("清除失败");
+      noticeToast("清除失败");
     }
   };
 

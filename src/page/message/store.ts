@@ -9,6 +9,7 @@ import { FriendMessageConfig } from "./model/message_set_model";
 import { MessageSystemModel } from "./model/message_system_model";
 import { MessageUnreadCount } from "./model/message_unread_count";
 import { SocialCommentMessage } from "./model/social_comment_message";
+import { reportCaught } from "../../foundation/error_handler";
 import { debugPrint } from "../../platform/debug_print";
 
 export const messageHomePaths = {
@@ -91,7 +92,7 @@ export async function createWebSocketConnet(onMessage: () => void): Promise<Mess
     });
     return channel;
   } catch (e) {
-    debugPrint(`发生错误：${e instanceof Error ? e.message : String(e)}`);
+    reportCaught("message socket", e);
     return null;
   }
 }
@@ -102,9 +103,9 @@ export function loadSocialMessages(path: string, page: number): Promise<SocialCo
 }
 
 export function markRead(id: number): void {
-  HttpUtils.post(systemMessagePaths.read, { messageId: id })
+  HttpUtils.post(systemMessagePaths.read, { messageId: id }, { ownFailure: true })
     .then((answer) => debugPrint(`confirmMessageRead: ${JSON.stringify(answer)}`))
-    .catch((e: unknown) => debugPrint(`confirmMessageRead: ${String(e)}`));
+    .catch((e: unknown) => reportCaught("confirmMessageRead", e));
 }
 
 /** One page of notices (20); a refusal throws. The screen confirms the first as read once it shows it. */
@@ -121,10 +122,12 @@ export async function loadMessageConfig(): Promise<number | null> {
 
 /** Saves the message setting; true when accepted. */
 export async function changeMessageConfig(config: number): Promise<boolean> {
-  return (await HttpUtils.post(messageSetPaths.changeConfig, { config })).result === true;
+  return (
+    (await HttpUtils.post(messageSetPaths.changeConfig, { config }, { ownFailure: true })).result === true
+  );
 }
 
 /** Clears every message of unfollowed senders; true when accepted. */
 export async function clearUnfollowedMessages(): Promise<boolean> {
-  return (await HttpUtils.post(messageSetPaths.clear)).result === true;
+  return (await HttpUtils.post(messageSetPaths.clear, null, { ownFailure: true })).result === true;
 }

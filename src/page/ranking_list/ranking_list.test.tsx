@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { reply } from "../../../test/fakes/service/server";
 import { appNavigator } from "../../foundation/navigator";
-import { shownToasts } from "../../foundation/toast";
 import { parseJson } from "../../foundation/json_value";
 import { drawPage, gate, setUpHost } from "../../../test/support/tasks";
 import { RankingListInfo, readRanking } from "./model/ranking_list_info";
@@ -300,12 +299,13 @@ describe("RankingList", () => {
     ["no boolean result", { errors: { code: 1000, message: "no" } }],
   ])("keeps 关注 after a refused follow (%s), so it can be tried again", async (_n, refusal) => {
     service.setFixture("POST", "/api/v2_0/userIn/follow", refusal);
+    const toasts = recordToasts();
     drawPage(<RankingList />);
     await waitFor(() => expect(screen.getAllByTestId("ranking-page")).toHaveLength(3));
     const button = () => within(tab(0).getAllByTestId("ranking-row")[0]).getByTestId("ranking-row-button");
     fireEvent.click(button());
     await waitFor(() => expect(t.requests().filter((r) => r.path.endsWith("/follow"))).toHaveLength(1));
-    await waitFor(() => expect(shownToasts()).toContain("关注失败"));
+    await waitFor(() => expect(toasts).toEqual(["关注失败"]));
     fireEvent.click(button());
     await waitFor(() => expect(t.requests().filter((r) => r.path.endsWith("/follow"))).toHaveLength(2));
     expect(button().textContent).toBe("关注");

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { captureNotices } from "../../../test/support/notices";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { reply } from "../../../test/fakes/service/server";
-import { shownToasts } from "../../foundation/toast";
 import { parseJson, type JsonObject } from "../../foundation/json_value";
 import {
   drawNavigator,
@@ -23,6 +23,12 @@ import { ruleInfoList, ruleInfoListEn } from "./rule_info";
 import { fixtureEmailCode } from "../../../test/fakes/service/fixtures/achievements";
 import { answerDialog, dialogTitle } from "../../../test/support/dialog";
 import { serviceFixture } from "../../../test/support/screen_fixture";
+
+// Toasts shown in the running test, whichever way they reach the user.
+let notices: string[] = [];
+beforeEach(() => {
+  notices = captureNotices();
+});
 
 let t: ScreenTestHost;
 const service = serviceFixture();
@@ -55,7 +61,7 @@ describe("the removal notice", () => {
     await answer("取消");
     await settle();
     expect(t.requestsTo("/api/v2_0/user/applyDelete")).toHaveLength(0);
-    expect(shownToasts()).toEqual([]);
+    expect(notices).toEqual([]);
 
     // Three quick taps open one question; its 确定 sends one application.
     apply();
@@ -64,7 +70,7 @@ describe("the removal notice", () => {
     await until(() => question() !== null);
     expect(screen.getAllByTestId("zarnel-dialog")).toHaveLength(1);
     await answer("确定");
-    await until(() => shownToasts().includes("提交成功"));
+    await until(() => notices.includes("提交成功"));
     await settle();
     expect(t.requestsTo("/api/v2_0/user/applyDelete")).toHaveLength(1);
     expect(question()).toBeNull();
@@ -72,7 +78,7 @@ describe("the removal notice", () => {
     service.setFixture("POST", "/api/v2_0/user/applyDelete", { result: false });
     apply();
     await answer("确定");
-    await until(() => shownToasts().includes("提交失败"));
+    await until(() => notices.includes("提交失败"));
     expect(t.requestsTo("/api/v2_0/user/applyDelete")).toHaveLength(2);
     expect(document.querySelector('[data-route="/removeAccount"]')).not.toBeNull();
   });
@@ -226,14 +232,14 @@ describe("the verification page", () => {
     await open("/removeAccountVerify");
     const confirm = () => fireEvent.click(screen.getByText("确认注销"));
     confirm();
-    expect(shownToasts()).toContain("请输入邮箱");
+    expect(notices).toContain("请输入邮箱");
     typeInto("verify-email", "me@example.com");
     confirm();
-    expect(shownToasts()).toContain("请输入验证码");
+    expect(notices).toContain("请输入验证码");
     expect(t.requestsTo("/api/v2_0/overseauser/applyDelete")).toHaveLength(0);
     typeInto("verify-code", "5");
     confirm();
-    await until(() => shownToasts().includes("验证码失效"));
+    await until(() => notices.includes("验证码失效"));
     expect(t.requestsTo("/api/v2_0/overseauser/applyDelete")[0].body).toBe(
       "email=me%40example.com&verificationCode=5&verificationKey",
     );
@@ -253,16 +259,16 @@ describe("the verification page", () => {
     // The mailed code without its leading 0 is a wrong code.
     typeInto("verify-code", "12345");
     confirm();
-    await until(() => shownToasts().includes("验证码错误"));
+    await until(() => notices.includes("验证码错误"));
     expect(sent()).toEqual(["12345"]);
     typeInto("verify-code", "654321");
     confirm();
-    await until(() => shownToasts().filter((s) => s === "验证码错误").length === 2);
+    await until(() => notices.filter((s) => s === "验证码错误").length === 2);
     expect(sent()).toEqual(["12345", "654321"]);
 
     typeInto("verify-code", "");
     confirm();
-    expect(shownToasts().at(-1)).toBe("请输入验证码");
+    expect(notices.at(-1)).toBe("请输入验证码");
     await settle();
     expect(sent()).toEqual(["12345", "654321"]);
 
@@ -280,7 +286,7 @@ describe("the verification page", () => {
     drawNavigator(pages);
     await open("/removeAccountVerify");
     fireEvent.click(screen.getByTestId("verify-get-code"));
-    await until(() => shownToasts().includes("邮箱号码不正确"));
+    await until(() => notices.includes("邮箱号码不正确"));
     expect(t.requestsTo("/api/v2_0/overseauser/getEmailCode")[0].form.email).toBe("");
     service.setFixture("POST", "/api/v2_0/overseauser/getEmailCode", { result: true });
     fireEvent.click(screen.getByTestId("verify-get-code"));

@@ -13,25 +13,29 @@ import { useTapGuard } from "../../foundation/tap_guard";
 import { askToConfirm } from "../../widget/confirm_dialog";
 import { ruleInfoList, ruleInfoListEn } from "./rule_info";
 import { applyDelete } from "./store";
+import { noticeToast } from "../../widget/notice";
+import { type ScreenLoading, useHostLoading, withHostLoading } from "../../widget/host_loading";
 
 /** The question before the domestic application, which cannot be taken back. */
 export const applyDeleteQuestion = "确定申请注销账号吗？";
 
-export async function logOut(): Promise<void> {
+/** Applies for the removal (the overseas edition verifies first); `run` shows the indicator while it is sent. */
+export async function logOut(run: ScreenLoading["run"] = withHostLoading): Promise<void> {
   if (ZarnelNavigator.isOverseaVersion) {
     await appNavigator.pushNamed("/removeAccountVerify");
     return;
   }
   if (!(await askToConfirm(applyDeleteQuestion))) return;
-  const accepted = await applyDelete();
-  ZarnelNavigator.alertToast(localized(accepted ? "提交成功" : "提交失败"));
+  const accepted = await run(applyDelete, "请稍等");
+  noticeToast(localized(accepted ? "提交成功" : "提交失败"));
 }
 
 export function RemoveAccountPage() {
   // A press while the question, the application (or the verification page) is open does nothing.
   const guard = useTapGuard();
+  const loading = useHostLoading();
   const apply = () => {
-    guard.run(logOut).catch(reportUncaughtError);
+    guard.run(() => logOut(loading.run)).catch(reportUncaughtError);
   };
   const oversea = ZarnelNavigator.isOverseaVersion;
   const rules = oversea ? ruleInfoListEn() : ruleInfoList();

@@ -5,16 +5,15 @@ import { reportUncaughtError } from "../../foundation/error_handler";
 import { pt, screenPaddingBottom, screenPaddingTop } from "../../foundation/extensions/num_pt";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { useMountedRef } from "../../foundation/safety_state";
-import { showToast } from "../../foundation/toast";
+import { useTapGuard } from "../../foundation/tap_guard";
+import { useHostLoading } from "../../widget/host_loading";
+import { noticeToast, hostRequest } from "../../widget/notice";
 import { localized, localizedWithNum } from "../../i18n/localized";
 import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from "../../foundation/json_value";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseGradientButton } from "../../widget/base_gradient_button";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
-import { useTapGuard } from "../../foundation/tap_guard";
-import { useHostLoading } from "../../widget/host_loading";
-import { hostRequest } from "../../widget/notice";
 import { applyOverseaDelete, requestEmailCode } from "./store";
 import { removeAccountColors } from "./colors";
 import { debugPrint } from "../../platform/debug_print";
@@ -68,7 +67,7 @@ export function errorToastText(request: Request, response: JsonObject): string |
 
 function toastRefusal(request: Request, response: JsonObject): void {
   const text = errorToastText(request, response);
-  if (text !== null) showToast(text);
+  if (text !== null) noticeToast(text);
 }
 
 const fieldStyle: CSSProperties = {
@@ -221,11 +220,11 @@ export function RemoveAccountVerifyPage() {
   const confirm = async () => {
     if (removedRef.current) return;
     if (emailRef.current === "") {
-      showToast(localized("请输入邮箱"));
+      noticeToast(localized("请输入邮箱"));
       return;
     }
     if (code.current === "") {
-      showToast(localized("请输入验证码"));
+      noticeToast(localized("请输入验证码"));
       return;
     }
     // A second tap while the confirmation is under way sends nothing.

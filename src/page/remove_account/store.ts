@@ -10,7 +10,7 @@ export const removeAccountPaths = {
 
 /** Applies for the removal of the signed-in account; true when accepted. */
 export async function applyDelete(): Promise<boolean> {
-  return (await HttpUtils.post(removeAccountPaths.applyDelete)).result === true;
+  return (await HttpUtils.post(removeAccountPaths.applyDelete, null, { ownFailure: true })).result === true;
 }
 
 /** Asks for a removal code sent to `email`; the whole answer. */

@@ -50,25 +50,25 @@ export const getCollectedNotes = (page: number): Promise<StudyNoteModel[]> =>
 
 /** Adds a note to the collection; true when the service did. */
 export async function collectNote(id: number): Promise<boolean> {
-  const answer = await HttpUtils.post(studyNotePaths.collect, { id });
+  const answer = await HttpUtils.post(studyNotePaths.collect, { id }, { ownFailure: true });
   debugPrint(answer);
   return answer.result === true;
 }
 
 /** Removes notes from the collection; true when the service did. */
 export async function uncollectNotes(ids: readonly number[]): Promise<boolean> {
-  const answer = await HttpUtils.post(studyNotePaths.uncollect, { ids: ids.join(",") });
+  const answer = await HttpUtils.post(studyNotePaths.uncollect, { ids: ids.join(",") }, { ownFailure: true });
   return answer.result === true;
 }
 
 /** Tells the service the note was opened; the answer is not read. */
 export function recordNoteView(id: number): void {
-  void HttpUtils.post(studyNotePaths.view, { id });
+  void HttpUtils.post(studyNotePaths.view, { id }, { ownFailure: true });
 }
 
 /** Tells the service the note was printed. */
 export function recordNotePrint(id: number): void {
-  void HttpUtils.post(studyNotePaths.print, { id }).then((answer) => {
+  void HttpUtils.post(studyNotePaths.print, { id }, { ownFailure: true }).then((answer) => {
     if (answer.result === true) debugPrint(`打印纸条:${id}`);
   });
 }

@@ -112,6 +112,73 @@ describe("StudyNote stage and subjects", () => {
   });
 });
 
+describe("StudyNote swipe between subjects", () => {
+  const selected = () => screen.queryAllByRole("tab").find((e) => e.getAttribute("aria-selected") === "true");
+  const swipe = (from: readonly [number, number], to: readonly [number, number]) => {
+    const pages = screen.getByTestId("study-note-pages");
+    fireEvent.touchStart(pages, { touches: [{ clientX: from[0], clientY: from[1] }] });
+    fireEvent.touchEnd(pages, { changedTouches: [{ clientX: to[0], clientY: to[1] }] });
+  };
+
+  it.each([
+    [
+      "a swipe to the left opens the next subject",
+      [
+        [300, 400],
+        [100, 410],
+      ],
+      "数学",
+      2,
+    ],
+    [
+      "a swipe to the right before the first subject keeps it",
+      [
+        [100, 400],
+        [300, 400],
+      ],
+      "语文",
+      1,
+    ],
+    [
+      "a drag more down than sideways is a scroll",
+      [
+        [300, 200],
+        [220, 500],
+      ],
+      "语文",
+      1,
+    ],
+    [
+      "a short move is a tap",
+      [
+        [300, 400],
+        [270, 400],
+      ],
+      "语文",
+      1,
+    ],
+  ] as const)("%s", async (_, [from, to], tab, lists) => {
+    await open();
+    await waitFor(() => expect(tabs()).toEqual(["语文", "数学"]));
+    await waitFor(() => expect(tiles().length).toBe(20));
+    swipe(from, to);
+    await waitFor(() => expect(selected()?.textContent).toBe(tab));
+    await waitFor(() => expect(new Set(listRequests().map((q) => q.subjectId)).size).toBe(lists));
+    await untilIdle();
+  });
+
+  it("the last subject takes no swipe further; a swipe back returns", async () => {
+    await open();
+    await waitFor(() => expect(tabs()).toEqual(["语文", "数学"]));
+    swipe([300, 400], [100, 400]);
+    swipe([300, 400], [100, 400]);
+    await waitFor(() => expect(selected()?.textContent).toBe("数学"));
+    swipe([100, 400], [300, 400]);
+    await waitFor(() => expect(selected()?.textContent).toBe("语文"));
+    await untilIdle();
+  });
+});
+
 describe("StudyNote subject list", () => {
   it("pages 45 notes by 20 and ends with the end marker", async () => {
     await open();

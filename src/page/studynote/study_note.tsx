@@ -26,7 +26,9 @@ import { StudyNoteIcon } from "./widgets/study_note_icons";
 import { type RefreshStudyNoteListController, StudyNoteList } from "./widgets/study_note_list";
 import { notePageStyle } from "./widgets/note_page_style";
 import { getSubjects } from "./store";
-import { debugWarn } from "../../platform/debug_print";
+import { reportCaught } from "../../foundation/error_handler";
+import { useHostLoading } from "../../widget/host_loading";
+import { useTabSwipe } from "../../widget/tab_swipe";
 
 interface HomeState {
   subjects: StudyNoteSubjectModel[];
@@ -50,6 +52,7 @@ function useStudyNoteState() {
   });
   const ref = useRef(state);
   const mounted = useRef(true);
+  const loading = useHostLoading();
   const prefs = useRef<Preferences | null>(null);
   const currentList = useRef<RefreshStudyNoteListController | null>(null);
   const rememberedCategories = useRef<number[] | null>(null);
@@ -68,7 +71,7 @@ function useStudyNoteState() {
 
   const loadSubjects = useCallback(async () => {
     set((s) => (s.failed ? { ...s, failed: false } : s));
-    void ZarnelNavigator.showNativeLoading("加载中...");
+    const releaseLoading = loading.hold();
     // A request that throws or a subject that breaks its record counts as a failed request.
     let answer: Awaited<ReturnType<typeof getSubjects>> | null = null;
     let retained: StudyNoteSubjectModel[] = [];
@@ -82,16 +85,16 @@ function useStudyNoteState() {
         );
       }
     } catch (e) {
-      debugWarn(`study-note subjects: ${e instanceof Error ? e.message : String(e)}`);
+      reportCaught("study-note subjects", e);
       answer = null;
     } finally {
-      void ZarnelNavigator.dismissNativeLoading();
+      releaseLoading();
     }
     const ok = answer?.result === true;
     if (ok && mounted.current)
       set((s) => ({ ...s, subjects: retained, tab: 0, tabsVersion: s.tabsVersion + 1 }));
     set((s) => ({ ...s, empty: ok && retained.length === 0, failed: !ok }));
-  }, [loadCurrentGrade, set]);
+  }, [loadCurrentGrade, set, loading]);
 
   const chooseGrade = useCallback(
     (grade: StudyNoteGradeModel) => {
@@ -151,6 +154,8 @@ export function StudyNote() {
   const { state, filter, tapRightButton, goToFavorite, selectTab, onListCreated, loadSubjects } =
     useStudyNoteState();
   const subject = state.subjects[state.tab];
+  // the grid follows a swipe to the next or previous subject, as the tabs do
+  const swipe = useTabSwipe(state.subjects.length, state.tab, selectTab);
   const stageButton = (
     <BaseButton
       key="stage"
@@ -211,6 +216,8 @@ export function StudyNote() {
             </button>
           </div>
           <div
+            data-testid="study-note-pages"
+            {...swipe}
             style={{
               flex: 1,
               minHeight: 0,

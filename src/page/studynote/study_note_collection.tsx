@@ -1,6 +1,5 @@
 // The user's collected study notes, with a manage mode that removes notes from the collection.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseButton } from "../../widget/base_button";
@@ -20,6 +19,8 @@ import {
 import { notePageStyle } from "./widgets/note_page_style";
 import { getCollectedNotes, uncollectNotes } from "./store";
 import { noteColors, noteCss } from "./colors";
+import { noticeToast } from "../../widget/notice";
+import { useTapGuard } from "../../foundation/tap_guard";
 
 function useCollectionState() {
   const list = useNoteList(getCollectedNotes);
@@ -71,21 +72,22 @@ function useCollectionState() {
   };
   const isSelected = (note: StudyNoteModel) => selectedIds.has(note.id);
   // A second tap on delete while the first runs does nothing.
-  const removing = useRef(false);
+  const removing = useTapGuard();
   const remove = async () => {
     const ids = allNotes()
       .filter((n) => selectedRef.current.has(n.id))
       .map((n) => n.id);
-    if (ids.length === 0 || removing.current) return;
-    removing.current = true;
-    const removed = await uncollectNotes(ids).finally(() => {
-      removing.current = false;
+    if (ids.length === 0) return;
+    let removed = false;
+    const ran = await removing.run(async () => {
+      removed = await uncollectNotes(ids);
     });
+    if (!ran) return;
     if (removed) {
       const marked = selectedRef.current;
       list.update((notes) => notes.filter((n) => !marked.has(n.id)));
     } else {
-      ZarnelNavigator.alertToast("删除失败");
+      noticeToast("删除失败");
     }
     if (mounted.current) setManageMode(false);
   };

@@ -23,6 +23,8 @@ import { css } from "../../foundation/colour";
 import { StudyNoteIcon, type StudyNoteIconName } from "./widgets/study_note_icons";
 import { notePageStyle } from "./widgets/note_page_style";
 import { collectNote, recordNotePrint, recordNoteView, uncollectNotes } from "./store";
+import { noticeToast } from "../../widget/notice";
+import { useTapGuard } from "../../foundation/tap_guard";
 
 /** What the page reads of its note. */
 export interface DetailNote {
@@ -133,33 +135,27 @@ function useStudyNoteDetailState(note: DetailNote) {
   const changeCollection = useCallback(async () => {
     if (collectedRef.current) {
       if (await uncollectNotes([note.id])) {
-        ZarnelNavigator.alertToast("取消收藏成功");
+        noticeToast("取消收藏成功");
         note.collected = false;
         collectedRef.current = false;
         if (mounted.current) setCollected(false);
-      } else ZarnelNavigator.alertToast("取消收藏失败");
+      } else noticeToast("取消收藏失败");
     } else {
       if (await collectNote(note.id)) {
-        ZarnelNavigator.alertToast("收藏成功");
+        noticeToast("收藏成功");
         note.collected = true;
         collectedRef.current = true;
         if (mounted.current) setCollected(true);
-      } else ZarnelNavigator.alertToast("收藏失败");
+      } else noticeToast("收藏失败");
     }
     void ZarnelNavigator.trackEvent("L_学习纸条_纸条详情_收藏图片");
   }, [note]);
 
   // A tap while the collection changes does nothing.
-  const collecting = useRef(false);
+  const collecting = useTapGuard();
   const collectPaper = useCallback(async () => {
-    if (collecting.current) return;
-    collecting.current = true;
-    try {
-      await changeCollection();
-    } finally {
-      collecting.current = false;
-    }
-  }, [changeCollection]);
+    await collecting.run(changeCollection);
+  }, [collecting.run, changeCollection]);
 
   // The indicator goes when the picture has arrived or failed, or when the page closes.
   const loadPicture = useCallback(() => {

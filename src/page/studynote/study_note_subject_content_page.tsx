@@ -1,6 +1,5 @@
 // One subject's notes with a tab per category; each tab pages its own notes and is kept while others show.
-import { useEffect, useRef, useState } from "react";
-import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { useEffect, useState } from "react";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { LoadFailed } from "../../widget/load_failed";
@@ -20,7 +19,8 @@ import { notePageStyle } from "./widgets/note_page_style";
 import { getCategoryNotes, loadCategories } from "./store";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
-import { debugWarn } from "../../platform/debug_print";
+import { useHostLoading } from "../../widget/host_loading";
+import { reportCaught } from "../../foundation/error_handler";
 
 export function SubjectContentSingleItemPage({ category }: { category: StudyNoteCategory }) {
   const list = useNoteList((page) => getCategoryNotes(category.id, page));
@@ -66,7 +66,7 @@ export function StudyNoteSubjectContentPage(props: { subject: StudyNoteSubject }
       try {
         loaded = await loadCategories(subject.id);
       } catch (e) {
-        debugWarn(`study-note categories: ${e instanceof Error ? e.message : String(e)}`);
+        reportCaught("study-note categories", e);
       }
       if (!shown) return;
       if (loaded) setCategories(loaded);
@@ -79,19 +79,9 @@ export function StudyNoteSubjectContentPage(props: { subject: StudyNoteSubject }
     };
   }, [subject.id, attempt]);
 
-  useEffect(() => {
-    if (loading) void ZarnelNavigator.showNativeLoading("加载数据中...");
-    else void ZarnelNavigator.dismissNativeLoading();
-  }, [loading]);
-  // Closed while waiting: the indicator goes with the page.
-  const stillLoading = useRef(loading);
-  stillLoading.current = loading;
-  useEffect(
-    () => () => {
-      if (stillLoading.current) void ZarnelNavigator.dismissNativeLoading();
-    },
-    [],
-  );
+  // The indicator shows while the categories load; closed while waiting, it goes with the page.
+  const indicator = useHostLoading();
+  useEffect(() => (loading ? indicator.hold("加载数据中...") : undefined), [loading, indicator]);
 
   const select = (i: number) => {
     setTab(i);

@@ -29,20 +29,23 @@ export async function loadScore(): Promise<{ score: number; unreceivedScore: num
 
 /** Clocks in for today; true when accepted. */
 export async function clockInToday(): Promise<boolean> {
-  return (await HttpUtils.post(taskPaths.clockIn)).result === true;
+  return (await HttpUtils.post(taskPaths.clockIn, null, { ownFailure: true })).result === true;
 }
 
 /** Switches the clock-in reminder on or off; true when accepted. */
 export async function switchReminder(on: boolean): Promise<boolean> {
-  return (await HttpUtils.post(taskPaths.reminder, { enabled: on ? 1 : 0 })).result === true;
+  return (
+    (await HttpUtils.post(taskPaths.reminder, { enabled: on ? 1 : 0 }, { ownFailure: true })).result === true
+  );
 }
 
 /** Receives the reward of a finished task; true when accepted. */
 export async function receiveTaskReward(task: TaskModel): Promise<boolean> {
-  const response = await HttpUtils.post(taskPaths.reward, {
-    resultId: task.resultId,
-    taskType: task.isDaily ? 1 : 2,
-  });
+  const response = await HttpUtils.post(
+    taskPaths.reward,
+    { resultId: task.resultId, taskType: task.isDaily ? 1 : 2 },
+    { ownFailure: true },
+  );
   return response.result === true;
 }
 

@@ -15,6 +15,8 @@ import { TaskCenterNavigationBarWidget } from "./widgets/task_center_navigation_
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { taskColors } from "./colors";
+import { noticeToast } from "../../widget/notice";
+import { runGuarded } from "../../foundation/tap_guard";
 import { debugPrint } from "../../platform/debug_print";
 
 export const clockInEvent = "Me_个人中心_任务中心_签到";
@@ -50,17 +52,9 @@ export function useTaskCenterState() {
   const [state, setState] = useSafeState<TaskCenterState>(initial);
   const current = useRef(state);
   current.current = state;
-  const running = useRef(new Set<string>());
-
   /** Runs `work` unless work under the same key is still waiting for its answer. */
   const once = useCallback(async (key: string, work: () => Promise<void>) => {
-    if (running.current.has(key)) return;
-    running.current.add(key);
-    try {
-      await work();
-    } finally {
-      running.current.delete(key);
-    }
+    await runGuarded(`task-center:${key}`, work);
   }, []);
 
   const getTasks = useCallback(async () => {
@@ -106,13 +100,13 @@ export function useTaskCenterState() {
     if (!model || model.isClockInToday) return;
     await once("clockIn", async () => {
       if (!(await clockInToday())) {
-        void ZarnelNavigator.toast("签到失败");
+        noticeToast("签到失败");
         return;
       }
       const latest = current.current.clockIn ?? model;
       const next = new TaskClockInModel(true, latest.reminderOn, latest.sumDay + 1);
       setState((s) => ({ ...s, clockIn: next }));
-      void ZarnelNavigator.toast(`羽毛+${clockInReward(next.sumDay)}`);
+      noticeToast(`羽毛+${clockInReward(next.sumDay)}`);
       getData();
       void ZarnelNavigator.trackEvent(clockInEvent);
       void ZarnelNavigator.hasClockInToday();
@@ -132,7 +126,7 @@ export function useTaskCenterState() {
       }
       const on = !model.reminderOn;
       if (!(await switchReminder(on))) {
-        void ZarnelNavigator.toast(on ? "开启提醒失败" : "关闭提醒失败");
+        noticeToast(on ? "开启提醒失败" : "关闭提醒失败");
         return;
       }
       setState((s) => {
@@ -146,10 +140,10 @@ export function useTaskCenterState() {
     (task: TaskModel) =>
       once(`reward ${task.resultId}`, async () => {
         if (!(await receiveTaskReward(task))) {
-          void ZarnelNavigator.toast("领取失败");
+          noticeToast("领取失败");
           return;
         }
-        void ZarnelNavigator.toast("领取成功");
+        noticeToast("领取成功");
         // The row shows the reward as received at once, so a second tap claims nothing.
         const received = (list: TaskModel[]) =>
           list.map((t) => (t.resultId === task.resultId && t.isDaily === task.isDaily ? t.received() : t));

@@ -141,8 +141,10 @@ describe("TaskLog", () => {
     toTop();
     await waitFor(() => expect(rows()).toHaveLength(1));
     g.open();
-    await waitFor(() => expect(t.argsOf("dismissLoading")).toHaveLength(3));
+    // the reload ran while page 2 held the indicator: one indicator for both, gone with page 2
+    await waitFor(() => expect(t.argsOf("dismissLoading")).toHaveLength(2));
     await untilIdle();
+    expect(t.argsOf("showLoading")).toHaveLength(2);
     expect(screen.getAllByTestId("task-log-remark").map((e) => e.textContent)).toEqual(["page 1"]);
   });
 });

@@ -1,7 +1,7 @@
 // The feather log: paged on the list kit, on the list's own scroll position.
 import { type ReactNode, type UIEvent, useRef } from "react";
 import { useListState } from "../../foundation/list_state";
-import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { useHostLoading } from "../../widget/host_loading";
 import { getEnvironment } from "../../platform/environment";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { ListFailureRow, ListLoadingRow, useLoadMoreZone } from "../../widget/list/refresh_list";
@@ -18,14 +18,8 @@ export const logPageSize = 20;
  * began again (its top reached) drops the pages asked before.
  */
 export function useTaskLogState() {
-  const list = useListState<TaskLogModel>(async (p) => {
-    void ZarnelNavigator.showNativeLoading("加载中...");
-    try {
-      return await loadScoreLog(p, logPageSize);
-    } finally {
-      void ZarnelNavigator.dismissNativeLoading();
-    }
-  });
+  const indicator = useHostLoading();
+  const list = useListState<TaskLogModel>((p) => indicator.run(() => loadScoreLog(p, logPageSize)));
   // The end of the list (within a pixel) asks for the next page; after a failure only a new arrival there
   // asks again.
   const zone = useLoadMoreZone(1, list.isError, () => {

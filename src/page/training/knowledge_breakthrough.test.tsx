@@ -184,8 +184,11 @@ describe("grade panel", () => {
     fireEvent.click(screen.getByTestId("grade-2"));
     fireEvent.click(screen.getByText("确定"));
     await waitFor(() => expect(tabs()).toEqual(["语文", "数学", "英语"]));
+    // the first request still runs: its share keeps the one indicator up
+    expect(host.showNativeLoading).toHaveBeenCalledTimes(1);
+    expect(host.dismissNativeLoading).not.toHaveBeenCalled();
     gate.release();
-    await waitFor(() => expect(host.dismissNativeLoading).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(host.dismissNativeLoading).toHaveBeenCalledTimes(1));
     expect(tabs()).toEqual(["语文", "数学", "英语"]);
   });
 });

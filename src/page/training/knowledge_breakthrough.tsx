@@ -4,7 +4,6 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { useMountedRef } from "../../foundation/safety_state";
-import { localized } from "../../i18n/localized";
 import { type KnowledgeGradeModel, knowledgeGradeById } from "../../utls/knowledge_breakthrough_graddata";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
@@ -18,7 +17,7 @@ import { colors, fonts } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { useEnvironment } from "../../widget/use_environment";
 import { newPracticeLoadingText, type TrainingArguments } from "./class_compilations/training_arguments";
-import { requestChapters, requestSubjects } from "./store";
+import { chaptersOf, requestSubjects } from "./store";
 import { KnowledgeArrow } from "./widget/knowledge_arrows";
 import { KnowledgeBook } from "./widget/knowledge_book";
 import type {
@@ -31,7 +30,9 @@ import type {
 import { KnowledgeBreakthroughCell } from "./widget/knowledge_breakthrough_todaypratice";
 import { KnowledgeGrade } from "./widget/knowledge_grade";
 import { trainingColors } from "./colors";
-import { debugPrint, debugWarn } from "../../platform/debug_print";
+import { reportCaught } from "../../foundation/error_handler";
+import { useHostLoading } from "../../widget/host_loading";
+import { debugPrint } from "../../platform/debug_print";
 
 const r = relativeSizeCalc;
 const barrier = colors.popupBarrier;
@@ -87,19 +88,6 @@ export interface ChapterPage {
 
 type ChapterAnswer = KnowledgeBreakthorughChapter[] | null;
 
-/** The chapter requests under way, by textbook: a chapter list built again while one runs waits for it. */
-const chapterRequests = new WeakMap<KnowledgeBreakthroughTextbookModel, Promise<ChapterAnswer>>();
-
-/** The textbook's chapters: the request under way for it, else a new one. */
-function chaptersOf(textbook: KnowledgeBreakthroughTextbookModel): Promise<ChapterAnswer> {
-  let request = chapterRequests.get(textbook);
-  if (!request) {
-    request = requestChapters(textbook.id).finally(() => chapterRequests.delete(textbook));
-    chapterRequests.set(textbook, request);
-  }
-  return request;
-}
-
 /** The chapter pages of the shown subjects, by textbook: they outlive the chapter lists built near the view. */
 export type ChapterPages = ReadonlyMap<KnowledgeBreakthroughTextbookModel, ChapterPage>;
 
@@ -148,7 +136,7 @@ export function useKnowledgeBreakthroughChapterListState(props: KnowledgeBreakth
       try {
         chapters = await chaptersOf(textbook);
       } catch (e) {
-        debugPrint(`Error:::${e instanceof Error ? e.message : String(e)}`);
+        reportCaught("breakthrough chapters", e);
       }
       // The answer goes to the list shown when it arrives (this one, or one built again meanwhile);
       // with none shown it is dropped. Chapters belong to the textbook asked for, even when another one
@@ -310,6 +298,7 @@ export function useKonwledgeBreakThroughState(gradeId: number) {
   const [bookChoices, setBookChoices] = useState<BookChoices>(() => new Map());
   const [subjectsFailed, setSubjectsFailed] = useState(false);
   const mounted = useMountedRef();
+  const loading = useHostLoading();
   // Only the answer of the latest request is shown, so the subjects always match the title's grade.
   const requestNumber = useRef(0);
   const pickedGrade = useRef<KnowledgeGradeModel | undefined>(undefined);
@@ -320,14 +309,14 @@ export function useKonwledgeBreakThroughState(gradeId: number) {
     async (id: number) => {
       const number = ++requestNumber.current;
       setSubjectsFailed(false);
-      void ZarnelNavigator.showNativeLoading(`${localized("加载中")}...`);
+      const releaseLoading = loading.hold();
       let subjects: Awaited<ReturnType<typeof requestSubjects>> = null;
       try {
         subjects = await requestSubjects(id);
       } catch (e) {
-        debugWarn(`breakthrough subjects: ${e instanceof Error ? e.message : String(e)}`);
+        reportCaught("breakthrough subjects", e);
       } finally {
-        void ZarnelNavigator.dismissNativeLoading();
+        releaseLoading();
       }
       if (!mounted.current || number !== requestNumber.current) return;
       if (!subjects) {
@@ -339,7 +328,7 @@ export function useKonwledgeBreakThroughState(gradeId: number) {
       setChapterPages(new Map());
       setBookChoices(new Map());
     },
-    [mounted],
+    [mounted, loading],
   );
 
   const started = useRef(false);

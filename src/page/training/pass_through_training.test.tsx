@@ -224,6 +224,7 @@ describe("no dead ends on the practice screen", () => {
     vi.useFakeTimers();
     toasts = [];
     vi.spyOn(ZarnelNavigator, "toast").mockImplementation(async (text) => toasts.push(text));
+    vi.spyOn(ZarnelNavigator, "alertToast").mockImplementation((text) => void toasts.push(text));
     vi.spyOn(console, "log").mockImplementation(() => {});
     act(() => appNavigator.start("/subject"));
   });

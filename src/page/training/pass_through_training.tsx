@@ -2,7 +2,13 @@
 // wrong-answer notices, question feedback, leave confirmation and, in review mode, printing.
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
-import { appNavigator, usePageBackAction, usePageEntry, useRouteArgument } from "../../foundation/navigator";
+import {
+  appNavigator,
+  usePageBackAction,
+  usePageEntered,
+  usePageEntry,
+  useRouteArgument,
+} from "../../foundation/navigator";
 import { createServiceWebView } from "../../foundation/service_web_view";
 import type { WebViewController } from "../../platform/web_view";
 import { relativeSizeCalc } from "../../foundation/relative_size";
@@ -23,7 +29,7 @@ import { TrainingTimer } from "./widget/timer";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
 import { trainingColors } from "./colors";
-import { debugPrint } from "../../platform/debug_print";
+import { reportCaught } from "../../foundation/error_handler";
 
 /** The dialog asking to hand in with unanswered questions: its result is true for "确定". */
 export function confirmUnansweredDialog(): { result: Promise<boolean>; close(): void } {
@@ -75,29 +81,6 @@ function openAnswerSheetModal(
       boxStyle: { background: css(colors.white), borderRadius: "12px 12px 0 0", overflow: "hidden" },
     },
   );
-}
-
-/** Runs `done` when the page's entry animation has finished (at once after a frame when there is none). */
-function whenEntered(el: HTMLElement | null, done: () => void): () => void {
-  let live = true;
-  const finish = () => {
-    if (!live) return;
-    live = false;
-    clearTimeout(latest);
-    done();
-  };
-  // a page whose frames are held back (hidden, throttled) still builds its view in the end
-  const latest = setTimeout(finish, 2000);
-  const frame = requestAnimationFrame(() => {
-    const box = el?.closest<HTMLElement>("[data-route]");
-    const running = box?.getAnimations?.() ?? [];
-    Promise.all(running.map((a) => a.finished.catch(() => undefined))).then(finish);
-  });
-  return () => {
-    live = false;
-    clearTimeout(latest);
-    cancelAnimationFrame(frame);
-  };
 }
 
 /**
@@ -187,7 +170,10 @@ function PracticeScreen({ argument }: { argument: TrainingArguments }): ReactNod
     state.attach();
     return () => state.dispose();
   }, [state]);
-  useEffect(() => whenEntered(rootRef.current, () => state.setRouteAnimationComplete()), [state]);
+  const entered = usePageEntered();
+  useEffect(() => {
+    if (entered) state.setRouteAnimationComplete();
+  }, [entered, state]);
   usePageBackAction(() => state.back());
   const [notifyOpen, setNotifyOpen] = useState(false);
 
@@ -315,7 +301,7 @@ export function PassThroughTraining(): ReactNode {
   try {
     argument = readTrainingArguments(raw);
   } catch (e) {
-    debugPrint(`/passThroughTraining: ${e instanceof Error ? e.message : String(e)}`);
+    reportCaught("/passThroughTraining argument", e);
   }
   if (!argument) return <BaseAppBar titleText="" />;
   return <PracticeScreen argument={argument} />;

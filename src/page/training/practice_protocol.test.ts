@@ -127,7 +127,7 @@ describe("dispatching page messages", () => {
     expect(seen).toEqual([]);
   });
 
-  it("logs a handler that fails, and one whose wait fails, without throwing", async () => {
+  it("reports a handler that fails, and one whose wait fails, with what failed, without throwing", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const { h } = handlers();
     h.LoadComplete = () => {
@@ -138,9 +138,10 @@ describe("dispatching page messages", () => {
     dispatchPracticeMessage('{"code":"ImageInfo","data":"x"}', h);
     await Promise.resolve();
     await Promise.resolve();
-    expect(log.mock.calls.map((c) => c[0])).toEqual([
-      "LoadComplete failed: no integer",
-      "ImageInfo failed: no picture",
+    const reported = log.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith("catchError=="));
+    expect(reported.map((l) => l.split(" stackTrace==")[0])).toEqual([
+      "catchError==Error: practice page's LoadComplete: TypeError: no integer",
+      "catchError==Error: practice page's ImageInfo: Error: no picture",
     ]);
   });
 });

@@ -1,7 +1,7 @@
 // The practice web page's wire format: its address, the {code, data} messages it posts, and the window
 // events the module answers with.
 import { isJsonObject, JsonNumber, type JsonValue, parseJson } from "../../foundation/json_value";
-import { debugPrint } from "../../platform/debug_print";
+import { reportCaught } from "../../foundation/error_handler";
 
 export const practicePagePath = "/static/apphtml/quest_training/index.html#/";
 
@@ -36,8 +36,6 @@ export type PracticeMessageHandlers = { WebviewMounted: () => void } & {
 const isCode = (v: unknown): v is PracticeMessageCode =>
   typeof v === "string" && (practiceMessageCodes as readonly string[]).includes(v);
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
 /**
  * Hands one posted text to its handler. Texts that are not a JSON object, unknown codes, data where none
  * belongs (or none where some does) are dropped; a handler that fails on its data is logged. Gives the
@@ -59,9 +57,9 @@ export function dispatchPracticeMessage(
   const run = (f: () => void | Promise<void>) => {
     try {
       const done = f();
-      if (done instanceof Promise) done.catch((e: unknown) => debugPrint(`${code} failed: ${errorText(e)}`));
+      if (done instanceof Promise) done.catch((e: unknown) => reportCaught(`practice page's ${code}`, e));
     } catch (e) {
-      debugPrint(`${code} failed: ${errorText(e)}`);
+      reportCaught(`practice page's ${code}`, e);
     }
   };
   if (data === undefined || data === null) {

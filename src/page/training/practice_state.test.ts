@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { localizedLoadingText } from "../../widget/host_loading";
 import {
   practiceStartArgument,
   practiceTrainingId,
@@ -13,7 +14,6 @@ import { type AnswerSheetRequest, PassThroughTrainingState, type PracticeScreenP
 import { serviceFixture } from "../../../test/support/screen_fixture";
 import { rawReply } from "../../../test/fakes/service/server";
 import { untilIdle } from "../../../test/support/idle";
-import { localizedLoadingText } from "../../widget/host_loading";
 import { untilPrintSettles } from "../../../test/support/print_settle";
 
 // Pictures: jsdom decodes none, so decoding and writing are stood in for; "bad" fails to decode.
@@ -242,7 +242,7 @@ describe("starting a practice", () => {
       expect(web.loaded).toEqual([]);
       expect(port.closed).toBe(0);
       expect(state.view.loadFailed).toBe(true);
-      expect(host.toasts).toEqual(["数据加载失败"]);
+      expect(host.alerts).toEqual(["数据加载失败"]);
     },
   );
 
@@ -250,7 +250,7 @@ describe("starting a practice", () => {
     [
       "refused by the service",
       { result: false, errors: { code: 400, message: "该章节暂无题目" } },
-      ["该章节暂无题目"],
+      [],
       "题目为空, 请重新选题",
     ],
     ["unreachable (status 500)", null, [], "断网了，赶快连上网络吧！"],
@@ -269,8 +269,9 @@ describe("starting a practice", () => {
     const { web, port } = await open(practiceStart);
     expect(web.loaded).toEqual([]);
     expect(port.closed).toBe(1);
+    // one failure, one toast
     expect(host.alerts).toEqual([alert]);
-    if (hostToasts.length) expect(host.toasts).toEqual(hostToasts);
+    expect(host.toasts).toEqual(hostToasts);
   });
 });
 
@@ -680,7 +681,11 @@ describe("wrong-answer book", () => {
       expect(state.view.collectStatus).toBe(0);
       expect(web.events()).toEqual([]);
       // the failure is reported, not swallowed
-      expect(log.mock.calls.some(([line]) => String(line).startsWith("CollectMistakes failed"))).toBe(true);
+      expect(
+        log.mock.calls.some(([line]) =>
+          String(line).startsWith("catchError==Error: practice page's CollectMistakes"),
+        ),
+      ).toBe(true);
     },
   );
 

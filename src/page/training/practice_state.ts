@@ -2,6 +2,9 @@
 // channel, keeps the answers, progress, timer and notices, and hands the practice in.
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { holdCaptureFile, PagePicture, runPrint } from "../../widget/print_flow";
+import { holdHostLoading } from "../../widget/host_loading";
+import { guardBusy, ownGuardKey, runGuarded } from "../../foundation/tap_guard";
+import { noticeToast } from "../../widget/notice";
 import type { AppInfo } from "../../foundation/method_channel/app_info";
 import type { WebViewController } from "../../platform/web_view";
 import { beganPractice } from "../../utls/breakthrough_training_data";
@@ -14,8 +17,6 @@ import {
   stringifyJson,
 } from "../../foundation/json_value";
 import { uploadImage } from "../../utls/upload_image";
-import { runGuarded } from "../../foundation/tap_guard";
-import { holdHostLoading } from "../../widget/host_loading";
 import { currentTimeMillis } from "../../utls/utls";
 import { isZero, type SolutionInfo, solutionInfoFromJson } from "../../widget/answer_sheet";
 import { newPracticeLoadingText, type TrainingArguments } from "./class_compilations/training_arguments";
@@ -117,7 +118,8 @@ export class PassThroughTrainingState {
   /** A finish request succeeded: the next end of the loading animation opens the report. */
   private handedIn = false;
   private loadWait: ReturnType<typeof setTimeout> | null = null;
-  private finishing = false;
+  /** The guard of the finish request. */
+  private readonly finishing = ownGuardKey("practice-finish");
   /** The page's picture for a print. */
   private readonly picture = new PagePicture("the practice page");
   private training: Promise<number | null> | null = null;
@@ -126,6 +128,8 @@ export class PassThroughTrainingState {
   private replaced = false;
   /** The sheets and dialogs this practice has open; they go with the practice. */
   private readonly modals = new Set<{ close(): void }>();
+  /** The loading indicator's shares this practice holds; they go with the practice. */
+  private readonly loadingShares = new Set<() => void>();
   /** The practice page has finished loading since it was last loaded: only then do its scripts run. */
   private pageShown = false;
   private readonly listeners = new Set<() => void>();
@@ -202,6 +206,7 @@ export class PassThroughTrainingState {
   dispose(): void {
     this.closed = true;
     this.closeModals();
+    for (const release of [...this.loadingShares]) release();
     this.unsubscribeHost?.();
     this.unsubscribeHost = null;
     this.picture.close();
@@ -256,12 +261,12 @@ export class PassThroughTrainingState {
     const id = await beganPractice(this.chapterId, this.gradeId);
     if (this.closed) return null;
     if (id === -1) {
-      ZarnelNavigator.alertToast("断网了，赶快连上网络吧！");
+      noticeToast("断网了，赶快连上网络吧！");
       this.port.close();
       return null;
     }
     if (id === null) {
-      ZarnelNavigator.alertToast("题目为空, 请重新选题");
+      noticeToast("题目为空, 请重新选题");
       this.port.close();
       return null;
     }
@@ -293,7 +298,7 @@ export class PassThroughTrainingState {
   private failLoading(): void {
     if (this.closed) return;
     this.show({ loadFailed: true });
-    void ZarnelNavigator.toast("数据加载失败");
+    noticeToast("数据加载失败");
   }
 
   onPageFinished(): void {
@@ -306,7 +311,7 @@ export class PassThroughTrainingState {
     if (this.closed) return;
     this.stopLoadWait();
     this.show({ isLoading: false });
-    ZarnelNavigator.alertToast(`error==${description}`);
+    noticeToast(`error==${description}`);
   }
 
   onMessage(text: string): void {
@@ -424,8 +429,19 @@ export class PassThroughTrainingState {
 
   // Wrong-answer book
 
+  /** Shows the host's loading indicator until the release, or until the practice goes. */
+  private holdLoading(): () => void {
+    const release = holdHostLoading();
+    const once = () => {
+      this.loadingShares.delete(once);
+      release();
+    };
+    this.loadingShares.add(once);
+    return once;
+  }
+
   private async onCollectToWrongbook(data: JsonValue): Promise<void> {
-    const release = holdHostLoading("加载中...");
+    const release = this.holdLoading();
     try {
       const info = wrongBooksInfoFromJson(data);
       // The same question's action again while the first runs (a double tap in the page) is dropped.
@@ -523,7 +539,7 @@ export class PassThroughTrainingState {
   submitTrain(kind: string): void {
     // handed in, or being handed in: the practice takes no more answers
     if (this.isSubmitting || kind !== "submit" || this.closed || this.replaced) return;
-    if (this.finishing || this.handedIn) return;
+    if (guardBusy(this.finishing) || this.handedIn) return;
     const sheet = this.port.openAnswerSheet(
       {
         title: this.name,
@@ -564,15 +580,12 @@ export class PassThroughTrainingState {
 
   /** The finish request; a second hand-in while one is under way, or after it succeeded, does nothing. */
   async submit(): Promise<void> {
-    if (this.finishing || this.handedIn || this.closed) return;
-    this.finishing = true;
-    let res: Awaited<ReturnType<typeof finishTraining>>;
-    try {
+    if (this.handedIn || this.closed) return;
+    let res: Awaited<ReturnType<typeof finishTraining>> | null = null;
+    const sent = await runGuarded(this.finishing, async () => {
       res = await finishTraining(answersText(this.solutionList), this.trainingId);
-    } finally {
-      this.finishing = false;
-    }
-    if (this.closed) return;
+    });
+    if (!sent || res === null || this.closed) return;
     if (errorsCodeIs200(res)) {
       this.timeController?.stop();
       this.isRePartice = false;
@@ -587,7 +600,7 @@ export class PassThroughTrainingState {
       this.loadingAnimationController?.start();
     } else {
       debugPrint(`res===${stringifyJson(res)}`);
-      ZarnelNavigator.alertToast("提交失败");
+      noticeToast("提交失败");
       this.isSubmitting = false;
     }
   }

@@ -1,5 +1,6 @@
 // Service requests of knowledge training: the catalogue, the practice's hand-in and wrong-answer book,
 // question feedback, reports and history. Each reader is strict: a record that does not fit throws.
+import { reportCaught } from "../../foundation/error_handler";
 import { type FormValue, HttpUtils } from "../../utls/http_utls";
 import { type JsonNumber, type JsonObject, readInt, readObject } from "../../foundation/json_value";
 import { PageRefusedError } from "../../foundation/list_state";
@@ -9,9 +10,9 @@ import { historyPageSize, KnowledgeTrainingHistoryModel } from "./widget/history
 import {
   KnowledgeBreakthorughChapter,
   KnowledgeBreakthroughSubjectModel,
+  type KnowledgeBreakthroughTextbookModel,
   readRecords,
 } from "./widget/knowledge_breakthrough_model";
-import { debugPrint } from "../../platform/debug_print";
 
 export const trainingPaths = {
   subjects: "/api/v2_0/quest/subject/",
@@ -25,8 +26,6 @@ export const trainingPaths = {
   historyStatistic: "/api/v2_0/quest/training/history/statistic",
 } as const;
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
 // Catalogue
 
 /** The subjects of a grade; null when the service refused. */
@@ -36,33 +35,48 @@ export async function getSubjects(gradeId: number): Promise<KnowledgeBreakthroug
   return readRecords(response.data, (json) => KnowledgeBreakthroughSubjectModel.fromJson(json), "subjects");
 }
 
-/** The subjects of a grade; null when the request failed or the answer does not fit (logged). */
+/** The subjects of a grade; null when the request failed or the answer does not fit (reported). */
 export async function requestSubjects(gradeId: number): Promise<KnowledgeBreakthroughSubjectModel[] | null> {
   try {
     return await getSubjects(gradeId);
   } catch (e) {
-    debugPrint(`Error:::${errorText(e)}`);
+    reportCaught("breakthrough subjects", e);
     return null;
   }
 }
 
-/** The chapters of a textbook; null when the request failed or the answer does not fit (logged). */
+/** The chapters of a textbook; null when the request failed or the answer does not fit (reported). */
 export async function requestChapters(textbookId: number): Promise<KnowledgeBreakthorughChapter[] | null> {
   const response = await HttpUtils.get(trainingPaths.chapters, { textbookId });
   if (response.result !== true) return null;
   try {
     return readRecords(response.data, (json) => KnowledgeBreakthorughChapter.fromJson(json), "chapters");
   } catch (e) {
-    debugPrint(`Error:::${errorText(e)}`);
+    reportCaught("breakthrough chapters", e);
     return null;
   }
+}
+
+type ChapterAnswer = KnowledgeBreakthorughChapter[] | null;
+
+/** The chapter requests under way, by textbook: a chapter list built again while one runs waits for it. */
+const chapterRequests = new WeakMap<KnowledgeBreakthroughTextbookModel, Promise<ChapterAnswer>>();
+
+/** The textbook's chapters: the request under way for it, else a new one. */
+export function chaptersOf(textbook: KnowledgeBreakthroughTextbookModel): Promise<ChapterAnswer> {
+  let request = chapterRequests.get(textbook);
+  if (!request) {
+    request = requestChapters(textbook.id).finally(() => chapterRequests.delete(textbook));
+    chapterRequests.set(textbook, request);
+  }
+  return request;
 }
 
 // Practice
 
 /** Hands a practice in: the answers text of the practice and its training. */
 export function finishTraining(answers: string, trainingId: number | null): Promise<JsonObject> {
-  return HttpUtils.post(trainingPaths.finish, { answers, trainingId });
+  return HttpUtils.post(trainingPaths.finish, { answers, trainingId }, { ownFailure: true });
 }
 
 /** Adds a question's picture to the wrong-answer book. */
@@ -72,12 +86,12 @@ export function createWrongBookQuestion(fields: {
   titleImageUrl: string;
   questionId: FormValue;
 }): Promise<JsonObject> {
-  return HttpUtils.post(trainingPaths.wrongBookCreate, { from: 5, ...fields });
+  return HttpUtils.post(trainingPaths.wrongBookCreate, { from: 5, ...fields }, { ownFailure: true });
 }
 
 /** Takes questions out of a wrong-answer book. */
 export function deleteWrongBookQuestion(wrongbookId: FormValue, questionIds: FormValue): Promise<JsonObject> {
-  return HttpUtils.post(trainingPaths.wrongBookDelete, { wrongbookId, questionIds });
+  return HttpUtils.post(trainingPaths.wrongBookDelete, { wrongbookId, questionIds }, { ownFailure: true });
 }
 
 /** A question id: a plain integer, or the service's number kept exact. */
@@ -88,7 +102,7 @@ export function postQuestionFeedback(fields: {
   description: string;
   questionId: QuestionId;
 }): Promise<JsonObject> {
-  return HttpUtils.post(trainingPaths.questionFeedback, fields);
+  return HttpUtils.post(trainingPaths.questionFeedback, fields, { ownFailure: true });
 }
 
 // Reports and history

@@ -174,6 +174,20 @@ describe("TrainingReportPage", () => {
     expect(t.argsOf("dismissLoading")).toHaveLength(2);
   });
 
+  it("a report left while it loads takes the indicator with it; its late answer dismisses nothing more", async () => {
+    let answer: (v: unknown) => void = () => {};
+    service.setFixture("GET", trainingReportPath, () => new Promise((done) => (answer = done)));
+    await openReport({ ...after, trainingId: 2 });
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    expect(t.argsOf("showLoading")).toHaveLength(1);
+    expect(t.argsOf("dismissLoading")).toHaveLength(0);
+    act(() => void appNavigator.pop());
+    await waitFor(() => expect(t.argsOf("dismissLoading")).toHaveLength(1));
+    answer({ result: false });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(t.argsOf("dismissLoading")).toHaveLength(1);
+  });
+
   it("leaves a failed report by the app bar's back", async () => {
     service.setFixture("GET", trainingReportPath, { result: false });
     await openReport({ ...after, trainingId: 2 });

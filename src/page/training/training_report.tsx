@@ -9,7 +9,6 @@ import {
   useRef,
   useState,
 } from "react";
-import { reportUncaughtError } from "../../foundation/error_handler";
 import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
 import { appNavigator } from "../../foundation/navigator";
 import { useMountedRef } from "../../foundation/safety_state";
@@ -39,7 +38,8 @@ import type { ReportArgument } from "./route_arguments";
 import { getTrainingReport } from "./store";
 import { reportCardBorder } from "./widget/report_shape_border";
 import { reportColors, trainingColors } from "./colors";
-import { debugWarn } from "../../platform/debug_print";
+import { reportCaught } from "../../foundation/error_handler";
+import { useHostLoading } from "../../widget/host_loading";
 
 /** The events of the report's actions, after a practice and from the history. */
 export function reportEvents(fromHistory: boolean) {
@@ -65,10 +65,6 @@ interface ReportState {
   showShareTip: boolean;
 }
 
-function hostRequest(request: Promise<unknown>): void {
-  request.catch((e: unknown) => reportUncaughtError(e));
-}
-
 /** The report page's state: the one load, the overlay and tip, and the actions. */
 export function useTrainingReportPage(argument: ReportArgument) {
   const [args] = useState(() => argument);
@@ -81,6 +77,7 @@ export function useTrainingReportPage(argument: ReportArgument) {
   });
   const [sharing, setSharing] = useState(false);
   const mounted = useMountedRef();
+  const loading = useHostLoading();
   // The load being shown; a tap on a failure starts the next one.
   const [attempt, setAttempt] = useState(0);
   const started = useRef(-1);
@@ -95,7 +92,7 @@ export function useTrainingReportPage(argument: ReportArgument) {
       setState((s) => ({ ...s, load: "failed" }));
       return;
     }
-    hostRequest(ZarnelNavigator.showNativeLoading("加载中..."));
+    const releaseLoading = loading.hold();
     void (async () => {
       let next: ReportState;
       try {
@@ -111,13 +108,13 @@ export function useTrainingReportPage(argument: ReportArgument) {
           next = { load: "failed", entity: null, showTotalCorrect: false, showShareTip: false };
         }
       } catch (e) {
-        debugWarn(`training report: ${e instanceof Error ? e.message : String(e)}`);
+        reportCaught("training report", e);
         next = { load: "error", entity: null, showTotalCorrect: false, showShareTip: false };
       }
-      hostRequest(ZarnelNavigator.dismissNativeLoading());
+      releaseLoading();
       if (mounted.current) setState(next);
     })();
-  }, [args, mounted, attempt]);
+  }, [args, mounted, attempt, loading]);
 
   /** Loads the report again after a failure. */
   const reload = useCallback(() => {

@@ -14,6 +14,8 @@ import { standIn } from "../badge/widgets/stand_in";
 import { buyFrame, loadFrameSections, wearFrame } from "./store";
 import { type FrameSections, sectionTitle, type UserAvatarFrameModel } from "./user_avatar_frame_model";
 import { showAvatarFramePreview } from "./user_avatarFrame_preview";
+import { noticeToast } from "../../widget/notice";
+import { useTapGuard } from "../../foundation/tap_guard";
 
 const selectPictures: Record<string, string> = {
   "static/images/user_avatarFrame_select_sel.png": standIn.frameSelectOn,
@@ -38,29 +40,23 @@ function useUserAvatarFrameSelectionState() {
   const avatarSelec = (frame: UserAvatarFrameModel) => setModel((m) => ({ ...m, selected: frame }));
 
   // One purchase at a time: a tap while one is being confirmed or bought does nothing.
-  const buying = useRef(false);
+  const buying = useTapGuard();
   const buyAvatarFrame = async (frame: UserAvatarFrameModel) => {
     const answer = await buyFrame(frame.id);
     if (answer.accepted) {
-      void ZarnelNavigator.toast("解锁成功");
+      noticeToast("解锁成功");
       const bought = (f: UserAvatarFrameModel) => (f.id === frame.id ? f.bought() : f);
       setModel((m) => ({
         sections: m.sections.map((list) => list.map(bought)),
         selected: m.selected && bought(m.selected),
       }));
     } else if (answer.message !== null) {
-      void ZarnelNavigator.toast(answer.message);
+      noticeToast(answer.message);
     }
   };
 
   const unlockAvatarFrame = async (frame: UserAvatarFrameModel) => {
-    if (buying.current) return;
-    buying.current = true;
-    try {
-      await confirmAndBuy(frame);
-    } finally {
-      buying.current = false;
-    }
+    await buying.run(() => confirmAndBuy(frame));
   };
 
   const confirmAndBuy = async (frame: UserAvatarFrameModel) => {
@@ -85,22 +81,19 @@ function useUserAvatarFrameSelectionState() {
   };
 
   // A tap on the chip while a save runs does nothing.
-  const saving = useRef(false);
+  const saving = useTapGuard();
   const save = async () => {
     const frame = selectedRef.current;
-    if (!frame || saving.current) return;
-    saving.current = true;
-    try {
+    if (!frame) return;
+    await saving.run(async () => {
       const answer = await wearFrame(frame.id);
       if (answer.accepted) {
         void ZarnelNavigator.changeAvatarFrame(frame.avatarFrame);
         void ZarnelNavigator.exit();
       } else if (answer.message !== null) {
-        void ZarnelNavigator.toast(answer.message);
+        noticeToast(answer.message);
       }
-    } finally {
-      saving.current = false;
-    }
+    });
   };
 
   return { model, failed, loading, reload, avatarSelec, showAvatarFrame, save };

@@ -2,7 +2,7 @@
 // failure thrown so that the list shows "加载失败..." and asks that page again.
 import { readList } from "../../foundation/json_value";
 import { PageRefusedError } from "../../foundation/list_state";
-import { ZarnelNavigator } from "../../foundation/method_channel/zarnel_navigator";
+import { noticeToast } from "../notice";
 import { type FormFields, HttpUtils } from "../../utls/http_utls";
 
 export interface PageRequestOptions {
@@ -25,9 +25,12 @@ export async function requestPage<T>(
   read: (record: unknown) => T,
   options: PageRequestOptions = {},
 ): Promise<T[]> {
-  const answer = await (options.post ? HttpUtils.post(path, form) : HttpUtils.get(path, form));
+  // The page says its own failure (the toast below or the list's failure row), not the client's general toast.
+  const answer = await (options.post
+    ? HttpUtils.post(path, form, { ownFailure: true })
+    : HttpUtils.get(path, form));
   if (answer.result !== true) {
-    if (options.toast ?? true) ZarnelNavigator.alertToast("加载失败");
+    if (options.toast ?? true) noticeToast("加载失败");
     throw new PageRefusedError(path);
   }
   const data = answer.data;

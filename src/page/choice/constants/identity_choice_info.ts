@@ -25,21 +25,3 @@ export function indentityChoiceList(): IdentityChoiceInfo[] {
   ];
   return identities;
 }
-
-// The identity page's choice, kept for the whole run: an earlier choice is still shown when the page opens again.
-let chosenIndex = -1;
-const listeners = new Set<() => void>();
-
-export const identityChoiceMark = {
-  /** The index of the chosen entry of `indentityChoiceList()`; -1 when none is chosen. */
-  get: (): number => chosenIndex,
-  set(index: number): void {
-    if (index === chosenIndex) return;
-    chosenIndex = index;
-    for (const l of listeners) l();
-  },
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-};

@@ -1,6 +1,5 @@
 // One message session row (message home, unfollowed-sender list) and the sheet of a long press on it.
 import { useRef } from "react";
-import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
 import { ellipsis } from "../../../foundation/extensions/string_ext";
 import { dateText } from "../../../utls/utls";
 import { relativeSizeCalc } from "../../../foundation/relative_size";
@@ -13,6 +12,8 @@ import { messagePicture } from "../message_images";
 import type { MessageModel } from "../model/message_model";
 import { deleteChat, setSessionPinned } from "../store";
 import { tapTarget } from "../../../widget/tap_target";
+import { noticeToast } from "../../../widget/notice";
+import { useTapGuard } from "../../../foundation/tap_guard";
 
 /** The session's name, cut to 12 characters. */
 export function sessionTitle(session: MessageModel): string {
@@ -58,6 +59,7 @@ export function MessageListTile({
     <div
       data-testid="message-list-tile"
       data-pinned={session.isPinned}
+      data-long-press
       onPointerDown={() => {
         pressed.current = false;
         cancel();
@@ -209,16 +211,11 @@ function SheetAction(props: { label: string; bold?: boolean; onPress: () => void
 export function MessageStickSheet(props: MessageStickSheetProps) {
   const { session } = props;
   // One request at a time: a second tap while one runs does nothing.
-  const busy = useRef(false);
-  const run = async (request: () => Promise<boolean>, done: () => void) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const busy = useTapGuard(`session:${session.guestUid}`);
+  const run = (request: () => Promise<boolean>, done: () => void) =>
+    busy.run(async () => {
       if (await request()) done();
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
   const actions: Array<{ label: string; onPress: () => void }> = [];
   if (props.showStick) {
     actions.push(
@@ -254,7 +251,7 @@ export function MessageStickSheet(props: MessageStickSheetProps) {
         void run(
           () => deleteChat(session.guestUid),
           () => {
-            ZarnelNavigator.alertToast("删除成功");
+            noticeToast("删除成功");
             props.onDelete();
             props.close();
           },

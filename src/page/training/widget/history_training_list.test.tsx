@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { captureNotices } from "../../../../test/support/notices";
+import { beforeEach, describe, expect, it } from "vitest";
 import { historyEntries } from "../../../../test/fakes/service/fixtures/training_report";
 import { reply } from "../../../../test/fakes/service/server";
-import { shownToasts } from "../../../foundation/toast";
 import { JsonTypeError, parseJson } from "../../../foundation/json_value";
 import { trainingPaths } from "../store";
 import { KnowledgeTrainingList } from "./history_training_list";
@@ -15,6 +15,12 @@ import { drawNavigator, setUpTrainingHost, stack } from "../../../../test/suppor
 import { scrollTo } from "../../../../test/support/screen_host";
 import { screenFixture } from "../../../../test/support/screen_fixture";
 import { untilIdle } from "../../../../test/support/idle";
+
+// Toasts shown in the running test, whichever way they reach the user.
+let notices: string[] = [];
+beforeEach(() => {
+  notices = captureNotices();
+});
 
 const trainingHistoryPath = trainingPaths.history;
 
@@ -176,7 +182,7 @@ describe("KnowledgeTrainingList", () => {
     fireEvent.scroll(screen.getByTestId("history-list"));
     await untilIdle();
     expect(pagesAsked()).toEqual(["1"]);
-    expect(shownToasts()).toEqual([]);
+    expect(notices).toEqual([]);
   });
 
   it("a full first page and an empty second: the loading row, the toast, 20 entries kept, no third page", async () => {
@@ -196,7 +202,7 @@ describe("KnowledgeTrainingList", () => {
     expect(screen.getByTestId("history-loading-more").textContent).toBe("加载中...");
     await waitFor(() => expect(pagesAsked()).toEqual(["1", "2"]));
     await act(async () => answer());
-    await waitFor(() => expect(shownToasts()).toEqual(["没有更多数据了"]));
+    await waitFor(() => expect(notices).toEqual(["没有更多数据了"]));
     expect(screen.queryByTestId("history-loading-more")).toBeNull();
     expect(rows()).toHaveLength(20);
     fireEvent.scroll(list);

@@ -22,6 +22,7 @@ import {
   type KnowledgeTrainingHistoryModelGroup,
 } from "./history_training_model";
 import { trainingColors } from "../colors";
+import { noticeToast } from "../../../widget/notice";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -48,7 +49,7 @@ export function useKnowledgeTrainingList(gradeId: number, subjectId: number) {
         throw e;
       }
       if (entries === null) throw new PageRefusedError("training history");
-      if (p >= 2 && entries.length < historyPageSize) ZarnelNavigator.alertToast(noMoreDataText);
+      if (p >= 2 && entries.length < historyPageSize) noticeToast(noMoreDataText);
       return entries;
     },
     { pageSize: historyPageSize },

@@ -82,7 +82,7 @@ describe("question feedback", () => {
     submit();
     await waitFor(() => expect(sheet()).toBeNull());
     expect(sent()).toEqual([{ description: "题干有误;答案错误;abc", questionId: "42" }]);
-    expect(t.log()).toEqual([["alertToast", "提交成功"]]);
+    expect(t.log()).toEqual([["toast", "提交成功"]]);
   });
 
   it("sends an empty description when nothing is given, and a large id exactly", async () => {
@@ -93,7 +93,7 @@ describe("question feedback", () => {
 
   it.each([
     ["refused", { result: false }, []],
-    ["not reached", reply(502, {}), ["toast"]],
+    ["not reached", reply(502, {}), []],
   ])(
     "a report %s keeps the sheet with its marks and text; the next tap sends again",
     async (_n, answer, before) => {
@@ -102,8 +102,8 @@ describe("question feedback", () => {
       type("题目展示混乱");
       write("x");
       submit();
-      await waitFor(() => expect(t.log().map((c) => c[0])).toEqual([...before, "alertToast"]));
-      expect(t.log().at(-1)).toEqual(["alertToast", "提交失败"]);
+      await waitFor(() => expect(t.log().map((c) => c[0])).toEqual([...before, "toast"]));
+      expect(t.log().at(-1)).toEqual(["toast", "提交失败"]);
       expect(sheet()).not.toBeNull();
       expect(markedTypes()).toEqual(["题目展示混乱"]);
       expect((screen.getByTestId("question-feedback-text") as HTMLTextAreaElement).value).toBe("x");

@@ -1,7 +1,6 @@
 // Reporting a problem with a practice question: an action sheet with "问题反馈", then a sheet of problem
 // types and a free text whose "提交" posts the report.
-import { useRef, useState } from "react";
-import { ZarnelNavigator } from "../../../foundation/method_channel/zarnel_navigator";
+import { useState } from "react";
 import { BaseDialog } from "../../../widget/base_dialog";
 import { type JsonObject, stringifyJson } from "../../../foundation/json_value";
 import { relativeSizeCalc } from "../../../foundation/relative_size";
@@ -15,6 +14,8 @@ import { feedbackTypeList } from "../class_compilations/feedback_type";
 import { postQuestionFeedback, type QuestionId } from "../store";
 import { CloseIcon } from "./question_feedback_icons";
 import { trainingColors } from "../colors";
+import { noticeToast } from "../../../widget/notice";
+import { useTapGuard } from "../../../foundation/tap_guard";
 import { debugPrint } from "../../../platform/debug_print";
 
 /** Posts a report; the response when it succeeded ("result" true), else nothing. Both end with a toast. */
@@ -25,10 +26,10 @@ export async function feedbackAbnormal(fields: {
   const res = await postQuestionFeedback(fields);
   debugPrint(`res===${stringifyJson(res)}`);
   if (res.result === true) {
-    ZarnelNavigator.alertToast("提交成功");
+    noticeToast("提交成功");
     return res;
   }
-  ZarnelNavigator.alertToast("提交失败");
+  noticeToast("提交失败");
   return undefined;
 }
 
@@ -260,21 +261,16 @@ export function FeedbackSubmit(props: {
   onSuccess: () => void;
 }) {
   // One report at a time: taps while one is under way send nothing.
-  const sending = useRef(false);
+  const sending = useTapGuard();
   const r = relativeSizeCalc;
-  const submit = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
+  const submit = () =>
+    sending.run(async () => {
       const res = await feedbackAbnormal({
         description: feedbackDescription(props.selectedTypes, props.feedbackText),
         questionId: props.questionId,
       });
       if (res) props.onSuccess();
-    } finally {
-      sending.current = false;
-    }
-  };
+    });
   return (
     <div style={{ display: "flex", justifyContent: "center", padding: `${r(24)}px 0 ${r(20)}px` }}>
       <button
