@@ -128,7 +128,8 @@ describe("achievement screens", () => {
     await domestic.page.waitForSelector('[data-testid="base-gradient-button"] >> text="申请注销"');
     await shot(domestic.page, "remove_account");
     await domestic.page.click('[data-testid="base-gradient-button"]');
-    await domestic.page.waitForSelector('text="提交成功"', { timeout: 5000 });
+    // the outcome in the one notice: inside the host, the host's toast
+    await waitForCall(domestic.page, "toast", (c) => c.args === "提交成功");
     await domestic.context.close();
 
     const { page, errors } = await inHost(true);

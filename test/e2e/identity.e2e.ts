@@ -102,7 +102,8 @@ describe.concurrent("identity and grade pages in Chromium", () => {
     expect(sent.map((r) => r.form)).toEqual([
       { description: "题干有误;答案错误;图片看不清", questionId: "77" },
     ]);
-    expect((await recordedCalls(page, "toast")).length).toBe(0);
+    // the success said once, in the one notice (the host's toast inside the host)
+    expect((await recordedCalls(page, "toast")).map((c) => c.args)).toEqual(["提交成功"]);
     expect(errors).toEqual([]);
     await context.close();
   });

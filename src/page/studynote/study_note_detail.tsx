@@ -35,29 +35,35 @@ function useStudyNoteDetailState(note: DetailNote) {
   const mounted = useRef(true);
   const indicator = useHostLoading();
 
-  /** Downloads the note's picture; `report`: a failure no action will show goes to the crash reporter. */
-  const downloadImage = useCallback(
-    async (report = false): Promise<boolean> => {
-      try {
-        const bytes = await networkImageToByte(note.imageUrl);
-        // Handed over as "printImage.png": whatever the note's format, the file is a PNG. It is not
-        // rewritten while the host may still read it for a print.
-        await printIdle();
-        const path = await writePictureFile(bytes);
-        if (path === "") return false;
-        bytesRef.current = bytes;
-        if (mounted.current) {
-          pathRef.current = path;
-          setLocalPath(path);
-        }
-        return true;
-      } catch (e) {
-        if (report) reportCaught("study-note picture", e);
-        return false;
+  /**
+   * Downloads the note's picture and keeps a local copy. A picture that does not come is shown by the page
+   * (it draws the same address) and by every action that needs it; a copy that cannot be kept is reported.
+   */
+  const downloadImage = useCallback(async (): Promise<boolean> => {
+    let bytes: Uint8Array;
+    try {
+      bytes = await networkImageToByte(note.imageUrl);
+    } catch (e) {
+      console.log(`study-note picture not downloaded: ${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    }
+    try {
+      // Handed over as "printImage.png": whatever the note's format, the file is a PNG. It is not
+      // rewritten while the host may still read it for a print.
+      await printIdle();
+      const path = await writePictureFile(bytes);
+      if (path === "") return false;
+      bytesRef.current = bytes;
+      if (mounted.current) {
+        pathRef.current = path;
+        setLocalPath(path);
       }
-    },
-    [note.imageUrl],
-  );
+      return true;
+    } catch (e) {
+      reportCaught("study-note picture file", e);
+      return false;
+    }
+  }, [note.imageUrl]);
 
   /**
    * Runs `act` with the local copy, or downloads it first and runs `again`; false when the page closed
@@ -148,7 +154,7 @@ function useStudyNoteDetailState(note: DetailNote) {
   useEffect(() => {
     mounted.current = true;
     recordNoteView(note.id);
-    void indicator.run(() => downloadImage(true));
+    void indicator.run(downloadImage);
     return () => {
       mounted.current = false;
     };
