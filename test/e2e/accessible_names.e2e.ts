@@ -6,7 +6,7 @@ import { createRequire } from "node:module";
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { sendHostEvent } from "../fakes/fake_host_browser";
+import { recordedCalls, sendHostEvent } from "../fakes/fake_host_browser";
 import { solidPng } from "../fakes/service/png";
 import { type FakeService, startFakeService } from "../fakes/service/server";
 import { type RouteName, routeNames } from "../../src/routes";
@@ -457,6 +457,26 @@ async function allFindings(page: Page): Promise<Finding[]> {
   return [...names, ...more.filter((f) => f.targets.length > 0)];
 }
 
+/** The card pages cover their web view until its page says it has drawn. */
+const cardPages = new Set(["/handCardSubject", "/handCardDetail"]);
+
+/** The host's web view loads the card page (the `n`th card load of the page), which reports that it has drawn. */
+async function cardPageLoads(page: Page, serviceUrl: string, n: number): Promise<void> {
+  const loads = async () =>
+    (await recordedCalls(page, "loadUrl")).filter((c) =>
+      (c.args as { url: string }).url.includes("knowlcard"),
+    );
+  await expect.poll(async () => (await loads()).length, { timeout: 15_000 }).toBeGreaterThan(n);
+  const { viewId, url } = (await loads())[n].args as { viewId: number; url: string };
+  const webView = "com.zarnel.content/webview";
+  await sendHostEvent(page, webView, "onPageFinished", { viewId, url });
+  await sendHostEvent(page, webView, "onMessage", {
+    viewId,
+    text: JSON.stringify({ code: "LoadMathJaxComplete" }),
+    origin: new URL(serviceUrl).origin,
+  });
+}
+
 /** Waits until page `route` shows text of its own and no loading card shows. */
 async function settled(page: Page, route: string, blank: boolean): Promise<void> {
   await page
@@ -525,6 +545,7 @@ describe("accessible names in Chromium", () => {
     await page.addScriptTag({ content: axeSource });
     const examples = routeExamples(service.url);
     const found: Record<string, Finding[]> = {};
+    let cardLoads = 0;
     for (const route of routeNames) {
       const { argument, ready, blank } = examples[route];
       expect([route, await sendHostEvent(page, navigation, "changeHomeRoute", [route, argument])]).toEqual([
@@ -532,6 +553,7 @@ describe("accessible names in Chromium", () => {
         { result: true },
       ]);
       if (ready) await page.waitForSelector(ready);
+      if (cardPages.has(route)) await cardPageLoads(page, service.url, cardLoads++);
       await settled(page, route, blank === true);
       if (process.env.A11Y_SHOTS) await screenshot(page, `a11y${route.replace("/", "-")}`);
       const findings = await allFindings(page);

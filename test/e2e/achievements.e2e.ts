@@ -132,7 +132,8 @@ describe("achievement screens", () => {
     await shot(domestic.page, "remove_account_question");
     expect(env.service.requests.filter((r) => r.path === "/api/v2_0/user/applyDelete")).toHaveLength(0);
     await domestic.page.click('[data-testid="zarnel-dialog-action"] >> text=确定');
-    await domestic.page.waitForSelector('text="提交成功"', { timeout: 5000 });
+    // the outcome in the one notice: inside the host, the host's toast
+    await waitForCall(domestic.page, "toast", (c) => c.args === "提交成功");
     expect(env.service.requests.filter((r) => r.path === "/api/v2_0/user/applyDelete")).toHaveLength(1);
     await domestic.context.close();
 

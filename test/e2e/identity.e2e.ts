@@ -38,6 +38,22 @@ describe.concurrent("identity and grade pages in Chromium", () => {
 
   const shot = (page: Page, name: string) => screenshot(page, name, { settle: 350 });
 
+  it("two quick taps on 下一步 open the grade page once: one back returns to the identity page", async () => {
+    const { page, errors, context } = await inHost("/identityChoice", 0);
+    await page.getByRole("button", { name: "我是家长" }).click();
+    await page.getByRole("button", { name: "下一步" }).dblclick();
+    await page.waitForSelector('[data-route="/gradeChoice"]');
+    await page.waitForTimeout(600);
+    expect(await page.locator('[data-route="/gradeChoice"]').count()).toBe(1);
+    await page.click('[data-route="/gradeChoice"] [data-testid="choice-back"]');
+    await page.waitForSelector('[data-route="/gradeChoice"]', { state: "detached" });
+    expect(
+      await page.locator("[data-route]").evaluateAll((b) => b.map((e) => e.getAttribute("data-route"))),
+    ).toEqual(["/identityChoice"]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("identity → grade: a parent of 高一 is saved as 110 and the host is told and sent home", async () => {
     const { page, errors, context, device } = await inHost("/identityChoice", 0);
     await shot(page, "identity_choice");
@@ -102,7 +118,8 @@ describe.concurrent("identity and grade pages in Chromium", () => {
     expect(sent.map((r) => r.form)).toEqual([
       { description: "题干有误;答案错误;图片看不清", questionId: "77" },
     ]);
-    expect((await recordedCalls(page, "toast")).length).toBe(0);
+    // the success said once, in the one notice (the host's toast inside the host)
+    expect((await recordedCalls(page, "toast")).map((c) => c.args)).toEqual(["提交成功"]);
     expect(errors).toEqual([]);
     await context.close();
   });
