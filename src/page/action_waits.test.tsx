@@ -48,7 +48,7 @@ vi.mock("../utls/capture", async (load) => {
 
 /** A call of the loading indicator or the processing dialog, or a row that draws a loading spinner. */
 const waitMark =
-  /\b(?:holdHostLoading|withHostLoading|useHostLoading|showNativeLoading|showProcessingDialog)\s*\(|<ActivitySpinner\b|role="progressbar"/;
+  /\b(?:holdHostLoading|withHostLoading|useHostLoading|pushWithLoading|showNativeLoading|showProcessingDialog)\s*\(|<ActivitySpinner\b|role="progressbar"/;
 
 const waitingFiles = sourceFilesMatching(waitMark);
 
@@ -98,6 +98,23 @@ const elsewhere: Record<string, Elsewhere> = {
   "src/page/studynote/study_note_detail.tsx": {
     reason: "the note's picture loaded when the page opens, not a tap's request",
     heldBy: { file: "src/page/studynote/study_note_detail.test.tsx", holds: "加载失败" },
+  },
+  "src/page/choice/grade_choice.tsx": {
+    reason: "the grade's save: its screen test tries the save and its refusal, with the indicator",
+    heldBy: { file: "src/page/choice/identity_choice.test.tsx", holds: "设置年级失败" },
+  },
+  "src/page/choice/identity_choice.tsx": {
+    reason: "the identity's save: its screen test tries the save and its refusal, with the indicator",
+    heldBy: { file: "src/page/choice/identity_choice.test.tsx", holds: "设置身份年级失败" },
+  },
+  "src/page/choice/identity_and_grade_set.tsx": {
+    reason: "the identity and grade save: its screen test tries the save and its refusal",
+    heldBy: { file: "src/page/choice/identity_and_grade_set.test.tsx", holds: "设置身份年级失败" },
+  },
+  "src/page/remove_account/remove_account_page.tsx": {
+    reason:
+      "the domestic application: its screen test asks first, then tries the application and its refusal",
+    heldBy: { file: "src/page/remove_account/remove_account.test.tsx", holds: "提交失败" },
   },
   "src/widget/list/pull_to_refresh.tsx": {
     reason: "the list kit's pull to refresh: its reload ends in the list's own rows or failure row",

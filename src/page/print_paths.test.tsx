@@ -421,7 +421,7 @@ const paths: [string, PrintPath][] = [
 
 beforeEach(() => t.host.onCall(navigationChannel, "saveImage", () => true));
 
-/** Opens the path's screen; gives the module's own toasts shown from then on. */
+/** Opens the path's screen; gives what the user is told from then on, by either channel. */
 async function openPath(path: PrintPath, settle: () => Promise<void> = untilIdle): Promise<string[]> {
   const toasts = recordToasts();
   drawNavigatorView((p) => (p.name === path.route ? path.view() : null), { toasts: false });
@@ -447,8 +447,8 @@ async function printsFullSize(path: PrintPath, requests: number): Promise<void> 
   expect(decodedSize(t.files.picture())).toEqual(path.size);
 }
 
-/** What the user was told: the module's own toasts, then the host's. */
-const told = (toasts: string[]) => [...toasts, ...(t.argsOf("toast") as string[])];
+/** What the user was told, in order: the host's toasts inside the host, the module's own outside. */
+const told = (toasts: string[]) => toasts;
 
 /** Every indicator shown has been dismissed. */
 const indicatorGone = () =>

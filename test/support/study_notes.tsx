@@ -19,7 +19,7 @@ export { scrollTo } from "./screen_host";
 
 export interface NoteTestHost {
   host: FakeHost;
-  /** The module's own toasts shown since the set-up. */
+  /** What the user was told since the set-up, by the host's toast or the module's own. */
   toasts(): string[];
   files: MemoryFiles;
   prefs: Preferences;

@@ -30,7 +30,7 @@ const events = () => t.argsOf("trackEvent").map((a) => (a as { eventName: string
 const tap = (icon: string) => fireEvent.click(screen.getByTestId(`detail-action-${icon}`));
 const savedFile = "/tmp/printImage.png";
 /** What the user was told: the module's own toasts, then the host's (the print flow's outcomes). */
-const told = () => [...t.toasts(), ...(t.argsOf("toast") as string[])];
+const told = () => t.toasts();
 
 async function open(note = makeNote()) {
   drawPage(<StudyNoteDetail studyNote={note} />);
