@@ -1,6 +1,6 @@
 // The module touched as on a phone, in Chromium with touch input and a phone's viewport (WebKit's driver
 // sends no touch): a long press opens its sheet and the release leaves it open, on every long-press
-// target the code has; a swipe over the study-note grid changes the subject.
+// target the code has; a swipe over tab pages that follow their tabs changes the tab, on every such screen.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
@@ -28,12 +28,7 @@ function sources(dir: string): string[] {
 
 /** The routes whose screens hand a long press to a row (`onLongPress={…}`), read from the route table. */
 function longPressRoutes(): string[] {
-  const table = readFileSync(join(root, "src/routes.ts"), "utf8");
-  const screens = new Map<string, string>();
-  for (const m of table.matchAll(
-    /"(\/\w+)":\s*(?:route|eagerRoute)\(\s*\(\)\s*=>\s*import\("\.\/([^"]+)"\)/g,
-  ))
-    screens.set(m[2], m[1]);
+  const screens = routeOfScreen();
   return sources(join(root, "src/page")).flatMap((file) => {
     if (!/\bonLongPress=\{/.test(readFileSync(file, "utf8"))) return [];
     const module = relative(join(root, "src"), file).replace(/\.tsx$/, "");
@@ -42,6 +37,43 @@ function longPressRoutes(): string[] {
     return [name];
   });
 }
+
+/** The route of each screen module, read from the route table. */
+function routeOfScreen(): Map<string, string> {
+  const table = readFileSync(join(root, "src/routes.ts"), "utf8");
+  const screens = new Map<string, string>();
+  for (const m of table.matchAll(
+    /"(\/\w+)":\s*(?:route|eagerRoute)\(\s*\(\)\s*=>\s*import\("\.\/([^"]+)"\)/g,
+  ))
+    screens.set(m[2], m[1]);
+  return screens;
+}
+
+/** The routes whose screens let a swipe move their tabs (`useTabSwipe(`). */
+function swipeRoutes(): string[] {
+  const screens = routeOfScreen();
+  return sources(join(root, "src/page")).flatMap((file) => {
+    if (!/\buseTabSwipe\(/.test(readFileSync(file, "utf8"))) return [];
+    const module = relative(join(root, "src"), file).replace(/\.tsx$/, "");
+    const name = screens.get(module);
+    if (!name) throw new Error(`${module} follows a swipe but is no route's screen`);
+    return [name];
+  });
+}
+
+/** How each swipeable screen is opened and where its pages lie. */
+const swipeScreens: Record<string, { argument: unknown; pages: string; ready: string }> = {
+  "/studyNote": {
+    argument: null,
+    pages: '[data-testid="study-note-pages"]',
+    ready: '[data-route="/studyNote"] [data-testid="note-tile"]',
+  },
+  "/knowledgeTrainingHistory": {
+    argument: { grade: { id: 8, name: "初二" }, subjectId: 2 },
+    pages: '[data-testid="history-pages"]',
+    ready: '[data-route="/knowledgeTrainingHistory"] [data-testid="history-tab"]',
+  },
+};
 
 /** The rows that take a long press mark themselves, so a press finds them on any screen. */
 function longPressOwners(): string[] {
@@ -67,7 +99,7 @@ async function centre(page: Page, selector: string): Promise<{ x: number; y: num
 describe("the module touched as a phone in Chromium", () => {
   const env = siteWithService("messages");
 
-  const inHost = async (agent: string, route: string) => {
+  const inHost = async (agent: string, route: string, argument: unknown = null) => {
     const opened = await openPage(env.browser, env.site.url, {
       initScript: inHostScript(env.service.url, {
         getUserInfo: JSON.stringify({ id: 7, user_identity: 103, nickname: "小明" }),
@@ -75,7 +107,7 @@ describe("the module touched as a phone in Chromium", () => {
       touch: { userAgent: agent },
     });
     await opened.page.waitForSelector('[data-route="/empty"]');
-    await sendHostEvent(opened.page, navigation, "changeHomeRoute", [route, null]);
+    await sendHostEvent(opened.page, navigation, "changeHomeRoute", [route, argument]);
     const cdp = await opened.context.newCDPSession(opened.page);
     return { ...opened, cdp };
   };
@@ -119,36 +151,47 @@ describe("the module touched as a phone in Chromium", () => {
     );
   });
 
-  it("a horizontal swipe over the study-note grid moves to the next subject, and back", async () => {
-    const { page, cdp, errors, context } = await inHost(agents.Android, "/studyNote");
-    // a host's web view has no history to swipe back to; Chromium's would take a rightward swipe for it
-    await cdp.send("Page.resetNavigationHistory");
-    try {
-      const selected = () =>
-        page.locator('[role="tab"][aria-selected="true"]').first().textContent({ timeout: 10_000 });
-      await page.waitForSelector('[data-route="/studyNote"] [data-testid="note-tile"]', {
-        state: "attached",
-        timeout: 15_000,
-      });
-      const first = await selected();
-      const tabs = await page.locator('[role="tab"]').allTextContents();
-      expect(tabs.length).toBeGreaterThan(1);
-      const swipe = async (from: number, to: number) => {
-        const { y } = await centre(page, '[data-testid="study-note-pages"]');
-        await touch(cdp, "touchStart", from, y);
-        for (let i = 1; i <= 6; i++) await touch(cdp, "touchMove", from + ((to - from) * i) / 6, y + i);
-        await touch(cdp, "touchEnd", to, y + 6);
-      };
-      await swipe(320, 60);
-      await expect.poll(selected, { timeout: 10_000 }).toBe(tabs[1]);
-      await screenshot(page, "touch_study_note_swiped", { settle: 500 });
-      await swipe(60, 320);
-      await expect.poll(selected, { timeout: 10_000 }).toBe(first);
-      // the swipe stayed the module's: the page is still the one it was
-      expect(await page.locator('[data-route="/studyNote"]').count()).toBe(1);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  }, 60_000);
+  it("finds the swipeable tab pages in the code", () => {
+    expect(swipeRoutes().sort()).toEqual(Object.keys(swipeScreens).sort());
+  });
+
+  it.each(Object.entries(swipeScreens))(
+    "%s: a horizontal swipe over the pages moves to the next tab, and back",
+    async (route, screen) => {
+      const { page, cdp, errors, context } = await inHost(agents.Android, route, screen.argument);
+      // a host's web view has no history to swipe back to; Chromium's would take a rightward swipe for it
+      await cdp.send("Page.resetNavigationHistory");
+      try {
+        const selected = () =>
+          page.locator('[role="tab"][aria-selected="true"]').first().textContent({ timeout: 10_000 });
+        await page.waitForSelector(screen.ready, { state: "attached", timeout: 15_000 });
+        const tabs = await page.locator('[role="tab"]').allTextContents();
+        expect(tabs.length).toBeGreaterThan(1);
+        // start on the first tab, so the swipe to the left has a tab to move to
+        await page.locator('[role="tab"]').first().click();
+        await expect.poll(selected, { timeout: 10_000 }).toBe(tabs[0]);
+        const swipe = async (from: number, to: number) => {
+          // the middle of the pages' part on screen (a long list runs on below the screen)
+          const box = await page.locator(screen.pages).first().boundingBox();
+          if (!box) throw new Error(`${screen.pages} is not shown`);
+          const height = page.viewportSize()?.height ?? 640;
+          const y = (Math.max(box.y, 0) + Math.min(box.y + box.height, height)) / 2;
+          await touch(cdp, "touchStart", from, y);
+          for (let i = 1; i <= 6; i++) await touch(cdp, "touchMove", from + ((to - from) * i) / 6, y + i);
+          await touch(cdp, "touchEnd", to, y + 6);
+        };
+        await swipe(320, 60);
+        await expect.poll(selected, { timeout: 10_000 }).toBe(tabs[1]);
+        await screenshot(page, `touch_swiped${route.replace("/", "_")}`, { settle: 500 });
+        await swipe(60, 320);
+        await expect.poll(selected, { timeout: 10_000 }).toBe(tabs[0]);
+        // the swipe stayed the module's: the page is still the one it was
+        expect(await page.locator(`[data-route="${route}"]`).count()).toBe(1);
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+    60_000,
+  );
 });

@@ -23,6 +23,7 @@ import type { KnowledgeBreakthroughSubjectModel } from "./widget/knowledge_break
 import { KnowledgeGrade } from "./widget/knowledge_grade";
 import { trainingColors } from "./colors";
 import { debugPrint } from "../../platform/debug_print";
+import { useTabSwipe } from "../../widget/tab_swipe";
 
 export const gradeSwitchEvent = "Pr_练习闯关_练习历史_年级切换";
 
@@ -301,19 +302,10 @@ export function KnowledgeTrainingHistory(props: { grade: KnowledgeGradeModel; su
   const [grade] = useState(() => props.grade);
   const h = useKnowledgeTrainingHistory(grade, props.subjectId);
   const scroller = useRef<HTMLDivElement | null>(null);
-  const swipe = useRef<{ x: number; y: number } | null>(null);
+  // the pages follow a swipe to the next or previous subject, as the tabs do
+  const swipe = useTabSwipe(h.subjects.length, h.tabIndex, h.setTabIndex);
   const open = h.showGradePicker;
   const subject = h.subjects[h.tabIndex];
-
-  const onTouchEnd = (x: number, y: number) => {
-    const start = swipe.current;
-    swipe.current = null;
-    if (!start) return;
-    const dx = x - start.x;
-    if (Math.abs(dx) < 50 || Math.abs(dx) < Math.abs(y - start.y)) return;
-    const next = h.tabIndex + (dx < 0 ? 1 : -1);
-    if (next >= 0 && next < h.subjects.length) h.setTabIndex(next);
-  };
 
   return (
     <div
@@ -421,15 +413,9 @@ export function KnowledgeTrainingHistory(props: { grade: KnowledgeGradeModel; su
             </div>
           </div>
           <div
+            data-testid="history-pages"
             style={{ minHeight: `calc(100% - ${collapsedHeight}px)` }}
-            onTouchStart={(e) => {
-              const t = e.touches[0];
-              swipe.current = t ? { x: t.clientX, y: t.clientY } : null;
-            }}
-            onTouchEnd={(e) => {
-              const t = e.changedTouches[0];
-              if (t) onTouchEnd(t.clientX, t.clientY);
-            }}
+            {...swipe}
           >
             {h.subjectsFailed && <LoadFailed onRetry={h.reloadSubjects} testId="history-subjects-failed" />}
             {h.subjectsLoading && <ListLoadingRow testId="history-subjects-loading" />}
