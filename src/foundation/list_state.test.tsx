@@ -195,6 +195,53 @@ describe("ListState failures", () => {
   });
 });
 
+describe("ListState retrying", () => {
+  it.each([
+    ["a later page", 2, () => listWithPages(page(1)), (l: ListState<string>) => l.loadMore()],
+    [
+      "the first page",
+      1,
+      async () => {
+        const loader = pagedLoader();
+        return { list: new ListState(loader.load), loader };
+      },
+      (l: ListState<string>) => l.refresh(),
+    ],
+  ])("is set only while %s that failed is asked again", async (_, failedPage, start, firstAsk) => {
+    const { list, loader } = await start();
+    const first = firstAsk(list);
+    expect(list.snapshot.retrying).toBe(false);
+    await loader.answer(new Error("offline"));
+    await first;
+    expect(list.snapshot).toMatchObject({ isError: true, retrying: false });
+    const again = list.loadMore();
+    expect(loader.calls.at(-1)).toEqual([failedPage, undefined]);
+    expect(list.snapshot).toMatchObject({ isError: false, retrying: true });
+    await loader.answer(new Error("offline"));
+    await again;
+    expect(list.snapshot).toMatchObject({ isError: true, retrying: false });
+    const last = list.loadMore();
+    expect(list.snapshot.retrying).toBe(true);
+    await loader.answer(page(failedPage));
+    await last;
+    expect(list.snapshot).toMatchObject({ isError: false, retrying: false });
+    // the next page after the retried one is a plain load
+    void list.loadMore();
+    expect(list.snapshot).toMatchObject({ loadingMore: true, retrying: false });
+  });
+
+  it("a refresh during a retry ends it", async () => {
+    const { list, loader } = await listWithPages(page(1));
+    const failed = list.loadMore();
+    await loader.answer(new Error("offline"));
+    await failed;
+    void list.loadMore();
+    expect(list.snapshot.retrying).toBe(true);
+    void list.refresh();
+    expect(list.snapshot.retrying).toBe(false);
+  });
+});
+
 describe("ListState.refreshAndKeepStatus", () => {
   it("reloads as many items as are shown and keeps the page and the flags", async () => {
     const { list, loader } = await listWithPages(page(1), page(2), []);

@@ -37,6 +37,8 @@ export interface ListSnapshot<T> {
   readonly page: number;
   /** The first page has not arrived since the start or the last refresh. */
   readonly firstLoading: boolean;
+  /** The load under way asks again a page that failed. */
+  readonly retrying: boolean;
 }
 
 const initial: ListSnapshot<never> = {
@@ -47,6 +49,7 @@ const initial: ListSnapshot<never> = {
   loadingMore: false,
   page: 1,
   firstLoading: true,
+  retrying: false,
 };
 
 export interface ListOptions {
@@ -133,7 +136,7 @@ export class ListState<T> {
   refresh(inPlace = false): Promise<void> {
     this.generation++;
     const cleared = inPlace && this.state.items.length > 0 ? {} : { items: [], firstLoading: true };
-    this.set({ page: 1, noMore: false, isError: false, loadingMore: false, ...cleared });
+    this.set({ page: 1, noMore: false, isError: false, loadingMore: false, retrying: false, ...cleared });
     return this.run(true);
   }
 
@@ -156,8 +159,8 @@ export class ListState<T> {
     const retry = this.state.isError;
     if (isRefresh) {
       this.refreshing = true;
-      if (retry) this.set({ isError: false, firstLoading: this.state.items.length === 0 });
-    } else this.set({ loadingMore: true, isError: false, page });
+      if (retry) this.set({ isError: false, retrying: true, firstLoading: this.state.items.length === 0 });
+    } else this.set({ loadingMore: true, isError: false, retrying: retry, page });
     let loaded: T[];
     try {
       loaded = await this.loadData(page);
@@ -170,6 +173,7 @@ export class ListState<T> {
       this.set({
         isError: true,
         loadingMore: false,
+        retrying: false,
         firstLoading: false,
         page: isRefresh ? page : page - 1,
       });
@@ -186,6 +190,7 @@ export class ListState<T> {
     this.set({
       isError: false,
       loadingMore: false,
+      retrying: false,
       firstLoading: false,
       noMore: this.state.noMore || (empty && page >= 2) || (short && !empty),
       isEmpty: empty ? page < 2 || this.state.isEmpty : false,

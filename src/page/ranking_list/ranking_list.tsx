@@ -1,18 +1,17 @@
 // The three weekly rankings as tabs, loaded once, one after another, when the page opens.
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { reportUncaughtError } from "../../foundation/error_handler";
+import { type ListState, useListState } from "../../foundation/list_state";
 import { appNavigator } from "../../foundation/navigator";
 import { useSafeState } from "../../foundation/safety_state";
 import { getEnvironment } from "../../platform/environment";
-import type { JsonObject } from "../../foundation/json_value";
 import { relativeSizeCalc } from "../../foundation/relative_size";
 import { BaseAppBar } from "../../widget/base_app_bar";
 import { BaseButton } from "../../widget/base_button";
 import { LoadingContainer } from "../../widget/loading_container";
 import { pagerStyle } from "../../widget/page_view_style";
-import { rankingCaptions, rankingTitleList } from "./constants/ranking_list_info";
-import { type RankingPair, readRanking } from "./model/ranking_list_info";
-import { getHotWordRankingList, getLikeRankingList, getPrintRankingList } from "./store";
+import { rankingTitleList } from "./constants/ranking_list_info";
+import type { RankingPair } from "./model/ranking_list_info";
+import { loadRanking } from "./store";
 import { RankingListContent } from "./widgets/ranking_list_content";
 import { colors } from "../../widget/theme";
 import { css } from "../../foundation/colour";
@@ -29,96 +28,52 @@ export interface RankingListState {
   retry: (tab: 0 | 1 | 2) => void;
 }
 
-const emptyPair = (): RankingPair => [[], []];
+const noRanking: RankingPair = [[], []];
 
-const loaders = [getPrintRankingList, getLikeRankingList, getHotWordRankingList] as const;
+/** A tab's list on the list kit: its one page is the whole answer, held as the list's one item. */
+function useRankingTab(tab: 0 | 1 | 2): ListState<RankingPair> {
+  return useListState<RankingPair>(async () => [await loadRanking(tab)], { refreshOnStart: false });
+}
 
-/** The page's lists and loading flag. A ranking that fails, also by a malformed answer, marks its tab failed. */
+/**
+ * The page's lists and loading flag. A ranking that fails, also by a malformed answer, marks its tab failed;
+ * a retry asks the same ranking again, one at a time per tab.
+ */
 export function useRankingListState(): RankingListState {
-  const [state, setState] = useSafeState<Omit<RankingListState, "retry">>(() => ({
-    lists: [emptyPair(), emptyPair(), emptyPair()],
-    loading: true,
-    failed: [false, false, false],
-    retrying: [false, false, false],
-  }));
-  const setFailed = useCallback(
-    (tab: 0 | 1 | 2, failed: boolean) =>
-      setState((s) => {
-        const all = [...s.failed] as RankingListState["failed"];
-        all[tab] = failed;
-        return { ...s, failed: all };
-      }),
-    [setState],
-  );
+  const tabs = [useRankingTab(0), useRankingTab(1), useRankingTab(2)] as const;
+  const [loading, setLoading] = useSafeState(true);
 
-  const analyse = useCallback(
-    async (tab: 0 | 1 | 2, load: () => Promise<JsonObject | null>) => {
-      try {
-        const response = await load();
-        if (!response) {
-          setFailed(tab, true);
-          return;
-        }
-        const [ranking, own] = readRanking(response, rankingCaptions[tab]);
-        setState((s) => {
-          const lists = [...s.lists] as RankingListState["lists"];
-          lists[tab] = [
-            [...lists[tab][0], ...ranking],
-            [...lists[tab][1], ...own],
-          ];
-          const failed = [...s.failed] as RankingListState["failed"];
-          failed[tab] = false;
-          return { ...s, lists, failed };
-        });
-      } catch (e) {
-        setFailed(tab, true);
-        reportUncaughtError(e);
-      }
-    },
-    [setState, setFailed],
-  );
-
-  // One retry at a time per tab; the tab shows its loading row meanwhile.
-  const retrying = useRef(new Set<number>());
-  const setRetrying = useCallback(
-    (tab: 0 | 1 | 2, on: boolean) =>
-      setState((s) => {
-        const all = [...s.retrying] as RankingListState["retrying"];
-        all[tab] = on;
-        return { ...s, retrying: all };
-      }),
-    [setState],
-  );
-  const retry = useCallback(
-    (tab: 0 | 1 | 2) => {
-      if (retrying.current.has(tab)) return;
-      retrying.current.add(tab);
-      setFailed(tab, false);
-      setRetrying(tab, true);
-      void analyse(tab, loaders[tab]).finally(() => {
-        retrying.current.delete(tab);
-        setRetrying(tab, false);
-      });
-    },
-    [analyse, setFailed, setRetrying],
-  );
-
-  const loadRankingList = useCallback(async () => {
-    await analyse(0, getPrintRankingList);
-    await analyse(2, getHotWordRankingList);
-    await analyse(1, getLikeRankingList);
-    setState((s) => ({ ...s, loading: false }));
-  }, [analyse, setState]);
-
+  const [print, like, hotWord] = tabs;
   const started = useRef(false);
   useEffect(() => {
-    // Each list is filled once per opening of the page.
+    // Each list is filled once per opening of the page, one request after another.
     if (started.current) return;
     started.current = true;
-    void loadRankingList();
-  }, [loadRankingList]);
+    void (async () => {
+      await print.refresh();
+      await hotWord.refresh();
+      await like.refresh();
+      setLoading(false);
+    })();
+  }, [print, like, hotWord, setLoading]);
 
-  return { ...state, retry };
+  const retry = useCallback(
+    (tab: 0 | 1 | 2) => {
+      const list = [print, like, hotWord][tab]!;
+      // The kit asks a failed page again, and refuses a second ask while one runs.
+      if (list.isError) void list.loadMore();
+    },
+    [print, like, hotWord],
+  );
+
+  const s = tabs.map((t) => t.snapshot);
+  return {
+    lists: [s[0]!.items[0] ?? noRanking, s[1]!.items[0] ?? noRanking, s[2]!.items[0] ?? noRanking],
+    loading,
+    failed: [s[0]!.isError, s[1]!.isError, s[2]!.isError],
+    retrying: [s[0]!.retrying, s[1]!.retrying, s[2]!.retrying],
+    retry,
+  };
 }
 
 function TabBar({ index, onTap }: { index: number; onTap: (i: number) => void }) {

@@ -1,6 +1,7 @@
-// The three ranking requests: each gives the whole answer when it succeeded, else null.
-import { HttpUtils } from "../../utls/http_utls";
-import type { JsonObject } from "../../foundation/json_value";
+// The three ranking requests: each answer is the whole ranking with the own entry, one page of one tab.
+import { requestAnswer } from "../../widget/list/page_request";
+import { rankingCaptions } from "./constants/ranking_list_info";
+import { type RankingPair, readRanking } from "./model/ranking_list_info";
 
 export const rankingPaths = {
   print: "/api/v2_0/rank/mostPrintedUser",
@@ -8,11 +9,14 @@ export const rankingPaths = {
   hotWord: "/api/v2_0/rank/hotCommentUser",
 } as const;
 
-async function load(path: string): Promise<JsonObject | null> {
-  const response = await HttpUtils.get(path);
-  return response.result === true ? response : null;
-}
+const tabPaths = [rankingPaths.print, rankingPaths.like, rankingPaths.hotWord] as const;
 
-export const getPrintRankingList = () => load(rankingPaths.print);
-export const getLikeRankingList = () => load(rankingPaths.like);
-export const getHotWordRankingList = () => load(rankingPaths.hotWord);
+/**
+ * The ranking of tab `tab` (print, post likes, comment likes). A refused, undelivered or unreadable answer
+ * (a null ranking included) throws, so that the tab shows its failure and can ask again.
+ */
+export function loadRanking(tab: 0 | 1 | 2): Promise<RankingPair> {
+  return requestAnswer(tabPaths[tab], {}, (answer) => readRanking(answer, rankingCaptions[tab]), {
+    toast: false,
+  });
+}

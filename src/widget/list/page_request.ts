@@ -1,6 +1,6 @@
 // The one request of a page of a paged list: the form, the result check, the records read strictly, and a
 // failure thrown so that the list shows "加载失败..." and asks that page again.
-import { readList } from "../../foundation/json_value";
+import { type JsonObject, readList } from "../../foundation/json_value";
 import { PageRefusedError } from "../../foundation/list_state";
 import { noticeToast } from "../notice";
 import { type FormFields, HttpUtils } from "../../utls/http_utls";
@@ -25,6 +25,28 @@ export async function requestPage<T>(
   read: (record: unknown) => T,
   options: PageRequestOptions = {},
 ): Promise<T[]> {
+  return requestAnswer(
+    path,
+    form,
+    (answer) => {
+      const data = answer.data;
+      if (options.nullIsEmpty && (data === null || data === undefined)) return [];
+      return readList(data, `${path} data`).map(read);
+    },
+    options,
+  );
+}
+
+/**
+ * Asks `path` for a page whose answer is more than its "data" list (a whole ranking with the own entry) and
+ * reads the accepted answer with `read`. Fails as `requestPage` does.
+ */
+export async function requestAnswer<T>(
+  path: string,
+  form: FormFields,
+  read: (answer: JsonObject) => T,
+  options: Omit<PageRequestOptions, "nullIsEmpty"> = {},
+): Promise<T> {
   // The page says its own failure (the toast below or the list's failure row), not the client's general toast.
   const answer = await (options.post
     ? HttpUtils.post(path, form, { ownFailure: true })
@@ -33,7 +55,5 @@ export async function requestPage<T>(
     if (options.toast ?? true) noticeToast("加载失败");
     throw new PageRefusedError(path);
   }
-  const data = answer.data;
-  if (options.nullIsEmpty && (data === null || data === undefined)) return [];
-  return readList(data, `${path} data`).map(read);
+  return read(answer);
 }
