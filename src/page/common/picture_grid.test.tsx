@@ -142,6 +142,29 @@ describe("picture grid page", () => {
     expect(navigator.pages().map((p) => p.name)).toEqual(["/empty", "/pictureGrid"]);
   });
 
+  it("a refused first page shows 加载失败..., whose tap asks that page again under the loading row", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    library.failPages(true);
+    openGrid(() => undefined);
+    const failed = await screen.findByTestId("refresh-list-failed");
+    expect(failed.textContent).toBe("加载失败...");
+    expect(screen.queryAllByTestId("camera-cell")).toEqual([]);
+    library.failPages(false);
+    library.holdPages(true);
+    fireEvent.click(failed);
+    expect(await screen.findByTestId("refresh-list-loading-more")).toBeTruthy();
+    expect(screen.queryByTestId("refresh-list-failed")).toBeNull();
+    await vi.waitFor(() => expect(library.heldPages).toHaveLength(1));
+    act(() => library.heldPages[0]!.release());
+    await vi.waitFor(() => expect(screen.getAllByTestId("picture-cell")).toHaveLength(40));
+    expect(screen.getAllByTestId("camera-cell")).toHaveLength(1);
+    expect(screen.queryByTestId("refresh-list-loading-more")).toBeNull();
+    expect(library.assetCalls.map((a) => [a.albumId, a.start])).toEqual([
+      ["album0", 0],
+      ["album0", 0],
+    ]);
+  });
+
   // The browser's library is the file chooser: the first answer is what the user did with it.
   it.each([
     ["cancelled", { granted: true, albums: [{ name: "全部", count: 0 }] }],

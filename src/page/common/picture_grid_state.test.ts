@@ -83,7 +83,7 @@ describe("PictureGridController", () => {
     expect(c.snapshot.needsChoice).toBe(true);
   });
 
-  it("pages past the threshold, once per load, and keeps asking after the last page", async () => {
+  it("pages past the threshold, once per load, and asks once more after a short page, until an empty one", async () => {
     const library = createMemoryPhotoLibrary({ albums: [{ name: "A", count: 50 }] });
     const c = new PictureGridController(library, 100);
     await c.initPhotoInfo();
@@ -107,6 +107,9 @@ describe("PictureGridController", () => {
     expect(c.snapshot.currentPage).toBe(3);
     expect(pictureIds(c)).toHaveLength(51);
     expect(library.assetCalls.map((a) => a.start)).toEqual([0, 40, 80]);
+    // the empty page ended the album: nothing more is asked
+    expect(c.handleScrollEvent(95, 100)).toBeNull();
+    expect(library.assetCalls).toHaveLength(3);
   });
 
   it("after a failed page keeps the pictures, shows the failure and asks again on a new arrival or a retry", async () => {

@@ -1,6 +1,7 @@
-// State of the photo grid: album choice, paging 40 at a time, the camera cell and the album panel.
+// State of the photo grid: album choice, paging 40 at a time on the list kit, the camera cell and the album
+// panel.
 import type { PhotoAlbum, PhotoAsset, PhotoLibrary } from "../../platform/photo_library";
-import { debugWarn } from "../../platform/debug_print";
+import { type ListSnapshot, ListState } from "../../foundation/list_state";
 
 export const pageSize = 40;
 export const scrollThreshold = 0.33;
@@ -18,10 +19,10 @@ export type GridCell =
 export interface PictureGridSnapshot {
   albums: PhotoAlbum[] | null;
   currentAlbum: PhotoAlbum | null;
-  mediaList: GridCell[];
+  /** The camera cell (with the first page) and the pictures of the pages loaded. */
+  mediaList: readonly GridCell[];
+  /** The pages of the album shown. */
   currentPage: number;
-  lastPage: number | null;
-  hasAddCamera: boolean;
   showAlbums: boolean;
   /** The last page could not be read from the library: the grid shows its failure row. */
   failed: boolean;
@@ -52,20 +53,29 @@ const startState = (): PictureGridSnapshot => ({
   currentAlbum: null,
   mediaList: [],
   currentPage: 0,
-  lastPage: null,
-  hasAddCamera: false,
   showAlbums: false,
   failed: false,
   retrying: false,
   needsChoice: false,
 });
 
+/** The pages of the album shown, from the list's state: the page under way or failed does not count. */
+function pagesShown(s: ListSnapshot<GridCell>): number {
+  if (s.items.length === 0) return 0;
+  return s.loadingMore ? s.page - 1 : s.page;
+}
+
 export class PictureGridController {
   private state: PictureGridSnapshot = startState();
+  // The album's pages on the list kit: page 1 brings the camera cell, an empty later page ends the album.
+  private list!: ListState<GridCell>;
+  private unlisten: (() => void) | null = null;
   // Whether the last scroll position was past the threshold: after a failure only a new arrival asks again.
   private wasPast = false;
-  /** Bumped on every album choice; loads started under another value are dropped. */
+  /** Bumped on every album choice; thumbnails asked under another value are dropped. */
   private epoch = 0;
+  // The cells whose thumbnail has been asked for.
+  private asked = new Set<string>();
   private isDisposed = false;
   private readonly listeners = new Set<() => void>();
 
@@ -73,7 +83,9 @@ export class PictureGridController {
     private readonly library: PhotoLibrary,
     /** Side of the grid thumbnails in pixels. */
     private readonly thumbnailSide: number,
-  ) {}
+  ) {
+    this.startList();
+  }
 
   get snapshot(): PictureGridSnapshot {
     return this.state;
@@ -90,6 +102,7 @@ export class PictureGridController {
 
   dispose(): void {
     this.isDisposed = true;
+    this.list.detach();
     this.listeners.clear();
   }
 
@@ -97,6 +110,39 @@ export class PictureGridController {
     if (this.isDisposed) return;
     this.state = { ...this.state, ...patch };
     for (const l of [...this.listeners]) l();
+  }
+
+  /** A new list for a grid started afresh; the old one's loads end unheard. */
+  private startList(): void {
+    this.unlisten?.();
+    this.list = new ListState((page) => this.loadPage(page));
+    this.unlisten = this.list.subscribe(() => this.sync());
+  }
+
+  private async loadPage(page: number): Promise<GridCell[]> {
+    const album = this.state.currentAlbum;
+    if (!album) return [];
+    const epoch = this.epoch;
+    const assets = await this.library.assets(album, (page - 1) * pageSize, page * pageSize);
+    const cells: GridCell[] = page === 1 ? [{ kind: "camera", key: `camera-${epoch}` }] : [];
+    for (const asset of assets)
+      cells.push({ kind: "picture", key: `${epoch}-${asset.id}`, asset, thumbnail: undefined });
+    return cells;
+  }
+
+  /** Takes the list's state into the grid's and asks the thumbnails of cells new to it. */
+  private sync(): void {
+    const s = this.list.snapshot;
+    this.set({ mediaList: s.items, currentPage: pagesShown(s), failed: s.isError, retrying: s.retrying });
+    const epoch = this.epoch;
+    for (const cell of s.items) {
+      if (cell.kind !== "picture" || this.asked.has(cell.key)) continue;
+      this.asked.add(cell.key);
+      void this.library.thumbnail(cell.asset, this.thumbnailSide, this.thumbnailSide).then(
+        (bytes) => this.setThumbnail(epoch, cell.key, bytes),
+        () => this.setThumbnail(epoch, cell.key, null),
+      );
+    }
   }
 
   /** Permission, albums, the largest album and its first page. */
@@ -109,63 +155,29 @@ export class PictureGridController {
     const albums = await this.library.albums();
     if (this.isDisposed || epoch !== this.epoch) return;
     const needsChoice = albums.every((a) => a.count === 0);
-    this.set({ albums, currentAlbum: pickLargestAlbum(albums), needsChoice });
-    await this.fetchNewMedia();
+    const currentAlbum = pickLargestAlbum(albums);
+    this.set({ albums, currentAlbum, needsChoice });
+    if (currentAlbum) await this.list.refresh();
   }
 
   /** Asks for the library again (in a browser: the file chooser) and starts the grid afresh. */
   chooseAgain(): Promise<void> {
-    this.epoch++;
+    this.restart();
+    this.startList();
     this.set(startState());
     return this.initPhotoInfo();
   }
 
-  /** Loads the next page of the current album. */
-  async fetchNewMedia(): Promise<void> {
-    const page = this.state.currentPage;
-    this.set({ lastPage: page });
-    const album = this.state.currentAlbum;
-    if (!album) return;
-    const epoch = this.epoch;
-    if (this.state.failed) this.set({ failed: false, retrying: true });
-    let assets: Awaited<ReturnType<PhotoLibrary["assets"]>>;
-    try {
-      assets = await this.library.assets(album, page * pageSize, page * pageSize + pageSize);
-    } catch (e) {
-      if (this.isDisposed || epoch !== this.epoch) return;
-      debugWarn(`album page ${page}: ${e instanceof Error ? e.message : String(e)}`);
-      this.set({ failed: true, retrying: false });
-      return;
-    }
-    if (this.isDisposed) return;
-    if (this.state.retrying) this.set({ retrying: false });
-    if (epoch !== this.epoch) return;
-    const cells: GridCell[] = [];
-    let hasAddCamera = this.state.hasAddCamera;
-    if (!hasAddCamera) {
-      cells.push({ kind: "camera", key: `camera-${epoch}` });
-      hasAddCamera = true;
-    }
-    const fresh = assets.map(
-      (asset): GridCell => ({ kind: "picture", key: `${epoch}-${asset.id}`, asset, thumbnail: undefined }),
-    );
-    cells.push(...fresh);
-    this.set({ mediaList: [...this.state.mediaList, ...cells], currentPage: page + 1, hasAddCamera });
-    for (const cell of fresh) {
-      if (cell.kind !== "picture") continue;
-      void this.library.thumbnail(cell.asset, this.thumbnailSide, this.thumbnailSide).then(
-        (bytes) => this.setThumbnail(epoch, cell.key, bytes),
-        () => this.setThumbnail(epoch, cell.key, null),
-      );
-    }
+  private restart(): void {
+    this.epoch++;
+    this.asked = new Set();
   }
 
   private setThumbnail(epoch: number, key: string, bytes: Uint8Array | null): void {
     if (this.isDisposed || epoch !== this.epoch) return;
-    const mediaList = this.state.mediaList.map((c) =>
-      c.key === key && c.kind === "picture" ? { ...c, thumbnail: bytes } : c,
+    this.list.update((items) =>
+      items.map((c) => (c.key === key && c.kind === "picture" ? { ...c, thumbnail: bytes } : c)),
     );
-    this.set({ mediaList });
   }
 
   /** A scroll notification of the grid; gives the load it started, if any. */
@@ -174,14 +186,15 @@ export class PictureGridController {
     const arrived = past && !this.wasPast;
     this.wasPast = past;
     if (!past) return null;
-    if (this.state.failed) return arrived ? this.fetchNewMedia() : null;
-    if (this.state.currentPage === this.state.lastPage) return null;
-    return this.fetchNewMedia();
+    const s = this.list.snapshot;
+    if (s.isError) return arrived ? this.list.loadMore() : null;
+    if (s.firstLoading || s.loadingMore || s.noMore) return null;
+    return this.list.loadMore();
   }
 
   /** A tap on the failure row: the failed page again. */
   retry(): Promise<void> | null {
-    return this.state.failed ? this.fetchNewMedia() : null;
+    return this.list.isError ? this.list.loadMore() : null;
   }
 
   toggleAlbums(): boolean {
@@ -192,9 +205,9 @@ export class PictureGridController {
 
   /** Shows `album` from its first page, with a camera cell of its own. */
   chooseAlbum(album: PhotoAlbum): Promise<void> {
-    this.epoch++;
-    this.set({ currentAlbum: album, mediaList: [], currentPage: 0, showAlbums: false, hasAddCamera: false });
-    return this.fetchNewMedia();
+    this.restart();
+    this.set({ currentAlbum: album, showAlbums: false });
+    return this.list.refresh();
   }
 }
 
