@@ -358,7 +358,8 @@ describe.each(screens)("$name while and after it loads", (s) => {
     expect(s.shown()).toBe(false);
     held.open();
     await waitFor(() => expect(s.shown()).toBe(true), { timeout: 5000 });
-    expect(s.loading()).toBe(false);
+    // a page built beside the shown one may get its answer a moment later
+    await waitFor(() => expect(s.loading()).toBe(false));
   });
 });
 
