@@ -2,8 +2,9 @@
 // "1px solid #ccc") and 32-bit ARGB numbers (0xff2d2d2d). Screens take colours from src/widget/theme.ts or
 // their feature's colors.ts. Exits non-zero when it finds one.
 //   node scripts/check_colours.mjs [file…]    (no files: every screen file)
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
+import { filesUnder } from "./files_under.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 
@@ -116,17 +117,10 @@ export function rawColours(text) {
 const isScreenFile = (path) =>
   /\.tsx$/.test(path) && !/\.test\.tsx$/.test(path) && !/test_support\.tsx$/.test(path);
 
-function screenFiles(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return screenFiles(path);
-    return isScreenFile(path) ? [path] : [];
-  });
-}
-
 function main() {
   const given = process.argv.slice(2).map((p) => resolve(p));
-  const files = given.length > 0 ? given.filter(isScreenFile) : screenFiles(join(root, "src", "page"));
+  const files =
+    given.length > 0 ? given.filter(isScreenFile) : filesUnder(join(root, "src", "page"), isScreenFile);
   let count = 0;
   const perFile = new Set();
   for (const file of files) {

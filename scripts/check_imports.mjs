@@ -2,8 +2,9 @@
 // and no layer importing a layer above it. Exits non-zero and lists each finding.
 //   node scripts/check_imports.mjs [--list] [--src DIR]
 // --list prints every import that crosses a layer; --src checks another tree (its src/ directory).
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
+import { filesUnder } from "./files_under.mjs";
 
 const srcArg = process.argv.indexOf("--src");
 const ownTree = srcArg < 0;
@@ -29,14 +30,6 @@ const isTestCode = (file) => /\.test\.tsx?$/.test(file) || /test_support\.tsx?$/
 // is reported, so the list only shrinks.
 // Imports that point up on purpose, as [importer, imported]; each must still exist.
 const allowedUpward = [];
-
-function sourceFiles(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(name) && !isTestCode(path) ? [path] : [];
-  });
-}
 
 function resolveImport(from, spec) {
   if (!spec.startsWith(".")) return null;
@@ -144,7 +137,7 @@ function loopThrough(graph, component) {
 }
 
 function main() {
-  const files = sourceFiles(src);
+  const files = filesUnder(src, (path) => /\.tsx?$/.test(path) && !isTestCode(path));
   const rel = (f) => relative(root, f);
   const runtime = new Map();
   const upward = [];

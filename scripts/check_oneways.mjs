@@ -2,9 +2,10 @@
 // double-tap guard written by hand (a ref or flag set around a request), and module-level mutable state in
 // a screen file (src/page/, stores excepted). Comments and texts are not read. Exits non-zero on a finding.
 //   node scripts/check_oneways.mjs [root]    (root: the folder holding src/; default this repository)
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
 import { pieces } from "./check_colours.mjs";
+import { filesUnder } from "./files_under.mjs";
 
 /** Files that are the one way themselves, or may not use it, each with its reason. */
 export const exceptions = {
@@ -145,17 +146,9 @@ export function findings(path, text) {
 
 const isSource = (path) => /\.tsx?$/.test(path) && !/\.test\.tsx?$/.test(path) && !/\.d\.ts$/.test(path);
 
-function sourceFiles(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
-    return isSource(path) ? [path] : [];
-  });
-}
-
 function main() {
   const root = resolve(process.argv[2] ?? join(import.meta.dirname, ".."));
-  const files = sourceFiles(join(root, "src"));
+  const files = filesUnder(join(root, "src"), isSource);
   let count = 0;
   for (const file of files) {
     const path = relative(root, file).split(sep).join("/");
